@@ -1,0 +1,12 @@
+import { expect, test } from "./fixtures.ts";
+
+test("the app opens on one origin with its back end and its environment", async ({ page, backend }) => {
+  expect(backend.url).toContain("127.0.0.1");
+  await page.goto("/");
+  await expect(page.getByRole("heading", { name: "Zarvix chemist" })).toBeVisible();
+
+  const health = await page.request.get("/api/health");
+  expect(await health.json()).toEqual({ status: "ok" });
+  const env = await (await page.request.get("/assets/.env")).text();
+  expect(env).toContain(`API_BASE_URL=${new URL(page.url()).origin}/api/`);
+});

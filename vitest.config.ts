@@ -1,0 +1,43 @@
+import { playwright } from "@vitest/browser-playwright";
+import { defineConfig, mergeConfig } from "vitest/config";
+import { chromiumArgs, findChromium } from "./scripts/chromium.ts";
+import viteConfig from "./vite.config.ts";
+
+// Date rules are tested where the users are.
+process.env.TZ = "Asia/Kolkata";
+
+export default mergeConfig(
+  viteConfig,
+  defineConfig({
+    test: {
+      reporters: ["default", ["json", { outputFile: "reports/vitest.json" }]],
+      projects: [
+        {
+          extends: true,
+          test: {
+            name: "node",
+            environment: "node",
+            include: ["src/**/*.test.ts", "fake_backend/**/*.test.ts", "scripts/**/*.test.ts"],
+            env: { TZ: "Asia/Kolkata" },
+          },
+        },
+        {
+          extends: true,
+          test: {
+            name: "browser",
+            include: ["src/**/*.browser.test.tsx"],
+            browser: {
+              enabled: true,
+              headless: true,
+              provider: playwright({
+                launchOptions: { executablePath: findChromium(), args: chromiumArgs() },
+              }),
+              instances: [{ browser: "chromium" }],
+              viewport: { width: 360, height: 690 },
+            },
+          },
+        },
+      ],
+    },
+  }),
+);
