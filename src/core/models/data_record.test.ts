@@ -1,0 +1,57 @@
+import { describe, expect, it } from "vitest";
+import { z } from "zod";
+import { DataRecord, deepEqual } from "./data_record";
+import { anyJson, JsonReadFailure, jsonInt, readJson, text } from "./json_read";
+
+interface SampleFields {
+  id: number | null;
+  name: string | null;
+  extra: unknown;
+}
+// biome-ignore lint/correctness/noUnusedVariables: merged into the class below.
+interface Sample extends Readonly<SampleFields> {}
+class Sample extends DataRecord<SampleFields> {
+  static readonly fieldNames = ["id", "name", "extra"] as const;
+  static readonly schema = z.object({ id: jsonInt(), name: text(), extra: anyJson() });
+  constructor(fields: SampleFields) {
+    super("Sample", fields, Sample.fieldNames);
+  }
+  static fromJson(json: unknown): Sample {
+    return new Sample(readJson("Sample", Sample.schema, json));
+  }
+  copyWith(changes: Partial<SampleFields>): Sample {
+    return this.withChanges(changes);
+  }
+}
+
+describe("records", () => {
+  it("compare by value, deeply, and copy with changes without touching the original", () => {
+    const a = Sample.fromJson({ id: 12.0, name: "x", extra: { tags: ["a", { b: 1 }] } });
+    const b = Sample.fromJson({ extra: { tags: ["a", { b: 1 }] }, name: "x", id: 12 });
+    expect(a.equals(b)).toBe(true);
+    const c = a.copyWith({ extra: { tags: ["a", { b: 2 }] } });
+    expect(a.equals(c)).toBe(false);
+    expect(c.name).toBe("x");
+    expect(a.extra).toEqual({ tags: ["a", { b: 1 }] });
+    expect(Object.isFrozen(a)).toBe(true);
+  });
+
+  it("write their text form with fields in order", () => {
+    expect(String(new Sample({ id: 1, name: null, extra: [1, 2] }))).toBe("Sample(id: 1, name: null, extra: [1, 2])");
+  });
+
+  it.each([
+    [{ id: "12" }, 'Could not read Sample: "id" is not a number.'],
+    [{ name: 5 }, 'Could not read Sample: "name" is not a string.'],
+    [[], "Could not read Sample: is not an object."],
+  ])("fail on %o with a short sentence naming the field", (json, message) => {
+    expect(() => Sample.fromJson(json)).toThrow(JsonReadFailure);
+    expect(() => Sample.fromJson(json)).toThrow(message);
+  });
+
+  it("treat maps and lists in order", () => {
+    expect(deepEqual([1, 2], [2, 1])).toBe(false);
+    expect(deepEqual({ a: 1, b: 2 }, { b: 2, a: 1 })).toBe(false);
+    expect(deepEqual(new Map([["a", [1]]]), new Map([["a", [1]]]))).toBe(true);
+  });
+});
