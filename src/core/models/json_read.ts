@@ -23,8 +23,7 @@ export class JsonReadFailure extends Error {
 }
 
 function describeIssue(issue: z.core.$ZodIssue): string {
-  if (issue.code === "invalid_type")
-    return `is not ${issue.expected === "object" ? "an object" : `a ${issue.expected}`}`;
+  if (issue.code === "invalid_type") return `is not ${/^[aeiou]/.test(issue.expected) ? "an" : "a"} ${issue.expected}`;
   if (issue.code === "custom" || issue.code === "invalid_format") return issue.message;
   return "has an unreadable value";
 }
@@ -70,15 +69,16 @@ export function toIntValue(v: unknown): number | null {
 
 /** Decimal from a number or numeric text; `stripCommas` removes thousands separators first. */
 export function toDoubleValue(v: unknown, opts: { stripCommas?: boolean } = {}): number | null {
-  if (typeof v === "number") return Number.isFinite(v) ? v : null;
-  if (typeof v === "string") {
+  let n: number;
+  if (typeof v === "number") n = v;
+  else if (typeof v === "string") {
     const t = (opts.stripCommas ? v.replaceAll(",", "") : v).trim();
     if (!DECIMAL.test(t)) return null;
-    const n = Number(t);
-    // "1e999" spells a number too large to hold; like other unreadable numbers it is absent.
-    return Number.isFinite(n) ? n : null;
-  }
-  return null;
+    n = Number(t);
+  } else return null;
+  // "1e999" spells a number too large to hold; like other unreadable numbers it is absent. -0 is
+  // read as 0, as JSON text would write it.
+  return Number.isFinite(n) ? n || 0 : null;
 }
 
 export function toBoolNullableValue(v: unknown): boolean | null {
