@@ -12,6 +12,7 @@ import { z } from "zod";
 import { textForm } from "@/core/utils/text_form";
 import {
   dateTime,
+  nested,
   recordList,
   requiredJsonInt,
   text,
@@ -106,7 +107,7 @@ const itemTable = jsonTable(
     subtotal: ["subtotal", amount()],
     totalAmount: ["total_amount", amount()],
     isReturnable: ["is_returnable", toBoolNullable()],
-    product: ["product", Product.schema.nullish().transform((v) => v ?? null)],
+    product: ["product", nested(Product.schema)],
     createdAt: ["created_at", dateTime()],
     updatedAt: ["updated_at", dateTime()],
     batches: ["batches", recordList(OrderBatchModel.schema)],

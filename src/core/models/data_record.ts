@@ -12,7 +12,8 @@
  *   }
  *
  * Absent fields are null; list fields are held as frozen copies. Records with a copy-with-changes
- * operation expose it as copyWith, built on `withChanges`.
+ * operation expose it as copyWith, built on `withChanges`. Records read from back-end JSON are
+ * declared through a field table instead (jsonTable and JsonRecord in json_table.ts).
  */
 import { recordText } from "@/core/utils/text_form";
 
