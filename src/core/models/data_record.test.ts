@@ -36,6 +36,15 @@ describe("records", () => {
     expect(Object.isFrozen(a)).toBe(true);
   });
 
+  it("hold their own read-only copy of a list", () => {
+    const tags = ["a", "b"];
+    const a = new Sample({ id: 1, name: null, extra: tags });
+    tags.push("c");
+    expect(a.extra).toEqual(["a", "b"]);
+    expect(Object.isFrozen(a.extra)).toBe(true);
+    expect(a.copyWith({ name: "x" }).extra).toEqual(["a", "b"]);
+  });
+
   it("write their text form with fields in order", () => {
     expect(String(new Sample({ id: 1, name: null, extra: [1, 2] }))).toBe("Sample(id: 1, name: null, extra: [1, 2])");
   });

@@ -11,8 +11,9 @@
  *     constructor(fields: ProductFields) { super("Product", fields, Product.fieldNames); }
  *   }
  *
- * Absent fields are null. Records with a copy-with-changes operation expose it as copyWith, built on
- * `withChanges`.
+ * Absent fields are null; list fields are held as frozen copies. Records with a copy-with-changes
+ * operation expose it as copyWith, built on `withChanges`. Records read from back-end JSON are
+ * declared through a field table instead (jsonTable and JsonRecord in json_table.ts).
  */
 import { recordText } from "@/core/utils/text_form";
 
@@ -49,7 +50,11 @@ export abstract class DataRecord<F extends object> {
     this.#name = name;
     this.#fieldNames = fieldNames;
     const self = this as unknown as Record<string, unknown>;
-    for (const key of fieldNames) self[key] = fields[key] ?? null;
+    for (const key of fieldNames) {
+      const value = fields[key] ?? null;
+      // Lists are handed out read-only: the record keeps its own frozen copy.
+      self[key] = Array.isArray(value) ? Object.freeze([...value]) : value;
+    }
     Object.freeze(this);
   }
 

@@ -4,6 +4,7 @@
  * readers (toInt, toDouble, toBool, ...) never fail and turn what they cannot use into null.
  */
 import { z } from "zod";
+import { DateTimeValue } from "./date_time_value";
 
 /** A back-end answer that cannot be read as the record it should be. */
 export class JsonReadFailure extends Error {
@@ -22,8 +23,7 @@ export class JsonReadFailure extends Error {
 }
 
 function describeIssue(issue: z.core.$ZodIssue): string {
-  if (issue.code === "invalid_type")
-    return `is not ${issue.expected === "object" ? "an object" : `a ${issue.expected}`}`;
+  if (issue.code === "invalid_type") return `is not ${/^[aeiou]/.test(issue.expected) ? "an" : "a"} ${issue.expected}`;
   if (issue.code === "custom" || issue.code === "invalid_format") return issue.message;
   return "has an unreadable value";
 }
@@ -47,24 +47,38 @@ export function readJson<T>(record: string, schema: z.ZodType<T>, json: unknown)
 
 const WHOLE = /^[+-]?\d+$/;
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+const INT64_LIMIT = 2n ** 63n;
 
+/** The whole part of a number; -0 becomes 0, so -0.5 and 0 read alike. */
+function wholePart(v: number): number {
+  return Math.trunc(v) || 0;
+}
+
+/** Whole number from a number (fraction cut toward zero) or from whole-number text with an optional sign. */
 export function toIntValue(v: unknown): number | null {
-  if (typeof v === "number") return Number.isFinite(v) ? Math.trunc(v) : null;
+  if (typeof v === "number") return Number.isFinite(v) ? wholePart(v) : null;
   if (typeof v === "string") {
     const t = v.trim();
-    return WHOLE.test(t) ? Number.parseInt(t, 10) : null;
+    if (!WHOLE.test(t)) return null;
+    // Whole numbers are 64-bit: a longer digit run is not one.
+    const big = BigInt(t);
+    return big >= INT64_LIMIT || big < -INT64_LIMIT ? null : Number(big) || 0;
   }
   return null;
 }
 
 /** Decimal from a number or numeric text; `stripCommas` removes thousands separators first. */
 export function toDoubleValue(v: unknown, opts: { stripCommas?: boolean } = {}): number | null {
-  if (typeof v === "number") return Number.isFinite(v) ? v : null;
-  if (typeof v === "string") {
+  let n: number;
+  if (typeof v === "number") n = v;
+  else if (typeof v === "string") {
     const t = (opts.stripCommas ? v.replaceAll(",", "") : v).trim();
-    return DECIMAL.test(t) ? Number(t) : null;
-  }
-  return null;
+    if (!DECIMAL.test(t)) return null;
+    n = Number(t);
+  } else return null;
+  // "1e999" spells a number too large to hold; like other unreadable numbers it is absent. -0 is
+  // read as 0, as JSON text would write it.
+  return Number.isFinite(n) ? n || 0 : null;
 }
 
 export function toBoolNullableValue(v: unknown): boolean | null {
@@ -78,6 +92,7 @@ export function toBoolValue(v: unknown): boolean {
   return toBoolNullableValue(v) ?? false;
 }
 
+/** A JSON object (not a list); anything else is null. */
 export function toMapValue(v: unknown): Record<string, unknown> | null {
   return v !== null && typeof v === "object" && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
 }
@@ -85,7 +100,9 @@ export function toMapValue(v: unknown): Record<string, unknown> | null {
 // ---------------------------------------------------------------------------------------------
 // zod field readers for record schemas. Absent and null both read as null.
 
-const tolerant = <T>(fn: (v: unknown) => T) => z.unknown().transform(fn);
+// NOTE: .optional() before the transform: without it zod refuses an absent key ("nonoptional")
+// instead of handing undefined to the reader.
+export const tolerant = <T>(fn: (v: unknown) => T) => z.unknown().optional().transform(fn);
 
 export const toInt = () => tolerant(toIntValue);
 export const toDouble = (opts: { stripCommas?: boolean } = {}) => tolerant((v) => toDoubleValue(v, opts));
@@ -100,15 +117,69 @@ export const text = () =>
     .nullish()
     .transform((v) => v ?? null);
 
+/** Text that must be present: absent, null or another kind fails the record. */
+export const requiredText = () => z.string();
+
 /** Any JSON number, fraction cut toward zero; any other kind fails the record. */
 export const jsonInt = () =>
   z
     .number()
     .nullish()
-    .transform((v) => (v === null || v === undefined ? null : Math.trunc(v)));
+    .transform((v) => (v === null || v === undefined ? null : wholePart(v)));
+
+/** A JSON number that must be present, fraction cut toward zero. */
+export const requiredJsonInt = () => z.number().transform(wholePart);
+
+/** JSON true or false, absent as null; a number or text fails the record. */
+export const jsonBool = () =>
+  z
+    .boolean()
+    .nullish()
+    .transform((v) => v ?? null);
+
+/** JSON true or false that must be present. */
+export const requiredJsonBool = () => z.boolean();
+
+/** A JSON array of texts, order kept; absent as null. */
+export const textList = () =>
+  z
+    .array(z.string())
+    .nullish()
+    .transform((v) => v ?? null);
 
 /** Whatever JSON value arrives, held as it is. */
-export const anyJson = () => z.unknown().transform((v) => (v === undefined ? null : v));
+export const anyJson = () =>
+  z
+    .unknown()
+    .optional()
+    .transform((v) => (v === undefined ? null : v));
 
 /** A nested record: absent or null gives null, anything but an object fails. */
 export const nested = <T>(schema: z.ZodType<T>) => schema.nullish().transform((v) => v ?? null);
+
+/** A list of nested records: absent or null gives the empty list. */
+export const recordList = <T>(schema: z.ZodType<T>) =>
+  z
+    .array(schema)
+    .nullish()
+    .transform((v) => v ?? []);
+
+/** A list of nested records that is null when absent. */
+export const nullableRecordList = <T>(schema: z.ZodType<T>) =>
+  z
+    .array(schema)
+    .nullish()
+    .transform((v) => v ?? null);
+
+/** An ISO 8601 date-time text (see DateTimeValue); other text is a format error, a non-text a type error. */
+export const dateTime = () =>
+  z
+    .string()
+    .nullish()
+    .transform((v, ctx) => {
+      if (v === null || v === undefined) return null;
+      const value = DateTimeValue.tryParse(v);
+      if (value) return value;
+      ctx.issues.push({ code: "custom", message: "is not an ISO 8601 date-time", input: v });
+      return z.NEVER;
+    });

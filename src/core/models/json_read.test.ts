@@ -1,0 +1,197 @@
+import fc from "fast-check";
+import { describe, expect, it } from "vitest";
+import { z } from "zod";
+import { DateTimeValue } from "./date_time_value";
+import {
+  anyJson,
+  dateTime,
+  JsonReadFailure,
+  readJson,
+  toBool,
+  toBoolNullable,
+  toBoolNullableValue,
+  toBoolValue,
+  toDouble,
+  toDoubleValue,
+  toInt,
+  toIntValue,
+  toMapValue,
+} from "./json_read";
+
+describe("whole numbers (toInt)", () => {
+  it.each([
+    [3, 3],
+    [3.0, 3],
+    [10.7, 10],
+    [-10.7, -10],
+    [-0.5, 0],
+    ["10", 10],
+    [" 42 ", 42],
+    ["+7", 7],
+    ["-7", -7],
+    ["007", 7],
+    ["-0", 0],
+    ["9223372036854775807", Number(9223372036854775807n)],
+  ])("reads %o as %o", (input, expected) => {
+    expect(Object.is(toIntValue(input), expected)).toBe(true);
+  });
+
+  it.each([
+    [null],
+    [undefined],
+    [true],
+    [false],
+    [""],
+    ["  "],
+    ["10.5"],
+    ["1,200"],
+    ["1e3"],
+    ["ten"],
+    ["0x10"],
+    ["9223372036854775808"],
+    [[1]],
+    [{ n: 1 }],
+  ])("reads %o as absent", (input) => {
+    expect(toIntValue(input)).toBeNull();
+  });
+});
+
+describe("decimals (toDouble)", () => {
+  it.each([
+    [99, {}, 99],
+    [12.5, {}, 12.5],
+    ["9.75", {}, 9.75],
+    [" 9.75 ", {}, 9.75],
+    ["-.5", {}, -0.5],
+    ["5.", {}, 5],
+    ["1e3", {}, 1000],
+    ["2.5E-1", {}, 0.25],
+    ["1,2.5", { stripCommas: true }, 12.5],
+    ["1,250.50", { stripCommas: true }, 1250.5],
+    [" 1,200 ", { stripCommas: true }, 1200],
+  ])("reads %o with %o as %o", (input, opts, expected) => {
+    expect(toDoubleValue(input, opts)).toBe(expected);
+  });
+
+  it.each([
+    [null, {}],
+    [undefined, {}],
+    [true, {}],
+    ["", {}],
+    ["1,200", {}],
+    ["12.5 kg", {}],
+    ["NaN", {}],
+    ["Infinity", {}],
+    ["1e999", {}],
+    [",", { stripCommas: true }],
+    ["1 2", { stripCommas: true }],
+    [[1.5], {}],
+    [{}, {}],
+  ])("reads %o with %o as absent", (input, opts) => {
+    expect(toDoubleValue(input, opts)).toBeNull();
+  });
+});
+
+describe("flags (toBool, toBoolNullable)", () => {
+  it.each([
+    [true, true, true],
+    [false, false, false],
+    [1, true, true],
+    [2, true, true],
+    [0.5, true, true],
+    [0, false, false],
+    [-1, false, false],
+    ["1", true, true],
+    ["true", true, true],
+    ["TRUE", true, true],
+    ["tRuE", true, true],
+    ["0", false, false],
+    ["yes", false, false],
+    ["false", false, false],
+    ["no", false, false],
+    [" true", false, false],
+    ["", false, false],
+    [null, false, null],
+    [undefined, false, null],
+    [[true], false, null],
+    [{ v: true }, false, null],
+  ])("reads %o as %o, and as %o where it may be absent", (input, flag, optional) => {
+    expect(toBoolValue(input)).toBe(flag);
+    expect(toBoolNullableValue(input)).toBe(optional);
+  });
+});
+
+describe("objects (toMap)", () => {
+  it.each([[null], [undefined], [1], ["{}"], [true], [[{ a: 1 }]]])("reads %o as absent", (input) => {
+    expect(toMapValue(input)).toBeNull();
+  });
+
+  it("takes a JSON object with its keys", () => {
+    expect(toMapValue({ a: 1, b: [2] })).toEqual({ a: 1, b: [2] });
+  });
+});
+
+describe("field readers in a record", () => {
+  const schema = z.object({
+    n: toInt(),
+    d: toDouble(),
+    f: toBool(),
+    o: toBoolNullable(),
+    raw: anyJson(),
+    at: dateTime(),
+  });
+
+  it("read absent keys as absent, and a missing flag as false", () => {
+    expect(readJson("Sample", schema, {})).toEqual({ n: null, d: null, f: false, o: null, raw: null, at: null });
+  });
+
+  it("read a date-time text into a value that keeps its text", () => {
+    const at = readJson("Sample", schema, { at: "2026-03-31" }).at;
+    expect(at).toBeInstanceOf(DateTimeValue);
+    expect(at?.text).toBe("2026-03-31");
+  });
+
+  it.each([
+    [{ at: "" }, 'Could not read Sample: "at" is not an ISO 8601 date-time.'],
+    [{ at: "31/03/2026" }, 'Could not read Sample: "at" is not an ISO 8601 date-time.'],
+    [{ at: 20260331 }, 'Could not read Sample: "at" is not a string.'],
+  ])("fail on a bad date %o", (json, message) => {
+    expect(() => readJson("Sample", schema, json)).toThrow(JsonReadFailure);
+    expect(() => readJson("Sample", schema, json)).toThrow(message);
+  });
+
+  it("never throw, whatever JSON they are given", () => {
+    const tolerantOnly = schema.omit({ at: true });
+    fc.assert(
+      fc.property(fc.dictionary(fc.constantFrom("n", "d", "f", "o", "raw"), fc.jsonValue()), (json) => {
+        const read = readJson("Sample", tolerantOnly, json);
+        expect(typeof read.f).toBe("boolean");
+        expect(read.n === null || Number.isInteger(read.n)).toBe(true);
+        expect(read.d === null || Number.isFinite(read.d)).toBe(true);
+      }),
+    );
+  });
+});
+
+describe("tolerant readers", () => {
+  it("never throw and give only their own kind of value", () => {
+    fc.assert(
+      fc.property(fc.oneof(fc.jsonValue(), fc.string(), fc.double()), (v) => {
+        const n = toIntValue(v);
+        expect(n === null || (Number.isInteger(n) && !Object.is(n, -0))).toBe(true);
+        const d = toDoubleValue(v, { stripCommas: true });
+        expect(d === null || Number.isFinite(d)).toBe(true);
+        expect(typeof toBoolValue(v)).toBe("boolean");
+      }),
+    );
+  });
+
+  it("read any whole number written as text back as that number", () => {
+    fc.assert(
+      fc.property(fc.maxSafeInteger(), fc.constantFrom("", " ", "\t"), (n, pad) => {
+        expect(toIntValue(`${pad}${n}${pad}`)).toBe(n);
+        expect(toDoubleValue(`${pad}${n}${pad}`)).toBe(n);
+      }),
+    );
+  });
+});
