@@ -50,7 +50,7 @@ export class DatabaseService {
   }
 
   /** Puts another instance in place of the shared one (a stand-in for tests). */
-  static useInstance(service: DatabaseService): void {
+  static setInstance(service: DatabaseService): void {
     DatabaseService.#shared = service;
   }
 
