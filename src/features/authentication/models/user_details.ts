@@ -3,27 +3,11 @@
  * sales manager. Amounts and points are texts exactly as the back end sends them (decimal texts);
  * a number there fails the reading, as it would for any text field.
  */
-import { jsonInt, readJson, text } from "@/core/models/json_read";
-import { CodecRecord, type Columns, recordCodec } from "./record_codec";
+import type { z } from "zod";
+import { jsonInt, text } from "@/core/models/json_read";
+import { CopyableJsonRecord, jsonTable, type TableFields } from "@/core/models/json_table";
 
-export interface RetailerDetailFields {
-  id: number | null;
-  userId: number | null;
-  shopName: string | null;
-  fieldStaffId: number | null;
-  salesManagerId: number | null;
-  distributorId: number | null;
-  gst: string | null;
-  contactNo: string | null;
-  address: string | null;
-  pincode: string | null;
-  creditLimit: string | null;
-  creditBalance: string | null;
-  loyaltyPoints: string | null;
-  drugLicenseNo: string | null;
-}
-
-const retailerColumns: Columns<RetailerDetailFields> = {
+const retailerTable = jsonTable({
   id: ["id", jsonInt()],
   userId: ["user_id", jsonInt()],
   shopName: ["shop_name", text()],
@@ -38,35 +22,16 @@ const retailerColumns: Columns<RetailerDetailFields> = {
   creditBalance: ["credit_balance", text()],
   loyaltyPoints: ["loyalty_points", text()],
   drugLicenseNo: ["drug_license_no", text()],
-};
+});
+
+export type RetailerDetailFields = TableFields<typeof retailerTable>;
 
 export interface RetailerDetail extends Readonly<RetailerDetailFields> {}
-export class RetailerDetail extends CodecRecord<RetailerDetailFields> {
-  static readonly codec = recordCodec(retailerColumns, (f) => new RetailerDetail(f));
-  constructor(fields: RetailerDetailFields) {
-    super("RetailerDetail", fields, RetailerDetail.codec.fieldNames);
-  }
-  static fromJson(json: unknown): RetailerDetail {
-    return readJson("RetailerDetail", RetailerDetail.codec.schema, json);
-  }
+export class RetailerDetail extends CopyableJsonRecord("RetailerDetail", retailerTable) {
+  static readonly schema: z.ZodType<RetailerDetail> = retailerTable.schema.transform((f) => new RetailerDetail(f));
 }
 
-export interface DistributorDetailFields {
-  id: number | null;
-  userId: number | null;
-  creditBalance: string | null;
-  salesManagerId: number | null;
-  name: string | null;
-  gst: string | null;
-  drugLicenseNo: string | null;
-  contactNo: string | null;
-  address: string | null;
-  pincode: string | null;
-  outstandingAmount: string | null;
-  loyaltyPoints: string | null;
-}
-
-const distributorColumns: Columns<DistributorDetailFields> = {
+const distributorTable = jsonTable({
   id: ["id", jsonInt()],
   userId: ["user_id", jsonInt()],
   creditBalance: ["credit_balance", text()],
@@ -79,59 +44,36 @@ const distributorColumns: Columns<DistributorDetailFields> = {
   pincode: ["pincode", text()],
   outstandingAmount: ["outstanding_amount", text()],
   loyaltyPoints: ["loyalty_points", text()],
-};
+});
+
+export type DistributorDetailFields = TableFields<typeof distributorTable>;
 
 export interface DistributorDetail extends Readonly<DistributorDetailFields> {}
-export class DistributorDetail extends CodecRecord<DistributorDetailFields> {
-  static readonly codec = recordCodec(distributorColumns, (f) => new DistributorDetail(f));
-  constructor(fields: DistributorDetailFields) {
-    super("DistributorDetail", fields, DistributorDetail.codec.fieldNames);
-  }
-  static fromJson(json: unknown): DistributorDetail {
-    return readJson("DistributorDetail", DistributorDetail.codec.schema, json);
-  }
+export class DistributorDetail extends CopyableJsonRecord("DistributorDetail", distributorTable) {
+  static readonly schema: z.ZodType<DistributorDetail> = distributorTable.schema.transform(
+    (f) => new DistributorDetail(f),
+  );
 }
 
-export interface FieldStaffDetailFields {
-  id: number | null;
-  userId: number | null;
-  salesManagerId: number | null;
-  contactNo: string | null;
-  address: string | null;
-  pincode: string | null;
-}
-
-const fieldStaffColumns: Columns<FieldStaffDetailFields> = {
+const fieldStaffTable = jsonTable({
   id: ["id", jsonInt()],
   userId: ["user_id", jsonInt()],
   salesManagerId: ["sales_manager_id", jsonInt()],
   contactNo: ["contact_no", text()],
   address: ["address", text()],
   pincode: ["pincode", text()],
-};
+});
+
+export type FieldStaffDetailFields = TableFields<typeof fieldStaffTable>;
 
 export interface FieldStaffDetail extends Readonly<FieldStaffDetailFields> {}
-export class FieldStaffDetail extends CodecRecord<FieldStaffDetailFields> {
-  static readonly codec = recordCodec(fieldStaffColumns, (f) => new FieldStaffDetail(f));
-  constructor(fields: FieldStaffDetailFields) {
-    super("FieldStaffDetail", fields, FieldStaffDetail.codec.fieldNames);
-  }
-  static fromJson(json: unknown): FieldStaffDetail {
-    return readJson("FieldStaffDetail", FieldStaffDetail.codec.schema, json);
-  }
+export class FieldStaffDetail extends CopyableJsonRecord("FieldStaffDetail", fieldStaffTable) {
+  static readonly schema: z.ZodType<FieldStaffDetail> = fieldStaffTable.schema.transform(
+    (f) => new FieldStaffDetail(f),
+  );
 }
 
-export interface SalesManagerDetailFields {
-  id: number | null;
-  userId: number | null;
-  name: string | null;
-  email: string | null;
-  contactNo: string | null;
-  address: string | null;
-  pincode: string | null;
-}
-
-const salesManagerColumns: Columns<SalesManagerDetailFields> = {
+const salesManagerTable = jsonTable({
   id: ["id", jsonInt()],
   userId: ["user_id", jsonInt()],
   name: ["name", text()],
@@ -139,15 +81,13 @@ const salesManagerColumns: Columns<SalesManagerDetailFields> = {
   contactNo: ["contact_no", text()],
   address: ["address", text()],
   pincode: ["pincode", text()],
-};
+});
+
+export type SalesManagerDetailFields = TableFields<typeof salesManagerTable>;
 
 export interface SalesManagerDetail extends Readonly<SalesManagerDetailFields> {}
-export class SalesManagerDetail extends CodecRecord<SalesManagerDetailFields> {
-  static readonly codec = recordCodec(salesManagerColumns, (f) => new SalesManagerDetail(f));
-  constructor(fields: SalesManagerDetailFields) {
-    super("SalesManagerDetail", fields, SalesManagerDetail.codec.fieldNames);
-  }
-  static fromJson(json: unknown): SalesManagerDetail {
-    return readJson("SalesManagerDetail", SalesManagerDetail.codec.schema, json);
-  }
+export class SalesManagerDetail extends CopyableJsonRecord("SalesManagerDetail", salesManagerTable) {
+  static readonly schema: z.ZodType<SalesManagerDetail> = salesManagerTable.schema.transform(
+    (f) => new SalesManagerDetail(f),
+  );
 }

@@ -6,38 +6,27 @@
  * NOTE: the text form masks the access token; the state observer prints state values, and the
  * session state carries this record.
  */
-import { jsonInt, nested, readJson, text } from "@/core/models/json_read";
-import { CodecRecord, type Columns, recordCodec } from "./record_codec";
+import type { z } from "zod";
+import { jsonInt, nested, text } from "@/core/models/json_read";
+import { CopyableJsonRecord, jsonTable, type TableFields } from "@/core/models/json_table";
 import { User } from "./user";
 
-export interface UserModelFields {
-  accessToken: string | null;
-  tokenType: string | null;
-  expiresIn: number | null;
-  user: User | null;
-}
-
-const userModelColumns: Columns<UserModelFields> = {
+const userModelTable = jsonTable({
   accessToken: ["access_token", text()],
   tokenType: ["token_type", text()],
   expiresIn: ["expires_in", jsonInt()],
-  user: ["user", nested(User.codec.schema)],
-};
+  user: ["user", nested(User.schema)],
+});
 
 /** The JSON key of the token, which the local database keeps out of its table. */
 export const accessTokenKey = "access_token";
 
 const MASKED = "***";
 
+export type UserModelFields = TableFields<typeof userModelTable>;
 export interface UserModel extends Readonly<UserModelFields> {}
-export class UserModel extends CodecRecord<UserModelFields> {
-  static readonly codec = recordCodec(userModelColumns, (f) => new UserModel(f));
-  constructor(fields: UserModelFields) {
-    super("UserModel", fields, UserModel.codec.fieldNames);
-  }
-  static fromJson(json: unknown): UserModel {
-    return readJson("UserModel", UserModel.codec.schema, json);
-  }
+export class UserModel extends CopyableJsonRecord("UserModel", userModelTable) {
+  static readonly schema: z.ZodType<UserModel> = userModelTable.schema.transform((f) => new UserModel(f));
 
   protected override textFields(): Record<string, unknown> {
     const fields = this.fields();
