@@ -1,0 +1,77 @@
+import { AxiosError, AxiosHeaders, CanceledError, type InternalAxiosRequestConfig } from "axios";
+import { describe, expect, it } from "vitest";
+import { HttpFailure, type HttpFailureKind, httpFailureKindOf } from "./http_failure";
+
+const config = { headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
+
+function answered(status: number, data: unknown): AxiosError {
+  return new AxiosError("Request failed", AxiosError.ERR_BAD_RESPONSE, config, null, {
+    status,
+    statusText: "",
+    headers: { "content-type": "application/json" },
+    config,
+    data,
+  });
+}
+
+describe("HttpFailure", () => {
+  it("writes its name, its kind in brackets and its message", () => {
+    expect(String(new HttpFailure({ kind: "badResponse", message: "Not found" }))).toBe(
+      "HttpFailure [bad response]: Not found",
+    );
+    expect(String(new HttpFailure({ kind: "connectionError", cause: new Error("connect ECONNREFUSED") }))).toBe(
+      "HttpFailure [connection error]: \nError: connect ECONNREFUSED",
+    );
+  });
+
+  it("keeps its kind, answer and trace when its message is replaced", () => {
+    const original = HttpFailure.fromAxios(answered(422, { message: "Bad" }));
+    const replaced = original.withMessage("Bad");
+    expect(replaced).toBeInstanceOf(HttpFailure);
+    expect(replaced.message).toBe("Bad");
+    expect(replaced.kind).toBe("badResponse");
+    expect(replaced.answer).toEqual({
+      status: 422,
+      data: { message: "Bad" },
+      headers: { "content-type": "application/json" },
+    });
+    expect(replaced.stack).toBe(original.stack);
+    expect(replaced.axiosError).toBe(original.axiosError);
+  });
+
+  it.each<[string, AxiosError, HttpFailureKind]>([
+    ["an answer outside 200 to 299", answered(500, "oops"), "badResponse"],
+    ["a cancelled request", new CanceledError(undefined, undefined, config) as AxiosError, "cancel"],
+    [
+      "axios's clarified time-out",
+      new AxiosError("timeout of 30000ms exceeded", AxiosError.ETIMEDOUT, config),
+      "receiveTimeout",
+    ],
+    [
+      "axios's plain time-out",
+      new AxiosError("timeout of 30000ms exceeded", AxiosError.ECONNABORTED, config),
+      "receiveTimeout",
+    ],
+    [
+      "a request the browser aborted",
+      new AxiosError("Request aborted", AxiosError.ECONNABORTED, config),
+      "connectionError",
+    ],
+    ["a browser network failure", new AxiosError("Network Error", AxiosError.ERR_NETWORK, config), "connectionError"],
+    ["a refused connection on Node", new AxiosError("connect ECONNREFUSED", "ECONNREFUSED", config), "connectionError"],
+    [
+      "an expired certificate on Node",
+      new AxiosError("certificate has expired", "CERT_HAS_EXPIRED", config),
+      "badCertificate",
+    ],
+    ["anything else", new AxiosError("Invalid URL", AxiosError.ERR_INVALID_URL, config), "unknown"],
+  ])("reads %s as its kind", (_case, error, kind) => {
+    expect(httpFailureKindOf(error)).toBe(kind);
+    expect(HttpFailure.fromAxios(error).kind).toBe(kind);
+  });
+
+  it("leaves axios's own English out of the message", () => {
+    expect(HttpFailure.fromAxios(new AxiosError("Network Error", AxiosError.ERR_NETWORK, config)).message).toBe("");
+    expect(HttpFailure.from(new Error("plain"))).toBeNull();
+  });
+});

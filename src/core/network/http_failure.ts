@@ -1,0 +1,161 @@
+/**
+ * HttpFailure: the one failure that the shared HTTP client raises, whatever went wrong on the way
+ * (an error status, a time-out, no connection, a cancelled request).
+ *
+ * Its text form is "HttpFailure [kind]: message", with a second line for the cause when there is
+ * one; getErrorMessage recognises that form inside other texts, so keep the words of the kinds.
+ *
+ * NOTE: axios tells fewer cases apart than our kinds. It has one time-out for the whole request
+ * (so connect, send and receive time-outs all come back as a receive time-out), and in a browser
+ * or the Android web view every failure below HTTP (no network, refused connection, DNS, a bad
+ * certificate, a CORS refusal) is the same "ERR_NETWORK", read here as a connection error. A bad
+ * certificate is only told apart where axios runs on Node's own TLS.
+ */
+import { AxiosError, isAxiosError, isCancel } from "axios";
+import { textForm } from "@/core/utils/text_form";
+
+export type HttpFailureKind =
+  | "connectionTimeout"
+  | "sendTimeout"
+  | "receiveTimeout"
+  | "badCertificate"
+  | "badResponse"
+  | "cancel"
+  | "connectionError"
+  | "unknown";
+
+/** The kind words of the text form; getErrorMessage looks for "connection timeout", "timeout" ... */
+export const httpFailureKindWords: Readonly<Record<HttpFailureKind, string>> = {
+  connectionTimeout: "connection timeout",
+  sendTimeout: "send timeout",
+  receiveTimeout: "receive timeout",
+  badCertificate: "bad certificate",
+  badResponse: "bad response",
+  cancel: "request cancelled",
+  connectionError: "connection error",
+  unknown: "unknown",
+};
+
+/** The answer that came back with a failure: its status and its decoded body. */
+export interface HttpAnswer {
+  readonly status: number;
+  readonly data: unknown;
+  readonly headers?: Readonly<Record<string, string>>;
+}
+
+export interface HttpFailureInit {
+  kind: HttpFailureKind;
+  message?: string;
+  answer?: HttpAnswer | null;
+  cause?: unknown;
+  /** The axios error this failure was made from, for the network layer's own use. */
+  axiosError?: AxiosError | null;
+}
+
+export class HttpFailure extends Error {
+  /** The names getErrorMessage treats as an HTTP failure's text form: ours, and axios's own. */
+  static readonly markers = ["HttpFailure", "AxiosError"] as const;
+
+  readonly kind: HttpFailureKind;
+  readonly answer: HttpAnswer | null;
+  readonly axiosError: AxiosError | null;
+
+  constructor(init: HttpFailureInit) {
+    super(init.message ?? "", init.cause === undefined ? undefined : { cause: init.cause });
+    this.name = "HttpFailure";
+    this.kind = init.kind;
+    this.answer = init.answer ?? null;
+    this.axiosError = init.axiosError ?? null;
+  }
+
+  /** The same failure with another message: kind, answer, cause and trace are kept. */
+  withMessage(message: string): HttpFailure {
+    const copy = new HttpFailure({
+      kind: this.kind,
+      message,
+      answer: this.answer,
+      cause: this.cause,
+      axiosError: this.axiosError,
+    });
+    if (this.stack) copy.stack = this.stack;
+    return copy;
+  }
+
+  override toString(): string {
+    const head = `HttpFailure [${httpFailureKindWords[this.kind]}]: ${this.message}`;
+    return this.cause === undefined || this.cause === null ? head : `${head}\n${textForm(this.cause)}`;
+  }
+
+  /**
+   * An axios error as our failure. Axios's own messages ("Network Error", "Request failed with
+   * status code 404") are English internals, not texts for users, so they are left out: the
+   * interceptor puts the back end's message in, and getErrorMessage words the kind.
+   */
+  static fromAxios(error: AxiosError): HttpFailure {
+    const response = error.response;
+    return new HttpFailure({
+      kind: httpFailureKindOf(error),
+      answer: response
+        ? { status: response.status, data: response.data, headers: plainHeaders(response.headers) }
+        : null,
+      cause: error.cause,
+      axiosError: error,
+    });
+  }
+
+  /** Any thrown value that is an HTTP failure (ours or a raw axios error) as ours; else null. */
+  static from(error: unknown): HttpFailure | null {
+    if (error instanceof HttpFailure) return error;
+    if (isAxiosError(error)) return HttpFailure.fromAxios(error);
+    return null;
+  }
+}
+
+const certificateCodes = new Set([
+  "CERT_HAS_EXPIRED",
+  "CERT_NOT_YET_VALID",
+  "CERT_UNTRUSTED",
+  "DEPTH_ZERO_SELF_SIGNED_CERT",
+  "SELF_SIGNED_CERT_IN_CHAIN",
+  "UNABLE_TO_GET_ISSUER_CERT",
+  "UNABLE_TO_GET_ISSUER_CERT_LOCALLY",
+  "UNABLE_TO_VERIFY_LEAF_SIGNATURE",
+  "ERR_TLS_CERT_ALTNAME_INVALID",
+]);
+
+const connectionCodes = new Set([
+  AxiosError.ERR_NETWORK,
+  "ECONNREFUSED",
+  "ECONNRESET",
+  "ENOTFOUND",
+  "EAI_AGAIN",
+  "EHOSTUNREACH",
+  "ENETUNREACH",
+  "EPIPE",
+]);
+
+/** The kind of an axios error, from its code and whether an answer came back. */
+export function httpFailureKindOf(error: AxiosError): HttpFailureKind {
+  if (isCancel(error) || error.code === AxiosError.ERR_CANCELED) return "cancel";
+  if (error.response) return "badResponse";
+  const code = error.code ?? "";
+  if (code === AxiosError.ETIMEDOUT) return "receiveTimeout";
+  // NOTE: without transitional.clarifyTimeoutError axios reports its time-out as ECONNABORTED,
+  // the same code as a request the browser aborted; only the message tells them apart.
+  if (code === AxiosError.ECONNABORTED) return /timeout/i.test(error.message) ? "receiveTimeout" : "connectionError";
+  if (connectionCodes.has(code)) return "connectionError";
+  if (certificateCodes.has(code)) return "badCertificate";
+  return "unknown";
+}
+
+function plainHeaders(headers: unknown): Record<string, string> {
+  const out: Record<string, string> = {};
+  if (headers && typeof headers === "object") {
+    const source =
+      typeof (headers as { toJSON?: unknown }).toJSON === "function"
+        ? (headers as { toJSON(): Record<string, unknown> }).toJSON()
+        : (headers as Record<string, unknown>);
+    for (const [k, v] of Object.entries(source)) if (v !== undefined && v !== null) out[k] = String(v);
+  }
+  return out;
+}

@@ -1,0 +1,10 @@
+import { describe, expect, it } from "vitest";
+import { DeviceInfoUtils } from "./device_info_utils";
+
+describe("DeviceInfoUtils in the browser", () => {
+  it("answers one identifier for the installation, kept across calls", async () => {
+    const first = await DeviceInfoUtils.getDeviceId();
+    expect(first).toMatch(/\S{8,}/);
+    expect(await DeviceInfoUtils.getDeviceId()).toBe(first);
+  });
+});

@@ -1,0 +1,179 @@
+/**
+ * DatabaseService: the app's one local store. It keeps the signed-in user's session record and a
+ * few named settings in the SQLite file "orvia_app.db" (schema version = SQLite's user_version),
+ * with the secret parts, the access token and the maps key, in the platform's secure storage.
+ *
+ * Reached through DatabaseService.instance. The file opens at first use, once, however many
+ * callers race for it; sign-out and an expired session end in clearDatabaseForLogout, after which
+ * the next use starts on a new, empty file.
+ *
+ * NOTE: a stored session that cannot be read (damaged text, a field of the wrong kind, a failed
+ * token read) counts as no session and is removed. Passing the failure on would fail every
+ * request that reads the session, sign-in included, and the user could never sign in again.
+ */
+import { JsonReadFailure } from "@/core/models/json_read";
+import { accessTokenKey, UserModel } from "@/features/authentication/models/user_model";
+import { SecureKeys } from "./secure_store";
+import type { SqlConnection } from "./sql_driver";
+import { chooseStoragePlatform, type StoragePlatform } from "./storage_platform";
+
+export const DATABASE_FILE = "orvia_app.db";
+export const SCHEMA_VERSION = 2;
+/** The one session row. */
+const SESSION_ID = 1;
+
+/** Up to version 2. IF NOT EXISTS: a version-1 file already has "users", and the Android plugin stamps new files as 1. */
+const upgradeToVersion2 = [
+  "CREATE TABLE IF NOT EXISTS users (id INTEGER PRIMARY KEY, user_data TEXT)",
+  "CREATE TABLE IF NOT EXISTS settings (key TEXT PRIMARY KEY, value TEXT)",
+  `PRAGMA user_version = ${SCHEMA_VERSION}`,
+];
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === "object" && !Array.isArray(value);
+}
+
+/** Why a stored session could not be read, without echoing any of its text. */
+function unreadableReason(error: unknown): string {
+  if (error instanceof JsonReadFailure) return error.message;
+  if (error instanceof SyntaxError) return "its text is not JSON";
+  return error instanceof Error ? `${error.name} while reading it` : "it could not be read";
+}
+
+export class DatabaseService {
+  static #shared: DatabaseService | null = null;
+
+  /** The shared instance, on the platform's own drivers. */
+  static get instance(): DatabaseService {
+    DatabaseService.#shared ??= new DatabaseService(chooseStoragePlatform);
+    return DatabaseService.#shared;
+  }
+
+  /** Puts another instance in place of the shared one (a stand-in for tests). */
+  static setInstance(service: DatabaseService): void {
+    DatabaseService.#shared = service;
+  }
+
+  readonly #choosePlatform: () => Promise<StoragePlatform>;
+  #platform: Promise<StoragePlatform> | null = null;
+  #opening: Promise<SqlConnection> | null = null;
+  #clearing: Promise<void> | null = null;
+
+  constructor(platform: StoragePlatform | (() => Promise<StoragePlatform>)) {
+    this.#choosePlatform = typeof platform === "function" ? platform : async () => platform;
+  }
+
+  #platformReady(): Promise<StoragePlatform> {
+    this.#platform ??= this.#choosePlatform().catch((error: unknown) => {
+      this.#platform = null;
+      throw error;
+    });
+    return this.#platform;
+  }
+
+  /** The open database; the first use opens it and every caller shares that one handle. */
+  get database(): Promise<SqlConnection> {
+    return this.#database();
+  }
+
+  async #database(): Promise<SqlConnection> {
+    while (this.#clearing) await this.#clearing.catch(() => undefined);
+    this.#opening ??= this.#initDatabase().catch((error: unknown) => {
+      this.#opening = null;
+      throw error;
+    });
+    return this.#opening;
+  }
+
+  async #initDatabase(): Promise<SqlConnection> {
+    const { sql } = await this.#platformReady();
+    const db = await sql.open(DATABASE_FILE);
+    try {
+      // There is no downgrade step: a newer file is used as it is.
+      if ((await db.userVersion()) < SCHEMA_VERSION) await db.transaction(upgradeToVersion2);
+    } catch (error) {
+      await db.close().catch(() => undefined);
+      throw error;
+    }
+    return db;
+  }
+
+  /** The stored session record with its token, or null when there is none (or none readable). */
+  async getUser(): Promise<UserModel | null> {
+    const db = await this.database;
+    const [row] = await db.query("SELECT user_data FROM users WHERE id = ?", [SESSION_ID]);
+    if (!row) return null;
+    const { secure } = await this.#platformReady();
+    try {
+      const token = await secure.get(SecureKeys.sessionAccessToken);
+      const json: unknown = JSON.parse(String(row.user_data));
+      if (token !== null && isObject(json)) json[accessTokenKey] = token;
+      return UserModel.fromJson(json);
+    } catch (error) {
+      console.warn(`⚠️ [DatabaseService] The stored session was removed: ${unreadableReason(error)}`);
+      await Promise.allSettled([
+        db.run("DELETE FROM users WHERE id = ?", [SESSION_ID]),
+        secure.remove(SecureKeys.sessionAccessToken),
+      ]);
+      return null;
+    }
+  }
+
+  /** Stores the session: its token in the secure storage, the rest as the one "users" row. */
+  async saveUser(user: UserModel): Promise<void> {
+    const db = await this.database;
+    const { secure } = await this.#platformReady();
+    if (user.accessToken === null) await secure.remove(SecureKeys.sessionAccessToken);
+    else await secure.set(SecureKeys.sessionAccessToken, user.accessToken);
+    const json = user.toJson();
+    delete json[accessTokenKey];
+    await db.run("INSERT OR REPLACE INTO users (id, user_data) VALUES (?, ?)", [SESSION_ID, JSON.stringify(json)]);
+  }
+
+  /** A setting's value, or null. Only a failure to open the database reaches the caller. */
+  async getSetting(key: string): Promise<string | null> {
+    const db = await this.database;
+    try {
+      if (key === SecureKeys.googleMapsApiKey) {
+        const secret = await (await this.#platformReady()).secure.get(key);
+        if (secret !== null) return secret;
+      }
+      const [row] = await db.query("SELECT value FROM settings WHERE key = ?", [key]);
+      const value = row?.value;
+      return value === undefined || value === null ? null : String(value);
+    } catch {
+      return null;
+    }
+  }
+
+  async saveSetting(key: string, value: string): Promise<void> {
+    if (key === SecureKeys.googleMapsApiKey) {
+      await (await this.#platformReady()).secure.set(key, value);
+      return;
+    }
+    const db = await this.database;
+    await db.run("INSERT OR REPLACE INTO settings (key, value) VALUES (?, ?)", [key, value]);
+  }
+
+  /** Closes and deletes the file and removes both secure entries; the next use starts empty. */
+  async clearDatabaseForLogout(): Promise<void> {
+    const clearing = this.#clear();
+    this.#clearing = clearing;
+    try {
+      await clearing;
+    } finally {
+      if (this.#clearing === clearing) this.#clearing = null;
+    }
+  }
+
+  async #clear(): Promise<void> {
+    const opening = this.#opening;
+    this.#opening = null;
+    const db = opening ? await opening.catch(() => null) : null;
+    await db?.close();
+    const { sql, secure } = await this.#platformReady();
+    await sql.delete(DATABASE_FILE);
+    await secure.remove(SecureKeys.sessionAccessToken);
+    await secure.remove(SecureKeys.googleMapsApiKey);
+  }
+}

@@ -1,0 +1,36 @@
+import { describe, expect, it } from "vitest";
+import { UserModel } from "@/features/authentication/models/user_model";
+import { IndexedDbByteStore } from "./byte_store.web";
+import { DATABASE_FILE, DatabaseService } from "./database_service";
+import { chooseStoragePlatform } from "./storage_platform";
+
+const TOKEN = "7|YnJvd3NlclNlc3Npb25Ub2tlbg";
+const session = UserModel.fromJson({ access_token: TOKEN, user: { id: 5, name: "Meera", role: "distributor" } });
+
+describe("the browser's storage", () => {
+  it("keeps files in IndexedDB across store instances until they are deleted", async () => {
+    const name = `test_${crypto.randomUUID()}`;
+    await new IndexedDbByteStore(name).write("a.db", new Uint8Array([1, 2, 3]));
+    expect(await new IndexedDbByteStore(name).read("a.db")).toEqual(new Uint8Array([1, 2, 3]));
+    await new IndexedDbByteStore(name).delete("a.db");
+    expect(await new IndexedDbByteStore(name).read("a.db")).toBeNull();
+  });
+
+  it("runs the database on sql.js from the app's own files, the token apart in the stand-in", async () => {
+    const service = new DatabaseService(chooseStoragePlatform);
+    await service.saveUser(session);
+
+    // A reload: new service, new IndexedDB connection, same browser storage.
+    const reloaded = new DatabaseService(chooseStoragePlatform);
+    expect((await reloaded.getUser())?.equals(session)).toBe(true);
+    const stored = await new IndexedDbByteStore().read(DATABASE_FILE);
+    expect(new TextDecoder().decode(stored ?? new Uint8Array())).toContain("Meera");
+    expect(new TextDecoder().decode(stored ?? new Uint8Array())).not.toContain(TOKEN);
+    expect(Object.values(localStorage)).toContain(TOKEN);
+
+    await reloaded.clearDatabaseForLogout();
+    expect(await new IndexedDbByteStore().read(DATABASE_FILE)).toBeNull();
+    expect(Object.values(localStorage)).not.toContain(TOKEN);
+    expect(await new DatabaseService(chooseStoragePlatform).getUser()).toBeNull();
+  });
+});
