@@ -17,4 +17,7 @@ export default defineConfig({
   server: { host: "127.0.0.1", proxy },
   preview: { host: "127.0.0.1", proxy },
   build: { outDir: "dist", sourcemap: true },
+  // NOTE: pre-bundled up front so the first browser test run is not reloaded halfway by Vite's
+  // dependency optimiser discovering them.
+  optimizeDeps: { include: ["sql.js", "zod", "@capacitor/core", "@ionic/react", "react-dom/client"] },
 });
