@@ -137,7 +137,7 @@ describe("signed-in routes", () => {
     ["an unknown token", { authorization: "Bearer not-a-token" }],
     ["a token of another scheme", { authorization: "Basic abc" }],
   ])("answers 401 Unauthenticated. to %s", async (_, headers) => {
-    for (const path of ["profile", "notifications"]) {
+    for (const path of ["profile", "notifications", "products", "returns?order_type=retailer&status=all"]) {
       const res = await fetch(`${backend.url}/api/${path}`, { headers });
       expect(res.status).toBe(401);
       expect(await res.json()).toEqual({ message: "Unauthenticated." });
