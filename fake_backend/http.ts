@@ -178,9 +178,12 @@ export function signedInGuard(state: () => BackendState): MiddlewareHandler<ApiE
   return createMiddleware<ApiEnv>(async (c, next) => {
     const token = /^Bearer\s+(\S+)$/i.exec(c.req.header("authorization") ?? "")?.[1];
     const current = state();
-    const session = token ? current.sessions.get(token) : undefined;
-    if (token && session && session.expiresAt <= Date.now()) current.sessions.delete(token);
-    const user = session && session.expiresAt > Date.now() && current.users.find((u) => u.id === session.userId);
+    let session = token ? current.sessions.get(token) : undefined;
+    if (token && session && session.expiresAt <= Date.now()) {
+      current.sessions.delete(token);
+      session = undefined;
+    }
+    const user = session && current.users.find((u) => u.id === session.userId);
     if (!user) return fail(c, 401, "Unauthenticated.");
     if (roleOf(user) === "field_staff") {
       const device = c.req.header("x-device-id");
