@@ -1,22 +1,48 @@
 /**
  * The stand-in back end: the REST interface under "/api/" and the file storage under "/storage/",
  * answering from in-memory state. "/__test/reset" puts the seed data back for the next test.
+ *
+ * Every "/api/" route but the health check and the two sign-in calls wants a bearer token from
+ * "login-otp"; field staff must also send the device id they signed in from as "X-Device-ID".
  */
 import { Hono } from "hono";
+import { type ApiEnv, type BackendContext, signedInGuard } from "./http.ts";
+import { authRoutes } from "./routes/auth.ts";
+import { notificationRoutes } from "./routes/notifications.ts";
+import { offerRoutes } from "./routes/offers.ts";
+import { productRoutes } from "./routes/products.ts";
+import { profileRoutes } from "./routes/profile.ts";
+import { returnRoutes } from "./routes/returns.ts";
+import { testRoutes } from "./routes/test_routes.ts";
 import { type BackendState, seedState } from "./state.ts";
 
+export interface BackendOptions {
+  /** Serve the steering routes under "/__test/" that journeys use (off for npm start). */
+  testRoutes?: boolean;
+  /** Where sign-in codes are printed; the console by default. */
+  log?: (line: string) => void;
+}
+
 export interface Backend {
-  readonly app: Hono;
+  readonly app: Hono<ApiEnv>;
   readonly state: () => BackendState;
   reset(): void;
 }
 
-export function createBackend(): Backend {
+export function createBackend(options: BackendOptions = {}): Backend {
   let state = seedState();
-  const app = new Hono();
-  const api = new Hono();
+  const ctx: BackendContext = {
+    state: () => state,
+    log: options.log ?? ((line) => console.log(line)),
+    signedIn: signedInGuard(() => state),
+  };
+  const app = new Hono<ApiEnv>();
+  const api = new Hono<ApiEnv>();
 
   api.get("/health", (c) => c.json({ status: "ok" }));
+  for (const routes of [authRoutes, profileRoutes, notificationRoutes, productRoutes, offerRoutes, returnRoutes]) {
+    api.route("/", routes(ctx));
+  }
   app.route("/api", api);
   app.notFound((c) =>
     c.req.path.startsWith("/api/")
@@ -28,7 +54,10 @@ export function createBackend(): Backend {
     const path = decodeURIComponent(c.req.path.slice("/storage/".length));
     const file = state.files.get(path);
     if (!file) return c.text("Not found", 404);
-    return c.body(new Uint8Array(file.bytes), 200, { "content-type": file.contentType });
+    return c.body(new Uint8Array(file.bytes), 200, {
+      "content-type": file.contentType,
+      "x-content-type-options": "nosniff",
+    });
   });
 
   const reset = () => {
@@ -38,6 +67,7 @@ export function createBackend(): Backend {
     reset();
     return c.json({ reset: true });
   });
+  if (options.testRoutes) app.route("/__test", testRoutes(ctx));
 
   return { app, state: () => state, reset };
 }

@@ -1,6 +1,6 @@
 import type { AddressInfo } from "node:net";
 import { serve } from "@hono/node-server";
-import { createBackend } from "./app.ts";
+import { type BackendOptions, createBackend } from "./app.ts";
 
 export interface RunningBackend {
   /** Origin of the server, e.g. http://127.0.0.1:41234 */
@@ -11,8 +11,8 @@ export interface RunningBackend {
 }
 
 /** Starts the stand-in back end on 127.0.0.1; port 0 picks a free one. */
-export function startBackend(opts: { port?: number } = {}): Promise<RunningBackend> {
-  const backend = createBackend();
+export function startBackend(opts: BackendOptions & { port?: number } = {}): Promise<RunningBackend> {
+  const backend = createBackend(opts);
   return new Promise((resolve, reject) => {
     const server = serve(
       { fetch: backend.app.fetch, hostname: "127.0.0.1", port: opts.port ?? 0 },

@@ -1,17 +1,96 @@
 /**
  * The stand-in back end's in-memory data, seeded afresh from the fixture files on every reset.
+ *
+ * The fixtures hold records in the shapes the app reads (loose numbers and flags included). Answers
+ * join them at request time: an order line gets its catalogue product, a return its requester and
+ * product. Notification times are kept as ages, so a seed always reads as recent.
  */
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
 
 const FIXTURES = new URL("./fixtures/", import.meta.url).pathname;
 
-export interface FixtureUser {
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+export type JsonObject = { [key: string]: Json };
+
+/** A user as the sign-in and the profile answer it, with the detail record of its role. */
+export interface UserRecord {
+  [key: string]: Json;
   id: number;
   name: string;
   email: string;
   role: string;
   status: string;
+  profile_pic: Json;
+  updated_at: string;
+}
+
+export interface ProductRecord {
+  [key: string]: Json;
+  id: number;
+  product_name: string;
+  variant_options: { [attribute: string]: string[] } | null;
+}
+
+/** Stock of one product variant; distributor_id null is the maker's own warehouse. */
+export interface StockEntry {
+  distributor_id: number | null;
+  product_id: number;
+  side: string | null;
+  size: string | null;
+  stock: number | string;
+}
+
+export interface OrderItemRecord {
+  [key: string]: Json;
+  id: number;
+  product_id: number;
+  product_name: string;
+  quantity: Json;
+  unit: string;
+  side: string | null;
+  size: string | null;
+}
+
+/** "retailer": a retailer's order to its distributor; "distributor": a distributor's stock order. */
+export interface OrderRecord {
+  [key: string]: Json;
+  id: number;
+  order_type: "retailer" | "distributor";
+  order_code: string;
+  status: string;
+  retailer_id: number | null;
+  distributor_id: number;
+  items: OrderItemRecord[];
+}
+
+export interface ReturnRecord {
+  [key: string]: Json;
+  id: number;
+  return_code: string;
+  order_type: string;
+  order_id: number;
+  user_id: number;
+  product_id: number;
+  status: string;
+  quantity: string;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface NotificationRecord {
+  id: string;
+  user_id: number;
+  message: string;
+  order_code: string | null;
+  is_pending_action: boolean;
+  read_at: string | null;
+  created_at: string;
+}
+
+interface NotificationFixture extends Omit<NotificationRecord, "read_at" | "created_at"> {
+  minutes_ago: number;
+  read_minutes_ago: number | null;
 }
 
 export interface StoredFile {
@@ -19,14 +98,50 @@ export interface StoredFile {
   bytes: Uint8Array;
 }
 
+export interface IssuedCode {
+  code: string;
+  expiresAt: number;
+  failedAttempts: number;
+}
+
+export interface Session {
+  userId: number;
+  expiresAt: number;
+}
+
 export interface BackendState {
-  users: FixtureUser[];
+  users: UserRecord[];
+  products: ProductRecord[];
+  stock: StockEntry[];
+  orders: OrderRecord[];
+  returns: ReturnRecord[];
+  notifications: NotificationRecord[];
+  /** Field staff are bound to the first device they sign in from; by user id. */
+  deviceBindings: Map<number, string>;
+  /** The one live sign-in code of each address (lower-cased). */
+  codes: Map<string, IssuedCode>;
+  /** The last code issued to each address, used or not, for the test routes. */
+  lastCodes: Map<string, string>;
+  /** Bearer tokens of signed-in users. */
+  sessions: Map<string, Session>;
   /** Files under "/storage/", by their path below it. */
   files: Map<string, StoredFile>;
 }
 
+/** Time stamps as the back end writes them: ISO 8601 in UTC with microseconds. */
+export function timestamp(date: Date = new Date()): string {
+  return date.toISOString().replace(/\.(\d{3})Z$/, ".$1000Z");
+}
+
+// Fixture files are read once per process; every seed parses a fresh copy.
+const texts = new Map<string, string>();
 function fixture<T>(name: string): T {
-  return JSON.parse(readFileSync(join(FIXTURES, name), "utf8")) as T;
+  let text = texts.get(name);
+  if (text === undefined) {
+    text = readFileSync(join(FIXTURES, name), "utf8");
+    texts.set(name, text);
+  }
+  return JSON.parse(text) as T;
 }
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -34,29 +149,59 @@ const CONTENT_TYPES: Record<string, string> = {
   png: "image/png",
   jpg: "image/jpeg",
   jpeg: "image/jpeg",
+  webp: "image/webp",
+  gif: "image/gif",
   json: "application/json",
 };
 
-function seedFiles(): Map<string, StoredFile> {
-  const root = join(FIXTURES, "storage");
-  const files = new Map<string, StoredFile>();
-  const walk = (dir: string) => {
-    for (const name of readdirSync(dir)) {
-      const full = join(dir, name);
-      if (statSync(full).isDirectory()) walk(full);
-      else if (!name.startsWith(".")) {
-        const ext = name.split(".").pop()?.toLowerCase() ?? "";
-        files.set(relative(root, full), {
-          contentType: CONTENT_TYPES[ext] ?? "application/octet-stream",
-          bytes: readFileSync(full),
-        });
+export function contentTypeOf(path: string): string {
+  const ext = path.split(".").pop()?.toLowerCase() ?? "";
+  return CONTENT_TYPES[ext] ?? "application/octet-stream";
+}
+
+let seedFiles: Map<string, StoredFile> | undefined;
+function storedFiles(): Map<string, StoredFile> {
+  if (!seedFiles) {
+    const root = join(FIXTURES, "storage");
+    const files = new Map<string, StoredFile>();
+    const walk = (dir: string) => {
+      for (const name of readdirSync(dir)) {
+        const full = join(dir, name);
+        if (statSync(full).isDirectory()) walk(full);
+        else if (!name.startsWith(".")) {
+          files.set(relative(root, full), { contentType: contentTypeOf(name), bytes: readFileSync(full) });
+        }
       }
-    }
-  };
-  walk(root);
-  return files;
+    };
+    walk(root);
+    seedFiles = files;
+  }
+  // Uploads go into the copy; the seed's own bytes are never changed.
+  return new Map(seedFiles);
+}
+
+function seedNotifications(now: number): NotificationRecord[] {
+  const at = (minutesAgo: number) => timestamp(new Date(now - minutesAgo * 60_000));
+  return fixture<NotificationFixture[]>("notifications.json").map(({ minutes_ago, read_minutes_ago, ...note }) => ({
+    ...note,
+    read_at: read_minutes_ago === null ? null : at(read_minutes_ago),
+    created_at: at(minutes_ago),
+  }));
 }
 
 export function seedState(): BackendState {
-  return { users: fixture<FixtureUser[]>("users.json"), files: seedFiles() };
+  const bindings = fixture<{ user_id: number; device_id: string }[]>("device_bindings.json");
+  return {
+    users: fixture<UserRecord[]>("users.json"),
+    products: fixture<ProductRecord[]>("products.json"),
+    stock: fixture<StockEntry[]>("stock.json"),
+    orders: fixture<OrderRecord[]>("orders.json"),
+    returns: fixture<ReturnRecord[]>("returns.json"),
+    notifications: seedNotifications(Date.now()),
+    deviceBindings: new Map(bindings.map((b) => [b.user_id, b.device_id])),
+    codes: new Map(),
+    lastCodes: new Map(),
+    sessions: new Map(),
+    files: storedFiles(),
+  };
 }

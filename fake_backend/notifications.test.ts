@@ -1,0 +1,76 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { type RunningBackend, startBackend } from "./server.ts";
+import { type SignedIn, signIn } from "./test_support.ts";
+
+interface Page {
+  success: boolean;
+  unread_count: number;
+  notifications: { id: string; read_at: string | null; created_at: string; created_at_human: string }[];
+  pagination: { current_page: number; last_page: number; total: number };
+}
+
+describe("notifications", () => {
+  let backend: RunningBackend;
+  let retailer: SignedIn;
+  const page = async (user: SignedIn, query = "") => (await (await user.call(`notifications${query}`)).json()) as Page;
+  beforeAll(async () => {
+    backend = await startBackend({ testRoutes: true, log: () => {} });
+  });
+  beforeEach(async () => {
+    backend.reset();
+    retailer = await signIn(backend.url, "retailer@example.com");
+  });
+  afterAll(() => backend.close());
+
+  it("pages the retailer's list ten at a time, newest first, with one unread count", async () => {
+    const pages = [await page(retailer), await page(retailer, "?page=2"), await page(retailer, "?page=3")];
+    expect(pages.map((p) => p.notifications.length)).toEqual([10, 10, 3]);
+    expect(pages.map((p) => p.pagination)).toEqual(
+      [1, 2, 3].map((n) => ({ current_page: n, last_page: 3, total: 23, per_page: 10 })),
+    );
+    expect(new Set(pages.map((p) => p.unread_count)).size).toBe(1);
+    const all = pages.flatMap((p) => p.notifications);
+    expect(new Set(all.map((n) => n.id)).size).toBe(23);
+    expect(all.map((n) => n.created_at)).toEqual(
+      all
+        .map((n) => n.created_at)
+        .sort()
+        .reverse(),
+    );
+    expect(all[0]?.created_at_human).toMatch(/^\d+ minutes? ago$/);
+    expect(pages[0]?.unread_count).toBe(all.filter((n) => n.read_at === null).length);
+  });
+
+  it.each([
+    ["past the last page", "?page=9", 9, 0],
+    ["an unreadable page", "?page=abc", 1, 10],
+  ])("answers %s", async (_, query, current, count) => {
+    const p = await page(retailer, query);
+    expect(p.pagination.current_page).toBe(current);
+    expect(p.notifications).toHaveLength(count);
+  });
+
+  it("marks one of the user's own notifications read, once", async () => {
+    const before = await page(retailer);
+    const unread = before.notifications.find((n) => n.read_at === null);
+    if (!unread) throw new Error("the seed has no unread notification on page 1");
+    for (let i = 0; i < 2; i++) {
+      expect((await retailer.call(`notifications/${unread.id}/read`, { method: "POST" })).status).toBe(200);
+    }
+    const after = await page(retailer);
+    expect(after.unread_count).toBe(before.unread_count - 1);
+    expect(after.notifications.find((n) => n.id === unread.id)?.read_at).toEqual(expect.any(String));
+  });
+
+  it("keeps users to their own notifications", async () => {
+    const manager = await signIn(backend.url, "manager@example.com");
+    const theirs = (await page(manager)).notifications[0];
+    const res = await retailer.call(`notifications/${theirs?.id}/read`, { method: "POST" });
+    expect(res.status).toBe(404);
+    expect(await res.json()).toEqual({ success: false, message: "Notification not found." });
+    expect((await page(await signIn(backend.url, "admin@example.com"))).pagination).toMatchObject({
+      total: 0,
+      last_page: 1,
+    });
+  });
+});
