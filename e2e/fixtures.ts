@@ -16,7 +16,7 @@ export const test = base.extend<{ backend: RunningBackend }, { servers: Servers 
   servers: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright requires the fixture object pattern.
     async ({}, use) => {
-      const backend = await startBackend();
+      const backend = await startBackend({ testRoutes: true, log: () => {} });
       process.env.BACKEND_URL = backend.url;
       const server = await preview({ preview: { port: 0, strictPort: false }, logLevel: "warn" });
       const origin = server.resolvedUrls?.local[0]?.replace(/\/$/, "");

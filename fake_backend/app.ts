@@ -1,6 +1,7 @@
 /**
  * The stand-in back end: the REST interface under "/api/" and the file storage under "/storage/",
- * answering from in-memory state. "/__test/reset" puts the seed data back for the next test.
+ * answering from in-memory state. Started with testRoutes, "/__test/reset" puts the seed data back
+ * and "/__test/last-otp" tells the journeys the last code issued for an address.
  *
  * Every "/api/" route but the health check and the two sign-in calls wants a bearer token from
  * "login-otp"; field staff must also send the device id they signed in from as "X-Device-ID".
@@ -63,11 +64,13 @@ export function createBackend(options: BackendOptions = {}): Backend {
   const reset = () => {
     state = seedState();
   };
-  app.post("/__test/reset", (c) => {
-    reset();
-    return c.json({ reset: true });
-  });
-  if (options.testRoutes) app.route("/__test", testRoutes(ctx));
+  if (options.testRoutes) {
+    app.post("/__test/reset", (c) => {
+      reset();
+      return c.json({ reset: true });
+    });
+    app.route("/__test", testRoutes(ctx));
+  }
 
   return { app, state: () => state, reset };
 }
