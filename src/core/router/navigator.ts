@@ -7,8 +7,7 @@
  * (undefined when it closes otherwise). A navigation's extra value never enters the browser
  * history: it waits here until the page for its location mounts and takes it.
  */
-import type { UseIonRouterResult } from "@ionic/react";
-import { startTransition } from "react";
+import type { RouteInfo, UseIonRouterResult } from "@ionic/react";
 import { type AnyRouteDef, type Carried, locationOf, type RouteDef } from "./route_def";
 
 /** The caller's input: optional where the route accepts none. */
@@ -72,26 +71,28 @@ export class PageEntries {
     });
   }
 
+  /**
+   * The entry of the page being rendered for a location. Rendering may be thrown away (a
+   * concurrent render, a development double render), so claiming takes nothing away: the
+   * navigation stops waiting only when its page has mounted.
+   */
   claim(hostId: string, location: string, route: AnyRouteDef): PageEntry {
     const held = this.claimed.get(hostId);
     if (held) return held;
     const waiting = this.waiting.get(location);
-    let entry: PageEntry;
-    if (waiting && waiting.route === route) {
-      this.waiting.delete(location);
-      entry = waiting;
-    } else {
-      // Opened from outside (a deep location, the browser's back and forward): no extra.
-      entry = {
-        id: nextEntryId++,
-        location,
-        route,
-        extra: undefined,
-        navigated: false,
-        result: undefined,
-        settle: () => {},
-      };
-    }
+    // Opened from outside (a deep location, the browser's back and forward): no extra.
+    const entry: PageEntry =
+      waiting && waiting.route === route
+        ? waiting
+        : {
+            id: nextEntryId++,
+            location,
+            route,
+            extra: undefined,
+            navigated: false,
+            result: undefined,
+            settle: () => {},
+          };
     this.claimed.set(hostId, entry);
     return entry;
   }
@@ -102,15 +103,15 @@ export class PageEntries {
    */
   reclaim(hostId: string, location: string, route: AnyRouteDef): PageEntry | null {
     const waiting = this.waiting.get(location);
-    if (!waiting || waiting.route !== route) return null;
-    this.waiting.delete(location);
     const old = this.claimed.get(hostId);
+    if (!waiting || waiting.route !== route || waiting === old) return null;
     if (old) this.close(hostId, old);
     this.claimed.set(hostId, waiting);
     return waiting;
   }
 
   mount(entry: PageEntry): void {
+    if (this.waiting.get(entry.location) === entry) this.waiting.delete(entry.location);
     if (!this.mounted.includes(entry)) this.mounted.push(entry);
   }
 
@@ -130,17 +131,63 @@ export class PageEntries {
   get top(): PageEntry | undefined {
     return this.mounted.at(-1);
   }
+
+  isOpen(entry: PageEntry): boolean {
+    return this.mounted.includes(entry);
+  }
+
+  /** A navigation back to `location`: the pages above it are popped. */
+  popTo(location: string): void {
+    while (this.mounted.length > 1 && this.top && this.top.location !== location) this.leave(this.top);
+  }
 }
 
-/** The navigator over Ionic's router; bind() gives it the router of the current render. */
+/** A mounted page host, as the navigator sees it. */
+interface Host {
+  readonly route: AnyRouteDef;
+  entry(): PageEntry;
+  retake(entry: PageEntry): void;
+}
+
+/**
+ * The navigator over Ionic's router; bind() gives it the router of the current render and
+ * observe() every location the router reaches.
+ *
+ * NOTE: Ionic keeps a popped page mounted for a forward step, and shows that very page when its
+ * route is opened again. observe() then hands the page the new navigation (a fresh screen with
+ * its own extra), and settles a popped page's push at the pop, not when Ionic lets it go. It
+ * does so from the location, because Ionic's page events may come a whole transition later.
+ */
 export class IonicNavigator implements AppNavigator {
   readonly entries = new PageEntries();
   private ion: UseIonRouterResult | null = null;
+  private readonly hosts = new Map<string, Host>();
+  private lastInfo: string | undefined;
 
   constructor(private readonly routeNamed: (name: string) => AnyRouteDef | undefined) {}
 
   bind(ion: UseIonRouterResult): void {
     this.ion = ion;
+  }
+
+  addHost(hostId: string, host: Host): () => void {
+    this.hosts.set(hostId, host);
+    return () => {
+      if (this.hosts.get(hostId) === host) this.hosts.delete(hostId);
+    };
+  }
+
+  observe(info: RouteInfo): void {
+    if (info.id === this.lastInfo) return;
+    this.lastInfo = info.id;
+    const location = info.pathname + (info.search ?? "");
+    if (info.routeAction === "pop") this.entries.popTo(location);
+    for (const [hostId, host] of this.hosts) {
+      if (host.route.path !== info.pathname) continue;
+      const fresh = this.entries.reclaim(hostId, location, host.route);
+      if (fresh) host.retake(fresh);
+      else if (info.routeAction !== "pop") this.entries.mount(host.entry());
+    }
   }
 
   private get router(): UseIonRouterResult {
@@ -179,11 +226,6 @@ export class IonicNavigator implements AppNavigator {
     return this.ion?.canGoBack() ?? false;
   }
 
-  /** Whether the navigation under way goes back (a pop, the back button, the browser's back). */
-  goingBack(): boolean {
-    return this.ion?.routeInfo.routeAction === "pop";
-  }
-
   private named(name: string): AnyRouteDef {
     const route = this.routeNamed(name);
     if (!route) throw new UnknownRouteError(name);
@@ -193,14 +235,13 @@ export class IonicNavigator implements AppNavigator {
   private goTo(route: AnyRouteDef, carried: Carried): void {
     const location = locationOf(route.path, carried);
     void this.entries.expect(location, route, carried.extra);
-    // A transition lets the new page render in slices instead of one long task.
-    startTransition(() => this.router.navigateRoot(location));
+    this.router.navigateRoot(location);
   }
 
   private pushTo(route: AnyRouteDef, carried: Carried): Promise<unknown> {
     const location = locationOf(route.path, carried);
     const closed = this.entries.expect(location, route, carried.extra);
-    startTransition(() => this.router.push(location, "forward", "push"));
+    this.router.push(location, "forward", "push");
     return closed;
   }
 }

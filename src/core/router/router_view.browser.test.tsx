@@ -97,6 +97,7 @@ describe("the router on screen", () => {
     void navigator().push(details, { order: { id: 1 } });
     await expect.element(page.getByTestId("args /RetailerOrderDetailsView")).toHaveTextContent("{order: {id: 1}}");
     navigator().pop();
+    await expect.poll(() => navigator().location).toBe("/RetailerDashboardOptionView");
     await expect.element(heading("/RetailerDashboardOptionView")).toBeVisible();
 
     const second = navigator().push(details, { order: { id: 2 } });
@@ -104,6 +105,25 @@ describe("the router on screen", () => {
     expect(mounts.get("/RetailerOrderDetailsView")).toBe(2);
     navigator().pop(42);
     await expect(second).resolves.toBe(42);
+  });
+
+  it("settles each push when its own page is popped, one page at a time", async () => {
+    await show("/RetailerDashboardOptionView");
+    await expect.element(heading("/RetailerDashboardOptionView")).toBeVisible();
+    const settled: string[] = [];
+    const first = navigator().push(details, { order: { id: 1 } });
+    void first.then((r) => settled.push(`details ${String(r)}`));
+    await expect.element(heading("/RetailerOrderDetailsView")).toBeVisible();
+    const second = navigator().pushNamed("/login");
+    void second.then((r) => settled.push(`login ${String(r)}`));
+    await expect.element(heading("/login")).toBeVisible();
+
+    navigator().pop("from login");
+    await expect.element(heading("/RetailerOrderDetailsView")).toBeVisible();
+    await expect.poll(() => settled).toEqual(["login from login"]);
+    navigator().pop("from details");
+    await expect.element(heading("/RetailerDashboardOptionView")).toBeVisible();
+    await expect.poll(() => settled).toEqual(["login from login", "details from details"]);
   });
 
   it("fades a pushed page in for 500 ms and out for 300 ms when popped", async () => {

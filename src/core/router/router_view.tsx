@@ -6,7 +6,7 @@
  * Each page host takes the extra of the navigation that opened it when it mounts, decodes what
  * its screen receives, and loads its table's screens on first use (role screens are lazy chunks).
  */
-import { IonPage, IonRouterOutlet, useIonRouter, useIonViewDidLeave, useIonViewWillEnter } from "@ionic/react";
+import { IonPage, IonRouterOutlet, useIonRouter } from "@ionic/react";
 import { IonReactMemoryRouter, IonReactRouter } from "@ionic/react-router";
 import {
   createContext,
@@ -18,6 +18,7 @@ import {
   useContext,
   useEffect,
   useId,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -39,6 +40,13 @@ export function useAppNavigator(): AppNavigator {
 }
 
 const RouteProblemPage = lazy(() => import("./route_problem_page"));
+
+/**
+ * Splat routes resolve relative paths as react-router 7 will.
+ * WARNING: do not opt in to v7_startTransition: Ionic's stack loses track of a page that is
+ * popped and pushed again when location changes render as transitions.
+ */
+const ROUTER_FUTURE = { v7_relativeSplatPath: true } as const;
 
 export interface AppRouterViewProps {
   router: AppRouter;
@@ -74,13 +82,19 @@ export function AppRouterView({ router, memoryEntries }: AppRouterViewProps) {
   );
 
   if (memoryEntries) {
-    return <IonReactMemoryRouter initialEntries={memoryEntries.map(launchLocation)}>{outlet}</IonReactMemoryRouter>;
+    return (
+      <IonReactMemoryRouter initialEntries={memoryEntries.map(launchLocation)} future={ROUTER_FUTURE}>
+        {outlet}
+      </IonReactMemoryRouter>
+    );
   }
-  return <IonReactRouter>{outlet}</IonReactRouter>;
+  return <IonReactRouter future={ROUTER_FUTURE}>{outlet}</IonReactRouter>;
 }
 
 function NavigatorBinder({ navigator, navigatorKey }: { navigator: IonicNavigator; navigatorKey: NavigatorKey }) {
-  navigator.bind(useIonRouter());
+  const ion = useIonRouter();
+  navigator.bind(ion);
+  useLayoutEffect(() => navigator.observe(ion.routeInfo), [navigator, ion.routeInfo]);
   useEffect(() => {
     navigatorKey.currentState = navigator;
     return () => {
@@ -111,17 +125,10 @@ const PageHost = memo(function PageHost({ route, navigator }: { route: AnyRouteD
     };
   }, [navigator, hostId, entry]);
 
-  // NOTE: Ionic keeps a popped page mounted for a forward step and shows that very page when
-  // its route is opened again. A new navigation then gets a fresh screen with its own extra;
-  // the way forward keeps the old one.
-  useIonViewWillEnter(() => {
-    const fresh = navigator.entries.reclaim(hostId, navigator.location, route);
-    if (fresh) setEntry(fresh);
-    else navigator.entries.mount(current.current);
-  });
-  useIonViewDidLeave(() => {
-    if (navigator.goingBack()) navigator.entries.leave(current.current);
-  });
+  useEffect(
+    () => navigator.addHost(hostId, { route, entry: () => current.current, retake: setEntry }),
+    [navigator, hostId, route],
+  );
 
   const body = <RouteBody key={entry.id} route={route} entry={entry} />;
   if (route.transition === "fade") return <FadeTransitionPage pageKey={hostId}>{body}</FadeTransitionPage>;
