@@ -11,10 +11,9 @@
  */
 import { gzipSync } from "node:zlib";
 import { chromium } from "playwright";
-import { build, preview } from "vite";
-import { startBackend } from "../../fake_backend/server.ts";
+import { build } from "vite";
 import { chromiumArgs, findChromium } from "../chromium.ts";
-import { writeEnvAsset } from "../env_asset.ts";
+import { startPreviewServers } from "../preview_servers.ts";
 import { idleAt, type Spread, spread } from "./stats.ts";
 
 const CPU_SLOWDOWN = 4;
@@ -124,12 +123,8 @@ async function main(): Promise<void> {
   console.log("Building the production app...");
   await build({ logLevel: "warn" });
 
-  const backend = await startBackend();
-  process.env.BACKEND_URL = backend.url;
-  const server = await preview({ preview: { port: 0, strictPort: false }, logLevel: "warn" });
-  const origin = server.resolvedUrls?.local[0]?.replace(/\/$/, "");
-  if (!origin) throw new Error("The preview server did not report its address");
-  writeEnvAsset(origin);
+  const servers = await startPreviewServers();
+  const { origin } = servers;
 
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
   const loads: Load[] = [];
@@ -150,8 +145,7 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser.close();
-    await server.close();
-    await backend.close();
+    await servers.close();
   }
 
   const paint = spread(loads.map((l) => l.firstPaintMs));

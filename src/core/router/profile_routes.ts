@@ -4,7 +4,7 @@
  *
  * NOTE: kept here until the profile subsystem takes it into features/profile.
  */
-import { lazyPages, optionalText, routeMaker } from "./route_def";
+import { lazyPages, optionalText, routeMaker, routeTable } from "./route_def";
 
 export const profilePages = lazyPages("profile", () => import("./profile_pages").then((m) => m.profilePageTable));
 
@@ -18,4 +18,4 @@ const profile = r.extra<string | undefined, { heroTag: string | null }>(
 );
 const notifications = r.plain("/notifications", { name: "notifications" });
 
-export const ProfileRoutes = { profile, notifications, routes: [profile, notifications] } as const;
+export const ProfileRoutes = routeTable({ profile, notifications });

@@ -144,6 +144,15 @@ export function routeMaker(pages: PageSource) {
       };
     },
 
+    /** A route whose extra is one record the screen cannot do without, handed on under `key`. */
+    record<K extends string, T extends object>(path: string, key: K, what: string, opts?: RouteOptions) {
+      return this.extra<T, Record<K, T>>(
+        path,
+        (extra) => ({ [key]: requireRecord<T>(path, what, extra) }) as Record<K, T>,
+        opts,
+      );
+    },
+
     /** A route with its own carrying rules. */
     custom<In, Args>(
       path: string,
@@ -172,6 +181,13 @@ export function locationOf(path: string, carried: Carried): string {
   const entries = Object.entries(carried.query ?? {});
   if (entries.length === 0) return path;
   return `${path}?${new URLSearchParams(entries).toString()}`;
+}
+
+/** A role's table: its routes by name, and `routes`, the same routes in their declared order. */
+export function routeTable<T extends Record<string, AnyRouteDef>>(
+  named: T,
+): T & { readonly routes: readonly AnyRouteDef[] } {
+  return { ...named, routes: Object.values(named) };
 }
 
 /** A page source from a module that is loaded on first use. */

@@ -7,7 +7,7 @@
  * too keep the key "order", for a stock line). A navigation without them opens the route's
  * "opened without" page instead of the screen.
  */
-import { extraMap, lazyPages, requireRecord, requireText, routeMaker } from "@/core/router/route_def";
+import { extraMap, lazyPages, requireRecord, requireText, routeMaker, routeTable } from "@/core/router/route_def";
 
 // NOTE: typed loosely until the shared order and stock records land.
 type AppOrder = object;
@@ -60,7 +60,7 @@ const buyStockDetails = heroRecordRoute<AppOrder>("/DistributorBuyStockDetails",
 const returnList = r.plain("/DistributorReturnListView");
 const requestReturn = r.plain("/DistributorRequestReturnView");
 
-export const DistributorRoute = {
+export const DistributorRoute = routeTable({
   dashboard,
   analytics,
   clientList,
@@ -76,21 +76,4 @@ export const DistributorRoute = {
   buyStockDetails,
   returnList,
   requestReturn,
-  routes: [
-    dashboard,
-    analytics,
-    clientList,
-    clientOrderList,
-    clientOrderDetails,
-    clientInvoiceUpload,
-    retailerHub,
-    retailerReturnList,
-    stockDashboard,
-    stockDetails,
-    requestStock,
-    buyStock,
-    buyStockDetails,
-    returnList,
-    requestReturn,
-  ],
-} as const;
+});

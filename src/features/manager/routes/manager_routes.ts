@@ -8,7 +8,7 @@
  * empty one as the empty text. A route opened without the record it shows opens its "opened
  * without" page instead of the screen.
  */
-import { lazyPages, queryOf, requireRecord, routeMaker } from "@/core/router/route_def";
+import { lazyPages, queryOf, requireRecord, routeMaker, routeTable } from "@/core/router/route_def";
 
 // NOTE: typed loosely until these records land with their subsystems.
 type AppOrder = object;
@@ -21,10 +21,6 @@ type SalesRepRetailerModel = object;
 export const managerPages = lazyPages("manager", () => import("./manager_pages").then((m) => m.managerPageTable));
 
 const r = routeMaker(managerPages);
-
-function recordRoute<K extends string, T extends object>(path: string, key: K, what: string) {
-  return r.extra<T, Record<K, T>>(path, (extra) => ({ [key]: requireRecord<T>(path, what, extra) }) as Record<K, T>);
-}
 
 // NOTE: a ManagerRetailerModel is to be turned into a SalesRepRetailerModel with
 // ManagerRetailerModelX.toSalesRepRetailerModel, and a SalesRepRetailerModel used unchanged; until
@@ -54,7 +50,7 @@ const fieldStaffLiveLocation = r.custom<LiveLocationInput, { fieldStaff: Manager
   },
 );
 const fieldStaff = r.plain("/ManagerFieldStaffView");
-const fieldStaffDetails = recordRoute<"fieldStaff", ManagerFieldStaffModel>(
+const fieldStaffDetails = r.record<"fieldStaff", ManagerFieldStaffModel>(
   "/ManagerFieldStaffDetailsView",
   "fieldStaff",
   "a field staff member",
@@ -65,7 +61,7 @@ const hospitals = r.plain("/ManagerHospitalsView");
 /** The manager's form of the route list has no "Add Route" button. */
 const deliveryRoutes = r.extra<void, { hideAddButton: true }>("/ManagerRoutesView", () => ({ hideAddButton: true }));
 const subDistributors = r.plain("/ManagerSubDistributorsView");
-const hospitalEdit = recordRoute<"hospital", HospitalClinicModel>(
+const hospitalEdit = r.record<"hospital", HospitalClinicModel>(
   "/ManagerHospitalEditView",
   "hospital",
   "a hospital or clinic",
@@ -75,26 +71,26 @@ const retailerEdit = r.extra<SalesRepRetailerModel | ManagerRetailerModel, { ret
   "/manager-retailer-edit",
   (extra, path) => ({ retailer: retailerForEdit(requireRecord<object>(path, "a retailer", extra)) }),
 );
-const retailerDetail = recordRoute<"retailer", ManagerRetailerModel>(
+const retailerDetail = r.record<"retailer", ManagerRetailerModel>(
   "/ManagerRetailerDetailView",
   "retailer",
   "a retailer",
 );
 const retailerHub = r.extra<void, { isTab: false }>("/retailer-hub", () => ({ isTab: false }));
 const retailerOrders = r.query("/retailer-orders", ["status"]);
-const retailerOrderDetails = recordRoute<"order", AppOrder>("/retailer-order-details", "order", "an order");
-const retailerOrderEdit = recordRoute<"order", AppOrder>("/retailer-order-edit", "order", "an order");
+const retailerOrderDetails = r.record<"order", AppOrder>("/retailer-order-details", "order", "an order");
+const retailerOrderEdit = r.record<"order", AppOrder>("/retailer-order-edit", "order", "an order");
 const retailerReturns = r.plain("/retailer-returns");
 const retailerLoyaltyPoints = r.plain("/retailer-loyalty-points");
 const retailerLoyaltyRedemptions = r.plain("/manager-retailer-loyalty-redemptions");
 const inactiveRetailers = r.plain("/inactive-retailers");
-const pendingRetailerDetails = recordRoute<"retailer", ManagerRetailerModel>(
+const pendingRetailerDetails = r.record<"retailer", ManagerRetailerModel>(
   "/pending-retailer-details",
   "retailer",
   "a pending retailer",
 );
 const distributorList = r.plain("/ManagerDistributorListView");
-const distributorDetail = recordRoute<"distributor", ManagerDistributorModel>(
+const distributorDetail = r.record<"distributor", ManagerDistributorModel>(
   "/ManagerDistributorDetailView",
   "distributor",
   "a distributor",
@@ -102,14 +98,14 @@ const distributorDetail = recordRoute<"distributor", ManagerDistributorModel>(
 const distributorHub = r.extra<void, { isTab: false }>("/distributor-hub", () => ({ isTab: false }));
 const distributorOrders = r.query("/distributor-orders", ["status"]);
 const distributorInsights = r.plain("/distributor-insights");
-const distributorOrderDetails = recordRoute<"order", AppOrder>("/distributor-order-details", "order", "an order");
-const distributorOrderEdit = recordRoute<"order", AppOrder>("/distributor-order-edit", "order", "an order");
+const distributorOrderDetails = r.record<"order", AppOrder>("/distributor-order-details", "order", "an order");
+const distributorOrderEdit = r.record<"order", AppOrder>("/distributor-order-edit", "order", "an order");
 const distributorReturns = r.plain("/distributor-returns");
 const distributorHistory = r.plain("/distributor-history");
 const retailerHistory = r.plain("/retailer-history");
 const targetAchievement = r.plain("/manager-target-achievement");
 
-export const ManagerRoutes = {
+export const ManagerRoutes = routeTable({
   dashboard,
   dashboardOption,
   fieldStaffHub,
@@ -146,42 +142,4 @@ export const ManagerRoutes = {
   distributorHistory,
   retailerHistory,
   targetAchievement,
-  routes: [
-    dashboard,
-    dashboardOption,
-    fieldStaffHub,
-    fieldStaffMonitorList,
-    fieldStaffLiveLocation,
-    fieldStaff,
-    fieldStaffDetails,
-    fieldStaffCreate,
-    fieldStaffVisits,
-    hospitals,
-    deliveryRoutes,
-    subDistributors,
-    hospitalEdit,
-    retailerList,
-    retailerEdit,
-    retailerDetail,
-    retailerHub,
-    retailerOrders,
-    retailerOrderDetails,
-    retailerOrderEdit,
-    retailerReturns,
-    retailerLoyaltyPoints,
-    retailerLoyaltyRedemptions,
-    inactiveRetailers,
-    pendingRetailerDetails,
-    distributorList,
-    distributorDetail,
-    distributorHub,
-    distributorOrders,
-    distributorInsights,
-    distributorOrderDetails,
-    distributorOrderEdit,
-    distributorReturns,
-    distributorHistory,
-    retailerHistory,
-    targetAchievement,
-  ],
-} as const;
+});

@@ -2,7 +2,7 @@
  * RetailerRoute: the retailer's eight routes, each named by its path and shown as a fading page.
  * The home, "/RetailerDashboardOptionView", is where the app goes for the retailer role.
  */
-import { extraMap, lazyPages, routeMaker } from "@/core/router/route_def";
+import { extraMap, lazyPages, routeMaker, routeTable } from "@/core/router/route_def";
 
 // NOTE: typed loosely until the order record lands with the shared models.
 type AppOrder = object;
@@ -28,7 +28,7 @@ const prescriptionReview = r.plain("/RetailerPrescriptionReviewView");
 const requestReturn = r.plain("/RetailerRequestReturnView");
 const loyaltyRewards = r.plain("/RetailerLoyaltyRewardsView");
 
-export const RetailerRoute = {
+export const RetailerRoute = routeTable({
   dashboardOption,
   placeOrder,
   ordersList,
@@ -37,14 +37,4 @@ export const RetailerRoute = {
   prescriptionReview,
   requestReturn,
   loyaltyRewards,
-  routes: [
-    dashboardOption,
-    placeOrder,
-    ordersList,
-    orderDetails,
-    prescriptionUpload,
-    prescriptionReview,
-    requestReturn,
-    loyaltyRewards,
-  ],
-} as const;
+});
