@@ -1,6 +1,7 @@
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { bootSplashPlugin } from "./scripts/boot_splash.ts";
 import { envAssetPlugin } from "./scripts/env_asset.ts";
 
 // The dev and preview servers forward the REST interface and the file storage to the stand-in
@@ -11,12 +12,23 @@ const proxy = {
   "/storage/": { target: backend, changeOrigin: true },
 };
 
+// NOTE: Ionic's component modules declare no "sideEffects", so every component of the library would
+// land in the first bundle. Each one only defines its element when a view first uses it, so the
+// ones that no view imports can be left out.
+const IONIC_COMPONENT = /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[\w-]+\.js$/;
+
 export default defineConfig({
-  plugins: [react(), envAssetPlugin()],
+  plugins: [react(), envAssetPlugin(), bootSplashPlugin()],
   resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
   server: { host: "127.0.0.1", proxy },
   preview: { host: "127.0.0.1", proxy },
-  build: { outDir: "dist", sourcemap: true },
+  build: {
+    outDir: "dist",
+    sourcemap: true,
+    rolldownOptions: {
+      treeshake: { moduleSideEffects: (id: string) => (IONIC_COMPONENT.test(id) ? false : undefined) },
+    },
+  },
   // NOTE: pre-bundled up front so the first browser test run is not reloaded halfway by Vite's
   // dependency optimiser discovering them.
   optimizeDeps: { include: ["sql.js", "zod", "@capacitor/core", "@ionic/react", "react-dom/client"] },

@@ -3,7 +3,7 @@ import { expect, test } from "./fixtures.ts";
 test("the app opens on one origin with its back end and its environment", async ({ page, backend }) => {
   expect(backend.url).toContain("127.0.0.1");
   await page.goto("/");
-  await expect(page.getByRole("heading", { name: "Zarvix chemist" })).toBeVisible();
+  await expect(page.getByTestId("splash")).toBeVisible();
 
   const health = await page.request.get("/api/health");
   expect(await health.json()).toEqual({ status: "ok" });

@@ -3,9 +3,8 @@
  * and every test starts from the seed data.
  */
 import { test as base, expect } from "@playwright/test";
-import { preview } from "vite";
-import { type RunningBackend, startBackend } from "../fake_backend/server.ts";
-import { writeEnvAsset } from "../scripts/env_asset.ts";
+import type { RunningBackend } from "../fake_backend/server.ts";
+import { startPreviewServers } from "../scripts/preview_servers.ts";
 
 interface Servers {
   origin: string;
@@ -16,15 +15,9 @@ export const test = base.extend<{ backend: RunningBackend }, { servers: Servers 
   servers: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright requires the fixture object pattern.
     async ({}, use) => {
-      const backend = await startBackend({ testRoutes: true, log: () => {} });
-      process.env.BACKEND_URL = backend.url;
-      const server = await preview({ preview: { port: 0, strictPort: false }, logLevel: "warn" });
-      const origin = server.resolvedUrls?.local[0]?.replace(/\/$/, "");
-      if (!origin) throw new Error("The preview server did not report its address");
-      writeEnvAsset(origin);
-      await use({ origin, backend });
-      await server.close();
-      await backend.close();
+      const servers = await startPreviewServers({ testRoutes: true, log: () => {} });
+      await use({ origin: servers.origin, backend: servers.backend });
+      await servers.close();
     },
     { scope: "worker" },
   ],

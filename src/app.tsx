@@ -1,16 +1,87 @@
-import { IonApp, IonContent, IonPage } from "@ionic/react";
-import { type Container, ContainerScope } from "@/core/state";
+/**
+ * MyApp: the root of the view tree. It watches the one router, moves the app on every settled
+ * session value (session_listener), applies the theme, the screen scaling and the en-US locale,
+ * and reports the app's foreground state to the tracking bridge for every role: true after the
+ * first frame and on resume, false when inactive, paused or detached, nothing when hidden.
+ */
+import { IonApp } from "@ionic/react";
+import { useEffect, useMemo, useState } from "react";
+import { startForegroundReports } from "@/core/platform/app_lifecycle";
+import { salesRepTrackingProvider } from "@/core/platform/sales_rep_tracking";
+import { routerProvider } from "@/core/router/app_router";
+import { prepareFirstScreen } from "@/core/router/first_screen";
+import { AppRouterView } from "@/core/router/router_view";
+import { sessionListener } from "@/core/router/session_listener";
+import { type Container, ContainerScope, useListen, useWatch } from "@/core/state";
+import { applyTheme } from "@/core/theme/app_theme";
+import "@/core/theme/screen_scale";
+import { authControllerProvider } from "@/features/authentication/provider/auth_controller";
 
-export function MyApp({ container }: { container: Container }) {
+export const APP_TITLE = "Zarvix chemist";
+export const APP_LOCALE = "en-US";
+/** After the splash's first frames, while it stands. */
+const PREPARE_DELAY_MS = 500;
+
+export interface MyAppProps {
+  container: Container;
+  /** Keeps the locations in memory instead of the browser's address (tests). */
+  memoryEntries?: string[];
+}
+
+export function MyApp({ container, memoryEntries }: MyAppProps) {
   return (
     <ContainerScope container={container}>
-      <IonApp>
-        <IonPage>
-          <IonContent className="ion-padding">
-            <h1>Zarvix chemist</h1>
-          </IonContent>
-        </IonPage>
-      </IonApp>
+      <AppRoot container={container} memoryEntries={memoryEntries} />
     </ContainerScope>
+  );
+}
+
+function AppRoot({ container, memoryEntries }: MyAppProps) {
+  const router = useWatch(routerProvider);
+  const onSession = useMemo(
+    () => sessionListener(container, () => router.navigatorKey.currentState),
+    [container, router],
+  );
+  useListen(authControllerProvider, onSession);
+
+  useState(() => {
+    const root = document.documentElement;
+    applyTheme(root);
+    root.lang = APP_LOCALE;
+    document.title = APP_TITLE;
+  });
+
+  useEffect(() => {
+    // Each report reads the bridge afresh and does not wait for it.
+    const report = (isForeground: boolean) => {
+      void container.notifier(salesRepTrackingProvider).setAppForeground(isForeground);
+    };
+    let afterFirstFrame: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      afterFirstFrame = setTimeout(() => report(true), 0);
+    });
+    const stop = startForegroundReports(report);
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(afterFirstFrame);
+      stop();
+    };
+  }, [container]);
+
+  useEffect(() => {
+    let undo = () => {};
+    const timer = setTimeout(() => {
+      undo = prepareFirstScreen();
+    }, PREPARE_DELAY_MS);
+    return () => {
+      clearTimeout(timer);
+      undo();
+    };
+  }, []);
+
+  return (
+    <IonApp>
+      <AppRouterView router={router} memoryEntries={memoryEntries} />
+    </IonApp>
   );
 }

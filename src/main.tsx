@@ -1,23 +1,50 @@
+/**
+ * The entry point. Start-up runs in this order, each step waiting for the one before:
+ * the platform binding, the environment asset, the one state container with its Logger, the
+ * push client, the portrait lock, then the app. A missing or empty environment asset stops it
+ * all: the failure is not caught, so the app never runs.
+ */
 import { setupIonicReact } from "@ionic/react";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { orientationLock } from "@/core/platform/orientation_lock";
 import { createContainer, Logger } from "@/core/state";
+import { AppEnvironment } from "@/core/utils/app_environment";
 import { MyApp } from "./app";
 
 import "@ionic/react/css/core.css";
 import "@ionic/react/css/normalize.css";
 import "@ionic/react/css/structure.css";
 import "@ionic/react/css/typography.css";
+import "@ionic/react/css/padding.css";
+import { NotificationService } from "@/core/services/notification_service";
+import "@/core/theme/fonts";
+import "@/core/theme/app_theme.css";
 
-setupIonicReact({ mode: "md" });
+async function main(): Promise<void> {
+  // 1. The platform binding of the view layer.
+  setupIonicReact({ mode: "md" });
 
-// The one container of the run; code outside the view tree reaches the same holders through it.
-const container = createContainer({ observers: [new Logger()] });
+  // 2. The installation's configuration.
+  await AppEnvironment.init();
 
-const root = document.getElementById("root");
-if (!root) throw new Error("No #root element in index.html");
-createRoot(root).render(
-  <StrictMode>
-    <MyApp container={container} />
-  </StrictMode>,
-);
+  // 3. The one container of the run; code outside the view tree reaches the same holders through it.
+  const container = createContainer({ observers: [new Logger()] });
+
+  // 4. The push client; it catches and prints its own failures, so start-up goes on regardless.
+  await NotificationService.init(container, () => AppEnvironment.oneSignalAppID);
+
+  // 5. Portrait only, upright and upside down.
+  await orientationLock.lockPortrait();
+
+  // 6. The app, inside the container's scope.
+  const root = document.getElementById("root");
+  if (!root) throw new Error("No #root element in index.html");
+  createRoot(root).render(
+    <StrictMode>
+      <MyApp container={container} />
+    </StrictMode>,
+  );
+}
+
+void main();

@@ -7,7 +7,9 @@
  * profile's sign-out guard. No operation ever throws: every failure is written to the debug log
  * and turned into false (or nothing, for setAppForeground).
  */
+import { DeviceInfoUtils } from "@/core/services/device_info_utils";
 import { Notifier, notifierProvider } from "@/core/state";
+import { DatabaseService } from "@/core/storage/database_service";
 import { AppEnvironment } from "@/core/utils/app_environment";
 import { type DebugLog, debugLog } from "./debug_log";
 import { Tracking, type TrackingPlugin } from "./tracking_plugin";
@@ -26,12 +28,9 @@ export interface TrackingInputs {
   baseURL(): string;
 }
 
-// NOTE: the session record comes from DatabaseService.getUser and the device id from
-// DeviceInfoUtils.getDeviceId; until those services are wired in here both answer nothing, so
-// startTracking gives false without touching the plugin.
 export const defaultTrackingInputs: TrackingInputs = {
-  readSession: async () => null,
-  readDeviceId: async () => null,
+  readSession: () => DatabaseService.instance.getUser(),
+  readDeviceId: () => DeviceInfoUtils.getDeviceId(),
   baseURL: () => AppEnvironment.baseURL,
 };
 

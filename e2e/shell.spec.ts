@@ -1,0 +1,135 @@
+/**
+ * Journeys of the app shell: start-up, the splash, navigation, the environment rules and the
+ * foreground reports. Ionic keeps covered pages in the DOM, so every look stays inside the page
+ * that is shown (the last ion-page that is not hidden).
+ */
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures.ts";
+
+const shownPage = (page: Page) => page.locator("ion-router-outlet > .ion-page:not(.ion-page-hidden)").last();
+
+async function expectRoute(page: Page, name: string) {
+  await expect(shownPage(page).getByRole("heading", { name, exact: true, level: 1 })).toBeVisible();
+}
+
+/** The placeholder's development opener: any route, pushed with a JSON extra. */
+async function pushRoute(page: Page, name: string, extra: unknown) {
+  const shown = shownPage(page);
+  await shown.getByText("Open a route (development)").click();
+  await shown.getByLabel("Route").selectOption(name);
+  await shown.getByLabel("Extra (JSON)").fill(JSON.stringify(extra));
+  await shown.getByRole("button", { name: "Push" }).click();
+}
+
+/** Opacities of the entering page, sampled on every frame for a while. */
+function sampleEnteringOpacity(page: Page, ms: number) {
+  return page.evaluate(
+    (duration) =>
+      new Promise<number[]>((resolve) => {
+        const seen: number[] = [];
+        const start = performance.now();
+        const step = () => {
+          const pages = document.querySelectorAll("ion-router-outlet > .ion-page");
+          const last = pages[pages.length - 1];
+          if (last) seen.push(Number(getComputedStyle(last).opacity));
+          if (performance.now() - start < duration) requestAnimationFrame(step);
+          else resolve(seen);
+        };
+        step();
+      }),
+    ms,
+  );
+}
+
+test("a start without a stored session shows the splash, and 2 seconds later the sign-in", async ({ page }) => {
+  await page.goto("/");
+  await expect(page).toHaveURL(/\/splash$/);
+  await expect(page.getByTestId("splash")).toBeVisible();
+  await expect(page.getByText("Multi-Role Platform")).toBeVisible();
+  const shownAt = Date.now();
+
+  await expect(page).toHaveURL(/\/login$/, { timeout: 5000 });
+  expect(Date.now() - shownAt).toBeGreaterThan(1000);
+  await expectRoute(page, "/login");
+  await expect(shownPage(page).getByText("not built yet")).toBeVisible();
+});
+
+test("an outside deep location opens that route", async ({ page }) => {
+  await page.goto("/retailer-orders?status=pending");
+  await expectRoute(page, "/retailer-orders");
+  await expect(shownPage(page).getByTestId("route-args")).toHaveText("{status: pending}");
+  await expect(page).toHaveURL(/\/retailer-orders\?status=pending$/);
+});
+
+test("pushing the invoice viewer with its extras opens it with the fade, and going back pops it", async ({ page }) => {
+  await page.goto("/");
+  await expectRoute(page, "/login");
+
+  const sampling = sampleEnteringOpacity(page, 1500);
+  await pushRoute(page, "/InvoiceView", { invoiceUrl: "https://files.test/i-7.pdf", orderCode: "ORD-7" });
+  await expectRoute(page, "/InvoiceView");
+  await expect(shownPage(page).getByTestId("route-args")).toHaveText(
+    "{invoiceUrl: https://files.test/i-7.pdf, orderCode: ORD-7}",
+  );
+  await expect(page).toHaveURL(/\/InvoiceView$/);
+  const opacities = await sampling;
+  expect(opacities.some((o) => o > 0.05 && o < 0.95)).toBe(true);
+  expect(opacities.at(-1)).toBe(1);
+
+  await shownPage(page).getByRole("button", { name: "Back" }).click();
+  await expectRoute(page, "/login");
+  await expect(page).toHaveURL(/\/login$/);
+});
+
+test("a location no table holds says so, with a way back to the start", async ({ page }) => {
+  await page.goto("/no-such-screen");
+  await expect(page.getByRole("heading", { name: "Page not found" })).toBeVisible();
+  await expect(page).toHaveURL(/\/login$/, { timeout: 5000 });
+});
+
+test("without an environment asset the app does not start", async ({ page }) => {
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  page.on("console", (m) => m.type() === "error" && errors.push(m.text()));
+  await page.route("**/assets/.env", (route) => route.fulfill({ status: 404, body: "" }));
+  await page.goto("/");
+  await page.waitForTimeout(3000);
+  await expect(page.getByTestId("splash")).toHaveCount(0);
+  await expect(page.locator("ion-app")).toHaveCount(0);
+  await expect(page).toHaveURL(/\/$/);
+  expect(errors.join("\n")).toContain('The environment asset "assets/.env" is missing');
+});
+
+test("without a push application id the app still starts and reaches the splash", async ({ page }) => {
+  await page.route("**/assets/.env", (route) =>
+    route.fulfill({ contentType: "text/plain", body: `API_BASE_URL=${new URL(route.request().url()).origin}/api/\n` }),
+  );
+  await page.goto("/");
+  await expect(page.getByTestId("splash")).toBeVisible();
+  await expectRoute(page, "/login");
+});
+
+test("the app reports its foreground state to the tracking bridge", async ({ page }) => {
+  await page.goto("/");
+  await expect(page.getByTestId("splash")).toBeVisible();
+  const reports = () =>
+    page.evaluate(() => {
+      const w = window as unknown as {
+        __standIns?: { tracking?: { calls: { method: string; args?: { is_foreground?: boolean } }[] } };
+      };
+      return (w.__standIns?.tracking?.calls ?? [])
+        .filter((c) => c.method === "setAppForeground")
+        .map((c) => c.args?.is_foreground);
+    });
+  const setVisibility = (state: string) =>
+    page.evaluate((s) => {
+      Object.defineProperty(document, "visibilityState", { value: s, configurable: true });
+      document.dispatchEvent(new Event("visibilitychange"));
+    }, state);
+
+  await expect.poll(reports).toEqual([true]);
+  await setVisibility("hidden");
+  await expect.poll(reports).toEqual([true, false, false]);
+  await setVisibility("visible");
+  await expect.poll(reports).toEqual([true, false, false, false, true]);
+});

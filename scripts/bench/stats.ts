@@ -1,0 +1,35 @@
+/** Median and spread of a handful of measurements. */
+export interface Spread {
+  median: number;
+  min: number;
+  max: number;
+}
+
+export function spread(values: readonly number[]): Spread {
+  if (values.length === 0) throw new Error("No measurements");
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  const median =
+    sorted.length % 2 ? (sorted[mid] as number) : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
+  return { median, min: sorted[0] as number, max: sorted.at(-1) as number };
+}
+
+/**
+ * When the main thread has been free of long tasks for `quietMs`: the end of the last long task
+ * that is followed by such a quiet window, and never before the first paint. Null while the page
+ * has not been quiet that long yet (at `now`).
+ */
+export function idleAt(
+  firstPaint: number,
+  longTasks: readonly (readonly [start: number, end: number])[],
+  now: number,
+  quietMs: number,
+): number | null {
+  let candidate = firstPaint;
+  for (const [start, end] of [...longTasks].sort((a, b) => a[0] - b[0])) {
+    if (end <= candidate) continue;
+    if (start - candidate >= quietMs) return candidate;
+    candidate = end;
+  }
+  return now - candidate >= quietMs ? candidate : null;
+}

@@ -1,0 +1,58 @@
+import "@ionic/react/css/core.css";
+import { setupIonicReact } from "@ionic/react";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { page } from "vitest/browser";
+import { render } from "vitest-browser-react";
+import { salesRepTrackingProvider } from "@/core/platform/sales_rep_tracking";
+import { trackingStandIn } from "@/core/platform/tracking_plugin.web";
+import { createContainer, Logger } from "@/core/state";
+import { MyApp } from "./app";
+
+beforeAll(() => setupIonicReact({ mode: "md" }));
+afterEach(() => trackingStandIn.reset());
+
+function setVisibility(state: DocumentVisibilityState) {
+  Object.defineProperty(document, "visibilityState", { value: state, configurable: true });
+  document.dispatchEvent(new Event("visibilitychange"));
+}
+
+const foregroundReports = () =>
+  trackingStandIn.calls.filter((c) => c.method === "setAppForeground").map((c) => c.args?.is_foreground);
+
+describe("MyApp", () => {
+  it("adds the router and the session state while the first frame is built, then leaves the splash for the sign-in", async () => {
+    const lines: string[] = [];
+    const container = createContainer({ observers: [new Logger((l) => lines.push(l))] });
+    render(<MyApp container={container} memoryEntries={["/"]} />);
+    await expect.element(page.getByTestId("splash")).toBeVisible();
+    expect(lines.filter((l) => l.startsWith("Provider ADDED")).slice(0, 2)).toEqual([
+      "Provider ADDED: routerProvider, Value: AppRouter(routes: 89, initialLocation: /splash)",
+      "Provider ADDED: authControllerProvider, Value: AsyncData(value: AuthState.flash())",
+    ]);
+    expect(document.title).toBe("Zarvix chemist");
+    expect(document.documentElement.lang).toBe("en-US");
+
+    await expect.element(page.getByRole("heading", { name: "/login", exact: true }), { timeout: 4000 }).toBeVisible();
+    await expect.element(page.getByText("not built yet")).toBeVisible();
+  });
+
+  it("reports the foreground after the first frame, and the background and back to the tracking bridge", async () => {
+    trackingStandIn.answer("setAppForeground");
+    render(<MyApp container={createContainer()} memoryEntries={["/"]} />);
+    await expect.poll(foregroundReports).toEqual([true]);
+
+    setVisibility("hidden");
+    await expect.poll(foregroundReports).toEqual([true, false, false]);
+    setVisibility("visible");
+    await expect.poll(foregroundReports).toEqual([true, false, false, false, true]);
+  });
+
+  it("reaches the browser's tracking stand-in through the bridge, which a test can steer", async () => {
+    const container = createContainer();
+    const bridge = () => container.notifier(salesRepTrackingProvider);
+    expect(await bridge().isTrackingRunning()).toBe(false);
+    trackingStandIn.answer("isTrackingRunning", { value: true });
+    expect(await bridge().isTrackingRunning()).toBe(true);
+    expect(await bridge().stopTracking()).toBe(false);
+  });
+});

@@ -1,0 +1,247 @@
+/**
+ * AppNavigator: navigation by route, for views (useAppNavigator) and for code without a view
+ * (navigatorKey.currentState: the expired-session handling, dialogs shown from services).
+ *
+ * go replaces the whole stack with one page; push puts a page on top while the covered pages
+ * stay mounted with their state, and resolves with what pop hands back when that page closes
+ * (undefined when it closes otherwise). A navigation's extra value never enters the browser
+ * history: it waits here until the page for its location mounts and takes it.
+ */
+import type { RouteInfo, UseIonRouterResult } from "@ionic/react";
+import { type AnyRouteDef, type Carried, locationOf, type RouteDef } from "./route_def";
+
+/** The caller's input: optional where the route accepts none. */
+export type InputArgs<In> = undefined extends In ? [input?: In] : [input: In];
+
+export interface AppNavigator {
+  go<In>(route: RouteDef<In, unknown>, ...input: InputArgs<In>): void;
+  push<In, R = unknown>(route: RouteDef<In, unknown>, ...input: InputArgs<In>): Promise<R | undefined>;
+  /** By route name ("profile", "/login", ...); fails for a name that no table holds. */
+  goNamed(name: string, carried?: Carried): void;
+  pushNamed<R = unknown>(name: string, carried?: Carried): Promise<R | undefined>;
+  /** Closes the top page, handing `result` to whoever pushed it. */
+  pop(result?: unknown): void;
+  canPop(): boolean;
+  /** The current location: path and query. */
+  readonly location: string;
+}
+
+/** The root navigator's handle, set once the router is shown. */
+export class NavigatorKey {
+  currentState: AppNavigator | null = null;
+}
+
+export const navigatorKey = new NavigatorKey();
+
+/** One page of the stack, from its navigation to its closing. */
+export interface PageEntry {
+  readonly id: number;
+  readonly location: string;
+  readonly route: AnyRouteDef;
+  readonly extra: unknown;
+  /** Opened by a navigation of the app (not the launch location or the browser's history). */
+  readonly navigated: boolean;
+  result: unknown;
+  settle(result: unknown): void;
+}
+
+export class UnknownRouteError extends Error {
+  constructor(readonly routeName: string) {
+    super(`No route is named "${routeName}"`);
+    this.name = "UnknownRouteError";
+  }
+}
+
+/**
+ * The pages of the stack: each navigation leaves its entry waiting for its location; the page
+ * host that mounts for that location claims it (once per host, so a render done twice keeps it).
+ */
+let nextEntryId = 1;
+
+export class PageEntries {
+  private readonly waiting = new Map<string, PageEntry>();
+  private readonly claimed = new Map<string, PageEntry>();
+  private readonly mounted: PageEntry[] = [];
+
+  expect(location: string, route: AnyRouteDef, extra: unknown): Promise<unknown> {
+    return new Promise((resolve) => {
+      this.waiting.get(location)?.settle(undefined);
+      const id = nextEntryId++;
+      this.waiting.set(location, { id, location, route, extra, navigated: true, result: undefined, settle: resolve });
+    });
+  }
+
+  /**
+   * The entry of the page being rendered for a location. Rendering may be thrown away (a
+   * concurrent render, a development double render), so claiming takes nothing away: the
+   * navigation stops waiting only when its page has mounted.
+   */
+  claim(hostId: string, location: string, route: AnyRouteDef): PageEntry {
+    const held = this.claimed.get(hostId);
+    if (held) return held;
+    const waiting = this.waiting.get(location);
+    // Opened from outside (a deep location, the browser's back and forward): no extra.
+    const entry: PageEntry =
+      waiting && waiting.route === route
+        ? waiting
+        : {
+            id: nextEntryId++,
+            location,
+            route,
+            extra: undefined,
+            navigated: false,
+            result: undefined,
+            settle: () => {},
+          };
+    this.claimed.set(hostId, entry);
+    return entry;
+  }
+
+  /**
+   * A page that Ionic shows again: when a navigation is waiting for its location (the same route
+   * opened anew), the host takes that navigation instead of its old one.
+   */
+  reclaim(hostId: string, location: string, route: AnyRouteDef): PageEntry | null {
+    const waiting = this.waiting.get(location);
+    const old = this.claimed.get(hostId);
+    if (!waiting || waiting.route !== route || waiting === old) return null;
+    if (old) this.close(hostId, old);
+    this.claimed.set(hostId, waiting);
+    return waiting;
+  }
+
+  mount(entry: PageEntry): void {
+    if (this.waiting.get(entry.location) === entry) this.waiting.delete(entry.location);
+    if (!this.mounted.includes(entry)) this.mounted.push(entry);
+  }
+
+  /** The page was popped: its pusher gets the result handed to pop (Ionic may keep it mounted). */
+  leave(entry: PageEntry): void {
+    const i = this.mounted.indexOf(entry);
+    if (i >= 0) this.mounted.splice(i, 1);
+    entry.settle(entry.result);
+  }
+
+  /** The page has gone for good. */
+  close(hostId: string, entry: PageEntry): void {
+    this.leave(entry);
+    if (this.claimed.get(hostId) === entry) this.claimed.delete(hostId);
+  }
+
+  get top(): PageEntry | undefined {
+    return this.mounted.at(-1);
+  }
+
+  isOpen(entry: PageEntry): boolean {
+    return this.mounted.includes(entry);
+  }
+
+  /** A navigation back to `location`: the pages above it are popped. */
+  popTo(location: string): void {
+    while (this.mounted.length > 1 && this.top && this.top.location !== location) this.leave(this.top);
+  }
+}
+
+/** A mounted page host, as the navigator sees it. */
+interface Host {
+  readonly route: AnyRouteDef;
+  entry(): PageEntry;
+  retake(entry: PageEntry): void;
+}
+
+/**
+ * The navigator over Ionic's router; bind() gives it the router of the current render and
+ * observe() every location the router reaches.
+ *
+ * NOTE: Ionic keeps a popped page mounted for a forward step, and shows that very page when its
+ * route is opened again. observe() then hands the page the new navigation (a fresh screen with
+ * its own extra), and settles a popped page's push at the pop, not when Ionic lets it go. It
+ * does so from the location, because Ionic's page events may come a whole transition later.
+ */
+export class IonicNavigator implements AppNavigator {
+  readonly entries = new PageEntries();
+  private ion: UseIonRouterResult | null = null;
+  private readonly hosts = new Map<string, Host>();
+  private lastInfo: string | undefined;
+
+  constructor(private readonly routeNamed: (name: string) => AnyRouteDef | undefined) {}
+
+  bind(ion: UseIonRouterResult): void {
+    this.ion = ion;
+  }
+
+  addHost(hostId: string, host: Host): () => void {
+    this.hosts.set(hostId, host);
+    return () => {
+      if (this.hosts.get(hostId) === host) this.hosts.delete(hostId);
+    };
+  }
+
+  observe(info: RouteInfo): void {
+    if (info.id === this.lastInfo) return;
+    this.lastInfo = info.id;
+    const location = info.pathname + (info.search ?? "");
+    if (info.routeAction === "pop") this.entries.popTo(location);
+    for (const [hostId, host] of this.hosts) {
+      if (host.route.path !== info.pathname) continue;
+      const fresh = this.entries.reclaim(hostId, location, host.route);
+      if (fresh) host.retake(fresh);
+      else if (info.routeAction !== "pop") this.entries.mount(host.entry());
+    }
+  }
+
+  private get router(): UseIonRouterResult {
+    if (!this.ion) throw new Error("The router is not shown yet");
+    return this.ion;
+  }
+
+  get location(): string {
+    const info = this.router.routeInfo;
+    return info.pathname + (info.search ?? "");
+  }
+
+  go<In>(route: RouteDef<In, unknown>, ...input: InputArgs<In>): void {
+    this.goTo(route as AnyRouteDef, route.encode(input[0] as In));
+  }
+
+  push<In, R = unknown>(route: RouteDef<In, unknown>, ...input: InputArgs<In>): Promise<R | undefined> {
+    return this.pushTo(route as AnyRouteDef, route.encode(input[0] as In)) as Promise<R | undefined>;
+  }
+
+  goNamed(name: string, carried: Carried = {}): void {
+    this.goTo(this.named(name), carried);
+  }
+
+  pushNamed<R = unknown>(name: string, carried: Carried = {}): Promise<R | undefined> {
+    return this.pushTo(this.named(name), carried) as Promise<R | undefined>;
+  }
+
+  pop(result?: unknown): void {
+    const top = this.entries.top;
+    if (top) top.result = result;
+    this.router.goBack();
+  }
+
+  canPop(): boolean {
+    return this.ion?.canGoBack() ?? false;
+  }
+
+  private named(name: string): AnyRouteDef {
+    const route = this.routeNamed(name);
+    if (!route) throw new UnknownRouteError(name);
+    return route;
+  }
+
+  private goTo(route: AnyRouteDef, carried: Carried): void {
+    const location = locationOf(route.path, carried);
+    void this.entries.expect(location, route, carried.extra);
+    this.router.navigateRoot(location);
+  }
+
+  private pushTo(route: AnyRouteDef, carried: Carried): Promise<unknown> {
+    const location = locationOf(route.path, carried);
+    const closed = this.entries.expect(location, route, carried.extra);
+    this.router.push(location, "forward", "push");
+    return closed;
+  }
+}

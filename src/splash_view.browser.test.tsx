@@ -1,0 +1,65 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { page } from "vitest/browser";
+import { render } from "vitest-browser-react";
+import { SNOW_CYCLE_MS, SplashScreen, STILL_SNOW_PROGRESS } from "./splash_view";
+
+function askForReducedMotion(reduced: boolean) {
+  vi.spyOn(window, "matchMedia").mockImplementation(
+    (query: string) =>
+      ({
+        matches: reduced && query.includes("prefers-reduced-motion"),
+        media: query,
+        addEventListener: () => {},
+        removeEventListener: () => {},
+      }) as unknown as MediaQueryList,
+  );
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+const show = () =>
+  render(
+    <div style={{ position: "relative", width: 360, height: 690 }}>
+      <SplashScreen />
+    </div>,
+  );
+
+const el = (selector: string) => document.querySelector(selector) as HTMLElement;
+
+describe("SplashScreen", () => {
+  it("greets with the four roles and three loading dots", async () => {
+    askForReducedMotion(false);
+    await show();
+    await expect.element(page.getByText("SEASON'S GREETINGS")).toBeInTheDocument();
+    await expect.element(page.getByText("Multi-Role Platform")).toBeInTheDocument();
+    const roles = [...document.querySelectorAll(".role-badge")].map((b) => b.textContent);
+    expect(roles).toEqual(["Distributor", "Retailer", "Sales Rep", "Manager"]);
+    expect(document.querySelectorAll(".loading-dot")).toHaveLength(3);
+    expect(document.querySelectorAll(".snowflake")).toHaveLength(28);
+    expect(document.querySelectorAll(".sparkle-star")).toHaveLength(9);
+  });
+
+  it("enters, pulses and snows while animations are allowed", async () => {
+    askForReducedMotion(false);
+    await show();
+    expect(Number(getComputedStyle(el(".role-block")).opacity)).toBeLessThan(1);
+    expect(el(".loading-dot").getAnimations()[0]?.playState).toBe("running");
+    expect(el(".snowflake").getAnimations()[0]?.playState).toBe("running");
+    expect(getComputedStyle(el(".ornament-logo")).animationName).toBe("ornament-pulse");
+    await expect.poll(() => Number(getComputedStyle(el(".role-block")).opacity)).toBe(1);
+  });
+
+  it("shows the complete picture, still, when animations are reduced", async () => {
+    askForReducedMotion(true);
+    await show();
+    expect(Number(getComputedStyle(el(".role-block")).opacity)).toBe(1);
+    expect(Number(getComputedStyle(el(".greeting-pill")).opacity)).toBe(1);
+    const dot = el(".loading-dot").getAnimations()[0];
+    expect(dot?.playState).toBe("paused");
+    const flake = el(".snowflake").getAnimations()[0];
+    expect(flake?.playState).toBe("paused");
+    expect(Number(flake?.currentTime)).toBeCloseTo(STILL_SNOW_PROGRESS * SNOW_CYCLE_MS, 0);
+    expect(getComputedStyle(el(".ornament-logo")).animationName).toBe("none");
+    expect(getComputedStyle(el(".ornament-shimmer")).animationName).toBe("none");
+  });
+});
