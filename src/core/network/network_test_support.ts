@@ -8,6 +8,7 @@ import type { AxiosInstance } from "axios";
 import { type HttpHandler, http } from "msw";
 import { setupServer } from "msw/node";
 import { afterAll, beforeAll, beforeEach, vi } from "vitest";
+import { type AppNavigator, navigatorKey } from "@/core/router/navigator";
 import { DeviceInfoUtils } from "@/core/services/device_info_utils";
 import { NotificationService, PushNotifications } from "@/core/services/notification_service";
 import { PushStandIn } from "@/core/services/push_client.web";
@@ -18,7 +19,6 @@ import { AppEnvironment, resetAppEnvironmentForTest } from "@/core/utils/app_env
 import { UserModel } from "@/features/authentication/models/user_model";
 import type { AppService } from "./app_service";
 import { DioClient, resetDioClientForTest } from "./dio_client";
-import { replaceLoginNavigation } from "./interceptors/app_interceptor";
 import { HttpTrace } from "./interceptors/http_trace";
 import { MemoryResponseCacheStore } from "./response_cache_store";
 
@@ -43,6 +43,22 @@ class RecordingPush extends PushNotifications {
   override async logout(): Promise<void> {
     this.events.push("push signed out");
   }
+}
+
+/** A root navigator that only records where it was sent. */
+function recordingNavigator(events: string[]): AppNavigator {
+  const unused = () => {
+    throw new Error("Only goNamed is expected of the network layer");
+  };
+  return {
+    goNamed: (name) => void events.push(name === "/login" ? "login shown" : `went to ${name}`),
+    go: unused,
+    push: unused,
+    pushNamed: unused,
+    pop: unused,
+    canPop: () => false,
+    location: "/",
+  };
 }
 
 export interface Harness {
@@ -98,7 +114,7 @@ export function networkHarness(): Harness {
     DeviceInfoUtils.replaceSource({ readId: async () => deviceId });
     NotificationService.setInstance(new RecordingPush(events));
     ShowToast.setPresenter({ present: async (toast) => void toasts.push(toast) });
-    replaceLoginNavigation(() => events.push("login shown"));
+    navigatorKey.currentState = recordingNavigator(events);
     HttpTrace.replaceSink((line) => traces.push(line));
   };
   beforeEach(reset);

@@ -1,5 +1,6 @@
 import { HttpResponse } from "msw";
 import { describe, expect, it, vi } from "vitest";
+import { navigatorKey } from "@/core/router/navigator";
 import { DatabaseService } from "@/core/storage/database_service";
 import { HttpFailure } from "../http_failure";
 import { at, http, networkHarness, sessionOf, TOKEN } from "../network_test_support";
@@ -149,6 +150,17 @@ describe("failures", () => {
     expect(await settlesSoon(call)).toBe(false);
     expect(seen).toEqual([]);
     expect(app.toasts).toEqual([]);
+  });
+
+  it("clears the session on expiry before the root navigator is shown, and navigates nowhere", async () => {
+    vi.useFakeTimers();
+    navigatorKey.currentState = null;
+    await app.signIn(sessionOf("retailer"));
+    failWith("profile", 401, { message: "Unauthenticated." });
+    const call = (await app.dio()).get("profile");
+    await vi.advanceTimersByTimeAsync(500);
+    expect(app.events).toEqual(["database cleared", "push signed out"]);
+    expect(await settlesSoon(call)).toBe(false);
   });
 
   it.each([

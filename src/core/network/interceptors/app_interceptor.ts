@@ -20,6 +20,7 @@
 import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from "axios";
 import { isAxiosError } from "axios";
 import { SESSION_EXPIRY_NAVIGATION_DELAY } from "@/core/constants/durations";
+import { navigatorKey } from "@/core/router/navigator";
 import { DeviceInfoUtils } from "@/core/services/device_info_utils";
 import { NotificationService } from "@/core/services/notification_service";
 import { ShowToast } from "@/core/services/show_toast";
@@ -34,21 +35,11 @@ const FIELD_STAFF_ROLES = new Set(["fieldstaff", "field_staff"]);
 const TRACED_REQUEST_PATHS = ["field-visits", "orders", "retailer", "schemes", "gift"];
 /** The sign-in calls ("send-otp", "login-otp"): a 401 there is a refused code, not an expired session. */
 const SIGN_IN_PATHS = ["login", "send-otp"];
+const LOGIN_ROUTE = "/login";
 
-let navigateToLogin: () => void = () => {
-  // NOTE: stands until the root navigator exists; then this goes to "/login" through navigatorKey.
-};
-
-/** Shows the sign-in screen in place of the whole navigation stack. */
+/** Shows the sign-in screen in place of the whole stack, when the root navigator is shown. */
 export function goToLogin(): void {
-  navigateToLogin();
-}
-
-/** Puts another navigation in place of goToLogin's (tests record it); returns the previous one. */
-export function replaceLoginNavigation(next: () => void): () => void {
-  const previous = navigateToLogin;
-  navigateToLogin = next;
-  return previous;
+  navigatorKey.currentState?.goNamed(LOGIN_ROUTE);
 }
 
 let signOutInProgress = false;
