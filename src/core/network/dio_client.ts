@@ -32,9 +32,10 @@ export interface SharedClient {
 }
 
 /** A client with the whole chain over `cacheStore`; DioClient builds the app's one, tests build their own. */
-export function buildSharedClient(baseURL: string, cacheStore: ResponseCacheStore): SharedClient {
+export function buildSharedClient(configuredBase: string, cacheStore: ResponseCacheStore): SharedClient {
+  const baseURL = collapseSlashes(configuredBase);
   const dio = axios.create({
-    baseURL: collapseSlashes(baseURL),
+    baseURL,
     headers: { "Content-Type": "application/json" },
     // One time-out for the whole request: axios has no separate connect, send and receive ones.
     timeout: HTTP_TIMEOUT,

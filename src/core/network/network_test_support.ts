@@ -80,8 +80,16 @@ export interface Harness {
   use(...handlers: HttpHandler[]): void;
 }
 
+export interface HarnessOptions {
+  /** The configured base address, read before each test (a started back end's, say). */
+  base?: () => string;
+  /** Answer through MSW handlers (the default); off, requests go to the real network. */
+  mocked?: boolean;
+}
+
 /** Sets up MSW and a fresh app for every test of the calling file. */
-export function networkHarness(): Harness {
+export function networkHarness(options: HarnessOptions = {}): Harness {
+  const mocked = options.mocked ?? true;
   const server = setupServer();
   const events: string[] = [];
   const toasts: Toast[] = [];
@@ -90,13 +98,15 @@ export function networkHarness(): Harness {
   let store = new MemoryResponseCacheStore();
   let deviceId: string | null = "device-0042";
 
-  beforeAll(() => {
-    server.listen({ onUnhandledFrame: "error" });
-    server.events.on("request:start", ({ request }) => {
-      calls.push(`${request.method} ${request.url}`);
+  if (mocked) {
+    beforeAll(() => {
+      server.listen({ onUnhandledFrame: "error" });
+      server.events.on("request:start", ({ request }) => {
+        calls.push(`${request.method} ${request.url}`);
+      });
     });
-  });
-  afterAll(() => server.close());
+    afterAll(() => server.close());
+  }
 
   const reset = async () => {
     server.resetHandlers();
@@ -108,7 +118,8 @@ export function networkHarness(): Harness {
     store = new MemoryResponseCacheStore();
     deviceId = "device-0042";
     resetAppEnvironmentForTest();
-    await AppEnvironment.init(async () => `API_BASE_URL=${BASE}\nONESIGNAL_APP_ID=app`);
+    const base = options.base?.() ?? BASE;
+    await AppEnvironment.init(async () => `API_BASE_URL=${base}\nONESIGNAL_APP_ID=app`);
     resetDioClientForTest(store);
     DatabaseService.setInstance(new DatabaseService(memoryStoragePlatform()));
     DeviceInfoUtils.replaceSource({ readId: async () => deviceId });

@@ -2,6 +2,7 @@
  * The response cache's store in IndexedDB: one object store, one row per answer, keyed by the
  * request key, holding the address apart so that invalidation need not decode every answer.
  */
+import { completed, done, openIndexedDb } from "@/core/storage/byte_store.web";
 import {
   decodeStoredAnswer,
   encodeStoredAnswer,
@@ -17,42 +18,24 @@ interface Row {
   text: string;
 }
 
-function done<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
-}
-
-function completed(tx: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error);
-    tx.onabort = () => reject(tx.error ?? new Error("IndexedDB transaction aborted"));
-  });
-}
-
 export class IndexedDbResponseCacheStore implements ResponseCacheStore {
   #db: Promise<IDBDatabase> | null = null;
 
   constructor(private readonly databaseName = "zarvix_http_cache") {}
 
   #open(): Promise<IDBDatabase> {
-    this.#db ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open(this.databaseName, 1);
-      request.onupgradeneeded = () => request.result.createObjectStore(STORE, { keyPath: "key" });
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-      request.onblocked = () => reject(new Error("IndexedDB is blocked by another tab"));
-    }).catch((error: unknown) => {
-      this.#db = null;
-      throw error;
-    });
+    this.#db ??= openIndexedDb(this.databaseName, (db) => db.createObjectStore(STORE, { keyPath: "key" })).catch(
+      (error: unknown) => {
+        this.#db = null;
+        throw error;
+      },
+    );
     return this.#db;
   }
 
   async #change(work: (store: IDBObjectStore) => void): Promise<void> {
-    const tx = (await this.#open()).transaction(STORE, "readwrite");
+    // Strict: a clearing at sign-out must have reached the disk before the next user signs in.
+    const tx = (await this.#open()).transaction(STORE, "readwrite", { durability: "strict" });
     work(tx.objectStore(STORE));
     await completed(tx);
   }
