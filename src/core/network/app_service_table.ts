@@ -18,6 +18,16 @@
  *     keepNumberText: true,                                   // optional: numbers as JsonNumberText
  *   }),
  *
+ * Body pieces:
+ *   jsonFields({ arg: field.text("key") })   JSON of named arguments, keys in table order (absent: null)
+ *   jsonMap()                                JSON: a copy of the caller's map, argument `body`
+ *   jsonRecord<R>()                          JSON: R's own writer, argument `request`
+ *   multipart(
+ *     { arg: field.text("key") },            text fields first, in order: field.text, field.int,
+ *                                            field.decimal (3 -> "3.0"), field.optionalText (only when given)
+ *     { arg: file.one("key") },              then files: file.one, or file.each (one part per file)
+ *   )
+ *
  * The operation takes one object of named arguments (path ids, query values, body fields, files)
  * and gives a promise of its answer: `appService.getReturnOrders({ orderType: "retailer" })`.
  * Operations without required arguments may be called without any.

@@ -5,12 +5,12 @@
  * dropped answer goes to the network. It never fails: a store that cannot be changed leaves the
  * answers to expire on their own.
  */
-import { sharedResponseCache } from "./dio_client";
+import { invalidateStoredAnswers } from "./dio_client";
 
 export const CacheManager = {
   async invalidateAndRefresh(fragment: string): Promise<void> {
     try {
-      await (await sharedResponseCache()).invalidate(fragment);
+      await invalidateStoredAnswers(fragment);
     } catch {
       // Ignored by design: see the header.
     }

@@ -10,7 +10,8 @@
  * answer steps in order, so the request steps are registered back to front below.
  *
  * The response cache is cleared whenever the local database is cleared (sign-out, expired
- * session), whether or not the client was built in this run.
+ * session), whether or not the client was built in this run. NOTE: that listener is registered
+ * when this module is first imported, which every repository does.
  */
 import axios, { type AxiosInstance } from "axios";
 import { HTTP_TIMEOUT } from "@/core/constants/durations";
@@ -109,13 +110,30 @@ export const DioClient = {
   },
 };
 
-/** The response cache of the shared client, once it is built (CacheManager waits for it). */
-export async function sharedResponseCache(): Promise<ResponseCache> {
-  return (await memoisedBuild()).responseCache;
+/** The response cache of the built client; null while none is built (or the build failed). */
+async function builtResponseCache(): Promise<ResponseCache | null> {
+  return build
+    ? build.then(
+        (client) => client.responseCache,
+        () => null,
+      )
+    : null;
+}
+
+/**
+ * Drops the stored answers whose address holds `fragment`. Without a built client it works on
+ * the store alone: answers kept from an earlier run go too, and nothing is built early (a build
+ * before the environment is loaded would stay failed for the run).
+ */
+export async function invalidateStoredAnswers(fragment: string): Promise<void> {
+  const cache = await builtResponseCache();
+  if (cache) await cache.invalidate(fragment);
+  else await storeInUse().deleteByAddress(fragment);
 }
 
 DatabaseService.onCleared(async () => {
-  if (shared) await shared.responseCache.clear();
+  const cache = await builtResponseCache();
+  if (cache) await cache.clear();
   else await storeInUse().clear();
 });
 

@@ -3,9 +3,10 @@ import { HttpResponse } from "msw";
 import { describe, expect, it, vi } from "vitest";
 import { RESPONSE_CACHE_LIFETIME } from "@/core/constants/durations";
 import { DatabaseService } from "@/core/storage/database_service";
+import { AppEnvironment, resetAppEnvironmentForTest } from "@/core/utils/app_environment";
 import { CacheManager } from "./cache_manager";
 import { GENERATED_REQUEST_KEY } from "./interceptors/form_data_cache_key_interceptor";
-import { at, http, networkHarness, sessionOf } from "./network_test_support";
+import { at, BASE, http, networkHarness, sessionOf } from "./network_test_support";
 import { uploadFileFromBlob } from "./upload_file";
 
 const app = networkHarness();
@@ -235,6 +236,18 @@ describe("CacheManager.invalidateAndRefresh", () => {
     release();
     expect(await early).toEqual({ answer: 1 });
     expect(await get("distributor/dashboard")).toEqual({ answer: 2 });
+  });
+
+  it("drops answers kept from an earlier run without building the client", async () => {
+    counting("distributor/dashboard");
+    await get("distributor/dashboard");
+    app.restart();
+    resetAppEnvironmentForTest();
+    await CacheManager.invalidateAndRefresh("/dashboard");
+    expect(app.store.keys()).toEqual([]);
+    // Had it built the client without a base address, the build would stay failed for the run.
+    await AppEnvironment.init(async () => `API_BASE_URL=${BASE}`);
+    await expect(app.service()).resolves.toBeDefined();
   });
 
   it("completes normally when the store fails", async () => {
