@@ -230,6 +230,29 @@ describe("asynchronous values", () => {
     expect(sub.read().value).toBe("fresh");
   });
 
+  it("builds a holder that waits for another's value once, and again only when that one renews", async () => {
+    let repositories = 0;
+    let fetches = 0;
+    const repository = futureProvider("repositoryProvider", async () => `repository ${++repositories}`);
+    const list = futureProvider("listProvider", async (ref) => {
+      const repo = await ref.watchFuture(repository);
+      fetches++;
+      return `${repo}: list ${fetches}`;
+    });
+    const { container } = logged();
+    const sub = container.listen(list, () => {});
+    expect(await container.future(list)).toBe("repository 1: list 1");
+    await tick();
+    expect(fetches).toBe(1);
+    expect(sub.read().value).toBe("repository 1: list 1");
+
+    container.invalidate(repository);
+    await tick();
+    await tick();
+    expect(sub.read().value).toBe("repository 2: list 2");
+    expect(fetches).toBe(2);
+  });
+
   it("ignores the answer of a build that was superseded", async () => {
     const answers = [deferred<string>(), deferred<string>()];
     let n = 0;

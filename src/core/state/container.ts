@@ -257,6 +257,8 @@ class Element<S> {
   notifier: NotifierBase<S> | undefined;
   readonly dependencies = new Set<AnyElement>();
   readonly dependents = new Set<AnyElement>();
+  /** Holders that wait for this one's value (ref.watchFuture) rather than watch its state. */
+  readonly futureDependents = new Set<AnyElement>();
   readonly listeners = new Set<Listener<S>>();
   private cleanups: (() => void)[] = [];
   private waiters: { resolve: (v: unknown) => void; reject: (e: unknown) => void }[] = [];
@@ -270,7 +272,7 @@ class Element<S> {
     const self = this;
     this.ref = {
       watch: (p) => container.watchFrom(self, p),
-      watchFuture: (p) => container.futureOf(container.elementOf(p, self)),
+      watchFuture: (p) => container.futureOf(container.elementOf(p, self, "future")),
       read: (p) => container.read(p),
       notifier: (p) => container.notifier(p),
       listen: (p, fn, opts) => {
@@ -287,7 +289,7 @@ class Element<S> {
   }
 
   get subscriberCount(): number {
-    return this.dependents.size + this.listeners.size;
+    return this.dependents.size + this.futureDependents.size + this.listeners.size;
   }
 
   onCleanup(cleanup: () => void): void {
@@ -368,6 +370,11 @@ class Element<S> {
     if (!this.mounted || (had && sameValue(previous, next))) return;
     this.container.observe((o) => o.didUpdateProvider?.(this.provider, previous, next));
     for (const d of this.dependents) d.markDirty("reload");
+    // NOTE: a holder waiting for this one's value has it once the pending build settles; only a
+    // new build or a later change of value gives it a new one to wait for.
+    const settledPending =
+      previous instanceof AsyncValue && previous.isLoading && !(next as AsyncValue<unknown>).isLoading;
+    if (!settledPending) for (const d of this.futureDependents) d.markDirty("reload");
     for (const l of [...this.listeners]) {
       if (!this.listeners.has(l)) continue;
       try {
@@ -417,6 +424,7 @@ class Element<S> {
     }
     for (const dep of this.dependencies) {
       dep.dependents.delete(this as AnyElement);
+      dep.futureDependents.delete(this as AnyElement);
       this.container.checkDisposal(dep);
     }
     this.dependencies.clear();
@@ -465,7 +473,11 @@ export class Container {
     }
   }
 
-  /** @internal */ elementOf<S>(p: ProviderBase<S>, watcher?: AnyElement): Element<S> {
+  /** @internal */ elementOf<S>(
+    p: ProviderBase<S>,
+    watcher?: AnyElement,
+    how: "state" | "future" = "state",
+  ): Element<S> {
     let el = this.elements.get(p) as Element<S> | undefined;
     if (el && this.building.includes(el as AnyElement)) {
       throw new Error(`Circular dependency: ${p.name} depends on itself`);
@@ -479,7 +491,7 @@ export class Container {
     }
     if (watcher && watcher !== el) {
       watcher.dependencies.add(el as AnyElement);
-      el.dependents.add(watcher);
+      (how === "future" ? el.futureDependents : el.dependents).add(watcher);
     } else if (el.subscriberCount === 0) {
       this.checkDisposal(el as AnyElement);
     }

@@ -8,18 +8,29 @@ import type { ByteStore } from "./byte_store";
 
 const STORE = "files";
 
-function done(request: IDBRequest): Promise<unknown> {
+export function done<T>(request: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
     request.onsuccess = () => resolve(request.result);
     request.onerror = () => reject(request.error);
   });
 }
 
-function completed(tx: IDBTransaction): Promise<void> {
+export function completed(tx: IDBTransaction): Promise<void> {
   return new Promise((resolve, reject) => {
     tx.oncomplete = () => resolve();
     tx.onerror = () => reject(tx.error);
     tx.onabort = () => reject(tx.error ?? new Error("IndexedDB transaction aborted"));
+  });
+}
+
+/** Opens (creating at version 1) an IndexedDB database; the other IndexedDB stores share it. */
+export function openIndexedDb(name: string, create: (db: IDBDatabase) => void): Promise<IDBDatabase> {
+  return new Promise<IDBDatabase>((resolve, reject) => {
+    const request = indexedDB.open(name, 1);
+    request.onupgradeneeded = () => create(request.result);
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+    request.onblocked = () => reject(new Error("IndexedDB is blocked by another tab"));
   });
 }
 
@@ -29,13 +40,7 @@ export class IndexedDbByteStore implements ByteStore {
   constructor(private readonly databaseName = "zarvix_files") {}
 
   #open(): Promise<IDBDatabase> {
-    this.#db ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open(this.databaseName, 1);
-      request.onupgradeneeded = () => request.result.createObjectStore(STORE);
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-      request.onblocked = () => reject(new Error("IndexedDB is blocked by another tab"));
-    }).catch((error: unknown) => {
+    this.#db ??= openIndexedDb(this.databaseName, (db) => db.createObjectStore(STORE)).catch((error: unknown) => {
       this.#db = null;
       throw error;
     });

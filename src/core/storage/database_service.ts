@@ -7,6 +7,9 @@
  * callers race for it; sign-out and an expired session end in clearDatabaseForLogout, after which
  * the next use starts on a new, empty file.
  *
+ * Whatever else belongs to the signed-in user (the response cache) registers with onCleared and is
+ * dropped with the file, whether or not the deletion itself succeeded.
+ *
  * NOTE: a stored session that cannot be read (damaged text, a field of the wrong kind, a failed
  * token read) counts as no session and is removed. Passing the failure on would fail every
  * request that reads the session, sign-in included, and the user could never sign in again.
@@ -42,6 +45,13 @@ function unreadableReason(error: unknown): string {
 
 export class DatabaseService {
   static #shared: DatabaseService | null = null;
+  static readonly #clearedListeners = new Set<() => Promise<void> | void>();
+
+  /** Runs `listener` after every clearDatabaseForLogout, on any instance; returns its removal. */
+  static onCleared(listener: () => Promise<void> | void): () => void {
+    DatabaseService.#clearedListeners.add(listener);
+    return () => DatabaseService.#clearedListeners.delete(listener);
+  }
 
   /** The shared instance, on the platform's own drivers. */
   static get instance(): DatabaseService {
@@ -163,6 +173,19 @@ export class DatabaseService {
       await clearing;
     } finally {
       if (this.#clearing === clearing) this.#clearing = null;
+      await DatabaseService.#notifyCleared();
+    }
+  }
+
+  static async #notifyCleared(): Promise<void> {
+    for (const listener of [...DatabaseService.#clearedListeners]) {
+      try {
+        await listener();
+      } catch (error) {
+        console.warn(
+          `⚠️ [DatabaseService] A clean-up after clearing failed: ${error instanceof Error ? error.message : "unknown failure"}`,
+        );
+      }
     }
   }
 

@@ -1,0 +1,108 @@
+import { HttpResponse } from "msw";
+import { describe, expect, it } from "vitest";
+import { AppEnvironment, resetAppEnvironmentForTest } from "@/core/utils/app_environment";
+import { ApiEndpoints } from "./api_endpoints";
+import { DioClient, resetDioClientForTest } from "./dio_client";
+import { at, BASE, http, networkHarness } from "./network_test_support";
+import { collapseSlashes, fullAddress, writeQuery } from "./request_address";
+
+const app = networkHarness();
+
+async function loadEnvironment(text: string) {
+  resetAppEnvironmentForTest();
+  await AppEnvironment.init(async () => text);
+  resetDioClientForTest();
+}
+
+describe("DioClient", () => {
+  it("builds once: every create gives the same AppService and getDio the same client", async () => {
+    const first = DioClient.create();
+    expect(DioClient.create()).toBe(first);
+    expect(await DioClient.create()).toBe(await first);
+    expect(await DioClient.getDio()).toBe(await DioClient.getDio());
+  });
+
+  it("builds at getDio when nothing was created yet", async () => {
+    const dio = await DioClient.getDio();
+    expect(dio.defaults.baseURL).toBe(BASE);
+    expect(dio.defaults.timeout).toBe(30_000);
+  });
+
+  it("stays failed after a build without a base address, even once one is configured", async () => {
+    await loadEnvironment("ONESIGNAL_APP_ID=app");
+    await expect(DioClient.create()).rejects.toThrow("API_BASE_URL not configured in .env file");
+    await AppEnvironment.init(async () => `API_BASE_URL=${BASE}`);
+    await expect(DioClient.create()).rejects.toThrow("API_BASE_URL not configured in .env file");
+    await expect(DioClient.getDio()).rejects.toThrow("API_BASE_URL not configured in .env file");
+  });
+
+  it("treats 200 to 299 as success and keeps the body of any other status", async () => {
+    app.use(
+      http.get(at("profile"), () => HttpResponse.json({ created: true }, { status: 201 })),
+      http.get(at("notifications"), () => HttpResponse.json({ message: "moved" }, { status: 302 })),
+    );
+    const dio = await DioClient.getDio();
+    expect((await dio.get("profile")).data).toEqual({ created: true });
+    await expect(dio.get("notifications")).rejects.toMatchObject({
+      answer: { status: 302, data: { message: "moved" } },
+    });
+  });
+
+  it("writes an absent query value as the bare key on the wire", async () => {
+    let seen = "";
+    app.use(
+      http.get(at("returns"), ({ request }) => {
+        seen = request.url;
+        return HttpResponse.json([]);
+      }),
+    );
+    await (await DioClient.getDio()).get("returns", { params: { order_type: "retailer", status: null, q: "a/b c" } });
+    expect(seen).toBe(`${BASE}returns?order_type=retailer&status&q=a%2Fb%20c`);
+  });
+
+  it("collapses doubled slashes of the configured base address", async () => {
+    await loadEnvironment("API_BASE_URL=https://api.zarvix.test//api//");
+    let seen = "";
+    app.use(
+      http.get(at("profile"), ({ request }) => {
+        seen = request.url;
+        return HttpResponse.json({});
+      }),
+    );
+    await (await DioClient.create()).getProfile();
+    expect(seen).toBe(at("profile"));
+  });
+});
+
+describe("addresses", () => {
+  it.each([
+    [{ baseURL: BASE, url: "products" }, `${BASE}products`],
+    [{ baseURL: BASE, url: "products", params: { page: 2, search: null } }, `${BASE}products?page=2&search`],
+    [{ baseURL: BASE, url: "a//b///c" }, `${BASE}a/b/c`],
+    [{ baseURL: "https://x.test/api", url: "/products" }, "https://x.test/api/products"],
+    [{ baseURL: BASE, url: "https://other.test/x?y=1", params: { z: 2 } }, "https://other.test/x?y=1&z=2"],
+  ])("writes %o as %s", (parts, address) => {
+    expect(fullAddress(parts)).toBe(address);
+  });
+
+  it("keeps the order of query entries and encodes keys and values as query components", () => {
+    expect(writeQuery({ b: 1, a: "x&y=z", "k[]": true })).toBe("b=1&a=x%26y%3Dz&k%5B%5D=true");
+    expect(writeQuery(undefined)).toBe("");
+  });
+
+  it("collapses only after the scheme", () => {
+    expect(collapseSlashes("http://h//a///b")).toBe("http://h/a/b");
+  });
+});
+
+describe("ApiEndpoints.imageUrl", () => {
+  it.each([
+    ["https://back.zarvix.in/api/", "https://back.zarvix.in/storage/"],
+    ["https://back.zarvix.in/v2/api/x/api/", "https://back.zarvix.in/v2/storage/x/storage/"],
+    ["https://back.zarvix.in/apis/", "https://back.zarvix.in/apis/"],
+  ])("is %s with /api/ replaced by /storage/", async (base, storage) => {
+    await loadEnvironment(`API_BASE_URL=${base}`);
+    expect(ApiEndpoints.imageUrl).toBe(storage);
+    expect(`${ApiEndpoints.imageUrl}profile_pics/7.jpg`).toBe(`${storage}profile_pics/7.jpg`);
+  });
+});

@@ -1,0 +1,127 @@
+/**
+ * AppInterceptor: the first step of every request, answer and failure of the shared client.
+ *
+ * Requests get "accept", the stored session's bearer token and, for field staff, the device id;
+ * the session is read from the local database for every request, so a sign-out or a new sign-in
+ * shows in the very next one. Failures leave as HttpFailure carrying the message taken from the
+ * body (failure_message.ts), except that
+ *   - a 499, or a message speaking of "invalid credentials", is shown as an error toast and passed
+ *     on as it came;
+ *   - a 401 speaking of "unauth" on a request that carried a session, outside the sign-in calls,
+ *     ends the session: database and response cache cleared, push signed out, after 400 ms the
+ *     sign-in screen. One such sign-out runs at a time; a second matching 401 meanwhile reaches its
+ *     caller like any failure.
+ *
+ * NOTE: the request that ended the session never settles: its caller is on a screen that is being
+ * replaced and must neither see an error nor show one (its holder stays loading).
+ * NOTE: a 401 on a request sent without a session is an ordinary failure; otherwise a signed-out
+ * screen that fetches would be sent to "/login" again and again.
+ */
+import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from "axios";
+import { isAxiosError } from "axios";
+import { SESSION_EXPIRY_NAVIGATION_DELAY } from "@/core/constants/durations";
+import { navigatorKey } from "@/core/router/navigator";
+import { DeviceInfoUtils } from "@/core/services/device_info_utils";
+import { NotificationService } from "@/core/services/notification_service";
+import { ShowToast } from "@/core/services/show_toast";
+import { DatabaseService } from "@/core/storage/database_service";
+import { HttpFailure } from "../http_failure";
+import { fullAddress } from "../request_address";
+import { extractFailureMessage } from "./failure_message";
+import { HttpTrace, redactAddress, traceBody } from "./http_trace";
+
+const FIELD_STAFF_ROLES = new Set(["fieldstaff", "field_staff"]);
+/** Paths whose request bodies are traced. */
+const TRACED_REQUEST_PATHS = ["field-visits", "orders", "retailer", "schemes", "gift"];
+/** The sign-in calls ("send-otp", "login-otp"): a 401 there is a refused code, not an expired session. */
+const SIGN_IN_PATHS = ["login", "send-otp"];
+const LOGIN_ROUTE = "/login";
+
+/** Shows the sign-in screen in place of the whole stack, when the root navigator is shown. */
+export function goToLogin(): void {
+  navigatorKey.currentState?.goNamed(LOGIN_ROUTE);
+}
+
+let signOutInProgress = false;
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function describe(config: InternalAxiosRequestConfig | undefined): string {
+  if (!config) return "(no request)";
+  return `${(config.method ?? "get").toUpperCase()} ${redactAddress(fullAddress(config))}`;
+}
+
+export class AppInterceptor {
+  readonly onRequest = async (config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> => {
+    const session = await DatabaseService.instance.getUser();
+    config.headers.set("accept", "application/json");
+    if (session?.accessToken) config.headers.set("Authorization", `Bearer ${session.accessToken}`);
+
+    const role = session?.user?.role?.toLowerCase() ?? null;
+    let deviceId: string | null = null;
+    if (role !== null && FIELD_STAFF_ROLES.has(role)) {
+      deviceId = await DeviceInfoUtils.getDeviceId();
+      if (deviceId) config.headers.set("X-Device-ID", deviceId);
+    }
+
+    HttpTrace.write(() => `🌐 [AppInterceptor] role: ${role ?? "none"}${deviceId ? `, device id: ${deviceId}` : ""}`);
+    const path = config.url ?? "";
+    if (TRACED_REQUEST_PATHS.some((p) => path.includes(p))) {
+      HttpTrace.write(() => `➡️ [AppInterceptor] ${describe(config)}\n${traceBody(config.data)}`);
+    }
+    return config;
+  };
+
+  readonly onResponse = (response: AxiosResponse): AxiosResponse => {
+    HttpTrace.write(() => `✅ [AppInterceptor] ${describe(response.config)}\n${traceBody(response.data)}`);
+    return response;
+  };
+
+  readonly onError = async (error: unknown): Promise<never> => {
+    // Failures that are not the client's (a session that could not be read) go on as they are.
+    if (!isAxiosError(error)) throw error;
+    const axiosError = error as AxiosError;
+    const status = axiosError.response?.status;
+    const message = extractFailureMessage(axiosError.response?.data);
+    HttpTrace.write(
+      () =>
+        `❌ [AppInterceptor] ${message}\n${describe(axiosError.config)} status: ${status ?? "none"}\n` +
+        traceBody(axiosError.response?.data),
+    );
+    const failure = HttpFailure.fromAxios(axiosError);
+
+    const lowered = message.toLowerCase();
+    if (status === 499 || lowered.includes("invalid credentials")) {
+      ShowToast.errorToast(message);
+      throw failure;
+    }
+
+    const path = axiosError.config?.url ?? "";
+    const carriedSession = axiosError.config?.headers?.has("Authorization") === true;
+    if (
+      status === 401 &&
+      !signOutInProgress &&
+      carriedSession &&
+      !SIGN_IN_PATHS.some((p) => path.includes(p)) &&
+      lowered.includes("unauth")
+    ) {
+      await endExpiredSession();
+      return new Promise<never>(() => {});
+    }
+
+    throw failure.withMessage(message);
+  };
+}
+
+async function endExpiredSession(): Promise<void> {
+  signOutInProgress = true;
+  try {
+    // The response cache goes with the database (a listener of clearDatabaseForLogout).
+    await DatabaseService.instance.clearDatabaseForLogout();
+    await NotificationService.logout();
+    await delay(SESSION_EXPIRY_NAVIGATION_DELAY);
+    goToLogin();
+  } finally {
+    signOutInProgress = false;
+  }
+}
