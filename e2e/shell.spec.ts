@@ -5,12 +5,7 @@
  */
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
-
-const shownPage = (page: Page) => page.locator("ion-router-outlet > .ion-page:not(.ion-page-hidden)").last();
-
-async function expectRoute(page: Page, name: string) {
-  await expect(shownPage(page).getByRole("heading", { name, exact: true, level: 1 })).toBeVisible();
-}
+import { expectRoute, expectSignInScreen, shownPage, signInAs } from "./sign_in_helpers.ts";
 
 /** The placeholder's development opener: any route, pushed with a JSON extra. */
 async function pushRoute(page: Page, name: string, extra: unknown) {
@@ -50,8 +45,7 @@ test("a start without a stored session shows the splash, and 2 seconds later the
 
   await expect(page).toHaveURL(/\/login$/, { timeout: 5000 });
   expect(Date.now() - shownAt).toBeGreaterThan(1000);
-  await expectRoute(page, "/login");
-  await expect(shownPage(page).getByText("not built yet")).toBeVisible();
+  await expectSignInScreen(page);
 });
 
 test("an outside deep location opens that route", async ({ page }) => {
@@ -61,9 +55,12 @@ test("an outside deep location opens that route", async ({ page }) => {
   await expect(page).toHaveURL(/\/retailer-orders\?status=pending$/);
 });
 
-test("pushing the invoice viewer with its extras opens it with the fade, and going back pops it", async ({ page }) => {
-  await page.goto("/");
-  await expectRoute(page, "/login");
+test("pushing the invoice viewer with its extras opens it with the fade, and going back pops it", async ({
+  page,
+  backend,
+}) => {
+  // A role's home is still a placeholder, with the route opener.
+  await signInAs(page, backend, "retailer");
 
   const sampling = sampleEnteringOpacity(page, 1500);
   await pushRoute(page, "/InvoiceView", { invoiceUrl: "https://files.test/i-7.pdf", orderCode: "ORD-7" });
@@ -77,8 +74,8 @@ test("pushing the invoice viewer with its extras opens it with the fade, and goi
   expect(opacities.at(-1)).toBe(1);
 
   await shownPage(page).getByRole("button", { name: "Back" }).click();
-  await expectRoute(page, "/login");
-  await expect(page).toHaveURL(/\/login$/);
+  await expectRoute(page, "/RetailerDashboardOptionView");
+  await expect(page).toHaveURL(/\/RetailerDashboardOptionView$/);
 });
 
 test("a location no table holds says so, with a way back to the start", async ({ page }) => {
@@ -106,7 +103,7 @@ test("without a push application id the app still starts and reaches the splash"
   );
   await page.goto("/");
   await expect(page.getByTestId("splash")).toBeVisible();
-  await expectRoute(page, "/login");
+  await expectSignInScreen(page);
 });
 
 test("the app reports its foreground state to the tracking bridge", async ({ page }) => {
