@@ -31,5 +31,22 @@ export default defineConfig({
   },
   // NOTE: pre-bundled up front so the first browser test run is not reloaded halfway by Vite's
   // dependency optimiser discovering them.
-  optimizeDeps: { include: ["sql.js", "zod", "@capacitor/core", "@ionic/react", "react-dom/client"] },
+  optimizeDeps: {
+    include: [
+      "sql.js",
+      "zod",
+      "axios",
+      "axios-cache-interceptor",
+      "date-fns",
+      "input-otp",
+      "ionicons/icons",
+      "@capacitor/core",
+      "@capacitor/app",
+      "@capacitor/device",
+      "@ionic/react",
+      "@ionic/react-router",
+      "react-router-dom",
+      "react-dom/client",
+    ],
+  },
 });
