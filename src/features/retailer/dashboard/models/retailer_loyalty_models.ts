@@ -8,7 +8,8 @@
  * 2000.0 stay as sent. The rewards records are strict about kinds; the roadmap's numbers are read
  * leniently (text accepted, unreadable as 0), since the roadmap is also built locally.
  */
-import { z } from "zod";
+import type { z } from "zod";
+import { flagOr, textsOrEmpty } from "@/core/models/json_defaults";
 import {
   ExactNumber,
   exactNumber,
@@ -20,18 +21,6 @@ import {
 } from "@/core/models/json_number";
 import { nested, recordList, requiredText, text, textList } from "@/core/models/json_read";
 import { CopyableJsonRecord, JsonRecord, jsonTable, type TableFields } from "@/core/models/json_table";
-
-const flagOr = (whenAbsent: boolean) =>
-  z
-    .boolean()
-    .nullish()
-    .transform((v) => v ?? whenAbsent);
-
-const textsOrEmpty = () =>
-  z
-    .array(z.string())
-    .nullish()
-    .transform((v) => v ?? []);
 
 // ---------------------------------------------------------------------------------------------
 // Rewards

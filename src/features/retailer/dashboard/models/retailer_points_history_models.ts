@@ -6,17 +6,12 @@
  * Points are ExactNumber (the reply is fetched with keepNumberText), so sums of whole points stay
  * whole. Texts are strict, numbers lenient: an unreadable number is 0, never a failed history.
  */
-import { z } from "zod";
+import type { z } from "zod";
 import { DateTimeValue } from "@/core/models/date_time_value";
+import { flagOr, textOr } from "@/core/models/json_defaults";
 import { ExactNumber, lenientExact, lenientWhole, sumExact } from "@/core/models/json_number";
 import { recordList } from "@/core/models/json_read";
 import { JsonRecord, jsonTable, type TableFields } from "@/core/models/json_table";
-
-const textOr = (whenAbsent: string) =>
-  z
-    .string()
-    .nullish()
-    .transform((v) => v ?? whenAbsent);
 
 const points = () => lenientExact(() => ExactNumber.of(0)) as z.ZodType<ExactNumber, unknown>;
 
@@ -110,13 +105,7 @@ function newestFirst(a: UnifiedPointsHistoryItem, b: UnifiedPointsHistoryItem): 
 }
 
 const historyTable = jsonTable({
-  status: [
-    "status",
-    z
-      .boolean()
-      .nullish()
-      .transform((v) => v ?? true),
-  ],
+  status: ["status", flagOr(true)],
   earnedHistory: ["earned_history", recordList(RetailerEarnedPointHistoryModel.schema)],
   claimedHistory: ["claimed_history", recordList(RetailerClaimedRewardHistoryModel.schema)],
 });

@@ -7,17 +7,12 @@
  * NOTE: four MatchedItem keys are camel case ("availableUnits", ...), as the back end writes them.
  * This Distributor is the prescription's own; other areas have records of that name.
  */
-import { z } from "zod";
+import type { z } from "zod";
+import { flagOr, textsOrEmpty } from "@/core/models/json_defaults";
 import { jsonReal } from "@/core/models/json_number";
 import { jsonBool, jsonInt, nested, nullableRecordList, text } from "@/core/models/json_read";
 import { CopyableJsonRecord, jsonTable, type TableFields } from "@/core/models/json_table";
 import { Product } from "@/core/models/product";
-
-const options = () =>
-  z
-    .array(z.string())
-    .nullish()
-    .transform((v) => v ?? []);
 
 const distributorTable = jsonTable({
   id: ["id", jsonInt()],
@@ -43,19 +38,13 @@ const matchedTable = jsonTable({
   unit: ["unit", text()],
   side: ["side", text()],
   size: ["size", text()],
-  availableUnits: ["availableUnits", options()],
-  availableSides: ["availableSides", options()],
-  availableSizes: ["availableSizes", options()],
+  availableUnits: ["availableUnits", textsOrEmpty()],
+  availableSides: ["availableSides", textsOrEmpty()],
+  availableSizes: ["availableSizes", textsOrEmpty()],
   originalName: ["original_name", text()],
   unitPrice: ["unit_price", jsonReal()],
   totalPrice: ["total_price", jsonReal()],
-  isLoadingDetails: [
-    "isLoadingDetails",
-    z
-      .boolean()
-      .nullish()
-      .transform((v) => v ?? false),
-  ],
+  isLoadingDetails: ["isLoadingDetails", flagOr(false)],
 });
 
 export type MatchedItemFields = TableFields<typeof matchedTable>;
