@@ -8,6 +8,7 @@
  */
 import { readFileSync } from "node:fs";
 import { Hono } from "hono";
+import { bodyLimit } from "hono/body-limit";
 import {
   type ApiContext,
   type ApiEnv,
@@ -20,6 +21,7 @@ import {
   Invalid,
   isObject,
   jsonBody,
+  MAX_IMAGE_BYTES,
   num,
   pathId,
   readImage,
@@ -284,17 +286,18 @@ export function retailerRoutes(ctx: BackendContext): Hono<ApiEnv> {
   r.post("/retailer-orders", ctx.signedIn, async (c) => {
     const body = await jsonBody(c);
     if (body instanceof Response) return body;
+    // The order is always the signed-in retailer's own, whatever "retailer_id" says.
+    const retailerId = ownId(c, "retailer");
+    if (retailerId instanceof Response) return retailerId;
     const state = ctx.state();
     const invalid = new Invalid();
-    const retailerId = roleOf(c.get("user")) === "retailer" ? detailId(c.get("user")) : num(body.retailer_id);
     const distributor = distributorsOf(state).find((d) => d.id === body.distributor_id);
-    if (retailerId === undefined) invalid.add("retailer_id", "The retailer id field is required.");
     if (!distributor) invalid.add("distributor_id", "The selected distributor id is invalid.");
     const items = orderLines(state, body.items, invalid);
     if (invalid.any) return invalid.answer(c, { success: false });
     const order = newOrder(state, {
       order_type: "retailer",
-      retailer_id: retailerId ?? null,
+      retailer_id: retailerId,
       distributor_id: Number(distributor?.id),
       distributor_name: distributor?.name ?? null,
       notes: typeof body.notes === "string" ? body.notes : null,
@@ -357,12 +360,20 @@ export function retailerRoutes(ctx: BackendContext): Hono<ApiEnv> {
     });
   });
 
-  r.post("/prescriptions/upload", ctx.signedIn, async (c) => {
+  const imageLimit = bodyLimit({
+    maxSize: MAX_IMAGE_BYTES + 64 * 1024,
+    onError: (c) => fail(c, 413, "The prescription must not be greater than 5120 kilobytes.", { success: false }),
+  });
+
+  r.post("/prescriptions/upload", ctx.signedIn, imageLimit, async (c) => {
+    const own = ownId(c, "retailer");
+    if (own instanceof Response) return own;
     const form = await formBody(c);
     if (form instanceof Response) return form;
     const invalid = new Invalid();
     const retailerId = Number(formText(form, "retailer_id"));
     if (!Number.isInteger(retailerId)) invalid.add("retailer_id", "The retailer id field is required.");
+    else if (retailerId !== own) return fail(c, 403, "A prescription can only be uploaded for your own shop.");
     const [file] = formFiles(form, "prescription");
     if (!file) invalid.add("prescription", "The prescription field is required.");
     if (invalid.any || !file) return invalid.answer(c, { success: false });

@@ -86,12 +86,16 @@ describe("the retailer's operations on the stand-in back end", () => {
     expect((await service.getRetailerPointsHistory()).claimedHistory).toHaveLength(history.claimedHistory.length + 1);
   });
 
-  it("refuses a prescription that is no image with the back end's message", async () => {
+  it.each([
+    ["that is no image", 101, PDF, 422],
+    ["for another retailer's shop", 102, PNG, 403],
+  ])("refuses a prescription %s with the back end's message", async (_, retailerId, bytes, status) => {
     await signInAs("retailer@example.com");
     const failure = await (await app.service())
-      .uploadPrescription({ retailerId: 101, prescription: uploadFileFromBlob("/cache/rx.png", new Blob([PDF])) })
+      .uploadPrescription({ retailerId, prescription: uploadFileFromBlob("/cache/rx.png", new Blob([bytes])) })
       .catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(HttpFailure);
+    expect((failure as HttpFailure).answer?.status).toBe(status);
   });
 });
 
