@@ -6,10 +6,11 @@
  * format of app_service_table.ts) and add it to `endpoints` below; the type follows.
  */
 import type { AxiosInstance } from "axios";
+import { salesRepEndpoints } from "./app_service_sales_rep";
 import { sharedEndpoints } from "./app_service_shared";
 import { makeOperations, mergeTables, type OperationsOf } from "./app_service_table";
 
-const endpoints = mergeTables(sharedEndpoints);
+const endpoints = mergeTables(sharedEndpoints, salesRepEndpoints);
 
 export type AppService = OperationsOf<typeof endpoints>;
 

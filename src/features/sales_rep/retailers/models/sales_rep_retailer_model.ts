@@ -1,0 +1,144 @@
+/**
+ * A retailer as the sales rep's registry sees it (GET "field-staff/retailers"). The back end sends
+ * position and route under several shapes, so the object is gathered into one shape before it is
+ * read: the first of the alternative position keys (also inside "location" and "user") fills
+ * "latitude" and "longitude", and a route text, object or "routes" list fills "route_name" and
+ * "route_id". Keys already present are never overwritten.
+ *
+ * Texts and ids are read strictly (a text area id fails the record); positions never fail.
+ */
+import type { z } from "zod";
+import { anyJson, jsonInt, requiredJsonInt, text, toDoubleValue, tolerant, toMapValue } from "@/core/models/json_read";
+import { CopyableJsonRecord, jsonTable, type TableFields } from "@/core/models/json_table";
+import { debugLog } from "@/core/platform/debug_log";
+
+type JsonMap = Record<string, unknown>;
+
+const NUMERIC = /^[+-]?\d+$/;
+
+/** Whether a value's text form spells a whole number (untrimmed, as the integer parser reads it). */
+const isNumericText = (v: string) => NUMERIC.test(v);
+
+/** The value of the first key that holds something other than null. */
+function firstPresent(map: JsonMap | null, keys: readonly string[]): unknown {
+  if (!map) return null;
+  for (const key of keys) {
+    const v = map[key];
+    if (v !== null && v !== undefined) return v;
+  }
+  return null;
+}
+
+function textForm(v: unknown): string {
+  return typeof v === "object" && v !== null ? JSON.stringify(v) : String(v);
+}
+
+/** A position value, or null; never fails. */
+export function toNullableDouble(v: unknown): number | null {
+  if (typeof v === "number") return Number.isFinite(v) ? v : null;
+  if (typeof v === "string") return toDoubleValue(v.trim());
+  return null;
+}
+
+function candidate(raw: JsonMap, keys: readonly string[], nestedKeys: readonly string[]): unknown {
+  return (
+    firstPresent(raw, keys) ??
+    firstPresent(toMapValue(raw.location), nestedKeys) ??
+    firstPresent(toMapValue(raw.user), nestedKeys)
+  );
+}
+
+/** The first object of a non-empty "routes" list, or null. */
+function firstRoute(routes: unknown): JsonMap | null {
+  return Array.isArray(routes) && routes.length > 0 ? toMapValue(routes[0]) : null;
+}
+
+function routeIdOf(v: unknown): number | null {
+  if (typeof v === "number") return Math.trunc(v) || 0;
+  if (typeof v === "string" && isNumericText(v)) return Number.parseInt(v, 10);
+  return null;
+}
+
+/** The raw object gathered into the keys the reader reads; the input is not changed. */
+export function processRetailerJson(raw: JsonMap): JsonMap {
+  const lat = candidate(
+    raw,
+    ["latitude", "lat", "location_lat", "shop_latitude", "retailer_latitude"],
+    ["latitude", "lat"],
+  );
+  const lng = candidate(
+    raw,
+    ["longitude", "lng", "long", "location_lng", "shop_longitude", "retailer_longitude"],
+    ["longitude", "lng", "long"],
+  );
+  const json: JsonMap = { ...raw };
+  if (lat !== null && (json.latitude === null || json.latitude === undefined)) json.latitude = lat;
+  if (lng !== null && (json.longitude === null || json.longitude === undefined)) json.longitude = lng;
+
+  const route = raw.route;
+  const routes = raw.routes;
+  if (json.route_name === null || json.route_name === undefined) {
+    let name: unknown = null;
+    if (typeof route === "string" && !isNumericText(route) && route.trim() !== "") name = route;
+    else if (toMapValue(route)) name = firstPresent(toMapValue(route), ["name", "route_name", "title", "route"]);
+    else name = firstPresent(firstRoute(routes), ["name", "route_name", "title"]);
+    if (name !== null) {
+      const t = textForm(name);
+      if (!isNumericText(t) && t.trim() !== "") json.route_name = t.trim();
+    }
+  }
+  if (json.route_id === null || json.route_id === undefined) {
+    let id: number | null = null;
+    if (typeof route === "number" || typeof route === "string") id = routeIdOf(route);
+    else if (toMapValue(route)) id = routeIdOf(firstPresent(toMapValue(route), ["id", "route_id"]));
+    else id = routeIdOf(firstPresent(firstRoute(routes), ["id", "route_id"]));
+    if (id !== null) json.route_id = id;
+  }
+
+  if ("shop_name" in raw && lat === null) {
+    debugLog(
+      `Retailer #${textForm(raw.id)} (${textForm(raw.shop_name)}) has no location in API. Available keys: [${Object.keys(raw).join(", ")}]`,
+    );
+  }
+  return json;
+}
+
+const position = () => tolerant(toNullableDouble);
+
+const retailerTable = jsonTable(
+  {
+    id: ["id", requiredJsonInt()],
+    shopName: ["shop_name", text()],
+    email: ["email", text()],
+    contactNo: ["contact_no", text()],
+    gst: ["gst", text()],
+    drugLicenseNo: ["drug_license_no", text()],
+    address: ["address", text()],
+    city: ["city", text()],
+    pincode: ["pincode", text()],
+    // A text, not a number.
+    loyaltyPoints: ["loyalty_points", text()],
+    // "active" or "inactive".
+    status: ["status", text()],
+    areaId: ["area_id", jsonInt()],
+    districtId: ["district_id", jsonInt()],
+    areaNameField: ["area_name", text()],
+    districtNameField: ["district_name", text()],
+    latitude: ["latitude", position()],
+    longitude: ["longitude", position()],
+    area: ["area", anyJson()],
+    district: ["district", anyJson()],
+    routeId: ["route_id", jsonInt()],
+    routeNameField: ["route_name", text()],
+    route: ["route", anyJson()],
+  },
+  processRetailerJson,
+);
+
+export type SalesRepRetailerModelFields = TableFields<typeof retailerTable>;
+export interface SalesRepRetailerModel extends Readonly<SalesRepRetailerModelFields> {}
+export class SalesRepRetailerModel extends CopyableJsonRecord("SalesRepRetailerModel", retailerTable) {
+  static readonly schema: z.ZodType<SalesRepRetailerModel> = retailerTable.schema.transform(
+    (f) => new SalesRepRetailerModel(f),
+  );
+}
