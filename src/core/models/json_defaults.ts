@@ -46,3 +46,10 @@ export const untypedList = () =>
     .array(z.unknown())
     .nullish()
     .transform((v) => (v ?? []) as unknown[]);
+
+/** A JSON number cut toward zero; absent or null gives 0, another kind fails the record. */
+export const jsonIntOrZero = () =>
+  z
+    .number()
+    .nullish()
+    .transform((v) => (v === null || v === undefined ? 0 : Math.trunc(v) || 0));

@@ -6,11 +6,12 @@
  * format of app_service_table.ts) and add it to `endpoints` below; the type follows.
  */
 import type { AxiosInstance } from "axios";
+import { managerEndpoints } from "./app_service_manager";
 import { salesRepEndpoints } from "./app_service_sales_rep";
 import { sharedEndpoints } from "./app_service_shared";
 import { makeOperations, mergeTables, type OperationsOf } from "./app_service_table";
 
-const endpoints = mergeTables(sharedEndpoints, salesRepEndpoints);
+const endpoints = mergeTables(sharedEndpoints, salesRepEndpoints, managerEndpoints);
 
 export type AppService = OperationsOf<typeof endpoints>;
 

@@ -22,33 +22,9 @@ import {
   visitPurposesJson,
   visitStatusJson,
 } from "@/features/sales_rep/sales_rep_fixtures";
-import type { AppService } from "./app_service";
+import { type ContractCase, json, none } from "./contract_case";
 import { uploadFileFromBlob } from "./upload_file";
 
-export type FormPart = readonly [name: string, value: string | { file: string; type: string }];
-
-export type WireBody =
-  | { readonly kind: "none" }
-  | { readonly kind: "json"; readonly json: unknown }
-  | { readonly kind: "multipart"; readonly parts: readonly FormPart[] };
-
-export interface ContractCase {
-  readonly operation: keyof AppService & string;
-  /** What this case shows, when an operation has several. */
-  readonly title?: string;
-  readonly call: (service: AppService) => Promise<unknown>;
-  readonly method: "GET" | "POST" | "PUT";
-  /** The address after the base, query text exactly as sent. */
-  readonly address: string;
-  readonly body: WireBody;
-  readonly answer: "record" | "list" | "untyped";
-  readonly cached: boolean;
-  /** A JSON object the answer's record (or each list element) reads. */
-  readonly sample?: object;
-}
-
-const none = { kind: "none" } as const;
-const json = (value: unknown): WireBody => ({ kind: "json", json: value });
 const invoice = () => uploadFileFromBlob("/data/user/0/cache/INV-9001.pdf", new Blob([new Uint8Array([0x25, 0x50])]));
 
 const editRequest = new EditOrderRequest({

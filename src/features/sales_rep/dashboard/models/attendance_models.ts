@@ -25,7 +25,7 @@ const int = () => tolerant(toIntValue);
  * The punch record to read, if any: a non-empty object, or the first element of a list when that
  * element is an object (even an empty one). Everything else is no record.
  */
-function pickLog(v: unknown): Record<string, unknown> | null {
+export function pickPunchLog(v: unknown): Record<string, unknown> | null {
   if (Array.isArray(v)) return v.length > 0 ? toMapValue(v[0]) : null;
   const map = toMapValue(v);
   return map && Object.keys(map).length > 0 ? map : null;
@@ -52,7 +52,7 @@ export class PunchLog extends JsonRecord("PunchLog", logTable) {
   static readonly schema: z.ZodType<PunchLog> = logTable.schema.transform((f) => new PunchLog(f));
 }
 
-const log = () => z.preprocess((v) => pickLog(v), nested(PunchLog.schema));
+const log = () => z.preprocess((v) => pickPunchLog(v), nested(PunchLog.schema));
 
 const statusTable = jsonTable({
   userId: ["user_id", int()],

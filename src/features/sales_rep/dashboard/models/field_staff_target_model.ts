@@ -11,7 +11,7 @@ import { JsonRecord, jsonTable, type TableFields } from "@/core/models/json_tabl
 const amount = () => toDouble();
 
 /** The back end's percentage when it sent one; else achieved over target, 0 without a target. */
-function percentage(given: number | null, achieved: number | null, target: number | null): number {
+export function targetPercentage(given: number | null, achieved: number | null, target: number | null): number {
   if (given !== null) return given;
   const t = target ?? 0;
   return t <= 0 ? 0 : ((achieved ?? 0) / t) * 100;
@@ -42,7 +42,7 @@ export class FieldStaffBrandTargetModel extends JsonRecord("FieldStaffBrandTarge
     return this.remaining ?? 0;
   }
   get achievementPercentage(): number {
-    return percentage(this.achievementPercent, this.achievement, this.target);
+    return targetPercentage(this.achievementPercent, this.achievement, this.target);
   }
 }
 
@@ -74,6 +74,6 @@ export class FieldStaffTargetModel extends JsonRecord("FieldStaffTargetModel", t
     return this.remaining ?? 0;
   }
   get achievementPercentage(): number {
-    return percentage(this.achievementPercent, this.achieved, this.target);
+    return targetPercentage(this.achievementPercent, this.achieved, this.target);
   }
 }

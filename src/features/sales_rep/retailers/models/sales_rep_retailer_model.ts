@@ -53,10 +53,40 @@ function firstRoute(routes: unknown): JsonMap | null {
   return Array.isArray(routes) && routes.length > 0 ? toMapValue(routes[0]) : null;
 }
 
-function routeIdOf(v: unknown): number | null {
+/** Reads a text as a whole number, or null when it is not one. */
+export type IntegerText = (v: string) => number | null;
+
+const plainInteger: IntegerText = (v) => (isNumericText(v) ? Number.parseInt(v, 10) : null);
+
+function routeIdOf(v: unknown, integerOf: IntegerText): number | null {
   if (typeof v === "number") return Math.trunc(v) || 0;
-  if (typeof v === "string" && isNumericText(v)) return Number.parseInt(v, 10);
+  if (typeof v === "string") return integerOf(v);
   return null;
+}
+
+/**
+ * Fills "route_name" and "route_id" of `json`, where they are absent, from the raw "route" (a name,
+ * an id, or an object) or the first object of "routes". A name that is a whole number is no name;
+ * a route text ends the search for an id.
+ */
+export function fillRoute(raw: JsonMap, json: JsonMap, integerOf: IntegerText): void {
+  const route = raw.route;
+  const routes = raw.routes;
+  const isName = (t: string) => integerOf(t) === null && t.trim() !== "";
+  if (json.route_name === null || json.route_name === undefined) {
+    let name: unknown = null;
+    if (typeof route === "string" && isName(route)) name = route;
+    else if (toMapValue(route)) name = firstPresent(toMapValue(route), ["name", "route_name", "title", "route"]);
+    else name = firstPresent(firstRoute(routes), ["name", "route_name", "title"]);
+    if (name !== null && isName(textForm(name))) json.route_name = textForm(name).trim();
+  }
+  if (json.route_id === null || json.route_id === undefined) {
+    let id: number | null = null;
+    if (typeof route === "number" || typeof route === "string") id = routeIdOf(route, integerOf);
+    else if (toMapValue(route)) id = routeIdOf(firstPresent(toMapValue(route), ["id", "route_id"]), integerOf);
+    else id = routeIdOf(firstPresent(firstRoute(routes), ["id", "route_id"]), integerOf);
+    if (id !== null) json.route_id = id;
+  }
 }
 
 /** The raw object gathered into the keys the reader reads; the input is not changed. */
@@ -75,25 +105,7 @@ export function processRetailerJson(raw: JsonMap): JsonMap {
   if (lat !== null && (json.latitude === null || json.latitude === undefined)) json.latitude = lat;
   if (lng !== null && (json.longitude === null || json.longitude === undefined)) json.longitude = lng;
 
-  const route = raw.route;
-  const routes = raw.routes;
-  if (json.route_name === null || json.route_name === undefined) {
-    let name: unknown = null;
-    if (typeof route === "string" && !isNumericText(route) && route.trim() !== "") name = route;
-    else if (toMapValue(route)) name = firstPresent(toMapValue(route), ["name", "route_name", "title", "route"]);
-    else name = firstPresent(firstRoute(routes), ["name", "route_name", "title"]);
-    if (name !== null) {
-      const t = textForm(name);
-      if (!isNumericText(t) && t.trim() !== "") json.route_name = t.trim();
-    }
-  }
-  if (json.route_id === null || json.route_id === undefined) {
-    let id: number | null = null;
-    if (typeof route === "number" || typeof route === "string") id = routeIdOf(route);
-    else if (toMapValue(route)) id = routeIdOf(firstPresent(toMapValue(route), ["id", "route_id"]));
-    else id = routeIdOf(firstPresent(firstRoute(routes), ["id", "route_id"]));
-    if (id !== null) json.route_id = id;
-  }
+  fillRoute(raw, json, plainInteger);
 
   if ("shop_name" in raw && lat === null) {
     debugLog(
