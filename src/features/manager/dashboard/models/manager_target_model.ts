@@ -6,37 +6,21 @@
 import type { z } from "zod";
 import { recordList, text, toDouble } from "@/core/models/json_read";
 import { JsonRecord, jsonTable, type TableFields } from "@/core/models/json_table";
-import { targetPercentage } from "@/features/sales_rep/dashboard/models/field_staff_target_model";
+import {
+  type BrandTargetFields,
+  BrandTargetRecord,
+  brandTargetSchema,
+  targetPercentage,
+} from "@/features/sales_rep/dashboard/models/field_staff_target_model";
 
 const amount = () => toDouble();
 
-const brandTable = jsonTable({
-  brand: ["brand", text()],
-  target: ["target", amount()],
-  achievement: ["achievement", amount()],
-  remaining: ["remaining", amount()],
-  achievementPercent: ["achievement_percent", amount()],
-});
-
-export type ManagerBrandTargetModelFields = TableFields<typeof brandTable>;
+export type ManagerBrandTargetModelFields = BrandTargetFields;
 export interface ManagerBrandTargetModel extends Readonly<ManagerBrandTargetModelFields> {}
-export class ManagerBrandTargetModel extends JsonRecord("ManagerBrandTargetModel", brandTable) {
-  static readonly schema: z.ZodType<ManagerBrandTargetModel> = brandTable.schema.transform(
+export class ManagerBrandTargetModel extends BrandTargetRecord("ManagerBrandTargetModel") {
+  static readonly schema: z.ZodType<ManagerBrandTargetModel> = brandTargetSchema.transform(
     (f) => new ManagerBrandTargetModel(f),
   );
-
-  get targetDouble(): number {
-    return this.target ?? 0;
-  }
-  get achievementDouble(): number {
-    return this.achievement ?? 0;
-  }
-  get remainingDouble(): number {
-    return this.remaining ?? 0;
-  }
-  get achievementPercentage(): number {
-    return targetPercentage(this.achievementPercent, this.achievement, this.target);
-  }
 }
 
 const targetTable = jsonTable({

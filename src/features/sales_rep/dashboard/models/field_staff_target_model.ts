@@ -25,25 +25,35 @@ const brandTable = jsonTable({
   achievementPercent: ["achievement_percent", amount()],
 });
 
-export type FieldStaffBrandTargetModelFields = TableFields<typeof brandTable>;
+export type BrandTargetFields = TableFields<typeof brandTable>;
+
+/** A brand's row of a month's targets, read alike for field staff and managers. */
+// The fields of a brand row, which the record class below holds.
+const row = (record: object) => record as Readonly<BrandTargetFields>;
+
+export function BrandTargetRecord(name: string) {
+  return class extends JsonRecord(name, brandTable) {
+    get targetDouble(): number {
+      return row(this).target ?? 0;
+    }
+    get achievementDouble(): number {
+      return row(this).achievement ?? 0;
+    }
+    get remainingDouble(): number {
+      return row(this).remaining ?? 0;
+    }
+    get achievementPercentage(): number {
+      return targetPercentage(row(this).achievementPercent, row(this).achievement, row(this).target);
+    }
+  };
+}
+
+export type FieldStaffBrandTargetModelFields = BrandTargetFields;
 export interface FieldStaffBrandTargetModel extends Readonly<FieldStaffBrandTargetModelFields> {}
-export class FieldStaffBrandTargetModel extends JsonRecord("FieldStaffBrandTargetModel", brandTable) {
+export class FieldStaffBrandTargetModel extends BrandTargetRecord("FieldStaffBrandTargetModel") {
   static readonly schema: z.ZodType<FieldStaffBrandTargetModel> = brandTable.schema.transform(
     (f) => new FieldStaffBrandTargetModel(f),
   );
-
-  get targetDouble(): number {
-    return this.target ?? 0;
-  }
-  get achievementDouble(): number {
-    return this.achievement ?? 0;
-  }
-  get remainingDouble(): number {
-    return this.remaining ?? 0;
-  }
-  get achievementPercentage(): number {
-    return targetPercentage(this.achievementPercent, this.achievement, this.target);
-  }
 }
 
 const targetTable = jsonTable({
@@ -77,3 +87,6 @@ export class FieldStaffTargetModel extends JsonRecord("FieldStaffTargetModel", t
     return targetPercentage(this.achievementPercent, this.achieved, this.target);
   }
 }
+
+/** The fields of a brand row, for records built on BrandTargetRecord. */
+export const brandTargetSchema = brandTable.schema;
