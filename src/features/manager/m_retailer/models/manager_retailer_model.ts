@@ -9,7 +9,13 @@ import type { z } from "zod";
 import { anyJson, jsonInt, nested, text } from "@/core/models/json_read";
 import { JsonRecord, jsonTable, type TableFields } from "@/core/models/json_table";
 import { managerIntValue } from "@/features/manager/manager_json";
-import { fillRoute } from "@/features/sales_rep/retailers/models/sales_rep_retailer_model";
+import {
+  displayRouteOf,
+  fillRoute,
+  resolvedRouteIdOf,
+  SalesRepRetailerModel,
+  toNullableDouble,
+} from "@/features/sales_rep/retailers/models/sales_rep_retailer_model";
 
 const userTable = jsonTable({
   id: ["id", jsonInt()],
@@ -105,5 +111,41 @@ export class ManagerRetailerModel extends JsonRecord("ManagerRetailerModel", ret
   /** The status to show and compare, lower case: the record's, else its user's, else "pending". */
   get displayStatus(): string {
     return (this.status ?? this.user?.status ?? "pending").toLowerCase();
+  }
+
+  get displayRoute(): string | null {
+    return displayRouteOf(this.routeName, this.route, integerText);
+  }
+
+  get resolvedRouteId(): number | null {
+    return resolvedRouteIdOf(this.routeId, this.routeName, this.route, integerText);
+  }
+
+  /** The retailer in the sales rep's shape, for the edit form both roles share. */
+  toSalesRepRetailerModel(): SalesRepRetailerModel {
+    return new SalesRepRetailerModel({
+      id: this.id ?? 0,
+      shopName: this.shopName,
+      email: this.email ?? this.user?.email ?? null,
+      contactNo: this.contactNo ?? this.user?.contactNo ?? null,
+      gst: this.gst,
+      drugLicenseNo: this.drugLicenseNo,
+      address: this.address,
+      city: this.city,
+      pincode: this.pincode,
+      loyaltyPoints: this.loyaltyPoints,
+      status: this.status,
+      areaId: this.areaId,
+      districtId: this.districtId,
+      areaNameField: null,
+      districtNameField: null,
+      latitude: toNullableDouble(this.latitude),
+      longitude: toNullableDouble(this.longitude),
+      area: null,
+      district: null,
+      routeId: this.resolvedRouteId,
+      routeNameField: this.displayRoute,
+      route: this.route,
+    });
   }
 }

@@ -66,6 +66,33 @@ describe("a retailer as the manager sees it", () => {
   });
 });
 
+describe("what the manager's screens show of a retailer", () => {
+  it.each<[string, Record<string, unknown>, string | null, number | null]>([
+    ["a route name", { route: "North Zone" }, "North Zone", null],
+    ["a route id as text", { route: "12" }, null, 12],
+    ["a numeric route name", { route_name: "15" }, null, 15],
+    ["a route id 0 beside a route 4", { route_id: 0, route: 4 }, null, 4],
+    ["a route of 0", { route: 0 }, null, 0],
+  ])("shows the route of %s", (_, changes, name, id) => {
+    const r = read({ ...bare, ...changes });
+    expect([r.displayRoute, r.resolvedRouteId]).toEqual([name, id]);
+  });
+
+  it("becomes the sales rep's retailer for editing", () => {
+    const r = read({ route: { id: 2, name: "Peth Route" }, latitude: "north", user: { email: "u@example.com" } });
+    const rep = r.toSalesRepRetailerModel();
+    expect([rep.id, rep.email, rep.latitude, rep.routeId, rep.routeNameField, rep.areaNameField]).toEqual([
+      0,
+      "u@example.com",
+      null,
+      2,
+      "Peth Route",
+      null,
+    ]);
+    expect(read(managerRetailerJson).toSalesRepRetailerModel().latitude).toBe(18.5089);
+  });
+});
+
 describe("a page of retailer visits", () => {
   it.each([
     ["Completed", true],

@@ -89,4 +89,45 @@ describe("a sales rep's retailer", () => {
   });
 });
 
+describe("what the registry shows of a retailer", () => {
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ["no position", {}, false],
+    ["0, 0", { latitude: 0, longitude: 0 }, false],
+    ["0 and 77.1", { latitude: 0, longitude: 77.1 }, true],
+  ])("has a valid position with %s: %s", (_, changes, expected) => {
+    expect(read({ ...bare, ...changes }).hasValidCoordinates).toBe(expected);
+  });
+
+  it.each<[string, Record<string, unknown>, string | null, number | null]>([
+    ["a numeric name beside a named route object", { route_name: "15", route: { name: "Camp" } }, "Camp", 15],
+    ["a route id 0 beside a route number", { route_id: 0, route: 4 }, null, 4],
+    ["a route of 0", { route: 0 }, null, 0],
+    ["a route object with a text id", { route: { id: "7", name: "Kothrud" } }, "Kothrud", 7],
+    ["a list as route", { route_id: null, route: [1] }, null, null],
+  ])("shows the route of %s", (_, changes, name, id) => {
+    const r = read({ ...bare, ...changes });
+    expect([r.displayRoute, r.resolvedRouteId]).toEqual([name, id]);
+  });
+
+  it.each<[string, Record<string, unknown>, string | null, number | null]>([
+    ["the area name", { area_name: " Camp ", area_id: 4 }, "Camp", 4],
+    ["an area object", { area: { id: "12", name: 5 } }, "5", 12],
+    ["an area text", { area: "Kothrud" }, "Kothrud", null],
+    ["a numeric area text", { area: "9" }, null, 9],
+  ])("shows the area of %s", (_, changes, name, id) => {
+    const r = read({ ...bare, ...changes });
+    expect([r.displayArea, r.resolvedAreaId]).toEqual([name, id]);
+  });
+
+  it.each<[string, Record<string, unknown>, string | null, number | null]>([
+    ["the district name", { district_name: "Pune", district_id: 3 }, "Pune", 3],
+    ["a district object", { district: { district_id: 4, district_name: "Nashik" } }, "Nashik", 4],
+    ["the area's district", { area: { district_id: "5", district_name: "Satara" } }, "Satara", 5],
+    ["the city standing in", { city: "  Pune  " }, "Pune", null],
+  ])("shows the district of %s", (_, changes, name, id) => {
+    const r = read({ ...bare, ...changes });
+    expect([r.displayDistrict, r.resolvedDistrictId]).toEqual([name, id]);
+  });
+});
+
 itReadsAnyJsonOrFails([["SalesRepRetailerModel", (j) => SalesRepRetailerModel.fromJson(j), salesRepRetailerJson]]);

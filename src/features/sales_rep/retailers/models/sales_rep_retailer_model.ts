@@ -115,6 +115,44 @@ export function processRetailerJson(raw: JsonMap): JsonMap {
   return json;
 }
 
+const nonBlank = (t: string) => t.trim() !== "";
+
+/** The route name to show: the name field unless it is a number, else a name held by the route. */
+export function displayRouteOf(routeName: string | null, route: unknown, integerOf: IntegerText): string | null {
+  const isName = (t: string) => integerOf(t) === null && nonBlank(t);
+  if (routeName !== null && isName(routeName)) return routeName.trim();
+  if (typeof route === "string") return isName(route) ? route.trim() : null;
+  const map = toMapValue(route);
+  if (!map) return null;
+  const name = firstPresent(map, ["name", "route_name", "title", "route"]);
+  return name !== null && isName(textForm(name)) ? textForm(name).trim() : null;
+}
+
+/**
+ * An id from a number (0 kept), a whole-number text other than 0, or an object's first present of
+ * `keys` read the same way.
+ */
+function idIn(v: unknown, keys: readonly string[], integerOf: IntegerText): number | null {
+  if (v === null || v === undefined) return null;
+  if (typeof v === "number") return Math.trunc(v) || 0;
+  if (typeof v === "string") return integerOf(v) || null;
+  const map = toMapValue(v);
+  return map ? idIn(firstPresent(map, keys), [], integerOf) : null;
+}
+
+/** The route id to use: the id field unless 0, a numeric name, else the id the route holds. */
+export function resolvedRouteIdOf(
+  routeId: number | null,
+  routeName: string | null,
+  route: unknown,
+  integerOf: IntegerText,
+): number | null {
+  if (routeId !== null && routeId !== 0) return routeId;
+  const fromName = routeName === null ? null : integerOf(routeName.trim());
+  if (fromName) return fromName;
+  return idIn(route, ["id", "route_id"], integerOf);
+}
+
 const position = () => tolerant(toNullableDouble);
 
 const retailerTable = jsonTable(
@@ -153,4 +191,53 @@ export class SalesRepRetailerModel extends CopyableJsonRecord("SalesRepRetailerM
   static readonly schema: z.ZodType<SalesRepRetailerModel> = retailerTable.schema.transform(
     (f) => new SalesRepRetailerModel(f),
   );
+
+  /** Both coordinates known, and not both exactly 0. */
+  get hasValidCoordinates(): boolean {
+    if (this.latitude === null || this.longitude === null) return false;
+    return !(this.latitude === 0 && this.longitude === 0);
+  }
+
+  get displayRoute(): string | null {
+    return displayRouteOf(this.routeNameField, this.route, plainInteger);
+  }
+
+  get resolvedRouteId(): number | null {
+    return resolvedRouteIdOf(this.routeId, this.routeNameField, this.route, plainInteger);
+  }
+
+  get displayArea(): string | null {
+    if (this.areaNameField !== null && nonBlank(this.areaNameField)) return this.areaNameField.trim();
+    if (typeof this.area === "string")
+      return !isNumericText(this.area) && nonBlank(this.area) ? this.area.trim() : null;
+    const name = firstPresent(toMapValue(this.area), ["name", "area_name"]);
+    return name !== null && nonBlank(textForm(name)) ? textForm(name).trim() : null;
+  }
+
+  get resolvedAreaId(): number | null {
+    if (this.areaId !== null && this.areaId !== 0) return this.areaId;
+    return idIn(this.area, ["id", "area_id"], plainInteger);
+  }
+
+  get displayDistrict(): string | null {
+    if (this.districtNameField !== null && nonBlank(this.districtNameField)) return this.districtNameField.trim();
+    if (typeof this.district === "string" && !isNumericText(this.district) && nonBlank(this.district)) {
+      return this.district.trim();
+    }
+    for (const [holder, keys] of [
+      [this.district, ["name", "district_name"]],
+      [this.area, ["district_name"]],
+    ] as const) {
+      const name = firstPresent(toMapValue(holder), keys);
+      if (name !== null && nonBlank(textForm(name))) return textForm(name).trim();
+    }
+    return this.city !== null && nonBlank(this.city) ? this.city.trim() : null;
+  }
+
+  get resolvedDistrictId(): number | null {
+    if (this.districtId !== null && this.districtId !== 0) return this.districtId;
+    const own = idIn(this.district, ["id", "district_id"], plainInteger);
+    if (own !== null) return own;
+    return toMapValue(this.area) ? idIn(toMapValue(this.area)?.district_id, [], plainInteger) : null;
+  }
 }
