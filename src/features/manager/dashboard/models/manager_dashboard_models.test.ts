@@ -44,6 +44,16 @@ describe("the manager's punch status", () => {
     expect(read({ is_punched_in: value }).isPunchedIn).toBe(expected);
   });
 
+  it.each([
+    [{ timestamp: "2025-10-20T03:45:12Z", created_at: "2025-10-19T00:00:00Z" }, "2025-10-20T03:45:12.000Z"],
+    [{ timestamp: "", created_at: "2025-10-19T08:00:00Z" }, "2025-10-19T08:00:00.000Z"],
+    // A timestamp that does not read is not replaced by the creation time.
+    [{ timestamp: "9:15 AM", created_at: "2025-10-19T08:00:00Z" }, null],
+    [{ timestamp: " 2025-10-20T03:45:12Z" }, null],
+  ])("dates a punch of %o at %s", (json, expected) => {
+    expect(ManagerPunchLog.fromJson(json).parsedTime?.toISOString() ?? null).toBe(expected);
+  });
+
   it("reads a log latitude that is no number as none", () => {
     expect(ManagerPunchLog.fromJson({ latitude: "abc" }).latitude).toBeNull();
   });

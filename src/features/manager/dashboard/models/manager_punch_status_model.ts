@@ -3,6 +3,7 @@
  * is read by the manager's rules). Numbers and flags are lenient, texts strict.
  */
 import { z } from "zod";
+import { DateTimeValue } from "@/core/models/date_time_value";
 import { nested, text, toDoubleValue, tolerant } from "@/core/models/json_read";
 import { JsonRecord, jsonTable, type TableFields } from "@/core/models/json_table";
 import { managerInt } from "@/features/manager/manager_json";
@@ -29,6 +30,12 @@ export type ManagerPunchLogFields = TableFields<typeof logTable>;
 export interface ManagerPunchLog extends Readonly<ManagerPunchLogFields> {}
 export class ManagerPunchLog extends JsonRecord("ManagerPunchLog", logTable) {
   static readonly schema: z.ZodType<ManagerPunchLog> = logTable.schema.transform((f) => new ManagerPunchLog(f));
+
+  /** When the punch happened: the timestamp when there is one, else the creation time; untrimmed. */
+  get parsedTime(): Date | null {
+    const text = this.timestamp || this.createdAt || null;
+    return text ? (DateTimeValue.tryParse(text)?.toDate() ?? null) : null;
+  }
 }
 
 const log = () => z.preprocess((v) => pickPunchLog(v), nested(ManagerPunchLog.schema));

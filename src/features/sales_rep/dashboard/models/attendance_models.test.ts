@@ -111,6 +111,29 @@ describe("the attendance status", () => {
   });
 });
 
+describe("when a punch happened", () => {
+  it.each([
+    [
+      "the timestamp",
+      { timestamp: " 2025-10-20T03:45:12Z ", created_at: "2025-10-19T00:00:00Z" },
+      "2025-10-20T03:45:12.000Z",
+    ],
+    [
+      "the creation time when the timestamp is empty",
+      { timestamp: "", created_at: "2025-10-19T08:00:00Z" },
+      "2025-10-19T08:00:00.000Z",
+    ],
+    [
+      "the creation time when the timestamp does not read",
+      { timestamp: "9:15 AM", created_at: "2025-10-19T08:00:00Z" },
+      "2025-10-19T08:00:00.000Z",
+    ],
+    ["nothing without either", { timestamp: null, created_at: null }, null],
+  ])("is %s", (_, changes, expected) => {
+    expect(PunchLog.fromJson({ ...punchLogJson, ...changes }).parsedTime?.toISOString() ?? null).toBe(expected);
+  });
+});
+
 describe("a punch answer", () => {
   it.each([
     ["the sample", punchResponseJson, "Punch in recorded.", 88],

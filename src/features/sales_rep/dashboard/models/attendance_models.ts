@@ -6,6 +6,7 @@
  * Numbers and flags are read leniently, texts strictly: a number in a text field fails the answer.
  */
 import { z } from "zod";
+import { DateTimeValue } from "@/core/models/date_time_value";
 import { doubleOrZero, textOr } from "@/core/models/json_defaults";
 import { nested, text, toIntValue, tolerant, toMapValue } from "@/core/models/json_read";
 import { JsonRecord, jsonTable, type TableFields } from "@/core/models/json_table";
@@ -50,6 +51,15 @@ export type PunchLogFields = TableFields<typeof logTable>;
 export interface PunchLog extends Readonly<PunchLogFields> {}
 export class PunchLog extends JsonRecord("PunchLog", logTable) {
   static readonly schema: z.ZodType<PunchLog> = logTable.schema.transform((f) => new PunchLog(f));
+
+  /** When the punch happened: the timestamp, else the creation time, whichever reads as a date-time. */
+  get parsedTime(): Date | null {
+    for (const text of [this.timestamp, this.createdAt]) {
+      const value = text?.trim() ? DateTimeValue.tryParse(text.trim()) : null;
+      if (value) return value.toDate();
+    }
+    return null;
+  }
 }
 
 const log = () => z.preprocess((v) => pickPunchLog(v), nested(PunchLog.schema));
