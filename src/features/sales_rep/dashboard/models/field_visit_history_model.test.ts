@@ -58,6 +58,49 @@ describe("the field visit history", () => {
   });
 });
 
+describe("what the history shows of a visit", () => {
+  const at = (startAt: string | null, endAt: string | null) => item({ start_at: startAt, end_at: endAt });
+
+  it.each([
+    ["2025-10-18T10:00:00", "2025-10-18T10:00:45", "45s"],
+    ["2025-10-18T10:00:00", "2025-10-18T10:12:00", "12m 0s"],
+    ["2025-10-18T10:00:00", "2025-10-18T11:05:30", "1h 5m"],
+    ["2025-10-18T10:00:00", "2025-10-18T09:59:00", "-"],
+    ["2025-10-18T10:00:00", null, "-"],
+    ["2025-10-18T10:00:00", "2025-10-18T10:00:00", "0s"],
+  ])("lasts from %s to %s: %s", (start, end, expected) => {
+    expect(at(start, end).durationString).toBe(expected);
+  });
+
+  it("shows local times, and an unfinished visit without an end time", () => {
+    // 04:09 UTC is 09:39 in Asia/Kolkata.
+    const v = at("2026-09-05T04:09:09.000000Z", null);
+    expect([v.formattedStartTime, v.formattedEndTime, v.formattedDate]).toEqual([
+      "09:39 AM",
+      "-",
+      "05 Sep 2026, 09:39 AM",
+    ]);
+  });
+
+  it.each([
+    ["yesterday", "yesterday"],
+    ["", ""],
+    [null, "-"],
+  ])("shows a start of %o as %o, with no time or duration", (start, date) => {
+    const v = at(start, "2025-10-18T10:00:00");
+    expect([v.formattedDate, v.formattedStartTime, v.durationString]).toEqual([date, "-", "-"]);
+  });
+
+  it.each([
+    ["Completed", true],
+    ["COMPLETED", true],
+    ["in_progress", false],
+    [null, false],
+  ])("counts the status %o as completed: %s", (status, expected) => {
+    expect(item({ status }).isCompleted).toBe(expected);
+  });
+});
+
 itReadsAnyJsonOrFails([
   ["FieldVisitHistoryResponse", (j) => FieldVisitHistoryResponse.fromJson(j), visitHistoryJson],
   ["FieldVisitHistoryItem", (j) => FieldVisitHistoryItem.fromJson(j), visit as Record<string, unknown>],

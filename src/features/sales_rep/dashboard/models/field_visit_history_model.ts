@@ -4,10 +4,14 @@
  *
  * Ids are read leniently; texts strictly, so a position sent as a JSON number fails the answer.
  */
+import { format } from "date-fns";
 import type { z } from "zod";
+import { DateTimeValue } from "@/core/models/date_time_value";
 import { anyAsText, intOrZero, textOr, untypedList } from "@/core/models/json_defaults";
 import { nested, recordList, text, toInt } from "@/core/models/json_read";
 import { JsonRecord, jsonTable, type TableFields } from "@/core/models/json_table";
+
+const moment = (text: string | null): Date | null => (text ? (DateTimeValue.tryParse(text)?.toDate() ?? null) : null);
 
 const purposeTable = jsonTable({
   id: ["id", intOrZero()],
@@ -53,6 +57,52 @@ export class FieldVisitHistoryItem extends JsonRecord("FieldVisitHistoryItem", i
   static readonly schema: z.ZodType<FieldVisitHistoryItem> = itemTable.schema.transform(
     (f) => new FieldVisitHistoryItem(f),
   );
+
+  /** The start as a moment; a text without a zone is the device's local time. */
+  get startDateTime(): Date | null {
+    return moment(this.startAt);
+  }
+
+  get endDateTime(): Date | null {
+    return moment(this.endAt);
+  }
+
+  get formattedStartTime(): string {
+    const start = this.startDateTime;
+    return start ? format(start, "hh:mm a") : "-";
+  }
+
+  /** "-" for a visit that has not ended. */
+  get formattedEndTime(): string {
+    const end = this.endDateTime;
+    return end ? format(end, "hh:mm a") : "-";
+  }
+
+  /** The start's date and time; the text as sent when it is no date-time. */
+  get formattedDate(): string {
+    const start = this.startDateTime;
+    if (start) return format(start, "dd MMM yyyy, hh:mm a");
+    return this.startAt ?? "-";
+  }
+
+  /** "1h 5m", "12m 0s" or "45s"; "-" without both ends or when the end comes first. */
+  get durationString(): string {
+    const start = this.startDateTime;
+    const end = this.endDateTime;
+    if (!start || !end) return "-";
+    const ms = end.getTime() - start.getTime();
+    if (ms < 0) return "-";
+    const hours = Math.floor(ms / 3_600_000);
+    const minutes = Math.floor((ms % 3_600_000) / 60_000);
+    const seconds = Math.floor((ms % 60_000) / 1000);
+    if (hours >= 1) return `${hours}h ${minutes}m`;
+    if (minutes >= 1) return `${minutes}m ${seconds}s`;
+    return `${seconds}s`;
+  }
+
+  get isCompleted(): boolean {
+    return this.status?.toLowerCase() === "completed";
+  }
 }
 
 const historyTable = jsonTable({
