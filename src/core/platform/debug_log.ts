@@ -1,0 +1,8 @@
+/**
+ * The debug log: trace lines of services and bridges (a symbol and a bracketed tag, such as
+ * "❌ Failed to start background tracking: "). Development builds and tests write them to the
+ * console; the released app writes nothing, and nothing depends on them.
+ */
+export type DebugLog = (line: string) => void;
+
+export const debugLog: DebugLog = import.meta.env.DEV ? (line) => console.debug(line) : () => {};

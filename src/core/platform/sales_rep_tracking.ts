@@ -1,0 +1,106 @@
+/**
+ * SalesRepTracking: the bridge to the native background tracking service, one plugin call per
+ * operation. It holds no state; a fresh one may be made at every read of salesRepTrackingProvider.
+ *
+ * Users: clock-in and clock-out of field staff and managers (start, stop, restart when the status
+ * says clocked in but the service is not running), the app root's foreground reports and the
+ * profile's sign-out guard. No operation ever throws: every failure is written to the debug log
+ * and turned into false (or nothing, for setAppForeground).
+ */
+import { Notifier, notifierProvider } from "@/core/state";
+import { AppEnvironment } from "@/core/utils/app_environment";
+import { type DebugLog, debugLog } from "./debug_log";
+import { Tracking, type TrackingPlugin } from "./tracking_plugin";
+
+/** The part of the stored session record that startTracking needs. */
+export interface TrackingSession {
+  accessToken?: string | null;
+  user?: { id?: number | null } | null;
+}
+
+/** Where startTracking takes its four values from. */
+export interface TrackingInputs {
+  readSession(): Promise<TrackingSession | null | undefined>;
+  readDeviceId(): Promise<string | null | undefined>;
+  /** Throws when the installation has no base address. */
+  baseURL(): string;
+}
+
+// NOTE: the session record comes from DatabaseService.getUser and the device id from
+// DeviceInfoUtils.getDeviceId; until those services are wired in here both answer nothing, so
+// startTracking gives false without touching the plugin.
+export const defaultTrackingInputs: TrackingInputs = {
+  readSession: async () => null,
+  readDeviceId: async () => null,
+  baseURL: () => AppEnvironment.baseURL,
+};
+
+export class SalesRepTracking extends Notifier<void> {
+  constructor(
+    private readonly plugin: TrackingPlugin = Tracking,
+    private readonly inputs: TrackingInputs = defaultTrackingInputs,
+    private readonly log: DebugLog = debugLog,
+  ) {
+    super();
+  }
+
+  build(): void {}
+
+  /** Starts the service for the stored session on this device; false when anything is missing or fails. */
+  async startTracking(): Promise<boolean> {
+    try {
+      const session = await this.inputs.readSession();
+      const deviceId = await this.inputs.readDeviceId();
+      const token = session?.accessToken;
+      const userId = session?.user?.id;
+      if (!token || typeof userId !== "number" || !deviceId) return false;
+      await this.plugin.startService({
+        user_id: userId,
+        bearer_token: token,
+        device_id: deviceId,
+        base_url: this.inputs.baseURL(),
+      });
+      return true;
+    } catch (error) {
+      this.log(`❌ Failed to start background tracking: ${describe(error)}`);
+      return false;
+    }
+  }
+
+  /** Stops the service; it completes only after the held positions were handed to the back end. */
+  async stopTracking(): Promise<boolean> {
+    try {
+      await this.plugin.checkOut();
+      return true;
+    } catch (error) {
+      this.log(`❌ Failed to stop background tracking: ${describe(error)}`);
+      return false;
+    }
+  }
+
+  async isTrackingRunning(): Promise<boolean> {
+    try {
+      const answer = await this.plugin.isTrackingRunning();
+      return answer?.value === true;
+    } catch (error) {
+      this.log(`❌ Failed to query tracking running status: ${describe(error)}`);
+      return false;
+    }
+  }
+
+  /** Tells the service whether the app is in the foreground; callers do not wait for it. */
+  async setAppForeground(isForeground: boolean): Promise<void> {
+    try {
+      await this.plugin.setAppForeground({ is_foreground: isForeground });
+      this.log(`📱 App foreground state updated: ${isForeground}`);
+    } catch (error) {
+      this.log(`❌ Failed to update app foreground state: ${describe(error)}`);
+    }
+  }
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export const salesRepTrackingProvider = notifierProvider("salesRepTrackingProvider", () => new SalesRepTracking());

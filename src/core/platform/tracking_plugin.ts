@@ -1,0 +1,39 @@
+/**
+ * The Capacitor plugin "Tracking": the app's one way to the native background tracking service.
+ *
+ * The Android side implements these four methods with the argument maps below and hands them to
+ * the service on its channel "com.example.orvia/tracking"; the service itself is outside this
+ * program. In the browser Capacitor picks the stand-in of tracking_plugin.web.ts, which answers
+ * like a platform that has no native side unless a test steers it.
+ */
+import { registerPlugin } from "@capacitor/core";
+
+export const TRACKING_PLUGIN_NAME = "Tracking";
+export const TRACKING_CHANNEL = "com.example.orvia/tracking";
+
+export interface StartServiceArgs {
+  user_id: number;
+  bearer_token: string;
+  device_id: string;
+  base_url: string;
+}
+
+export interface SetAppForegroundArgs {
+  is_foreground: boolean;
+}
+
+/** The native answer of "isTrackingRunning"; an absent or null value means not running. */
+export interface TrackingRunningAnswer {
+  value?: boolean | null;
+}
+
+export interface TrackingPlugin {
+  startService(args: StartServiceArgs): Promise<unknown>;
+  checkOut(): Promise<unknown>;
+  isTrackingRunning(): Promise<TrackingRunningAnswer | null | undefined>;
+  setAppForeground(args: SetAppForegroundArgs): Promise<unknown>;
+}
+
+export const Tracking = registerPlugin<TrackingPlugin>(TRACKING_PLUGIN_NAME, {
+  web: () => import("./tracking_plugin.web").then((m) => m.trackingStandIn),
+});

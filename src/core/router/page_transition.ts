@@ -1,0 +1,12 @@
+/**
+ * The router outlet's transitions: a route's page enters with its own kind of transition and
+ * leaves with the same one backwards. Fading pages fade and zoom; the splash, a plain page, uses
+ * the platform's default.
+ */
+import { type AnimationBuilder, mdTransitionAnimation } from "@ionic/react";
+import { fadePageAnimation, isFadePage } from "@/common/widgets/layout/fade_transition_page";
+
+export const appPageTransition: AnimationBuilder = (baseEl, opts) => {
+  const moving = opts.direction === "back" ? opts.leavingEl : opts.enteringEl;
+  return isFadePage(moving) ? fadePageAnimation(baseEl, opts) : mdTransitionAnimation(baseEl, opts);
+};

@@ -1,0 +1,161 @@
+import "@ionic/react/css/core.css";
+import { IonApp, IonContent, setupIonicReact } from "@ionic/react";
+import { useEffect } from "react";
+import { beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { page } from "vitest/browser";
+import { render } from "vitest-browser-react";
+import { FADE_FORWARD_MS, FADE_REVERSE_MS } from "@/common/widgets/layout/fade_transition_page";
+import { ContainerScope, createContainer } from "@/core/state";
+import { textForm } from "@/core/utils/text_form";
+import { AppRouter } from "./app_router";
+import { type AppNavigator, NavigatorKey } from "./navigator";
+import { type AnyRouteDef, eagerPages, extraMap, pageTable, requireRecord, routeMaker } from "./route_def";
+import { AppRouterView } from "./router_view";
+
+beforeAll(() => setupIonicReact({ mode: "md" }));
+
+const mounts = new Map<string, number>();
+
+function Probe({ name, args }: { name: string; args: unknown }) {
+  useEffect(() => {
+    mounts.set(name, (mounts.get(name) ?? 0) + 1);
+  }, [name]);
+  return (
+    <IonContent>
+      <h1>{name}</h1>
+      <p data-testid={`args ${name}`}>{textForm(args)}</p>
+    </IonContent>
+  );
+}
+
+const routes: AnyRouteDef[] = [];
+const r = routeMaker(
+  eagerPages("test", () => pageTable(routes.map((x) => [x.name, (a) => <Probe name={x.name} args={a} />]))),
+);
+const splash = r.plain("/splash", { transition: "platform" });
+const login = r.plain("/login");
+const home = r.plain("/RetailerDashboardOptionView");
+const details = r.extra<{ order: object }, { order: object | null }>("/RetailerOrderDetailsView", (extra) => ({
+  order: (extraMap(extra)?.order as object) ?? null,
+}));
+const needsOrder = r.extra<object, { order: object }>("/OrderDetailView", (extra, path) => ({
+  order: requireRecord(path, "an order", extra),
+}));
+routes.push(splash, login, home, details, needsOrder);
+
+let navigator: () => AppNavigator;
+
+function show(at: string) {
+  const key = new NavigatorKey();
+  navigator = () => {
+    if (!key.currentState) throw new Error("no navigator yet");
+    return key.currentState;
+  };
+  return render(
+    <ContainerScope container={createContainer()}>
+      <IonApp>
+        <AppRouterView router={new AppRouter(routes, key)} memoryEntries={[at]} />
+      </IonApp>
+    </ContainerScope>,
+  );
+}
+
+const heading = (name: string) => page.getByRole("heading", { name, exact: true });
+const pages = () => [...document.querySelectorAll("ion-router-outlet > .ion-page")];
+
+beforeEach(() => mounts.clear());
+
+describe("the router on screen", () => {
+  it("opens the initial location for '/' and an outside location as it is", async () => {
+    const first = await show("/");
+    await expect.element(heading("/splash")).toBeVisible();
+    await first.unmount();
+    await show("/RetailerDashboardOptionView");
+    await expect.element(heading("/RetailerDashboardOptionView")).toBeVisible();
+  });
+
+  it("pushes a page over the home without remounting it, and pops back to it with a result", async () => {
+    await show("/RetailerDashboardOptionView");
+    await expect.element(heading("/RetailerDashboardOptionView")).toBeVisible();
+
+    const closed = navigator().push(details, { order: { id: 7 } });
+    await expect.element(heading("/RetailerOrderDetailsView")).toBeVisible();
+    await expect.element(page.getByTestId("args /RetailerOrderDetailsView")).toHaveTextContent("{order: {id: 7}}");
+    // the home is still there under it, hidden, with its state
+    expect(pages()).toHaveLength(2);
+    expect(navigator().canPop()).toBe(true);
+
+    navigator().pop("done");
+    await expect(closed).resolves.toBe("done");
+    await expect.element(heading("/RetailerDashboardOptionView")).toBeVisible();
+    expect(mounts.get("/RetailerDashboardOptionView")).toBe(1);
+  });
+
+  it("gives a route opened again after a pop a fresh screen with the new extra", async () => {
+    await show("/RetailerDashboardOptionView");
+    await expect.element(heading("/RetailerDashboardOptionView")).toBeVisible();
+    void navigator().push(details, { order: { id: 1 } });
+    await expect.element(page.getByTestId("args /RetailerOrderDetailsView")).toHaveTextContent("{order: {id: 1}}");
+    navigator().pop();
+    await expect.element(heading("/RetailerDashboardOptionView")).toBeVisible();
+
+    const second = navigator().push(details, { order: { id: 2 } });
+    await expect.element(page.getByTestId("args /RetailerOrderDetailsView")).toHaveTextContent("{order: {id: 2}}");
+    expect(mounts.get("/RetailerOrderDetailsView")).toBe(2);
+    navigator().pop(42);
+    await expect(second).resolves.toBe(42);
+  });
+
+  it("fades a pushed page in for 500 ms and out for 300 ms when popped", async () => {
+    await show("/RetailerDashboardOptionView");
+    await expect.element(heading("/RetailerDashboardOptionView")).toBeVisible();
+    void navigator().push(details, { order: { id: 1 } });
+    await expect.poll(() => pages().length).toBe(2);
+    const entering = pages()[1] as HTMLElement;
+    expect(entering.classList.contains("fade-transition-page")).toBe(true);
+    await expect
+      .poll(() => entering.getAnimations().map((a) => a.effect?.getComputedTiming().duration))
+      .toContain(FADE_FORWARD_MS);
+    await expect.element(heading("/RetailerOrderDetailsView")).toBeVisible();
+    await expect.poll(() => entering.getAnimations().length).toBe(0);
+
+    navigator().pop();
+    await expect
+      .poll(() => entering.getAnimations().map((a) => a.effect?.getComputedTiming().duration))
+      .toContain(FADE_REVERSE_MS);
+    await expect.element(heading("/RetailerDashboardOptionView")).toBeVisible();
+  });
+
+  it("goes to a route by replacing the whole stack", async () => {
+    await show("/RetailerDashboardOptionView");
+    void navigator().push(details, { order: { id: 1 } });
+    await expect.element(heading("/RetailerOrderDetailsView")).toBeVisible();
+    navigator().goNamed("/login");
+    await expect.element(heading("/login")).toBeVisible();
+    await expect.poll(() => pages().length).toBe(1);
+    expect(navigator().canPop()).toBe(false);
+    expect(navigator().location).toBe("/login");
+  });
+
+  it("fails to navigate by a name no table holds", async () => {
+    await show("/login");
+    await expect.element(heading("/login")).toBeVisible();
+    expect(() => navigator().goNamed("/nowhere")).toThrow('No route is named "/nowhere"');
+  });
+
+  it("shows a page that no route holds as not found, with a way back to the start", async () => {
+    await show("/nowhere");
+    await expect.element(page.getByRole("heading", { name: "Page not found" })).toBeVisible();
+    await expect.element(page.getByText("There is no page at /nowhere.")).toBeVisible();
+    await page.getByRole("button", { name: "Back to start" }).click();
+    await expect.element(heading("/splash")).toBeVisible();
+  });
+
+  it("shows a route opened without the record it needs as a page that cannot open", async () => {
+    await show("/login");
+    await expect.element(heading("/login")).toBeVisible();
+    void navigator().pushNamed("/OrderDetailView");
+    await expect.element(page.getByRole("heading", { name: "This page cannot open" })).toBeVisible();
+    await expect.element(page.getByText("/OrderDetailView needs an order.")).toBeVisible();
+  });
+});

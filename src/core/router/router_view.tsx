@@ -1,0 +1,209 @@
+/**
+ * AppRouterView: the router on screen. Every route of the router becomes a page of Ionic's
+ * outlet; a route no table holds shows the "page not found" page. The root navigator handle is
+ * set while the view is shown, and views reach the same navigator with useAppNavigator.
+ *
+ * Each page host takes the extra of the navigation that opened it when it mounts, decodes what
+ * its screen receives, and loads its table's screens on first use (role screens are lazy chunks).
+ */
+import { IonPage, IonRouterOutlet, useIonRouter, useIonViewDidLeave, useIonViewWillEnter } from "@ionic/react";
+import { IonReactMemoryRouter, IonReactRouter } from "@ionic/react-router";
+import {
+  createContext,
+  lazy,
+  memo,
+  type ReactNode,
+  Suspense,
+  startTransition,
+  useContext,
+  useEffect,
+  useId,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
+import { Route } from "react-router-dom";
+import { FadeTransitionPage } from "@/common/widgets/layout/fade_transition_page";
+import { type AppRouter, launchLocation } from "./app_router";
+import { type AppNavigator, IonicNavigator, type NavigatorKey, type PageEntry } from "./navigator";
+import { appPageTransition } from "./page_transition";
+import { type AnyRouteDef, type PageSource, RouteInputError } from "./route_def";
+
+const NavigatorContext = createContext<AppNavigator | null>(null);
+
+/** The navigator, for views' event handlers. */
+export function useAppNavigator(): AppNavigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error("No router above this view");
+  return navigator;
+}
+
+const RouteProblemPage = lazy(() => import("./route_problem_page"));
+
+export interface AppRouterViewProps {
+  router: AppRouter;
+  /** Keeps the locations in memory instead of the browser's address (tests). */
+  memoryEntries?: string[];
+}
+
+export function AppRouterView({ router, memoryEntries }: AppRouterViewProps) {
+  const navigator = useMemo(() => new IonicNavigator((name) => router.routeNamed(name)), [router]);
+  useState(() => {
+    if (memoryEntries) return;
+    // An ordinary launch asks for "/": open the initial location instead, without a history entry.
+    const asked = window.location.pathname + window.location.search;
+    const location = launchLocation(asked);
+    if (location !== asked) window.history.replaceState(window.history.state, "", location);
+  });
+
+  const outlet = (
+    <NavigatorContext.Provider value={navigator}>
+      <NavigatorBinder navigator={navigator} navigatorKey={router.navigatorKey} />
+      <IonRouterOutlet animation={appPageTransition}>
+        {router.routes.map((route) => (
+          <Route
+            key={route.path}
+            path={route.path}
+            caseSensitive
+            element={<PageHost route={route} navigator={navigator} />}
+          />
+        ))}
+        <Route path="*" element={<NotFoundHost navigator={navigator} />} />
+      </IonRouterOutlet>
+    </NavigatorContext.Provider>
+  );
+
+  if (memoryEntries) {
+    return <IonReactMemoryRouter initialEntries={memoryEntries.map(launchLocation)}>{outlet}</IonReactMemoryRouter>;
+  }
+  return <IonReactRouter>{outlet}</IonReactRouter>;
+}
+
+function NavigatorBinder({ navigator, navigatorKey }: { navigator: IonicNavigator; navigatorKey: NavigatorKey }) {
+  navigator.bind(useIonRouter());
+  useEffect(() => {
+    navigatorKey.currentState = navigator;
+    return () => {
+      if (navigatorKey.currentState === navigator) navigatorKey.currentState = null;
+    };
+  }, [navigator, navigatorKey]);
+  return null;
+}
+
+/**
+ * NOTE: a page host reads the location once, from the navigator, and watches no router context:
+ * every navigation re-renders the outlet, and a page below must not render again for it.
+ */
+const PageHost = memo(function PageHost({ route, navigator }: { route: AnyRouteDef; navigator: IonicNavigator }) {
+  const hostId = useId();
+  const [entry, setEntry] = useState(() => navigator.entries.claim(hostId, navigator.location, route));
+  const current = useRef(entry);
+  current.current = entry;
+  const closing = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => {
+    clearTimeout(closing.current);
+    navigator.entries.mount(entry);
+    return () => {
+      // NOTE: a development double mount unmounts and mounts again at once; only a lasting
+      // unmount closes the page.
+      closing.current = setTimeout(() => navigator.entries.close(hostId, entry), 0);
+    };
+  }, [navigator, hostId, entry]);
+
+  // NOTE: Ionic keeps a popped page mounted for a forward step and shows that very page when
+  // its route is opened again. A new navigation then gets a fresh screen with its own extra;
+  // the way forward keeps the old one.
+  useIonViewWillEnter(() => {
+    const fresh = navigator.entries.reclaim(hostId, navigator.location, route);
+    if (fresh) setEntry(fresh);
+    else navigator.entries.mount(current.current);
+  });
+  useIonViewDidLeave(() => {
+    if (navigator.goingBack()) navigator.entries.leave(current.current);
+  });
+
+  const body = <RouteBody key={entry.id} route={route} entry={entry} />;
+  if (route.transition === "fade") return <FadeTransitionPage pageKey={hostId}>{body}</FadeTransitionPage>;
+  return <IonPage data-page-key={hostId}>{body}</IonPage>;
+});
+
+/**
+ * A page opened by a navigation shows its content from the next task on: the page frame and the
+ * transition start first, the screen renders after (it is still faded out then), so that neither
+ * step blocks the main thread for long. The launch page renders at once.
+ */
+function RouteBody({ route, entry }: { route: AnyRouteDef; entry: PageEntry }) {
+  const [ready, setReady] = useState(!entry.navigated);
+  useEffect(() => {
+    if (ready) return;
+    const timer = setTimeout(() => startTransition(() => setReady(true)), 0);
+    return () => clearTimeout(timer);
+  }, [ready]);
+  return ready ? <RouteContent route={route} entry={entry} /> : null;
+}
+
+function RouteContent({ route, entry }: { route: AnyRouteDef; entry: PageEntry }) {
+  const decoded = useMemo(() => {
+    const query = new URL(entry.location, "http://app.invalid").searchParams;
+    try {
+      return { ok: true as const, args: route.decode({ extra: entry.extra, query }) };
+    } catch (error) {
+      if (error instanceof RouteInputError) return { ok: false as const, error };
+      throw error;
+    }
+  }, [route, entry]);
+
+  if (!decoded.ok) {
+    return (
+      <Suspense fallback={null}>
+        <RouteProblemPage
+          title="This page cannot open"
+          message={`${decoded.error.route} needs ${decoded.error.input}.`}
+        />
+      </Suspense>
+    );
+  }
+  const table = route.pages.peek();
+  if (table) return <>{buildPage(table, route, decoded.args)}</>;
+  const Lazy = lazyBody(route.pages);
+  return (
+    <Suspense fallback={null}>
+      <Lazy route={route} args={decoded.args} />
+    </Suspense>
+  );
+}
+
+function buildPage(table: ReadonlyMap<string, (args: unknown) => ReactNode>, route: AnyRouteDef, args: unknown) {
+  const build = table.get(route.name);
+  if (!build) throw new Error(`The page table "${route.pages.id}" has no page for ${route.name}`);
+  return build(args);
+}
+
+type LazyBody = ReturnType<typeof lazy<(props: { route: AnyRouteDef; args: unknown }) => ReactNode>>;
+const lazyBodies = new Map<string, LazyBody>();
+
+function lazyBody(source: PageSource): LazyBody {
+  let body = lazyBodies.get(source.id);
+  if (!body) {
+    body = lazy(async () => {
+      const table = await source.load();
+      return {
+        default: ({ route, args }: { route: AnyRouteDef; args: unknown }) => <>{buildPage(table, route, args)}</>,
+      };
+    });
+    lazyBodies.set(source.id, body);
+  }
+  return body;
+}
+
+const NotFoundHost = memo(function NotFoundHost({ navigator }: { navigator: IonicNavigator }) {
+  const [location] = useState(() => navigator.location);
+  return (
+    <FadeTransitionPage>
+      <Suspense fallback={null}>
+        <RouteProblemPage title="Page not found" message={`There is no page at ${location}.`} />
+      </Suspense>
+    </FadeTransitionPage>
+  );
+});

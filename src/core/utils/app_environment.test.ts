@@ -1,0 +1,66 @@
+import { afterEach, describe, expect, it } from "vitest";
+import {
+  AppEnvironment,
+  EnvAssetError,
+  EnvNotLoadedError,
+  parseEnv,
+  resetAppEnvironmentForTest,
+} from "./app_environment";
+
+const asset = (text: string | null) => async () => text;
+
+afterEach(() => resetAppEnvironmentForTest());
+
+describe("AppEnvironment", () => {
+  it("reads the three keys of a complete asset", async () => {
+    await AppEnvironment.init(
+      asset("API_BASE_URL=https://x.test/api/\nGOOGLE_MAPS_API_KEY=maps-key\nONESIGNAL_APP_ID=push-id\n"),
+    );
+    expect(AppEnvironment.baseURL).toBe("https://x.test/api/");
+    expect(AppEnvironment.googleMapsApiKey).toBe("maps-key");
+    expect(AppEnvironment.oneSignalAppID).toBe("push-id");
+  });
+
+  it("gives the empty text for a maps key line that is absent", async () => {
+    await AppEnvironment.init(asset("API_BASE_URL=https://x.test/api/\n"));
+    expect(AppEnvironment.googleMapsApiKey).toBe("");
+  });
+
+  it.each([
+    ["absent", "GOOGLE_MAPS_API_KEY=k\n"],
+    ["empty", "API_BASE_URL=\nONESIGNAL_APP_ID=\n"],
+  ])("fails on a required key that is %s, with the key's own message", async (_case, text) => {
+    await AppEnvironment.init(asset(text));
+    expect(() => AppEnvironment.baseURL).toThrow(new Error("API_BASE_URL not configured in .env file"));
+    expect(() => AppEnvironment.oneSignalAppID).toThrow(new Error("ONESIGNAL_APP_ID not configured in .env file"));
+  });
+
+  it.each([
+    ["missing", null],
+    ["empty", ""],
+    ["blank", "  \n\n"],
+  ])("refuses to load an asset that is %s", async (_case, text) => {
+    await expect(AppEnvironment.init(asset(text))).rejects.toBeInstanceOf(EnvAssetError);
+    expect(() => AppEnvironment.googleMapsApiKey).toThrow(EnvNotLoadedError);
+  });
+
+  it("fails every getter before the asset is loaded", () => {
+    expect(() => AppEnvironment.baseURL).toThrow(EnvNotLoadedError);
+    expect(() => AppEnvironment.googleMapsApiKey).toThrow(EnvNotLoadedError);
+    expect(() => AppEnvironment.oneSignalAppID).toThrow(EnvNotLoadedError);
+  });
+});
+
+describe("parseEnv", () => {
+  it("skips comments and blank lines, trims, unquotes and keeps '=' inside values", () => {
+    const pairs = parseEnv(
+      "# installation\n\n API_BASE_URL = https://x.test/api/ \nKEY=\"a b\"\nOTHER='c'\nQUERY=a=b\r\nnot a pair\n",
+    );
+    expect(Object.fromEntries(pairs)).toEqual({
+      API_BASE_URL: "https://x.test/api/",
+      KEY: "a b",
+      OTHER: "c",
+      QUERY: "a=b",
+    });
+  });
+});

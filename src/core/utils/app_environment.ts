@@ -1,0 +1,96 @@
+/**
+ * AppEnvironment: the installation's configuration, read once at start from the ".env" asset
+ * shipped beside the app ("assets/.env"), never compiled into the bundle.
+ *
+ * The asset is KEY=value lines; blank lines and lines starting with "#" are skipped, a value may
+ * be wrapped in single or double quotes. Once loaded, the pairs are kept for the run and never
+ * reloaded. Every getter fails until init() has completed.
+ */
+
+/** Thrown by the getters while the asset has not been loaded. */
+export class EnvNotLoadedError extends Error {
+  constructor() {
+    super("The environment asset is not loaded yet: AppEnvironment.init() has not completed");
+    this.name = "EnvNotLoadedError";
+  }
+}
+
+/** Thrown by init() when the asset is missing or holds nothing. */
+export class EnvAssetError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = "EnvAssetError";
+  }
+}
+
+export const ENV_ASSET_PATH = "assets/.env";
+
+/** Fetches the asset's text, or null when the app ships none. */
+export type EnvAssetLoader = () => Promise<string | null>;
+
+export const fetchEnvAsset: EnvAssetLoader = async () => {
+  const url = new URL(ENV_ASSET_PATH, document.baseURI);
+  const response = await fetch(url, { cache: "no-store" });
+  if (!response.ok) return null;
+  // NOTE: a development server answers unknown paths with the app's own page; that is no asset.
+  if ((response.headers.get("content-type") ?? "").includes("text/html")) return null;
+  return response.text();
+};
+
+export function parseEnv(text: string): Map<string, string> {
+  const pairs = new Map<string, string>();
+  for (const raw of text.split(/\r?\n/)) {
+    const line = raw.trim();
+    if (line === "" || line.startsWith("#")) continue;
+    const eq = line.indexOf("=");
+    if (eq <= 0) continue;
+    const key = line.slice(0, eq).trim();
+    let value = line.slice(eq + 1).trim();
+    const quote = value[0];
+    if ((quote === '"' || quote === "'") && value.length >= 2 && value.endsWith(quote)) value = value.slice(1, -1);
+    pairs.set(key, value);
+  }
+  return pairs;
+}
+
+let loaded: Map<string, string> | null = null;
+
+function values(): Map<string, string> {
+  if (!loaded) throw new EnvNotLoadedError();
+  return loaded;
+}
+
+function required(key: string): string {
+  const value = values().get(key);
+  if (!value) throw new Error(`${key} not configured in .env file`);
+  return value;
+}
+
+export const AppEnvironment = {
+  async init(load: EnvAssetLoader = fetchEnvAsset): Promise<void> {
+    const text = await load();
+    if (text === null) throw new EnvAssetError(`The environment asset "${ENV_ASSET_PATH}" is missing`);
+    if (text.trim() === "") throw new EnvAssetError(`The environment asset "${ENV_ASSET_PATH}" is empty`);
+    loaded = parseEnv(text);
+  },
+
+  /** Base address of the REST interface; it contains "/api/". */
+  get baseURL(): string {
+    return required("API_BASE_URL");
+  },
+
+  /** Maps and geocoding key, or the empty text when the installation has none. */
+  get googleMapsApiKey(): string {
+    return values().get("GOOGLE_MAPS_API_KEY") ?? "";
+  },
+
+  /** Application id of the push-notification service. */
+  get oneSignalAppID(): string {
+    return required("ONESIGNAL_APP_ID");
+  },
+};
+
+/** Forgets the loaded asset, so that a test can start from a fresh process state. */
+export function resetAppEnvironmentForTest(): void {
+  loaded = null;
+}

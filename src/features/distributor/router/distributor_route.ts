@@ -1,0 +1,96 @@
+/**
+ * DistributorRoute: the distributor's 15 routes, each named by its path and shown as a fading page.
+ * The home, "/DistributorDashboardView", is where the app goes for the distributor role; every
+ * other route is pushed over the current screen.
+ *
+ * Four routes take the map {"order": record, "heroTag": text} as their extra (the stock details
+ * too keep the key "order", for a stock line). A navigation without them opens the route's
+ * "opened without" page instead of the screen.
+ */
+import { extraMap, lazyPages, requireRecord, requireText, routeMaker } from "@/core/router/route_def";
+
+// NOTE: typed loosely until the shared order and stock records land.
+type AppOrder = object;
+type StockModel = object;
+
+export const distributorPages = lazyPages("distributor", () =>
+  import("./distributor_pages").then((m) => m.distributorPageTable),
+);
+
+const r = routeMaker(distributorPages);
+
+export interface RecordWithHeroTag<T> {
+  order: T;
+  heroTag: string;
+}
+
+/** A route whose extra map carries a record under "order" and its transition tag under "heroTag". */
+function heroRecordRoute<T extends object>(path: string, what: string) {
+  return r.extra<RecordWithHeroTag<T>, RecordWithHeroTag<T>>(path, (extra) => {
+    const map = extraMap(extra);
+    return {
+      order: requireRecord<T>(path, what, map?.order),
+      heroTag: requireText(path, "its hero tag", map?.heroTag),
+    };
+  });
+}
+
+const dashboard = r.plain("/DistributorDashboardView");
+const analytics = r.plain("/DistributorAnalyticsView");
+const clientList = r.plain("/DsClientListView");
+/** Which retailer's orders it lists travels in dsRetailerIdProvider; an extra is passed but never read. */
+const clientOrderList = r.extra<{ retailer?: object } | undefined, Record<string, never>>(
+  "/DsClientOrderListView",
+  () => ({}),
+);
+const clientOrderDetails = heroRecordRoute<AppOrder>("/DsClientOrderDetailsView", "an order");
+const clientInvoiceUpload = r.extra<{ order: AppOrder }, { order: AppOrder }>(
+  "/DsClientInvoiceUploadView",
+  (extra, path) => ({
+    order: requireRecord<AppOrder>(path, "an order", extraMap(extra)?.order),
+  }),
+);
+const retailerHub = r.plain("/DsRetailerHubView");
+const retailerReturnList = r.plain("/DsRetailerReturnListView");
+const stockDashboard = r.plain("/DistributorStockDashboardView");
+const stockDetails = heroRecordRoute<StockModel>("/DistributorStockDetailsView", "a stock line");
+const requestStock = r.plain("/RequestStockView");
+const buyStock = r.plain("/DistributorBuyStock");
+const buyStockDetails = heroRecordRoute<AppOrder>("/DistributorBuyStockDetails", "an order");
+const returnList = r.plain("/DistributorReturnListView");
+const requestReturn = r.plain("/DistributorRequestReturnView");
+
+export const DistributorRoute = {
+  dashboard,
+  analytics,
+  clientList,
+  clientOrderList,
+  clientOrderDetails,
+  clientInvoiceUpload,
+  retailerHub,
+  retailerReturnList,
+  stockDashboard,
+  stockDetails,
+  requestStock,
+  buyStock,
+  buyStockDetails,
+  returnList,
+  requestReturn,
+  routes: [
+    dashboard,
+    analytics,
+    clientList,
+    clientOrderList,
+    clientOrderDetails,
+    clientInvoiceUpload,
+    retailerHub,
+    retailerReturnList,
+    stockDashboard,
+    stockDetails,
+    requestStock,
+    buyStock,
+    buyStockDetails,
+    returnList,
+    requestReturn,
+  ],
+} as const;

@@ -1,0 +1,187 @@
+/**
+ * ManagerRoutes: the sales manager's 36 routes, each named by its path and shown as a fading page.
+ * The home, "/ManagerDashboardOptionView", is where the app goes for sales managers; every other
+ * route is pushed, by path or by name (the same text).
+ *
+ * A record travels as the extra, never in the path; a status filter travels as "?status=" and the
+ * day of the live location as "?date=". A query value left out reaches the screen as null, an
+ * empty one as the empty text. A route opened without the record it shows opens its "opened
+ * without" page instead of the screen.
+ */
+import { lazyPages, queryOf, requireRecord, routeMaker } from "@/core/router/route_def";
+
+// NOTE: typed loosely until these records land with their subsystems.
+type AppOrder = object;
+type ManagerDistributorModel = object;
+type ManagerRetailerModel = object;
+type ManagerFieldStaffModel = object;
+type HospitalClinicModel = object;
+type SalesRepRetailerModel = object;
+
+export const managerPages = lazyPages("manager", () => import("./manager_pages").then((m) => m.managerPageTable));
+
+const r = routeMaker(managerPages);
+
+function recordRoute<K extends string, T extends object>(path: string, key: K, what: string) {
+  return r.extra<T, Record<K, T>>(path, (extra) => ({ [key]: requireRecord<T>(path, what, extra) }) as Record<K, T>);
+}
+
+// NOTE: a ManagerRetailerModel is to be turned into a SalesRepRetailerModel with
+// ManagerRetailerModelX.toSalesRepRetailerModel, and a SalesRepRetailerModel used unchanged; until
+// both records exist the record is handed on as it came.
+function retailerForEdit(record: SalesRepRetailerModel | ManagerRetailerModel): SalesRepRetailerModel {
+  return record;
+}
+
+export interface LiveLocationInput {
+  fieldStaff: ManagerFieldStaffModel;
+  date?: string | null;
+}
+
+const dashboard = r.plain("/ManagerDashboardView");
+const dashboardOption = r.plain("/ManagerDashboardOptionView");
+/** Hubs opened as routes carry their own app bar (as home tabs they do not). */
+const fieldStaffHub = r.extra<void, { isTab: false }>("/ManagerFieldStaffHubView", () => ({ isTab: false }));
+const fieldStaffMonitorList = r.plain("/ManagerFieldStaffMonitorListView");
+const fieldStaffLiveLocation = r.custom<LiveLocationInput, { fieldStaff: ManagerFieldStaffModel; date: string | null }>(
+  "/ManagerFieldStaffLiveLocationView",
+  {
+    encode: (input) => ({ extra: input.fieldStaff, query: queryOf(["date"], input) }),
+    decode: ({ extra, query }, path) => ({
+      fieldStaff: requireRecord<ManagerFieldStaffModel>(path, "a field staff member", extra),
+      date: query.get("date"),
+    }),
+  },
+);
+const fieldStaff = r.plain("/ManagerFieldStaffView");
+const fieldStaffDetails = recordRoute<"fieldStaff", ManagerFieldStaffModel>(
+  "/ManagerFieldStaffDetailsView",
+  "fieldStaff",
+  "a field staff member",
+);
+const fieldStaffCreate = r.plain("/ManagerFieldStaffCreateView");
+const fieldStaffVisits = r.plain("/ManagerFieldStaffVisitsView");
+const hospitals = r.plain("/ManagerHospitalsView");
+/** The manager's form of the route list has no "Add Route" button. */
+const deliveryRoutes = r.extra<void, { hideAddButton: true }>("/ManagerRoutesView", () => ({ hideAddButton: true }));
+const subDistributors = r.plain("/ManagerSubDistributorsView");
+const hospitalEdit = recordRoute<"hospital", HospitalClinicModel>(
+  "/ManagerHospitalEditView",
+  "hospital",
+  "a hospital or clinic",
+);
+const retailerList = r.plain("/ManagerRetailerListView");
+const retailerEdit = r.extra<SalesRepRetailerModel | ManagerRetailerModel, { retailer: SalesRepRetailerModel }>(
+  "/manager-retailer-edit",
+  (extra, path) => ({ retailer: retailerForEdit(requireRecord<object>(path, "a retailer", extra)) }),
+);
+const retailerDetail = recordRoute<"retailer", ManagerRetailerModel>(
+  "/ManagerRetailerDetailView",
+  "retailer",
+  "a retailer",
+);
+const retailerHub = r.extra<void, { isTab: false }>("/retailer-hub", () => ({ isTab: false }));
+const retailerOrders = r.query("/retailer-orders", ["status"]);
+const retailerOrderDetails = recordRoute<"order", AppOrder>("/retailer-order-details", "order", "an order");
+const retailerOrderEdit = recordRoute<"order", AppOrder>("/retailer-order-edit", "order", "an order");
+const retailerReturns = r.plain("/retailer-returns");
+const retailerLoyaltyPoints = r.plain("/retailer-loyalty-points");
+const retailerLoyaltyRedemptions = r.plain("/manager-retailer-loyalty-redemptions");
+const inactiveRetailers = r.plain("/inactive-retailers");
+const pendingRetailerDetails = recordRoute<"retailer", ManagerRetailerModel>(
+  "/pending-retailer-details",
+  "retailer",
+  "a pending retailer",
+);
+const distributorList = r.plain("/ManagerDistributorListView");
+const distributorDetail = recordRoute<"distributor", ManagerDistributorModel>(
+  "/ManagerDistributorDetailView",
+  "distributor",
+  "a distributor",
+);
+const distributorHub = r.extra<void, { isTab: false }>("/distributor-hub", () => ({ isTab: false }));
+const distributorOrders = r.query("/distributor-orders", ["status"]);
+const distributorInsights = r.plain("/distributor-insights");
+const distributorOrderDetails = recordRoute<"order", AppOrder>("/distributor-order-details", "order", "an order");
+const distributorOrderEdit = recordRoute<"order", AppOrder>("/distributor-order-edit", "order", "an order");
+const distributorReturns = r.plain("/distributor-returns");
+const distributorHistory = r.plain("/distributor-history");
+const retailerHistory = r.plain("/retailer-history");
+const targetAchievement = r.plain("/manager-target-achievement");
+
+export const ManagerRoutes = {
+  dashboard,
+  dashboardOption,
+  fieldStaffHub,
+  fieldStaffMonitorList,
+  fieldStaffLiveLocation,
+  fieldStaff,
+  fieldStaffDetails,
+  fieldStaffCreate,
+  fieldStaffVisits,
+  hospitals,
+  deliveryRoutes,
+  subDistributors,
+  hospitalEdit,
+  retailerList,
+  retailerEdit,
+  retailerDetail,
+  retailerHub,
+  retailerOrders,
+  retailerOrderDetails,
+  retailerOrderEdit,
+  retailerReturns,
+  retailerLoyaltyPoints,
+  retailerLoyaltyRedemptions,
+  inactiveRetailers,
+  pendingRetailerDetails,
+  distributorList,
+  distributorDetail,
+  distributorHub,
+  distributorOrders,
+  distributorInsights,
+  distributorOrderDetails,
+  distributorOrderEdit,
+  distributorReturns,
+  distributorHistory,
+  retailerHistory,
+  targetAchievement,
+  routes: [
+    dashboard,
+    dashboardOption,
+    fieldStaffHub,
+    fieldStaffMonitorList,
+    fieldStaffLiveLocation,
+    fieldStaff,
+    fieldStaffDetails,
+    fieldStaffCreate,
+    fieldStaffVisits,
+    hospitals,
+    deliveryRoutes,
+    subDistributors,
+    hospitalEdit,
+    retailerList,
+    retailerEdit,
+    retailerDetail,
+    retailerHub,
+    retailerOrders,
+    retailerOrderDetails,
+    retailerOrderEdit,
+    retailerReturns,
+    retailerLoyaltyPoints,
+    retailerLoyaltyRedemptions,
+    inactiveRetailers,
+    pendingRetailerDetails,
+    distributorList,
+    distributorDetail,
+    distributorHub,
+    distributorOrders,
+    distributorInsights,
+    distributorOrderDetails,
+    distributorOrderEdit,
+    distributorReturns,
+    distributorHistory,
+    retailerHistory,
+    targetAchievement,
+  ],
+} as const;

@@ -1,0 +1,125 @@
+/**
+ * SalesRepRoute: the sales rep's 24 routes, each named by its path and shown as a fading page.
+ * The home, "/SalesRepDashboardOptionView", is where the app goes for field staff. No route reads
+ * a query; the routes that take a record require it as the extra, and a navigation without it
+ * opens the route's "opened without" page instead of the screen.
+ */
+import { extraMap, lazyPages, requireDate, requireRecord, requireText, routeMaker } from "@/core/router/route_def";
+
+// NOTE: typed loosely until these records land with their subsystems.
+type SalesRepRetailerModel = object;
+type HospitalClinicModel = object;
+type AppOrder = object;
+
+export const salesRepPages = lazyPages("sales_rep", () => import("./sales_rep_pages").then((m) => m.salesRepPageTable));
+
+const r = routeMaker(salesRepPages);
+
+/** A route whose extra is one required record, handed to the screen under `key`. */
+function recordRoute<K extends string, T extends object>(path: string, key: K, what: string) {
+  return r.extra<T, Record<K, T>>(path, (extra) => ({ [key]: requireRecord<T>(path, what, extra) }) as Record<K, T>);
+}
+
+export interface SalesRepReportPreviewInput {
+  filePath: string;
+  startDate: Date;
+  endDate: Date;
+}
+
+const permissions = r.plain("/SalesRepPermissionsView");
+const dashboardOption = r.plain("/SalesRepDashboardOptionView");
+const loyaltyRedemptions = r.plain("/SalesRepLoyaltyRedemptionsView");
+const performanceSummary = r.plain("/SalesRepPerformanceSummaryView");
+const retailerList = r.plain("/RetailerListView");
+const retailerCreate = r.plain("/RetailerCreateView");
+const retailerDetail = recordRoute<"retailer", SalesRepRetailerModel>("/RetailerDetailView", "retailer", "a retailer");
+const retailerEdit = recordRoute<"retailer", SalesRepRetailerModel>("/RetailerEditView", "retailer", "a retailer");
+const distributorList = r.plain("/DistributorListView");
+const subDistributorList = r.plain("/SubDistributorListView");
+/** The sales rep's form of the route list shows its add button. */
+const routeList = r.extra<void, { hideAddButton: false }>("/RouteListView", () => ({ hideAddButton: false }));
+const hospitalList = r.plain("/HospitalListView");
+const hospitalCreate = r.plain("/HospitalCreateView");
+const hospitalEdit = recordRoute<"hospital", HospitalClinicModel>(
+  "/HospitalEditView",
+  "hospital",
+  "a hospital or clinic",
+);
+const ordersSelection = r.plain("/OrdersSelectionView");
+const selectRetailerForOrder = r.plain("/SelectRetailerForOrderView");
+const placeOrderOnBehalf = recordRoute<"retailer", SalesRepRetailerModel>(
+  "/PlaceOrderOnBehalfView",
+  "retailer",
+  "a retailer",
+);
+const orderList = r.plain("/OrderListView");
+const orderDetail = recordRoute<"order", AppOrder>("/OrderDetailView", "order", "an order");
+const orderEdit = recordRoute<"order", AppOrder>("/OrderEditView", "order", "an order");
+const orderInvoiceUpload = recordRoute<"order", AppOrder>("/SalesRepOrderInvoiceUploadView", "order", "an order");
+const report = r.plain("/SalesRepReportView");
+/** The extra is the map {"filePath", "startDate", "endDate"}. */
+const reportPreview = r.extra<SalesRepReportPreviewInput, SalesRepReportPreviewInput>(
+  "/SalesRepReportPreviewView",
+  (extra, path) => {
+    const map = extraMap(extra);
+    return {
+      filePath: requireText(path, "the report file", map?.filePath),
+      startDate: requireDate(path, "the report's start date", map?.startDate),
+      endDate: requireDate(path, "the report's end date", map?.endDate),
+    };
+  },
+);
+const returnList = r.plain("/ReturnListView");
+
+export const SalesRepRoute = {
+  permissions,
+  dashboardOption,
+  loyaltyRedemptions,
+  performanceSummary,
+  retailerList,
+  retailerCreate,
+  retailerDetail,
+  retailerEdit,
+  distributorList,
+  subDistributorList,
+  routeList,
+  hospitalList,
+  hospitalCreate,
+  hospitalEdit,
+  ordersSelection,
+  selectRetailerForOrder,
+  placeOrderOnBehalf,
+  orderList,
+  orderDetail,
+  orderEdit,
+  orderInvoiceUpload,
+  report,
+  reportPreview,
+  returnList,
+  routes: [
+    permissions,
+    dashboardOption,
+    loyaltyRedemptions,
+    performanceSummary,
+    retailerList,
+    retailerCreate,
+    retailerDetail,
+    retailerEdit,
+    distributorList,
+    subDistributorList,
+    routeList,
+    hospitalList,
+    hospitalCreate,
+    hospitalEdit,
+    ordersSelection,
+    selectRetailerForOrder,
+    placeOrderOnBehalf,
+    orderList,
+    orderDetail,
+    orderEdit,
+    orderInvoiceUpload,
+    report,
+    reportPreview,
+    returnList,
+  ],
+} as const;

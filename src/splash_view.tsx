@@ -1,0 +1,272 @@
+/**
+ * SplashScreen: the screen of "/splash", shown while the session state is Flash. It only
+ * animates: it never navigates and reads no state; the app root's session listener moves on.
+ *
+ * A dark green winter night with falling snow and twinkling gold stars, a gold-and-red bauble
+ * carrying the logo, a greeting, the system's four roles and three loading dots. With reduced
+ * animations the picture is complete and still at once: entrance at its end, no pulsing dots,
+ * no shimmer, the snow frozen.
+ */
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import type { AnimationController } from "@/common/widgets/layout/animation_controller";
+import { AppBackgroundCircle } from "@/common/widgets/layout/app_background_circle";
+import { Curves, Interval, tweenKeyframes } from "@/common/widgets/layout/curves";
+import { useAnimationController, useFollow } from "@/common/widgets/layout/use_animation";
+import { useReducedMotion } from "@/core/platform/reduced_motion";
+import { sh, sw } from "@/core/theme/screen_scale";
+import {
+  flakeKeyframes,
+  generateSnowFlakes,
+  generateSparkleStars,
+  type SnowFlake,
+  type SparkleStar,
+  STAR_GOLD,
+  STAR_PATH,
+  starKeyframes,
+} from "./splash_snowfall";
+import "./splash_view.css";
+
+export const ENTRANCE_MS = 950;
+export const DOT_CYCLE_MS = 1100;
+export const SNOW_CYCLE_MS = 6000;
+/** Where the snow stands still when animations are reduced. */
+export const STILL_SNOW_PROGRESS = 0.25;
+
+const GOLD = STAR_GOLD;
+const RED = "#E53935";
+const LOGO = `${import.meta.env.BASE_URL}assets/icon/zarv-logo-main.png`;
+const ROLES = ["Distributor", "Retailer", "Sales Rep", "Manager"];
+
+export function SplashScreen() {
+  const reduced = useReducedMotion();
+  const entrance = useAnimationController(ENTRANCE_MS);
+  const dots = useAnimationController(DOT_CYCLE_MS);
+  const snow = useAnimationController(SNOW_CYCLE_MS);
+  const [flakes] = useState(() => generateSnowFlakes());
+  const [stars] = useState(() => generateSparkleStars());
+
+  useEffect(() => entrance.forward(), [entrance]);
+
+  useEffect(() => {
+    if (reduced) {
+      dots.stop();
+      snow.set(STILL_SNOW_PROGRESS);
+      entrance.set(1);
+    } else {
+      dots.repeat();
+      snow.repeat();
+    }
+  }, [reduced, entrance, dots, snow]);
+
+  return (
+    <div className={reduced ? "splash splash-still" : "splash"} data-testid="splash">
+      <div className="splash-glow" />
+      <AppBackgroundCircle
+        controller={entrance}
+        top={sh(-95)}
+        right={sw(-95)}
+        size={280}
+        color="rgba(244, 201, 107, 0.07)"
+        beginScale={0.6}
+        endScale={1.15}
+      />
+      <AppBackgroundCircle
+        controller={entrance}
+        bottom={sh(-85)}
+        left={sw(-85)}
+        size={260}
+        color="rgba(229, 57, 53, 0.08)"
+        beginScale={0.6}
+        endScale={1.1}
+        curve={new Interval(0.15, 1, Curves.easeOut)}
+      />
+      <AppBackgroundCircle
+        controller={entrance}
+        top={sh(150)}
+        left={sw(-55)}
+        size={145}
+        color="rgba(255, 255, 255, 0.05)"
+        beginScale={0.4}
+        endScale={1}
+        curve={new Interval(0.25, 1)}
+      />
+      <AppBackgroundCircle
+        controller={entrance}
+        right={sw(-35)}
+        bottom={sh(110)}
+        size={125}
+        color="rgba(244, 201, 107, 0.06)"
+        beginScale={0.4}
+        endScale={0.9}
+        curve={new Interval(0.35, 1)}
+      />
+      <SnowfallLayer controller={snow} flakes={flakes} stars={stars} />
+      <div className="splash-content">
+        <div className="splash-column">
+          <FestiveOrnamentLogo entrance={entrance} />
+          <RoleIndicators entrance={entrance} />
+          <LoadingIndicators dots={dots} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function SnowfallLayer(props: {
+  controller: AnimationController;
+  flakes: readonly SnowFlake[];
+  stars: readonly SparkleStar[];
+}) {
+  const { controller, flakes, stars } = props;
+  const layer = useRef<HTMLDivElement>(null);
+  // The layer fills the screen: start from the window's size, so the flakes are in the first frame.
+  const [size, setSize] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));
+
+  useLayoutEffect(() => {
+    const el = layer.current;
+    if (!el) return;
+    const observer = new ResizeObserver(() => {
+      const width = el.clientWidth;
+      const height = el.clientHeight;
+      setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+
+  useLayoutEffect(() => {
+    const el = layer.current;
+    if (!el) return;
+    const detach: (() => void)[] = [];
+    el.querySelectorAll<HTMLElement>(".snowflake").forEach((node, i) => {
+      const flake = flakes[i];
+      if (flake) detach.push(controller.attach(node, flakeKeyframes(flake, size.width, size.height)));
+    });
+    el.querySelectorAll<HTMLElement>(".sparkle-star").forEach((node, i) => {
+      const star = stars[i];
+      if (star) detach.push(controller.attach(node, starKeyframes(star)));
+    });
+    return () => {
+      for (const d of detach) d();
+    };
+  }, [controller, flakes, stars, size]);
+
+  return (
+    <div ref={layer} className="splash-snow" data-testid="snowfall">
+      {flakes.map((flake, i) => (
+        <span
+          // biome-ignore lint/suspicious/noArrayIndexKey: the flakes are a fixed list made once.
+          key={i}
+          className="snowflake"
+          style={{ width: flake.radius * 2, height: flake.radius * 2, margin: -flake.radius }}
+        />
+      ))}
+      {stars.map((star, i) => (
+        <svg
+          // biome-ignore lint/suspicious/noArrayIndexKey: the stars are a fixed list made once.
+          key={i}
+          className="sparkle-star"
+          viewBox="-1 -1 2 2"
+          style={{
+            left: star.x * size.width - star.size,
+            top: star.y * size.height - star.size,
+            width: star.size * 2,
+            height: star.size * 2,
+          }}
+          aria-hidden="true"
+        >
+          <path d={STAR_PATH} fill={STAR_GOLD} />
+        </svg>
+      ))}
+    </div>
+  );
+}
+
+function FestiveOrnamentLogo({ entrance }: { entrance: AnimationController }) {
+  const bauble = useFollow<HTMLDivElement>(entrance, () =>
+    tweenKeyframes(new Interval(0, 0.72, Curves.easeOutBack), { transform: "scale(0.55)" }, { transform: "scale(1)" }),
+  );
+  const baubleFade = useFollow<HTMLDivElement>(entrance, () =>
+    tweenKeyframes(new Interval(0, 0.48, Curves.easeOut), { opacity: 0 }, { opacity: 1 }),
+  );
+  const greeting = useFollow<HTMLDivElement>(entrance, () =>
+    tweenKeyframes(new Interval(0.3, 0.78, Curves.easeOut), { opacity: 0 }, { opacity: 1 }),
+  );
+  return (
+    <div className="ornament-block">
+      <div ref={baubleFade} className="ornament-fade">
+        <div ref={bauble} className="ornament">
+          <div className="ornament-string" />
+          <div className="ornament-ring" />
+          <div className="ornament-cap" />
+          <div className="ornament-ball">
+            <div className="ornament-disc">
+              <img className="ornament-logo" src={LOGO} alt="Zarvix chemist" width={124} height={124} />
+              <div className="ornament-shimmer" />
+            </div>
+          </div>
+        </div>
+      </div>
+      <div ref={greeting} className="greeting-pill">
+        <SparkleIcon />
+        <span>SEASON'S GREETINGS</span>
+        <SparkleIcon />
+      </div>
+    </div>
+  );
+}
+
+function SparkleIcon() {
+  return (
+    <svg className="sparkle-icon" viewBox="-1 -1 2 2" aria-hidden="true">
+      <path d={STAR_PATH} fill={GOLD} />
+    </svg>
+  );
+}
+
+function RoleIndicators({ entrance }: { entrance: AnimationController }) {
+  const block = useFollow<HTMLDivElement>(entrance, () =>
+    tweenKeyframes(new Interval(0.35, 0.9, Curves.easeOut), { opacity: 0 }, { opacity: 1 }),
+  );
+  return (
+    <div ref={block} className="role-block">
+      <p className="role-caption">Multi-Role Platform</p>
+      <ul className="role-badges">
+        {ROLES.map((role) => (
+          <li key={role} className="role-badge">
+            {role}
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}
+
+const DOT_COLOURS = [RED, GOLD, "#FFFFFF"];
+
+function LoadingIndicators({ dots }: { dots: AnimationController }) {
+  const row = useFollow<HTMLDivElement>(dots, () => [
+    { transform: "scale(0.9)", offset: 0, easing: Curves.easeInOut.css },
+    { transform: "scale(1.12)", offset: 0.5, easing: Curves.easeInOut.css },
+    { transform: "scale(0.9)", offset: 1 },
+  ]);
+  return (
+    <div ref={row} className="loading-dots" role="progressbar" aria-label="Loading">
+      {[0, 1, 2].map((i) => (
+        <LoadingDot key={i} index={i} dots={dots} />
+      ))}
+    </div>
+  );
+}
+
+function LoadingDot({ index, dots }: { index: number; dots: AnimationController }) {
+  const dot = useFollow<HTMLSpanElement>(dots, () =>
+    tweenKeyframes(
+      new Interval(0.2 * index, 0.2 * index + 0.6, Curves.easeInOut),
+      { transform: "scale(0.45)" },
+      { transform: "scale(1)" },
+    ),
+  );
+  const colour = DOT_COLOURS[index % 3];
+  return <span ref={dot} className="loading-dot" style={{ background: colour, boxShadow: `0 0 8px ${colour}99` }} />;
+}
