@@ -9,6 +9,7 @@
 import { Hono } from "hono";
 import { type ApiEnv, type BackendContext, signedInGuard } from "./http.ts";
 import { authRoutes } from "./routes/auth.ts";
+import { giftSchemeRoutes } from "./routes/gift_schemes.ts";
 import { notificationRoutes } from "./routes/notifications.ts";
 import { offerRoutes } from "./routes/offers.ts";
 import { productRoutes } from "./routes/products.ts";
@@ -41,7 +42,15 @@ export function createBackend(options: BackendOptions = {}): Backend {
   const api = new Hono<ApiEnv>();
 
   api.get("/health", (c) => c.json({ status: "ok" }));
-  for (const routes of [authRoutes, profileRoutes, notificationRoutes, productRoutes, offerRoutes, returnRoutes]) {
+  for (const routes of [
+    authRoutes,
+    profileRoutes,
+    notificationRoutes,
+    productRoutes,
+    offerRoutes,
+    returnRoutes,
+    giftSchemeRoutes,
+  ]) {
     api.route("/", routes(ctx));
   }
   app.route("/api", api);
