@@ -19,5 +19,21 @@ export default defineConfig({
   build: { outDir: "dist", sourcemap: true },
   // NOTE: pre-bundled up front so the first browser test run is not reloaded halfway by Vite's
   // dependency optimiser discovering them.
-  optimizeDeps: { include: ["sql.js", "zod", "@capacitor/core", "@ionic/react", "react-dom/client"] },
+  optimizeDeps: {
+    include: [
+      "sql.js",
+      "zod",
+      "@capacitor/core",
+      "@ionic/react",
+      "react-dom/client",
+      "@ionic/core/components",
+      "@ionic/core/components/ion-modal.js",
+      "ionicons/icons",
+      "swiper",
+      "swiper/react",
+      "lottie-react",
+      "motion/react",
+      "canvas-confetti",
+    ],
+  },
 });
