@@ -4,10 +4,16 @@
  */
 import "@ionic/react/css/core.css";
 import { setupIonicReact } from "@ionic/react";
-import { beforeAll } from "vitest";
+import { afterEach, beforeAll, expect } from "vitest";
 
+/** Ionic in md mode; every overlay a test left open is closed after it. */
 export function setUpIonicMd(): void {
   beforeAll(() => setupIonicReact({ mode: "md" }));
+  afterEach(async () => {
+    const overlays = [...document.querySelectorAll<HTMLIonModalElement>("ion-modal, ion-popover, ion-alert")];
+    await Promise.all(overlays.map((o) => o.dismiss().catch(() => false)));
+    await expect.poll(() => document.querySelectorAll("ion-modal, ion-popover, ion-alert").length).toBe(0);
+  });
 }
 
 /** The overlays standing now, the last one on top. */
