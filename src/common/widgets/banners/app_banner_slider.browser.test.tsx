@@ -8,7 +8,8 @@ import { setUpIonicMd } from "../widget_test_support";
 import { AppBannerSlider, BANNER_INTERVAL_MS } from "./app_banner_slider";
 
 setUpIonicMd();
-beforeAll(() => AppEnvironment.init(async () => `API_BASE_URL=${location.origin}/api/`));
+// An address nothing answers at: the gift pictures fall back to their icons.
+beforeAll(() => AppEnvironment.init(async () => "API_BASE_URL=http://127.0.0.1:9/api/"));
 afterEach(() => vi.useRealTimers());
 
 const schemes = (...ids: number[]) =>
