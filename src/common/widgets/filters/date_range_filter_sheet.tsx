@@ -4,13 +4,14 @@
  * absent) to onApply, "Reset" asks for onClear, each before the sheet closes; "Cancel", a tap
  * above the sheet or dragging it down runs neither. Opened with DateRangeFilterSheet.show.
  */
-import { IonButton, IonChip, IonIcon } from "@ionic/react";
+import { IonButton, IonIcon } from "@ionic/react";
 import { addDays, format, max } from "date-fns";
 import { calendarOutline, funnelOutline, refreshOutline } from "ionicons/icons";
 import { useState } from "react";
 import { presentOverlay } from "@/common/widgets/overlays/present_overlay";
 import { pickDate } from "./date_picker";
 import { DATE_PRESETS, type DateSpan, isPresetSelected, presetRange } from "./date_range_presets";
+import { FilterChip } from "./filter_chip";
 import "@/core/theme/screen_scale.css";
 import "./filters.css";
 
@@ -104,15 +105,9 @@ export function DateRangeFilterSheet(props: DateRangeFilterSheetProps) {
         {DATE_PRESETS.map(({ id, label }) => {
           const chosen = isPresetSelected(id, span, now());
           return (
-            <IonChip
-              key={id}
-              role="button"
-              aria-pressed={chosen ? "true" : "false"}
-              className={`app-filter-chip${chosen ? " is-chosen" : ""}`}
-              onClick={() => applyPreset(id)}
-            >
+            <FilterChip key={id} chosen={chosen} className="app-filter-chip" onTap={() => applyPreset(id)}>
               {label}
-            </IonChip>
+            </FilterChip>
           );
         })}
       </div>

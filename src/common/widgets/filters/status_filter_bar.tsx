@@ -3,8 +3,8 @@
  * chosen one hands its key (as given) to onStatusSelected; the caller rebuilds the bar with it.
  * Keys match the chosen status whatever their letter case.
  */
-import { IonChip } from "@ionic/react";
 import type { CSSProperties } from "react";
+import { FilterChip } from "./filter_chip";
 import { statusColor } from "./status_colors";
 import "@/core/theme/screen_scale.css";
 import "./filters.css";
@@ -21,18 +21,17 @@ export function StatusFilterBar({ selectedStatus, statuses, onStatusSelected }: 
       {statuses.map((key) => {
         const chosen = key.toLowerCase() === selectedStatus.toLowerCase();
         return (
-          <IonChip
+          <FilterChip
             key={key}
-            role="button"
-            aria-pressed={chosen ? "true" : "false"}
-            className={`app-status-chip${chosen ? " is-chosen" : ""}`}
+            chosen={chosen}
+            className="app-status-chip"
             style={{ "--chip-color": statusColor(key) } as CSSProperties}
-            onClick={() => {
+            onTap={() => {
               if (!chosen) onStatusSelected(key);
             }}
           >
             {key.toUpperCase()}
-          </IonChip>
+          </FilterChip>
         );
       })}
     </div>
