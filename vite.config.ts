@@ -34,6 +34,7 @@ export default defineConfig({
       "lottie-react",
       "motion/react",
       "canvas-confetti",
+      "date-fns",
     ],
   },
 });
