@@ -10,6 +10,7 @@ import { Hono } from "hono";
 import { type ApiEnv, type BackendContext, signedInGuard } from "./http.ts";
 import { authRoutes } from "./routes/auth.ts";
 import { distributorRoutes } from "./routes/distributor.ts";
+import { giftSchemeRoutes } from "./routes/gift_schemes.ts";
 import { managerRoutes } from "./routes/manager.ts";
 import { notificationRoutes } from "./routes/notifications.ts";
 import { offerRoutes } from "./routes/offers.ts";
@@ -56,6 +57,7 @@ export function createBackend(options: BackendOptions = {}): Backend {
     distributorRoutes,
     salesRepRoutes,
     managerRoutes,
+    giftSchemeRoutes,
   ]) {
     api.route("/", routes(ctx));
   }
