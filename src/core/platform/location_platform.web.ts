@@ -7,6 +7,7 @@
  * Reachable as window.__standIns.location for the journeys.
  */
 import type { FixAccuracy, FixRequest, LocationPermission, LocationPlatform, PositionFix } from "./location_platform";
+import { exposeStandIn } from "./stand_ins";
 
 export type LocationCall =
   "isServiceEnabled" | "checkPermission" | "requestPermission" | "lastKnownPosition" | `currentPosition:${FixAccuracy}`;
@@ -102,7 +103,4 @@ export class LocationStandIn implements LocationPlatform {
 
 export const locationStandIn = new LocationStandIn();
 
-if (typeof window !== "undefined") {
-  const w = window as unknown as { __standIns?: Record<string, unknown> };
-  w.__standIns = { ...w.__standIns, location: locationStandIn };
-}
+exposeStandIn("location", locationStandIn);

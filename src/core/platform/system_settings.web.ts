@@ -3,6 +3,8 @@
  * onOpen, where a test plays the user (turning the location service on, say).
  * Reachable as window.__standIns.settings for the journeys.
  */
+
+import { exposeStandIn } from "./stand_ins";
 import type { SettingsPage, SystemSettings } from "./system_settings";
 
 export class SystemSettingsStandIn implements SystemSettings {
@@ -23,7 +25,4 @@ export class SystemSettingsStandIn implements SystemSettings {
 
 export const systemSettingsStandIn = new SystemSettingsStandIn();
 
-if (typeof window !== "undefined") {
-  const w = window as unknown as { __standIns?: Record<string, unknown> };
-  w.__standIns = { ...w.__standIns, settings: systemSettingsStandIn };
-}
+exposeStandIn("settings", systemSettingsStandIn);
