@@ -31,5 +31,22 @@ export default defineConfig({
   },
   // NOTE: pre-bundled up front so the first browser test run is not reloaded halfway by Vite's
   // dependency optimiser discovering them.
-  optimizeDeps: { include: ["sql.js", "zod", "@capacitor/core", "@ionic/react", "react-dom/client"] },
+  optimizeDeps: {
+    include: [
+      "sql.js",
+      "zod",
+      "@capacitor/core",
+      "@ionic/react",
+      "react-dom/client",
+      // Reached by the invoice viewer's chunk and the platform pieces it loads.
+      "react-pdf",
+      "ionicons/icons",
+      "@capacitor/screen-orientation",
+      "@capacitor/app-launcher",
+      "@capacitor/clipboard",
+      "@capacitor/filesystem",
+      "@capacitor/geolocation",
+      "capacitor-native-settings",
+    ],
+  },
 });
