@@ -3,8 +3,7 @@
  * read or select, and two ways on: "Copy Link" and "Retry". InvoiceLauncher shows it and acts on
  * the choice it hands back (null when dismissed).
  *
- * NOTE: shown as a modal <dialog> in its own root, since the launcher runs outside any view; switch
- * to the shared dialog host of common/widgets/dialogs once it offers one.
+ * It is a modal <dialog> in a root of its own, since the launcher runs outside any view.
  */
 import { IonButton, IonIcon } from "@ionic/react";
 import { copyOutline, openOutline, receiptOutline } from "ionicons/icons";
@@ -79,6 +78,7 @@ export function InvoiceErrorDialog({ request, onClose }: InvoiceErrorDialogProps
   );
 }
 
+// NOTE: a local dialog host; switch to the shared dialogs of common/widgets/dialogs once they land.
 export const invoiceErrorDialogPresenter: InvoiceErrorDialogPresenter = {
   show(request) {
     return new Promise((resolve) => {

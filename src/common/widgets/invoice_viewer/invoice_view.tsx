@@ -20,8 +20,7 @@ import "./invoice_viewer.css";
 
 export const INVOICE_UNAVAILABLE = "Invoice URL is not available for this order.";
 
-// NOTE: a stand-in for CustomAppBar's normal mode (back arrow, centred title, actions); switch to
-// the shared one from common/widgets once it lands.
+// NOTE: a local stand-in for CustomAppBar's normal mode; switch to the shared CustomAppBar once it lands.
 function InvoiceAppBar({ title, actions }: { title: string; actions: ReactNode }) {
   const navigator = useAppNavigator();
   return (
