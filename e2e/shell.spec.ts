@@ -5,7 +5,8 @@
  */
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
-import { expectRoute, pushRoute, shownPage } from "./shell_helpers.ts";
+import { pushRoute } from "./route_opener.ts";
+import { expectRoute, expectSignInScreen, shownPage, signInAs } from "./sign_in_helpers.ts";
 
 /** Opacities of the entering page, sampled on every frame for a while. */
 function sampleEnteringOpacity(page: Page, ms: number) {
@@ -36,8 +37,7 @@ test("a start without a stored session shows the splash, and 2 seconds later the
 
   await expect(page).toHaveURL(/\/login$/, { timeout: 5000 });
   expect(Date.now() - shownAt).toBeGreaterThan(1000);
-  await expectRoute(page, "/login");
-  await expect(shownPage(page).getByText("not built yet")).toBeVisible();
+  await expectSignInScreen(page);
 });
 
 test("an outside deep location opens that route", async ({ page }) => {
@@ -47,9 +47,12 @@ test("an outside deep location opens that route", async ({ page }) => {
   await expect(page).toHaveURL(/\/retailer-orders\?status=pending$/);
 });
 
-test("pushing the invoice viewer with its extras opens it with the fade, and going back pops it", async ({ page }) => {
-  await page.goto("/");
-  await expectRoute(page, "/login");
+test("pushing the invoice viewer with its extras opens it with the fade, and going back pops it", async ({
+  page,
+  backend,
+}) => {
+  // A role's home is still a placeholder, with the route opener.
+  await signInAs(page, backend, "retailer");
 
   const sampling = sampleEnteringOpacity(page, 1500);
   await pushRoute(page, "/InvoiceView", { invoiceUrl: "/storage/invoices/INV-25-26-001.pdf", orderCode: "ORD-7" });
@@ -60,8 +63,8 @@ test("pushing the invoice viewer with its extras opens it with the fade, and goi
   expect(opacities.at(-1)).toBe(1);
 
   await shownPage(page).getByRole("button", { name: "Back" }).click();
-  await expectRoute(page, "/login");
-  await expect(page).toHaveURL(/\/login$/);
+  await expectRoute(page, "/RetailerDashboardOptionView");
+  await expect(page).toHaveURL(/\/RetailerDashboardOptionView$/);
 });
 
 test("a location no table holds says so, with a way back to the start", async ({ page }) => {
@@ -89,7 +92,7 @@ test("without a push application id the app still starts and reaches the splash"
   );
   await page.goto("/");
   await expect(page.getByTestId("splash")).toBeVisible();
-  await expectRoute(page, "/login");
+  await expectSignInScreen(page);
 });
 
 test("the app reports its foreground state to the tracking bridge", async ({ page }) => {

@@ -9,10 +9,12 @@
 import { Hono } from "hono";
 import { type ApiEnv, type BackendContext, signedInGuard } from "./http.ts";
 import { authRoutes } from "./routes/auth.ts";
+import { distributorRoutes } from "./routes/distributor.ts";
 import { notificationRoutes } from "./routes/notifications.ts";
 import { offerRoutes } from "./routes/offers.ts";
 import { productRoutes } from "./routes/products.ts";
 import { profileRoutes } from "./routes/profile.ts";
+import { retailerRoutes } from "./routes/retailer.ts";
 import { returnRoutes } from "./routes/returns.ts";
 import { testRoutes } from "./routes/test_routes.ts";
 import { type BackendState, seedState } from "./state.ts";
@@ -41,7 +43,16 @@ export function createBackend(options: BackendOptions = {}): Backend {
   const api = new Hono<ApiEnv>();
 
   api.get("/health", (c) => c.json({ status: "ok" }));
-  for (const routes of [authRoutes, profileRoutes, notificationRoutes, productRoutes, offerRoutes, returnRoutes]) {
+  for (const routes of [
+    authRoutes,
+    profileRoutes,
+    notificationRoutes,
+    productRoutes,
+    offerRoutes,
+    returnRoutes,
+    retailerRoutes,
+    distributorRoutes,
+  ]) {
     api.route("/", routes(ctx));
   }
   app.route("/api", api);

@@ -6,9 +6,14 @@ import { render } from "vitest-browser-react";
 import { salesRepTrackingProvider } from "@/core/platform/sales_rep_tracking";
 import { trackingStandIn } from "@/core/platform/tracking_plugin.web";
 import { createContainer, Logger } from "@/core/state";
+import { AppEnvironment } from "@/core/utils/app_environment";
 import { MyApp } from "./app";
 
-beforeAll(() => setupIonicReact({ mode: "md" }));
+beforeAll(async () => {
+  setupIonicReact({ mode: "md" });
+  // The session state reads the stored session through the sign-in repository, built on the client.
+  await AppEnvironment.init(async () => `API_BASE_URL=${location.origin}/api/\n`);
+});
 afterEach(() => trackingStandIn.reset());
 
 function setVisibility(state: DocumentVisibilityState) {
@@ -32,8 +37,8 @@ describe("MyApp", () => {
     expect(document.title).toBe("Zarvix chemist");
     expect(document.documentElement.lang).toBe("en-US");
 
-    await expect.element(page.getByRole("heading", { name: "/login", exact: true }), { timeout: 4000 }).toBeVisible();
-    await expect.element(page.getByText("not built yet")).toBeVisible();
+    await expect.element(page.getByRole("heading", { name: "Sign In", exact: true }), { timeout: 4000 }).toBeVisible();
+    await expect.element(page.getByRole("button", { name: "Get OTP" })).toBeVisible();
   });
 
   it("reports the foreground after the first frame, and the background and back to the tracking bridge", async () => {

@@ -6,10 +6,12 @@
  * format of app_service_table.ts) and add it to `endpoints` below; the type follows.
  */
 import type { AxiosInstance } from "axios";
+import { distributorEndpoints } from "./app_service_distributor";
+import { retailerEndpoints } from "./app_service_retailer";
 import { sharedEndpoints } from "./app_service_shared";
 import { makeOperations, mergeTables, type OperationsOf } from "./app_service_table";
 
-const endpoints = mergeTables(sharedEndpoints);
+const endpoints = mergeTables(sharedEndpoints, retailerEndpoints, distributorEndpoints);
 
 export type AppService = OperationsOf<typeof endpoints>;
 

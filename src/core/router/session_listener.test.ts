@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { AsyncValue, createContainer } from "@/core/state";
+import { UserModel } from "@/features/authentication/models/user_model";
 import { type AuthState, AuthState as States } from "@/features/authentication/provider/auth_controller";
 import type { AppNavigator } from "./navigator";
 import type { AnyRouteDef } from "./route_def";
@@ -15,7 +16,8 @@ function recordingNavigator() {
   return { navigator, visits };
 }
 
-const signedIn = (role?: string | null) => States.authenticated({ user: role === undefined ? null : { id: 1, role } });
+const signedIn = (role?: string | null) =>
+  States.authenticated(UserModel.fromJson({ user: role === undefined ? null : { id: 1, role } }));
 
 describe("the session listener", () => {
   it.each<[string, AsyncValue<AuthState>, string[]]>([

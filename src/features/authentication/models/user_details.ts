@@ -2,12 +2,15 @@
  * The detail record of each role inside the session's User: retailer, distributor, field staff and
  * sales manager. Amounts and points are texts exactly as the back end sends them (decimal texts);
  * a number there fails the reading, as it would for any text field.
+ *
+ * The tables are shared with the profile's namesake records, which read the same keys by the same
+ * rules but are types of their own.
  */
 import type { z } from "zod";
 import { jsonInt, text } from "@/core/models/json_read";
 import { CopyableJsonRecord, jsonTable, type TableFields } from "@/core/models/json_table";
 
-const retailerTable = jsonTable({
+export const retailerDetailTable = jsonTable({
   id: ["id", jsonInt()],
   userId: ["user_id", jsonInt()],
   shopName: ["shop_name", text()],
@@ -24,14 +27,16 @@ const retailerTable = jsonTable({
   drugLicenseNo: ["drug_license_no", text()],
 });
 
-export type RetailerDetailFields = TableFields<typeof retailerTable>;
+export type RetailerDetailFields = TableFields<typeof retailerDetailTable>;
 
 export interface RetailerDetail extends Readonly<RetailerDetailFields> {}
-export class RetailerDetail extends CopyableJsonRecord("RetailerDetail", retailerTable) {
-  static readonly schema: z.ZodType<RetailerDetail> = retailerTable.schema.transform((f) => new RetailerDetail(f));
+export class RetailerDetail extends CopyableJsonRecord("RetailerDetail", retailerDetailTable) {
+  static readonly schema: z.ZodType<RetailerDetail> = retailerDetailTable.schema.transform(
+    (f) => new RetailerDetail(f),
+  );
 }
 
-const distributorTable = jsonTable({
+export const distributorDetailTable = jsonTable({
   id: ["id", jsonInt()],
   userId: ["user_id", jsonInt()],
   creditBalance: ["credit_balance", text()],
@@ -46,16 +51,16 @@ const distributorTable = jsonTable({
   loyaltyPoints: ["loyalty_points", text()],
 });
 
-export type DistributorDetailFields = TableFields<typeof distributorTable>;
+export type DistributorDetailFields = TableFields<typeof distributorDetailTable>;
 
 export interface DistributorDetail extends Readonly<DistributorDetailFields> {}
-export class DistributorDetail extends CopyableJsonRecord("DistributorDetail", distributorTable) {
-  static readonly schema: z.ZodType<DistributorDetail> = distributorTable.schema.transform(
+export class DistributorDetail extends CopyableJsonRecord("DistributorDetail", distributorDetailTable) {
+  static readonly schema: z.ZodType<DistributorDetail> = distributorDetailTable.schema.transform(
     (f) => new DistributorDetail(f),
   );
 }
 
-const fieldStaffTable = jsonTable({
+export const fieldStaffDetailTable = jsonTable({
   id: ["id", jsonInt()],
   userId: ["user_id", jsonInt()],
   salesManagerId: ["sales_manager_id", jsonInt()],
@@ -64,16 +69,16 @@ const fieldStaffTable = jsonTable({
   pincode: ["pincode", text()],
 });
 
-export type FieldStaffDetailFields = TableFields<typeof fieldStaffTable>;
+export type FieldStaffDetailFields = TableFields<typeof fieldStaffDetailTable>;
 
 export interface FieldStaffDetail extends Readonly<FieldStaffDetailFields> {}
-export class FieldStaffDetail extends CopyableJsonRecord("FieldStaffDetail", fieldStaffTable) {
-  static readonly schema: z.ZodType<FieldStaffDetail> = fieldStaffTable.schema.transform(
+export class FieldStaffDetail extends CopyableJsonRecord("FieldStaffDetail", fieldStaffDetailTable) {
+  static readonly schema: z.ZodType<FieldStaffDetail> = fieldStaffDetailTable.schema.transform(
     (f) => new FieldStaffDetail(f),
   );
 }
 
-const salesManagerTable = jsonTable({
+export const salesManagerDetailTable = jsonTable({
   id: ["id", jsonInt()],
   userId: ["user_id", jsonInt()],
   name: ["name", text()],
@@ -83,11 +88,11 @@ const salesManagerTable = jsonTable({
   pincode: ["pincode", text()],
 });
 
-export type SalesManagerDetailFields = TableFields<typeof salesManagerTable>;
+export type SalesManagerDetailFields = TableFields<typeof salesManagerDetailTable>;
 
 export interface SalesManagerDetail extends Readonly<SalesManagerDetailFields> {}
-export class SalesManagerDetail extends CopyableJsonRecord("SalesManagerDetail", salesManagerTable) {
-  static readonly schema: z.ZodType<SalesManagerDetail> = salesManagerTable.schema.transform(
+export class SalesManagerDetail extends CopyableJsonRecord("SalesManagerDetail", salesManagerDetailTable) {
+  static readonly schema: z.ZodType<SalesManagerDetail> = salesManagerDetailTable.schema.transform(
     (f) => new SalesManagerDetail(f),
   );
 }

@@ -2,26 +2,25 @@
  * The session state: AuthState, held by AuthController through authControllerProvider for the
  * whole run, and the role resolution the app root uses to find a signed-in user's home.
  *
- * AuthController starts at Flash (a loaded value at once, so listeners see it immediately) and
- * 2 seconds later becomes Unauthenticated. It is the least holder the shell needs until sign-in
- * lands: it reads no stored session yet, and authenticate() sets the state without the push
- * sign-in.
+ * AuthController is Flash at once (a loaded value, so listeners see it immediately), at start and
+ * again after every invalidation (sign-out); 2 seconds later it is Authenticated with the stored
+ * session record, or Unauthenticated. After a verified code, authenticate() signs the push service
+ * in first and only then sets Authenticated, so the root navigates once push is signed in.
  *
- * NOTE: the Authenticated payload is typed loosely (SessionRecord) until the session record
- * UserModel lands; UserRole moves to that record's module then.
+ * Holders that fetch for the signed-in user wait for this state's value before their first fetch,
+ * so they fetch again after every sign-in and sign-out.
  */
-import { deepEqual } from "@/core/models/data_record";
+import { NotificationService } from "@/core/services/notification_service";
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider, futureFamily, providerFamily } from "@/core/state";
-import { textForm } from "@/core/utils/text_form";
+import type { UserModel } from "@/features/authentication/models/user_model";
+import { UserRole } from "@/features/authentication/models/user_role";
+import { authRepositoryProvider } from "@/features/authentication/repository/auth_repository";
 import { DistributorRoute } from "@/features/distributor/router/distributor_route";
 import { ManagerRoutes } from "@/features/manager/routes/manager_routes";
 import { RetailerRoute } from "@/features/retailer/router/retailer_route";
 import { SalesRepRoute } from "@/features/sales_rep/router/sales_rep_route";
 
-/** The part of the session record that the shell reads: the user's role. */
-export interface SessionRecord {
-  readonly user?: { readonly id?: number | null; readonly role?: string | null } | null;
-}
+export { UserRole };
 
 export class Flash {
   readonly kind = "flash";
@@ -44,12 +43,13 @@ export class Unauthenticated {
 
 export class Authenticated {
   readonly kind = "authenticated";
-  constructor(readonly user: SessionRecord) {}
+  constructor(readonly user: UserModel) {}
   equals(other: unknown): boolean {
-    return other instanceof Authenticated && deepEqual(this.user, other.user);
+    return other instanceof Authenticated && this.user.equals(other.user);
   }
+  /** The record's own text form, which masks the access token. */
   toString(): string {
-    return `AuthState.authenticated(user: ${textForm(this.user)})`;
+    return `AuthState.authenticated(user: ${String(this.user)})`;
   }
 }
 
@@ -58,24 +58,32 @@ export type AuthState = Flash | Unauthenticated | Authenticated;
 export const AuthState = {
   flash: (): AuthState => new Flash(),
   unauthenticated: Unauthenticated.instance as AuthState,
-  authenticated: (user: SessionRecord): AuthState => new Authenticated(user),
+  authenticated: (user: UserModel): AuthState => new Authenticated(user),
 };
 
 /** How long the splash state lasts after start (and after every sign-out). */
 export const SPLASH_DURATION_MS = 2000;
 
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
 export class AuthController extends AsyncNotifier<AuthState> {
-  constructor(private readonly wait: (ms: number) => Promise<void> = delay) {
-    super();
-  }
-
-  async build(): Promise<AuthState> {
+  build(): Promise<AuthState> {
     this.state = AsyncValue.data(AuthState.flash());
-    await this.wait(SPLASH_DURATION_MS);
-    return AuthState.unauthenticated;
+    return this.#storedSession();
   }
 
-  async authenticate(user: SessionRecord): Promise<void> {
+  async #storedSession(): Promise<AuthState> {
+    await delay(SPLASH_DURATION_MS);
+    const repository = await this.ref.watchFuture(authRepositoryProvider);
+    const user = await repository.getCurrentUser();
+    return user ? AuthState.authenticated(user) : AuthState.unauthenticated;
+  }
+
+  /** Signs the push service in under the user's id (when there is one), then sets Authenticated. */
+  async authenticate(user: UserModel): Promise<void> {
+    const id = user.user?.id;
+    const idText = id === null || id === undefined ? "" : String(id);
+    if (idText !== "") await NotificationService.login(idText);
     this.state = AsyncValue.data(AuthState.authenticated(user));
   }
 }
@@ -87,38 +95,32 @@ export const authControllerProvider = asyncNotifierProvider("authControllerProvi
 // ---------------------------------------------------------------------------------------------
 // Roles
 
-export enum UserRole {
-  distributor = "distributor",
-  salesManager = "salesManager",
-  fieldStaff = "fieldStaff",
-  retailer = "retailer",
-}
+const ROLE_TEXTS: ReadonlyMap<string, UserRole> = new Map([
+  ["distributor", UserRole.distributor],
+  ["salesmanager", UserRole.salesManager],
+  ["manager", UserRole.salesManager],
+  ["sales_manager", UserRole.salesManager],
+  ["fieldstaff", UserRole.fieldStaff],
+  ["field_staff", UserRole.fieldStaff],
+  ["retailer", UserRole.retailer],
+]);
 
-const ROLE_TEXTS: Readonly<Record<string, UserRole>> = {
-  distributor: UserRole.distributor,
-  salesmanager: UserRole.salesManager,
-  manager: UserRole.salesManager,
-  sales_manager: UserRole.salesManager,
-  fieldstaff: UserRole.fieldStaff,
-  field_staff: UserRole.fieldStaff,
-  retailer: UserRole.retailer,
-};
-
-/** The role of a role text, matched after lower-casing only (no trimming); nothing when unknown. */
+/** The role of a role text, matched after lower-casing only (no trimming); null when unknown. */
 export function userRoleConverter(role: string): UserRole | null {
-  return Object.hasOwn(ROLE_TEXTS, role.toLowerCase()) ? (ROLE_TEXTS[role.toLowerCase()] ?? null) : null;
+  return ROLE_TEXTS.get(role.toLowerCase()) ?? null;
 }
 
-const HOME_ROUTES: Readonly<Record<UserRole, string>> = {
-  [UserRole.distributor]: DistributorRoute.dashboard.name,
-  [UserRole.salesManager]: ManagerRoutes.dashboardOption.name,
-  [UserRole.fieldStaff]: SalesRepRoute.dashboardOption.name,
-  [UserRole.retailer]: RetailerRoute.dashboardOption.name,
-};
+/** The home routes by the roles' positions: distributor, sales manager, field staff, retailer. */
+const HOME_ROUTES: readonly string[] = [
+  DistributorRoute.dashboard.name,
+  ManagerRoutes.dashboardOption.name,
+  SalesRepRoute.dashboardOption.name,
+  RetailerRoute.dashboardOption.name,
+];
 
 /** The name of the role's home route. */
 export function routeResolver(role: UserRole): string {
-  return HOME_ROUTES[role];
+  return HOME_ROUTES[role.index] as string;
 }
 
 export const userRoleConverterProvider = providerFamily("userRoleConverterProvider", (_ref, role: string) =>
@@ -128,7 +130,3 @@ export const userRoleConverterProvider = providerFamily("userRoleConverterProvid
 export const routeResolverProvider = futureFamily("routeResolverProvider", async (_ref, role: UserRole) =>
   routeResolver(role),
 );
-
-function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}

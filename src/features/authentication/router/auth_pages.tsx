@@ -1,6 +1,10 @@
-/** The sign-in screens by route; a route whose screen is not built yet shows its placeholder. */
-import { placeholderPages } from "@/core/router/placeholder_page";
-import { pageTable } from "@/core/router/route_def";
+/** The sign-in screens by route. */
+import { page, pageTable } from "@/core/router/route_def";
+import { LoginScreen } from "@/features/authentication/view/login_screen";
+import { OtpScreen } from "@/features/authentication/view/otp_screen";
 import { AuthRoute } from "./auth_route";
 
-export const authPageTable = pageTable([...placeholderPages(AuthRoute.routes)]);
+export const authPageTable = pageTable([
+  page(AuthRoute.login, () => <LoginScreen />),
+  page(AuthRoute.otp, ({ email }) => <OtpScreen email={email} />),
+]);

@@ -1,0 +1,73 @@
+/**
+ * What a user does to sign in, for the journeys. Ionic keeps covered pages in the DOM (hidden), so
+ * every look stays inside the page that is shown: the last ion-page that is not hidden.
+ */
+import { expect, type Page } from "@playwright/test";
+import type { RunningBackend } from "../fake_backend/server.ts";
+import { lastCode } from "../fake_backend/test_support.ts";
+
+export type DemoRole = "retailer" | "distributor" | "sales_rep" | "manager";
+
+/** The seeded demo account of each role, and where that role lands. */
+export const demoAccounts: Readonly<Record<DemoRole, { email: string; home: string }>> = {
+  retailer: { email: "retailer@example.com", home: "/RetailerDashboardOptionView" },
+  distributor: { email: "distributor@example.com", home: "/DistributorDashboardView" },
+  sales_rep: { email: "salesrep@example.com", home: "/SalesRepDashboardOptionView" },
+  manager: { email: "manager@example.com", home: "/ManagerDashboardOptionView" },
+};
+
+export const shownPage = (page: Page) => page.locator("ion-router-outlet > .ion-page:not(.ion-page-hidden)").last();
+
+/** The heading of a placeholder page, which is its route's name. */
+export async function expectRoute(page: Page, name: string) {
+  await expect(shownPage(page).getByRole("heading", { name, exact: true, level: 1 })).toBeVisible();
+}
+
+export async function expectSignInScreen(page: Page) {
+  await expect(shownPage(page).getByRole("heading", { name: "Sign In", exact: true })).toBeVisible({ timeout: 5000 });
+}
+
+/** From the sign-in screen: types the address, taps "Get OTP" and waits for the code screen. */
+export async function requestCode(page: Page, email: string) {
+  const shown = shownPage(page);
+  await shown.getByRole("textbox", { name: "Email" }).fill(email);
+  await shown.getByRole("button", { name: "Get OTP" }).click();
+  await expect(shownPage(page).getByRole("heading", { name: "Verification Code" })).toBeVisible();
+}
+
+export async function typeCode(page: Page, code: string) {
+  const input = shownPage(page).getByRole("textbox", { name: "Verification code" });
+  await input.click();
+  await input.pressSequentially(code);
+}
+
+/** The code the back end mailed for the address, once it has mailed one. */
+export async function mailedCode(backend: RunningBackend, email: string): Promise<string> {
+  let code = "";
+  await expect
+    .poll(async () => {
+      code = await lastCode(backend.url, email).catch(() => "");
+      return code;
+    })
+    .not.toBe("");
+  return code;
+}
+
+/** A code of six digits that is surely not `code`. */
+export function wrongCodeFor(code: string): string {
+  return code
+    .split("")
+    .map((d) => String((Number(d) + 1) % 10))
+    .join("");
+}
+
+/** Opens the app signed out and signs in as the demo account of `role`; ends on its home. */
+export async function signInAs(page: Page, backend: RunningBackend, role: DemoRole) {
+  const { email, home } = demoAccounts[role];
+  await page.goto("/");
+  await expectSignInScreen(page);
+  await requestCode(page, email);
+  await typeCode(page, await mailedCode(backend, email));
+  await expect(page).toHaveURL(new RegExp(`${home}$`), { timeout: 5000 });
+  await expectRoute(page, home);
+}

@@ -1,0 +1,338 @@
+/**
+ * The distributor's endpoints: the dashboard figures, its retailers and their orders (reject,
+ * invoice check, accept with an invoice), its inventory, and its buy-stock orders with the maker.
+ *
+ * Everything is computed from the shared seed (users, products, stock, orders), so the figures
+ * agree with what the retailer and the other roles see. The invoice check "reads" the order code
+ * from the file name: an invoice whose name holds the order's code matches, any other mismatches.
+ */
+import { Hono } from "hono";
+import { bodyLimit } from "hono/body-limit";
+import {
+  type ApiContext,
+  type ApiEnv,
+  type BackendContext,
+  fail,
+  formBody,
+  formFiles,
+  formText,
+  Invalid,
+  isObject,
+  jsonBody,
+  num,
+  pathId,
+} from "../http.ts";
+import { type BackendState, contentTypeOf, type JsonObject, type OrderRecord, timestamp } from "../state.ts";
+import { linePrice, newOrder, orderLines, ownId } from "./retailer.ts";
+import { orderAnswer } from "./returns.ts";
+
+const PER_PAGE = 15;
+const MAX_INVOICE_BYTES = 10 * 1024 * 1024;
+const PAYMENT_STATUSES = ["pending", "paid"];
+const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
+
+function page<T>(c: ApiContext, rows: T[]) {
+  const perPage = Math.max(1, Number(c.req.query("per_page")) || PER_PAGE);
+  const current = Math.max(1, Number(c.req.query("page")) || 1);
+  return {
+    data: rows.slice((current - 1) * perPage, current * perPage),
+    current_page: current,
+    per_page: perPage,
+    total: rows.length,
+    last_page: Math.max(1, Math.ceil(rows.length / perPage)),
+  };
+}
+
+function retailersOf(state: BackendState, distributorId: number): JsonObject[] {
+  return state.users.flatMap((u) =>
+    isObject(u.retailer) && u.retailer.distributor_id === distributorId ? [{ ...u.retailer, user: u }] : [],
+  );
+}
+
+const ordersOf = (state: BackendState, distributorId: number, type: OrderRecord["order_type"]) =>
+  state.orders.filter((o) => o.order_type === type && o.distributor_id === distributorId);
+
+function statusCounts(orders: OrderRecord[]) {
+  const count = (...words: string[]) => orders.filter((o) => words.includes(o.status.toLowerCase())).length;
+  return {
+    total: orders.length,
+    pending: count("pending"),
+    processing: count("processing", "confirmed"),
+    accepted: count("accepted"),
+    delivered: count("delivered"),
+    cancelled: count("cancelled", "rejected"),
+    approved: count("approved"),
+  };
+}
+
+function ordersOverTime(orders: OrderRecord[]) {
+  const counts = new Map<string, number>();
+  for (const o of orders) {
+    const placed = new Date(String(o.placed_at));
+    if (Number.isNaN(placed.getTime())) continue;
+    const label = MONTHS[placed.getUTCMonth()] ?? "";
+    counts.set(label, (counts.get(label) ?? 0) + 1);
+  }
+  const months = MONTHS.filter((m) => counts.has(m));
+  return { months, counts: months.map((m) => counts.get(m) ?? 0) };
+}
+
+const actionable = (o: OrderRecord) => ["pending", "confirmed"].includes(o.status.toLowerCase());
+
+/** The distributor's retail order of the path, or the refusal. */
+function retailOrder(c: ApiContext, state: BackendState): OrderRecord | Response {
+  const id = ownId(c, "distributor");
+  if (id instanceof Response) return id;
+  const order = ordersOf(state, id, "retailer").find((o) => o.id === pathId(c));
+  return order ?? fail(c, 404, "Order not found.");
+}
+
+export function distributorRoutes(ctx: BackendContext): Hono<ApiEnv> {
+  const r = new Hono<ApiEnv>();
+  const invoiceLimit = bodyLimit({
+    maxSize: MAX_INVOICE_BYTES,
+    onError: (c) => fail(c, 413, "The invoice must not be greater than 10240 kilobytes."),
+  });
+
+  r.get("/distributor/dashboard", ctx.signedIn, (c) => {
+    const id = ownId(c, "distributor");
+    if (id instanceof Response) return id;
+    const state = ctx.state();
+    const retail = ordersOf(state, id, "retailer");
+    const retailers = retailersOf(state, id);
+    const top = retailers
+      .map((retailer) => {
+        const own = retail.filter((o) => o.retailer_id === retailer.id);
+        return {
+          retailer_id: retailer.id,
+          total_orders: own.length,
+          total_revenue: own.reduce((sum, o) => sum + (num(o.total_amount) ?? 0), 0).toFixed(2),
+          retailer,
+        };
+      })
+      .sort((a, b) => b.total_orders - a.total_orders);
+    return c.json({
+      counts: {
+        retailers: String(retailers.length),
+        products: new Set(state.stock.filter((s) => s.distributor_id === id).map((s) => s.product_id)).size,
+      },
+      retailer_order_stats: statusCounts(retail),
+      distributor_order_stats: statusCounts(ordersOf(state, id, "distributor")),
+      recent_retailer_orders: [...retail]
+        .sort((a, b) => String(b.placed_at).localeCompare(String(a.placed_at)))
+        .slice(0, 5)
+        .map((o) => ({
+          ...o,
+          fieldstaff_id: isObject(o.field_staff) ? o.field_staff.id : null,
+          total_amount: num(o.total_amount) ?? null,
+          retailer: retailers.find((rt) => rt.id === o.retailer_id) ?? null,
+          items: undefined,
+        })),
+      chart_data: ordersOverTime(retail),
+      top_retailers: top,
+      period: "monthly",
+      avg_turnaround_time: "2.5 days",
+      target_achievement: { target_amount: 250000, achieved_amount: 118450.5, percentage: 47.38, message: "On track" },
+    });
+  });
+
+  r.get("/distributor/dashboard/actionable-orders-count", ctx.signedIn, (c) => {
+    const id = ownId(c, "distributor");
+    if (id instanceof Response) return id;
+    return c.json({ count: ordersOf(ctx.state(), id, "retailer").filter(actionable).length });
+  });
+
+  r.get("/distributor/dashboard/total-orders-over-time", ctx.signedIn, (c) => {
+    const id = ownId(c, "distributor");
+    if (id instanceof Response) return id;
+    return c.json(ordersOverTime(ordersOf(ctx.state(), id, "retailer")));
+  });
+
+  r.get("/distributor/dashboard/order-status-distribution", ctx.signedIn, (c) => {
+    const id = ownId(c, "distributor");
+    if (id instanceof Response) return id;
+    return c.json(statusCounts(ordersOf(ctx.state(), id, "retailer")));
+  });
+
+  r.get("/distributor/retailers", ctx.signedIn, (c) => {
+    const id = ownId(c, "distributor");
+    if (id instanceof Response) return id;
+    const state = ctx.state();
+    const retail = ordersOf(state, id, "retailer");
+    const search = (c.req.query("search") ?? "").trim().toLowerCase();
+    const rows = retailersOf(state, id)
+      .map((retailer) => {
+        const user = retailer.user as JsonObject;
+        const own = retail.filter((o) => o.retailer_id === retailer.id);
+        const lines = own.flatMap((o) => o.items);
+        const best = [...new Set(lines.map((l) => l.product_name))].sort(
+          (a, b) => lines.filter((l) => l.product_name === b).length - lines.filter((l) => l.product_name === a).length,
+        )[0];
+        return {
+          id: retailer.id,
+          name: user.name ?? null,
+          shop_name: retailer.shop_name ?? null,
+          email: user.email ?? null,
+          phone: retailer.contact_no ?? null,
+          address: retailer.address ?? null,
+          total_orders: own.length,
+          total_revenue: own.reduce((sum, o) => sum + (num(o.total_amount) ?? 0), 0).toFixed(2),
+          top_product: best ?? null,
+          orders_needing_action: own.filter(actionable).length,
+        };
+      })
+      .filter((row) => !search || `${row.name} ${row.shop_name}`.toLowerCase().includes(search));
+    return c.json(page(c, rows));
+  });
+
+  r.get("/distributor/retailer-orders", ctx.signedIn, (c) => {
+    const id = ownId(c, "distributor");
+    if (id instanceof Response) return id;
+    const state = ctx.state();
+    const retailer = c.req.query("retailer_id");
+    const orders = ordersOf(state, id, "retailer").filter((o) => !retailer || o.retailer_id === Number(retailer));
+    return c.json(
+      page(
+        c,
+        orders.map((o) => orderAnswer(state, o)),
+      ),
+    );
+  });
+
+  r.post("/distributor/retailer-orders/:id{[0-9]+}/reject", ctx.signedIn, async (c) => {
+    const order = retailOrder(c, ctx.state());
+    if (order instanceof Response) return order;
+    const body = await jsonBody(c);
+    if (body instanceof Response) return body;
+    const reason = typeof body.reason === "string" ? body.reason.trim() : "";
+    if (reason.length < 3)
+      return new Invalid().add("reason", "The reason field must be at least 3 characters.").answer(c);
+    if (!actionable(order)) return fail(c, 422, "Only a pending order can be rejected.");
+    Object.assign(order, { status: "rejected", cancellation_reason: reason, updated_at: timestamp() });
+    return c.json({ success: true, message: "Order rejected successfully" });
+  });
+
+  r.post("/distributor/retailer-orders/:id{[0-9]+}/upload-invoice", ctx.signedIn, invoiceLimit, async (c) => {
+    const order = retailOrder(c, ctx.state());
+    if (order instanceof Response) return order;
+    const form = await formBody(c);
+    if (form instanceof Response) return form;
+    const [invoice] = formFiles(form, "invoice");
+    if (!invoice) return new Invalid().add("invoice", "The invoice field is required.").answer(c);
+    const matched = invoice.name.includes(order.order_code);
+    return c.json({
+      status: true,
+      match_status: matched ? "matched" : "mismatched",
+      message: matched ? "Invoice matches the order." : "The invoice does not match this order.",
+    });
+  });
+
+  r.post("/distributor/retailer-orders/:id{[0-9]+}/accept", ctx.signedIn, invoiceLimit, async (c) => {
+    const state = ctx.state();
+    const order = retailOrder(c, state);
+    if (order instanceof Response) return order;
+    const form = await formBody(c);
+    if (form instanceof Response) return form;
+    const invalid = new Invalid();
+    const payment = formText(form, "payment_status") ?? "";
+    if (!PAYMENT_STATUSES.includes(payment)) invalid.add("payment_status", "The selected payment status is invalid.");
+    const [invoice] = formFiles(form, "invoice");
+    if (!invoice) invalid.add("invoice", "The invoice field is required.");
+    if (invalid.any || !invoice) return invalid.answer(c);
+    if (!actionable(order)) return fail(c, 422, "Only a pending order can be accepted.");
+    // The stored name is the order's, never the uploaded one.
+    const path = `invoices/order_${order.id}.pdf`;
+    state.files.set(path, { contentType: contentTypeOf(path), bytes: new Uint8Array(await invoice.arrayBuffer()) });
+    Object.assign(order, { status: "accepted", payment_status: payment, invoice_path: path, updated_at: timestamp() });
+    return c.json({ success: true, message: "Order accepted successfully" });
+  });
+
+  r.get("/distributor/inventory", ctx.signedIn, (c) => {
+    const id = ownId(c, "distributor");
+    if (id instanceof Response) return id;
+    const state = ctx.state();
+    const search = (c.req.query("search") ?? "").trim().toLowerCase();
+    const lines = state.stock
+      .map((s, i) => ({ s, i, product: state.products.find((p) => p.id === s.product_id) }))
+      .filter(({ s, product }) => s.distributor_id === id && product)
+      .filter(({ product }) => !search || product?.product_name.toLowerCase().includes(search))
+      .map(({ s, i, product }) => ({
+        id: i + 1,
+        distributor_product_code: `${product?.product_code ?? ""}-${id}`,
+        product_name: product?.product_name ?? null,
+        product_id: s.product_id,
+        distributor_id: id,
+        stock: s.stock,
+        batch_no: String(product?.batch_no ?? ""),
+        side: s.side,
+        size: s.size,
+        mrp: product?.mrp ?? null,
+        ptr: product?.ptr ?? null,
+        pts: product?.pts ?? null,
+        stock_display: `${s.stock} ${product ? "units" : ""}`.trim(),
+        product: product ?? null,
+        batches: [{ id: i + 1, batch_no: `B${product?.batch_no ?? i}`, stock: s.stock, expiry_date: "2027-03-31" }],
+      }));
+    return c.json(lines);
+  });
+
+  r.get("/distributor-orders", ctx.signedIn, (c) => {
+    const id = ownId(c, "distributor");
+    if (id instanceof Response) return id;
+    const state = ctx.state();
+    const search = (c.req.query("search") ?? "").trim().toLowerCase();
+    const orders = ordersOf(state, id, "distributor").filter(
+      (o) => !search || o.order_code.toLowerCase().includes(search),
+    );
+    return c.json(
+      page(
+        c,
+        orders.map((o) => orderAnswer(state, o)),
+      ),
+    );
+  });
+
+  r.post("/distributor-orders", ctx.signedIn, async (c) => {
+    const id = ownId(c, "distributor");
+    if (id instanceof Response) return id;
+    const body = await jsonBody(c);
+    if (body instanceof Response) return body;
+    const state = ctx.state();
+    const invalid = new Invalid();
+    const items = orderLines(state, body.items, invalid);
+    if (invalid.any) return invalid.answer(c, { success: false });
+    newOrder(state, {
+      order_type: "distributor",
+      retailer_id: null,
+      distributor_id: id,
+      delivery_notes: typeof body.delivery_notes === "string" ? body.delivery_notes : null,
+      items,
+    });
+    return c.json({ success: true, message: "Stock request submitted successfully" }, 201);
+  });
+
+  r.get("/distributor-orders/calculate-price", ctx.signedIn, (c) => linePrice(ctx.state(), c, "pts"));
+
+  r.post("/distributor-orders/:id{[0-9]+}/update-status", ctx.signedIn, async (c) => {
+    const id = ownId(c, "distributor");
+    if (id instanceof Response) return id;
+    const body = await jsonBody(c);
+    if (body instanceof Response) return body;
+    const order = ordersOf(ctx.state(), id, "distributor").find((o) => o.id === pathId(c));
+    if (!order) return fail(c, 404, "Order not found.");
+    if (body.status !== "cancelled" && body.status !== "delivered") {
+      return fail(c, 422, "The selected status is invalid.");
+    }
+    if (body.status === "cancelled" && order.status.toLowerCase() !== "pending") {
+      return fail(c, 422, "Only a pending order can be cancelled.");
+    }
+    Object.assign(order, {
+      status: body.status,
+      cancellation_reason: typeof body.cancellation_reason === "string" ? body.cancellation_reason : null,
+      updated_at: timestamp(),
+    });
+    return c.json({ success: true, message: `Order ${body.status} successfully` });
+  });
+
+  return r;
+}

@@ -1,0 +1,465 @@
+/**
+ * The retailer's own endpoints: the distributors that stock a product and a line's price (the sales
+ * rep's ordering for a retailer uses both too), placing, listing and cancelling orders, the home
+ * statistics, the prescription analysis and the loyalty programme.
+ *
+ * Loyalty data is kept per retailer (fixtures/retailer_loyalty.json); points and thresholds are
+ * written as the back end writes them, whole numbers and decimals apart.
+ */
+import { readFileSync } from "node:fs";
+import { Hono } from "hono";
+import { bodyLimit } from "hono/body-limit";
+import {
+  type ApiContext,
+  type ApiEnv,
+  type BackendContext,
+  detailId,
+  fail,
+  formBody,
+  formFiles,
+  formText,
+  Invalid,
+  isObject,
+  jsonBody,
+  MAX_IMAGE_BYTES,
+  num,
+  pathId,
+  readImage,
+  roleOf,
+  storeImage,
+} from "../http.ts";
+import { type BackendState, type Json, type JsonObject, type OrderRecord, timestamp } from "../state.ts";
+import { unitFactor, unitsOf } from "./products.ts";
+import { orderAnswer } from "./returns.ts";
+
+/** Distributors as the look-up answers them: their detail records. */
+export function distributorsOf(state: BackendState): JsonObject[] {
+  return state.users.flatMap((u) => (isObject(u.distributor) ? [u.distributor] : []));
+}
+
+/** The stock a distributor holds of a product (one variant when side or size is given). */
+export function stockHeld(
+  state: BackendState,
+  distributorId: number | null,
+  productId: number,
+  side?: string,
+  size?: string,
+): number {
+  return state.stock
+    .filter(
+      (s) =>
+        s.distributor_id === distributorId &&
+        s.product_id === productId &&
+        (side === undefined || s.side === side) &&
+        (size === undefined || s.size === size),
+    )
+    .reduce((sum, s) => sum + Math.max(0, Math.trunc(num(s.stock) ?? 0)), 0);
+}
+
+const round2 = (n: number) => Math.round(n * 100) / 100;
+
+/** The price of a line of a product at a rate ("ptr" for retailers, "pts" for distributors). */
+export function linePrice(state: BackendState, c: ApiContext, rate: "ptr" | "pts") {
+  const productId = Number(c.req.query("product_id"));
+  const quantity = Number(c.req.query("quantity"));
+  const product = state.products.find((p) => p.id === productId);
+  if (!product) return fail(c, 422, "The selected product id is invalid.");
+  if (!Number.isInteger(quantity) || quantity < 1) return fail(c, 422, "The quantity field must be at least 1.");
+  const unit = (c.req.query("unit") ?? unitsOf(product)[0] ?? "nos").toLowerCase();
+  if (!unitsOf(product).includes(unit)) return fail(c, 422, "The selected unit is invalid.");
+  const strips = quantity * unitFactor(product, unit);
+  const unitPrice = num(product[rate]) ?? 0;
+  const taxable = round2(unitPrice * strips);
+  const gstRate = num(product.gst) ?? 0;
+  const gstAmount = round2((taxable * gstRate) / 100);
+  const variant = [c.req.query("side"), c.req.query("size")].filter(Boolean).join(" / ");
+  return c.json({
+    product_id: product.id,
+    product_name: product.product_name,
+    has_variants: num(product.has_variants) === 1,
+    variant: variant || null,
+    input_quantity: quantity,
+    input_unit: unit,
+    total_quantity_strips: strips,
+    unit_price: unitPrice,
+    taxable_amount: taxable,
+    gst_rate: gstRate,
+    gst_amount: gstAmount,
+    total_amount: round2(taxable + gstAmount),
+    currency: "INR",
+  });
+}
+
+/** The detail id of the signed-in user when it has the role, else the refusal to answer. */
+export function ownId(c: ApiContext, role: "retailer" | "distributor"): number | Response {
+  const user = c.get("user");
+  const id = detailId(user);
+  if (roleOf(user) !== role || id === undefined) return fail(c, 403, `This is for ${role}s only.`);
+  return id;
+}
+
+export function nextOrderId(state: BackendState): number {
+  return Math.max(0, ...state.orders.map((o) => o.id)) + 1;
+}
+
+/** Order lines from a request's "items", or the validation failure. */
+export function orderLines(state: BackendState, items: Json | undefined, invalid: Invalid): OrderRecord["items"] {
+  if (!Array.isArray(items) || items.length === 0) {
+    invalid.add("items", "The items field is required.");
+    return [];
+  }
+  return items.flatMap((item, i) => {
+    const product = isObject(item) ? state.products.find((p) => p.id === item.product_id) : undefined;
+    if (!isObject(item) || !product) {
+      invalid.add(`items.${i}.product_id`, `The selected items.${i}.product_id is invalid.`);
+      return [];
+    }
+    const quantity = num(item.quantity) ?? 0;
+    const unit = typeof item.unit === "string" ? item.unit : (unitsOf(product)[0] ?? "nos");
+    const isFree = item.is_free === true;
+    const price = isFree ? 0 : (num(item.price) ?? num(product.ptr) ?? 0);
+    return [
+      {
+        id: i + 1,
+        product_id: product.id,
+        product_name: product.product_name,
+        quantity,
+        free_quantity: null,
+        is_free: isFree,
+        unit,
+        side: typeof item.side === "string" ? item.side : null,
+        size: typeof item.size === "string" ? item.size : null,
+        price,
+        unit_price: price,
+        subtotal: round2(price * quantity),
+        total_amount: round2(price * quantity),
+      },
+    ];
+  });
+}
+
+export function newOrder(
+  state: BackendState,
+  fields: Pick<OrderRecord, "order_type" | "retailer_id" | "distributor_id" | "items"> & JsonObject,
+): OrderRecord {
+  const id = nextOrderId(state);
+  const now = timestamp();
+  const total = fields.items.reduce((sum, item) => sum + (num(item.total_amount) ?? 0), 0);
+  const order: OrderRecord = {
+    order_code: `${fields.order_type === "retailer" ? "ORD" : "DORD"}-2025-${String(id).padStart(4, "0")}`,
+    status: "pending",
+    payment_status: "pending",
+    total_amount: round2(total),
+    total_items: fields.items.length,
+    total_quantity: fields.items.reduce((sum, item) => sum + (num(item.quantity) ?? 0), 0),
+    placed_at: now,
+    delivered_at: null,
+    invoice_url: null,
+    system_invoice_url: null,
+    invoice_path: null,
+    cancellation_reason: null,
+    created_at: now,
+    updated_at: now,
+    ...fields,
+    id,
+  };
+  state.orders.push(order);
+  return order;
+}
+
+interface LoyaltySlab {
+  slab_id: number;
+  threshold: number;
+  reward: string;
+  reward_options: string[];
+  is_redeemed: boolean;
+}
+
+interface LoyaltyAccount {
+  retailer_id: number;
+  brands: { brand: string; current_total: number | string; slabs: LoyaltySlab[] }[];
+  earned_history: JsonObject[];
+  claimed_history: JsonObject[];
+}
+
+// Loyalty accounts live beside the seed state, reset with it: keyed by the state they belong to.
+const accounts = new WeakMap<BackendState, LoyaltyAccount[]>();
+let loyaltySeed: string | undefined;
+
+function loyaltyOf(state: BackendState, retailerId: number): LoyaltyAccount {
+  let all = accounts.get(state);
+  if (!all) {
+    loyaltySeed ??= readFileSync(new URL("../fixtures/retailer_loyalty.json", import.meta.url), "utf8");
+    all = JSON.parse(loyaltySeed) as LoyaltyAccount[];
+    accounts.set(state, all);
+  }
+  let account = all.find((a) => a.retailer_id === retailerId);
+  if (!account) {
+    account = { retailer_id: retailerId, brands: [], earned_history: [], claimed_history: [] };
+    all.push(account);
+  }
+  return account;
+}
+
+type Brand = LoyaltyAccount["brands"][number];
+
+/** A brand's points and the first slab not yet reached. */
+function standing(b: Brand) {
+  const points = num(b.current_total) ?? 0;
+  const next = b.slabs.find((s) => s.threshold > points);
+  return { points, next, nextTarget: next?.threshold ?? null, nextReward: next?.reward ?? null };
+}
+
+function rewardsReply(account: LoyaltyAccount) {
+  return {
+    status: true,
+    data: account.brands.map((b) => {
+      const { points, next, nextTarget, nextReward } = standing(b);
+      return {
+        brand: b.brand,
+        // The rewards reply always sends a number; the roadmap passes the stored value on as it is.
+        current_total: points,
+        next_target: nextTarget,
+        next_reward: nextReward,
+        next_reward_options: next ? next.reward_options : null,
+        achieved_rewards: b.slabs.filter((s) => s.threshold <= points),
+      };
+    }),
+  };
+}
+
+function roadmapReply(account: LoyaltyAccount) {
+  return {
+    status: true,
+    data: account.brands.map((b) => {
+      const { points, next, nextTarget, nextReward } = standing(b);
+      return {
+        brand: b.brand,
+        current_earned_points: b.current_total,
+        next_target: nextTarget,
+        next_reward: nextReward,
+        next_reward_options: next?.reward_options ?? [],
+        milestone_roadmap: b.slabs.map((s) => {
+          const claim = account.claimed_history.find((h) => h.brand === b.brand && h.reward_name === s.reward);
+          return {
+            slab_id: s.slab_id,
+            threshold: s.threshold,
+            default_reward: s.reward,
+            available_options: s.reward_options,
+            is_unlocked: s.threshold <= points,
+            is_claimed: s.is_redeemed,
+            claim_details:
+              s.is_redeemed && claim
+                ? {
+                    redemption_id: claim.redemption_id,
+                    selected_option: claim.reward_name,
+                    status: claim.status,
+                    claimed_at: claim.claimed_at,
+                  }
+                : null,
+          };
+        }),
+      };
+    }),
+  };
+}
+
+export function retailerRoutes(ctx: BackendContext): Hono<ApiEnv> {
+  const r = new Hono<ApiEnv>();
+
+  r.get("/products/:id{[0-9]+}/distributors", ctx.signedIn, (c) => {
+    const state = ctx.state();
+    const productId = pathId(c);
+    if (!state.products.some((p) => p.id === productId)) return fail(c, 404, "Product not found.");
+    const side = c.req.query("side");
+    const size = c.req.query("size");
+    const wanted = Number(c.req.query("quantity") ?? "1") || 1;
+    return c.json(
+      distributorsOf(state)
+        .map((d) => ({ ...d, stock: stockHeld(state, Number(d.id), productId, side, size) }))
+        .filter((d) => d.stock >= wanted),
+    );
+  });
+
+  r.get("/retailer-orders/calculate-price", ctx.signedIn, (c) => linePrice(ctx.state(), c, "ptr"));
+
+  r.post("/retailer-orders", ctx.signedIn, async (c) => {
+    const body = await jsonBody(c);
+    if (body instanceof Response) return body;
+    // The order is always the signed-in retailer's own, whatever "retailer_id" says.
+    const retailerId = ownId(c, "retailer");
+    if (retailerId instanceof Response) return retailerId;
+    const state = ctx.state();
+    const invalid = new Invalid();
+    const distributor = distributorsOf(state).find((d) => d.id === body.distributor_id);
+    if (!distributor) invalid.add("distributor_id", "The selected distributor id is invalid.");
+    const items = orderLines(state, body.items, invalid);
+    if (invalid.any) return invalid.answer(c, { success: false });
+    const order = newOrder(state, {
+      order_type: "retailer",
+      retailer_id: retailerId,
+      distributor_id: Number(distributor?.id),
+      distributor_name: distributor?.name ?? null,
+      notes: typeof body.notes === "string" ? body.notes : null,
+      items,
+    });
+    return c.json({ success: true, message: "Order placed successfully", data: orderAnswer(state, order) }, 201);
+  });
+
+  r.get("/retailer-orders", ctx.signedIn, (c) => {
+    const id = ownId(c, "retailer");
+    if (id instanceof Response) return id;
+    const state = ctx.state();
+    return c.json(
+      state.orders.filter((o) => o.order_type === "retailer" && o.retailer_id === id).map((o) => orderAnswer(state, o)),
+    );
+  });
+
+  r.post("/retailer-orders/:id{[0-9]+}/update-status", ctx.signedIn, async (c) => {
+    const id = ownId(c, "retailer");
+    if (id instanceof Response) return id;
+    const body = await jsonBody(c);
+    if (body instanceof Response) return body;
+    const order = ctx.state().orders.find((o) => o.id === pathId(c) && o.retailer_id === id);
+    if (!order) return fail(c, 404, "Order not found.");
+    if (body.status !== "cancelled") return fail(c, 422, "A retailer can only cancel an order.");
+    if (order.status.toLowerCase() !== "pending") return fail(c, 422, "Only a pending order can be cancelled.");
+    order.status = "cancelled";
+    order.cancellation_reason = typeof body.cancellation_reason === "string" ? body.cancellation_reason : null;
+    order.updated_at = timestamp();
+    return c.json({ success: true, message: "Order cancelled successfully" });
+  });
+
+  r.get("/retailer/dashboard/statistics", ctx.signedIn, (c) => {
+    const id = ownId(c, "retailer");
+    if (id instanceof Response) return id;
+    const state = ctx.state();
+    const detail = c.get("user").retailer as JsonObject;
+    const orders = state.orders.filter((o) => o.order_type === "retailer" && o.retailer_id === id);
+    const counted = (...words: string[]) => orders.filter((o) => words.includes(o.status.toLowerCase())).length;
+    const account = loyaltyOf(state, id);
+    const earned = account.earned_history.reduce((sum, h) => sum + (num(h.points) ?? 0), 0);
+    const claimed = account.claimed_history.reduce((sum, h) => sum + (num(h.points_deducted) ?? 0), 0);
+    return c.json({
+      period: "monthly",
+      total_orders: orders.length,
+      pending_orders: counted("pending"),
+      processing_orders: counted("processing", "confirmed"),
+      approved_orders: counted("approved", "accepted"),
+      delivered_orders: counted("delivered"),
+      cancelled_orders: counted("cancelled"),
+      rejected_orders: counted("rejected"),
+      credit_balance: detail.credit_balance ?? "0.00",
+      credit_limit: detail.credit_limit ?? "0.00",
+      overall_summary: {
+        earned_points: earned.toFixed(2),
+        claimed_points: claimed.toFixed(2),
+        remaining_points: (earned - claimed).toFixed(2),
+      },
+      total_loyalty_points: detail.loyalty_points ?? "0.00",
+    });
+  });
+
+  const imageLimit = bodyLimit({
+    maxSize: MAX_IMAGE_BYTES + 64 * 1024,
+    onError: (c) => fail(c, 413, "The prescription must not be greater than 5120 kilobytes.", { success: false }),
+  });
+
+  r.post("/prescriptions/upload", ctx.signedIn, imageLimit, async (c) => {
+    const own = ownId(c, "retailer");
+    if (own instanceof Response) return own;
+    const form = await formBody(c);
+    if (form instanceof Response) return form;
+    const invalid = new Invalid();
+    const retailerId = Number(formText(form, "retailer_id"));
+    if (!Number.isInteger(retailerId)) invalid.add("retailer_id", "The retailer id field is required.");
+    else if (retailerId !== own) return fail(c, 403, "A prescription can only be uploaded for your own shop.");
+    const [file] = formFiles(form, "prescription");
+    if (!file) invalid.add("prescription", "The prescription field is required.");
+    if (invalid.any || !file) return invalid.answer(c, { success: false });
+    const image = await readImage(file, "prescription");
+    if (typeof image === "string") return invalid.add("prescription", image).answer(c, { success: false });
+    const state = ctx.state();
+    storeImage(state, `prescriptions/rx_${retailerId}_${state.files.size}`, image);
+    // The stand-in "reads" two catalogue medicines and one it cannot match.
+    const matched = state.products.slice(0, 2).map((product) => {
+      const candidates = distributorsOf(state).map((d) => ({
+        id: d.id,
+        name: d.name ?? null,
+        shop_name: d.name ?? null,
+        distance: "2.4 km",
+        stock: String(stockHeld(state, Number(d.id), product.id)),
+      }));
+      const price = num(product.ptr) ?? 0;
+      return {
+        product,
+        distributor: candidates,
+        selected_distributor: candidates[0] ?? null,
+        has_stock: Number(candidates[0]?.stock ?? 0) > 0,
+        quantity: 2,
+        unit: unitsOf(product)[0] ?? "nos",
+        side: null,
+        size: null,
+        availableUnits: unitsOf(product),
+        availableSides: [],
+        availableSizes: [],
+        original_name: String(product.generic_name ?? product.product_name),
+        unit_price: price,
+        total_price: round2(price * 2),
+        isLoadingDetails: false,
+      };
+    });
+    return c.json({
+      success: true,
+      message: "Prescription analysed",
+      matched_items: matched,
+      unmatched_items: [{ name: "Syp. Honitus 100 ml", quantity: 1 }],
+    });
+  });
+
+  r.get("/retailer/loyalty-rewards", ctx.signedIn, (c) => {
+    const id = ownId(c, "retailer");
+    return id instanceof Response ? id : c.json(rewardsReply(loyaltyOf(ctx.state(), id)));
+  });
+
+  r.get("/retailer/loyalty-roadmap", ctx.signedIn, (c) => {
+    const id = ownId(c, "retailer");
+    return id instanceof Response ? id : c.json(roadmapReply(loyaltyOf(ctx.state(), id)));
+  });
+
+  r.get("/retailer/points-history", ctx.signedIn, (c) => {
+    const id = ownId(c, "retailer");
+    if (id instanceof Response) return id;
+    const account = loyaltyOf(ctx.state(), id);
+    return c.json({ status: true, earned_history: account.earned_history, claimed_history: account.claimed_history });
+  });
+
+  r.post("/retailer/loyalty-rewards/claim", ctx.signedIn, async (c) => {
+    const id = ownId(c, "retailer");
+    if (id instanceof Response) return id;
+    const body = await jsonBody(c);
+    if (body instanceof Response) return body;
+    const account = loyaltyOf(ctx.state(), id);
+    const brand = account.brands.find((b) => b.slabs.some((s) => s.slab_id === body.slab_id));
+    const slab = brand?.slabs.find((s) => s.slab_id === body.slab_id);
+    if (!brand || !slab) return fail(c, 404, "Reward slab not found.", { status: false });
+    if (slab.threshold > (num(brand.current_total) ?? 0))
+      return fail(c, 422, "This reward is not unlocked yet.", { status: false });
+    if (slab.is_redeemed) return fail(c, 422, "This reward has already been claimed.", { status: false });
+    const selected = typeof body.selected_reward === "string" ? body.selected_reward : slab.reward;
+    slab.is_redeemed = true;
+    const redemptionId = Math.max(0, ...account.claimed_history.map((h) => Number(h.redemption_id) || 0)) + 1;
+    account.claimed_history.push({
+      type: "CLAIMED",
+      redemption_id: redemptionId,
+      brand: brand.brand,
+      reward_name: selected,
+      points_deducted: slab.threshold,
+      status: "pending",
+      claimed_at: timestamp(),
+    });
+    return c.json({ status: true, message: "Reward claimed successfully", redemption_id: redemptionId });
+  });
+
+  return r;
+}

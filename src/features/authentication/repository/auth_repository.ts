@@ -1,0 +1,113 @@
+/**
+ * AuthRepository: where sign-in meets the back end and the local store. It asks for a code
+ * ("send-otp"), trades a code for the session record ("login-otp") and stores it, reads the stored
+ * record at start and deletes the local database at sign-out.
+ *
+ * Both answers are untyped: one whose "error" is present and not null is a refusal, anything else
+ * a success. Refusals and failures are shown here, as one error toast each; callers only learn
+ * the outcome (false, or a failure carrying the very words of the toast).
+ *
+ * NOTE: a refused "send-otp" without a "message" shows "Failed to send OTP" rather than handing
+ * the absent entry to the toast.
+ */
+import type { AppService } from "@/core/network/app_service";
+import { DioClient } from "@/core/network/dio_client";
+import { ShowToast } from "@/core/services/show_toast";
+import { futureProvider } from "@/core/state";
+import { DatabaseService } from "@/core/storage/database_service";
+import { textForm } from "@/core/utils/text_form";
+import { UserModel } from "@/features/authentication/models/user_model";
+
+export const SEND_OTP_FAILED = "Failed to send OTP";
+export const VERIFICATION_FAILED = "Verification failed";
+
+export type SignInApi = Pick<AppService, "sendOtp" | "loginOtp">;
+export type SessionStore = Pick<DatabaseService, "getUser" | "saveUser" | "clearDatabaseForLogout">;
+
+/** A sign-in that did not go through, worded for the user exactly as its toast showed it. */
+export class SignInFailure extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = "SignInFailure";
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === "object" && !Array.isArray(value);
+}
+
+/** The answer's "message" when it is a refusal ("error" present and not null); undefined otherwise. */
+function refusal(answer: unknown): { message: unknown } | undefined {
+  if (!isObject(answer) || answer.error === undefined || answer.error === null) return undefined;
+  return { message: answer.message };
+}
+
+/** A refusal's own words, or `fallback` where it gives none. */
+function refusalWords(message: unknown, fallback: string): string {
+  if (message === undefined || message === null) return fallback;
+  const words = textForm(message);
+  return words.trim() === "" ? fallback : words;
+}
+
+export class AuthRepository {
+  constructor(
+    private readonly api: SignInApi,
+    private readonly database: SessionStore = DatabaseService.instance,
+  ) {}
+
+  /** Whether a code was mailed; a refusal or failure is shown as a toast. Never fails. */
+  async sendOtp(email: string): Promise<boolean> {
+    try {
+      const refused = refusal(await this.api.sendOtp({ email }));
+      if (!refused) return true;
+      ShowToast.errorToast(refusalWords(refused.message, SEND_OTP_FAILED));
+      return false;
+    } catch (error) {
+      ShowToast.errorToast(error);
+      return false;
+    }
+  }
+
+  /** The stored session record of a verified code; fails with the words shown in its toast. */
+  async verifyOtp(email: string, otp: string, deviceId: string): Promise<UserModel> {
+    try {
+      const answer = await this.api.loginOtp({ email, otp, deviceId });
+      const refused = refusal(answer);
+      if (refused) throw new SignInFailure(refusalWords(refused.message, VERIFICATION_FAILED));
+      const user = UserModel.fromJson(answer);
+      await this.database.saveUser(user);
+      return user;
+    } catch (error) {
+      const words = ShowToast.getErrorMessage(error);
+      ShowToast.errorToast(words);
+      throw new SignInFailure(words);
+    }
+  }
+
+  /** The stored session record, or null; an unreadable or unreachable store counts as none. */
+  async getCurrentUser(): Promise<UserModel | null> {
+    try {
+      return await this.database.getUser();
+    } catch {
+      return null;
+    }
+  }
+
+  /** Deletes the local database, trying twice; fails with the last attempt's failure. */
+  async logout(): Promise<void> {
+    try {
+      await this.database.clearDatabaseForLogout();
+    } catch {
+      await this.database.clearDatabaseForLogout();
+    }
+  }
+}
+
+export const authRepositoryProvider = futureProvider(
+  "authRepositoryProvider",
+  async () => new AuthRepository(await DioClient.create()),
+);

@@ -1,0 +1,77 @@
+/**
+ * ProfileRepository: the signed-in user's profile ("profile") and the picture change
+ * ("profile/update"). It keeps no state of its own; the AppService it holds is the shared one.
+ *
+ * getProfile answers null for every way it can go wrong: a refusal ("error" not null) after its
+ * toast, and a failure of the call or of the reading after a trace line only, so the profile's
+ * readers see one outcome whatever the cause.
+ *
+ * NOTE: a refusal without a "message" shows "Failed to load profile", the words the profile's
+ * readers get, rather than handing the absent entry to the toast.
+ */
+import type { AppService } from "@/core/network/app_service";
+import { DioClient } from "@/core/network/dio_client";
+import type { UploadFile } from "@/core/network/upload_file";
+import { ShowToast } from "@/core/services/show_toast";
+import { futureProvider } from "@/core/state";
+import { textForm } from "@/core/utils/text_form";
+import { ProfileModel } from "@/features/profile/models/profile_model";
+
+export const PROFILE_LOAD_FAILED = "Failed to load profile";
+export const PROFILE_PICTURE_UPDATE_FAILED = "Failed to update profile picture";
+
+export type ProfileApi = Pick<AppService, "getProfile" | "updateProfileImage">;
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === "object" && !Array.isArray(value);
+}
+
+const present = (value: unknown) => value !== undefined && value !== null;
+
+/** The entry as text, or `fallback` when it is absent or blank. */
+function wordsOr(value: unknown, fallback: string): string {
+  if (!present(value)) return fallback;
+  const words = textForm(value);
+  return words.trim() === "" ? fallback : words;
+}
+
+export class ProfileRepository {
+  constructor(
+    private readonly api: ProfileApi,
+    private readonly trace: (line: string) => void = console.debug,
+  ) {}
+
+  async getProfile(): Promise<ProfileModel | null> {
+    try {
+      const body = await this.api.getProfile();
+      if (isObject(body) && present(body.error)) {
+        ShowToast.errorToast(wordsOr(body.message, PROFILE_LOAD_FAILED));
+        return null;
+      }
+      return ProfileModel.fromJson(body);
+    } catch (error) {
+      this.trace(`Error fetching profile: ${textForm(error)}`);
+      return null;
+    }
+  }
+
+  /** Whether the picture (and the name, when given) was taken; a refusal is shown as a toast. */
+  async updateProfileImage(file: UploadFile, name?: string | null): Promise<boolean> {
+    try {
+      const body = await this.api.updateProfileImage({ profilePic: file, name: name ?? undefined });
+      if (isObject(body) && (present(body.error) || body.status === false)) {
+        ShowToast.errorToast(wordsOr(body.message, PROFILE_PICTURE_UPDATE_FAILED));
+        return false;
+      }
+      return true;
+    } catch (error) {
+      this.trace(`Error updating profile image: ${textForm(error)}`);
+      return false;
+    }
+  }
+}
+
+export const profileRepositoryProvider = futureProvider(
+  "profileRepositoryProvider",
+  async () => new ProfileRepository(await DioClient.create()),
+);
