@@ -56,6 +56,14 @@ export default defineConfig({
       "lottie-react",
       "motion/react",
       "canvas-confetti",
+      // The invoice viewer's chunk and the platform pieces of the services.
+      "react-pdf",
+      "@capacitor/screen-orientation",
+      "@capacitor/app-launcher",
+      "@capacitor/clipboard",
+      "@capacitor/filesystem",
+      "@capacitor/geolocation",
+      "capacitor-native-settings",
     ],
   },
 });
