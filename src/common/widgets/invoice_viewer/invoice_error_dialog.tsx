@@ -78,7 +78,7 @@ export function InvoiceErrorDialog({ request, onClose }: InvoiceErrorDialogProps
   );
 }
 
-// NOTE: a local dialog host; switch to the shared dialogs of common/widgets/dialogs once they land.
+// NOTE: a local dialog host; the shared presentOverlay (common/widgets/overlays) could carry it.
 export const invoiceErrorDialogPresenter: InvoiceErrorDialogPresenter = {
   show(request) {
     return new Promise((resolve) => {
