@@ -32,6 +32,8 @@ export default defineConfig({
   // NOTE: pre-bundled up front so the first browser test run is not reloaded halfway by Vite's
   // dependency optimiser discovering them.
   optimizeDeps: {
+    // Scanning every source file finds the dependencies that only some screens import.
+    entries: ["index.html", "src/**/*.{ts,tsx}", "!src/**/*.test.ts"],
     include: [
       "sql.js",
       "zod",
@@ -47,6 +49,21 @@ export default defineConfig({
       "@ionic/react-router",
       "react-router-dom",
       "react-dom/client",
+      "@ionic/core/components",
+      "@ionic/core/components/ion-modal.js",
+      "swiper",
+      "swiper/react",
+      "lottie-react",
+      "motion/react",
+      "canvas-confetti",
+      // The invoice viewer's chunk and the platform pieces of the services.
+      "react-pdf",
+      "@capacitor/screen-orientation",
+      "@capacitor/app-launcher",
+      "@capacitor/clipboard",
+      "@capacitor/filesystem",
+      "@capacitor/geolocation",
+      "capacitor-native-settings",
     ],
   },
 });

@@ -1,6 +1,7 @@
 import { playwright } from "@vitest/browser-playwright";
 import { defineConfig, mergeConfig } from "vitest/config";
 import { chromiumArgs, findChromium } from "./scripts/chromium.ts";
+import { standInBackendPlugin } from "./scripts/stand_in_backend_plugin.ts";
 import viteConfig from "./vite.config.ts";
 
 // Date rules are tested where the users are.
@@ -23,6 +24,7 @@ export default mergeConfig(
         },
         {
           extends: true,
+          plugins: [standInBackendPlugin()],
           test: {
             name: "browser",
             include: ["src/**/*.browser.test.tsx"],

@@ -5,16 +5,8 @@
  */
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
+import { pushRoute } from "./route_opener.ts";
 import { expectRoute, expectSignInScreen, shownPage, signInAs } from "./sign_in_helpers.ts";
-
-/** The placeholder's development opener: any route, pushed with a JSON extra. */
-async function pushRoute(page: Page, name: string, extra: unknown) {
-  const shown = shownPage(page);
-  await shown.getByText("Open a route (development)").click();
-  await shown.getByLabel("Route").selectOption(name);
-  await shown.getByLabel("Extra (JSON)").fill(JSON.stringify(extra));
-  await shown.getByRole("button", { name: "Push" }).click();
-}
 
 /** Opacities of the entering page, sampled on every frame for a while. */
 function sampleEnteringOpacity(page: Page, ms: number) {
@@ -63,11 +55,8 @@ test("pushing the invoice viewer with its extras opens it with the fade, and goi
   await signInAs(page, backend, "retailer");
 
   const sampling = sampleEnteringOpacity(page, 1500);
-  await pushRoute(page, "/InvoiceView", { invoiceUrl: "https://files.test/i-7.pdf", orderCode: "ORD-7" });
-  await expectRoute(page, "/InvoiceView");
-  await expect(shownPage(page).getByTestId("route-args")).toHaveText(
-    "{invoiceUrl: https://files.test/i-7.pdf, orderCode: ORD-7}",
-  );
+  await pushRoute(page, "/InvoiceView", { invoiceUrl: "/storage/invoices/INV-25-26-001.pdf", orderCode: "ORD-7" });
+  await expect(shownPage(page).getByText("Invoice - ORD-7")).toBeVisible();
   await expect(page).toHaveURL(/\/InvoiceView$/);
   const opacities = await sampling;
   expect(opacities.some((o) => o > 0.05 && o < 0.95)).toBe(true);

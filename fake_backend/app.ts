@@ -10,12 +10,15 @@ import { Hono } from "hono";
 import { type ApiEnv, type BackendContext, signedInGuard } from "./http.ts";
 import { authRoutes } from "./routes/auth.ts";
 import { distributorRoutes } from "./routes/distributor.ts";
+import { giftSchemeRoutes } from "./routes/gift_schemes.ts";
+import { managerRoutes } from "./routes/manager.ts";
 import { notificationRoutes } from "./routes/notifications.ts";
 import { offerRoutes } from "./routes/offers.ts";
 import { productRoutes } from "./routes/products.ts";
 import { profileRoutes } from "./routes/profile.ts";
 import { retailerRoutes } from "./routes/retailer.ts";
 import { returnRoutes } from "./routes/returns.ts";
+import { salesRepRoutes } from "./routes/sales_rep.ts";
 import { testRoutes } from "./routes/test_routes.ts";
 import { type BackendState, seedState } from "./state.ts";
 
@@ -52,6 +55,9 @@ export function createBackend(options: BackendOptions = {}): Backend {
     returnRoutes,
     retailerRoutes,
     distributorRoutes,
+    salesRepRoutes,
+    managerRoutes,
+    giftSchemeRoutes,
   ]) {
     api.route("/", routes(ctx));
   }

@@ -7,11 +7,19 @@
  */
 import type { AxiosInstance } from "axios";
 import { distributorEndpoints } from "./app_service_distributor";
+import { managerEndpoints } from "./app_service_manager";
 import { retailerEndpoints } from "./app_service_retailer";
+import { salesRepEndpoints } from "./app_service_sales_rep";
 import { sharedEndpoints } from "./app_service_shared";
 import { makeOperations, mergeTables, type OperationsOf } from "./app_service_table";
 
-const endpoints = mergeTables(sharedEndpoints, retailerEndpoints, distributorEndpoints);
+const endpoints = mergeTables(
+  sharedEndpoints,
+  retailerEndpoints,
+  distributorEndpoints,
+  salesRepEndpoints,
+  managerEndpoints,
+);
 
 export type AppService = OperationsOf<typeof endpoints>;
 

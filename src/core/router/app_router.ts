@@ -8,6 +8,7 @@
  */
 import { createElement } from "react";
 import { provider } from "@/core/state";
+import { developmentRoutes } from "@/dev/dev_routes";
 import { AuthRoute } from "@/features/authentication/router/auth_route";
 import { DistributorRoute } from "@/features/distributor/router/distributor_route";
 import { ManagerRoutes } from "@/features/manager/routes/manager_routes";
@@ -104,8 +105,13 @@ export function router(): AppRouter {
   return new AppRouter(appRoutes(), navigatorKey);
 }
 
-/** The one router; the app root watches it for the whole run, so it is built once. */
-export const routerProvider = provider("routerProvider", () => router());
+/**
+ * The one router; the app root watches it for the whole run, so it is built once. Development
+ * builds add the routes of src/dev (the component gallery); production builds drop them.
+ */
+export const routerProvider = provider("routerProvider", () =>
+  import.meta.env.DEV ? new AppRouter([...appRoutes(), ...developmentRoutes()], navigatorKey) : router(),
+);
 
 /** The location to open at launch: the initial location for "/", else what was asked for. */
 export function launchLocation(asked: string): string {

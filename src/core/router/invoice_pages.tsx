@@ -1,6 +1,6 @@
-/** The invoice viewer by route; it shows its placeholder until the viewer screen is built. */
+/** The invoice viewer by route. */
+import { InvoiceView } from "@/common/widgets/invoice_viewer/invoice_view";
 import { invoiceViewRoute } from "./app_router";
-import { placeholderPages } from "./placeholder_page";
-import { pageTable } from "./route_def";
+import { page, pageTable } from "./route_def";
 
-export const invoicePageTable = pageTable([...placeholderPages([invoiceViewRoute])]);
+export const invoicePageTable = pageTable([page(invoiceViewRoute, (args) => <InvoiceView {...args} />)]);

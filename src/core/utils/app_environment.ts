@@ -84,6 +84,11 @@ export const AppEnvironment = {
     return values().get("GOOGLE_MAPS_API_KEY") ?? "";
   },
 
+  /** Host of the storage of distributors' uploaded invoices: "DISTRIBUTOR_INVOICE_HOST", else the base address's host. */
+  get distributorInvoiceHost(): string {
+    return values().get("DISTRIBUTOR_INVOICE_HOST") || new URL(required("API_BASE_URL")).host;
+  },
+
   /** Application id of the push-notification service. */
   get oneSignalAppID(): string {
     return required("ONESIGNAL_APP_ID");

@@ -1,0 +1,102 @@
+/**
+ * AppBannerSlider: the banner area of the sales rep's and the manager's homes. The home's own lead
+ * banner comes first, then one GiftSchemeBannerCard per gift scheme, as swiped pages that advance
+ * by themselves every `interval` with a row of dots under them. Without schemes (also while they
+ * load, or after they failed) it is the lead banner alone.
+ *
+ * The timer runs for the slider's whole life: a swipe does not pause it, and the next tick goes on
+ * from the page the user left. Each tick counts the schemes anew, so a list that grew or shrank is
+ * followed.
+ */
+import type { CSSProperties, ReactNode } from "react";
+import { useEffect, useRef, useState } from "react";
+import type { Swiper as SwiperInstance } from "swiper";
+import { Swiper, SwiperSlide } from "swiper/react";
+import { useRead, useWatch } from "@/core/state";
+import type { GiftSchemeModel } from "@/features/sales_rep/schemes/models/gift_scheme_model";
+import { fieldStaffGiftSchemesProvider } from "@/features/sales_rep/schemes/provider/gift_scheme_providers";
+import { GiftSchemeBannerCard } from "@/features/sales_rep/schemes/widgets/gift_scheme_banner_card";
+import "swiper/css";
+import "@/core/theme/screen_scale.css";
+import "./banners.css";
+
+/** Both homes advance their banners this often. */
+export const BANNER_INTERVAL_MS = 4000;
+export const BANNER_SLIDE_MS = 600;
+
+export interface AppBannerSliderProps {
+  leadBanner: ReactNode;
+  /** Height of the page area, in design units. */
+  height: number;
+  /** Time between automatic page changes. */
+  interval: number;
+  /** Share of the width one page takes (below 1 the next page peeks in). */
+  viewportFraction: number;
+}
+
+function shownSchemes(value: { kind: string; value?: GiftSchemeModel[] }): GiftSchemeModel[] {
+  return value.kind === "data" ? (value.value ?? []) : [];
+}
+
+export function AppBannerSlider({ leadBanner, height, interval, viewportFraction }: AppBannerSliderProps) {
+  const schemes = shownSchemes(useWatch(fieldStaffGiftSchemesProvider));
+  // The tick reads the list as it is then, without watching; the timer itself is made once.
+  const read = useRead();
+  const readNow = useRef(read);
+  readNow.current = read;
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const swiper = useRef<SwiperInstance | null>(null);
+  const current = useRef(0);
+  current.current = currentIndex;
+
+  useEffect(() => {
+    const timer = setInterval(() => {
+      const pages = shownSchemes(readNow.current(fieldStaffGiftSchemesProvider)).length + 1;
+      const slider = swiper.current;
+      if (pages <= 1 || !slider || slider.destroyed) return;
+      slider.slideTo((current.current + 1) % pages, BANNER_SLIDE_MS);
+    }, interval);
+    return () => clearInterval(timer);
+  }, [interval]);
+
+  if (schemes.length === 0) return <>{leadBanner}</>;
+
+  const pages = [
+    leadBanner,
+    ...schemes.map((scheme, i) => <GiftSchemeBannerCard key={scheme.id} scheme={scheme} index={i} />),
+  ];
+  const peeking = viewportFraction < 1;
+  return (
+    <div
+      className="app-banner-slider"
+      style={{ "--banner-height": `calc(${height} * var(--unit-h))` } as CSSProperties}
+    >
+      <Swiper
+        className="app-banner-slider-pages"
+        slidesPerView={1 / viewportFraction}
+        centeredSlides={peeking}
+        initialSlide={0}
+        onSwiper={(s) => {
+          swiper.current = s;
+        }}
+        onSlideChange={(s) => setCurrentIndex(s.activeIndex)}
+      >
+        {pages.map((content, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the pages' order is their identity.
+          <SwiperSlide key={i} className={peeking ? "app-banner-slide is-peeking" : "app-banner-slide"}>
+            {content}
+          </SwiperSlide>
+        ))}
+      </Swiper>
+      <div className="app-banner-dots" aria-hidden="true">
+        {pages.map((_, i) => (
+          <span
+            // biome-ignore lint/suspicious/noArrayIndexKey: one dot per page, in page order.
+            key={i}
+            className={`app-banner-dot${i === currentIndex ? " is-current" : ""}`}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}

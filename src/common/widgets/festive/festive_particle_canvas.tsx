@@ -1,0 +1,90 @@
+/**
+ * The festive layers: ChristmasTopSnowBackdrop, a 220-high band of snow motes and stars behind
+ * the top of a dashboard, and ChristmasBannerOverlay, the same kind of particles over a role's
+ * banner (the dashboards give seeds 12, 25, 38 and 51 so the four banners differ).
+ *
+ * Both are one canvas that ignores touches and sits in a layer of its own, so its per-frame
+ * repaint touches nothing around it. It runs an 8-second cycle on animation frames; while the
+ * platform asks for reduced motion it stands still at progress 0.2, and it carries on from where
+ * it stopped once that ends.
+ */
+import { useEffect, useRef, useState } from "react";
+import { useReducedMotion } from "@/core/platform/reduced_motion";
+import {
+  bannerOverlaySettings,
+  FESTIVE_CYCLE_MS,
+  type FestiveSettings,
+  makeParticles,
+  paintFestiveFrame,
+  STILL_PROGRESS,
+  TOP_SNOW_SETTINGS,
+} from "./festive_particles";
+import "@/core/theme/screen_scale.css";
+import "./festive.css";
+
+function FestiveParticleCanvas({ settings }: { settings: FestiveSettings }) {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const [particles] = useState(() => makeParticles(settings));
+  const [look] = useState(settings);
+  const reduced = useReducedMotion();
+  // The cycle's progress when it last stopped, to carry on from.
+  const resumeAt = useRef(0);
+
+  useEffect(() => {
+    const el = canvas.current;
+    const ctx = el?.getContext("2d");
+    if (!el || !ctx) return;
+    const draw = (t: number) => {
+      const width = el.clientWidth;
+      const height = el.clientHeight;
+      const ratio = window.devicePixelRatio || 1;
+      if (el.width !== Math.round(width * ratio) || el.height !== Math.round(height * ratio)) {
+        el.width = Math.round(width * ratio);
+        el.height = Math.round(height * ratio);
+      }
+      ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+      paintFestiveFrame(ctx, particles, look, t, width, height);
+    };
+
+    if (reduced) {
+      draw(STILL_PROGRESS);
+      const resized = new ResizeObserver(() => draw(STILL_PROGRESS));
+      resized.observe(el);
+      return () => resized.disconnect();
+    }
+
+    const startedAt = performance.now() - resumeAt.current * FESTIVE_CYCLE_MS;
+    let progress = resumeAt.current;
+    let frame = 0;
+    const tick = (now: number) => {
+      progress = ((((now - startedAt) / FESTIVE_CYCLE_MS) % 1) + 1) % 1;
+      draw(progress);
+      frame = requestAnimationFrame(tick);
+    };
+    frame = requestAnimationFrame(tick);
+    return () => {
+      cancelAnimationFrame(frame);
+      resumeAt.current = progress;
+    };
+  }, [reduced, particles, look]);
+
+  return <canvas ref={canvas} className="festive-particle-canvas" data-seed={settings.seed} />;
+}
+
+/** Particles over a banner: fills the whole of the positioned box it is put in, which clips it. */
+export function ChristmasBannerOverlay({ seed }: { seed: number }) {
+  return (
+    <div className="christmas-banner-overlay" aria-hidden="true">
+      <FestiveParticleCanvas settings={bannerOverlaySettings(seed)} />
+    </div>
+  );
+}
+
+/** A band as wide as its parent and 220 high, for the top edge of a dashboard, behind its content. */
+export function ChristmasTopSnowBackdrop() {
+  return (
+    <div className="christmas-top-snow-backdrop" aria-hidden="true">
+      <FestiveParticleCanvas settings={TOP_SNOW_SETTINGS} />
+    </div>
+  );
+}

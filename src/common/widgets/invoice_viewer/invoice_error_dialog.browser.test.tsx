@@ -1,0 +1,91 @@
+import "@ionic/react/css/core.css";
+import { setupIonicReact } from "@ionic/react";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { page, userEvent } from "vitest/browser";
+import { clipboardStandIn } from "@/core/platform/clipboard.web";
+import { urlLauncherStandIn } from "@/core/platform/url_launcher.web";
+import { InvoiceLauncher } from "@/core/services/invoice_launcher";
+import { ShowToast } from "@/core/services/show_toast";
+import { AppEnvironment } from "@/core/utils/app_environment";
+
+const REPAIRED = "https://api.zarvix.in/storage/invoices/INV-25-26-001.pdf";
+const shown = { mounted: true };
+
+let toasts: string[];
+
+beforeAll(async () => {
+  setupIonicReact({ mode: "md" });
+  await AppEnvironment.init(async () => "API_BASE_URL=https://api.zarvix.in/api/\n");
+});
+
+beforeEach(() => {
+  toasts = [];
+  ShowToast.setPresenter({ present: async (t) => void toasts.push(t.message) });
+  urlLauncherStandIn.reset();
+  clipboardStandIn.reset();
+  for (const method of ["openExternal", "openInAppView", "openDefault"] as const) {
+    urlLauncherStandIn.answer(method, false);
+  }
+});
+
+afterAll(() => {
+  ShowToast.setPresenter(null);
+  urlLauncherStandIn.reset();
+});
+
+const dialog = () => page.getByRole("dialog", { name: "Invoice Error" });
+
+/** Opens an invoice that no way on the device takes, leaving the dialog up. */
+async function failToOpen() {
+  const done = InvoiceLauncher.launchInvoiceUrl(
+    shown,
+    "http://localhost:8000/storage/invoices/INV-25-26-001.pdf",
+    "ORD-250001",
+  );
+  await expect.element(dialog()).toBeVisible();
+  // Wrapped: an async function would wait for a promise it returns.
+  return { done };
+}
+
+describe("the invoice error dialog", () => {
+  it("explains the failure with the order code and the repaired address", async () => {
+    const { done } = await failToOpen();
+    await expect.element(dialog().getByText("ORD-250001")).toBeVisible();
+    await expect
+      .element(dialog().getByText(/^Unable to open the invoice URL\. The server may be unreachable/))
+      .toBeVisible();
+    await expect.element(dialog().getByText("Invoice URL:")).toBeVisible();
+    await expect.element(dialog().getByText(REPAIRED)).toBeVisible();
+    await dialog().getByRole("button", { name: "Copy Link" }).click();
+    await done;
+  });
+
+  it("copies exactly the repaired address and closes", async () => {
+    const { done } = await failToOpen();
+    await dialog().getByRole("button", { name: "Copy Link" }).click();
+    await done;
+    expect(dialog().query()).toBeNull();
+    expect(clipboardStandIn.text).toBe(REPAIRED);
+    expect(toasts).toEqual(["Invoice link copied to clipboard"]);
+  });
+
+  it("retries once outside the app and closes", async () => {
+    const { done } = await failToOpen();
+    urlLauncherStandIn.calls.length = 0;
+    urlLauncherStandIn.fail("openExternal", new Error("No activity found"));
+    await dialog().getByRole("button", { name: "Retry" }).click();
+    await done;
+    expect(dialog().query()).toBeNull();
+    expect(urlLauncherStandIn.calls).toEqual([{ method: "openExternal", url: REPAIRED }]);
+    expect(toasts).toEqual(["Could not open external browser."]);
+  });
+
+  it("closes on Escape without acting", async () => {
+    const { done } = await failToOpen();
+    urlLauncherStandIn.calls.length = 0;
+    await userEvent.keyboard("{Escape}");
+    await done;
+    expect(urlLauncherStandIn.calls).toEqual([]);
+    expect(clipboardStandIn.text).toBeNull();
+  });
+});

@@ -1,0 +1,47 @@
+/**
+ * The invoice viewer's addresses: convertUrl corrects two kinds of stored invoice addresses
+ * before viewing or downloading, and invoiceFileName names the saved file after the address as
+ * the back end gave it.
+ */
+import { safeFileName } from "@/core/platform/file_downloader";
+import { AppEnvironment } from "@/core/utils/app_environment";
+
+/** Below the distributor-invoice storage host; invoices uploaded by distributors live here. */
+export const DISTRIBUTOR_INVOICE_PATH = "/zarvix/storage/app/public/invoices/distributors/";
+
+const PUBLIC_SEGMENT = "/zarvix/public/";
+const DISTRIBUTOR_INVOICES = "/distributor_invoices/";
+// Only to read paths of texts that are not whole addresses.
+const ANY_BASE = "https://invoice.invalid";
+
+/** The last segment of the address's path, as written there; empty when it ends in "/". */
+function lastPathSegment(url: string): string {
+  try {
+    return new URL(url, ANY_BASE).pathname.split("/").pop() ?? "";
+  } catch {
+    return "";
+  }
+}
+
+export function distributorInvoiceBase(): string {
+  return `https://${AppEnvironment.distributorInvoiceHost}${DISTRIBUTOR_INVOICE_PATH}`;
+}
+
+/** The address to view and download an invoice from. */
+export function convertUrl(url: string): string {
+  const shortened = url.replace(PUBLIC_SEGMENT, "/zarvix/");
+  if (shortened.includes(DISTRIBUTOR_INVOICES)) return distributorInvoiceBase() + lastPathSegment(shortened);
+  return shortened;
+}
+
+/**
+ * The saved file's name: the last segment of the address as given, reduced to a plain name;
+ * without one, a name made of the order code.
+ */
+export function invoiceFileName(invoiceUrl: string, orderCode: string | null): string {
+  const own = safeFileName(lastPathSegment(invoiceUrl));
+  if (own) return own;
+  // Separators in a code ("ORD/25-26/7") are part of the code, not a path.
+  const code = orderCode ? safeFileName(orderCode.replace(/[\\/]/g, "_")) : null;
+  return code ? `Invoice_${code}.pdf` : "Invoice.pdf";
+}

@@ -1,0 +1,45 @@
+/**
+ * InvoiceView: an order's invoice, a PDF stored by the back end, shown inside the app with a
+ * download action in the app bar. Order screens of every role push "/InvoiceView" with the
+ * invoice's address and the order's code; the address is corrected by convertUrl before it is
+ * viewed or downloaded, and the saved file keeps the name that ends the address as given.
+ *
+ * The screen keeps no state: the download's belongs to FileDownload, dropped when the screen is.
+ * A document that cannot be loaded leaves the screen open, with an error toast.
+ */
+import { IonContent } from "@ionic/react";
+import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
+import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffold_wrapper";
+import type { InvoiceViewArgs } from "@/core/router/app_router";
+import { InvoiceDownloadControl } from "./invoice_download_control";
+import { InvoicePdf } from "./invoice_pdf";
+import { convertUrl, invoiceFileName } from "./invoice_url";
+import "./invoice_viewer.css";
+
+export const INVOICE_UNAVAILABLE = "Invoice URL is not available for this order.";
+
+function InvoiceViewScreen({ invoiceUrl, orderCode }: InvoiceViewArgs) {
+  const address = invoiceUrl?.trim() ? invoiceUrl : null;
+  const viewUrl = address === null ? null : convertUrl(address);
+  return (
+    <GradientScaffoldWrapper>
+      <CustomAppBar
+        title={`Invoice - ${orderCode ?? ""}`}
+        actions={
+          viewUrl !== null && address !== null
+            ? [<InvoiceDownloadControl key="download" url={viewUrl} fileName={invoiceFileName(address, orderCode)} />]
+            : []
+        }
+      />
+      <IonContent className="invoice-view-content">
+        {viewUrl === null ? (
+          <p className="invoice-view-message">{INVOICE_UNAVAILABLE}</p>
+        ) : (
+          <InvoicePdf url={viewUrl} />
+        )}
+      </IonContent>
+    </GradientScaffoldWrapper>
+  );
+}
+
+export const InvoiceView = Object.assign(InvoiceViewScreen, { convertUrl });

@@ -1,0 +1,78 @@
+import { describe, expect, it, vi } from "vitest";
+import { page } from "vitest/browser";
+import { render } from "vitest-browser-react";
+import { HttpFailure } from "@/core/network/http_failure";
+import { setUpIonicMd } from "../widget_test_support";
+import { AppErrorWidget } from "./app_error_widget";
+import { EmptyStateAnimations, LottieEmptyState } from "./lottie_empty_state";
+
+setUpIonicMd();
+
+const offline = new HttpFailure({ kind: "connectionError" });
+
+describe("AppErrorWidget", () => {
+  it.each([
+    ["full", "Try Again"],
+    ["compact", "Retry"],
+    ["inline", "Retry"],
+  ] as const)("shows the %s layout with its retry control, which runs onRetry", async (displayMode, label) => {
+    const onRetry = vi.fn();
+    await render(<AppErrorWidget error={offline} onRetry={onRetry} displayMode={displayMode} />);
+    await expect.element(page.getByText("No Internet Connection")).toBeVisible();
+    await expect
+      .element(page.getByText("Please check your Wi-Fi or cellular network settings and try again."))
+      .toBeVisible();
+    await page.getByRole("button", { name: label }).click();
+    expect(onRetry).toHaveBeenCalledOnce();
+    expect(document.querySelector("[data-icon]")?.getAttribute("data-icon")).toBe("wifiOff");
+  });
+
+  it.each(["full", "compact", "inline"] as const)(
+    "shows the %s retry control disabled without onRetry",
+    async (displayMode) => {
+      await render(<AppErrorWidget error={offline} displayMode={displayMode} />);
+      const retry = document.querySelector("ion-button");
+      expect(retry?.disabled).toBe(true);
+    },
+  );
+
+  it("shows a caller's message under the title of the failure, and 'Unable to Load' without a failure", async () => {
+    const screen = await render(
+      <>
+        <AppErrorWidget
+          error={new HttpFailure({ kind: "badResponse", answer: { status: 401, data: {} } })}
+          message="Sign in to see your orders."
+          displayMode="full"
+        />
+        <AppErrorWidget message="Nothing came back." displayMode="compact" />
+      </>,
+    );
+    await expect.element(screen.getByText("Session Expired")).toBeVisible();
+    await expect.element(screen.getByText("Sign in to see your orders.")).toBeVisible();
+    await expect.element(screen.getByText("Unable to Load")).toBeVisible();
+    await expect.element(screen.getByText("Nothing came back.")).toBeVisible();
+  });
+});
+
+describe("LottieEmptyState", () => {
+  it.each([EmptyStateAnimations.emptyCart, EmptyStateAnimations.noHistory])(
+    "plays %s above its texts",
+    async (asset) => {
+      await render(
+        <LottieEmptyState animationAsset={asset} title="No orders yet" message="Placed orders show here." />,
+      );
+      await expect.element(page.getByRole("heading", { name: "No orders yet" })).toBeVisible();
+      await expect.element(page.getByText("Placed orders show here.")).toBeVisible();
+      const box = document.querySelector(`[data-asset="${asset}"]`) as HTMLElement;
+      await expect.poll(() => box.querySelector("svg g") !== null).toBe(true);
+      expect([box.getBoundingClientRect().width, box.getBoundingClientRect().height]).toEqual([200, 200]);
+    },
+  );
+
+  it("keeps its texts when the animation cannot be loaded", async () => {
+    await render(
+      <LottieEmptyState animationAsset="assets/lottie/Missing.json" title="Nothing here" message="Try later." />,
+    );
+    await expect.element(page.getByRole("heading", { name: "Nothing here" })).toBeVisible();
+  });
+});

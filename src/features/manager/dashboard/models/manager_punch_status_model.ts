@@ -1,0 +1,71 @@
+/**
+ * The manager's own punch status (GET "punch", the path the sales rep's status shares; this answer
+ * is read by the manager's rules). Numbers and flags are lenient, texts strict.
+ */
+import { z } from "zod";
+import { DateTimeValue } from "@/core/models/date_time_value";
+import { nested, text, toDoubleValue, tolerant } from "@/core/models/json_read";
+import { JsonRecord, jsonTable, type TableFields } from "@/core/models/json_table";
+import { managerInt } from "@/features/manager/manager_json";
+import { attendanceFlag, pickPunchLog } from "@/features/sales_rep/dashboard/models/attendance_models";
+
+const flag = () => tolerant(attendanceFlag);
+const real = () => tolerant((v) => toDoubleValue(v));
+
+const logTable = jsonTable({
+  id: ["id", managerInt()],
+  userId: ["user_id", managerInt()],
+  // "punch_in" or "punch_out".
+  type: ["type", text()],
+  latitude: ["latitude", real()],
+  longitude: ["longitude", real()],
+  isMock: ["is_mock", flag()],
+  isMockLocation: ["is_mock_location", flag()],
+  timestamp: ["timestamp", text()],
+  createdAt: ["created_at", text()],
+  updatedAt: ["updated_at", text()],
+});
+
+export type ManagerPunchLogFields = TableFields<typeof logTable>;
+export interface ManagerPunchLog extends Readonly<ManagerPunchLogFields> {}
+export class ManagerPunchLog extends JsonRecord("ManagerPunchLog", logTable) {
+  static readonly schema: z.ZodType<ManagerPunchLog> = logTable.schema.transform((f) => new ManagerPunchLog(f));
+
+  /** When the punch happened: the timestamp when there is one, else the creation time; untrimmed. */
+  get parsedTime(): Date | null {
+    const text = this.timestamp || this.createdAt || null;
+    return text ? (DateTimeValue.tryParse(text)?.toDate() ?? null) : null;
+  }
+}
+
+const log = () => z.preprocess((v) => pickPunchLog(v), nested(ManagerPunchLog.schema));
+
+const statusTable = jsonTable({
+  userId: ["user_id", managerInt()],
+  status: ["status", text()],
+  // "punched_in" or "punched_out", in any case.
+  punchStatus: ["punch_status", text()],
+  isPunched: ["is_punched", flag()],
+  isPunchedIn: ["is_punched_in", flag()],
+  message: ["message", text()],
+  date: ["date", text()],
+  checkInTime: ["check_in_time", text()],
+  checkOutTime: ["check_out_time", text()],
+  checkInTimestamp: ["check_in_timestamp", text()],
+  checkOutTimestamp: ["check_out_timestamp", text()],
+  adminApproved: ["admin_approved", flag()],
+  lastLog: ["last_log", log()],
+  log: ["log", log()],
+  punchIn: ["punch_in", text()],
+  punchOut: ["punch_out", text()],
+  clockIn: ["clock_in", text()],
+  clockOut: ["clock_out", text()],
+});
+
+export type ManagerPunchStatusResponseFields = TableFields<typeof statusTable>;
+export interface ManagerPunchStatusResponse extends Readonly<ManagerPunchStatusResponseFields> {}
+export class ManagerPunchStatusResponse extends JsonRecord("ManagerPunchStatusResponse", statusTable) {
+  static readonly schema: z.ZodType<ManagerPunchStatusResponse> = statusTable.schema.transform(
+    (f) => new ManagerPunchStatusResponse(f),
+  );
+}

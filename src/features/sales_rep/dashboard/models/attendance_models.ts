@@ -1,0 +1,105 @@
+/**
+ * The sales rep's attendance answers: the day's punch status (GET "punch"), one punch record and
+ * the answer of a punch (POST "field-staff/punch"). The manager's own attendance reads PunchResponse
+ * from its punch endpoint too.
+ *
+ * Numbers and flags are read leniently, texts strictly: a number in a text field fails the answer.
+ */
+import { z } from "zod";
+import { DateTimeValue } from "@/core/models/date_time_value";
+import { doubleOrZero, textOr } from "@/core/models/json_defaults";
+import { nested, text, toIntValue, tolerant, toMapValue } from "@/core/models/json_read";
+import { JsonRecord, jsonTable, type TableFields } from "@/core/models/json_table";
+
+/** A flag as the attendance endpoints send it: a number counts only when it is exactly 1. */
+export function attendanceFlag(v: unknown): boolean {
+  if (typeof v === "boolean") return v;
+  if (typeof v === "number") return v === 1;
+  if (typeof v === "string") return v.toLowerCase() === "true" || v === "1";
+  return false;
+}
+
+const flag = () => tolerant(attendanceFlag);
+const int = () => tolerant(toIntValue);
+
+/**
+ * The punch record to read, if any: a non-empty object, or the first element of a list when that
+ * element is an object (even an empty one). Everything else is no record.
+ */
+export function pickPunchLog(v: unknown): Record<string, unknown> | null {
+  if (Array.isArray(v)) return v.length > 0 ? toMapValue(v[0]) : null;
+  const map = toMapValue(v);
+  return map && Object.keys(map).length > 0 ? map : null;
+}
+
+const logTable = jsonTable({
+  id: ["id", int()],
+  userId: ["user_id", int()],
+  // "punch_in" or "punch_out".
+  type: ["type", text()],
+  latitude: ["latitude", doubleOrZero()],
+  longitude: ["longitude", doubleOrZero()],
+  deviceId: ["device_id", text()],
+  isMock: ["is_mock", flag()],
+  isMockLocation: ["is_mock_location", flag()],
+  timestamp: ["timestamp", text()],
+  createdAt: ["created_at", text()],
+  updatedAt: ["updated_at", text()],
+});
+
+export type PunchLogFields = TableFields<typeof logTable>;
+export interface PunchLog extends Readonly<PunchLogFields> {}
+export class PunchLog extends JsonRecord("PunchLog", logTable) {
+  static readonly schema: z.ZodType<PunchLog> = logTable.schema.transform((f) => new PunchLog(f));
+
+  /** When the punch happened: the timestamp, else the creation time, whichever reads as a date-time. */
+  get parsedTime(): Date | null {
+    for (const text of [this.timestamp, this.createdAt]) {
+      const value = text?.trim() ? DateTimeValue.tryParse(text.trim()) : null;
+      if (value) return value.toDate();
+    }
+    return null;
+  }
+}
+
+const log = () => z.preprocess((v) => pickPunchLog(v), nested(PunchLog.schema));
+
+const statusTable = jsonTable({
+  userId: ["user_id", int()],
+  status: ["status", textOr("")],
+  punchStatus: ["punch_status", text()],
+  isPunched: ["is_punched", flag()],
+  isPunchedIn: ["is_punched_in", flag()],
+  message: ["message", text()],
+  date: ["date", text()],
+  checkInTime: ["check_in_time", text()],
+  checkOutTime: ["check_out_time", text()],
+  checkInTimestamp: ["check_in_timestamp", text()],
+  checkOutTimestamp: ["check_out_timestamp", text()],
+  punchIn: ["punch_in", text()],
+  punchOut: ["punch_out", text()],
+  clockIn: ["clock_in", text()],
+  clockOut: ["clock_out", text()],
+  adminApproved: ["admin_approved", flag()],
+  lastLog: ["last_log", log()],
+  log: ["log", log()],
+});
+
+export type AttendanceStatusResponseFields = TableFields<typeof statusTable>;
+export interface AttendanceStatusResponse extends Readonly<AttendanceStatusResponseFields> {}
+export class AttendanceStatusResponse extends JsonRecord("AttendanceStatusResponse", statusTable) {
+  static readonly schema: z.ZodType<AttendanceStatusResponse> = statusTable.schema.transform(
+    (f) => new AttendanceStatusResponse(f),
+  );
+}
+
+const punchTable = jsonTable({
+  message: ["message", textOr("")],
+  log: ["log", log()],
+});
+
+export type PunchResponseFields = TableFields<typeof punchTable>;
+export interface PunchResponse extends Readonly<PunchResponseFields> {}
+export class PunchResponse extends JsonRecord("PunchResponse", punchTable) {
+  static readonly schema: z.ZodType<PunchResponse> = punchTable.schema.transform((f) => new PunchResponse(f));
+}

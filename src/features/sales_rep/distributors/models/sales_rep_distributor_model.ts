@@ -1,0 +1,45 @@
+/**
+ * A distributor assigned to the sales rep (GET "field-staff/distributors"). Ids and positions are
+ * read leniently and never fail; the texts must be JSON texts or null.
+ */
+import type { z } from "zod";
+import { intOrZero } from "@/core/models/json_defaults";
+import { text, toDouble, toInt } from "@/core/models/json_read";
+import { CopyableJsonRecord, jsonTable, type TableFields } from "@/core/models/json_table";
+
+const distributorTable = jsonTable({
+  id: ["id", intOrZero()],
+  name: ["name", text()],
+  email: ["email", text()],
+  contactNo: ["contact_no", text()],
+  gst: ["gst", text()],
+  drugLicenseNo: ["drug_license_no", text()],
+  address: ["address", text()],
+  districtId: ["district_id", toInt()],
+  districtName: ["district_name", text()],
+  pincode: ["pincode", text()],
+  latitude: ["latitude", toDouble()],
+  longitude: ["longitude", toDouble()],
+  status: ["status", text()],
+});
+
+export type SalesRepDistributorModelFields = TableFields<typeof distributorTable>;
+export interface SalesRepDistributorModel extends Readonly<SalesRepDistributorModelFields> {}
+export class SalesRepDistributorModel extends CopyableJsonRecord("SalesRepDistributorModel", distributorTable) {
+  static readonly schema: z.ZodType<SalesRepDistributorModel> = distributorTable.schema.transform(
+    (f) => new SalesRepDistributorModel(f),
+  );
+
+  /** Both coordinates present and neither exactly 0. */
+  get hasValidCoordinates(): boolean {
+    return this.latitude !== null && this.longitude !== null && this.latitude !== 0 && this.longitude !== 0;
+  }
+
+  get hasEmail(): boolean {
+    return (this.email ?? "").trim() !== "";
+  }
+
+  get hasContact(): boolean {
+    return (this.contactNo ?? "").trim() !== "";
+  }
+}
