@@ -1,8 +1,13 @@
 import { describe, expect, it, vi } from "vitest";
+import { NotificationResponseModel } from "@/core/models/notification_models";
 import { createContainer, overrideWith } from "@/core/state";
 import { DatabaseService } from "@/core/storage/database_service";
 import { memoryStoragePlatform } from "@/core/storage/storage_platform.node";
 import { notificationListProvider } from "@/features/profile/provider/notification_list_provider";
+import {
+  NotificationRepository,
+  notificationRepositoryProvider,
+} from "@/features/profile/repository/notification_repository";
 import { PushNotifications } from "./notification_service";
 import { PushStandIn } from "./push_client.web";
 
@@ -26,7 +31,24 @@ function setUp(options: { appId?: () => string; database?: DatabaseService } = {
 function watchedList() {
   let fetches = 0;
   const container = createContainer({
-    overrides: [overrideWith(notificationListProvider, async () => [`fetch ${++fetches}`])],
+    overrides: [
+      overrideWith(
+        notificationRepositoryProvider,
+        async () =>
+          new NotificationRepository({
+            getNotifications: async () => {
+              fetches++;
+              return NotificationResponseModel.fromJson({
+                success: true,
+                unread_count: 0,
+                notifications: [],
+                pagination: { current_page: 1, last_page: 1, total: 0 },
+              });
+            },
+            markNotificationAsRead: async () => ({}),
+          }),
+      ),
+    ],
   });
   container.listen(notificationListProvider, () => {});
   return { container, fetches: () => fetches };

@@ -1,13 +1,109 @@
 /**
- * notificationListProvider: the signed-in user's notification list. Push events refresh it and
- * the app bar's badge counts it.
+ * notificationListProvider: the signed-in user's notification list, page after page, with the
+ * unread count of the first page. The notifications screen and the app bar's bell watch it; push
+ * events invalidate it, which restarts it from page 1.
  *
- * NOTE: only the holder's name and place stand here so far; its fetching, paging and read marks
- * come with the notification screen.
+ * The scroll listener can ask for the next page again before it has arrived, and a read mark can
+ * finish while a page is on its way. So one page is fetched at a time, one read mark per id is in
+ * flight at a time, and every answer is merged into the state as it is when the answer arrives:
+ * nothing shown twice, nothing lost, and the count drops once per notification actually read.
+ * Answers that arrive after a refresh started belong to the old list and are dropped.
  */
-import { futureProvider } from "@/core/state";
+import { format } from "date-fns";
+import type { NotificationResponseModel } from "@/core/models/notification_models";
+import { AsyncNotifier, AsyncValue, asyncNotifierProvider } from "@/core/state";
+import {
+  type NotificationRepository,
+  notificationRepositoryProvider,
+} from "@/features/profile/repository/notification_repository";
 
-export const notificationListProvider = futureProvider(
-  "notificationListProvider",
-  async (): Promise<readonly unknown[]> => [],
-);
+/** Local date and time without a zone, the way the back end writes read_at. */
+export const localIsoNow = (now: Date = new Date()): string => format(now, "yyyy-MM-dd'T'HH:mm:ss.SSS");
+
+export class NotificationList extends AsyncNotifier<NotificationResponseModel> {
+  #repository: NotificationRepository | undefined;
+  #generation = 0;
+  #loadingMore = false;
+  readonly #marking = new Set<string>();
+  #loaded: NotificationResponseModel | undefined;
+
+  constructor(private readonly clock: () => Date = () => new Date()) {
+    super();
+  }
+
+  async build(): Promise<NotificationResponseModel> {
+    const generation = ++this.#generation;
+    this.#loadingMore = false;
+    this.#repository = await this.ref.watchFuture(notificationRepositoryProvider);
+    const first = await this.#repository.getNotifications(1);
+    if (generation === this.#generation) this.#loaded = first;
+    return first;
+  }
+
+  /** Everything loaded so far; still there while a failed later page holds the state in error. */
+  get loaded(): NotificationResponseModel | undefined {
+    return this.#loaded;
+  }
+
+  async loadMore(): Promise<void> {
+    if (this.#loadingMore || this.state.isLoading) return;
+    const current = this.state.value;
+    const repository = this.#repository;
+    if (current === undefined || repository === undefined) return;
+    const { currentPage, lastPage } = current.pagination;
+    if (currentPage >= lastPage) return;
+
+    const generation = this.#generation;
+    this.#loadingMore = true;
+    try {
+      const page = await repository.getNotifications(currentPage + 1);
+      const latest = this.#latest(generation);
+      if (latest === undefined) return;
+      const shown = new Set(latest.notifications.map((n) => n.id));
+      const next = latest.copyWith({
+        notifications: [...latest.notifications, ...page.notifications.filter((n) => !shown.has(n.id))],
+        pagination: page.pagination,
+      });
+      this.#loaded = next;
+      this.state = AsyncValue.data(next);
+    } catch (error) {
+      if (this.#latest(generation) !== undefined) this.state = AsyncValue.error(error);
+    } finally {
+      if (generation === this.#generation) this.#loadingMore = false;
+    }
+  }
+
+  async markAsRead(id: string): Promise<void> {
+    const repository = this.#repository;
+    if (this.state.value === undefined || repository === undefined || this.#marking.has(id)) return;
+    const generation = this.#generation;
+    this.#marking.add(id);
+    try {
+      await repository.markAsRead(id);
+      const latest = this.#latest(generation);
+      if (latest === undefined) return;
+      const item = latest.notifications.find((n) => n.id === id);
+      // Already read here (an earlier tap got through): the count has dropped for it once.
+      if (item !== undefined && item.readAt !== null && item.readAt !== undefined) return;
+      const readAt = localIsoNow(this.clock());
+      const next = latest.copyWith({
+        notifications: latest.notifications.map((n) => (n.id === id ? n.copyWith({ readAt }) : n)),
+        unreadCount: Math.max(0, latest.unreadCount - 1),
+      });
+      this.#loaded = next;
+      this.state = AsyncValue.data(next);
+    } catch {
+      // A failed mark leaves the item unread; it can be tapped again.
+    } finally {
+      this.#marking.delete(id);
+    }
+  }
+
+  /** The list as it is now, or undefined when a refresh has replaced or is replacing it. */
+  #latest(generation: number): NotificationResponseModel | undefined {
+    if (!this.mounted || generation !== this.#generation || this.state.isLoading) return undefined;
+    return this.state.value ?? undefined;
+  }
+}
+
+export const notificationListProvider = asyncNotifierProvider("notificationListProvider", () => new NotificationList());

@@ -15,10 +15,11 @@ import type { UploadFile } from "@/core/network/upload_file";
 import { ShowToast } from "@/core/services/show_toast";
 import { futureProvider } from "@/core/state";
 import { textForm } from "@/core/utils/text_form";
+import { readUploadAnswer } from "@/features/profile/logic/picture_change";
 import { ProfileModel } from "@/features/profile/models/profile_model";
 
 export const PROFILE_LOAD_FAILED = "Failed to load profile";
-export const PROFILE_PICTURE_UPDATE_FAILED = "Failed to update profile picture";
+export { PICTURE_UPDATE_FAILED as PROFILE_PICTURE_UPDATE_FAILED } from "@/features/profile/logic/picture_change";
 
 export type ProfileApi = Pick<AppService, "getProfile" | "updateProfileImage">;
 
@@ -58,12 +59,9 @@ export class ProfileRepository {
   /** Whether the picture (and the name, when given) was taken; a refusal is shown as a toast. */
   async updateProfileImage(file: UploadFile, name?: string | null): Promise<boolean> {
     try {
-      const body = await this.api.updateProfileImage({ profilePic: file, name: name ?? undefined });
-      if (isObject(body) && (present(body.error) || body.status === false)) {
-        ShowToast.errorToast(wordsOr(body.message, PROFILE_PICTURE_UPDATE_FAILED));
-        return false;
-      }
-      return true;
+      const answer = readUploadAnswer(await this.api.updateProfileImage({ profilePic: file, name: name ?? undefined }));
+      if (!answer.accepted) ShowToast.errorToast(answer.message);
+      return answer.accepted;
     } catch (error) {
       this.trace(`Error updating profile image: ${textForm(error)}`);
       return false;

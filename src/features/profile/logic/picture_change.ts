@@ -1,0 +1,56 @@
+/**
+ * The decisions of a profile picture change that need no device: when a picked image is
+ * compressed, how the back end's answer to the upload reads, what the user is told, and the patch
+ * of the stored session record after a successful upload.
+ */
+import { textForm } from "@/core/utils/text_form";
+import type { UserModel } from "@/features/authentication/models/user_model";
+
+export const PICTURE_UPDATED = "Profile picture updated successfully";
+export const PICTURE_UPDATE_FAILED = "Failed to update profile picture";
+
+/** 1 MiB; an image of exactly this size goes up as it is. */
+export const COMPRESS_ABOVE_BYTES = 1_048_576;
+
+export const needsCompression = (sizeBytes: number): boolean => sizeBytes > COMPRESS_ABOVE_BYTES;
+
+export const compressedPicturePath = (temporaryDirectory: string, nowMs: number): string =>
+  `${temporaryDirectory}/${nowMs}_comp.jpg`;
+
+export type UploadAnswer = { accepted: true } | { accepted: false; message: string };
+
+/** A body with an "error", or with "status" false, is a refusal; anything else was taken. */
+export function readUploadAnswer(body: unknown): UploadAnswer {
+  if (body === null || typeof body !== "object" || Array.isArray(body)) return { accepted: true };
+  const entries = body as Record<string, unknown>;
+  const refused = (entries.error !== undefined && entries.error !== null) || entries.status === false;
+  if (!refused) return { accepted: true };
+  const message = entries.message;
+  const words = message === undefined || message === null ? "" : textForm(message);
+  return { accepted: false, message: words.trim() === "" ? PICTURE_UPDATE_FAILED : words };
+}
+
+export type PictureChangeOutcome =
+  { kind: "refused"; message: string } | { kind: "uploadFailed" } | { kind: "followUpFailed" } | { kind: "done" };
+
+/** The toasts of one picture change, in the order shown; success toasts are marked. */
+export function pictureChangeToasts(outcome: PictureChangeOutcome): { kind: "error" | "success"; message: string }[] {
+  switch (outcome.kind) {
+    case "refused":
+      return [
+        { kind: "error", message: outcome.message },
+        { kind: "error", message: PICTURE_UPDATE_FAILED },
+      ];
+    case "uploadFailed":
+    case "followUpFailed":
+      return [{ kind: "error", message: PICTURE_UPDATE_FAILED }];
+    case "done":
+      return [{ kind: "success", message: PICTURE_UPDATED }];
+  }
+}
+
+/** The stored record with only the user's picture replaced; a record without a user stays so. */
+export function withPatchedPicture(record: UserModel, profilePic: unknown): UserModel {
+  if (record.user === null || record.user === undefined) return record;
+  return record.copyWith({ user: record.user.copyWith({ profilePic }) });
+}

@@ -1,0 +1,46 @@
+import { describe, expect, it, vi } from "vitest";
+import { type GuardRole, guardRole, isSignOutBlocked } from "./sign_out_guard";
+
+describe("guardRole", () => {
+  it.each<[string | null, string | null, GuardRole]>([
+    ["field_staff", null, "fieldStaff"],
+    ["  FIELD_STAFF ", null, "fieldStaff"],
+    ["FieldStaff", null, "fieldStaff"],
+    ["manager", null, "manager"],
+    ["SalesManager", null, "manager"],
+    [" sales_manager", null, "manager"],
+    ["sales manager", null, "other"],
+    ["retailer", null, "other"],
+    ["distributor", null, "other"],
+    ["", "field_staff", "fieldStaff"],
+    [null, "manager", "manager"],
+    ["", null, "other"],
+    ["retailer", "manager", "other"],
+  ])("%j (held %j) is %s", (shown, held, expected) => {
+    expect(guardRole(shown, held)).toBe(expected);
+  });
+});
+
+describe("isSignOutBlocked", () => {
+  it.each<[GuardRole, boolean, boolean, boolean, boolean, boolean]>([
+    // role, rep clocked in, tracking, manager clocked in, manager tracked, blocked
+    ["fieldStaff", false, false, true, true, false],
+    ["fieldStaff", true, false, false, false, true],
+    ["fieldStaff", false, true, false, false, true],
+    ["fieldStaff", true, true, false, false, true],
+    ["manager", true, true, false, false, false],
+    ["manager", false, false, true, false, true],
+    ["manager", false, false, false, true, true],
+    ["other", true, true, true, true, false],
+  ])("%s rep=%s tracking=%s manager=%s/%s -> %s", async (role, rep, tracking, mIn, mTracked, blocked) => {
+    const trackingRunning = vi.fn(async () => tracking);
+    const result = await isSignOutBlocked(role, {
+      salesRepClockedIn: () => rep,
+      trackingRunning,
+      manager: () => ({ isClockedIn: mIn, isTracking: mTracked }),
+    });
+    expect(result).toBe(blocked);
+    // The tracking bridge is asked for field staff always, and for nobody else.
+    expect(trackingRunning).toHaveBeenCalledTimes(role === "fieldStaff" ? 1 : 0);
+  });
+});

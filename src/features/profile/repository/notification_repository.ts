@@ -1,0 +1,28 @@
+/**
+ * NotificationRepository: pages of the signed-in user's notifications ("notifications") and the
+ * read mark ("notifications/{id}/read"). Failures pass on to the list holder unchanged.
+ */
+import type { NotificationResponseModel } from "@/core/models/notification_models";
+import type { AppService } from "@/core/network/app_service";
+import { DioClient } from "@/core/network/dio_client";
+import { futureProvider } from "@/core/state";
+
+export type NotificationApi = Pick<AppService, "getNotifications" | "markNotificationAsRead">;
+
+export class NotificationRepository {
+  constructor(private readonly api: NotificationApi) {}
+
+  getNotifications(page: number): Promise<NotificationResponseModel> {
+    return this.api.getNotifications({ page });
+  }
+
+  /** Resolves once the back end has taken the mark; its answer carries nothing we use. */
+  async markAsRead(id: string): Promise<void> {
+    await this.api.markNotificationAsRead({ id });
+  }
+}
+
+export const notificationRepositoryProvider = futureProvider(
+  "notificationRepositoryProvider",
+  async () => new NotificationRepository(await DioClient.create()),
+);
