@@ -37,7 +37,7 @@ import {
   type VisitRecord,
 } from "./field_data.ts";
 import { orderAnswer } from "./returns.ts";
-import { checkAccount, editOrder, monthTargets } from "./sales_rep.ts";
+import { checkAccount, editOrder, monthTargets, recordPunch } from "./sales_rep.ts";
 
 const ORDER_STATUSES = ["pending", "processing", "accepted", "delivered", "cancelled", "rejected"];
 
@@ -157,6 +157,9 @@ export function managerRoutes(ctx: BackendContext): Hono<ApiEnv> {
   const stockOrders = (c: ApiContext) =>
     ctx.state().orders.filter((o) => o.order_type === "distributor" && distributorIds(c).includes(o.distributor_id));
   const retailerIds = (c: ApiContext) => myRetailers(c).flatMap((u) => retailerIdOf(u) ?? []);
+
+  // The manager's own punch; the status is the shared GET "punch".
+  r.post("/punch", ctx.signedIn, onlyManager, (c) => recordPunch(c, data()));
 
   r.get("/sales-manager/dashboard", ctx.signedIn, onlyManager, (c) => {
     const target = list(data().oversight, "targets").find((t) => t.user_id === c.get("user").id);

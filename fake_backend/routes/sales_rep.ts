@@ -218,47 +218,48 @@ export function monthTargets(c: ApiContext, rows: JsonObject[]) {
   return { month, year, target };
 }
 
+/** A punch in or out of the signed-in user, refused when it would repeat the current state. */
+export async function recordPunch(c: ApiContext, data: FieldData): Promise<Response> {
+  const body = await jsonBody(c);
+  if (body instanceof Response) return body;
+  const invalid = new Invalid();
+  if (body.type !== "punch_in" && body.type !== "punch_out") invalid.add("type", "The selected type is invalid.");
+  for (const key of ["latitude", "longitude"]) {
+    if (typeof body[key] !== "number") invalid.add(key, `The ${key} field must be a number.`);
+  }
+  if (invalid.any) return invalid.answer(c);
+  const user = c.get("user");
+  const punchedIn = isPunchedIn(data, user.id);
+  if (body.type === "punch_in" && punchedIn) return fail(c, 422, "You are already punched in.");
+  if (body.type === "punch_out" && !punchedIn) return fail(c, 422, "You are not punched in.");
+  const now = timestamp();
+  const log: PunchLog = {
+    id: data.nextId(),
+    user_id: user.id,
+    type: body.type as PunchLog["type"],
+    latitude: body.latitude as number,
+    longitude: body.longitude as number,
+    device_id: c.req.header("x-device-id") ?? null,
+    is_mock: body.is_mock === true,
+    is_mock_location: body.is_mock === true,
+    timestamp: now,
+    created_at: now,
+    updated_at: now,
+  };
+  data.punches.push(log);
+  return c.json({
+    message: body.type === "punch_in" ? "Punched in successfully." : "Punched out successfully.",
+    log,
+  });
+}
+
 export function salesRepRoutes(ctx: BackendContext): Hono<ApiEnv> {
   const r = new Hono<ApiEnv>();
   const data = () => fieldData(ctx.state());
 
   r.get("/punch", ctx.signedIn, (c) => c.json(punchStatus(data(), c.get("user"))));
 
-  r.post("/field-staff/punch", ctx.signedIn, async (c) => {
-    const refused = fieldStaffOnly(c);
-    if (refused) return refused;
-    const body = await jsonBody(c);
-    if (body instanceof Response) return body;
-    const invalid = new Invalid();
-    if (body.type !== "punch_in" && body.type !== "punch_out") invalid.add("type", "The selected type is invalid.");
-    for (const key of ["latitude", "longitude"]) {
-      if (typeof body[key] !== "number") invalid.add(key, `The ${key} field must be a number.`);
-    }
-    if (invalid.any) return invalid.answer(c);
-    const user = c.get("user");
-    const punchedIn = isPunchedIn(data(), user.id);
-    if (body.type === "punch_in" && punchedIn) return fail(c, 422, "You are already punched in.");
-    if (body.type === "punch_out" && !punchedIn) return fail(c, 422, "You are not punched in.");
-    const now = timestamp();
-    const log: PunchLog = {
-      id: data().nextId(),
-      user_id: user.id,
-      type: body.type as PunchLog["type"],
-      latitude: body.latitude as number,
-      longitude: body.longitude as number,
-      device_id: c.req.header("x-device-id") ?? null,
-      is_mock: body.is_mock === true,
-      is_mock_location: body.is_mock === true,
-      timestamp: now,
-      created_at: now,
-      updated_at: now,
-    };
-    data().punches.push(log);
-    return c.json({
-      message: body.type === "punch_in" ? "Punched in successfully." : "Punched out successfully.",
-      log,
-    });
-  });
+  r.post("/field-staff/punch", ctx.signedIn, async (c) => fieldStaffOnly(c) ?? recordPunch(c, data()));
 
   const running = (userId: number) => data().visits.find((v) => v.user_id === userId && v.end_at === null);
 

@@ -103,3 +103,21 @@ export interface PunchResponse extends Readonly<PunchResponseFields> {}
 export class PunchResponse extends JsonRecord("PunchResponse", punchTable) {
   static readonly schema: z.ZodType<PunchResponse> = punchTable.schema.transform((f) => new PunchResponse(f));
 }
+
+/**
+ * A punch time from the status answer's keys: the full timestamp when there is one (untrimmed),
+ * else the day joined with the time of day, else the time alone (which reads only when it is a
+ * date-time itself). A present but unreadable timestamp gives none; the others are not tried.
+ */
+export function parseTimestamp(
+  timestamp: string | null | undefined,
+  date: string | null | undefined,
+  time: string | null | undefined,
+): Date | null {
+  let text: string;
+  if (timestamp) text = timestamp;
+  else if (date && time) text = `${date.trim()}T${time.trim()}`;
+  else if (!time) return null;
+  else text = time;
+  return DateTimeValue.tryParse(text)?.toDate() ?? null;
+}

@@ -1,0 +1,51 @@
+/**
+ * The manager's punches: the punch status (through AppService) and a punch (the shared client;
+ * the generated operations do not list the manager's POST). Failures reach the caller as the
+ * shared client raised them, with the message its interceptor extracted.
+ */
+import type { AxiosInstance } from "axios";
+import type { AppService } from "@/core/network/app_service";
+import { CacheManager } from "@/core/network/cache_manager";
+import { DioClient } from "@/core/network/dio_client";
+import { type DebugLog, debugLog } from "@/core/platform/debug_log";
+import { futureProvider } from "@/core/state";
+import type { ManagerPunchStatusResponse } from "@/features/manager/dashboard/models/manager_punch_status_model";
+import { PunchResponse } from "@/features/sales_rep/dashboard/models/attendance_models";
+
+const PUNCH_PATH = "punch";
+
+export type PunchType = "punch_in" | "punch_out";
+
+export class ManagerAttendanceRepository {
+  constructor(
+    private readonly api: AppService,
+    private readonly dio: AxiosInstance,
+    private readonly trace: DebugLog = debugLog,
+  ) {}
+
+  async getPunchStatus(): Promise<ManagerPunchStatusResponse> {
+    // A stored answer would show yesterday's or a pre-punch state.
+    await CacheManager.invalidateAndRefresh(PUNCH_PATH);
+    const answer = await this.api.getManagerPunchStatus();
+    this.trace(`📥 [ManagerAttendanceRepo] Received status=${answer.status} message=${answer.message}`);
+    return answer;
+  }
+
+  async punch(type: PunchType, latitude: number, longitude: number, isMock: boolean): Promise<PunchResponse> {
+    const body = { type, latitude, longitude, is_mock: isMock };
+    this.trace(`📡 [ManagerAttendanceRepo] Calling POST /api/${PUNCH_PATH} with: ${JSON.stringify(body)}`);
+    const response = await this.dio.post<unknown>(PUNCH_PATH, body);
+    this.trace(
+      `📥 [ManagerAttendanceRepo] Received POST /api/${PUNCH_PATH} response: ${JSON.stringify(response.data)}`,
+    );
+    await CacheManager.invalidateAndRefresh(PUNCH_PATH);
+    const data = response.data;
+    if (data !== null && typeof data === "object" && !Array.isArray(data)) return PunchResponse.fromJson(data);
+    return new PunchResponse({ message: "Success", log: null });
+  }
+}
+
+export const managerAttendanceRepositoryProvider = futureProvider("managerAttendanceRepositoryProvider", async () => {
+  const api = await DioClient.create();
+  return new ManagerAttendanceRepository(api, await DioClient.getDio());
+});
