@@ -159,6 +159,8 @@ export async function loadTestEnvironment(): Promise<void> {
 export interface ScreensOptions {
   /** Test pages by path, each shown as the whole page. */
   pages: [string, () => ReactNode][];
+  /** App routes shown beside them. */
+  routes?: readonly AnyRouteDef[];
   /** Where the stack starts. */
   start: string;
   notifications: ScriptedNotifications;
@@ -190,7 +192,7 @@ export async function showScreens(options: ScreensOptions): Promise<Screens> {
     <ContainerScope container={container}>
       <IonApp>
         <AppRouterView
-          router={new AppRouter([...testRoutes, ...ProfileRoutes.routes], key)}
+          router={new AppRouter([...testRoutes, ...(options.routes ?? []), ...ProfileRoutes.routes], key)}
           memoryEntries={[options.start]}
         />
       </IonApp>
