@@ -41,7 +41,10 @@ export function ProfileAvatarAction() {
       onClick={() => void navigator.push(ProfileRoutes.profile)}
     >
       {look.kind === "icon" && <IonIcon icon={person} aria-hidden="true" />}
-      {look.kind === "picture" && <img src={look.src} alt="" />}
+      {look.kind === "picture" && (
+        // A picture that cannot be loaded leaves the plain circle, not a broken-image mark.
+        <img src={look.src} alt="" onError={(e) => (e.currentTarget.style.visibility = "hidden")} />
+      )}
     </button>
   );
 }
