@@ -24,6 +24,7 @@ import type { NotificationResponseModel } from "@/core/models/notification_model
 import { type AsyncValue, useInvalidate, useListen, useNotifier, useWatch } from "@/core/state";
 import { notificationListProvider } from "@/features/profile/provider/notification_list_provider";
 import { NotificationRow } from "./notification_row";
+import "@/core/theme/screen_scale.css";
 import "./notifications_view.css";
 
 /** How close to the end of the list a scroll asks for the next page. */
