@@ -6,7 +6,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
 import { pushRoute } from "./route_opener.ts";
-import { expectRoute, expectSignInScreen, shownPage, signInAs } from "./sign_in_helpers.ts";
+import { expectHome, expectRoute, expectSignInScreen, shownPage, signInAs } from "./sign_in_helpers.ts";
 
 /** Opacities of the entering page, sampled on every frame for a while. */
 function sampleEnteringOpacity(page: Page, ms: number) {
@@ -63,7 +63,7 @@ test("pushing the invoice viewer with its extras opens it with the fade, and goi
   expect(opacities.at(-1)).toBe(1);
 
   await shownPage(page).getByRole("button", { name: "Back" }).click();
-  await expectRoute(page, "/RetailerDashboardOptionView");
+  await expectHome(page, "/RetailerDashboardOptionView");
   await expect(page).toHaveURL(/\/RetailerDashboardOptionView$/);
 });
 

@@ -7,7 +7,7 @@ import { expect, test } from "./fixtures.ts";
 import {
   type DemoRole,
   demoAccounts,
-  expectRoute,
+  expectHome,
   expectSignInScreen,
   mailedCode,
   requestCode,
@@ -53,13 +53,13 @@ for (const role of Object.keys(demoAccounts) as DemoRole[]) {
 
     // A reload opens the location it stood at; a launch asks for "/" and passes the splash.
     await page.reload();
-    await expectRoute(page, home);
+    await expectHome(page, home);
     await page.waitForTimeout(2500);
-    await expectRoute(page, home);
+    await expectHome(page, home);
     await page.goto("/");
     await expect(page.getByTestId("splash")).toBeVisible();
     await expect(page).toHaveURL(new RegExp(`${home}$`), { timeout: 5000 });
-    await expectRoute(page, home);
+    await expectHome(page, home);
     await expect(pagesInStack(page)).toHaveCount(1);
   });
 }

@@ -18,6 +18,13 @@ export const demoAccounts: Readonly<Record<DemoRole, { email: string; home: stri
 
 export const shownPage = (page: Page) => page.locator("ion-router-outlet > .ion-page:not(.ion-page-hidden)").last();
 
+/** A role's home: its location, with the dashboard bar's bell and avatar on the page shown. */
+export async function expectHome(page: Page, home: string) {
+  await expect(page).toHaveURL(new RegExp(`${home}$`));
+  await expect(shownPage(page).getByRole("button", { name: "Notifications" })).toBeVisible();
+  await expect(shownPage(page).getByRole("button", { name: "Profile" })).toBeVisible();
+}
+
 /** The heading of a placeholder page, which is its route's name. */
 export async function expectRoute(page: Page, name: string) {
   await expect(shownPage(page).getByRole("heading", { name, exact: true, level: 1 })).toBeVisible();
@@ -69,5 +76,5 @@ export async function signInAs(page: Page, backend: RunningBackend, role: DemoRo
   await requestCode(page, email);
   await typeCode(page, await mailedCode(backend, email));
   await expect(page).toHaveURL(new RegExp(`${home}$`), { timeout: 5000 });
-  await expectRoute(page, home);
+  await expectHome(page, home);
 }

@@ -26,9 +26,16 @@ import { CustomSearchWidget } from "@/common/widgets/inputs/custom_search_widget
 import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffold_wrapper";
 import { AppErrorWidget } from "@/common/widgets/states/app_error_widget";
 import { EmptyStateAnimations, LottieEmptyState } from "@/common/widgets/states/lottie_empty_state";
+import { NotificationResponseModel } from "@/core/models/notification_models";
 import { HttpFailure } from "@/core/network/http_failure";
 import { ContainerScope, createContainer, overrideWith } from "@/core/state";
 import { textForm } from "@/core/utils/text_form";
+import { ProfileModel } from "@/features/profile/models/profile_model";
+import { profileProvider } from "@/features/profile/provider/profile_provider";
+import {
+  NotificationRepository,
+  notificationRepositoryProvider,
+} from "@/features/profile/repository/notification_repository";
 import { GiftSchemeModel } from "@/features/sales_rep/schemes/models/gift_scheme_model";
 import { fieldStaffGiftSchemesProvider } from "@/features/sales_rep/schemes/provider/gift_scheme_providers";
 import { GiftSchemeBannerCard } from "@/features/sales_rep/schemes/widgets/gift_scheme_banner_card";
@@ -65,6 +72,28 @@ const SAMPLE_SCHEMES = [
   { id: 4, scheme_title: "Ortho Month: Buy More, Get a Kit", free_item_name: "First-aid Kit", end_date: "2026-12-31" },
   { id: 5, scheme_title: "", free_item_name: "Wall Clock" },
 ].map((json) => GiftSchemeModel.fromJson(json));
+
+const SAMPLE_NOTIFICATIONS = NotificationResponseModel.fromJson({
+  success: true,
+  unread_count: 12,
+  notifications: [],
+  pagination: { current_page: 1, last_page: 1, total: 0 },
+});
+
+/** The dashboard bar's holders answered from samples, so the gallery needs no signed-in back end. */
+const dashboardBarOverrides = () => [
+  overrideWith(profileProvider, async () =>
+    ProfileModel.fromJson({ id: 7, name: "Asha Deshmukh", role: "retailer", profile_pic: null }),
+  ),
+  overrideWith(
+    notificationRepositoryProvider,
+    async () =>
+      new NotificationRepository({
+        getNotifications: async () => SAMPLE_NOTIFICATIONS,
+        markNotificationAsRead: async () => ({ success: true }),
+      }),
+  ),
+];
 
 const FAILURES: [string, unknown][] = [
   ["No connection", new HttpFailure({ kind: "connectionError" })],
@@ -119,6 +148,7 @@ export function ComponentGalleryView() {
   const [schemesScope] = useState(() =>
     createContainer({ overrides: [overrideWith(fieldStaffGiftSchemesProvider, () => SAMPLE_SCHEMES)] }),
   );
+  const [dashboardBarScope] = useState(() => createContainer({ overrides: dashboardBarOverrides() }));
   const [noSchemesScope] = useState(() =>
     createContainer({ overrides: [overrideWith(fieldStaffGiftSchemesProvider, () => [])] }),
   );
@@ -145,6 +175,11 @@ export function ComponentGalleryView() {
         </div>
 
         <Section title="App bar">
+          <div className="gallery-frame">
+            <ContainerScope container={dashboardBarScope}>
+              <CustomAppBar showProfileHeader subtitle="Welcome back" />
+            </ContainerScope>
+          </div>
           <div className="gallery-frame">
             <CustomAppBar
               title="Order Details"

@@ -50,7 +50,7 @@ function parseQuery(text: string): Record<string, string> {
 }
 
 /** Closed, it is only its summary: the route list is built when it is opened. */
-function RouteOpener() {
+export function RouteOpener() {
   const [open, setOpen] = useState(false);
   return (
     <details className="route-opener" onToggle={(e) => setOpen(e.currentTarget.open)}>

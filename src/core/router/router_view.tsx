@@ -15,6 +15,7 @@ import {
   type ReactNode,
   Suspense,
   startTransition,
+  useCallback,
   useContext,
   useEffect,
   useId,
@@ -37,6 +38,18 @@ export function useAppNavigator(): AppNavigator {
   const navigator = useContext(NavigatorContext);
   if (!navigator) throw new Error("No router above this view");
   return navigator;
+}
+
+const PageOpenContext = createContext<(() => boolean) | null>(null);
+
+/**
+ * Whether the page this view stands on is still in the stack, for work that ends after an await:
+ * Ionic keeps a popped page mounted for a while, so being mounted is not enough.
+ */
+export function usePageOpen(): () => boolean {
+  const open = useContext(PageOpenContext);
+  if (!open) throw new Error("No page host above this view");
+  return open;
 }
 
 const RouteProblemPage = lazy(() => import("./route_problem_page"));
@@ -130,7 +143,12 @@ const PageHost = memo(function PageHost({ route, navigator }: { route: AnyRouteD
     [navigator, hostId, route],
   );
 
-  const body = <RouteBody key={entry.id} route={route} entry={entry} />;
+  const isOpen = useCallback(() => navigator.entries.isOpen(current.current), [navigator]);
+  const body = (
+    <PageOpenContext.Provider value={isOpen}>
+      <RouteBody key={entry.id} route={route} entry={entry} />
+    </PageOpenContext.Provider>
+  );
   if (route.transition === "fade") return <FadeTransitionPage pageKey={hostId}>{body}</FadeTransitionPage>;
   return <IonPage data-page-key={hostId}>{body}</IonPage>;
 });

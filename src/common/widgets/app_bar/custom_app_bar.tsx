@@ -1,15 +1,25 @@
 /**
- * CustomAppBar: the top bar of the screens, in its normal mode: a centred title (or the caller's
+ * CustomAppBar: the top bar of the screens. In its normal mode: a centred title (or the caller's
  * titleWidget), a back arrow when there is a page to go back to, the caller's actions at the right
- * end, and an optional `bottom` (a search field, a tab bar) under the bar. The bar is 56 high plus
- * whatever `bottom` takes, on a see-through background.
+ * end. In its dashboard mode (`showProfileHeader`, the roles' homes): the logo badge under its
+ * festive cap, the signed-in user's name with an optional subtitle, and the bell and the avatar
+ * before the caller's actions. Either mode takes an optional `bottom` (a search field, a tab bar)
+ * under the bar. The bar is 56 high plus whatever `bottom` takes, on a see-through background.
  *
- * It must stand inside the router: the arrow pops the navigator's top page.
+ * It must stand inside the router: the arrow pops the navigator's top page, the bell and the
+ * avatar push the notification list and the profile.
  */
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from "@ionic/react";
-import { arrowBackOutline } from "ionicons/icons";
-import type { CSSProperties, ReactNode } from "react";
-import { useAppNavigator } from "@/core/router/router_view";
+import { arrowBackOutline, idCardOutline, sparkles } from "ionicons/icons";
+import { type CSSProperties, type ReactNode, useState } from "react";
+import { ProfileRoutes } from "@/core/router/profile_routes";
+import { useAppNavigator, usePageOpen } from "@/core/router/router_view";
+import { NotificationService } from "@/core/services/notification_service";
+import { useWatch } from "@/core/state";
+import { profileProvider } from "@/features/profile/provider/profile_provider";
+import { FestiveSantaCap } from "./festive_santa_cap";
+import { NotificationBadgeAction } from "./notification_badge_action";
+import { ProfileAvatarAction } from "./profile_avatar_action";
 import "@/core/theme/screen_scale.css";
 import "./app_bar.css";
 
@@ -25,9 +35,15 @@ export interface CustomAppBarProps {
   titleColor?: string;
   /** Shown under the bar. */
   bottom?: ReactNode;
-  /** Offer a back arrow when there is a page to go back to. */
+  /** Normal mode only: offer a back arrow when there is a page to go back to. */
   showBackButton?: boolean;
+  /** Switches the bar to the dashboard mode. */
+  showProfileHeader?: boolean;
+  /** Dashboard mode only: a second line under the user's name. */
+  subtitle?: string;
 }
+
+const LOGO = `${import.meta.env.BASE_URL}assets/icon/orvia-logo.png`;
 
 export function CustomAppBar({
   title,
@@ -36,26 +52,41 @@ export function CustomAppBar({
   titleColor = "#0F2C33",
   bottom,
   showBackButton = true,
+  showProfileHeader = false,
+  subtitle,
 }: CustomAppBarProps) {
-  const navigator = useAppNavigator();
-  const back = showBackButton && navigator.canPop();
+  if (showProfileHeader) {
+    return <DashboardAppBar titleWidget={titleWidget} actions={actions} bottom={bottom} subtitle={subtitle} />;
+  }
   return (
-    <IonHeader className="app-bar ion-no-border">
+    <AppBarFrame
+      leading={showBackButton ? <BackArrow /> : null}
+      title={titleWidget ?? title}
+      titleStyle={{ "--app-bar-title-color": titleColor } as CSSProperties}
+      actions={actions}
+      bottom={bottom}
+    />
+  );
+}
+
+interface AppBarFrameProps {
+  leading: ReactNode;
+  title: ReactNode;
+  titleStyle?: CSSProperties;
+  actions?: ReactNode;
+  bottom?: ReactNode;
+  dashboard?: boolean;
+}
+
+function AppBarFrame({ leading, title, titleStyle, actions, bottom, dashboard = false }: AppBarFrameProps) {
+  return (
+    <IonHeader className={dashboard ? "app-bar app-bar-dashboard ion-no-border" : "app-bar ion-no-border"}>
       <IonToolbar className="app-bar-toolbar">
         <IonButtons slot="start" className="app-bar-leading">
-          {back && (
-            <IonButton fill="clear" className="app-bar-back" aria-label="Back" onClick={() => navigator.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBackOutline} />
-            </IonButton>
-          )}
+          {leading}
         </IonButtons>
-        <IonTitle
-          role="heading"
-          aria-level={1}
-          className="app-bar-title"
-          style={{ "--app-bar-title-color": titleColor } as CSSProperties}
-        >
-          {titleWidget ?? title}
+        <IonTitle role="heading" aria-level={1} className="app-bar-title" style={titleStyle}>
+          {title}
         </IonTitle>
         <IonButtons slot="end" className="app-bar-actions">
           {actions}
@@ -63,5 +94,78 @@ export function CustomAppBar({
       </IonToolbar>
       {bottom !== undefined && <div className="app-bar-bottom">{bottom}</div>}
     </IonHeader>
+  );
+}
+
+/** A back arrow when the navigator has a page to go back to. */
+function BackArrow() {
+  const navigator = useAppNavigator();
+  if (!navigator.canPop()) return null;
+  return (
+    <IonButton fill="clear" className="app-bar-back" aria-label="Back" onClick={() => navigator.pop()}>
+      <IonIcon slot="icon-only" icon={arrowBackOutline} />
+    </IonButton>
+  );
+}
+
+type DashboardAppBarProps = Pick<CustomAppBarProps, "titleWidget" | "actions" | "bottom" | "subtitle">;
+
+function DashboardAppBar({ titleWidget, actions, bottom, subtitle }: DashboardAppBarProps) {
+  const navigator = useAppNavigator();
+  const pageOpen = usePageOpen();
+  const openNotifications = async () => {
+    await NotificationService.checkAndRequestPermission();
+    // The user may have left the home while the permission prompt was open.
+    if (pageOpen()) void navigator.push(ProfileRoutes.notifications);
+  };
+  return (
+    <AppBarFrame
+      dashboard
+      leading={<LogoBadge />}
+      title={titleWidget ?? <ProfileHeaderTitle subtitle={subtitle} />}
+      actions={
+        <>
+          <NotificationBadgeAction onTap={() => void openNotifications()} />
+          <ProfileAvatarAction />
+          {actions}
+        </>
+      }
+      bottom={bottom}
+    />
+  );
+}
+
+function ProfileHeaderTitle({ subtitle }: { subtitle?: string }) {
+  const profile = useWatch(profileProvider);
+  const name = profile.kind === "data" ? profile.value?.name : undefined;
+  return (
+    <div className="app-bar-profile-header">
+      <div className="app-bar-user-name">{name || "Loading..."}</div>
+      {subtitle !== undefined && (
+        <div className="app-bar-subtitle">
+          <span>{subtitle}</span>
+          <IonIcon icon={sparkles} className="app-bar-sparkle" aria-hidden="true" />
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The brand logo in its tinted, gold-ringed circle, the festive cap on top. */
+function LogoBadge() {
+  const [failed, setFailed] = useState(false);
+  return (
+    <div className="app-bar-logo-badge">
+      <div className="app-bar-logo-circle">
+        {failed ? (
+          <IonIcon icon={idCardOutline} className="app-bar-logo-fallback" aria-label="Logo" />
+        ) : (
+          <img src={LOGO} alt="Logo" onError={() => setFailed(true)} />
+        )}
+      </div>
+      <div className="app-bar-logo-cap">
+        <FestiveSantaCap width={38} height={20} angle={0.05} />
+      </div>
+    </div>
   );
 }

@@ -178,9 +178,7 @@ describe("OtpScreen", () => {
       .toEqual(['login-otp {"email":"retailer@example.com","otp":"123456","deviceId":"dev-7"}']);
     await expect.element(verify()).toBeDisabled();
     answer.resolve(sessionJson);
-    await expect
-      .element(shownPage().getByRole("heading", { name: "/RetailerDashboardOptionView" }), { timeout: 4000 })
-      .toBeVisible();
+    await expect.element(shownPage().getByRole("region", { name: "Retailer home" }), { timeout: 4000 }).toBeVisible();
     expect(document.querySelectorAll("ion-router-outlet > .ion-page").length).toBe(1);
   });
 
@@ -226,9 +224,7 @@ describe("OtpScreen", () => {
     await codeInput().click();
     await userEvent.keyboard("{Backspace}6");
     answer.resolve(sessionJson);
-    await expect
-      .element(shownPage().getByRole("heading", { name: "/RetailerDashboardOptionView" }), { timeout: 4000 })
-      .toBeVisible();
+    await expect.element(shownPage().getByRole("region", { name: "Retailer home" }), { timeout: 4000 }).toBeVisible();
     expect(loginCalls()).toHaveLength(1);
   });
 

@@ -1,6 +1,10 @@
 /** The retailer's screens by route; a route whose screen is not built yet shows its placeholder. */
+import { RoleHomeScaffold } from "@/common/widgets/layout/role_home_scaffold";
 import { placeholderPages } from "@/core/router/placeholder_page";
-import { pageTable } from "@/core/router/route_def";
+import { page, pageTable } from "@/core/router/route_def";
 import { RetailerRoute } from "./retailer_route";
 
-export const retailerPageTable = pageTable([...placeholderPages(RetailerRoute.routes)]);
+export const retailerPageTable = pageTable([
+  ...placeholderPages(RetailerRoute.routes),
+  page(RetailerRoute.dashboardOption, () => <RoleHomeScaffold roleName="Retailer" subtitle="Welcome back" />),
+]);

@@ -1,6 +1,10 @@
 /** The sales rep's screens by route; a route whose screen is not built yet shows its placeholder. */
+import { RoleHomeScaffold } from "@/common/widgets/layout/role_home_scaffold";
 import { placeholderPages } from "@/core/router/placeholder_page";
-import { pageTable } from "@/core/router/route_def";
+import { page, pageTable } from "@/core/router/route_def";
 import { SalesRepRoute } from "./sales_rep_route";
 
-export const salesRepPageTable = pageTable([...placeholderPages(SalesRepRoute.routes)]);
+export const salesRepPageTable = pageTable([
+  ...placeholderPages(SalesRepRoute.routes),
+  page(SalesRepRoute.dashboardOption, () => <RoleHomeScaffold roleName="Sales rep" subtitle="Welcome" />),
+]);

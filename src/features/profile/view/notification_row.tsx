@@ -1,0 +1,58 @@
+/**
+ * NotificationRow: one notification of the list. An unread row is a white card edged in its kind
+ * colour and marks the notification read when tapped (it turns read once the back end has taken
+ * the mark); a read row is paler and takes no taps.
+ */
+import { IonIcon } from "@ionic/react";
+import type { CSSProperties } from "react";
+import type { NotificationItemModel } from "@/core/models/notification_models";
+import { notificationKind } from "./notification_kind";
+
+export const isRead = (item: NotificationItemModel): boolean => item.readAt !== null && item.readAt !== undefined;
+
+export function NotificationRow({
+  item,
+  onMarkRead,
+}: {
+  item: NotificationItemModel;
+  onMarkRead: (id: string) => void;
+}) {
+  const kind = notificationKind(item.message);
+  const read = isRead(item);
+  const body = (
+    <>
+      <span className="notification-kind-icon" data-kind={kind.kind}>
+        <IonIcon icon={kind.icon} aria-hidden="true" />
+      </span>
+      <span className="notification-texts">
+        <span className="notification-meta">
+          {!read && <span className="notification-unread-dot" />}
+          <span className="notification-time">{item.createdAtHuman}</span>
+        </span>
+        <span className="notification-message">{item.message}</span>
+        {item.orderCode !== null && item.orderCode !== undefined && (
+          <span className="notification-order-chip">Order: {item.orderCode}</span>
+        )}
+      </span>
+    </>
+  );
+  const style = { "--kind-rgb": kind.rgb } as CSSProperties;
+  if (read) {
+    return (
+      <div className="notification-row notification-row-read" data-id={item.id} style={style}>
+        {body}
+      </div>
+    );
+  }
+  return (
+    <button
+      type="button"
+      className="notification-row notification-row-unread"
+      data-id={item.id}
+      style={style}
+      onClick={() => onMarkRead(item.id)}
+    >
+      {body}
+    </button>
+  );
+}

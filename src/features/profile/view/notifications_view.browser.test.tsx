@@ -1,0 +1,133 @@
+import { describe, expect, it } from "vitest";
+import { page } from "vitest/browser";
+import { setUpIonicMd } from "@/common/widgets/widget_test_support";
+import { HttpFailure } from "@/core/network/http_failure";
+import {
+  type NoteSpec,
+  notes,
+  notificationPage,
+  onTopPage,
+  ScriptedNotifications,
+  showScreens,
+} from "./notification_test_support";
+
+setUpIonicMd();
+
+const BLUE = "rgb(66, 165, 245)";
+const TEAL = "rgb(46, 191, 175)";
+
+const showList = (notifications: ScriptedNotifications) =>
+  showScreens({ pages: [], start: "/notifications", notifications });
+
+const row = (id: string) => onTopPage(`.notification-row[data-id="${id}"]`)[0];
+const progressRows = () => onTopPage(".notification-more");
+const scroller = async () => {
+  const content = onTopPage<HTMLIonContentElement>("ion-content")[0] as HTMLIonContentElement;
+  return content.getScrollElement();
+};
+const settle = () => new Promise((r) => setTimeout(r, 150));
+
+describe("NotificationsView", () => {
+  it.each<[string, string, NoteSpec, string]>([
+    ["both words", "order", { id: "a", message: "Order ORD-7 placed for Retailer Ravi", orderCode: "ORD-7" }, BLUE],
+    ["Retailer only", "retailer", { id: "b", message: "New Retailer Ravi Medicals registered" }, TEAL],
+    ["neither word", "general", { id: "c", message: "Your target for March is set" }, TEAL],
+    ["order in lower case", "general", { id: "d", message: "Your order was delivered" }, TEAL],
+  ])("shows a message with %s as the %s kind", async (_, kind, note, colour) => {
+    await showList(new ScriptedNotifications(notificationPage(1, 1, [note])));
+    await expect.element(page.getByText(note.message as string)).toBeVisible();
+    const icon = row(note.id)?.querySelector(".notification-kind-icon") as HTMLElement;
+    expect(icon.dataset.kind).toBe(kind);
+    expect(getComputedStyle(icon).color).toBe(colour);
+    const chip = row(note.id)?.querySelector(".notification-order-chip");
+    expect(chip?.textContent ?? null).toBe(note.orderCode ? `Order: ${note.orderCode}` : null);
+  });
+
+  it.each([
+    [1, 2, 1],
+    [2, 2, 0],
+  ])("with page %i of %i loaded ends with %i progress rows", async (current, last, rows) => {
+    await showList(new ScriptedNotifications(notificationPage(current, last, notes(3))));
+    await expect.element(page.getByText("Notification n3", { exact: true })).toBeVisible();
+    expect(progressRows()).toHaveLength(rows);
+  });
+
+  it("asks for the next page when scrolled within 200 px of the end, not at 250 px", async () => {
+    const scripted = new ScriptedNotifications(notificationPage(1, 2, notes(12)));
+    await showList(scripted);
+    await expect.element(page.getByText("Notification n1", { exact: true })).toBeVisible();
+    const el = await scroller();
+    const end = el.scrollHeight - el.clientHeight;
+    expect(end).toBeGreaterThan(300);
+
+    el.scrollTop = end - 250;
+    await settle();
+    expect(scripted.pageCalls).toEqual([1]);
+
+    el.scrollTop = end - 150;
+    await expect.poll(() => scripted.pageCalls).toEqual([1, 2]);
+    await scripted.answerPage(notificationPage(2, 2, notes(3, 13)));
+    await expect.element(page.getByText("Notification n15", { exact: true })).toBeInTheDocument();
+    await expect.poll(progressRows).toHaveLength(0);
+  });
+
+  it.each([
+    ["accepts", undefined, "notification-row-read"],
+    ["refuses", new HttpFailure({ kind: "connectionError" }), "notification-row-unread"],
+  ])("turns an unread row read only when the back end %s the mark; read rows take no taps", async (_, failure, end) => {
+    const scripted = new ScriptedNotifications(
+      notificationPage(1, 1, [{ id: "u" }, { id: "r", readAt: "2026-12-20T09:00:00.000" }]),
+    );
+    await showList(scripted);
+    await expect.element(page.getByText("Notification u", { exact: true })).toBeVisible();
+
+    (row("r") as HTMLElement).click();
+    await settle();
+    expect(scripted.markCalls).toEqual([]);
+
+    (row("u") as HTMLElement).click();
+    await expect.poll(() => scripted.markCalls).toEqual(["u"]);
+    await settle();
+    expect(row("u")?.classList.contains("notification-row-unread")).toBe(true);
+    await scripted.answerMark(failure);
+    await expect.poll(() => row("u")?.classList.contains(end)).toBe(true);
+  });
+
+  it("shows placeholders first, the error with a retry, then the list", async () => {
+    const scripted = new ScriptedNotifications();
+    await showList(scripted);
+    await expect.poll(() => onTopPage(".notification-skeleton")).toHaveLength(5);
+    await scripted.answerPage(new HttpFailure({ kind: "connectionError" }));
+    await page.getByRole("button", { name: "Try Again" }).click();
+    await expect.poll(() => scripted.pageCalls).toEqual([1, 1]);
+    await scripted.answerPage(notificationPage(1, 1, notes(2)));
+    await expect.element(page.getByText("Notification n2", { exact: true })).toBeVisible();
+  });
+
+  it("shows 'All caught up!' for an empty first page, with no progress row, and Refresh loads page 1 again", async () => {
+    const scripted = new ScriptedNotifications(notificationPage(1, 3, []));
+    await showList(scripted);
+    await expect.element(page.getByText("All caught up!")).toBeVisible();
+    await expect.element(page.getByText("No new notifications at the moment.")).toBeVisible();
+    expect(progressRows()).toHaveLength(0);
+    await page.getByRole("button", { name: "Refresh" }).click();
+    await expect.poll(() => scripted.pageCalls).toEqual([1, 1]);
+  });
+
+  it("keeps the pull's spinner until the renewed first page has arrived, the old rows shown meanwhile", async () => {
+    const scripted = new ScriptedNotifications(notificationPage(1, 1, notes(2)));
+    await showList(scripted);
+    await expect.element(page.getByText("Notification n2", { exact: true })).toBeVisible();
+    let completed = false;
+    const refresher = onTopPage("ion-refresher")[0] as HTMLElement;
+    refresher.dispatchEvent(new CustomEvent("ionRefresh", { detail: { complete: () => (completed = true) } }));
+    await expect.poll(() => scripted.pageCalls).toEqual([1, 1]);
+    await settle();
+    expect(completed).toBe(false);
+    expect(row("n2")).toBeDefined();
+    await scripted.answerPage(notificationPage(1, 1, [{ id: "fresh" }]));
+    await expect.poll(() => completed).toBe(true);
+    await expect.element(page.getByText("Notification fresh", { exact: true })).toBeVisible();
+    expect(row("n2")).toBeUndefined();
+  });
+});
