@@ -20,8 +20,15 @@ function Avatar({ address }: { address: string | null }) {
   const [failed, setFailed] = useState<string | null>(null);
   if (address === null)
     return <IonIcon icon={person} className="profile-avatar-icon" aria-label="No profile picture" />;
-  if (failed === address) return null;
-  return <img className="profile-avatar-image" src={address} alt="Your profile" onError={() => setFailed(address)} />;
+  // A picture that cannot be loaded leaves the circle empty.
+  return (
+    <img
+      className={`profile-avatar-image${failed === address ? " is-broken" : ""}`}
+      src={address}
+      alt="Your profile"
+      onError={() => setFailed(address)}
+    />
+  );
 }
 
 export function ProfileHeader({ profile, heroTag }: { profile: ProfileModel; heroTag: string }) {
