@@ -13,7 +13,7 @@ import { ProfileRoutes } from "@/core/router/profile_routes";
 import { eagerPages, pageTable, routeMaker } from "@/core/router/route_def";
 import { AppRouterView } from "@/core/router/router_view";
 import { ShowToast } from "@/core/services/show_toast";
-import { AsyncValue, ContainerScope, createContainer, overrideWith } from "@/core/state";
+import { ContainerScope, createContainer, overrideWith } from "@/core/state";
 import { AppEnvironment } from "@/core/utils/app_environment";
 import { LoginController, loginControllerProvider } from "@/features/authentication/provider/login_controller";
 import { ManagerAttendanceState } from "@/features/manager/dashboard/models/manager_attendance_state";
