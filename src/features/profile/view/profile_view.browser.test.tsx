@@ -156,7 +156,7 @@ const distributorDetail = {
 
 /** The rows of a card as "label: value", or null when the card is not there. */
 function cardRows(heading: string): string[] | null {
-  const card = document.querySelector(`.ion-page:not(.ion-page-hidden) section[aria-label="${heading}"]`);
+  const card = document.querySelector(`.profile-body section[aria-label="${heading}"]`);
   if (!card) return null;
   return [...card.querySelectorAll(".profile-row")].map(
     (row) =>
@@ -208,7 +208,7 @@ describe("ProfileView", () => {
       null,
       null,
     ]);
-    expect(document.querySelector(".ion-page:not(.ion-page-hidden) .profile-badges")).toBeNull();
+    expect(document.querySelector(".profile-body .profile-badges")).toBeNull();
   });
 
   it.each([
@@ -231,7 +231,7 @@ describe("ProfileView", () => {
   ])("loads %s", async (_case, picture, address) => {
     await openProfile({ id: 3, name: "N", profile_pic: picture });
     await expect.element(page.getByRole("heading", { name: "N", exact: true })).toBeVisible();
-    const avatar = document.querySelector(".ion-page:not(.ion-page-hidden) .profile-avatar");
+    const avatar = document.querySelector(".profile-body .profile-avatar");
     expect(avatar?.querySelector("img")?.getAttribute("src") ?? null).toBe(address(ApiEndpoints.imageUrl));
     expect(avatar?.querySelector('[aria-label="No profile picture"]') !== null).toBe(picture === null);
   });
@@ -242,9 +242,9 @@ describe("ProfileView", () => {
   ])("tags the avatar for the shared transition (%s)", async (given, tag) => {
     await openProfile(retailer, given);
     await expect.element(shownName()).toBeVisible();
-    expect(
-      document.querySelector(".ion-page:not(.ion-page-hidden) .profile-avatar")?.getAttribute("data-hero-tag"),
-    ).toBe(tag);
+    await expect
+      .poll(() => document.querySelector(".profile-body .profile-avatar")?.getAttribute("data-hero-tag"))
+      .toBe(tag);
   });
 
   it("keeps showing the error while a retry runs, then the profile", async () => {
