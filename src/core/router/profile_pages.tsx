@@ -1,10 +1,10 @@
-/** The profile's screens by route; a route whose screen is not built yet shows its placeholder. */
+/** The profile's screens by route. */
 import { NotificationsView } from "@/features/profile/view/notifications_view";
-import { placeholderPages } from "./placeholder_page";
+import { ProfileView } from "@/features/profile/view/profile_view";
 import { ProfileRoutes } from "./profile_routes";
 import { page, pageTable } from "./route_def";
 
 export const profilePageTable = pageTable([
-  ...placeholderPages(ProfileRoutes.routes),
+  page(ProfileRoutes.profile, (args) => <ProfileView heroTag={args.heroTag} />),
   page(ProfileRoutes.notifications, () => <NotificationsView />),
 ]);

@@ -253,6 +253,27 @@ describe("asynchronous values", () => {
     expect(fetches).toBe(2);
   });
 
+  it("lets a notifier's operation wait for a holder's renewal without depending on it", async () => {
+    let fetches = 0;
+    const profile = futureProvider("profileProvider", async () => `profile ${++fetches}`, { keepAlive: true });
+    class Busy extends Notifier<boolean> {
+      build(): boolean {
+        return false;
+      }
+      async renew(): Promise<string> {
+        this.state = true;
+        this.ref.invalidate(profile);
+        const value = await this.ref.future(profile);
+        return `${value} while busy ${this.state}`;
+      }
+    }
+    const busy = notifierProvider("busyProvider", () => new Busy());
+    const { container } = logged();
+    container.listen(busy, () => {});
+    await container.future(profile);
+    expect(await container.notifier(busy).renew()).toBe("profile 2 while busy true");
+  });
+
   it("ignores the answer of a build that was superseded", async () => {
     const answers = [deferred<string>(), deferred<string>()];
     let n = 0;

@@ -53,9 +53,9 @@ export interface Ref {
   watch<S>(p: ProviderBase<S>): S;
   /** Watches an async holder and resolves with its next settled value (or fails with its error). */
   watchFuture<T>(p: ProviderBase<AsyncValue<T>>): Promise<T>;
+  /** The async holder's next settled value, without depending on it (for a notifier's operations). */
+  future<T>(p: ProviderBase<AsyncValue<T>>): Promise<T>;
   read<S>(p: ProviderBase<S>): S;
-  /** An async holder's next settled value, without subscribing (for operations outside build). */
-  readFuture<T>(p: ProviderBase<AsyncValue<T>>): Promise<T>;
   notifier<N extends AnyNotifier>(p: NotifierProvider<N>): N;
   listen<S>(p: ProviderBase<S>, listener: (previous: S | undefined, next: S) => void, opts?: ListenOptions): void;
   onDispose(cleanup: () => void): void;
@@ -276,7 +276,7 @@ class Element<S> {
       watch: (p) => container.watchFrom(self, p),
       watchFuture: (p) => container.futureOf(container.elementOf(p, self, "future")),
       read: (p) => container.read(p),
-      readFuture: (p) => container.future(p),
+      future: (p) => container.future(p),
       notifier: (p) => container.notifier(p),
       listen: (p, fn, opts) => {
         const sub = container.listen(p, fn, opts);

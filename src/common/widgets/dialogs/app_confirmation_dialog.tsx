@@ -31,21 +31,34 @@ export interface AppConfirmationDialogShowArgs {
   confirmColor?: string;
 }
 
-export function AppConfirmationDialog(props: AppConfirmationDialogProps) {
-  const { title, message, confirmLabel, cancelLabel, onConfirm, onCancel, confirmColor, icon } = props;
-  const accent = {
-    "--dialog-accent": confirmColor,
-    "--dialog-accent-tint": tint(confirmColor, 12),
-    "--dialog-accent-soft": tint(confirmColor, 60),
+/** The accent variables of a dialog card in `color`: the strip, the icon badge and its tint. */
+export function accentStyle(color: string): CSSProperties {
+  return {
+    "--dialog-accent": color,
+    "--dialog-accent-tint": tint(color, 12),
+    "--dialog-accent-soft": tint(color, 60),
   } as CSSProperties;
+}
+
+/** The top of an accented dialog card: the strip, the icon in its badge, the title and the message. */
+export function AccentedDialogTop({ icon, title, message }: { icon: string; title: string; message: string }) {
   return (
-    <div className="app-confirmation-dialog app-dialog-card" style={accent}>
+    <>
       <div className="app-confirmation-dialog-strip" />
       <div className="app-dialog-icon app-confirmation-dialog-icon">
         <IonIcon icon={icon} aria-hidden="true" />
       </div>
       <h2 className="app-confirmation-dialog-title">{title}</h2>
       <p className="app-confirmation-dialog-message">{message}</p>
+    </>
+  );
+}
+
+export function AppConfirmationDialog(props: AppConfirmationDialogProps) {
+  const { title, message, confirmLabel, cancelLabel, onConfirm, onCancel, confirmColor, icon } = props;
+  return (
+    <div className="app-confirmation-dialog app-dialog-card" style={accentStyle(confirmColor)}>
+      <AccentedDialogTop icon={icon} title={title} message={message} />
       <div className="app-confirmation-dialog-buttons">
         <IonButton fill="outline" className="app-confirmation-dialog-cancel" onClick={onCancel}>
           {cancelLabel}

@@ -7,6 +7,15 @@ import { textForm } from "@/core/utils/text_form";
 import type { UserModel } from "@/features/authentication/models/user_model";
 
 export const PICTURE_UPDATED = "Profile picture updated successfully";
+export const CAMERA_PERMISSION_IN_SETTINGS = "Camera permission is required. Please enable it in Settings.";
+export const CAMERA_PERMISSION_DENIED = "Camera permission was denied";
+export const IMAGE_INVALID = "Selected image is invalid or empty";
+export const IMAGE_SELECT_FAILED = "Failed to select image";
+
+/** What the camera and the gallery may hand back. */
+export const PICK_LIMITS = { maxWidth: 1024, maxHeight: 1024, quality: 85 } as const;
+/** A compressed picture still covers 512 x 512. */
+export const COMPRESSION_SETTINGS = { minWidth: 512, minHeight: 512, quality: 75, maxAttempts: 5 } as const;
 export const PICTURE_UPDATE_FAILED = "Failed to update profile picture";
 
 /** 1 MiB; an image of exactly this size goes up as it is. */

@@ -37,7 +37,7 @@ export class ManagerAttendance extends Notifier<ManagerAttendanceState> {
   async fetchStatus(): Promise<void> {
     this.state = this.state.copyWith({ isLoading: true, isMockDetected: false, errorMessage: null });
     try {
-      const repository = await this.ref.readFuture(managerAttendanceRepositoryProvider);
+      const repository = await this.ref.future(managerAttendanceRepositoryProvider);
       const answer = await repository.getPunchStatus();
       await this.applyStatus(answer);
     } catch (error) {

@@ -1,0 +1,71 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { COMPRESSION_SETTINGS } from "@/features/profile/logic/picture_change";
+import { compressImage } from "./image_compressor";
+import { imagePickerStandIn } from "./image_picker.web";
+
+/** A photo-like image of the given sides (noise, so that JPEG has something to keep). */
+function picture(width: number, height: number, type = "image/png"): Promise<Blob> {
+  const canvas = document.createElement("canvas");
+  canvas.width = width;
+  canvas.height = height;
+  const context = canvas.getContext("2d") as CanvasRenderingContext2D;
+  const pixels = context.createImageData(width, height);
+  for (let i = 0; i < pixels.data.length; i++) pixels.data[i] = i % 4 === 3 ? 255 : (i * 7919) % 256;
+  context.putImageData(pixels, 0, 0);
+  return new Promise((resolve) => canvas.toBlob((b) => resolve(b as Blob), type));
+}
+
+async function sides(blob: Blob): Promise<[number, number]> {
+  const bitmap = await createImageBitmap(blob);
+  const result: [number, number] = [bitmap.width, bitmap.height];
+  bitmap.close();
+  return result;
+}
+
+describe("compressImage", () => {
+  it.each<[number, number, [number, number]]>([
+    [2000, 1500, [683, 512]],
+    [900, 1600, [512, 911]],
+    [600, 400, [600, 400]],
+  ])("turns %ix%i into a JPEG of %j", async (width, height, expected) => {
+    const compressed = await compressImage(await picture(width, height), "big.png", COMPRESSION_SETTINGS);
+    expect(compressed.type).toBe("image/jpeg");
+    expect(await sides(compressed)).toEqual(expected);
+  });
+});
+
+describe("the browser's file chooser", () => {
+  // Headless Chromium dismisses a chooser nobody answers at once; the test answers the input itself.
+  beforeEach(() => {
+    vi.spyOn(HTMLInputElement.prototype, "click").mockImplementation(() => {});
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    imagePickerStandIn.reset();
+  });
+
+  function choose(field: HTMLInputElement, file: File): void {
+    const transfer = new DataTransfer();
+    transfer.items.add(file);
+    field.files = transfer.files;
+    field.dispatchEvent(new Event("change"));
+  }
+
+  const input = () => document.querySelector<HTMLInputElement>('input[type="file"][data-image-picker="file"]');
+
+  it("answers the chosen image, and nothing once the chooser is dismissed", async () => {
+    const chosen = imagePickerStandIn.pickImageFile();
+    await expect.poll(input).not.toBeNull();
+    expect(input()?.accept).toBe("image/*");
+    choose(input() as HTMLInputElement, new File(["abc"], "shop.jpg", { type: "image/jpeg" }));
+    const image = await chosen;
+    expect([image?.path, await image?.length()]).toEqual(["shop.jpg", 3]);
+    expect(input()).toBeNull();
+
+    const dismissed = imagePickerStandIn.pickImageFile();
+    await expect.poll(input).not.toBeNull();
+    input()?.dispatchEvent(new Event("cancel"));
+    expect(await dismissed).toBeNull();
+    expect(imagePickerStandIn.calls).toEqual(["file", "file"]);
+  });
+});

@@ -1,0 +1,107 @@
+/**
+ * The browser's pictures: the camera and the file picker are file inputs (the camera's asks for
+ * the user-facing camera where the device has one), created and clicked when asked for, so that a
+ * journey answers them through its file chooser; a dismissed chooser answers null. The browser
+ * has no gallery apart from that chooser, so the gallery asked for after a cancelled file picker
+ * answers null without showing anything. The temporary directory lives in memory.
+ *
+ * Tests steer it: cameraPermission is what the permission request answers (granted by default),
+ * and answer, when set, replaces the choosers: it gets the kind of pick and gives the File (or
+ * null for a cancel). calls lists what the app asked, in order. Reachable as
+ * window.__standIns.imagePicker for the journeys.
+ */
+import type { CameraPermission, ImagePicker, LocalImage } from "./image_picker";
+import { exposeStandIn } from "./stand_ins";
+
+export type PickKind = "camera" | "file" | "gallery";
+export type ImagePickerCall = "requestCameraPermission" | PickKind;
+
+export const TEMPORARY_DIRECTORY = "/temporary";
+
+/** A picked or written file: its name as path, its bytes in memory. */
+export function memoryImage(path: string, bytes: Blob): LocalImage {
+  let previewUrl: string | undefined;
+  return {
+    path,
+    get previewUrl() {
+      previewUrl ??= URL.createObjectURL(bytes);
+      return previewUrl;
+    },
+    length: async () => bytes.size,
+    read: async () => bytes,
+  };
+}
+
+/** Opens the browser's file chooser; the chosen file, or null when it was dismissed. */
+function chooseFile(capture: boolean): Promise<File | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement("input");
+    input.type = "file";
+    input.accept = "image/*";
+    if (capture) input.setAttribute("capture", "user");
+    input.hidden = true;
+    input.dataset.imagePicker = capture ? "camera" : "file";
+    const finish = (file: File | null) => {
+      input.remove();
+      resolve(file);
+    };
+    input.addEventListener("change", () => finish(input.files?.[0] ?? null), { once: true });
+    input.addEventListener("cancel", () => finish(null), { once: true });
+    document.body.append(input);
+    input.click();
+  });
+}
+
+export class ImagePickerStandIn implements ImagePicker {
+  cameraPermission: CameraPermission = "granted";
+  answer: ((kind: PickKind) => Promise<File | null> | File | null) | null = null;
+  readonly calls: ImagePickerCall[] = [];
+  readonly written = new Map<string, Blob>();
+
+  reset(): void {
+    this.cameraPermission = "granted";
+    this.answer = null;
+    this.calls.length = 0;
+    this.written.clear();
+  }
+
+  async requestCameraPermission(): Promise<CameraPermission> {
+    this.calls.push("requestCameraPermission");
+    return this.cameraPermission;
+  }
+
+  takePhoto(): Promise<LocalImage | null> {
+    return this.#pick("camera");
+  }
+
+  pickImageFile(): Promise<LocalImage | null> {
+    return this.#pick("file");
+  }
+
+  pickFromGallery(): Promise<LocalImage | null> {
+    return this.#pick("gallery");
+  }
+
+  async temporaryDirectory(): Promise<string> {
+    return TEMPORARY_DIRECTORY;
+  }
+
+  async writeFile(path: string, bytes: Blob): Promise<LocalImage> {
+    this.written.set(path, bytes);
+    return memoryImage(path, bytes);
+  }
+
+  async #pick(kind: PickKind): Promise<LocalImage | null> {
+    this.calls.push(kind);
+    const file = this.answer
+      ? await this.answer(kind)
+      : kind === "gallery"
+        ? null
+        : await chooseFile(kind === "camera");
+    return file ? memoryImage(file.name, file) : null;
+  }
+}
+
+export const imagePickerStandIn = new ImagePickerStandIn();
+
+exposeStandIn("imagePicker", imagePickerStandIn);
