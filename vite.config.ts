@@ -64,6 +64,10 @@ export default defineConfig({
       "@capacitor/filesystem",
       "@capacitor/geolocation",
       "capacitor-native-settings",
+      // The picture change's picker and compressor.
+      "browser-image-compression",
+      "@capacitor/camera",
+      "@capawesome/capacitor-file-picker",
     ],
   },
 });

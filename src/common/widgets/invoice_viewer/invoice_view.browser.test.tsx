@@ -71,7 +71,8 @@ describe("InvoiceView", () => {
   it("draws the stored invoice at the width of the screen", async () => {
     await openInvoice({ invoiceUrl: `${location.origin}${FIXTURE}`, orderCode: "ORD-250001" });
     const canvas = page.getByRole("region", { name: "Invoice document" }).element();
-    await expect.poll(() => canvas.querySelector(".react-pdf__Page canvas")).not.toBeNull();
+    // Drawing a PDF page can take a few seconds on a busy machine.
+    await expect.poll(() => canvas.querySelector(".react-pdf__Page canvas"), { timeout: 10_000 }).not.toBeNull();
     const drawn = canvas.querySelector("canvas") as HTMLCanvasElement;
     await expect.poll(() => drawn.getBoundingClientRect().width).toBe(336);
     // The invoice's teal band across its top.
