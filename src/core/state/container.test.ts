@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { deferred } from "@/core/utils/deferred";
 import {
   AsyncNotifier,
   AsyncValue,
@@ -14,16 +15,6 @@ import {
 } from "./index";
 
 const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function logged() {
   const lines: string[] = [];

@@ -7,6 +7,7 @@ import { render } from "vitest-browser-react";
 import { MyApp } from "@/app";
 import { DeviceInfoUtils } from "@/core/services/device_info_utils";
 import { AsyncValue, createContainer, overrideWith } from "@/core/state";
+import { deferred } from "@/core/utils/deferred";
 import { AuthController, AuthState, authControllerProvider } from "@/features/authentication/provider/auth_controller";
 import {
   RecordingStore,
@@ -76,14 +77,6 @@ const verify = () => shownPage().getByRole("button", { name: "Verify & Login" })
 const codeInput = () => page.getByRole("textbox", { name: "Verification code" });
 const sendCalls = () => calls.filter((c) => c.startsWith("send-otp"));
 const loginCalls = () => calls.filter((c) => c.startsWith("login-otp"));
-
-function deferred<T>() {
-  let resolve: (v: T) => void = () => {};
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
 
 async function toCodeScreen(address = "retailer@example.com") {
   await showLogin();

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { NotificationResponseModel } from "@/core/models/notification_models";
 import { createContainer, overrideWith } from "@/core/state";
+import { type Deferred, deferred } from "@/core/utils/deferred";
 import { NotificationRepository, notificationRepositoryProvider } from "../repository/notification_repository";
 import { notificationListProvider } from "./notification_list_provider";
 
@@ -21,21 +22,6 @@ const page = (current: number, last: number, ids: string[], unread = 5) =>
     notifications: ids.map((id) => item(id)),
     pagination: { current_page: current, last_page: last, total: 30 },
   });
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve: (v: T) => void;
-  reject: (e: unknown) => void;
-}
-function deferred<T>(): Deferred<T> {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** A back end whose answers the test hands out one by one. */
 function scripted() {

@@ -17,27 +17,14 @@ import { NotificationService, PushNotifications } from "@/core/services/notifica
 import { PushStandIn } from "@/core/services/push_client.web";
 import { type Container, ContainerScope, createContainer, type Override, overrideWith } from "@/core/state";
 import { AppEnvironment } from "@/core/utils/app_environment";
+import { type Deferred, deferred } from "@/core/utils/deferred";
 import { ProfileModel } from "@/features/profile/models/profile_model";
 import { profileProvider } from "@/features/profile/provider/profile_provider";
 import { NotificationRepository, notificationRepositoryProvider } from "../repository/notification_repository";
 
+export { deferred };
+
 export const TEST_BASE = "https://back.zarvix.test/api/";
-
-export interface Deferred<T> {
-  promise: Promise<T>;
-  resolve: (v: T) => void;
-  reject: (e: unknown) => void;
-}
-
-export function deferred<T>(): Deferred<T> {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 export interface NoteSpec {
   id: string;
