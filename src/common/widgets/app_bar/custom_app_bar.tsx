@@ -11,7 +11,7 @@
  */
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from "@ionic/react";
 import { arrowBackOutline, idCardOutline, sparkles } from "ionicons/icons";
-import { type CSSProperties, type ReactNode, useState } from "react";
+import { Children, type CSSProperties, type ReactNode, useState } from "react";
 import { ProfileRoutes } from "@/core/router/profile_routes";
 import { useAppNavigator, usePageOpen } from "@/core/router/router_view";
 import { NotificationService } from "@/core/services/notification_service";
@@ -19,6 +19,7 @@ import { useWatch } from "@/core/state";
 import { profileProvider } from "@/features/profile/provider/profile_provider";
 import { FestiveSantaCap } from "./festive_santa_cap";
 import { NotificationBadgeAction } from "./notification_badge_action";
+import { useOneAtATime } from "./one_at_a_time";
 import { ProfileAvatarAction } from "./profile_avatar_action";
 import "@/core/theme/screen_scale.css";
 import "./app_bar.css";
@@ -63,7 +64,7 @@ export function CustomAppBar({
       leading={showBackButton ? <BackArrow /> : null}
       title={titleWidget ?? title}
       titleStyle={{ "--app-bar-title-color": titleColor } as CSSProperties}
-      actions={actions}
+      actions={Children.toArray(actions)}
       bottom={bottom}
     />
   );
@@ -113,11 +114,11 @@ type DashboardAppBarProps = Pick<CustomAppBarProps, "titleWidget" | "actions" | 
 function DashboardAppBar({ titleWidget, actions, bottom, subtitle }: DashboardAppBarProps) {
   const navigator = useAppNavigator();
   const pageOpen = usePageOpen();
-  const openNotifications = async () => {
+  const openNotifications = useOneAtATime(async () => {
     await NotificationService.checkAndRequestPermission();
     // The user may have left the home while the permission prompt was open.
-    if (pageOpen()) void navigator.push(ProfileRoutes.notifications);
-  };
+    if (pageOpen()) await navigator.push(ProfileRoutes.notifications);
+  });
   return (
     <AppBarFrame
       dashboard
@@ -125,9 +126,9 @@ function DashboardAppBar({ titleWidget, actions, bottom, subtitle }: DashboardAp
       title={titleWidget ?? <ProfileHeaderTitle subtitle={subtitle} />}
       actions={
         <>
-          <NotificationBadgeAction onTap={() => void openNotifications()} />
+          <NotificationBadgeAction onTap={openNotifications} />
           <ProfileAvatarAction />
-          {actions}
+          {Children.toArray(actions)}
         </>
       }
       bottom={bottom}

@@ -10,6 +10,7 @@ import { ProfileRoutes } from "@/core/router/profile_routes";
 import { useAppNavigator } from "@/core/router/router_view";
 import { useWatch } from "@/core/state";
 import { profileProvider } from "@/features/profile/provider/profile_provider";
+import { useOneAtATime } from "./one_at_a_time";
 
 /** A stored picture path as an address: full addresses stay, others hang off the file storage. */
 export function profilePictureAddress(picture: string): string {
@@ -27,19 +28,14 @@ function lookOf(picture: unknown): AvatarLook {
 export function ProfileAvatarAction() {
   const navigator = useAppNavigator();
   const profile = useWatch(profileProvider);
+  const openProfile = useOneAtATime(() => navigator.push(ProfileRoutes.profile));
   const look = profile.when<AvatarLook>({
     loading: () => ({ kind: "empty" }),
     error: () => ({ kind: "icon" }),
     data: (p) => lookOf(p.profilePic),
   });
   return (
-    <button
-      type="button"
-      className="app-bar-avatar"
-      aria-label="Profile"
-      data-look={look.kind}
-      onClick={() => void navigator.push(ProfileRoutes.profile)}
-    >
+    <button type="button" className="app-bar-avatar" aria-label="Profile" data-look={look.kind} onClick={openProfile}>
       {look.kind === "icon" && <IonIcon icon={person} aria-hidden="true" />}
       {look.kind === "picture" && (
         // A picture that cannot be loaded leaves the plain circle, not a broken-image mark.

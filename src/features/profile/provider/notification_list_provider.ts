@@ -34,7 +34,8 @@ export class NotificationList extends AsyncNotifier<NotificationResponseModel> {
   async build(): Promise<NotificationResponseModel> {
     const generation = ++this.#generation;
     this.#loadingMore = false;
-    this.#repository = await this.ref.watchFuture(notificationRepositoryProvider);
+    // Read once: a rebuilt repository must not reload the list.
+    this.#repository = await this.ref.future(notificationRepositoryProvider);
     const first = await this.#repository.getNotifications(1);
     if (generation === this.#generation) this.#loaded = first;
     return first;

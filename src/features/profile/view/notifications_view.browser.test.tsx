@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { setUpIonicMd } from "@/common/widgets/widget_test_support";
 import { HttpFailure } from "@/core/network/http_failure";
+import { notificationListProvider } from "@/features/profile/provider/notification_list_provider";
 import {
   type NoteSpec,
   notes,
@@ -129,5 +130,29 @@ describe("NotificationsView", () => {
     await expect.poll(() => completed).toBe(true);
     await expect.element(page.getByText("Notification fresh", { exact: true })).toBeVisible();
     expect(row("n2")).toBeUndefined();
+  });
+  it("ends a pull made while a refresh already runs once the renewed first page has arrived", async () => {
+    const scripted = new ScriptedNotifications(notificationPage(1, 1, notes(2)));
+    const { container } = await showList(scripted);
+    await expect.element(page.getByText("Notification n2", { exact: true })).toBeVisible();
+    container.invalidate(notificationListProvider);
+    await expect.poll(() => scripted.pageCalls).toEqual([1, 1]);
+    let completed = false;
+    const refresher = onTopPage("ion-refresher")[0] as HTMLElement;
+    refresher.dispatchEvent(new CustomEvent("ionRefresh", { detail: { complete: () => (completed = true) } }));
+    await expect.poll(() => scripted.pageCalls).toEqual([1, 1, 1]);
+    await scripted.answerPage(notificationPage(1, 1, [{ id: "stale" }]));
+    await scripted.answerPage(notificationPage(1, 1, [{ id: "fresh" }]));
+    await expect.poll(() => completed).toBe(true);
+    await expect.element(page.getByText("Notification fresh", { exact: true })).toBeVisible();
+  });
+
+  it("asks for the next page by itself when the first one is too short to scroll", async () => {
+    const scripted = new ScriptedNotifications(notificationPage(1, 2, notes(2)));
+    await showList(scripted);
+    await expect.poll(() => scripted.pageCalls).toEqual([1, 2]);
+    await scripted.answerPage(notificationPage(2, 2, notes(2, 3)));
+    await expect.element(page.getByText("Notification n4", { exact: true })).toBeVisible();
+    await expect.poll(progressRows).toHaveLength(0);
   });
 });

@@ -16,12 +16,12 @@ import {
   type RefresherEventDetail,
 } from "@ionic/react";
 import { notificationsOffOutline, refreshOutline } from "ionicons/icons";
-import { useRef } from "react";
+import { useEffect, useRef } from "react";
 import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
 import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffold_wrapper";
 import { AppErrorWidget } from "@/common/widgets/states/app_error_widget";
 import type { NotificationResponseModel } from "@/core/models/notification_models";
-import { type AsyncValue, useInvalidate, useListen, useNotifier, useWatch } from "@/core/state";
+import { type AsyncValue, useInvalidate, useListen, useNotifier, useRead, useWatch } from "@/core/state";
 import { notificationListProvider } from "@/features/profile/provider/notification_list_provider";
 import { NotificationRow } from "./notification_row";
 import "@/core/theme/screen_scale.css";
@@ -53,6 +53,7 @@ export function NotificationsView() {
   const list = useWatch(notificationListProvider);
   const notifier = useNotifier(notificationListProvider);
   const invalidate = useInvalidate();
+  const read = useRead();
   const content = useRef<HTMLIonContentElement>(null);
   const refresher = useRef<{ complete: () => void; sawLoading: boolean } | null>(null);
 
@@ -72,8 +73,17 @@ export function NotificationsView() {
     if (el && isNearListEnd(el)) void notifier.loadMore();
   };
 
+  // A page too short to scroll, or one arriving while the list is held near its end, fires no
+  // scroll event: look again after every page drawn, or the next page would never come.
+  const shownCount = list.value?.notifications.length ?? 0;
+  useEffect(() => {
+    if (shownCount > 0) void onScroll();
+  });
+
   const onPull = (event: CustomEvent<RefresherEventDetail>) => {
-    refresher.current = { complete: () => event.detail.complete(), sawLoading: false };
+    // A refresh already running is restarted without a new loading state: its end ends the pull.
+    const sawLoading = read(notificationListProvider).isLoading;
+    refresher.current = { complete: () => event.detail.complete(), sawLoading };
     invalidate(notificationListProvider);
   };
 
