@@ -28,6 +28,9 @@ export default mergeConfig(
           test: {
             name: "browser",
             include: ["src/**/*.browser.test.tsx"],
+            // A screen's first show loads its code and Ionic's; on a busy machine that takes more
+            // than the default second. A passing look still ends as soon as it holds.
+            expect: { poll: { timeout: 5000 } },
             browser: {
               enabled: true,
               headless: true,

@@ -32,7 +32,10 @@ async function sidesOf(bytes: Blob): Promise<{ width: number; height: number }> 
 export const compressImage: ImageCompressor = async (bytes, fileName, settings) => {
   const { width, height } = await sidesOf(bytes);
   const bound = coveringBound(width, height, settings.minWidth, settings.minHeight);
-  const file = bytes instanceof File ? bytes : new File([bytes], fileName, { type: bytes.type });
+  // The compressor refuses a file without an image type; a picked file's type can be missing
+  // (no extension), while its decoder reads the content whatever the type says.
+  const type = bytes.type || "image/jpeg";
+  const file = bytes instanceof File && bytes.type ? bytes : new File([bytes], fileName, { type });
   return imageCompression(file, {
     fileType: "image/jpeg",
     initialQuality: settings.quality / 100,

@@ -32,6 +32,12 @@ describe("compressImage", () => {
     expect(compressed.type).toBe("image/jpeg");
     expect(await sides(compressed)).toEqual(expected);
   });
+
+  it("compresses a picked file that carries no type", async () => {
+    const untyped = new Blob([await (await picture(1200, 900)).arrayBuffer()]);
+    const compressed = await compressImage(untyped, "IMG_0042", COMPRESSION_SETTINGS);
+    expect([compressed.type, await sides(compressed)]).toEqual(["image/jpeg", [683, 512]]);
+  });
 });
 
 describe("the browser's file chooser", () => {

@@ -12,6 +12,7 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from "@ionic/react";
 import { arrowBackOutline, idCardOutline, sparkles } from "ionicons/icons";
 import { Children, type CSSProperties, type ReactNode, useState } from "react";
+import { useOneAtATime } from "@/common/hooks/one_at_a_time";
 import { ProfileRoutes } from "@/core/router/profile_routes";
 import { useAppNavigator, usePageOpen } from "@/core/router/router_view";
 import { NotificationService } from "@/core/services/notification_service";
@@ -19,7 +20,6 @@ import { useWatch } from "@/core/state";
 import { profileProvider } from "@/features/profile/provider/profile_provider";
 import { FestiveSantaCap } from "./festive_santa_cap";
 import { NotificationBadgeAction } from "./notification_badge_action";
-import { useOneAtATime } from "./one_at_a_time";
 import { ProfileAvatarAction } from "./profile_avatar_action";
 import "@/core/theme/screen_scale.css";
 import "./app_bar.css";

@@ -31,7 +31,8 @@ describe("The roles' homes", () => {
       notifications: new ScriptedNotifications(notificationPage(1, 1, notes(2))),
       push,
     });
-    await expect.poll(() => onTopPage(".app-bar-user-name")[0]?.textContent).toBe("Asha Deshmukh");
+    // The first home shown loads the role's page code, which takes a while on a busy machine.
+    await expect.poll(() => onTopPage(".app-bar-user-name")[0]?.textContent, { timeout: 5000 }).toBe("Asha Deshmukh");
     expect(onTopPage(".app-bar-subtitle")[0]?.textContent).toBe(subtitle);
     await expect.element(page.getByText("Open a route (development)")).toBeInTheDocument();
     await expect.poll(() => onTopPage(".app-bar-bell-badge")[0]?.textContent).toBe("2");

@@ -365,13 +365,20 @@ describe("updateProfileImage", () => {
     expect(saved[0]?.user ?? null).toBeNull();
   });
 
-  it("is no longer busy when a toast fails", async () => {
+  it("is no longer busy when a toast fails, and a lost success toast reads as a failure", async () => {
     services.successToast = () => {
       throw new Error("no toast layer");
     };
     const { container, controller, states } = app();
     await container.future(profileProvider);
-    await expect(controller.updateProfileImage(file)).rejects.toThrow("no toast layer");
+    await controller.updateProfileImage(file);
     expect(states).toEqual([true, false]);
+    expect(await shown()).toEqual(["error: Failed to update profile picture"]);
+
+    services.errorToast = () => {
+      throw new Error("no toast layer");
+    };
+    await expect(controller.updateProfileImage(file)).rejects.toThrow("no toast layer");
+    expect(states).toEqual([true, false, true, false]);
   });
 });

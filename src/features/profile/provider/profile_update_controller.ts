@@ -29,6 +29,7 @@ import {
   IMAGE_SELECT_FAILED,
   needsCompression,
   PICK_LIMITS,
+  PICTURE_UPDATE_FAILED,
   type PictureChangeOutcome,
   pictureChangeToasts,
   withPatchedPicture,
@@ -102,9 +103,17 @@ export class ProfileUpdateController extends Notifier<boolean> {
   async updateProfileImage(file: UploadFile): Promise<void> {
     this.state = true;
     try {
-      for (const toast of pictureChangeToasts(await this.#upload(file))) {
-        if (toast.kind === "success") this.services.successToast(toast.message);
-        else this.services.errorToast(toast.message);
+      const outcome = await this.#upload(file);
+      try {
+        for (const toast of pictureChangeToasts(outcome)) {
+          if (toast.kind === "success") this.services.successToast(toast.message);
+          else this.services.errorToast(toast.message);
+        }
+      } catch (error) {
+        // A success toast that cannot be shown must not read as a silent success.
+        if (outcome.kind !== "done") throw error;
+        this.services.log(`Failed to update profile picture: ${describe(error)}`);
+        this.services.errorToast(PICTURE_UPDATE_FAILED);
       }
     } finally {
       this.state = false;

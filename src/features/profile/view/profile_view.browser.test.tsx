@@ -302,6 +302,16 @@ describe("Logout", () => {
     await expect.poll(() => logouts).toBe(1);
   });
 
+  it("asks once for a double tap", async () => {
+    await openProfile(retailer);
+    const logout = document.querySelector(".profile-logout") as HTMLElement;
+    logout.click();
+    logout.click();
+    await expect.poll(dialogText).toContain("Are you sure you want to logout?");
+    await new Promise((r) => setTimeout(r, 300));
+    expect(openOverlays()).toHaveLength(1);
+  });
+
   it("closes the clock-out warning with Understood, leaving the user signed in", async () => {
     trackingStandIn.answer("isTrackingRunning", { value: true });
     await openProfile({ id: 3, name: "N", role: "field_staff" });

@@ -5,6 +5,7 @@
  */
 import { IonButton, IonIcon } from "@ionic/react";
 import { logOutOutline } from "ionicons/icons";
+import { useOneAtATime } from "@/common/hooks/one_at_a_time";
 import { AppConfirmationDialog } from "@/common/widgets/dialogs/app_confirmation_dialog";
 import { DialogColors } from "@/common/widgets/dialogs/dialog_look";
 import { salesRepTrackingProvider } from "@/core/platform/sales_rep_tracking";
@@ -27,7 +28,8 @@ export function ActionButtons({ profile }: { profile: ProfileModel }) {
   const read = useRead();
   const mounted = useMounted();
 
-  const onLogout = async () => {
+  // One guard run at a time: a double tap must not sign out twice.
+  const onLogout = useOneAtATime(async () => {
     const role = guardRole(profile.role, read(profileProvider).value?.role);
     const blocked = await isSignOutBlocked(role, {
       salesRepClockedIn: () => read(salesRepAttendanceProvider).isClockedIn,
@@ -47,14 +49,14 @@ export function ActionButtons({ profile }: { profile: ProfileModel }) {
       confirmColor: DialogColors.reject,
     });
     if (confirmed === true) await login.logout();
-  };
+  });
 
   return (
     <div className="profile-actions">
       {signingOut ? (
         <div className="profile-logout-skeleton" role="status" aria-busy="true" aria-label="Signing out" />
       ) : (
-        <IonButton expand="block" fill="outline" className="profile-logout" onClick={() => void onLogout()}>
+        <IonButton expand="block" fill="outline" className="profile-logout" onClick={onLogout}>
           <IonIcon slot="start" icon={logOutOutline} aria-hidden="true" />
           Logout
         </IonButton>

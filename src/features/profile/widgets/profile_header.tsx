@@ -6,6 +6,7 @@
 import { IonIcon, IonSpinner } from "@ionic/react";
 import { pencil, person } from "ionicons/icons";
 import { useState } from "react";
+import { useOneAtATime } from "@/common/hooks/one_at_a_time";
 import { debugLog } from "@/core/platform/debug_log";
 import type { PickerSource } from "@/core/platform/image_picker";
 import { useNotifier, useWatch } from "@/core/state";
@@ -47,10 +48,15 @@ export function ProfileHeader({ profile, heroTag }: { profile: ProfileModel; her
     }
   };
 
-  const changePicture = async () => {
-    const source = await showImageSourceSheet();
-    if (source) await handleImagePick(source);
-  };
+  // One sheet at a time: a double tap must not lead to two pictures going up.
+  const changePicture = useOneAtATime(async () => {
+    try {
+      const source = await showImageSourceSheet();
+      if (source) await handleImagePick(source);
+    } catch (error) {
+      debugLog(`Error handling image pick: ${textForm(error)}`);
+    }
+  });
 
   return (
     <header className="profile-header">
@@ -68,7 +74,7 @@ export function ProfileHeader({ profile, heroTag }: { profile: ProfileModel; her
           className="profile-avatar-edit"
           aria-label="Change profile picture"
           disabled={uploading}
-          onClick={() => void changePicture()}
+          onClick={changePicture}
         >
           <IonIcon icon={pencil} aria-hidden="true" />
         </button>

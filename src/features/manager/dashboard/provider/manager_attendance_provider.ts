@@ -81,7 +81,7 @@ export class ManagerAttendance extends Notifier<ManagerAttendanceState> {
         `║ check in: ${a.checkInTimestamp} / ${a.checkInTime}`,
         `║ check out: ${a.checkOutTimestamp} / ${a.checkOutTime}`,
         `║ admin approved: ${a.adminApproved}`,
-        `║ → clocked in: ${clockedIn} · in: ${lastClockIn?.toISOString()} · out: ${lastClockOut?.toISOString()}`,
+        `║ → clocked in: ${clockedIn} · in: ${clockInAt?.toISOString()} · out: ${clockOutAt?.toISOString()}`,
         "╚══════════════════════════════════════════",
       ].join("\n"),
     );
