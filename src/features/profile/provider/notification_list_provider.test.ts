@@ -115,6 +115,25 @@ describe("notificationListProvider paging", () => {
     await s.answerPage(page(1, 3, ["z"]));
     expect(ids(s.sub.read().value)).toEqual(["z"]);
   });
+
+  it("drops a page that arrives after a refresh started, and never shows one notification twice", async () => {
+    const s = scripted();
+    await s.answerPage(page(1, 3, ["a", "b"]));
+    const stale = s.list().loadMore();
+    await s.settle();
+    s.container.invalidate(notificationListProvider);
+    await s.settle();
+    s.pages[1]?.resolve(page(2, 3, ["old"]));
+    await stale;
+    await s.answerPage(page(1, 3, ["z", "a"]));
+    expect(ids(s.sub.read().value)).toEqual(["z", "a"]);
+
+    const more = s.list().loadMore();
+    // New notifications pushed the list down: page 2 repeats one already shown.
+    await s.answerPage(page(2, 3, ["a", "c"]));
+    await more;
+    expect(ids(s.sub.read().value)).toEqual(["z", "a", "c"]);
+  });
 });
 
 describe("notificationListProvider read marks", () => {
