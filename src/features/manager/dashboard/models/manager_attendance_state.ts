@@ -3,6 +3,7 @@
  * clocked in and tracked, the back end's punch facts and the day's clock-in and clock-out.
  */
 import { DataRecord } from "@/core/models/data_record";
+import { attendanceStateJson } from "@/features/sales_rep/dashboard/models/attendance_models";
 import type { ManagerPunchLog } from "./manager_punch_status_model";
 
 export interface ManagerAttendanceStateFields {
@@ -71,12 +72,6 @@ export class ManagerAttendanceState extends DataRecord<ManagerAttendanceStateFie
   }
 
   toJson(): Record<string, unknown> {
-    const f = this.fields();
-    return {
-      ...f,
-      lastClockIn: f.lastClockIn?.toISOString() ?? null,
-      lastClockOut: f.lastClockOut?.toISOString() ?? null,
-      lastLog: f.lastLog?.toJson() ?? null,
-    };
+    return attendanceStateJson(this.fields());
   }
 }

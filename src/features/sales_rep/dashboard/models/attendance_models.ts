@@ -121,3 +121,15 @@ export function parseTimestamp(
   else text = time;
   return DateTimeValue.tryParse(text)?.toDate() ?? null;
 }
+
+/** An attendance state as JSON: its fields, the two times as ISO texts, the punch record as JSON. */
+export function attendanceStateJson<
+  F extends { lastClockIn: Date | null; lastClockOut: Date | null; lastLog: { toJson(): unknown } | null },
+>(f: F): Record<string, unknown> {
+  return {
+    ...f,
+    lastClockIn: f.lastClockIn?.toISOString() ?? null,
+    lastClockOut: f.lastClockOut?.toISOString() ?? null,
+    lastLog: f.lastLog?.toJson() ?? null,
+  };
+}

@@ -9,6 +9,7 @@
 import { DataRecord } from "@/core/models/data_record";
 import { Notifier, notifierProvider } from "@/core/state";
 import type { PunchLog } from "@/features/sales_rep/dashboard/models/attendance_models";
+import { attendanceStateJson } from "@/features/sales_rep/dashboard/models/attendance_models";
 
 export interface SalesRepAttendanceModelFields {
   isClockedIn: boolean;
@@ -66,13 +67,7 @@ export class SalesRepAttendanceModel extends DataRecord<SalesRepAttendanceModelF
   }
 
   toJson(): Record<string, unknown> {
-    const f = this.fields();
-    return {
-      ...f,
-      lastClockIn: f.lastClockIn?.toISOString() ?? null,
-      lastClockOut: f.lastClockOut?.toISOString() ?? null,
-      lastLog: f.lastLog?.toJson() ?? null,
-    };
+    return attendanceStateJson(this.fields());
   }
 }
 
