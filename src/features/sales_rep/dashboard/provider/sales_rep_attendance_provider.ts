@@ -8,8 +8,7 @@
  */
 import { DataRecord } from "@/core/models/data_record";
 import { Notifier, notifierProvider } from "@/core/state";
-import type { PunchLog } from "@/features/sales_rep/dashboard/models/attendance_models";
-import { attendanceStateJson } from "@/features/sales_rep/dashboard/models/attendance_models";
+import { attendanceStateJson, type PunchLog } from "@/features/sales_rep/dashboard/models/attendance_models";
 
 export interface SalesRepAttendanceModelFields {
   isClockedIn: boolean;
