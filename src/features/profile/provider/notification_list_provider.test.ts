@@ -193,4 +193,27 @@ describe("notificationListProvider read marks", () => {
     expect(value?.notifications[0]?.readAt).not.toBeNull();
     expect(value?.unreadCount).toBe(2);
   });
+  it.each([
+    ["still unread in the renewed page", null, 2],
+    ["already read in the renewed page", "2026-12-21T11:00:00.000", 3],
+  ])("applies a mark the back end took during a refresh when the item is %s", async (_case, readAt, count) => {
+    const s = scripted();
+    await s.answerPage(page(1, 1, ["a", "b"], 3));
+    const mark = s.list().markAsRead("a");
+    await s.settle();
+    s.container.invalidate(notificationListProvider);
+    await s.settle();
+    s.marks[0]?.resolve({});
+    await mark;
+    const renewed = NotificationResponseModel.fromJson({
+      success: true,
+      unread_count: 3,
+      notifications: [item("a", readAt), item("b")],
+      pagination: { current_page: 1, last_page: 1, total: 2 },
+    });
+    await s.answerPage(renewed);
+    const value = s.sub.read().value;
+    expect(value?.unreadCount).toBe(count);
+    expect(value?.notifications[0]?.readAt).not.toBeNull();
+  });
 });

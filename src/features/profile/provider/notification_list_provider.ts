@@ -25,6 +25,7 @@ export class NotificationList extends AsyncNotifier<NotificationResponseModel> {
   #generation = 0;
   #loadingMore = false;
   readonly #marking = new Set<string>();
+  readonly #lateMarks = new Set<string>();
   #loaded: NotificationResponseModel | undefined;
 
   constructor(private readonly clock: () => Date = () => new Date()) {
@@ -36,8 +37,13 @@ export class NotificationList extends AsyncNotifier<NotificationResponseModel> {
     this.#loadingMore = false;
     // Read once: a rebuilt repository must not reload the list.
     this.#repository = await this.ref.future(notificationRepositoryProvider);
-    const first = await this.#repository.getNotifications(1);
-    if (generation === this.#generation) this.#loaded = first;
+    let first = await this.#repository.getNotifications(1);
+    if (generation === this.#generation) {
+      // Marks the back end took while this page was on its way may not show in it yet.
+      for (const id of this.#lateMarks) first = this.#withRead(first, id, false) ?? first;
+      this.#lateMarks.clear();
+      this.#loaded = first;
+    }
     return first;
   }
 
@@ -81,16 +87,16 @@ export class NotificationList extends AsyncNotifier<NotificationResponseModel> {
     this.#marking.add(id);
     try {
       await repository.markAsRead(id);
-      const latest = this.#latest(generation);
-      if (latest === undefined) return;
-      const item = latest.notifications.find((n) => n.id === id);
-      // Already read here (an earlier tap got through): the count has dropped for it once.
-      if (item !== undefined && item.readAt !== null && item.readAt !== undefined) return;
-      const readAt = localIsoNow(this.clock());
-      const next = latest.copyWith({
-        notifications: latest.notifications.map((n) => (n.id === id ? n.copyWith({ readAt }) : n)),
-        unreadCount: Math.max(0, latest.unreadCount - 1),
-      });
+      if (!this.mounted) return;
+      if (this.state.isLoading) {
+        this.#lateMarks.add(id);
+        return;
+      }
+      const current = this.state.value;
+      if (current === undefined) return;
+      // A list renewed since the tap only takes the mark for an item it still shows unread.
+      const next = this.#withRead(current, id, generation === this.#generation);
+      if (next === null) return;
       this.#loaded = next;
       this.state = AsyncValue.data(next);
     } catch {
@@ -98,6 +104,22 @@ export class NotificationList extends AsyncNotifier<NotificationResponseModel> {
     } finally {
       this.#marking.delete(id);
     }
+  }
+
+  /**
+   * The list with the notification read and the count one lower, or null when it changes nothing:
+   * the item is read already (an earlier tap got through), or it is not shown and `countUnseen` is
+   * off (the list was renewed since the tap).
+   */
+  #withRead(list: NotificationResponseModel, id: string, countUnseen: boolean): NotificationResponseModel | null {
+    const item = list.notifications.find((n) => n.id === id);
+    if (item !== undefined && item.readAt !== null && item.readAt !== undefined) return null;
+    if (item === undefined && !countUnseen) return null;
+    const readAt = localIsoNow(this.clock());
+    return list.copyWith({
+      notifications: list.notifications.map((n) => (n.id === id ? n.copyWith({ readAt }) : n)),
+      unreadCount: Math.max(0, list.unreadCount - 1),
+    });
   }
 
   /** The list as it is now, or undefined when a refresh has replaced or is replacing it. */
