@@ -136,6 +136,12 @@ export class PageEntries {
     return this.mounted.includes(entry);
   }
 
+  /** Whether a page lies below this one; a page about to mount lies above those that are. */
+  hasPageBelow(entry: PageEntry): boolean {
+    const at = this.mounted.indexOf(entry);
+    return at > 0 || (at === -1 && this.mounted.length > 0);
+  }
+
   /** A navigation back to `location`: the pages above it are popped. */
   popTo(location: string): void {
     while (this.mounted.length > 1 && this.top && this.top.location !== location) this.leave(this.top);

@@ -41,6 +41,7 @@ export function useAppNavigator(): AppNavigator {
 }
 
 const PageOpenContext = createContext<(() => boolean) | null>(null);
+const PageBelowContext = createContext<(() => boolean) | null>(null);
 
 /**
  * Whether the page this view stands on is still in the stack, for work that ends after an await:
@@ -50,6 +51,16 @@ export function usePageOpen(): () => boolean {
   const open = useContext(PageOpenContext);
   if (!open) throw new Error("No page host above this view");
   return open;
+}
+
+/**
+ * Whether a page lies below the one this view stands on. The navigator's own answer is about the
+ * top page, which is another one while this page is covered.
+ */
+export function usePageBelow(): () => boolean {
+  const below = useContext(PageBelowContext);
+  if (!below) throw new Error("No page host above this view");
+  return below;
 }
 
 const RouteProblemPage = lazy(() => import("./route_problem_page"));
@@ -144,9 +155,12 @@ const PageHost = memo(function PageHost({ route, navigator }: { route: AnyRouteD
   );
 
   const isOpen = useCallback(() => navigator.entries.isOpen(current.current), [navigator]);
+  const hasPageBelow = useCallback(() => navigator.entries.hasPageBelow(current.current), [navigator]);
   const body = (
     <PageOpenContext.Provider value={isOpen}>
-      <RouteBody key={entry.id} route={route} entry={entry} />
+      <PageBelowContext.Provider value={hasPageBelow}>
+        <RouteBody key={entry.id} route={route} entry={entry} />
+      </PageBelowContext.Provider>
     </PageOpenContext.Provider>
   );
   if (route.transition === "fade") return <FadeTransitionPage pageKey={hostId}>{body}</FadeTransitionPage>;

@@ -1,4 +1,5 @@
 import { IonApp, IonButton, IonContent } from "@ionic/react";
+import { useReducer } from "react";
 import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { render } from "vitest-browser-react";
@@ -13,6 +14,14 @@ import { CustomAppBar, type CustomAppBarProps } from "./custom_app_bar";
 setUpIonicMd();
 
 const bars = new Map<string, CustomAppBarProps>();
+/** Re-renders the first page's bar, as a change of what it shows would while it is covered. */
+let renderRootAgain: () => void = () => {};
+
+function RootBar() {
+  const [, again] = useReducer((n: number) => n + 1, 0);
+  renderRootAgain = again;
+  return <CustomAppBar {...bars.get("/OrderListView")} />;
+}
 const routes: AnyRouteDef[] = [];
 const r = routeMaker(
   eagerPages("app_bar_test", () =>
@@ -21,7 +30,7 @@ const r = routeMaker(
         route.name,
         () => (
           <>
-            <CustomAppBar {...bars.get(route.name)} />
+            {route.name === "/OrderListView" ? <RootBar /> : <CustomAppBar {...bars.get(route.name)} />}
             <IonContent>
               <p>{route.name} body</p>
             </IonContent>
@@ -63,7 +72,9 @@ async function show(): Promise<AppNavigator> {
 const barTitled = (text: string) =>
   [...document.querySelectorAll<HTMLElement>(".app-bar-title")].find((t) => t.textContent === text);
 const title = (name: string) => page.getByRole("heading", { name });
-const backArrows = () => [...document.querySelectorAll(".ion-page:not(.ion-page-hidden) .app-bar-back")];
+const backArrows = () => [
+  ...document.querySelectorAll("ion-router-outlet > .ion-page:not(.ion-page-hidden) .app-bar-back"),
+];
 
 describe("CustomAppBar in its normal mode", () => {
   it("offers no back arrow on the first page, one after a push, and pops with it", async () => {
@@ -81,6 +92,17 @@ describe("CustomAppBar in its normal mode", () => {
     await page.getByRole("button", { name: "Back" }).click();
     await expect.element(title("Orders")).toBeVisible();
     await expect.poll(() => navigator.location).toBe(list.path);
+  });
+
+  it("shows no arrow on the first page again after it was drawn anew while covered", async () => {
+    const navigator = await show();
+    await expect.element(title("Orders")).toBeVisible();
+    void navigator.push(details);
+    await expect.element(title("Order Details")).toBeVisible();
+    renderRootAgain();
+    await page.getByRole("button", { name: "Back" }).click();
+    await expect.element(title("Orders")).toBeVisible();
+    await expect.poll(backArrows).toHaveLength(0);
   });
 
   it("centres the title, 56 high without a bottom, and hides the arrow when asked", async () => {

@@ -14,7 +14,7 @@ import { arrowBackOutline, idCardOutline, sparkles } from "ionicons/icons";
 import { Children, type CSSProperties, type ReactNode, useState } from "react";
 import { useOneAtATime } from "@/common/hooks/one_at_a_time";
 import { ProfileRoutes } from "@/core/router/profile_routes";
-import { useAppNavigator, usePageOpen } from "@/core/router/router_view";
+import { useAppNavigator, usePageBelow, usePageOpen } from "@/core/router/router_view";
 import { NotificationService } from "@/core/services/notification_service";
 import { useWatch } from "@/core/state";
 import { profileProvider } from "@/features/profile/provider/profile_provider";
@@ -98,10 +98,11 @@ function AppBarFrame({ leading, title, titleStyle, actions, bottom, dashboard = 
   );
 }
 
-/** A back arrow when the navigator has a page to go back to. */
+/** A back arrow when there is a page to go back to from this one. */
 function BackArrow() {
   const navigator = useAppNavigator();
-  if (!navigator.canPop()) return null;
+  const pageBelow = usePageBelow();
+  if (!navigator.canPop() || !pageBelow()) return null;
   return (
     <IonButton fill="clear" className="app-bar-back" aria-label="Back" onClick={() => navigator.pop()}>
       <IonIcon slot="icon-only" icon={arrowBackOutline} />
