@@ -7,6 +7,7 @@
 import { IonApp } from "@ionic/react";
 import { useEffect, useMemo, useState } from "react";
 import { startForegroundReports } from "@/core/platform/app_lifecycle";
+import { backKey } from "@/core/platform/back_key";
 import { salesRepTrackingProvider } from "@/core/platform/sales_rep_tracking";
 import { routerProvider } from "@/core/router/app_router";
 import { prepareFirstScreen } from "@/core/router/first_screen";
@@ -67,6 +68,8 @@ function AppRoot({ container, memoryEntries }: MyAppProps) {
       stop();
     };
   }, [container]);
+
+  useEffect(() => backKey.start(() => router.navigatorKey.currentState?.canPop() ?? false), [router]);
 
   useEffect(() => {
     let undo = () => {};

@@ -16,6 +16,7 @@ import type { ReactNode } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { type Curve, Curves } from "@/common/widgets/layout/curves";
+import { BACK_KEY_EVENT, HELD_OVERLAY_PRIORITY, type IonBackButtonDetail } from "@/core/platform/back_key_round";
 import "./overlays.css";
 
 export type Close<R> = (result?: R) => void;
@@ -27,6 +28,11 @@ interface CommonOptions {
   label?: string;
   /** Taps on the barrier, the back button and Escape close it (without a result). */
   dismissible?: boolean;
+  /**
+   * Not dismissible, yet Android's back key closes it (without a result). Otherwise the key does
+   * nothing while it stands, rather than going back a page underneath it.
+   */
+  closesOnBackKey?: boolean;
 }
 
 export interface DialogOptions extends CommonOptions {
@@ -87,6 +93,15 @@ function focusMarked(host: HTMLElement): void {
   else field?.focus();
 }
 
+/** Takes Android's back key from the router while a non-dismissible overlay stands. */
+function holdBackKey(onBack: () => void): () => void {
+  const listener = (event: Event) => {
+    (event as CustomEvent<IonBackButtonDetail>).detail.register(HELD_OVERLAY_PRIORITY, onBack);
+  };
+  document.addEventListener(BACK_KEY_EVENT, listener);
+  return () => document.removeEventListener(BACK_KEY_EVENT, listener);
+}
+
 /** Opens the overlay; resolves with what the content handed to `close`, or undefined. */
 export async function presentOverlay<R>(
   content: (close: Close<R>) => ReactNode,
@@ -106,6 +121,7 @@ export async function presentOverlay<R>(
   flushSync(() => root.render(content(close)));
 
   const dismissible = opts.dismissible ?? true;
+  let stopHolding = () => {};
   const common = {
     component: host,
     mode: "md" as const,
@@ -119,9 +135,17 @@ export async function presentOverlay<R>(
         ? await modalController.create({ ...common, ...dialogAnimations(opts) })
         : await modalController.create({ ...common, breakpoints: [0, 1], initialBreakpoint: 1, handle: false });
     if (opts.kind === "dialog") modal.style.setProperty("--backdrop-opacity", String(opts.barrierOpacity));
+    const created = modal;
+    // From the start: the key may come while the entrance still runs.
+    if (!dismissible) {
+      stopHolding = holdBackKey(() => {
+        if (opts.closesOnBackKey) void created.dismiss();
+      });
+    }
     await modal.present();
     focusMarked(host);
   } catch (error) {
+    stopHolding();
     root.unmount();
     throw error;
   }
@@ -129,6 +153,7 @@ export async function presentOverlay<R>(
   const early = pending[0];
   if (early) void shown.dismiss(early.result, RESULT_ROLE);
   const { data, role } = await shown.onDidDismiss<R>();
+  stopHolding();
   root.unmount();
   return role === RESULT_ROLE ? data : undefined;
 }

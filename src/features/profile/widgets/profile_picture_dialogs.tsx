@@ -108,6 +108,8 @@ export function showProfileImageConfirmation(
     cssClass: "profile-confirm-overlay",
     label: "Confirm Profile Picture",
     dismissible: false,
+    // The back key closes it, also during an upload, which then goes on.
+    closesOnBackKey: true,
     barrierOpacity: 0.5,
     transitionMs: 300,
     scaleCurve: AppCurves.easeOutBack,

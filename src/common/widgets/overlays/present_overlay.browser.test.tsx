@@ -1,0 +1,50 @@
+import { describe, expect, it } from "vitest";
+import { page } from "vitest/browser";
+import { Curves } from "@/common/widgets/layout/curves";
+import { BACK_KEY_EVENT, type IonBackButtonDetail } from "@/core/platform/back_key_round";
+import { openOverlays, setUpIonicMd } from "../widget_test_support";
+import { presentOverlay } from "./present_overlay";
+
+setUpIonicMd();
+
+/** One press of Android's back key as Ionic runs it, with the router stepping back at 0. */
+function pressBackKey(): string[] {
+  const ran: string[] = [];
+  const handlers: { priority: number; run: () => unknown }[] = [{ priority: 0, run: () => ran.push("router") }];
+  const detail: IonBackButtonDetail = {
+    register: (priority, handler) => handlers.push({ priority, run: () => handler(() => {}) }),
+  };
+  document.dispatchEvent(new CustomEvent(BACK_KEY_EVENT, { detail }));
+  const top = handlers.reduce((best, h) => (h.priority >= best.priority ? h : best));
+  top.run();
+  return ran;
+}
+
+const open = (closesOnBackKey?: boolean) =>
+  presentOverlay<string>(() => <p>Held dialog</p>, {
+    kind: "dialog",
+    dismissible: false,
+    closesOnBackKey,
+    barrierOpacity: 0.5,
+    transitionMs: 0,
+    scaleCurve: Curves.linear,
+  });
+
+describe("presentOverlay and the back key", () => {
+  it.each([
+    ["stays open and keeps the page underneath", false, 1],
+    ["closes without a result when asked to", true, 0],
+  ])("a dialog that a tap outside does not close %s", async (_case, closes, left) => {
+    const shown = open(closes);
+    await expect.element(page.getByText("Held dialog")).toBeVisible();
+    expect(pressBackKey()).toEqual([]);
+    await expect.poll(() => openOverlays().length).toBe(left);
+    if (closes) await expect(shown).resolves.toBeUndefined();
+    else {
+      openOverlays()[0]?.dismiss();
+      await shown;
+    }
+    // Gone, it leaves the key to the router again.
+    expect(pressBackKey()).toEqual(["router"]);
+  });
+});
