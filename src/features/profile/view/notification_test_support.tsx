@@ -22,8 +22,6 @@ import { ProfileModel } from "@/features/profile/models/profile_model";
 import { profileProvider } from "@/features/profile/provider/profile_provider";
 import { NotificationRepository, notificationRepositoryProvider } from "../repository/notification_repository";
 
-export { deferred };
-
 export const TEST_BASE = "https://back.zarvix.test/api/";
 
 export interface NoteSpec {
