@@ -1,6 +1,6 @@
 import "@ionic/react/css/core.css";
 import { IonApp, IonContent, setupIonicReact } from "@ionic/react";
-import { useEffect } from "react";
+import { useLayoutEffect } from "react";
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { render } from "vitest-browser-react";
@@ -17,7 +17,8 @@ beforeAll(() => setupIonicReact({ mode: "md" }));
 const mounts = new Map<string, number>();
 
 function Probe({ name, args }: { name: string; args: unknown }) {
-  useEffect(() => {
+  // counted in the commit itself: a passive effect can still be pending when the text shows
+  useLayoutEffect(() => {
     mounts.set(name, (mounts.get(name) ?? 0) + 1);
   }, [name]);
   return (
