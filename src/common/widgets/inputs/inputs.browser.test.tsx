@@ -50,6 +50,7 @@ const openSheet = async (rows: number) => {
   await expect.poll(() => options().length).toBe(rows);
 };
 const options = () => [...topOverlay().querySelectorAll<HTMLElement>("[role=option]")];
+const labels = () => options().map((o) => o.textContent);
 const search = async (text: string) => {
   const input = topOverlay().querySelector("ion-searchbar input") as HTMLInputElement;
   await userEvent.clear(input);
@@ -63,15 +64,16 @@ describe("BottomSheetSelector", () => {
     await render(<DistrictForm onSelected={onSelected} />);
     await field().click();
     await expect.element(page.getByRole("heading", { name: "District" })).toBeVisible();
-    expect(options().map((o) => o.textContent)).toEqual(["Indore", "Ujjain", "Dewas", "Indore"]);
+    expect(labels()).toEqual(["Indore", "Ujjain", "Dewas", "Indore"]);
 
     await search("DOR");
-    expect(options().map((o) => o.textContent)).toEqual(["Indore", "Indore"]);
+    await expect.poll(() => labels()).toEqual(["Indore", "Indore"]);
     await search("zz");
     await expect.element(page.getByText("No results found")).toBeVisible();
     await search("");
-    expect(options()).toHaveLength(4);
+    await expect.poll(() => options().length).toBe(4);
     await search("jj");
+    await expect.poll(() => labels()).toEqual(["Ujjain"]);
     options()[0]?.click();
 
     await closed();
@@ -99,7 +101,7 @@ describe("BottomSheetSelector", () => {
     await render(<DistrictForm onSelected={() => {}} searchFilter={searchFilter} />);
     await openSheet(4);
     await search("3");
-    expect(options().map((o) => o.textContent)).toEqual(["Dewas"]);
+    await expect.poll(() => labels()).toEqual(["Dewas"]);
     await search(" ");
     await expect.element(page.getByText("No results found")).toBeVisible();
     expect(searchFilter).toHaveBeenLastCalledWith(districts[3], " ");
