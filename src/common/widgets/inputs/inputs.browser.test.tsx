@@ -188,11 +188,11 @@ describe("CustomSearchWidget", () => {
     const box = screen.getByPlaceholder("Search retailers...");
     await hydrated();
     await userEvent.type(box, "Ram");
-    expect(onChanged.mock.calls.map((c) => c[0])).toEqual(["R", "Ra", "Ram"]);
+    await expect.poll(() => onChanged.mock.calls.map((c) => c[0])).toEqual(["R", "Ra", "Ram"]);
     await userEvent.keyboard("{Enter}");
-    expect(onSubmitted).toHaveBeenCalledWith("Ram");
+    await expect.poll(() => onSubmitted).toHaveBeenCalledWith("Ram");
     await userEvent.clear(box);
-    expect(onChanged).toHaveBeenLastCalledWith("");
+    await expect.poll(() => onChanged).toHaveBeenLastCalledWith("");
   });
 
   it("takes no action on the search key without onSubmitted", async () => {
