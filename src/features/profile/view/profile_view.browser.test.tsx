@@ -304,6 +304,7 @@ describe("Logout", () => {
 
   it("asks once for a double tap", async () => {
     await openProfile(retailer);
+    await expect.poll(() => document.querySelector(".profile-logout")).toBeTruthy();
     const logout = document.querySelector(".profile-logout") as HTMLElement;
     logout.click();
     logout.click();
@@ -368,6 +369,8 @@ describe("Profile picture change", () => {
       .poll(() => [disabled(".profile-confirm-save"), disabled(".profile-confirm-cancel")])
       .toEqual([true, true]);
     expect(document.querySelector(".profile-confirm-close")).toBeNull();
+    await expect.poll(() => uploads).toEqual(["shop.png"]);
+    await new Promise((r) => setTimeout(r, 100));
     expect(uploads).toEqual(["shop.png"]);
 
     finishUpload();
