@@ -345,6 +345,8 @@ describe("Profile picture change", () => {
 
   it("confirms the picked image, uploads it once however often Save Photo is tapped", async () => {
     const container = await openProfile(retailer);
+    // The header holds the controller from here on, so the stub below is the one it calls.
+    await expect.element(page.getByRole("button", { name: "Change profile picture" })).toBeVisible();
     container.notifier(profileUpdateControllerProvider).updateProfileImage = async (file) => {
       uploads.push(file.path);
       await new Promise<void>((resolve) => {
@@ -393,6 +395,7 @@ describe("Profile picture change", () => {
 
   it("covers the avatar and takes no taps on the edit button while an upload runs", async () => {
     const container = await openProfile(retailer);
+    await expect.element(page.getByRole("button", { name: "Change profile picture" })).toBeEnabled();
     container.notifier(profileUpdateControllerProvider).state = true;
     await expect.element(page.getByLabelText("Uploading picture")).toBeInTheDocument();
     await expect.element(page.getByRole("button", { name: "Change profile picture" })).toBeDisabled();
