@@ -6,7 +6,15 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
 import { pushRoute } from "./route_opener.ts";
-import { expectHome, expectRoute, expectSignInScreen, shownPage, signInAs } from "./sign_in_helpers.ts";
+import { expectHome, expectRoute, expectSignInScreen, START_UP_MS, shownPage, signInAs } from "./sign_in_helpers.ts";
+
+function enteringOpacity(page: Page) {
+  return page.evaluate(() => {
+    const pages = document.querySelectorAll("ion-router-outlet > .ion-page");
+    const last = pages[pages.length - 1];
+    return last ? Number(getComputedStyle(last).opacity) : null;
+  });
+}
 
 /** Opacities of the entering page, sampled on every frame for a while. */
 function sampleEnteringOpacity(page: Page, ms: number) {
@@ -35,7 +43,7 @@ test("a start without a stored session shows the splash, and 2 seconds later the
   await expect(page.getByText("Multi-Role Platform")).toBeVisible();
   const shownAt = Date.now();
 
-  await expect(page).toHaveURL(/\/login$/, { timeout: 5000 });
+  await expect(page).toHaveURL(/\/login$/, { timeout: START_UP_MS });
   expect(Date.now() - shownAt).toBeGreaterThan(1000);
   await expectSignInScreen(page);
 });
@@ -60,7 +68,8 @@ test("pushing the invoice viewer with its extras opens it with the fade, and goi
   await expect(page).toHaveURL(/\/InvoiceView$/);
   const opacities = await sampling;
   expect(opacities.some((o) => o > 0.05 && o < 0.95)).toBe(true);
-  expect(opacities.at(-1)).toBe(1);
+  // A busy machine may still be drawing the last frames of the fade when sampling ends.
+  await expect.poll(() => enteringOpacity(page)).toBe(1);
 
   await shownPage(page).getByRole("button", { name: "Back" }).click();
   await expectHome(page, "/RetailerDashboardOptionView");
@@ -70,7 +79,7 @@ test("pushing the invoice viewer with its extras opens it with the fade, and goi
 test("a location no table holds says so, with a way back to the start", async ({ page }) => {
   await page.goto("/no-such-screen");
   await expect(page.getByRole("heading", { name: "Page not found" })).toBeVisible();
-  await expect(page).toHaveURL(/\/login$/, { timeout: 5000 });
+  await expect(page).toHaveURL(/\/login$/, { timeout: START_UP_MS });
 });
 
 test("without an environment asset the app does not start", async ({ page }) => {

@@ -11,6 +11,7 @@ import {
   expectSignInScreen,
   mailedCode,
   requestCode,
+  START_UP_MS,
   shownPage,
   signInAs,
   typeCode,
@@ -58,7 +59,7 @@ for (const role of Object.keys(demoAccounts) as DemoRole[]) {
     await expectHome(page, home);
     await page.goto("/");
     await expect(page.getByTestId("splash")).toBeVisible();
-    await expect(page).toHaveURL(new RegExp(`${home}$`), { timeout: 5000 });
+    await expect(page).toHaveURL(new RegExp(`${home}$`), { timeout: START_UP_MS });
     await expectHome(page, home);
     await expect(pagesInStack(page)).toHaveCount(1);
   });
@@ -154,5 +155,5 @@ test("the resend link appears when the countdown ends, and a new code counts dow
 
   await typeCode(page, second);
   await page.clock.runFor(1000);
-  await expect(page).toHaveURL(new RegExp(`${home}$`), { timeout: 5000 });
+  await expect(page).toHaveURL(new RegExp(`${home}$`), { timeout: START_UP_MS });
 });

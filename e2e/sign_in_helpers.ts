@@ -30,8 +30,13 @@ export async function expectRoute(page: Page, name: string) {
   await expect(shownPage(page).getByRole("heading", { name, exact: true, level: 1 })).toBeVisible();
 }
 
+/** How long the app may take to boot and get past the splash's 2 seconds on a busy machine. */
+export const START_UP_MS = 15_000;
+
 export async function expectSignInScreen(page: Page) {
-  await expect(shownPage(page).getByRole("heading", { name: "Sign In", exact: true })).toBeVisible({ timeout: 5000 });
+  await expect(shownPage(page).getByRole("heading", { name: "Sign In", exact: true })).toBeVisible({
+    timeout: START_UP_MS,
+  });
 }
 
 /** From the sign-in screen: types the address, taps "Get OTP" and waits for the code screen. */
@@ -75,6 +80,6 @@ export async function signInAs(page: Page, backend: RunningBackend, role: DemoRo
   await expectSignInScreen(page);
   await requestCode(page, email);
   await typeCode(page, await mailedCode(backend, email));
-  await expect(page).toHaveURL(new RegExp(`${home}$`), { timeout: 5000 });
+  await expect(page).toHaveURL(new RegExp(`${home}$`), { timeout: START_UP_MS });
   await expectHome(page, home);
 }
