@@ -16,23 +16,31 @@ function enteringOpacity(page: Page) {
   });
 }
 
-/** Opacities of the entering page, sampled on every frame for a while. */
-function sampleEnteringOpacity(page: Page, ms: number) {
+/**
+ * The entering page, looked at on every frame for a while: whether it was caught mid-fade, by an
+ * opacity between the ends or by a running animation of the fade's length (a busy machine may
+ * draw few frames).
+ */
+function watchEnteringFade(page: Page, ms: number, fadeMs: number) {
   return page.evaluate(
-    (duration) =>
-      new Promise<number[]>((resolve) => {
-        const seen: number[] = [];
+    ([duration, fade]) =>
+      new Promise<boolean>((resolve) => {
+        let caught = false;
         const start = performance.now();
         const step = () => {
           const pages = document.querySelectorAll("ion-router-outlet > .ion-page");
           const last = pages[pages.length - 1];
-          if (last) seen.push(Number(getComputedStyle(last).opacity));
+          if (last) {
+            const opacity = Number(getComputedStyle(last).opacity);
+            const running = last.getAnimations().some((a) => a.effect?.getComputedTiming().duration === fade);
+            if ((opacity > 0.05 && opacity < 0.95) || running) caught = true;
+          }
           if (performance.now() - start < duration) requestAnimationFrame(step);
-          else resolve(seen);
+          else resolve(caught);
         };
         step();
       }),
-    ms,
+    [ms, fadeMs] as const,
   );
 }
 
@@ -62,12 +70,11 @@ test("pushing the invoice viewer with its extras opens it with the fade, and goi
   // A role's home is still a placeholder, with the route opener.
   await signInAs(page, backend, "retailer");
 
-  const sampling = sampleEnteringOpacity(page, 1500);
+  const fading = watchEnteringFade(page, 1500, 500);
   await pushRoute(page, "/InvoiceView", { invoiceUrl: "/storage/invoices/INV-25-26-001.pdf", orderCode: "ORD-7" });
   await expect(shownPage(page).getByText("Invoice - ORD-7")).toBeVisible();
   await expect(page).toHaveURL(/\/InvoiceView$/);
-  const opacities = await sampling;
-  expect(opacities.some((o) => o > 0.05 && o < 0.95)).toBe(true);
+  expect(await fading).toBe(true);
   // A busy machine may still be drawing the last frames of the fade when sampling ends.
   await expect.poll(() => enteringOpacity(page)).toBe(1);
 
