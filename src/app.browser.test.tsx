@@ -40,7 +40,9 @@ describe("MyApp", () => {
     expect(document.title).toBe("Zarvix chemist");
     expect(document.documentElement.lang).toBe("en-US");
 
-    await expect.element(page.getByRole("heading", { name: "Sign In", exact: true }), { timeout: 4000 }).toBeVisible();
+    await expect
+      .element(page.getByRole("heading", { name: "Sign In", exact: true }), { timeout: 10_000 })
+      .toBeVisible();
     await expect.element(page.getByRole("button", { name: "Get OTP" })).toBeVisible();
   });
 

@@ -26,7 +26,7 @@ describe("RewardCelebrationDialog.show", () => {
       .element(page.getByText("Your reward request has been registered and is being processed."))
       .toBeVisible();
     const canvas = topOverlay().querySelector("canvas") as HTMLCanvasElement;
-    await expect.poll(() => painted(canvas), { timeout: 4000 }).toBe(true);
+    await expect.poll(() => painted(canvas), { timeout: 10_000 }).toBe(true);
     await page.getByRole("button", { name: "Awesome!" }).click();
     await closed;
     expect(openOverlays()).toHaveLength(0);

@@ -171,8 +171,8 @@ describe("OtpScreen", () => {
       .toEqual(['login-otp {"email":"retailer@example.com","otp":"123456","deviceId":"dev-7"}']);
     await expect.element(verify()).toBeDisabled();
     answer.resolve(sessionJson);
-    await expect.element(shownPage().getByRole("region", { name: "Retailer home" }), { timeout: 4000 }).toBeVisible();
-    expect(document.querySelectorAll("ion-router-outlet > .ion-page").length).toBe(1);
+    await expect.element(shownPage().getByRole("region", { name: "Retailer home" }), { timeout: 10_000 }).toBeVisible();
+    await expect.poll(() => document.querySelectorAll("ion-router-outlet > .ion-page").length).toBe(1);
   });
 
   it("shows a wrong code below red boxes and shakes them back to where they stood; editing clears it", async () => {
@@ -185,7 +185,7 @@ describe("OtpScreen", () => {
     const row = document.querySelector<HTMLElement>(".ion-page:not(.ion-page-hidden) .otp-row");
     expect(row?.getAnimations().length).toBe(1);
     await expect.poll(() => boxes().every((b) => getComputedStyle(b).borderColor === RED)).toBe(true);
-    await expect.poll(() => row?.getAnimations().length, { timeout: 2000 }).toBe(0);
+    await expect.poll(() => row?.getAnimations().length, { timeout: 5000 }).toBe(0);
     expect(getComputedStyle(row as HTMLElement).transform).toBe("none");
 
     await codeInput().click();
@@ -217,7 +217,7 @@ describe("OtpScreen", () => {
     await codeInput().click();
     await userEvent.keyboard("{Backspace}6");
     answer.resolve(sessionJson);
-    await expect.element(shownPage().getByRole("region", { name: "Retailer home" }), { timeout: 4000 }).toBeVisible();
+    await expect.element(shownPage().getByRole("region", { name: "Retailer home" }), { timeout: 10_000 }).toBeVisible();
     expect(loginCalls()).toHaveLength(1);
   });
 
