@@ -1,11 +1,12 @@
 import "@ionic/react/css/core.css";
 import { setupIonicReact } from "@ionic/react";
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { render } from "vitest-browser-react";
 import { salesRepTrackingProvider } from "@/core/platform/sales_rep_tracking";
-import { trackingStandIn } from "@/core/platform/tracking_plugin.web";
-import { createContainer, Logger } from "@/core/state";
+import { trackingPluginProvider } from "@/core/platform/tracking_plugin";
+import { TrackingStandIn, trackingStandIn } from "@/core/platform/tracking_plugin.web";
+import { createContainer, Logger, overrideWithValue } from "@/core/state";
 import { AppEnvironment } from "@/core/utils/app_environment";
 import { MyApp } from "./app";
 
@@ -14,15 +15,13 @@ beforeAll(async () => {
   // The session state reads the stored session through the sign-in repository, built on the client.
   await AppEnvironment.init(async () => `API_BASE_URL=${location.origin}/api/\n`);
 });
-afterEach(() => trackingStandIn.reset());
-
 function setVisibility(state: DocumentVisibilityState) {
   Object.defineProperty(document, "visibilityState", { value: state, configurable: true });
   document.dispatchEvent(new Event("visibilitychange"));
 }
 
-const foregroundReports = () =>
-  trackingStandIn.calls.filter((c) => c.method === "setAppForeground").map((c) => c.args?.is_foreground);
+const foregroundReports = (bridge: TrackingStandIn) => () =>
+  bridge.calls.filter((c) => c.method === "setAppForeground").map((c) => c.args?.is_foreground);
 
 describe("MyApp", () => {
   it("adds the router and the session state while the first frame is built, then leaves the splash for the sign-in", async () => {
@@ -47,14 +46,21 @@ describe("MyApp", () => {
   });
 
   it("reports the foreground after the first frame, and the background and back to the tracking bridge", async () => {
-    trackingStandIn.answer("setAppForeground");
-    render(<MyApp container={createContainer()} memoryEntries={["/"]} />);
-    await expect.poll(foregroundReports).toEqual([true]);
+    const bridge = new TrackingStandIn();
+    bridge.answer("setAppForeground");
+    const reports = foregroundReports(bridge);
+    render(
+      <MyApp
+        container={createContainer({ overrides: [overrideWithValue(trackingPluginProvider, bridge)] })}
+        memoryEntries={["/"]}
+      />,
+    );
+    await expect.poll(reports).toEqual([true]);
 
     setVisibility("hidden");
-    await expect.poll(foregroundReports).toEqual([true, false, false]);
+    await expect.poll(reports).toEqual([true, false, false]);
     setVisibility("visible");
-    await expect.poll(foregroundReports).toEqual([true, false, false, false, true]);
+    await expect.poll(reports).toEqual([true, false, false, false, true]);
   });
 
   it("reaches the browser's tracking stand-in through the bridge, which a test can steer", async () => {

@@ -3,11 +3,15 @@
  * the platform binding, the environment asset, the one state container with its Logger, the
  * push client, the portrait lock, then the app. A missing or empty environment asset stops it
  * all: the failure is not caught, so the app never runs.
+ *
+ * The container made here is the one of the run: the view tree gets it through MyApp, and the
+ * services (push, the HTTP client, the platform layers) are its holders, so code outside the
+ * view tree reaches the same instances.
  */
 import { setupIonicReact } from "@ionic/react";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { orientationLock } from "@/core/platform/orientation_lock";
+import { orientationLockProvider } from "@/core/platform/orientation_lock";
 import { createContainer, Logger } from "@/core/state";
 import { AppEnvironment } from "@/core/utils/app_environment";
 import { MyApp } from "./app";
@@ -17,7 +21,7 @@ import "@ionic/react/css/normalize.css";
 import "@ionic/react/css/structure.css";
 import "@ionic/react/css/typography.css";
 import "@ionic/react/css/padding.css";
-import { NotificationService } from "@/core/services/notification_service";
+import { notificationServiceProvider } from "@/core/services/notification_service";
 import "@/core/theme/fonts";
 import "@/core/theme/app_theme.css";
 
@@ -32,10 +36,10 @@ async function main(): Promise<void> {
   const container = createContainer({ observers: [new Logger()] });
 
   // 4. The push client; it catches and prints its own failures, so start-up goes on regardless.
-  await NotificationService.init(container, () => AppEnvironment.oneSignalAppID);
+  await container.read(notificationServiceProvider).init();
 
   // 5. Portrait only, upright and upside down.
-  await orientationLock.lockPortrait();
+  await container.read(orientationLockProvider).lockPortrait();
 
   // 6. The app, inside the container's scope.
   const root = document.getElementById("root");

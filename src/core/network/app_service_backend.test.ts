@@ -4,7 +4,7 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ReturnOrderModel } from "@/core/models/return_order_model";
-import { DatabaseService } from "@/core/storage/database_service";
+import { readSessionAccess } from "@/core/storage/session_access";
 import { UserModel } from "@/features/authentication/models/user_model";
 import { type RunningBackend, startBackend } from "../../../fake_backend/server";
 import { lastCode } from "../../../fake_backend/test_support";
@@ -31,7 +31,7 @@ async function signInAs(email: string, deviceId = "device-0042"): Promise<UserMo
   await service.sendOtp({ email });
   const answer = await service.loginOtp({ email, otp: await lastCode(backend.url, email), deviceId });
   const session = UserModel.fromJson(answer);
-  await DatabaseService.instance.saveUser(session);
+  await app.database().saveUser(session);
   return session;
 }
 
@@ -126,6 +126,6 @@ describe("the shared operations on the stand-in back end", () => {
       .poll(() => app.events, { timeout: 2000 })
       .toEqual(["database cleared", "push signed out", "login shown"]);
     expect(settled).toBe(false);
-    expect(await DatabaseService.instance.getUser()).toBeNull();
+    expect(await app.database().getUser(readSessionAccess)).toBeNull();
   });
 });

@@ -4,7 +4,6 @@
  * and one role's change shows in the other's figures.
  */
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { DatabaseService } from "@/core/storage/database_service";
 import { UserModel } from "@/features/authentication/models/user_model";
 import { type RunningBackend, startBackend } from "../../../fake_backend/server";
 import { lastCode } from "../../../fake_backend/test_support";
@@ -30,7 +29,7 @@ async function signInAs(email: string, reset = true): Promise<void> {
   const service = await app.service();
   await service.sendOtp({ email });
   const answer = await service.loginOtp({ email, otp: await lastCode(backend.url, email), deviceId: "device-0042" });
-  await DatabaseService.instance.saveUser(UserModel.fromJson(answer));
+  await app.database().saveUser(UserModel.fromJson(answer));
 }
 
 describe("the retailer's operations on the stand-in back end", () => {

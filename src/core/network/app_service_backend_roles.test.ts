@@ -4,7 +4,6 @@
  * the two roles see one another's changes (a retailer the rep registers waits for the manager).
  */
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { DatabaseService } from "@/core/storage/database_service";
 import { UserModel } from "@/features/authentication/models/user_model";
 import { ManagerFieldStaffCreateRequest } from "@/features/manager/m_field_staff/models/manager_field_staff_create_request";
 import {
@@ -34,7 +33,7 @@ async function signInAs(email: string, deviceId = "device-0042"): Promise<void> 
   const service = await app.service();
   await service.sendOtp({ email });
   const answer = await service.loginOtp({ email, otp: await lastCode(backend.url, email), deviceId });
-  await DatabaseService.instance.saveUser(UserModel.fromJson(answer));
+  await app.database().saveUser(UserModel.fromJson(answer));
 }
 
 const rep = async () => {
@@ -42,7 +41,7 @@ const rep = async () => {
   return app.service();
 };
 const manager = async () => {
-  await DatabaseService.instance.clearDatabaseForLogout();
+  await app.database().clearDatabaseForLogout();
   app.restart();
   await signInAs("manager@example.com");
   return app.service();

@@ -1,6 +1,6 @@
 import { HttpResponse } from "msw";
 import { describe, expect, it } from "vitest";
-import { CacheManager } from "./cache_manager";
+import { cacheManagerProvider } from "./cache_manager";
 import { distributorContractCases } from "./contract_cases_distributor";
 import { contractSuite } from "./contract_recording";
 import { at, http, networkHarness } from "./network_test_support";
@@ -26,7 +26,7 @@ describe("the distributor's operations", () => {
     const service = await app.service();
     expect((await service.getActionableOrdersCount()).count).toBe(1);
     expect((await service.getActionableOrdersCount()).count).toBe(1);
-    await CacheManager.invalidateAndRefresh("/dashboard");
+    await app.container.read(cacheManagerProvider).invalidateAndRefresh("/dashboard");
     expect((await service.getActionableOrdersCount()).count).toBe(2);
   });
 });

@@ -1,39 +1,31 @@
 import { HttpResponse } from "msw";
 import { describe, expect, it } from "vitest";
-import { AppEnvironment, resetAppEnvironmentForTest } from "@/core/utils/app_environment";
+import { AppEnvironment } from "@/core/utils/app_environment";
 import { ApiEndpoints } from "./api_endpoints";
-import { DioClient, resetDioClientForTest } from "./dio_client";
 import { at, BASE, http, networkHarness } from "./network_test_support";
 import { collapseSlashes, fullAddress, writeQuery } from "./request_address";
 
 const app = networkHarness();
 
-async function loadEnvironment(text: string) {
-  resetAppEnvironmentForTest();
-  await AppEnvironment.init(async () => text);
-  resetDioClientForTest();
-}
-
 describe("DioClient", () => {
-  it("builds once: every create gives the same AppService and getDio the same client", async () => {
-    const first = DioClient.create();
-    expect(DioClient.create()).toBe(first);
-    expect(await DioClient.create()).toBe(await first);
-    expect(await DioClient.getDio()).toBe(await DioClient.getDio());
+  it("builds once: every read gives the same AppService and the same client", async () => {
+    const first = app.service();
+    expect(await app.service()).toBe(await first);
+    expect(await app.dio()).toBe(await app.dio());
   });
 
-  it("builds at getDio when nothing was created yet", async () => {
-    const dio = await DioClient.getDio();
+  it("builds the client when nothing asked for the AppService yet", async () => {
+    const dio = await app.dio();
     expect(dio.defaults.baseURL).toBe(BASE);
     expect(dio.defaults.timeout).toBe(30_000);
   });
 
   it("stays failed after a build without a base address, even once one is configured", async () => {
-    await loadEnvironment("ONESIGNAL_APP_ID=app");
-    await expect(DioClient.create()).rejects.toThrow("API_BASE_URL not configured in .env file");
-    await AppEnvironment.init(async () => `API_BASE_URL=${BASE}`);
-    await expect(DioClient.create()).rejects.toThrow("API_BASE_URL not configured in .env file");
-    await expect(DioClient.getDio()).rejects.toThrow("API_BASE_URL not configured in .env file");
+    app.environment("ONESIGNAL_APP_ID=app");
+    await expect(app.service()).rejects.toThrow("API_BASE_URL not configured in .env file");
+    app.environment(`API_BASE_URL=${BASE}`);
+    await expect(app.service()).rejects.toThrow("API_BASE_URL not configured in .env file");
+    await expect(app.dio()).rejects.toThrow("API_BASE_URL not configured in .env file");
   });
 
   it("treats 200 to 299 as success and keeps the body of any other status", async () => {
@@ -41,7 +33,7 @@ describe("DioClient", () => {
       http.get(at("profile"), () => HttpResponse.json({ created: true }, { status: 201 })),
       http.get(at("notifications"), () => HttpResponse.json({ message: "moved" }, { status: 302 })),
     );
-    const dio = await DioClient.getDio();
+    const dio = await app.dio();
     expect((await dio.get("profile")).data).toEqual({ created: true });
     await expect(dio.get("notifications")).rejects.toMatchObject({
       answer: { status: 302, data: { message: "moved" } },
@@ -56,12 +48,12 @@ describe("DioClient", () => {
         return HttpResponse.json([]);
       }),
     );
-    await (await DioClient.getDio()).get("returns", { params: { order_type: "retailer", status: null, q: "a/b c" } });
+    await (await app.dio()).get("returns", { params: { order_type: "retailer", status: null, q: "a/b c" } });
     expect(seen).toBe(`${BASE}returns?order_type=retailer&status&q=a%2Fb%20c`);
   });
 
   it("collapses doubled slashes of the configured base address", async () => {
-    await loadEnvironment("API_BASE_URL=https://api.zarvix.test//api//");
+    app.environment("API_BASE_URL=https://api.zarvix.test//api//");
     let seen = "";
     app.use(
       http.get(at("profile"), ({ request }) => {
@@ -69,7 +61,7 @@ describe("DioClient", () => {
         return HttpResponse.json({});
       }),
     );
-    await (await DioClient.create()).getProfile();
+    await (await app.service()).getProfile();
     expect(seen).toBe(at("profile"));
   });
 });
@@ -101,7 +93,7 @@ describe("ApiEndpoints.imageUrl", () => {
     ["https://back.zarvix.in/v2/api/x/api/", "https://back.zarvix.in/v2/storage/x/storage/"],
     ["https://back.zarvix.in/apis/", "https://back.zarvix.in/apis/"],
   ])("is %s with /api/ replaced by /storage/", async (base, storage) => {
-    await loadEnvironment(`API_BASE_URL=${base}`);
+    await AppEnvironment.init(async () => `API_BASE_URL=${base}`);
     expect(ApiEndpoints.imageUrl).toBe(storage);
     expect(`${ApiEndpoints.imageUrl}profile_pics/7.jpg`).toBe(`${storage}profile_pics/7.jpg`);
   });

@@ -1,48 +1,38 @@
 /**
  * What the network tests share: a signed-in (or signed-out) app on memory storage, the shared
  * client built against a fake base address, and recorders for toasts, push sign-outs, the
- * sign-in screen and trace lines. Test support only; nothing in the app imports it.
+ * sign-in screen and trace lines. Every test gets a container of its own whose service holders
+ * are overridden; nothing global is reset. Test support only; nothing in the app imports it.
  */
 
 import type { AxiosInstance } from "axios";
 import { type HttpHandler, http } from "msw";
 import { setupServer } from "msw/node";
-import { afterAll, beforeAll, beforeEach, vi } from "vitest";
-import { type AppNavigator, navigatorKey } from "@/core/router/navigator";
-import { DeviceInfoUtils } from "@/core/services/device_info_utils";
-import { NotificationService, PushNotifications } from "@/core/services/notification_service";
-import { PushStandIn } from "@/core/services/push_client.web";
-import { ShowToast, type Toast } from "@/core/services/show_toast";
-import { DatabaseService } from "@/core/storage/database_service";
-import { memoryStoragePlatform } from "@/core/storage/storage_platform.node";
-import { AppEnvironment, resetAppEnvironmentForTest } from "@/core/utils/app_environment";
-import { UserModel } from "@/features/authentication/models/user_model";
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
+import { appEnvironmentProvider } from "@/core/providers/app_environment_provider";
+import { navigatorKeyProvider } from "@/core/providers/navigator_key_provider";
+import { type AppNavigator, NavigatorKey } from "@/core/router/navigator";
+import { DeviceInfoUtils, deviceInfoUtilsProvider } from "@/core/services/device_info_utils";
+import { RecordingPushClient, toastRecorder } from "@/core/services/service_test_support";
+import type { Toast } from "@/core/services/show_toast";
+import { type Container, createContainer, type Override, overrideWithValue, type ProviderBase } from "@/core/state";
+import { type DatabaseService, databaseServiceProvider, type StorableSession } from "@/core/storage/database_service";
+import { storagePlatformProvider } from "@/core/storage/storage_platform";
+import { type MemoryStoragePlatform, memoryStoragePlatform } from "@/core/storage/storage_platform.node";
+import { type TestSession, testSession } from "@/core/storage/storage_test_support";
+import { AppEnvironment, type Environment, readEnvironment } from "@/core/utils/app_environment";
 import type { AppService } from "./app_service";
-import { DioClient, resetDioClientForTest } from "./dio_client";
-import { HttpTrace } from "./interceptors/http_trace";
+import { appServiceProvider, dioProvider } from "./dio_client";
+import { HttpTrace, httpTraceProvider } from "./interceptors/http_trace";
+import { responseCacheStoreProvider } from "./response_cache_provider";
 import { MemoryResponseCacheStore } from "./response_cache_store";
 
 export const BASE = "https://api.zarvix.test/api/";
 export const TOKEN = "41|c2Vzc2lvblRva2VuRm9yVGVzdHM";
 
-/** A stored session of the given role ("none": signed out). */
-export function sessionOf(role: string | null, token: string | null = TOKEN): UserModel {
-  return UserModel.fromJson({
-    access_token: token,
-    token_type: "Bearer",
-    expires_in: 3600,
-    user: { id: 7, name: "Asha", email: "asha@example.com", role },
-  });
-}
-
-class RecordingPush extends PushNotifications {
-  constructor(private readonly events: string[]) {
-    super({ client: async () => new PushStandIn(), settings: () => DatabaseService.instance, appId: () => "app" });
-  }
-
-  override async logout(): Promise<void> {
-    this.events.push("push signed out");
-  }
+/** A stored session of the given role. */
+export function sessionOf(role: string | null, token: string | null = TOKEN): TestSession {
+  return testSession({ id: 7, name: "Asha", email: "asha@example.com", role }, token);
 }
 
 /** A root navigator that only records where it was sent. */
@@ -69,14 +59,22 @@ export interface Harness {
   readonly store: MemoryResponseCacheStore;
   /** Every request that reached the network, as "METHOD address". */
   readonly calls: string[];
-  /** The app's shared AppService (DioClient.create). */
+  /** The running app's container: a fresh one for every test, and another after restart(). */
+  readonly container: Container;
+  /** The app's shared AppService (appServiceProvider). */
   service(): Promise<AppService>;
-  /** The app's shared client (DioClient.getDio). */
+  /** The app's shared client (dioProvider). */
   dio(): Promise<AxiosInstance>;
-  /** Forgets the built client, keeping the cache store: the app restarted. */
+  /** The app's local database (databaseServiceProvider). */
+  database(): DatabaseService;
+  /** The app started again: a new container on the same storage and cache store. */
   restart(): void;
-  signIn(session: UserModel | null): Promise<void>;
+  /** The service holders as this test's app has them, for a container a test makes itself. */
+  overrides(): Override[];
+  signIn(session: StorableSession | null): Promise<void>;
   deviceId(id: string | null): void;
+  /** The environment asset's text from now on; a client already built keeps what it was built with. */
+  environment(text: string): void;
   use(...handlers: HttpHandler[]): void;
 }
 
@@ -85,6 +83,8 @@ export interface HarnessOptions {
   base?: () => string;
   /** Answer through MSW handlers (the default); off, requests go to the real network. */
   mocked?: boolean;
+  /** More holders to override in every container of the calling file. */
+  overrides?: () => Override[];
 }
 
 /** Sets up MSW and a fresh app for every test of the calling file. */
@@ -92,11 +92,14 @@ export function networkHarness(options: HarnessOptions = {}): Harness {
   const mocked = options.mocked ?? true;
   const server = setupServer();
   const events: string[] = [];
-  const toasts: Toast[] = [];
   const traces: string[] = [];
   const calls: string[] = [];
+  let recorder = toastRecorder();
   let store = new MemoryResponseCacheStore();
+  let platform: MemoryStoragePlatform = memoryStoragePlatform();
   let deviceId: string | null = "device-0042";
+  let environmentText = "";
+  let container: Container | null = null;
 
   if (mocked) {
     beforeAll(() => {
@@ -108,51 +111,104 @@ export function networkHarness(options: HarnessOptions = {}): Harness {
     afterAll(() => server.close());
   }
 
-  const reset = async () => {
+  /** The environment as the holders see it: always the text set last. */
+  const environment: Environment = {
+    get baseURL() {
+      return readEnvironment(environmentText).baseURL;
+    },
+    get googleMapsApiKey() {
+      return readEnvironment(environmentText).googleMapsApiKey;
+    },
+    get distributorInvoiceHost() {
+      return readEnvironment(environmentText).distributorInvoiceHost;
+    },
+    get oneSignalAppID() {
+      return readEnvironment(environmentText).oneSignalAppID;
+    },
+  };
+
+  let navigatorKey = new NavigatorKey();
+
+  const serviceOverrides = (): Override[] => [
+    overrideWithValue(appEnvironmentProvider, environment),
+    overrideWithValue(storagePlatformProvider, platform),
+    overrideWithValue(responseCacheStoreProvider, store),
+    overrideWithValue(deviceInfoUtilsProvider, new DeviceInfoUtils({ readId: async () => deviceId })),
+    new RecordingPushClient(events).override,
+    recorder.override,
+    overrideWithValue(navigatorKeyProvider, navigatorKey),
+    overrideWithValue(httpTraceProvider, new HttpTrace((line) => traces.push(line))),
+    ...(options.overrides?.() ?? []),
+  ];
+
+  const start = (): Container => {
+    const started = createContainer({ overrides: serviceOverrides() });
+    started.read(databaseServiceProvider).onCleared(() => void events.push("database cleared"));
+    return started;
+  };
+
+  const running = (): Container => {
+    if (!container) throw new Error("The network harness runs inside a test only");
+    return container;
+  };
+
+  beforeEach(async () => {
     server.resetHandlers();
     vi.useRealTimers();
     events.length = 0;
-    toasts.length = 0;
     traces.length = 0;
     calls.length = 0;
+    recorder = toastRecorder();
     store = new MemoryResponseCacheStore();
+    platform = memoryStoragePlatform();
     deviceId = "device-0042";
-    resetAppEnvironmentForTest();
-    const base = options.base?.() ?? BASE;
-    await AppEnvironment.init(async () => `API_BASE_URL=${base}\nONESIGNAL_APP_ID=app`);
-    resetDioClientForTest(store);
-    DatabaseService.setInstance(new DatabaseService(memoryStoragePlatform()));
-    DeviceInfoUtils.replaceSource({ readId: async () => deviceId });
-    NotificationService.setInstance(new RecordingPush(events));
-    ShowToast.setPresenter({ present: async (toast) => void toasts.push(toast) });
+    navigatorKey = new NavigatorKey();
     navigatorKey.currentState = recordingNavigator(events);
-    HttpTrace.replaceSink((line) => traces.push(line));
-  };
-  beforeEach(reset);
+    environmentText = `API_BASE_URL=${options.base?.() ?? BASE}\nONESIGNAL_APP_ID=app`;
+    // The boot's asset, for the readers that take the storage address from it.
+    await AppEnvironment.init(async () => environmentText);
+    container = start();
+  });
 
-  const unregister = DatabaseService.onCleared(() => void events.push("database cleared"));
-  afterAll(unregister);
+  afterEach(() => {
+    container?.dispose();
+    container = null;
+  });
+
+  const read = <S>(p: ProviderBase<S>): S => running().read(p);
 
   return {
     events,
-    toasts,
     traces,
     calls,
+    get toasts() {
+      return recorder.toasts;
+    },
     get store() {
       return store;
     },
-    service: () => DioClient.create(),
-    dio: () => DioClient.getDio(),
-    restart() {
-      resetDioClientForTest(store);
+    get container() {
+      return running();
     },
+    service: () => running().future(appServiceProvider),
+    dio: () => running().future(dioProvider),
+    database: () => read(databaseServiceProvider),
+    restart() {
+      running().dispose();
+      container = start();
+    },
+    overrides: serviceOverrides,
     async signIn(session) {
-      if (session) await DatabaseService.instance.saveUser(session);
-      else await DatabaseService.instance.clearDatabaseForLogout();
+      const database = read(databaseServiceProvider);
+      if (session) await database.saveUser(session);
+      else await database.clearDatabaseForLogout();
       events.length = 0;
     },
     deviceId(id) {
       deviceId = id;
+    },
+    environment(text) {
+      environmentText = text;
     },
     use(...handlers) {
       server.use(...handlers);

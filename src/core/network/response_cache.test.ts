@@ -2,9 +2,7 @@ import type { AxiosInstance } from "axios";
 import { HttpResponse } from "msw";
 import { describe, expect, it, vi } from "vitest";
 import { RESPONSE_CACHE_LIFETIME } from "@/core/constants/durations";
-import { DatabaseService } from "@/core/storage/database_service";
-import { AppEnvironment, resetAppEnvironmentForTest } from "@/core/utils/app_environment";
-import { CacheManager } from "./cache_manager";
+import { cacheManagerProvider } from "./cache_manager";
 import { GENERATED_REQUEST_KEY } from "./interceptors/form_data_cache_key_interceptor";
 import { at, BASE, http, networkHarness, sessionOf } from "./network_test_support";
 import { uploadFileFromBlob } from "./upload_file";
@@ -128,7 +126,7 @@ describe("the response cache", () => {
   it("is cleared with the local database, so the next user is never served the last one's answers", async () => {
     const served = counting("products");
     await get("products");
-    await DatabaseService.instance.clearDatabaseForLogout();
+    await app.database().clearDatabaseForLogout();
     expect(app.store.keys()).toEqual([]);
     await get("products");
     expect(served()).toBe(2);
@@ -138,7 +136,7 @@ describe("the response cache", () => {
     counting("products");
     await get("products");
     app.restart();
-    await DatabaseService.instance.clearDatabaseForLogout();
+    await app.database().clearDatabaseForLogout();
     expect(app.store.keys()).toEqual([]);
   });
 
@@ -193,6 +191,9 @@ describe("the response cache", () => {
 });
 
 describe("CacheManager.invalidateAndRefresh", () => {
+  const invalidateAndRefresh = (fragment: string) =>
+    app.container.read(cacheManagerProvider).invalidateAndRefresh(fragment);
+
   it("drops every stored answer whose address holds the fragment, ignoring the query, and fetches nothing", async () => {
     const retailer = counting("retailer/dashboard/statistics");
     const manager = counting("sales-manager/dashboard");
@@ -202,7 +203,7 @@ describe("CacheManager.invalidateAndRefresh", () => {
     await get("products");
     const before = app.calls.length;
 
-    await CacheManager.invalidateAndRefresh("/dashboard");
+    await invalidateAndRefresh("/dashboard");
     expect(app.calls.length).toBe(before);
 
     await get("retailer/dashboard/statistics", { month: "2025-06" });
@@ -214,7 +215,7 @@ describe("CacheManager.invalidateAndRefresh", () => {
   it("does not match the query: a fragment found only there removes nothing", async () => {
     const served = counting("products");
     await get("products", { from: "dashboard-link" });
-    await CacheManager.invalidateAndRefresh("dashboard-link");
+    await invalidateAndRefresh("dashboard-link");
     await get("products", { from: "dashboard-link" });
     expect(served()).toBe(1);
   });
@@ -232,7 +233,7 @@ describe("CacheManager.invalidateAndRefresh", () => {
     );
     const early = get("distributor/dashboard");
     await vi.waitFor(() => expect(served).toBe(1));
-    await CacheManager.invalidateAndRefresh("/dashboard");
+    await invalidateAndRefresh("/dashboard");
     release();
     expect(await early).toEqual({ answer: 1 });
     expect(await get("distributor/dashboard")).toEqual({ answer: 2 });
@@ -242,11 +243,11 @@ describe("CacheManager.invalidateAndRefresh", () => {
     counting("distributor/dashboard");
     await get("distributor/dashboard");
     app.restart();
-    resetAppEnvironmentForTest();
-    await CacheManager.invalidateAndRefresh("/dashboard");
+    app.environment("ONESIGNAL_APP_ID=app");
+    await invalidateAndRefresh("/dashboard");
     expect(app.store.keys()).toEqual([]);
     // Had it built the client without a base address, the build would stay failed for the run.
-    await AppEnvironment.init(async () => `API_BASE_URL=${BASE}`);
+    app.environment(`API_BASE_URL=${BASE}`);
     await expect(app.service()).resolves.toBeDefined();
   });
 
@@ -255,6 +256,6 @@ describe("CacheManager.invalidateAndRefresh", () => {
     app.store.deleteByAddress = async () => {
       throw new Error("disk full");
     };
-    await expect(CacheManager.invalidateAndRefresh("/stock")).resolves.toBeUndefined();
+    await expect(invalidateAndRefresh("/stock")).resolves.toBeUndefined();
   });
 });

@@ -8,6 +8,7 @@
  * request's rejection unhandled, and invoices are small enough to have whole before drawing.
  */
 import { Capacitor } from "@capacitor/core";
+import { provider } from "@/core/state";
 import { androidDocumentSource } from "./document_source.android";
 
 /** What the viewer opens: the document's bytes. */
@@ -26,5 +27,8 @@ const webDocumentSource: DocumentSource = {
   },
 };
 
-export const documentSource: DocumentSource =
-  Capacitor.getPlatform() === "android" ? androidDocumentSource : webDocumentSource;
+export const documentSourceProvider = provider(
+  "documentSourceProvider",
+  (): DocumentSource => (Capacitor.getPlatform() === "android" ? androidDocumentSource : webDocumentSource),
+  { keepAlive: true },
+);

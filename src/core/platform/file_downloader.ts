@@ -1,12 +1,13 @@
 /**
  * Saving a file from an address into the device's public Download folder, reporting progress.
- * Picked once: @capacitor/filesystem on Android, a download of the browser in the web build.
+ * Picked once, by its holder: @capacitor/filesystem on Android, a download of the browser in the web build.
  *
  * WARNING: file names come from addresses that the back end and distributors' uploads make.
  * Only a name that safeFileName gave back may reach a downloader, and each downloader checks
  * again (isPlainFileName) that its target stays inside its folder.
  */
 import { Capacitor } from "@capacitor/core";
+import { provider } from "@/core/state";
 import { androidFileDownloader } from "./file_downloader.android";
 import { fileDownloaderStandIn } from "./file_downloader.web";
 
@@ -25,5 +26,8 @@ export interface FileDownloader {
   download(request: DownloadRequest): Promise<string>;
 }
 
-export const fileDownloader: FileDownloader =
-  Capacitor.getPlatform() === "android" ? androidFileDownloader : fileDownloaderStandIn;
+export const fileDownloaderProvider = provider(
+  "fileDownloaderProvider",
+  (): FileDownloader => (Capacitor.getPlatform() === "android" ? androidFileDownloader : fileDownloaderStandIn),
+  { keepAlive: true },
+);

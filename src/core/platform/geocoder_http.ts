@@ -8,6 +8,7 @@
  * own. On Android the request goes through Capacitor's native HTTP, which sends ours.
  */
 import { Capacitor } from "@capacitor/core";
+import { provider } from "@/core/state";
 import { androidGeocoderHttp } from "./geocoder_http.android";
 import { webGeocoderHttp } from "./geocoder_http.web";
 
@@ -24,4 +25,8 @@ export interface GeocoderHttp {
   get(url: string, params: Readonly<Record<string, string>>): Promise<GeocoderAnswer>;
 }
 
-export const geocoderHttp: GeocoderHttp = Capacitor.getPlatform() === "android" ? androidGeocoderHttp : webGeocoderHttp;
+export const geocoderHttpProvider = provider(
+  "geocoderHttpProvider",
+  (): GeocoderHttp => (Capacitor.getPlatform() === "android" ? androidGeocoderHttp : webGeocoderHttp),
+  { keepAlive: true },
+);

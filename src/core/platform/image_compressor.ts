@@ -8,6 +8,7 @@
  * below the minimum. Its attempts only lower the quality of a result larger than its source.
  */
 import imageCompression from "browser-image-compression";
+import { provider } from "@/core/state";
 import { coveringBound } from "./image_sizing";
 
 export interface CompressionSettings {
@@ -47,3 +48,7 @@ export const compressImage: ImageCompressor = async (bytes, fileName, settings) 
     useWebWorker: false,
   });
 };
+
+export const imageCompressorProvider = provider("imageCompressorProvider", (): ImageCompressor => compressImage, {
+  keepAlive: true,
+});

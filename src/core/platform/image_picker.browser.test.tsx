@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { COMPRESSION_SETTINGS } from "@/features/profile/logic/picture_change";
-import { compressImage } from "./image_compressor";
-import { imagePickerStandIn } from "./image_picker.web";
+import { type CompressionSettings, compressImage } from "./image_compressor";
+import { ImagePickerStandIn } from "./image_picker.web";
+
+/** The profile picture's settings. */
+const COMPRESSION_SETTINGS: CompressionSettings = { minWidth: 512, minHeight: 512, quality: 75, maxAttempts: 5 };
 
 /** A photo-like image of the given sides (noise, so that JPEG has something to keep). */
 function picture(width: number, height: number, type = "image/png"): Promise<Blob> {
@@ -41,13 +43,15 @@ describe("compressImage", () => {
 });
 
 describe("the browser's file chooser", () => {
+  let imagePickerStandIn: ImagePickerStandIn;
+
   // Headless Chromium dismisses a chooser nobody answers at once; the test answers the input itself.
   beforeEach(() => {
     vi.spyOn(HTMLInputElement.prototype, "click").mockImplementation(() => {});
+    imagePickerStandIn = new ImagePickerStandIn();
   });
   afterEach(() => {
     vi.restoreAllMocks();
-    imagePickerStandIn.reset();
   });
 
   function choose(field: HTMLInputElement, file: File): void {

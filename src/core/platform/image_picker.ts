@@ -6,11 +6,12 @@
  * Every pick answers null when the user cancelled (or, for the file picker, when the file it gave
  * has no local path); other failures are raised for the caller to handle.
  *
- * Picked once: @capacitor/camera, @capawesome/capacitor-file-picker and @capacitor/filesystem on
+ * Picked once, by its holder: @capacitor/camera, @capawesome/capacitor-file-picker and @capacitor/filesystem on
  * Android, file inputs in the browser (image_picker.web.ts, steerable by tests).
  */
 import { Capacitor } from "@capacitor/core";
 import type { UploadFile } from "@/core/network/upload_file";
+import { provider } from "@/core/state";
 import { androidImagePicker } from "./image_picker.android";
 import { imagePickerStandIn } from "./image_picker.web";
 
@@ -48,4 +49,8 @@ export interface ImagePicker {
   writeFile(path: string, bytes: Blob): Promise<LocalImage>;
 }
 
-export const imagePicker: ImagePicker = Capacitor.getPlatform() === "android" ? androidImagePicker : imagePickerStandIn;
+export const imagePickerProvider = provider(
+  "imagePickerProvider",
+  (): ImagePicker => (Capacitor.getPlatform() === "android" ? androidImagePicker : imagePickerStandIn),
+  { keepAlive: true },
+);

@@ -4,10 +4,11 @@
  * given accuracy class within a time limit. Every fix says whether the platform flagged it as
  * coming from a mock location provider.
  *
- * Picked once: @capacitor/geolocation with our LocationExtras plugin on Android, a stand-in in
+ * Picked once, by its holder: @capacitor/geolocation with our LocationExtras plugin on Android, a stand-in in
  * the browser (location_platform.web.ts) that tests and journeys steer.
  */
 import { Capacitor } from "@capacitor/core";
+import { provider } from "@/core/state";
 import { androidLocationPlatform } from "./location_platform.android";
 import { locationStandIn } from "./location_platform.web";
 
@@ -43,5 +44,8 @@ export interface LocationPlatform {
   currentPosition(request: FixRequest): Promise<PositionFix>;
 }
 
-export const locationPlatform: LocationPlatform =
-  Capacitor.getPlatform() === "android" ? androidLocationPlatform : locationStandIn;
+export const locationPlatformProvider = provider(
+  "locationPlatformProvider",
+  (): LocationPlatform => (Capacitor.getPlatform() === "android" ? androidLocationPlatform : locationStandIn),
+  { keepAlive: true },
+);

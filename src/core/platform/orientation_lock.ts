@@ -1,8 +1,9 @@
 /**
- * Keeps the app in portrait, upright and upside down; picked once for the platform.
+ * Keeps the app in portrait, upright and upside down; picked once for the platform, by its holder.
  * A platform that refuses the lock (a browser outside full screen) is only traced: start-up goes on.
  */
 import { Capacitor } from "@capacitor/core";
+import { provider } from "@/core/state";
 import { androidOrientationLock } from "./orientation_lock.android";
 import { webOrientationLock } from "./orientation_lock.web";
 
@@ -10,5 +11,8 @@ export interface OrientationLock {
   lockPortrait(): Promise<void>;
 }
 
-export const orientationLock: OrientationLock =
-  Capacitor.getPlatform() === "android" ? androidOrientationLock : webOrientationLock;
+export const orientationLockProvider = provider(
+  "orientationLockProvider",
+  (): OrientationLock => (Capacitor.getPlatform() === "android" ? androidOrientationLock : webOrientationLock),
+  { keepAlive: true },
+);

@@ -6,13 +6,17 @@
  * says clocked in but the service is not running), the app root's foreground reports and the
  * profile's sign-out guard. No operation ever throws: every failure is written to the debug log
  * and turned into false (or nothing, for setAppForeground).
+ *
+ * The plugin and the four values come from the container's holders at the build; a test may hand
+ * in its own instead.
  */
-import { DeviceInfoUtils } from "@/core/services/device_info_utils";
+import { appEnvironmentProvider } from "@/core/providers/app_environment_provider";
+import { deviceInfoUtilsProvider } from "@/core/services/device_info_utils";
 import { Notifier, notifierProvider } from "@/core/state";
-import { DatabaseService } from "@/core/storage/database_service";
-import { AppEnvironment } from "@/core/utils/app_environment";
+import { databaseServiceProvider } from "@/core/storage/database_service";
+import { readSessionAccess } from "@/core/storage/session_access";
 import { type DebugLog, debugLog } from "./debug_log";
-import { Tracking, type TrackingPlugin } from "./tracking_plugin";
+import { type TrackingPlugin, trackingPluginProvider } from "./tracking_plugin";
 
 /** The part of the stored session record that startTracking needs. */
 export interface TrackingSession {
@@ -28,22 +32,43 @@ export interface TrackingInputs {
   baseURL(): string;
 }
 
-export const defaultTrackingInputs: TrackingInputs = {
-  readSession: () => DatabaseService.instance.getUser(),
-  readDeviceId: () => DeviceInfoUtils.getDeviceId(),
-  baseURL: () => AppEnvironment.baseURL,
-};
-
 export class SalesRepTracking extends Notifier<void> {
+  #plugin: TrackingPlugin | undefined;
+  #inputs: TrackingInputs | undefined;
+
   constructor(
-    private readonly plugin: TrackingPlugin = Tracking,
-    private readonly inputs: TrackingInputs = defaultTrackingInputs,
+    plugin?: TrackingPlugin,
+    inputs?: TrackingInputs,
     private readonly log: DebugLog = debugLog,
   ) {
     super();
+    this.#plugin = plugin;
+    this.#inputs = inputs;
   }
 
-  build(): void {}
+  build(): void {
+    this.#plugin ??= this.ref.watch(trackingPluginProvider);
+    if (!this.#inputs) {
+      const database = this.ref.watch(databaseServiceProvider);
+      const deviceInfo = this.ref.watch(deviceInfoUtilsProvider);
+      const environment = this.ref.watch(appEnvironmentProvider);
+      this.#inputs = {
+        readSession: () => database.getUser(readSessionAccess),
+        readDeviceId: () => deviceInfo.getDeviceId(),
+        baseURL: () => environment.baseURL,
+      };
+    }
+  }
+
+  private get plugin(): TrackingPlugin {
+    if (!this.#plugin) throw new Error("SalesRepTracking has no plugin: it is neither built nor given one");
+    return this.#plugin;
+  }
+
+  private get inputs(): TrackingInputs {
+    if (!this.#inputs) throw new Error("SalesRepTracking has no inputs: it is neither built nor given them");
+    return this.#inputs;
+  }
 
   /** Starts the service for the stored session on this device; false when anything is missing or fails. */
   async startTracking(): Promise<boolean> {

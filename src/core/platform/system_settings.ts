@@ -3,9 +3,10 @@
  * and this application's own page (to grant a permission refused for good). Each answers once
  * the page is opened, not when the user leaves it, and whether it could be opened.
  *
- * Picked once: capacitor-native-settings on Android, a stand-in in the browser.
+ * Picked once, by its holder: capacitor-native-settings on Android, a stand-in in the browser.
  */
 import { Capacitor } from "@capacitor/core";
+import { provider } from "@/core/state";
 import { androidSystemSettings } from "./system_settings.android";
 import { systemSettingsStandIn } from "./system_settings.web";
 
@@ -15,5 +16,8 @@ export interface SystemSettings {
   open(page: SettingsPage): Promise<boolean>;
 }
 
-export const systemSettings: SystemSettings =
-  Capacitor.getPlatform() === "android" ? androidSystemSettings : systemSettingsStandIn;
+export const systemSettingsProvider = provider(
+  "systemSettingsProvider",
+  (): SystemSettings => (Capacitor.getPlatform() === "android" ? androidSystemSettings : systemSettingsStandIn),
+  { keepAlive: true },
+);

@@ -4,9 +4,11 @@
  * The Android side implements these four methods with the argument maps below and hands them to
  * the service on its channel "com.example.orvia/tracking"; the service itself is outside this
  * program. In the browser Capacitor picks the stand-in of tracking_plugin.web.ts, which answers
- * like a platform that has no native side unless a test steers it.
+ * like a platform that has no native side unless a test steers it. The bridge takes it from
+ * trackingPluginProvider; browser tests hand that a stand-in of their own.
  */
 import { registerPlugin } from "@capacitor/core";
+import { provider } from "@/core/state";
 
 export const TRACKING_PLUGIN_NAME = "Tracking";
 export const TRACKING_CHANNEL = "com.example.orvia/tracking";
@@ -37,3 +39,19 @@ export interface TrackingPlugin {
 export const Tracking = registerPlugin<TrackingPlugin>(TRACKING_PLUGIN_NAME, {
   web: () => import("./tracking_plugin.web").then((m) => m.trackingStandIn),
 });
+
+/**
+ * NOTE: the plugin itself is a proxy that turns every property into a plugin call, its text form
+ * too; the holder hands out plain calls, so the state observer can print it.
+ */
+function trackingCalls(): TrackingPlugin {
+  return {
+    startService: (args) => Tracking.startService(args),
+    checkOut: () => Tracking.checkOut(),
+    isTrackingRunning: () => Tracking.isTrackingRunning(),
+    setAppForeground: (args) => Tracking.setAppForeground(args),
+    toString: () => TRACKING_PLUGIN_NAME,
+  } as TrackingPlugin;
+}
+
+export const trackingPluginProvider = provider("trackingPluginProvider", trackingCalls, { keepAlive: true });

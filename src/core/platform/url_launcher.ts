@@ -4,9 +4,10 @@
  * way. Each answers whether the platform reports that the address was taken; a failure to try
  * at all rejects.
  *
- * Picked once: @capacitor/app-launcher on Android, a stand-in in the browser.
+ * Picked once, by its holder: @capacitor/app-launcher on Android, a stand-in in the browser.
  */
 import { Capacitor } from "@capacitor/core";
+import { provider } from "@/core/state";
 import { androidUrlLauncher } from "./url_launcher.android";
 import { urlLauncherStandIn } from "./url_launcher.web";
 
@@ -18,4 +19,8 @@ export interface UrlLauncher {
   openDefault(url: string): Promise<boolean>;
 }
 
-export const urlLauncher: UrlLauncher = Capacitor.getPlatform() === "android" ? androidUrlLauncher : urlLauncherStandIn;
+export const urlLauncherProvider = provider(
+  "urlLauncherProvider",
+  (): UrlLauncher => (Capacitor.getPlatform() === "android" ? androidUrlLauncher : urlLauncherStandIn),
+  { keepAlive: true },
+);

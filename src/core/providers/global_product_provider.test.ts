@@ -28,6 +28,7 @@ function counted(overrides: Parameters<typeof createContainer>[0] = {}) {
   const added: string[] = [];
   const container = createContainer({
     ...overrides,
+    overrides: [...app.overrides(), ...(overrides.overrides ?? [])],
     observers: [{ didAddProvider: (p) => void added.push(p.name) }],
   });
   return { container, builds: () => added.filter((name) => name === "globalProductProvider").length };

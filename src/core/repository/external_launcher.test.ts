@@ -1,13 +1,12 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { urlLauncherProvider } from "@/core/platform/url_launcher";
 import { UrlLauncherStandIn } from "@/core/platform/url_launcher.web";
-import { createContainer, overrideWith } from "@/core/state";
-import { addressOf, ExternalLauncher, externalLauncherProvider } from "./external_launcher";
+import { createContainer, overrideWithValue } from "@/core/state";
+import { addressOf, externalLauncherProvider } from "./external_launcher";
 
 let launcher: UrlLauncherStandIn;
 const external = () =>
-  createContainer({
-    overrides: [overrideWith(externalLauncherProvider, () => new ExternalLauncher(launcher))],
-  }).notifier(externalLauncherProvider);
+  createContainer({ overrides: [overrideWithValue(urlLauncherProvider, launcher)] }).notifier(externalLauncherProvider);
 
 beforeEach(() => {
   launcher = new UrlLauncherStandIn();

@@ -4,7 +4,7 @@
  * When no application takes the address, or asking fails, nothing happens and nothing is shown.
  */
 import { debugLog } from "@/core/platform/debug_log";
-import { type UrlLauncher, urlLauncher } from "@/core/platform/url_launcher";
+import { type UrlLauncher, urlLauncherProvider } from "@/core/platform/url_launcher";
 import { Notifier, notifierProvider } from "@/core/state";
 
 /** scheme:path with the path written as an address path ("#" and "?" escaped too). */
@@ -13,11 +13,11 @@ export function addressOf(scheme: "tel" | "mailto", path: string): string {
 }
 
 export class ExternalLauncher extends Notifier<void> {
-  constructor(private readonly launcher: UrlLauncher = urlLauncher) {
-    super();
-  }
+  #launcher: UrlLauncher | null = null;
 
-  build(): void {}
+  build(): void {
+    this.#launcher = this.ref.watch(urlLauncherProvider);
+  }
 
   launchPhone(number: string): Promise<void> {
     return this.#launch(addressOf("tel", number));
@@ -29,7 +29,8 @@ export class ExternalLauncher extends Notifier<void> {
 
   async #launch(address: string): Promise<void> {
     try {
-      if (await this.launcher.canOpen(address)) await this.launcher.openDefault(address);
+      const launcher = this.#launcher;
+      if (launcher && (await launcher.canOpen(address))) await launcher.openDefault(address);
     } catch (error) {
       debugLog(`⚠️ [ExternalLauncher] Could not open ${address.split(":")[0]}: ${String(error)}`);
     }

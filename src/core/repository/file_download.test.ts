@@ -1,8 +1,9 @@
-import { afterAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
+import { fileDownloaderProvider } from "@/core/platform/file_downloader";
 import { FileDownloaderStandIn } from "@/core/platform/file_downloader.web";
-import { ShowToast } from "@/core/services/show_toast";
-import { type AsyncValue, createContainer, overrideWith } from "@/core/state";
-import { FileDownload, fileDownloadProvider } from "./file_download";
+import { toastPresenterProvider } from "@/core/services/show_toast";
+import { type AsyncValue, createContainer, overrideWithValue } from "@/core/state";
+import { fileDownloadProvider } from "./file_download";
 
 const URL_ = "https://api.zarvix.in/zarvix/storage/app/public/invoices/INV-1.pdf";
 
@@ -16,7 +17,10 @@ function describeState(value: AsyncValue<number | null>): string {
 
 function start() {
   const container = createContainer({
-    overrides: [overrideWith(fileDownloadProvider, () => new FileDownload(downloader))],
+    overrides: [
+      overrideWithValue(fileDownloaderProvider, downloader),
+      overrideWithValue(toastPresenterProvider, { present: async (t) => void toasts.push(`${t.kind}: ${t.message}`) }),
+    ],
   });
   const watch = container.listen(fileDownloadProvider, (_previous, next) => void states.push(describeState(next)), {
     fireImmediately: true,
@@ -29,10 +33,7 @@ beforeEach(() => {
   downloader.holdDownloads();
   toasts = [];
   states = [];
-  ShowToast.setPresenter({ present: async (t) => void toasts.push(`${t.kind}: ${t.message}`) });
 });
-
-afterAll(() => ShowToast.setPresenter(null));
 
 describe("FileDownload", () => {
   it("goes from idle through loading and its progress back to idle, telling the user", async () => {

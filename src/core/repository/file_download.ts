@@ -12,13 +12,8 @@
  * The file travels on a plain road of its own (no token, device header or cache), and its name
  * is reduced to a plain base name first: names come from addresses others make.
  */
-import {
-  type FileDownloader,
-  fileDownloader,
-  safeFileName,
-  UnsafeFileNameError,
-} from "@/core/platform/file_downloader";
-import { ShowToast } from "@/core/services/show_toast";
+import { fileDownloaderProvider, safeFileName, UnsafeFileNameError } from "@/core/platform/file_downloader";
+import { showToastProvider } from "@/core/services/show_toast";
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider } from "@/core/state";
 import { textForm } from "@/core/utils/text_form";
 
@@ -29,21 +24,19 @@ function failureText(error: unknown): string {
 }
 
 export class FileDownload extends AsyncNotifier<number | null> {
-  constructor(private readonly downloader: FileDownloader = fileDownloader) {
-    super();
-  }
-
   build(): number | null {
     return null;
   }
 
   async downloadFile(url: string, fileName: string): Promise<void> {
+    const downloader = this.ref.read(fileDownloaderProvider);
+    const toasts = this.ref.read(showToastProvider);
     this.state = AsyncValue.loading();
     const name = safeFileName(fileName);
-    ShowToast.infoToast(`Downloading ${name ?? fileName}...`);
+    toasts.infoToast(`Downloading ${name ?? fileName}...`);
     try {
       if (name === null) throw new UnsafeFileNameError();
-      await this.downloader.download({
+      await downloader.download({
         url,
         fileName: name,
         onProgress: (received, total) => {
@@ -51,10 +44,10 @@ export class FileDownload extends AsyncNotifier<number | null> {
         },
       });
       this.state = AsyncValue.data(null);
-      ShowToast.successToast(DOWNLOAD_SAVED_MESSAGE);
+      toasts.successToast(DOWNLOAD_SAVED_MESSAGE);
     } catch (error) {
       this.state = AsyncValue.error(error);
-      ShowToast.errorToast(`Download failed: ${failureText(error)}`);
+      toasts.errorToast(`Download failed: ${failureText(error)}`);
     }
   }
 }

@@ -4,7 +4,7 @@
  */
 import type { Product } from "@/core/models/product";
 import type { AppService } from "@/core/network/app_service";
-import { DioClient } from "@/core/network/dio_client";
+import { appServiceProvider } from "@/core/network/dio_client";
 import { futureProvider } from "@/core/state";
 
 export class GlobalProductRepository {
@@ -17,5 +17,5 @@ export class GlobalProductRepository {
 
 export const globalProductRepositoryProvider = futureProvider(
   "globalProductRepositoryProvider",
-  async () => new GlobalProductRepository(await DioClient.create()),
+  async (ref) => new GlobalProductRepository(await ref.watchFuture(appServiceProvider)),
 );

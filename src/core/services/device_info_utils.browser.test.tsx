@@ -1,5 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { DeviceInfoUtils } from "./device_info_utils";
+import { createContainer } from "@/core/state";
+import { deviceInfoUtilsProvider } from "./device_info_utils";
+
+const DeviceInfoUtils = createContainer().read(deviceInfoUtilsProvider);
 
 describe("DeviceInfoUtils in the browser", () => {
   it("answers one identifier for the installation, kept across calls", async () => {

@@ -6,38 +6,42 @@
  * per app-signing key, user and device), not the build information's "id", a firmware label
  * that many phones share and that would leave the device binding unchecked. In the browser the
  * same plugin answers a random identifier it keeps in local storage, stable for the installation.
+ *
+ * Reached through deviceInfoUtilsProvider; tests hand it a DeviceInfoUtils over their own source.
  */
+import { provider } from "@/core/state";
 import { textForm } from "@/core/utils/text_form";
 
 export interface DeviceIdSource {
   readId(): Promise<string | null>;
 }
 
-const devicePlugin: DeviceIdSource = {
+export const devicePlugin: DeviceIdSource = {
   async readId() {
     const { Device } = await import("@capacitor/device");
     return (await Device.getId()).identifier;
   },
 };
 
-let source: DeviceIdSource = devicePlugin;
+export class DeviceInfoUtils {
+  constructor(private readonly source: DeviceIdSource) {}
 
-export const DeviceInfoUtils = {
   /** The device identifier, or null when it cannot be read; never fails. */
   async getDeviceId(): Promise<string | null> {
     try {
-      const id = (await source.readId())?.trim();
+      const id = (await this.source.readId())?.trim();
       return id ? id : null;
     } catch (error) {
       console.log(`Error getting device ID: ${textForm(error)}`);
       return null;
     }
-  },
+  }
 
-  /** Puts another source in place of the device plugin (a stand-in for tests); returns the previous one. */
-  replaceSource(next: DeviceIdSource): DeviceIdSource {
-    const previous = source;
-    source = next;
-    return previous;
-  },
-};
+  toString(): string {
+    return "DeviceInfoUtils";
+  }
+}
+
+export const deviceInfoUtilsProvider = provider("deviceInfoUtilsProvider", () => new DeviceInfoUtils(devicePlugin), {
+  keepAlive: true,
+});

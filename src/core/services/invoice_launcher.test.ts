@@ -1,7 +1,7 @@
-import { afterAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { ClipboardStandIn } from "@/core/platform/clipboard.web";
 import { UrlLauncherStandIn } from "@/core/platform/url_launcher.web";
-import { AppEnvironment, resetAppEnvironmentForTest } from "@/core/utils/app_environment";
+import { type Environment, readEnvironment } from "@/core/utils/app_environment";
 import {
   type InvoiceErrorChoice,
   type InvoiceErrorDialogRequest,
@@ -12,10 +12,7 @@ import { ShowToast } from "./show_toast";
 
 const BASE = "https://api.zarvix.in/api/";
 
-async function withBase(base: string | null) {
-  resetAppEnvironmentForTest();
-  if (base !== null) await AppEnvironment.init(async () => `API_BASE_URL=${base}\n`);
-}
+const withBase = (base: string | null): Environment => readEnvironment(base === null ? "" : `API_BASE_URL=${base}\n`);
 
 describe("sanitizeInvoiceUri", () => {
   it.each<[string, string, string | null]>([
@@ -42,8 +39,7 @@ describe("sanitizeInvoiceUri", () => {
     ["a host with a blank, as nothing", "https://files zarvix.in/a.pdf", null],
     ["an empty text, as nothing", "   ", null],
   ])("repairs %s", async (_case, url, expected) => {
-    await withBase(BASE);
-    expect(sanitizeInvoiceUri(url)?.href ?? null).toBe(expected);
+    expect(sanitizeInvoiceUri(url, withBase(BASE))?.href ?? null).toBe(expected);
   });
 
   it.each<[string, string | null, string, string]>([
@@ -73,31 +69,31 @@ describe("sanitizeInvoiceUri", () => {
     ],
     ["leaves a development host without a base", null, "http://localhost:8000/a.pdf", "http://localhost:8000/a.pdf"],
   ])("%s", async (_case, base, url, expected) => {
-    await withBase(base);
-    expect(sanitizeInvoiceUri(url)?.href).toBe(expected);
+    expect(sanitizeInvoiceUri(url, withBase(base))?.href).toBe(expected);
   });
 });
 
 describe("InvoiceLauncher.launchInvoiceUrl", () => {
-  const launcher = new UrlLauncherStandIn();
-  const clipboard = new ClipboardStandIn();
+  let launcher: UrlLauncherStandIn;
+  let clipboard: ClipboardStandIn;
+  let invoices: InvoiceLauncher;
   let toasts: string[];
   let dialogs: InvoiceErrorDialogRequest[];
   let choices: (InvoiceErrorChoice | Error)[];
   const shown = { mounted: true };
   const gone = { mounted: false };
 
-  beforeEach(async () => {
-    await withBase(BASE);
-    launcher.reset();
-    clipboard.reset();
+  beforeEach(() => {
+    launcher = new UrlLauncherStandIn();
+    clipboard = new ClipboardStandIn();
     toasts = [];
     dialogs = [];
     choices = [null];
-    ShowToast.setPresenter({ present: async (t) => void toasts.push(t.message) });
-    InvoiceLauncher.use({
+    invoices = new InvoiceLauncher({
       launcher,
       clipboard,
+      toasts: new ShowToast({ present: async (t) => void toasts.push(t.message) }),
+      environment: withBase(BASE),
       dialog: async () => ({
         show: async (request) => {
           dialogs.push(request);
@@ -110,11 +106,6 @@ describe("InvoiceLauncher.launchInvoiceUrl", () => {
     for (const method of ["openExternal", "openInAppView", "openDefault"] as const) launcher.answer(method, false);
   });
 
-  afterAll(() => {
-    InvoiceLauncher.resetForTest();
-    ShowToast.setPresenter(null);
-  });
-
   const methods = () => launcher.calls.map((c) => c.method);
 
   it.each([
@@ -122,14 +113,14 @@ describe("InvoiceLauncher.launchInvoiceUrl", () => {
     ["blank", "  ", "Invoice URL is not available for this order."],
     ["unparsable", "javascript:alert(1)", "Invalid invoice URL format."],
   ])("only tells the user when the address is %s", async (_case, url, text) => {
-    await InvoiceLauncher.launchInvoiceUrl(shown, url, "ORD-1001");
+    await invoices.launchInvoiceUrl(shown, url, "ORD-1001");
     expect(toasts).toEqual([text]);
     expect(launcher.calls).toEqual([]);
   });
 
   it("stops at the first way that opens the repaired address", async () => {
     launcher.answer("openInAppView", true);
-    await InvoiceLauncher.launchInvoiceUrl(shown, "/storage/invoices/INV-1.pdf", "ORD-1001");
+    await invoices.launchInvoiceUrl(shown, "/storage/invoices/INV-1.pdf", "ORD-1001");
     expect(launcher.calls).toEqual([
       { method: "openExternal", url: "https://api.zarvix.in/storage/invoices/INV-1.pdf" },
       { method: "openInAppView", url: "https://api.zarvix.in/storage/invoices/INV-1.pdf" },
@@ -139,7 +130,7 @@ describe("InvoiceLauncher.launchInvoiceUrl", () => {
 
   it("tries all three ways, a failing one like a refusing one, before the dialog", async () => {
     launcher.fail("openExternal", new Error("No activity found"));
-    await InvoiceLauncher.launchInvoiceUrl(shown, "http://localhost:8000/i.pdf", "ORD-1001");
+    await invoices.launchInvoiceUrl(shown, "http://localhost:8000/i.pdf", "ORD-1001");
     expect(methods()).toEqual(["openExternal", "openInAppView", "openDefault"]);
     expect(dialogs).toEqual([{ orderCode: "ORD-1001", url: "https://api.zarvix.in/i.pdf", details: null }]);
     expect(toasts).toEqual([]);
@@ -147,7 +138,7 @@ describe("InvoiceLauncher.launchInvoiceUrl", () => {
 
   it("copies exactly the repaired address when the user asks for the link", async () => {
     choices = ["copy"];
-    await InvoiceLauncher.launchInvoiceUrl(shown, "files.zarvix.in/invoices/INV 7.pdf", null);
+    await invoices.launchInvoiceUrl(shown, "files.zarvix.in/invoices/INV 7.pdf", null);
     expect(clipboard.text).toBe("https://files.zarvix.in/invoices/INV%207.pdf");
     expect(toasts).toEqual(["Invoice link copied to clipboard"]);
   });
@@ -155,7 +146,7 @@ describe("InvoiceLauncher.launchInvoiceUrl", () => {
   it("says so when the copy fails, instead of reporting it copied", async () => {
     choices = ["copy"];
     clipboard.failNext(new Error("Clipboard unavailable"));
-    await InvoiceLauncher.launchInvoiceUrl(shown, "/i.pdf", null);
+    await invoices.launchInvoiceUrl(shown, "/i.pdf", null);
     expect(toasts).toEqual(["Clipboard unavailable"]);
   });
 
@@ -165,20 +156,20 @@ describe("InvoiceLauncher.launchInvoiceUrl", () => {
   ])("retries once outside the app; when that %s the user sees %j", async (_case, failure, expected) => {
     if (failure) launcher.fail("openExternal", failure);
     choices = ["retry"];
-    await InvoiceLauncher.launchInvoiceUrl(shown, "/i.pdf", "ORD-1001");
+    await invoices.launchInvoiceUrl(shown, "/i.pdf", "ORD-1001");
     expect(methods()).toEqual(["openExternal", "openInAppView", "openDefault", "openExternal"]);
     expect(toasts).toEqual(expected);
   });
 
   it("shows a toast instead of the dialog once the calling screen is gone", async () => {
-    await InvoiceLauncher.launchInvoiceUrl(gone, "/i.pdf", "ORD-1001");
+    await invoices.launchInvoiceUrl(gone, "/i.pdf", "ORD-1001");
     expect(dialogs).toEqual([]);
     expect(toasts).toEqual(["Could not open invoice URL. Please check your network connection."]);
   });
 
   it("shows the dialog again with the failure as details when showing it failed", async () => {
     choices = [new Error("overlay refused"), null];
-    await InvoiceLauncher.launchInvoiceUrl(shown, "/i.pdf", "ORD-1001");
+    await invoices.launchInvoiceUrl(shown, "/i.pdf", "ORD-1001");
     expect(dialogs.map((d) => d.details)).toEqual([null, "Error: overlay refused"]);
   });
 });

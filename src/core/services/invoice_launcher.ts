@@ -7,15 +7,17 @@
  * address without a scheme gets "https://". The platform is then asked three ways in turn (an
  * outside application, a browser view inside the app, its default way); when none takes it,
  * the invoice error dialog offers a retry and a copy of the link, or a toast says so when the
- * calling screen is gone. Nothing reaches the caller.
+ * calling screen is gone. Nothing reaches the caller. Reached through invoiceLauncherProvider.
  */
 import { useEffect, useMemo, useRef } from "react";
-import { type ClipboardAccess, clipboard } from "@/core/platform/clipboard";
-import { type UrlLauncher, urlLauncher } from "@/core/platform/url_launcher";
-import { AppEnvironment } from "@/core/utils/app_environment";
+import { type ClipboardAccess, clipboardProvider } from "@/core/platform/clipboard";
+import { type UrlLauncher, urlLauncherProvider } from "@/core/platform/url_launcher";
+import { appEnvironmentProvider } from "@/core/providers/app_environment_provider";
+import { provider } from "@/core/state";
+import type { Environment } from "@/core/utils/app_environment";
 import { textForm } from "@/core/utils/text_form";
 import { getErrorMessage } from "./error_message";
-import { ShowToast } from "./show_toast";
+import { type ShowToast, showToastProvider } from "./show_toast";
 
 export const InvoiceLauncherTexts = {
   notAvailable: "Invoice URL is not available for this order.",
@@ -74,9 +76,12 @@ function parsed(text: string): URL | null {
   }
 }
 
-function baseAddress(): URL | null {
+/** Where a stored path is served from: the configured base address. */
+export type InvoiceBase = Pick<Environment, "baseURL">;
+
+function baseAddress(environment: InvoiceBase): URL | null {
   try {
-    const base = new URL(AppEnvironment.baseURL);
+    const base = new URL(environment.baseURL);
     return base.hostname ? base : null;
   } catch {
     return null;
@@ -91,19 +96,19 @@ function originOf(base: URL): string {
 const isDevelopmentHost = (host: string) => DEVELOPMENT_HOSTS.some((h) => host.includes(h));
 
 /** The repaired invoice address, or null when there is none to open. */
-export function sanitizeInvoiceUri(url: string): URL | null {
+export function sanitizeInvoiceUri(url: string, environment: InvoiceBase): URL | null {
   let text = url.trim();
   if (text === "") return null;
 
   if (text.startsWith("/")) {
-    const base = baseAddress();
+    const base = baseAddress(environment);
     if (base) text = originOf(base) + text;
   }
 
   if (DEVELOPMENT_HOSTS.some((h) => text.includes(h))) {
     // A text without a scheme is read with one, so that its path is its path.
     const own = parsed(text.includes("://") ? text : `http://${text}`);
-    const base = baseAddress();
+    const base = baseAddress(environment);
     if (own && isDevelopmentHost(own.hostname) && base && !isDevelopmentHost(base.host)) {
       text = originOf(base) + own.pathname + (own.search.length > 1 ? own.search : "");
     }
@@ -123,74 +128,87 @@ async function tries(attempt: () => Promise<boolean>): Promise<boolean> {
   }
 }
 
-interface LauncherDeps {
+export interface LauncherDeps {
   launcher: UrlLauncher;
   clipboard: ClipboardAccess;
   dialog: () => Promise<InvoiceErrorDialogPresenter>;
+  toasts: Pick<ShowToast, "errorToast" | "successToast">;
+  environment: InvoiceBase;
 }
 
-function defaultDialog(): Promise<InvoiceErrorDialogPresenter> {
+export function invoiceErrorDialog(): Promise<InvoiceErrorDialogPresenter> {
   return import("@/common/widgets/invoice_viewer/invoice_error_dialog").then((m) => m.invoiceErrorDialogPresenter);
 }
 
-const deps: LauncherDeps = { launcher: urlLauncher, clipboard, dialog: defaultDialog };
+export class InvoiceLauncher {
+  constructor(private readonly deps: LauncherDeps) {}
 
-async function _showInvoiceErrorDialog(request: InvoiceErrorDialogRequest): Promise<void> {
-  const choice = await (await deps.dialog()).show(request);
-  if (choice === "copy") {
-    try {
-      await deps.clipboard.writeText(request.url);
-      ShowToast.successToast(InvoiceLauncherTexts.copied);
-    } catch (error) {
-      ShowToast.errorToast(error);
-    }
-  } else if (choice === "retry") {
-    try {
-      await deps.launcher.openExternal(request.url);
-    } catch {
-      ShowToast.errorToast(InvoiceLauncherTexts.retryFailed);
-    }
+  sanitizeInvoiceUri(url: string): URL | null {
+    return sanitizeInvoiceUri(url, this.deps.environment);
   }
-}
-
-export const InvoiceLauncher = {
-  sanitizeInvoiceUri,
 
   async launchInvoiceUrl(context: LaunchContext, url: string | null, orderCode: string | null): Promise<void> {
+    const { launcher, toasts } = this.deps;
     if (!url || url.trim() === "") {
-      ShowToast.errorToast(InvoiceLauncherTexts.notAvailable);
+      toasts.errorToast(InvoiceLauncherTexts.notAvailable);
       return;
     }
-    const address = sanitizeInvoiceUri(url);
+    const address = this.sanitizeInvoiceUri(url);
     if (!address?.protocol || !address.hostname) {
-      ShowToast.errorToast(InvoiceLauncherTexts.invalid);
+      toasts.errorToast(InvoiceLauncherTexts.invalid);
       return;
     }
     const href = address.href;
-    const { launcher } = deps;
     for (const attempt of [launcher.openExternal, launcher.openInAppView, launcher.openDefault]) {
       if (await tries(() => attempt.call(launcher, href))) return;
     }
     try {
-      if (context.mounted) await _showInvoiceErrorDialog({ orderCode, url: href, details: null });
-      else ShowToast.errorToast(InvoiceLauncherTexts.unreachable);
+      if (context.mounted) await this.#showInvoiceErrorDialog({ orderCode, url: href, details: null });
+      else toasts.errorToast(InvoiceLauncherTexts.unreachable);
     } catch (error) {
       if (!context.mounted) {
-        ShowToast.errorToast(InvoiceLauncherTexts.failedPrefix + getErrorMessage(error));
+        toasts.errorToast(InvoiceLauncherTexts.failedPrefix + getErrorMessage(error));
         return;
       }
-      await _showInvoiceErrorDialog({ orderCode, url: href, details: textForm(error) }).catch((again: unknown) =>
+      await this.#showInvoiceErrorDialog({ orderCode, url: href, details: textForm(error) }).catch((again: unknown) =>
         console.error("❌ [InvoiceLauncher] Could not show the invoice error dialog:", again),
       );
     }
-  },
+  }
 
-  /** Other platform pieces or another dialog (tests); absent ones keep theirs. */
-  use(next: Partial<LauncherDeps>): void {
-    Object.assign(deps, next);
-  },
+  async #showInvoiceErrorDialog(request: InvoiceErrorDialogRequest): Promise<void> {
+    const { toasts } = this.deps;
+    const choice = await (await this.deps.dialog()).show(request);
+    if (choice === "copy") {
+      try {
+        await this.deps.clipboard.writeText(request.url);
+        toasts.successToast(InvoiceLauncherTexts.copied);
+      } catch (error) {
+        toasts.errorToast(error);
+      }
+    } else if (choice === "retry") {
+      try {
+        await this.deps.launcher.openExternal(request.url);
+      } catch {
+        toasts.errorToast(InvoiceLauncherTexts.retryFailed);
+      }
+    }
+  }
 
-  resetForTest(): void {
-    Object.assign(deps, { launcher: urlLauncher, clipboard, dialog: defaultDialog });
-  },
-};
+  toString(): string {
+    return "InvoiceLauncher";
+  }
+}
+
+export const invoiceLauncherProvider = provider(
+  "invoiceLauncherProvider",
+  (ref) =>
+    new InvoiceLauncher({
+      launcher: ref.watch(urlLauncherProvider),
+      clipboard: ref.watch(clipboardProvider),
+      dialog: invoiceErrorDialog,
+      toasts: ref.watch(showToastProvider),
+      environment: ref.watch(appEnvironmentProvider),
+    }),
+  { keepAlive: true },
+);

@@ -6,13 +6,15 @@
  * age, else a fresh medium-accuracy fix within 10 s. The result says whether the platform
  * flagged the fix as mocked; callers warn with ShowToast.mockGpsToast and send the flag along.
  *
- * It fails only with a LocationFailure whose text is one of LocationTexts, shown to the user as
+ * Reached through locationServiceProvider, over the platform's position facility and settings
+ * pages. It fails only with a LocationFailure whose text is one of LocationTexts, shown to the user as
  * it is. A platform step that fails outright counts as its negative answer (service off,
  * permission denied, no fix), so nothing else ever reaches the caller.
  */
 import { DataRecord } from "@/core/models/data_record";
-import { type LocationPlatform, locationPlatform, type PositionFix } from "@/core/platform/location_platform";
-import { type SystemSettings, systemSettings } from "@/core/platform/system_settings";
+import { type LocationPlatform, locationPlatformProvider, type PositionFix } from "@/core/platform/location_platform";
+import { type SystemSettings, systemSettingsProvider } from "@/core/platform/system_settings";
+import { provider } from "@/core/state";
 
 export const LocationTexts = {
   serviceDisabled: "Location is still disabled. Please enable GPS.",
@@ -118,9 +120,26 @@ export async function getCurrentLocationWith({
   }
 }
 
-export const LocationService = {
+export class LocationService {
+  constructor(private readonly deps: LocationServiceDeps) {}
+
   /** One position; fails with a LocationFailure carrying one of LocationTexts. */
   getCurrentLocation(): Promise<LocationResult> {
-    return getCurrentLocationWith({ location: locationPlatform, settings: systemSettings, now: Date.now });
-  },
-};
+    return getCurrentLocationWith(this.deps);
+  }
+
+  toString(): string {
+    return "LocationService";
+  }
+}
+
+export const locationServiceProvider = provider(
+  "locationServiceProvider",
+  (ref) =>
+    new LocationService({
+      location: ref.watch(locationPlatformProvider),
+      settings: ref.watch(systemSettingsProvider),
+      now: Date.now,
+    }),
+  { keepAlive: true },
+);

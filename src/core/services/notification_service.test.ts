@@ -1,14 +1,16 @@
 import { describe, expect, it, vi } from "vitest";
-import { NotificationResponseModel } from "@/core/models/notification_models";
-import { createContainer, overrideWith } from "@/core/state";
+import { appEnvironmentProvider } from "@/core/providers/app_environment_provider";
+import { createContainer, overrideWithValue } from "@/core/state";
 import { DatabaseService } from "@/core/storage/database_service";
+import { storagePlatformProvider } from "@/core/storage/storage_platform";
 import { memoryStoragePlatform } from "@/core/storage/storage_platform.node";
-import { notificationListProvider } from "@/features/profile/provider/notification_list_provider";
+import { readEnvironment } from "@/core/utils/app_environment";
 import {
-  NotificationRepository,
-  notificationRepositoryProvider,
-} from "@/features/profile/repository/notification_repository";
-import { PushNotifications } from "./notification_service";
+  NotificationService,
+  notificationServiceProvider,
+  pushArrivalsProvider,
+  pushClientProvider,
+} from "./notification_service";
 import { PushStandIn } from "./push_client.web";
 
 const APP_ID = "5eb5a37e-b458-11e3-ac11-000c2940e62c";
@@ -17,60 +19,53 @@ const NO_APP_ID = "ONESIGNAL_APP_ID not configured in .env file";
 function setUp(options: { appId?: () => string; database?: DatabaseService } = {}) {
   const client = new PushStandIn();
   const lines: string[] = [];
+  let arrivals = 0;
   const database = options.database ?? new DatabaseService(memoryStoragePlatform());
-  const push = new PushNotifications({
+  const push = new NotificationService({
     client: async () => client,
-    settings: () => database,
+    settings: database,
     appId: options.appId ?? (() => APP_ID),
+    onArrival: () => arrivals++,
     print: (line) => lines.push(line),
   });
-  return { client, lines, database, push };
-}
-
-/** A container whose notification list counts its fetches and is being watched. */
-function watchedList() {
-  let fetches = 0;
-  const container = createContainer({
-    overrides: [
-      overrideWith(
-        notificationRepositoryProvider,
-        async () =>
-          new NotificationRepository({
-            getNotifications: async () => {
-              fetches++;
-              return NotificationResponseModel.fromJson({
-                success: true,
-                unread_count: 0,
-                notifications: [],
-                pagination: { current_page: 1, last_page: 1, total: 0 },
-              });
-            },
-            markNotificationAsRead: async () => ({}),
-          }),
-      ),
-    ],
-  });
-  container.listen(notificationListProvider, () => {});
-  return { container, fetches: () => fetches };
+  return { client, lines, database, push, arrivals: () => arrivals };
 }
 
 describe("NotificationService start-up", () => {
-  it("starts the client and refreshes the list on a foreground push and on a tap", async () => {
-    const { client, lines, push } = setUp();
-    const { container, fetches } = watchedList();
-    await push.init(container);
+  it("starts the client and tells of a foreground push and of a tap", async () => {
+    const { client, lines, push, arrivals } = setUp();
+    await push.init();
     expect(client.appId).toBe(APP_ID);
     expect(client.listenerCount).toBe(2);
-    expect(fetches()).toBe(1);
+    expect(arrivals()).toBe(0);
 
     client.deliverInForeground("Order ORD-12 was approved");
-    await vi.waitFor(() => expect(fetches()).toBe(2));
+    expect(arrivals()).toBe(1);
     client.tap("Return RET-3 was rejected");
-    await vi.waitFor(() => expect(fetches()).toBe(3));
+    expect(arrivals()).toBe(2);
     expect(lines).toEqual([
       "Notification received in foreground: Order ORD-12 was approved",
       "Notification clicked: Return RET-3 was rejected",
     ]);
+  });
+
+  it("publishes every arrival as the next count of pushArrivalsProvider, in the container it was built in", async () => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    const client = new PushStandIn();
+    const container = createContainer({
+      overrides: [
+        overrideWithValue(pushClientProvider, client),
+        overrideWithValue(appEnvironmentProvider, readEnvironment(`ONESIGNAL_APP_ID=${APP_ID}`)),
+        overrideWithValue(storagePlatformProvider, memoryStoragePlatform()),
+      ],
+    });
+    const counts: number[] = [];
+    container.listen(pushArrivalsProvider, (_previous, next) => counts.push(next));
+    await container.read(notificationServiceProvider).init();
+    client.deliverInForeground("Hello");
+    client.tap("Hello");
+    expect(counts).toEqual([1, 2]);
+    vi.restoreAllMocks();
   });
 
   it("survives a missing application id, and a later sign-in tries again with the same cause", async () => {
@@ -79,7 +74,7 @@ describe("NotificationService start-up", () => {
         throw new Error(NO_APP_ID);
       },
     });
-    await expect(push.init(watchedList().container)).resolves.toBeUndefined();
+    await expect(push.init()).resolves.toBeUndefined();
     expect(client.listenerCount).toBe(0);
     expect(lines).toEqual([`NotificationService init error (non-fatal): Error: ${NO_APP_ID}`]);
 
@@ -89,16 +84,15 @@ describe("NotificationService start-up", () => {
   });
 
   it("survives a client that fails to start, and starts it with its listeners at the next sign-in", async () => {
-    const { client, lines, push } = setUp();
-    const { container, fetches } = watchedList();
+    const { client, lines, push, arrivals } = setUp();
     client.failNext("initialize", new Error("bridge not ready"));
-    await push.init(container);
+    await push.init();
     expect(lines).toEqual(["NotificationService init error (non-fatal): Error: bridge not ready"]);
 
     await push.login("12");
     expect(client.externalUserId).toBe("12");
     client.deliverInForeground("Hello");
-    await vi.waitFor(() => expect(fetches()).toBe(2));
+    expect(arrivals()).toBe(1);
   });
 });
 

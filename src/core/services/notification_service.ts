@@ -7,13 +7,14 @@
  * Nothing here fails towards its caller: every failure is printed and swallowed, so start-up,
  * sign-in and sign-out go on without push.
  *
- * NotificationService is the app's one instance of PushNotifications; tests make their own with a
- * stand-in client and settings.
+ * Reached through notificationServiceProvider, one for the run; main starts it. A push that
+ * arrives in the foreground or is tapped is published as pushArrivalsProvider's next count, to
+ * which the notification list listens: nothing here knows the list.
  */
-import type { Container } from "@/core/state";
-import { DatabaseService } from "@/core/storage/database_service";
+import { appEnvironmentProvider } from "@/core/providers/app_environment_provider";
+import { Notifier, notifierProvider, provider } from "@/core/state";
+import { databaseServiceProvider } from "@/core/storage/database_service";
 import { textForm } from "@/core/utils/text_form";
-import { notificationListProvider } from "@/features/profile/provider/notification_list_provider";
 import { choosePushClient, type PushClient } from "./push_client";
 
 /** The setting noting that the once-per-installation prompt was shown; any value counts. */
@@ -24,67 +25,63 @@ export interface PushSettings {
   saveSetting(key: string, value: string): Promise<void>;
 }
 
-export interface PushNotificationsOptions {
-  client: () => Promise<PushClient>;
-  settings: () => PushSettings;
+/** A client, or how to choose one at first use (OneSignal's plugin is loaded only then). */
+export type PushClientSource = PushClient | (() => Promise<PushClient>);
+
+export interface NotificationServiceOptions {
+  client: PushClientSource;
+  settings: PushSettings;
   /** The push service's application id; throws when it is not configured. */
   appId: () => string;
+  /** Called for every push that arrives in the foreground or is tapped. */
+  onArrival: () => void;
   print?: (line: string) => void;
 }
 
-export class PushNotifications {
+export class NotificationService {
   #client: Promise<PushClient> | null = null;
-  #appId: () => string;
   #initialised = false;
   #promptedThisRun = false;
-  #container: Container | null = null;
   #listening = false;
   readonly #print: (line: string) => void;
 
-  constructor(private readonly options: PushNotificationsOptions) {
-    this.#appId = options.appId;
+  constructor(private readonly options: NotificationServiceOptions) {
     this.#print = options.print ?? ((line) => console.log(line));
   }
 
-  setAppId(appId: () => string): void {
-    this.#appId = appId;
-  }
-
   #clientReady(): Promise<PushClient> {
-    this.#client ??= this.options.client().catch((error: unknown) => {
+    const source = this.options.client;
+    this.#client ??= (typeof source === "function" ? source() : Promise.resolve(source)).catch((error: unknown) => {
       this.#client = null;
       throw error;
     });
     return this.#client;
   }
 
-  /** Starts the client once; the list listeners come with the first start that has a container. */
+  /** Starts the client once, with the arrival listeners. */
   async #start(client: PushClient): Promise<void> {
     if (!this.#initialised) {
-      await client.initialize(this.#appId());
+      await client.initialize(this.options.appId());
       this.#initialised = true;
     }
-    const container = this.#container;
-    if (container && !this.#listening) {
+    if (!this.#listening) {
       this.#listening = true;
-      client.onForegroundNotification((body) =>
-        this.#refreshList(container, `Notification received in foreground: ${body}`),
-      );
-      client.onNotificationTap((body) => this.#refreshList(container, `Notification clicked: ${body}`));
+      client.onForegroundNotification((body) => this.#arrived(`Notification received in foreground: ${body}`));
+      client.onNotificationTap((body) => this.#arrived(`Notification clicked: ${body}`));
     }
   }
 
-  #refreshList(container: Container, line: string): void {
+  #arrived(line: string): void {
     this.#print(line);
     try {
-      container.invalidate(notificationListProvider);
+      this.options.onArrival();
     } catch (error) {
       this.#print(`NotificationService list refresh error: ${textForm(error)}`);
     }
   }
 
-  async init(container: Container): Promise<void> {
-    this.#container = container;
+  /** Start-up step; the application id is read now (AppEnvironment.oneSignalAppID). */
+  async init(): Promise<void> {
     try {
       await this.#start(await this.#clientReady());
     } catch (error) {
@@ -131,7 +128,7 @@ export class PushNotifications {
     try {
       const client = await this.#clientReady();
       if (await client.hasPermission()) return;
-      const settings = this.options.settings();
+      const settings = this.options.settings;
       if ((await settings.getSetting(HAS_PROMPTED_NOTIFICATIONS)) !== null) return;
       await client.requestPermission();
       await settings.saveSetting(HAS_PROMPTED_NOTIFICATIONS, "true");
@@ -139,31 +136,42 @@ export class PushNotifications {
       this.#print(`OneSignal requestPermission error: ${textForm(error)}`);
     }
   }
+
+  toString(): string {
+    return "NotificationService";
+  }
 }
 
-function appIdNotGiven(): string {
-  throw new Error("No push application id was given to NotificationService.init");
+/** The pushes that arrived in this run, counted; each new count asks for a fresh notification list. */
+export class PushArrivals extends Notifier<number> {
+  build(): number {
+    return 0;
+  }
+
+  arrived(): void {
+    this.state = this.state + 1;
+  }
 }
 
-let shared = new PushNotifications({
-  client: choosePushClient,
-  settings: () => DatabaseService.instance,
-  appId: appIdNotGiven,
+export const pushArrivalsProvider = notifierProvider("pushArrivalsProvider", () => new PushArrivals(), {
+  keepAlive: true,
 });
 
-export const NotificationService = {
-  /** Start-up step: `appId` reads the configured push application id (AppEnvironment.oneSignalAppID). */
-  init(container: Container, appId?: () => string): Promise<void> {
-    if (appId) shared.setAppId(appId);
-    return shared.init(container);
-  },
-  login: (userId: string): Promise<void> => shared.login(userId),
-  logout: (): Promise<void> => shared.logout(),
-  checkAndRequestPermission: (): Promise<void> => shared.checkAndRequestPermission(),
-  requestPermissionOnDashboardOnce: (): Promise<void> => shared.requestPermissionOnDashboardOnce(),
+export const pushClientProvider = provider("pushClientProvider", (): PushClientSource => choosePushClient, {
+  keepAlive: true,
+});
 
-  /** Puts another instance in place of the app's (a stand-in for tests). */
-  setInstance(instance: PushNotifications): void {
-    shared = instance;
+export const notificationServiceProvider = provider(
+  "notificationServiceProvider",
+  (ref) => {
+    const environment = ref.watch(appEnvironmentProvider);
+    const arrivals = ref.notifier(pushArrivalsProvider);
+    return new NotificationService({
+      client: ref.watch(pushClientProvider),
+      settings: ref.watch(databaseServiceProvider),
+      appId: () => environment.oneSignalAppID,
+      onArrival: () => arrivals.arrived(),
+    });
   },
-};
+  { keepAlive: true },
+);

@@ -1,11 +1,20 @@
 import { HttpResponse, http } from "msw";
 import { setupServer } from "msw/node";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { DatabaseService } from "@/core/storage/database_service";
+import { appEnvironmentProvider } from "@/core/providers/app_environment_provider";
+import { createContainer, overrideWithValue } from "@/core/state";
+import { databaseServiceProvider } from "@/core/storage/database_service";
 import { SecureKeys } from "@/core/storage/secure_store";
+import { storagePlatformProvider } from "@/core/storage/storage_platform";
 import { memoryStoragePlatform } from "@/core/storage/storage_platform.node";
-import { AppEnvironment } from "@/core/utils/app_environment";
-import { cacheKeyOf, composeNominatimAddress, ReverseGeocodingService } from "./reverse_geocoding_service";
+import { readEnvironment } from "@/core/utils/app_environment";
+import {
+  cacheKeyOf,
+  composeNominatimAddress,
+  geocoderEndpointsProvider,
+  type ReverseGeocodingService,
+  reverseGeocodingServiceProvider,
+} from "./reverse_geocoding_service";
 
 const GOOGLE = "https://geo.test/maps/api/geocode/json";
 const NOMINATIM = "https://osm.test/reverse";
@@ -19,15 +28,27 @@ let requests: string[];
 let googleAnswer: () => Response;
 let nominatimAnswer: () => Response;
 
+/** The app's geocoding service, in a container of its own, pointed at the handlers below. */
+let geocoding: ReverseGeocodingService;
+
 async function setUp({ stored, env }: { stored?: string; env: string }) {
-  DatabaseService.setInstance(new DatabaseService(memoryStoragePlatform()));
-  if (stored !== undefined) await DatabaseService.instance.saveSetting(SecureKeys.googleMapsApiKey, stored);
-  await AppEnvironment.init(async () => `API_BASE_URL=https://api.zarvix.test/api/\nGOOGLE_MAPS_API_KEY=${env}\n`);
+  const container = createContainer({
+    overrides: [
+      overrideWithValue(storagePlatformProvider, memoryStoragePlatform()),
+      overrideWithValue(
+        appEnvironmentProvider,
+        readEnvironment(`API_BASE_URL=https://api.zarvix.test/api/\nGOOGLE_MAPS_API_KEY=${env}\n`),
+      ),
+      overrideWithValue(geocoderEndpointsProvider, { google: GOOGLE, nominatim: NOMINATIM }),
+    ],
+  });
+  if (stored !== undefined) {
+    await container.read(databaseServiceProvider).saveSetting(SecureKeys.googleMapsApiKey, stored);
+  }
+  geocoding = container.read(reverseGeocodingServiceProvider);
 }
 
 beforeEach(async () => {
-  ReverseGeocodingService.resetForTest();
-  ReverseGeocodingService.useEndpoints({ google: GOOGLE, nominatim: NOMINATIM });
   requests = [];
   googleAnswer = () => HttpResponse.json({ status: "OK", results: [{ formatted_address: "MG Road, Kochi" }] });
   nominatimAnswer = () => HttpResponse.json({ address: { suburb: "Edappally", city: "Kochi" } });
@@ -53,7 +74,7 @@ describe("ReverseGeocodingService: the maps key", () => {
     ["none when neither has one", undefined, "", null],
   ])("takes %s", async (_case, stored, env, key) => {
     await setUp({ stored, env });
-    const address = await ReverseGeocodingService.getAddress(9.9816, 76.2999);
+    const address = await geocoding.getAddress(9.9816, 76.2999);
     if (key) {
       expect(requests).toEqual([`google ?latlng=9.9816%2C76.2999&key=${key}`]);
       expect(address).toBe("MG Road, Kochi");
@@ -76,14 +97,14 @@ describe("ReverseGeocodingService: Google, then Nominatim", () => {
     ["a broken connection", () => HttpResponse.error()],
   ])("asks Nominatim after Google gives %s", async (_case, answer) => {
     googleAnswer = answer;
-    expect(await ReverseGeocodingService.getAddress(9.9816, 76.2999)).toBe("Edappally, Kochi");
+    expect(await geocoding.getAddress(9.9816, 76.2999)).toBe("Edappally, Kochi");
     expect(requests.map((r) => r.split(" ")[0])).toEqual(["google", "nominatim"]);
   });
 
   it("reads a JSON answer sent as text", async () => {
     googleAnswer = () =>
       HttpResponse.text(JSON.stringify({ status: "OK", results: [{ formatted_address: "Fort Kochi" }] }));
-    expect(await ReverseGeocodingService.getAddress(9.9658, 76.2421)).toBe("Fort Kochi");
+    expect(await geocoding.getAddress(9.9658, 76.2421)).toBe("Fort Kochi");
   });
 
   it.each([
@@ -103,7 +124,7 @@ describe("ReverseGeocodingService: Google, then Nominatim", () => {
   ])("answers %s", async (_case, answer, expected) => {
     await setUp({ env: "" });
     nominatimAnswer = answer;
-    expect(await ReverseGeocodingService.getAddress(10.0159, 76.3419)).toBe(expected);
+    expect(await geocoding.getAddress(10.0159, 76.3419)).toBe(expected);
   });
 });
 
@@ -132,18 +153,18 @@ describe("composeNominatimAddress", () => {
 
 describe("ReverseGeocodingService: the address cache", () => {
   it("answers a second look-up of the same rounded spot without asking again", async () => {
-    expect(await ReverseGeocodingService.getAddress(9.98161, 76.29994)).toBe("MG Road, Kochi");
-    expect(await ReverseGeocodingService.getAddress(9.98164, 76.29986)).toBe("MG Road, Kochi");
+    expect(await geocoding.getAddress(9.98161, 76.29994)).toBe("MG Road, Kochi");
+    expect(await geocoding.getAddress(9.98164, 76.29986)).toBe("MG Road, Kochi");
     expect(requests).toHaveLength(1);
-    await ReverseGeocodingService.getAddress(9.98171, 76.29994);
+    await geocoding.getAddress(9.98171, 76.29994);
     expect(requests).toHaveLength(2);
   });
 
   it("keeps no empty answer, so a later look-up asks again", async () => {
     googleAnswer = () => HttpResponse.json({ status: "ZERO_RESULTS", results: [] });
     nominatimAnswer = () => HttpResponse.json({});
-    expect(await ReverseGeocodingService.getAddress(9.9, 76.3)).toBeNull();
-    expect(await ReverseGeocodingService.getAddress(9.9, 76.3)).toBeNull();
+    expect(await geocoding.getAddress(9.9, 76.3)).toBeNull();
+    expect(await geocoding.getAddress(9.9, 76.3)).toBeNull();
     expect(requests).toHaveLength(4);
   });
 

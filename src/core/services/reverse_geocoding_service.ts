@@ -7,15 +7,18 @@
  * the run under the position rounded to 4 decimals (about 11 m), so a second look-up of the same
  * spot sends nothing.
  *
- * It never fails: every failure is traced and ends as no answer. The geocoders' base addresses
- * can be pointed elsewhere with useEndpoints (tests and machines without outside access).
+ * It never fails: every failure is traced and ends as no answer. Reached through
+ * reverseGeocodingServiceProvider; the geocoders' base addresses can be pointed elsewhere
+ * (tests and machines without outside access) through geocoderEndpointsProvider.
  */
 
 import { debugLog } from "@/core/platform/debug_log";
-import { type GeocoderHttp, geocoderHttp } from "@/core/platform/geocoder_http";
-import { DatabaseService } from "@/core/storage/database_service";
+import { type GeocoderHttp, geocoderHttpProvider } from "@/core/platform/geocoder_http";
+import { appEnvironmentProvider } from "@/core/providers/app_environment_provider";
+import { provider } from "@/core/state";
+import { type DatabaseService, databaseServiceProvider } from "@/core/storage/database_service";
 import { SecureKeys } from "@/core/storage/secure_store";
-import { AppEnvironment } from "@/core/utils/app_environment";
+import type { Environment } from "@/core/utils/app_environment";
 
 export interface GeocoderEndpoints {
   /** Google Geocoding API's JSON endpoint. */
@@ -30,10 +33,6 @@ export const DEFAULT_GEOCODER_ENDPOINTS: Readonly<GeocoderEndpoints> = {
 };
 
 const DUMMY_KEY = "YOUR_DUMMY_KEY";
-
-let endpoints: GeocoderEndpoints = { ...DEFAULT_GEOCODER_ENDPOINTS };
-let http: GeocoderHttp = geocoderHttp;
-const _cache = new Map<string, string>();
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === "object" && !Array.isArray(value);
@@ -64,43 +63,6 @@ export function cacheKeyOf(latitude: number, longitude: number): string {
   return `${latitude.toFixed(4)},${longitude.toFixed(4)}`;
 }
 
-async function _getApiKey(): Promise<string | null> {
-  try {
-    const stored = usableKey(await DatabaseService.instance.getSetting(SecureKeys.googleMapsApiKey));
-    if (stored) return stored;
-  } catch {
-    // An unreadable setting counts as no key there.
-  }
-  try {
-    return usableKey(AppEnvironment.googleMapsApiKey);
-  } catch {
-    return null;
-  }
-}
-
-async function _fetchFromGoogle(latitude: number, longitude: number): Promise<string | null> {
-  const key = await _getApiKey();
-  if (!key) return null;
-  try {
-    const answer = await http.get(endpoints.google, { latlng: `${latitude},${longitude}`, key });
-    if (answer.status !== 200) {
-      debugLog(`⚠️ [Geocoding] Google answered status ${answer.status}`);
-      return null;
-    }
-    const body = jsonObject(answer.data);
-    const results = body?.results;
-    if (body?.status === "OK" && Array.isArray(results) && results.length > 0) {
-      const first: unknown = results[0];
-      return isObject(first) ? nonEmptyText(first.formatted_address) : null;
-    }
-    debugLog(`⚠️ [Geocoding] Google: ${String(body?.status)} ${String(body?.error_message ?? "")}`.trimEnd());
-    return null;
-  } catch (error) {
-    debugLog(`❌ [Geocoding] Google geocoding failed: ${error instanceof Error ? error.message : String(error)}`);
-    return null;
-  }
-}
-
 /** The first of `keys` present in `address`, as text. */
 function firstPresent(address: Record<string, unknown>, keys: readonly string[]): string | null {
   for (const key of keys) {
@@ -123,48 +85,110 @@ export function composeNominatimAddress(address: Record<string, unknown>): strin
   return parts.length > 0 ? parts.join(", ") : null;
 }
 
-async function _fetchFromNominatim(latitude: number, longitude: number): Promise<string | null> {
-  try {
-    const answer = await http.get(endpoints.nominatim, {
-      format: "json",
-      lat: String(latitude),
-      lon: String(longitude),
-    });
-    if (answer.status !== 200) {
-      debugLog(`⚠️ [Geocoding] Nominatim answered status ${answer.status}`);
-      return null;
-    }
-    const body = jsonObject(answer.data);
-    if (!body) return null;
-    const composed = isObject(body.address) ? composeNominatimAddress(body.address) : null;
-    return composed ?? nonEmptyText(body.display_name);
-  } catch (error) {
-    debugLog(`❌ [Geocoding] Nominatim geocoding failed: ${error instanceof Error ? error.message : String(error)}`);
-    return null;
-  }
+export interface ReverseGeocodingDeps {
+  readonly http: GeocoderHttp;
+  readonly settings: Pick<DatabaseService, "getSetting">;
+  readonly environment: Pick<Environment, "googleMapsApiKey">;
+  readonly endpoints: GeocoderEndpoints;
 }
 
-export const ReverseGeocodingService = {
+export class ReverseGeocodingService {
+  /** Addresses found in this run, by cacheKeyOf. */
+  readonly #cache = new Map<string, string>();
+
+  constructor(private readonly deps: ReverseGeocodingDeps) {}
+
   /** The address of a position, or null when neither geocoder has one. Never fails. */
   async getAddress(latitude: number, longitude: number): Promise<string | null> {
     const key = cacheKeyOf(latitude, longitude);
-    const cached = _cache.get(key);
+    const cached = this.#cache.get(key);
     if (cached !== undefined) return cached;
     const address =
-      (await _fetchFromGoogle(latitude, longitude)) || (await _fetchFromNominatim(latitude, longitude)) || null;
-    if (address) _cache.set(key, address);
+      (await this.#fetchFromGoogle(latitude, longitude)) ||
+      (await this.#fetchFromNominatim(latitude, longitude)) ||
+      null;
+    if (address) this.#cache.set(key, address);
     return address;
-  },
+  }
 
-  /** Points the geocoders at other base addresses (a local stand-in); absent ones keep theirs. */
-  useEndpoints(next: Partial<GeocoderEndpoints>): void {
-    endpoints = { ...endpoints, ...next };
-  },
+  async #getApiKey(): Promise<string | null> {
+    try {
+      const stored = usableKey(await this.deps.settings.getSetting(SecureKeys.googleMapsApiKey));
+      if (stored) return stored;
+    } catch {
+      // An unreadable setting counts as no key there.
+    }
+    try {
+      return usableKey(this.deps.environment.googleMapsApiKey);
+    } catch {
+      return null;
+    }
+  }
 
-  /** Back to the outside geocoders, the platform's HTTP road and an empty cache (tests). */
-  resetForTest(road: GeocoderHttp = geocoderHttp): void {
-    endpoints = { ...DEFAULT_GEOCODER_ENDPOINTS };
-    http = road;
-    _cache.clear();
-  },
-};
+  async #fetchFromGoogle(latitude: number, longitude: number): Promise<string | null> {
+    const key = await this.#getApiKey();
+    if (!key) return null;
+    try {
+      const answer = await this.deps.http.get(this.deps.endpoints.google, { latlng: `${latitude},${longitude}`, key });
+      if (answer.status !== 200) {
+        debugLog(`⚠️ [Geocoding] Google answered status ${answer.status}`);
+        return null;
+      }
+      const body = jsonObject(answer.data);
+      const results = body?.results;
+      if (body?.status === "OK" && Array.isArray(results) && results.length > 0) {
+        const first: unknown = results[0];
+        return isObject(first) ? nonEmptyText(first.formatted_address) : null;
+      }
+      debugLog(`⚠️ [Geocoding] Google: ${String(body?.status)} ${String(body?.error_message ?? "")}`.trimEnd());
+      return null;
+    } catch (error) {
+      debugLog(`❌ [Geocoding] Google geocoding failed: ${error instanceof Error ? error.message : String(error)}`);
+      return null;
+    }
+  }
+
+  async #fetchFromNominatim(latitude: number, longitude: number): Promise<string | null> {
+    try {
+      const answer = await this.deps.http.get(this.deps.endpoints.nominatim, {
+        format: "json",
+        lat: String(latitude),
+        lon: String(longitude),
+      });
+      if (answer.status !== 200) {
+        debugLog(`⚠️ [Geocoding] Nominatim answered status ${answer.status}`);
+        return null;
+      }
+      const body = jsonObject(answer.data);
+      if (!body) return null;
+      const composed = isObject(body.address) ? composeNominatimAddress(body.address) : null;
+      return composed ?? nonEmptyText(body.display_name);
+    } catch (error) {
+      debugLog(`❌ [Geocoding] Nominatim geocoding failed: ${error instanceof Error ? error.message : String(error)}`);
+      return null;
+    }
+  }
+
+  toString(): string {
+    return "ReverseGeocodingService";
+  }
+}
+
+/** Where the geocoders are asked: the outside ones, unless a test or a machine points elsewhere. */
+export const geocoderEndpointsProvider = provider(
+  "geocoderEndpointsProvider",
+  (): GeocoderEndpoints => DEFAULT_GEOCODER_ENDPOINTS,
+  { keepAlive: true },
+);
+
+export const reverseGeocodingServiceProvider = provider(
+  "reverseGeocodingServiceProvider",
+  (ref) =>
+    new ReverseGeocodingService({
+      http: ref.watch(geocoderHttpProvider),
+      settings: ref.watch(databaseServiceProvider),
+      environment: ref.watch(appEnvironmentProvider),
+      endpoints: ref.watch(geocoderEndpointsProvider),
+    }),
+  { keepAlive: true },
+);

@@ -1,6 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
-import { ShowToast } from "./show_toast";
+import { createContainer } from "@/core/state";
+import { showToastProvider } from "./show_toast";
+
+/** The app's own toasts: Ionic's presenter, as the holder builds it. */
+const ShowToast = createContainer().read(showToastProvider);
 
 function toastWith(text: string): HTMLIonToastElement | undefined {
   return [...document.querySelectorAll("ion-toast")].find((t) => t.message === text);

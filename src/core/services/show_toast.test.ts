@@ -1,24 +1,22 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { HttpFailure } from "@/core/network/http_failure";
-import { ShowToast, type Toast } from "./show_toast";
+import { createContainer, overrideWithValue } from "@/core/state";
+import { ShowToast, showToastProvider, type Toast, toastPresenterProvider } from "./show_toast";
 
 afterEach(() => {
-  ShowToast.setPresenter(null);
   vi.restoreAllMocks();
 });
 
-function recorder() {
-  const shown: Toast[] = [];
-  ShowToast.setPresenter({ present: async (toast) => void shown.push(toast) });
-  return shown;
-}
-
 describe("ShowToast", () => {
   it("words an error toast with getErrorMessage and shows the other kinds unchanged", async () => {
-    const shown = recorder();
-    ShowToast.errorToast(new HttpFailure({ kind: "connectionError" }));
-    ShowToast.successToast("  Saved  ");
-    ShowToast.mockGpsToast();
+    const shown: Toast[] = [];
+    const container = createContainer({
+      overrides: [overrideWithValue(toastPresenterProvider, { present: async (toast) => void shown.push(toast) })],
+    });
+    const toasts = container.read(showToastProvider);
+    toasts.errorToast(new HttpFailure({ kind: "connectionError" }));
+    toasts.successToast("  Saved  ");
+    toasts.mockGpsToast();
     await vi.waitFor(() => expect(shown).toHaveLength(3));
     expect(shown.map((t) => [t.kind, t.message])).toEqual([
       ["error", "No internet connection detected."],
@@ -29,8 +27,8 @@ describe("ShowToast", () => {
 
   it("never fails its caller when the toast cannot be shown", async () => {
     const printed = vi.spyOn(console, "error").mockImplementation(() => {});
-    ShowToast.setPresenter({ present: () => Promise.reject(new Error("no document")) });
-    expect(() => ShowToast.infoToast("x")).not.toThrow();
+    const toasts = new ShowToast({ present: () => Promise.reject(new Error("no document")) });
+    expect(() => toasts.infoToast("x")).not.toThrow();
     await vi.waitFor(() => expect(printed).toHaveBeenCalledOnce());
   });
 });

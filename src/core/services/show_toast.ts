@@ -1,11 +1,13 @@
 /**
  * ShowToast: the one way the app shows short messages, a coloured pop-up at the bottom of the
- * screen, white text; the colour tells the kind. Callable from anywhere, views or not.
+ * screen, white text; the colour tells the kind. Repositories and notifiers take it from
+ * showToastProvider, views through the hooks; nothing has to be mounted for it.
  *
- * The default presenter is Ionic's toast controller, which appends to the app root itself, so
- * nothing has to be mounted. It is loaded at the first toast, keeping Ionic out of code (and
- * Node tests) that never shows one; tests put their own presenter in with setPresenter.
+ * Its presenter (toastPresenterProvider) is Ionic's toast controller, which appends to the app
+ * root itself. It is loaded at the first toast, keeping Ionic out of code (and Node tests) that
+ * never shows one; tests hand the holder a recorder.
  */
+import { provider } from "@/core/state";
 import { getErrorMessage } from "./error_message";
 
 export type ToastKind = "error" | "success" | "info" | "mockGps";
@@ -35,45 +37,63 @@ const looks: Readonly<Record<ToastKind, Omit<Toast, "kind" | "message">>> = {
 
 export const MOCK_GPS_MESSAGE = "⚠️ Mock GPS detected! Your location has been flagged.";
 
-let presenter: Promise<ToastPresenter> | null = null;
-
-function loadPresenter(): Promise<ToastPresenter> {
-  presenter ??= import("./ionic_toast_presenter")
-    .then((m) => m.ionicToastPresenter)
-    .catch((error: unknown) => {
-      presenter = null;
-      throw error;
-    });
-  return presenter;
+/** Ionic's presenter, loaded at the first toast; a failed load is tried again at the next. */
+function ionicPresenter(): ToastPresenter {
+  let loading: Promise<ToastPresenter> | null = null;
+  const load = () => {
+    loading ??= import("./ionic_toast_presenter")
+      .then((m) => m.ionicToastPresenter)
+      .catch((error: unknown) => {
+        loading = null;
+        throw error;
+      });
+    return loading;
+  };
+  const presenter: ToastPresenter = { present: async (toast) => (await load()).present(toast) };
+  return Object.assign(presenter, { toString: () => "IonicToastPresenter" });
 }
 
-function show(kind: ToastKind, message: string): void {
-  const toast: Toast = { kind, message, ...looks[kind] };
-  loadPresenter()
-    .then((p) => p.present(toast))
-    .catch((error: unknown) => console.error("❌ [ShowToast] Could not show a toast:", error));
-}
+export class ShowToast {
+  static readonly getErrorMessage = getErrorMessage;
+  readonly getErrorMessage = getErrorMessage;
 
-export const ShowToast = {
+  constructor(private readonly presenter: ToastPresenter) {}
+
   errorToast(error: unknown): void {
-    show("error", getErrorMessage(error));
-  },
-  successToast(message: string): void {
-    show("success", message);
-  },
-  infoToast(message: string): void {
-    show("info", message);
-  },
-  mockGpsToast(): void {
-    show("mockGps", MOCK_GPS_MESSAGE);
-  },
-  getErrorMessage,
+    this.#show("error", getErrorMessage(error));
+  }
 
-  /** Puts another presenter in place of Ionic's (a recorder in tests); null brings Ionic's back. */
-  setPresenter(next: ToastPresenter | null): void {
-    presenter = next ? Promise.resolve(next) : null;
-  },
-};
+  successToast(message: string): void {
+    this.#show("success", message);
+  }
+
+  infoToast(message: string): void {
+    this.#show("info", message);
+  }
+
+  mockGpsToast(): void {
+    this.#show("mockGps", MOCK_GPS_MESSAGE);
+  }
+
+  #show(kind: ToastKind, message: string): void {
+    const toast: Toast = { kind, message, ...looks[kind] };
+    Promise.resolve()
+      .then(() => this.presenter.present(toast))
+      .catch((error: unknown) => console.error("❌ [ShowToast] Could not show a toast:", error));
+  }
+
+  toString(): string {
+    return "ShowToast";
+  }
+}
+
+export const toastPresenterProvider = provider("toastPresenterProvider", ionicPresenter, { keepAlive: true });
+
+export const showToastProvider = provider(
+  "showToastProvider",
+  (ref) => new ShowToast(ref.watch(toastPresenterProvider)),
+  { keepAlive: true },
+);
 
 /** "#RRGGBB" of an ARGB colour. */
 export function cssColor(argb: number): string {

@@ -1,20 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { UserModel } from "@/features/authentication/models/user_model";
 import { DATABASE_FILE, DatabaseService } from "./database_service";
 import { MemorySecureStore } from "./secure_store";
 import type { SqlDriver } from "./sql_driver";
 import { loadSqlJsForNode, type MemoryStoragePlatform, memoryStoragePlatform } from "./storage_platform.node";
+import { TestSession, testSession } from "./storage_test_support";
 
 const TOKEN = "91|c2Vzc2lvblRva2VuRm9yVGVzdHM";
 
-function session(name = "Asha", token: string | null = TOKEN): UserModel {
-  return UserModel.fromJson({
-    access_token: token,
-    token_type: "Bearer",
-    expires_in: 3600,
-    user: { id: 12, name, email: "asha@example.com", role: "retailer", retailer: { id: 4, credit_limit: "15000.00" } },
-  });
+function session(name = "Asha", token: string | null = TOKEN): TestSession {
+  return testSession(
+    { id: 12, name, email: "asha@example.com", role: "retailer", retailer: { id: 4, credit_limit: "15000.00" } },
+    token,
+  );
 }
+
+const read = TestSession.read;
 
 async function rows(service: DatabaseService, sql: string) {
   return (await service.database).query(sql);
@@ -47,7 +47,7 @@ afterEach(() => {
 
 describe("DatabaseService on a fresh installation", () => {
   it("has no session and no settings, and creates the file at version 2 on first use", async () => {
-    expect(await service.getUser()).toBeNull();
+    expect(await service.getUser(read)).toBeNull();
     expect(await service.getSetting("has_prompted_notifications")).toBeNull();
     expect(await (await service.database).userVersion()).toBe(2);
     const tables = await rows(service, "SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name");
@@ -57,7 +57,12 @@ describe("DatabaseService on a fresh installation", () => {
 
   it("opens the file once however many callers race for it", async () => {
     const open = vi.spyOn(platform.sql, "open");
-    await Promise.all([service.getUser(), service.getSetting("a"), service.saveSetting("b", "1"), service.database]);
+    await Promise.all([
+      service.getUser(read),
+      service.getSetting("a"),
+      service.saveSetting("b", "1"),
+      service.database,
+    ]);
     expect(open).toHaveBeenCalledTimes(1);
   });
 });
@@ -65,7 +70,7 @@ describe("DatabaseService on a fresh installation", () => {
 describe("the session record", () => {
   it("reads back equal to what was saved, token included", async () => {
     await service.saveUser(session());
-    expect((await service.getUser())?.equals(session())).toBe(true);
+    expect((await service.getUser(read))?.json).toEqual(session().json);
   });
 
   it("keeps one row when saved twice, holding the second record", async () => {
@@ -74,7 +79,7 @@ describe("the session record", () => {
     const stored = await rows(service, "SELECT id, user_data FROM users");
     expect(stored).toHaveLength(1);
     expect(stored[0]?.id).toBe(1);
-    expect((await service.getUser())?.user?.name).toBe("Asha R.");
+    expect((await service.getUser(read))?.userName).toBe("Asha R.");
   });
 
   it("never writes the token into the file, and the token survives a restart", async () => {
@@ -88,14 +93,14 @@ describe("the session record", () => {
 
     // Nothing closed or flushed: what the first instance saved has already reached the store.
     const restarted = new DatabaseService(platform);
-    expect((await restarted.getUser())?.equals(session())).toBe(true);
+    expect((await restarted.getUser(read))?.json).toEqual(session().json);
   });
 
   it("drops a token left from an earlier session when the new record has none", async () => {
     await service.saveUser(session());
     await service.saveUser(session("Asha", null));
     expect(platform.secure.entries.has("session_access_token")).toBe(false);
-    expect((await service.getUser())?.accessToken).toBeNull();
+    expect((await service.getUser(read))?.json.access_token ?? null).toBeNull();
   });
 
   it("opens a version-1 file at version 2 with its session intact and an empty settings table", async () => {
@@ -103,7 +108,7 @@ describe("the session record", () => {
     await platform.files.write(DATABASE_FILE, await versionOneFile(JSON.stringify(withoutToken)));
     await platform.secure.set("session_access_token", TOKEN);
 
-    expect((await service.getUser())?.equals(session())).toBe(true);
+    expect((await service.getUser(read))?.json).toEqual(session().json);
     expect(await (await service.database).userVersion()).toBe(2);
     expect(await rows(service, "SELECT * FROM settings")).toEqual([]);
     await service.saveSetting("has_prompted_notifications", "true");
@@ -121,29 +126,29 @@ describe("a stored session that cannot be read", () => {
     await service.saveUser(session());
     await (await service.database).run("UPDATE users SET user_data = ? WHERE id = 1", [userData]);
 
-    expect(await service.getUser()).toBeNull();
+    expect(await service.getUser(read)).toBeNull();
     expect(await rows(service, "SELECT * FROM users")).toEqual([]);
     expect(platform.secure.entries.has("session_access_token")).toBe(false);
     expect(console.warn).toHaveBeenCalledWith(expect.stringContaining("The stored session was removed"));
     expect(console.warn).not.toHaveBeenCalledWith(expect.stringContaining("asha@example.com"));
 
     await service.saveUser(session("Ravi"));
-    expect((await service.getUser())?.user?.name).toBe("Ravi");
+    expect((await service.getUser(read))?.userName).toBe("Ravi");
   });
 
   it("counts as no session when the secure token cannot be read", async () => {
     await service.saveUser(session());
     vi.spyOn(platform.secure, "get").mockRejectedValueOnce(new Error("Keystore key invalidated"));
-    expect(await service.getUser()).toBeNull();
+    expect(await service.getUser(read)).toBeNull();
     expect(await rows(service, "SELECT * FROM users")).toEqual([]);
     expect(platform.secure.entries.has("session_access_token")).toBe(false);
   });
 
   it("replaces a damaged database file by an empty one", async () => {
     await platform.files.write(DATABASE_FILE, new TextEncoder().encode("definitely not an SQLite file, just text"));
-    expect(await service.getUser()).toBeNull();
+    expect(await service.getUser(read)).toBeNull();
     await service.saveUser(session());
-    expect((await new DatabaseService(platform).getUser())?.equals(session())).toBe(true);
+    expect((await new DatabaseService(platform).getUser(read))?.json).toEqual(session().json);
   });
 });
 
@@ -182,7 +187,7 @@ describe("settings", () => {
     };
     const unopenable = new DatabaseService({ sql: broken, secure: new MemorySecureStore() });
     await expect(unopenable.getSetting("has_prompted_notifications")).rejects.toThrow("disk I/O error");
-    await expect(unopenable.getUser()).rejects.toThrow("disk I/O error");
+    await expect(unopenable.getUser(read)).rejects.toThrow("disk I/O error");
   });
 });
 
@@ -196,20 +201,20 @@ describe("clearDatabaseForLogout", () => {
     expect(platform.files.has(DATABASE_FILE)).toBe(false);
     expect(platform.secure.entries.size).toBe(0);
 
-    expect(await service.getUser()).toBeNull();
+    expect(await service.getUser(read)).toBeNull();
     expect(await service.getSetting("google_maps_api_key")).toBeNull();
     expect(await service.getSetting("has_prompted_notifications")).toBeNull();
     expect(platform.files.has(DATABASE_FILE)).toBe(true);
     expect(await rows(service, "SELECT * FROM users")).toEqual([]);
 
     await service.saveUser(session("Ravi"));
-    expect((await new DatabaseService(platform).getUser())?.user?.name).toBe("Ravi");
+    expect((await new DatabaseService(platform).getUser(read))?.userName).toBe("Ravi");
   });
 
   it("lets uses that start during the clearing wait for it and find an empty file", async () => {
     await service.saveUser(session());
     const clearing = service.clearDatabaseForLogout();
-    const during = service.getUser();
+    const during = service.getUser(read);
     await clearing;
     expect(await during).toBeNull();
   });
@@ -218,6 +223,6 @@ describe("clearDatabaseForLogout", () => {
     await service.saveUser(session());
     const restarted = new DatabaseService(platform);
     await restarted.clearDatabaseForLogout();
-    expect(await new DatabaseService(platform).getUser()).toBeNull();
+    expect(await new DatabaseService(platform).getUser(read)).toBeNull();
   });
 });

@@ -3,22 +3,29 @@
  * few named settings in the SQLite file "orvia_app.db" (schema version = SQLite's user_version),
  * with the secret parts, the access token and the maps key, in the platform's secure storage.
  *
- * Reached through DatabaseService.instance. The file opens at first use, once, however many
- * callers race for it; sign-out and an expired session end in clearDatabaseForLogout, after which
- * the next use starts on a new, empty file.
+ * Reached through databaseServiceProvider, one for the run. The file opens at first use, once,
+ * however many callers race for it; sign-out and an expired session end in clearDatabaseForLogout,
+ * after which the next use starts on a new, empty file.
  *
- * Whatever else belongs to the signed-in user (the response cache) registers with onCleared and is
- * dropped with the file, whether or not the deletion itself succeeded.
+ * The session record is the sign-in area's: callers hand getUser the reader of the record they
+ * want (core reads its shared part, session_access.ts). It is stored as the record's own JSON.
+ *
+ * Whatever else belongs to the signed-in user registers with onCleared and is dropped with the
+ * file, whether or not the deletion itself succeeded. NOTE: the stored answers of the response
+ * cache are registered by the holder, so they go with the file whether or not the HTTP client was
+ * ever built in this run.
  *
  * NOTE: a stored session that cannot be read (damaged text, a field of the wrong kind, a failed
  * token read) counts as no session and is removed. Passing the failure on would fail every
  * request that reads the session, sign-in included, and the user could never sign in again.
  */
 import { JsonReadFailure } from "@/core/models/json_read";
-import { accessTokenKey, UserModel } from "@/features/authentication/models/user_model";
+import { responseCacheProvider } from "@/core/network/response_cache_provider";
+import { provider } from "@/core/state";
 import { SecureKeys } from "./secure_store";
+import { ACCESS_TOKEN_KEY } from "./session_access";
 import type { SqlConnection } from "./sql_driver";
-import { chooseStoragePlatform, type StoragePlatform } from "./storage_platform";
+import { type StoragePlatform, type StoragePlatformSource, storagePlatformProvider } from "./storage_platform";
 
 export const DATABASE_FILE = "orvia_app.db";
 export const SCHEMA_VERSION = 2;
@@ -43,34 +50,26 @@ function unreadableReason(error: unknown): string {
   return error instanceof Error ? `${error.name} while reading it` : "it could not be read";
 }
 
+/** A stored session record as the database writes it: its own JSON, token included. */
+export interface StorableSession {
+  toJson(): Record<string, unknown>;
+}
+
 export class DatabaseService {
-  static #shared: DatabaseService | null = null;
-  static readonly #clearedListeners = new Set<() => Promise<void> | void>();
-
-  /** Runs `listener` after every clearDatabaseForLogout, on any instance; returns its removal. */
-  static onCleared(listener: () => Promise<void> | void): () => void {
-    DatabaseService.#clearedListeners.add(listener);
-    return () => DatabaseService.#clearedListeners.delete(listener);
-  }
-
-  /** The shared instance, on the platform's own drivers. */
-  static get instance(): DatabaseService {
-    DatabaseService.#shared ??= new DatabaseService(chooseStoragePlatform);
-    return DatabaseService.#shared;
-  }
-
-  /** Puts another instance in place of the shared one (a stand-in for tests). */
-  static setInstance(service: DatabaseService): void {
-    DatabaseService.#shared = service;
-  }
-
+  readonly #clearedListeners = new Set<() => Promise<void> | void>();
   readonly #choosePlatform: () => Promise<StoragePlatform>;
   #platform: Promise<StoragePlatform> | null = null;
   #opening: Promise<SqlConnection> | null = null;
   #clearing: Promise<void> | null = null;
 
-  constructor(platform: StoragePlatform | (() => Promise<StoragePlatform>)) {
+  constructor(platform: StoragePlatformSource) {
     this.#choosePlatform = typeof platform === "function" ? platform : async () => platform;
+  }
+
+  /** Runs `listener` after every clearDatabaseForLogout; returns its removal. */
+  onCleared(listener: () => Promise<void> | void): () => void {
+    this.#clearedListeners.add(listener);
+    return () => this.#clearedListeners.delete(listener);
   }
 
   #platformReady(): Promise<StoragePlatform> {
@@ -108,8 +107,11 @@ export class DatabaseService {
     return db;
   }
 
-  /** The stored session record with its token, or null when there is none (or none readable). */
-  async getUser(): Promise<UserModel | null> {
+  /**
+   * The stored session record with its token, read by `read`, or null when there is none (or
+   * none that `read` can read).
+   */
+  async getUser<S>(read: (json: unknown) => S): Promise<S | null> {
     const db = await this.database;
     const [row] = await db.query("SELECT user_data FROM users WHERE id = ?", [SESSION_ID]);
     if (!row) return null;
@@ -117,8 +119,8 @@ export class DatabaseService {
     try {
       const token = await secure.get(SecureKeys.sessionAccessToken);
       const json: unknown = JSON.parse(String(row.user_data));
-      if (token !== null && isObject(json)) json[accessTokenKey] = token;
-      return UserModel.fromJson(json);
+      if (token !== null && isObject(json)) json[ACCESS_TOKEN_KEY] = token;
+      return read(json);
     } catch (error) {
       console.warn(`⚠️ [DatabaseService] The stored session was removed: ${unreadableReason(error)}`);
       await Promise.allSettled([
@@ -130,13 +132,14 @@ export class DatabaseService {
   }
 
   /** Stores the session: its token in the secure storage, the rest as the one "users" row. */
-  async saveUser(user: UserModel): Promise<void> {
+  async saveUser(user: StorableSession): Promise<void> {
     const db = await this.database;
     const { secure } = await this.#platformReady();
-    if (user.accessToken === null) await secure.remove(SecureKeys.sessionAccessToken);
-    else await secure.set(SecureKeys.sessionAccessToken, user.accessToken);
     const json = user.toJson();
-    delete json[accessTokenKey];
+    const token = json[ACCESS_TOKEN_KEY];
+    if (typeof token === "string") await secure.set(SecureKeys.sessionAccessToken, token);
+    else await secure.remove(SecureKeys.sessionAccessToken);
+    delete json[ACCESS_TOKEN_KEY];
     await db.run("INSERT OR REPLACE INTO users (id, user_data) VALUES (?, ?)", [SESSION_ID, JSON.stringify(json)]);
   }
 
@@ -173,12 +176,12 @@ export class DatabaseService {
       await clearing;
     } finally {
       if (this.#clearing === clearing) this.#clearing = null;
-      await DatabaseService.#notifyCleared();
+      await this.#notifyCleared();
     }
   }
 
-  static async #notifyCleared(): Promise<void> {
-    for (const listener of [...DatabaseService.#clearedListeners]) {
+  async #notifyCleared(): Promise<void> {
+    for (const listener of [...this.#clearedListeners]) {
       try {
         await listener();
       } catch (error) {
@@ -199,4 +202,19 @@ export class DatabaseService {
     await secure.remove(SecureKeys.sessionAccessToken);
     await secure.remove(SecureKeys.googleMapsApiKey);
   }
+
+  toString(): string {
+    return "DatabaseService";
+  }
 }
+
+export const databaseServiceProvider = provider(
+  "databaseServiceProvider",
+  (ref) => {
+    const database = new DatabaseService(ref.watch(storagePlatformProvider));
+    const answers = ref.watch(responseCacheProvider);
+    database.onCleared(() => answers.clear());
+    return database;
+  },
+  { keepAlive: true },
+);

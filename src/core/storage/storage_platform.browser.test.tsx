@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { UserModel } from "@/features/authentication/models/user_model";
 import { IndexedDbByteStore } from "./byte_store.web";
 import { DATABASE_FILE, DatabaseService } from "./database_service";
 import { chooseStoragePlatform } from "./storage_platform";
+import { TestSession } from "./storage_test_support";
 
 const TOKEN = "7|YnJvd3NlclNlc3Npb25Ub2tlbg";
-const session = UserModel.fromJson({ access_token: TOKEN, user: { id: 5, name: "Meera", role: "distributor" } });
+const session = new TestSession({ access_token: TOKEN, user: { id: 5, name: "Meera", role: "distributor" } });
 
 describe("the browser's storage", () => {
   it("keeps files in IndexedDB across store instances until they are deleted", async () => {
@@ -22,7 +22,7 @@ describe("the browser's storage", () => {
 
     // A reload: new service, new IndexedDB connection, same browser storage.
     const reloaded = new DatabaseService(chooseStoragePlatform);
-    expect((await reloaded.getUser())?.equals(session)).toBe(true);
+    expect((await reloaded.getUser(TestSession.read))?.json).toEqual(session.json);
     const stored = await new IndexedDbByteStore().read(DATABASE_FILE);
     expect(new TextDecoder().decode(stored ?? new Uint8Array())).toContain("Meera");
     expect(new TextDecoder().decode(stored ?? new Uint8Array())).not.toContain(TOKEN);
@@ -31,6 +31,6 @@ describe("the browser's storage", () => {
     await reloaded.clearDatabaseForLogout();
     expect(await new IndexedDbByteStore().read(DATABASE_FILE)).toBeNull();
     expect(Object.values(localStorage)).not.toContain(TOKEN);
-    expect(await new DatabaseService(chooseStoragePlatform).getUser()).toBeNull();
+    expect(await new DatabaseService(chooseStoragePlatform).getUser(TestSession.read)).toBeNull();
   });
 });

@@ -2,8 +2,12 @@
  * Chooses, once, where the local database and the secrets live: the SQLite and secure-storage
  * plugins on Android, sql.js over IndexedDB and a clearly named web-storage stand-in in the
  * browser build. Each side is loaded only where it runs.
+ *
+ * storagePlatformProvider holds the choice for the run; Node tests hand in a memory platform
+ * (storage_platform.node.ts), and a second container over the same one is a restart of the app.
  */
 import { Capacitor } from "@capacitor/core";
+import { provider } from "@/core/state";
 import type { SecureStore } from "./secure_store";
 import type { SqlDriver } from "./sql_driver";
 
@@ -32,3 +36,12 @@ export async function chooseStoragePlatform(): Promise<StoragePlatform> {
     secure: new BrowserSecureStoreStandIn(),
   };
 }
+
+/** A platform, or how to choose one at first use (the drivers are loaded only then). */
+export type StoragePlatformSource = StoragePlatform | (() => Promise<StoragePlatform>);
+
+export const storagePlatformProvider = provider(
+  "storagePlatformProvider",
+  (): StoragePlatformSource => chooseStoragePlatform,
+  { keepAlive: true },
+);

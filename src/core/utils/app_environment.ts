@@ -53,6 +53,55 @@ export function parseEnv(text: string): Map<string, string> {
   return pairs;
 }
 
+/** The installation's values, as the getters of AppEnvironment give them. */
+export interface Environment {
+  /** Base address of the REST interface; it contains "/api/". */
+  readonly baseURL: string;
+  /** Maps and geocoding key, or the empty text when the installation has none. */
+  readonly googleMapsApiKey: string;
+  /** Host of the storage of distributors' uploaded invoices: "DISTRIBUTOR_INVOICE_HOST", else the base address's host. */
+  readonly distributorInvoiceHost: string;
+  /** Application id of the push-notification service. */
+  readonly oneSignalAppID: string;
+}
+
+class EnvironmentValues implements Environment {
+  constructor(private readonly values: () => ReadonlyMap<string, string>) {}
+
+  private required(key: string): string {
+    const value = this.values().get(key);
+    if (!value) throw new Error(`${key} not configured in .env file`);
+    return value;
+  }
+
+  get baseURL(): string {
+    return this.required("API_BASE_URL");
+  }
+
+  get googleMapsApiKey(): string {
+    return this.values().get("GOOGLE_MAPS_API_KEY") ?? "";
+  }
+
+  get distributorInvoiceHost(): string {
+    return this.values().get("DISTRIBUTOR_INVOICE_HOST") || new URL(this.required("API_BASE_URL")).host;
+  }
+
+  get oneSignalAppID(): string {
+    return this.required("ONESIGNAL_APP_ID");
+  }
+
+  /** Never the values: the text form is printed, and the keys are secrets. */
+  toString(): string {
+    return "AppEnvironment";
+  }
+}
+
+/** The values of an asset's text, without loading it as the installation's (tests, tools). */
+export function readEnvironment(text: string): Environment {
+  const pairs = parseEnv(text);
+  return new EnvironmentValues(() => pairs);
+}
+
 let loaded: Map<string, string> | null = null;
 
 function values(): Map<string, string> {
@@ -60,40 +109,16 @@ function values(): Map<string, string> {
   return loaded;
 }
 
-function required(key: string): string {
-  const value = values().get(key);
-  if (!value) throw new Error(`${key} not configured in .env file`);
-  return value;
-}
-
-export const AppEnvironment = {
+class InstallationEnvironment extends EnvironmentValues {
   async init(load: EnvAssetLoader = fetchEnvAsset): Promise<void> {
     const text = await load();
     if (text === null) throw new EnvAssetError(`The environment asset "${ENV_ASSET_PATH}" is missing`);
     if (text.trim() === "") throw new EnvAssetError(`The environment asset "${ENV_ASSET_PATH}" is empty`);
     loaded = parseEnv(text);
-  },
+  }
+}
 
-  /** Base address of the REST interface; it contains "/api/". */
-  get baseURL(): string {
-    return required("API_BASE_URL");
-  },
-
-  /** Maps and geocoding key, or the empty text when the installation has none. */
-  get googleMapsApiKey(): string {
-    return values().get("GOOGLE_MAPS_API_KEY") ?? "";
-  },
-
-  /** Host of the storage of distributors' uploaded invoices: "DISTRIBUTOR_INVOICE_HOST", else the base address's host. */
-  get distributorInvoiceHost(): string {
-    return values().get("DISTRIBUTOR_INVOICE_HOST") || new URL(required("API_BASE_URL")).host;
-  },
-
-  /** Application id of the push-notification service. */
-  get oneSignalAppID(): string {
-    return required("ONESIGNAL_APP_ID");
-  },
-};
+export const AppEnvironment = new InstallationEnvironment(values);
 
 /** Forgets the loaded asset, so that a test can start from a fresh process state. */
 export function resetAppEnvironmentForTest(): void {

@@ -15,7 +15,7 @@ import { Children, type CSSProperties, type ReactNode, useState } from "react";
 import { useOneAtATime } from "@/common/hooks/one_at_a_time";
 import { ProfileRoutes } from "@/core/router/profile_routes";
 import { useAppNavigator, usePageBelow, usePageOpen } from "@/core/router/router_view";
-import { NotificationService } from "@/core/services/notification_service";
+import { notificationServiceProvider } from "@/core/services/notification_service";
 import { useWatch } from "@/core/state";
 import { profileProvider } from "@/features/profile/provider/profile_provider";
 import { FestiveSantaCap } from "./festive_santa_cap";
@@ -115,8 +115,9 @@ type DashboardAppBarProps = Pick<CustomAppBarProps, "titleWidget" | "actions" | 
 function DashboardAppBar({ titleWidget, actions, bottom, subtitle }: DashboardAppBarProps) {
   const navigator = useAppNavigator();
   const pageOpen = usePageOpen();
+  const push = useWatch(notificationServiceProvider);
   const openNotifications = useOneAtATime(async () => {
-    await NotificationService.checkAndRequestPermission();
+    await push.checkAndRequestPermission();
     // The user may have left the home while the permission prompt was open.
     if (pageOpen()) await navigator.push(ProfileRoutes.notifications);
   });

@@ -1,43 +1,50 @@
 import "@ionic/react/css/core.css";
 import { setupIonicReact } from "@ionic/react";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
-import { clipboardStandIn } from "@/core/platform/clipboard.web";
-import { urlLauncherStandIn } from "@/core/platform/url_launcher.web";
-import { InvoiceLauncher } from "@/core/services/invoice_launcher";
-import { ShowToast } from "@/core/services/show_toast";
-import { AppEnvironment } from "@/core/utils/app_environment";
+import { clipboardProvider } from "@/core/platform/clipboard";
+import { ClipboardStandIn } from "@/core/platform/clipboard.web";
+import { urlLauncherProvider } from "@/core/platform/url_launcher";
+import { UrlLauncherStandIn } from "@/core/platform/url_launcher.web";
+import { appEnvironmentProvider } from "@/core/providers/app_environment_provider";
+import { type InvoiceLauncher, invoiceLauncherProvider } from "@/core/services/invoice_launcher";
+import { toastPresenterProvider } from "@/core/services/show_toast";
+import { createContainer, overrideWithValue } from "@/core/state";
+import { readEnvironment } from "@/core/utils/app_environment";
 
 const REPAIRED = "https://api.zarvix.in/storage/invoices/INV-25-26-001.pdf";
 const shown = { mounted: true };
 
 let toasts: string[];
+let urlLauncherStandIn: UrlLauncherStandIn;
+let clipboardStandIn: ClipboardStandIn;
+/** The app's invoice launcher, on this test's own stand-ins. */
+let invoices: InvoiceLauncher;
 
-beforeAll(async () => {
-  setupIonicReact({ mode: "md" });
-  await AppEnvironment.init(async () => "API_BASE_URL=https://api.zarvix.in/api/\n");
-});
+beforeAll(() => setupIonicReact({ mode: "md" }));
 
 beforeEach(() => {
   toasts = [];
-  ShowToast.setPresenter({ present: async (t) => void toasts.push(t.message) });
-  urlLauncherStandIn.reset();
-  clipboardStandIn.reset();
+  urlLauncherStandIn = new UrlLauncherStandIn();
+  clipboardStandIn = new ClipboardStandIn();
   for (const method of ["openExternal", "openInAppView", "openDefault"] as const) {
     urlLauncherStandIn.answer(method, false);
   }
-});
-
-afterAll(() => {
-  ShowToast.setPresenter(null);
-  urlLauncherStandIn.reset();
+  invoices = createContainer({
+    overrides: [
+      overrideWithValue(urlLauncherProvider, urlLauncherStandIn),
+      overrideWithValue(clipboardProvider, clipboardStandIn),
+      overrideWithValue(toastPresenterProvider, { present: async (t) => void toasts.push(t.message) }),
+      overrideWithValue(appEnvironmentProvider, readEnvironment("API_BASE_URL=https://api.zarvix.in/api/\n")),
+    ],
+  }).read(invoiceLauncherProvider);
 });
 
 const dialog = () => page.getByRole("dialog", { name: "Invoice Error" });
 
 /** Opens an invoice that no way on the device takes, leaving the dialog up. */
 async function failToOpen() {
-  const done = InvoiceLauncher.launchInvoiceUrl(
+  const done = invoices.launchInvoiceUrl(
     shown,
     "http://localhost:8000/storage/invoices/INV-25-26-001.pdf",
     "ORD-250001",

@@ -6,14 +6,15 @@ import { IonSpinner } from "@ionic/react";
 import workerSrc from "pdfjs-dist/build/pdf.worker.min.mjs?url";
 import { useEffect, useRef, useState } from "react";
 import { Document, Page, pdfjs } from "react-pdf";
-import { type DocumentInput, documentSource } from "@/core/platform/document_source";
-import { ShowToast } from "@/core/services/show_toast";
+import { type DocumentInput, documentSourceProvider } from "@/core/platform/document_source";
+import { type ShowToast, showToastProvider } from "@/core/services/show_toast";
+import { useWatch } from "@/core/state";
 
 // WARNING: react-pdf asks for the worker to be set in the module that renders its components.
 pdfjs.GlobalWorkerOptions.workerSrc = workerSrc;
 
-function reportFailure(error: unknown): void {
-  ShowToast.errorToast(`Failed to load invoice: ${error instanceof Error ? error.message : String(error)}`);
+function reportFailure(toasts: ShowToast, error: unknown): void {
+  toasts.errorToast(`Failed to load invoice: ${error instanceof Error ? error.message : String(error)}`);
 }
 
 function useWidth<T extends HTMLElement>() {
@@ -34,6 +35,8 @@ export function InvoicePdf({ url }: { url: string }) {
   const [failed, setFailed] = useState(false);
   const [pages, setPages] = useState(0);
   const [ref, width] = useWidth<HTMLElement>();
+  const documentSource = useWatch(documentSourceProvider);
+  const toasts = useWatch(showToastProvider);
 
   useEffect(() => {
     let current = true;
@@ -44,13 +47,13 @@ export function InvoicePdf({ url }: { url: string }) {
       (error: unknown) => {
         if (!current) return;
         setFailed(true);
-        reportFailure(error);
+        reportFailure(toasts, error);
       },
     );
     return () => {
       current = false;
     };
-  }, [url]);
+  }, [url, documentSource, toasts]);
 
   const loading = <IonSpinner className="invoice-pdf-spinner" name="crescent" aria-label="Loading invoice" />;
   const failure = <p className="invoice-view-message">Failed to load PDF file.</p>;
@@ -66,7 +69,7 @@ export function InvoicePdf({ url }: { url: string }) {
               loading={loading}
               error={failure}
               onLoadSuccess={(pdf) => setPages(pdf.numPages)}
-              onLoadError={reportFailure}
+              onLoadError={(error) => reportFailure(toasts, error)}
             >
               {width > 0 &&
                 Array.from({ length: pages }, (_, i) => (

@@ -1,15 +1,16 @@
 import "@ionic/react/css/core.css";
 import { IonApp, IonContent, setupIonicReact } from "@ionic/react";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { render } from "vitest-browser-react";
-import { fileDownloaderStandIn } from "@/core/platform/file_downloader.web";
+import { fileDownloaderProvider } from "@/core/platform/file_downloader";
+import { FileDownloaderStandIn } from "@/core/platform/file_downloader.web";
 import { AppRouter, type InvoiceViewInput, invoiceViewRoute } from "@/core/router/app_router";
 import { type AppNavigator, NavigatorKey } from "@/core/router/navigator";
 import { eagerPages, pageTable, routeMaker } from "@/core/router/route_def";
 import { AppRouterView } from "@/core/router/router_view";
-import { ShowToast } from "@/core/services/show_toast";
-import { ContainerScope, createContainer } from "@/core/state";
+import { toastPresenterProvider } from "@/core/services/show_toast";
+import { ContainerScope, createContainer, overrideWithValue } from "@/core/state";
 import { AppEnvironment } from "@/core/utils/app_environment";
 
 const FIXTURE = "/storage/invoices/INV-25-26-001.pdf";
@@ -31,6 +32,7 @@ const home = routeMaker(
 
 let toasts: string[];
 let navigator: AppNavigator;
+let fileDownloaderStandIn: FileDownloaderStandIn;
 
 beforeAll(async () => {
   setupIonicReact({ mode: "md" });
@@ -39,20 +41,21 @@ beforeAll(async () => {
 
 beforeEach(() => {
   toasts = [];
-  ShowToast.setPresenter({ present: async (t) => void toasts.push(t.message) });
-  fileDownloaderStandIn.reset();
+  fileDownloaderStandIn = new FileDownloaderStandIn();
   fileDownloaderStandIn.holdDownloads();
-});
-
-afterAll(() => {
-  ShowToast.setPresenter(null);
-  fileDownloaderStandIn.reset();
 });
 
 async function openInvoice(input: InvoiceViewInput) {
   const key = new NavigatorKey();
   render(
-    <ContainerScope container={createContainer()}>
+    <ContainerScope
+      container={createContainer({
+        overrides: [
+          overrideWithValue(fileDownloaderProvider, fileDownloaderStandIn),
+          overrideWithValue(toastPresenterProvider, { present: async (t) => void toasts.push(t.message) }),
+        ],
+      })}
+    >
       <IonApp>
         <AppRouterView router={new AppRouter([home, invoiceViewRoute], key)} memoryEntries={["/Home"]} />
       </IonApp>

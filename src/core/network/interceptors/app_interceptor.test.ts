@@ -1,7 +1,7 @@
 import { HttpResponse } from "msw";
 import { describe, expect, it, vi } from "vitest";
-import { navigatorKey } from "@/core/router/navigator";
-import { DatabaseService } from "@/core/storage/database_service";
+import { navigatorKeyProvider } from "@/core/providers/navigator_key_provider";
+import { readSessionAccess } from "@/core/storage/session_access";
 import { HttpFailure } from "../http_failure";
 import { at, http, networkHarness, sessionOf, TOKEN } from "../network_test_support";
 
@@ -84,7 +84,7 @@ describe("request headers", () => {
   it("reads the session for every request, so a sign-out shows in the next one", async () => {
     await app.signIn(sessionOf("retailer"));
     expect((await headersOf()).authorization).toBe(`Bearer ${TOKEN}`);
-    await DatabaseService.instance.clearDatabaseForLogout();
+    await app.database().clearDatabaseForLogout();
     expect(await headersOf()).not.toHaveProperty("authorization");
   });
 });
@@ -141,7 +141,7 @@ describe("failures", () => {
     );
 
     await vi.advanceTimersByTimeAsync(50);
-    expect(await DatabaseService.instance.getUser()).toBeNull();
+    expect(await app.database().getUser(readSessionAccess)).toBeNull();
     expect(app.store.keys()).toEqual([]);
     expect(app.events).toEqual(["database cleared", "push signed out"]);
     await vi.advanceTimersByTimeAsync(399);
@@ -154,7 +154,7 @@ describe("failures", () => {
 
   it("clears the session on expiry before the root navigator is shown, and navigates nowhere", async () => {
     vi.useFakeTimers();
-    navigatorKey.currentState = null;
+    app.container.read(navigatorKeyProvider).currentState = null;
     await app.signIn(sessionOf("retailer"));
     failWith("profile", 401, { message: "Unauthenticated." });
     const call = (await app.dio()).get("profile");
@@ -172,7 +172,7 @@ describe("failures", () => {
     const failure = await failureOf((await app.dio())[method](path, {}));
     expect(failure.message).toBe("Unauthenticated.");
     expect(app.events).toEqual([]);
-    expect(await DatabaseService.instance.getUser()).not.toBeNull();
+    expect(await app.database().getUser(readSessionAccess)).not.toBeNull();
   });
 
   it.each([

@@ -12,6 +12,10 @@
  *     sign-in screen. One such sign-out runs at a time; a second matching 401 meanwhile reaches its
  *     caller like any failure.
  *
+ * It reaches the session, the device id, the toasts, push and the root navigator as the holders
+ * of the container the client was built in gave them (InterceptorServices); it imports none of
+ * them.
+ *
  * NOTE: the request that ended the session never settles: its caller is on a screen that is being
  * replaced and must neither see an error nor show one (its holder stays loading).
  * NOTE: a 401 on a request sent without a session is an ordinary failure; otherwise a signed-out
@@ -20,15 +24,15 @@
 import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from "axios";
 import { isAxiosError } from "axios";
 import { SESSION_EXPIRY_NAVIGATION_DELAY } from "@/core/constants/durations";
-import { navigatorKey } from "@/core/router/navigator";
-import { DeviceInfoUtils } from "@/core/services/device_info_utils";
-import { NotificationService } from "@/core/services/notification_service";
-import { ShowToast } from "@/core/services/show_toast";
-import { DatabaseService } from "@/core/storage/database_service";
+import type { NavigatorKey } from "@/core/router/navigator";
+import type { DeviceInfoUtils } from "@/core/services/device_info_utils";
+import type { ShowToast } from "@/core/services/show_toast";
+import type { DatabaseService } from "@/core/storage/database_service";
+import { readSessionAccess } from "@/core/storage/session_access";
 import { HttpFailure } from "../http_failure";
 import { fullAddress } from "../request_address";
 import { extractFailureMessage } from "./failure_message";
-import { HttpTrace, redactAddress, traceBody } from "./http_trace";
+import { type HttpTrace, redactAddress, traceBody } from "./http_trace";
 
 const FIELD_STAFF_ROLES = new Set(["fieldstaff", "field_staff"]);
 /** Paths whose request bodies are traced. */
@@ -37,12 +41,15 @@ const TRACED_REQUEST_PATHS = ["field-visits", "orders", "retailer", "schemes", "
 const SIGN_IN_PATHS = ["login", "send-otp"];
 const LOGIN_ROUTE = "/login";
 
-/** Shows the sign-in screen in place of the whole stack, when the root navigator is shown. */
-export function goToLogin(): void {
-  navigatorKey.currentState?.goNamed(LOGIN_ROUTE);
+export interface InterceptorServices {
+  readonly database: Pick<DatabaseService, "getUser" | "clearDatabaseForLogout">;
+  readonly deviceInfo: Pick<DeviceInfoUtils, "getDeviceId">;
+  readonly toasts: Pick<ShowToast, "errorToast">;
+  /** Signs the push service out (NotificationService.logout); never fails. */
+  readonly push: { logout(): Promise<void> };
+  readonly navigatorKey: NavigatorKey;
+  readonly trace: HttpTrace;
 }
-
-let signOutInProgress = false;
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -52,28 +59,33 @@ function describe(config: InternalAxiosRequestConfig | undefined): string {
 }
 
 export class AppInterceptor {
+  #signOutInProgress = false;
+
+  constructor(private readonly services: InterceptorServices) {}
+
   readonly onRequest = async (config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> => {
-    const session = await DatabaseService.instance.getUser();
+    const { database, deviceInfo, trace } = this.services;
+    const session = await database.getUser(readSessionAccess);
     config.headers.set("accept", "application/json");
     if (session?.accessToken) config.headers.set("Authorization", `Bearer ${session.accessToken}`);
 
     const role = session?.user?.role?.toLowerCase() ?? null;
     let deviceId: string | null = null;
     if (role !== null && FIELD_STAFF_ROLES.has(role)) {
-      deviceId = await DeviceInfoUtils.getDeviceId();
+      deviceId = await deviceInfo.getDeviceId();
       if (deviceId) config.headers.set("X-Device-ID", deviceId);
     }
 
-    HttpTrace.write(() => `🌐 [AppInterceptor] role: ${role ?? "none"}${deviceId ? `, device id: ${deviceId}` : ""}`);
+    trace.write(() => `🌐 [AppInterceptor] role: ${role ?? "none"}${deviceId ? `, device id: ${deviceId}` : ""}`);
     const path = config.url ?? "";
     if (TRACED_REQUEST_PATHS.some((p) => path.includes(p))) {
-      HttpTrace.write(() => `➡️ [AppInterceptor] ${describe(config)}\n${traceBody(config.data)}`);
+      trace.write(() => `➡️ [AppInterceptor] ${describe(config)}\n${traceBody(config.data)}`);
     }
     return config;
   };
 
   readonly onResponse = (response: AxiosResponse): AxiosResponse => {
-    HttpTrace.write(() => `✅ [AppInterceptor] ${describe(response.config)}\n${traceBody(response.data)}`);
+    this.services.trace.write(() => `✅ [AppInterceptor] ${describe(response.config)}\n${traceBody(response.data)}`);
     return response;
   };
 
@@ -83,7 +95,7 @@ export class AppInterceptor {
     const axiosError = error as AxiosError;
     const status = axiosError.response?.status;
     const message = extractFailureMessage(axiosError.response?.data);
-    HttpTrace.write(
+    this.services.trace.write(
       () =>
         `❌ [AppInterceptor] ${message}\n${describe(axiosError.config)} status: ${status ?? "none"}\n` +
         traceBody(axiosError.response?.data),
@@ -92,7 +104,7 @@ export class AppInterceptor {
 
     const lowered = message.toLowerCase();
     if (status === 499 || lowered.includes("invalid credentials")) {
-      ShowToast.errorToast(message);
+      this.services.toasts.errorToast(message);
       throw failure;
     }
 
@@ -100,28 +112,29 @@ export class AppInterceptor {
     const carriedSession = axiosError.config?.headers?.has("Authorization") === true;
     if (
       status === 401 &&
-      !signOutInProgress &&
+      !this.#signOutInProgress &&
       carriedSession &&
       !SIGN_IN_PATHS.some((p) => path.includes(p)) &&
       lowered.includes("unauth")
     ) {
-      await endExpiredSession();
+      await this.#endExpiredSession();
       return new Promise<never>(() => {});
     }
 
     throw failure.withMessage(message);
   };
-}
 
-async function endExpiredSession(): Promise<void> {
-  signOutInProgress = true;
-  try {
-    // The response cache goes with the database (a listener of clearDatabaseForLogout).
-    await DatabaseService.instance.clearDatabaseForLogout();
-    await NotificationService.logout();
-    await delay(SESSION_EXPIRY_NAVIGATION_DELAY);
-    goToLogin();
-  } finally {
-    signOutInProgress = false;
+  async #endExpiredSession(): Promise<void> {
+    this.#signOutInProgress = true;
+    try {
+      // The response cache goes with the database (a listener of clearDatabaseForLogout).
+      await this.services.database.clearDatabaseForLogout();
+      await this.services.push.logout();
+      await delay(SESSION_EXPIRY_NAVIGATION_DELAY);
+      // The sign-in screen in place of the whole stack, when the root navigator is shown.
+      this.services.navigatorKey.currentState?.goNamed(LOGIN_ROUTE);
+    } finally {
+      this.#signOutInProgress = false;
+    }
   }
 }

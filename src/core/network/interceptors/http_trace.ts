@@ -1,12 +1,14 @@
 /**
  * The HTTP client's developer trace lines. Development builds (and tests) write them to the debug
- * log; release builds write nothing and do not even build the texts.
+ * log; release builds write nothing and do not even build the texts. The client takes its trace
+ * from httpTraceProvider, which tests hand a recorder.
  *
  * WARNING: sign-in answers carry the access token and some request bodies carry codes and
  * passwords. Every body and query is passed through redactSecrets before it is written; the
  * "Authorization" header is never written at all.
  */
 import { debugLog } from "@/core/platform/debug_log";
+import { provider } from "@/core/state";
 import { textForm } from "@/core/utils/text_form";
 
 /** Keys whose values never reach a trace line, in any letter case. */
@@ -21,24 +23,30 @@ export const SECRET_KEYS: ReadonlySet<string> = new Set([
 
 const REDACTED = "[redacted]";
 
-let sink: ((line: string) => void) | null = import.meta.env.DEV ? debugLog : null;
+export type TraceSink = (line: string) => void;
 
-export const HttpTrace = {
+export class HttpTrace {
+  /** `sink` null writes none. */
+  constructor(private readonly sink: TraceSink | null) {}
+
   get enabled(): boolean {
-    return sink !== null;
-  },
+    return this.sink !== null;
+  }
 
   write(line: () => string): void {
-    sink?.(line());
-  },
+    this.sink?.(line());
+  }
 
-  /** Sends trace lines elsewhere (tests record them); null writes none. Returns the previous sink. */
-  replaceSink(next: ((line: string) => void) | null): ((line: string) => void) | null {
-    const previous = sink;
-    sink = next;
-    return previous;
-  },
-};
+  toString(): string {
+    return `HttpTrace(enabled: ${this.enabled})`;
+  }
+}
+
+export const httpTraceProvider = provider(
+  "httpTraceProvider",
+  () => new HttpTrace(import.meta.env.DEV ? debugLog : null),
+  { keepAlive: true },
+);
 
 /** A copy of a body with the values of secret keys replaced, at any depth; forms field by field. */
 export function redactSecrets(value: unknown): unknown {

@@ -13,7 +13,7 @@ import {
 import {
   containerWithoutRepository,
   RecordingStore,
-  recordingPush,
+  SignInServices,
   scriptedApi,
   sessionRecord,
   signInContainer,
@@ -23,11 +23,11 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 /** A container on a store holding `stored`, with the session state followed from its start. */
-function startWith(stored: ReturnType<typeof sessionRecord> | null) {
+function startWith(stored: ReturnType<typeof sessionRecord> | null, services = new SignInServices()) {
   const events: string[] = [];
   const store = new RecordingStore(events);
   store.stored = stored;
-  const container = signInContainer(scriptedApi({}), store);
+  const container = signInContainer(scriptedApi({}), store, services);
   const seen: string[] = [];
   container.listen(authControllerProvider, (_prev, next) => seen.push(String(next)), { fireImmediately: true });
   return { container, seen, store, events, state: () => container.read(authControllerProvider) };
@@ -97,8 +97,7 @@ describe("AuthController.authenticate", () => {
     ["skips push for a record without a user", null, []],
   ])("%s, then sets Authenticated", async (_case, user, pushed) => {
     const events: string[] = [];
-    recordingPush(events);
-    const { container, state } = startWith(null);
+    const { container, state } = startWith(null, new SignInServices(events));
     await vi.advanceTimersByTimeAsync(2000);
     container.listen(authControllerProvider, (_p, next) => events.push(next.value?.kind ?? "?"));
     await container.notifier(authControllerProvider).authenticate(sessionRecord(user));
@@ -108,8 +107,9 @@ describe("AuthController.authenticate", () => {
 
   it("goes on when the push sign-in fails", async () => {
     const events: string[] = [];
-    recordingPush(events).failNext("login", new Error("push service unreachable"));
-    const { container, state } = startWith(null);
+    const services = new SignInServices(events);
+    services.push.failNext("login", new Error("push service unreachable"));
+    const { container, state } = startWith(null, services);
     await vi.advanceTimersByTimeAsync(2000);
     await container.notifier(authControllerProvider).authenticate(sessionRecord());
     expect(events).toEqual(["OneSignal login error (non-fatal): Error: push service unreachable"]);

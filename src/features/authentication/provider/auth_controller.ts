@@ -10,7 +10,7 @@
  * Holders that fetch for the signed-in user wait for this state's value before their first fetch,
  * so they fetch again after every sign-in and sign-out.
  */
-import { NotificationService } from "@/core/services/notification_service";
+import { notificationServiceProvider } from "@/core/services/notification_service";
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider, futureFamily, providerFamily } from "@/core/state";
 import type { UserModel } from "@/features/authentication/models/user_model";
 import { UserRole } from "@/features/authentication/models/user_role";
@@ -83,7 +83,7 @@ export class AuthController extends AsyncNotifier<AuthState> {
   async authenticate(user: UserModel): Promise<void> {
     const id = user.user?.id;
     const idText = id === null || id === undefined ? "" : String(id);
-    if (idText !== "") await NotificationService.login(idText);
+    if (idText !== "") await this.ref.read(notificationServiceProvider).login(idText);
     this.state = AsyncValue.data(AuthState.authenticated(user));
   }
 }

@@ -1,20 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { DeviceInfoUtils } from "@/core/services/device_info_utils";
 import { type Container, createContainer, overrideWith } from "@/core/state";
 import { ProfileModel } from "@/features/profile/models/profile_model";
 import { profileProvider } from "@/features/profile/provider/profile_provider";
 import { ProfileRepository, profileRepositoryProvider } from "@/features/profile/repository/profile_repository";
-import { AuthRepository, authRepositoryProvider, SignInFailure } from "../repository/auth_repository";
+import { SignInFailure } from "../repository/auth_repository";
 import { AuthState, authControllerProvider } from "./auth_controller";
 import { loginControllerProvider } from "./login_controller";
 import {
   containerWithoutRepository,
   RecordingStore,
-  recordingPush,
-  recordToasts,
+  SignInServices,
   scriptedApi,
   sessionRecord,
   signInContainer,
+  signInRepository,
 } from "./sign_in_test_support";
 
 const sessionJson = (user: unknown = { id: 7, name: "Asha", role: "retailer" }) => ({
@@ -27,21 +26,20 @@ const sessionJson = (user: unknown = { id: 7, name: "Asha", role: "retailer" }) 
 let events: string[];
 let calls: string[];
 let store: RecordingStore;
+let services: SignInServices;
 
 beforeEach(() => {
   vi.useFakeTimers();
   events = [];
   calls = [];
   store = new RecordingStore(events);
-  recordingPush(events);
-  recordToasts();
-  DeviceInfoUtils.replaceSource({ readId: async () => "dev-0042" });
+  services = new SignInServices(events);
 });
 afterEach(() => vi.useRealTimers());
 
 /** A signed-out app past its splash, with the sign-in controller watched as the screens do. */
 async function signedOutApp(loginOtp: () => unknown = () => sessionJson()) {
-  const container = signInContainer(scriptedApi({ loginOtp }, calls), store);
+  const container = signInContainer(scriptedApi({ loginOtp }, calls), store, services);
   container.listen(authControllerProvider, (_p, next) => {
     if (next.kind === "data" && !next.isLoading) events.push(`session ${next.value?.kind}`);
   });
@@ -67,7 +65,7 @@ describe("LoginController.verifyOtp", () => {
   });
 
   it("sends the empty text as device id when the device id cannot be read", async () => {
-    DeviceInfoUtils.replaceSource({ readId: () => Promise.reject(new Error("no device plugin")) });
+    services.readId = () => Promise.reject(new Error("no device plugin"));
     const { login } = await signedOutApp();
     await login().verifyOtp("asha@example.com", "123456");
     expect(calls).toEqual(['login-otp {"email":"asha@example.com","otp":"123456","deviceId":""}']);
@@ -121,7 +119,7 @@ describe("LoginController.verifyOtp", () => {
   });
 
   it("fails when the sign-in repository cannot be built", async () => {
-    const container = containerWithoutRepository();
+    const container = containerWithoutRepository(services);
     container.listen(loginControllerProvider, () => {});
     await container.notifier(loginControllerProvider).verifyOtp("a@b.co", "123456");
     expect(String(controllerState(container).error)).toContain("could not be built");
@@ -140,14 +138,14 @@ describe("LoginController.sendOtp", () => {
       false,
     ],
   ])("gives whether the code went for %s, and leaves its state alone", async (_case, sendOtp, sent) => {
-    const container = signInContainer(scriptedApi({ sendOtp }), store);
+    const container = signInContainer(scriptedApi({ sendOtp }), store, services);
     container.listen(loginControllerProvider, () => {});
     expect(await container.notifier(loginControllerProvider).sendOtp("asha@example.com")).toBe(sent);
     expect(controllerState(container).kind).toBe("data");
   });
 
   it("gives false when the sign-in repository cannot be built", async () => {
-    const container = containerWithoutRepository();
+    const container = containerWithoutRepository(services);
     container.listen(loginControllerProvider, () => {});
     expect(await container.notifier(loginControllerProvider).sendOtp("asha@example.com")).toBe(false);
   });
@@ -159,14 +157,19 @@ describe("LoginController.logout", () => {
     let fetches = 0;
     const container = createContainer({
       overrides: [
-        overrideWith(authRepositoryProvider, async () => new AuthRepository(scriptedApi({}), store)),
+        ...services.overrides,
+        signInRepository(scriptedApi({}), store),
         overrideWith(
           profileRepositoryProvider,
           async () =>
-            new ProfileRepository({
-              getProfile: async () => ({ id: 7, name: `fetch ${++fetches}` }),
-              updateProfileImage: async () => ({}),
-            }),
+            new ProfileRepository(
+              {
+                getProfile: async () => ({ id: 7, name: `fetch ${++fetches}` }),
+                updateProfileImage: async () => ({}),
+              },
+              services.toasts.showToast,
+              () => {},
+            ),
         ),
       ],
     });

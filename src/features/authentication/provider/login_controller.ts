@@ -16,8 +16,8 @@
  * "login-otp" with it (the sixth digit deleted and typed again during the first) would be
  * refused after the first had signed the user in.
  */
-import { DeviceInfoUtils } from "@/core/services/device_info_utils";
-import { NotificationService } from "@/core/services/notification_service";
+import { deviceInfoUtilsProvider } from "@/core/services/device_info_utils";
+import { notificationServiceProvider } from "@/core/services/notification_service";
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider } from "@/core/state";
 import { authRepositoryProvider } from "@/features/authentication/repository/auth_repository";
 import { profileProvider } from "@/features/profile/provider/profile_provider";
@@ -45,7 +45,7 @@ export class LoginController extends AsyncNotifier<void> {
     this.#verifying = true;
     try {
       await this.#run(async () => {
-        const deviceId = (await DeviceInfoUtils.getDeviceId()) ?? "";
+        const deviceId = (await this.ref.read(deviceInfoUtilsProvider).getDeviceId()) ?? "";
         const repository = await this.ref.watchFuture(authRepositoryProvider);
         const user = await repository.verifyOtp(email, otp, deviceId);
         if (!user) throw new Error(VERIFY_OTP_FAILED);
@@ -60,7 +60,7 @@ export class LoginController extends AsyncNotifier<void> {
     await this.#run(async () => {
       const repository = await this.ref.watchFuture(authRepositoryProvider);
       await repository.logout();
-      await NotificationService.logout();
+      await this.ref.read(notificationServiceProvider).logout();
       this.ref.invalidate(authControllerProvider);
       this.ref.invalidate(profileProvider);
     });

@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { loginControllerProvider } from "./login_controller";
 import { ResendTimerState, resendControllerProvider } from "./resend_controller";
-import { RecordingStore, recordToasts, scriptedApi, signInContainer } from "./sign_in_test_support";
+import { RecordingStore, scriptedApi, signInContainer } from "./sign_in_test_support";
 
 beforeEach(() => {
   vi.useFakeTimers();
-  recordToasts();
 });
 afterEach(() => vi.useRealTimers());
 

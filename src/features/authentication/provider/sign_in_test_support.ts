@@ -1,12 +1,17 @@
 /**
- * What the sign-in tests share: a session record, a recording stand-in for the local store and
- * the push service, and a container whose sign-in repository runs on a scripted back end. Test
- * support only; nothing in the app imports it.
+ * What the sign-in tests share: a session record, a recording stand-in for the local store, the
+ * services a sign-in reaches (toasts, push, the device id) as overrides, and a container whose
+ * sign-in repository runs on a scripted back end. Test support only; nothing in the app imports it.
  */
-import { NotificationService, PushNotifications } from "@/core/services/notification_service";
-import { PushStandIn } from "@/core/services/push_client.web";
-import { ShowToast, type Toast } from "@/core/services/show_toast";
-import { createContainer, overrideWith } from "@/core/state";
+import { DeviceInfoUtils, deviceInfoUtilsProvider } from "@/core/services/device_info_utils";
+import {
+  NotificationService,
+  notificationServiceProvider,
+  pushArrivalsProvider,
+} from "@/core/services/notification_service";
+import { RecordingPushClient, toastRecorder } from "@/core/services/service_test_support";
+import { showToastProvider } from "@/core/services/show_toast";
+import { createContainer, type Override, overrideWith, overrideWithValue } from "@/core/state";
 import { UserModel } from "@/features/authentication/models/user_model";
 import {
   AuthRepository,
@@ -49,41 +54,36 @@ export class RecordingStore implements SessionStore {
   }
 }
 
-/** A push client stand-in that writes down sign-ins and sign-outs. */
-class RecordingPushClient extends PushStandIn {
-  constructor(private readonly events: string[]) {
-    super();
+/**
+ * The services a sign-in reaches, written down instead of used: toasts, push sign-ins and
+ * sign-outs (with push's own trace lines) into `events`, and a device id the test can change.
+ */
+export class SignInServices {
+  readonly toasts = toastRecorder();
+  readonly push: RecordingPushClient;
+  readId: () => Promise<string | null> = async () => "dev-0042";
+
+  constructor(readonly events: string[] = []) {
+    this.push = new RecordingPushClient(events);
   }
 
-  override async login(externalUserId: string): Promise<void> {
-    await super.login(externalUserId);
-    this.events.push(`push signed in as ${externalUserId}`);
+  get overrides(): Override[] {
+    return [
+      this.toasts.override,
+      overrideWith(
+        notificationServiceProvider,
+        (ref) =>
+          new NotificationService({
+            client: this.push,
+            settings: { getSetting: async () => null, saveSetting: async () => {} },
+            appId: () => "app",
+            onArrival: () => ref.notifier(pushArrivalsProvider).arrived(),
+            print: (line) => this.events.push(line),
+          }),
+      ),
+      overrideWithValue(deviceInfoUtilsProvider, new DeviceInfoUtils({ readId: () => this.readId() })),
+    ];
   }
-
-  override async logout(): Promise<void> {
-    await super.logout();
-    this.events.push("push signed out");
-  }
-}
-
-/** Puts the push service on a recording stand-in client; its trace lines go to `events` too. */
-export function recordingPush(events: string[]): PushStandIn {
-  const client = new RecordingPushClient(events);
-  NotificationService.setInstance(
-    new PushNotifications({
-      client: async () => client,
-      settings: () => ({ getSetting: async () => null, saveSetting: async () => {} }),
-      appId: () => "app",
-      print: (line) => events.push(line),
-    }),
-  );
-  return client;
-}
-
-export function recordToasts(): Toast[] {
-  const toasts: Toast[] = [];
-  ShowToast.setPresenter({ present: async (toast) => void toasts.push(toast) });
-  return toasts;
 }
 
 /** A back end for the two sign-in calls that answers what the test scripts. */
@@ -101,17 +101,24 @@ export function scriptedApi(answers: { sendOtp?: () => unknown; loginOtp?: () =>
   return api;
 }
 
+/** The sign-in repository on `api` and `store`, showing its toasts through the container's. */
+export function signInRepository(api: SignInApi, store: SessionStore): Override {
+  return overrideWith(
+    authRepositoryProvider,
+    async (ref) => new AuthRepository(api, store, ref.watch(showToastProvider)),
+  );
+}
+
 /** A container whose sign-in repository talks to `api` and keeps the session in `store`. */
-export function signInContainer(api: SignInApi, store: SessionStore) {
-  return createContainer({
-    overrides: [overrideWith(authRepositoryProvider, async () => new AuthRepository(api, store))],
-  });
+export function signInContainer(api: SignInApi, store: SessionStore, services = new SignInServices()) {
+  return createContainer({ overrides: [...services.overrides, signInRepository(api, store)] });
 }
 
 /** A container whose sign-in repository cannot be built (the HTTP client failed to build). */
-export function containerWithoutRepository() {
+export function containerWithoutRepository(services = new SignInServices()) {
   return createContainer({
     overrides: [
+      ...services.overrides,
       overrideWith(authRepositoryProvider, () => Promise.reject(new Error("The HTTP client could not be built"))),
     ],
   });

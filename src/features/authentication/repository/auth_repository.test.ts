@@ -4,15 +4,17 @@
  */
 import { HttpResponse } from "msw";
 import { describe, expect, it } from "vitest";
-import { DioClient } from "@/core/network/dio_client";
 import { at, http, networkHarness } from "@/core/network/network_test_support";
-import { DatabaseService } from "@/core/storage/database_service";
+import { showToastProvider } from "@/core/services/show_toast";
 import { RecordingStore, sessionRecord } from "../provider/sign_in_test_support";
-import { AuthRepository, SignInFailure } from "./auth_repository";
+import { AuthRepository, authRepositoryProvider, SignInFailure } from "./auth_repository";
+import { userSessionStoreProvider } from "./session_store";
 
 const app = networkHarness();
 
-const repository = async () => new AuthRepository(await DioClient.create());
+const repository = () => app.container.future(authRepositoryProvider);
+const storedUser = () => app.container.read(userSessionStoreProvider).getUser();
+const toasts = () => app.container.read(showToastProvider);
 const toastTexts = () => app.toasts.map((t) => `${t.kind}: ${t.message}`);
 
 const sessionJson = {
@@ -78,7 +80,7 @@ describe("AuthRepository.verifyOtp", () => {
     const user = await (await repository()).verifyOtp("salesrep@example.com", "042917", "dev-9");
     expect(bodies).toEqual([{ email: "salesrep@example.com", otp: "042917", device_id: "dev-9" }]);
     expect(user.accessToken).toBe(sessionJson.access_token);
-    expect(await DatabaseService.instance.getUser()).toEqual(user);
+    expect(await storedUser()).toEqual(user);
     expect(app.toasts).toEqual([]);
   });
 
@@ -119,7 +121,7 @@ describe("AuthRepository.verifyOtp", () => {
     expect(failure).toBeInstanceOf(SignInFailure);
     expect(String(failure)).toBe(words);
     expect(toastTexts()).toEqual([`error: ${words}`]);
-    expect(await DatabaseService.instance.getUser()).toBeNull();
+    expect(await storedUser()).toBeNull();
   });
 
   it("a 401 on the sign-in call does not end any session", async () => {
@@ -133,7 +135,7 @@ describe("AuthRepository.verifyOtp", () => {
     app.use(http.post(at("login-otp"), () => HttpResponse.json(sessionJson)));
     const store = new RecordingStore([]);
     store.saveFailure = new Error("Exception: disk full");
-    const failure = new AuthRepository(await DioClient.create(), store).verifyOtp("a@b.co", "111111", "");
+    const failure = new AuthRepository(await app.service(), store, toasts()).verifyOtp("a@b.co", "111111", "");
     await expect(failure).rejects.toThrow("disk full");
     expect(toastTexts()).toEqual(["error: disk full"]);
   });
@@ -144,7 +146,7 @@ describe("AuthRepository with the local store", () => {
 
   it("gives the stored record at start, and nothing when the store fails", async () => {
     const store = new RecordingStore([]);
-    const auth = new AuthRepository(api, store);
+    const auth = new AuthRepository(api, store, toasts());
     expect(await auth.getCurrentUser()).toBeNull();
     store.stored = sessionRecord();
     expect(await auth.getCurrentUser()).toEqual(sessionRecord());
@@ -170,7 +172,7 @@ describe("AuthRepository with the local store", () => {
     const seen: string[] = [];
     const store = new RecordingStore(seen);
     store.clearFailures = failures;
-    const outcome = new AuthRepository(api, store).logout();
+    const outcome = new AuthRepository(api, store, toasts()).logout();
     if (failure) await expect(outcome).rejects.toThrow(failure);
     else await expect(outcome).resolves.toBeUndefined();
     expect(seen).toEqual(events);

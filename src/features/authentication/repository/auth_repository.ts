@@ -11,18 +11,19 @@
  * the absent entry to the toast.
  */
 import type { AppService } from "@/core/network/app_service";
-import { DioClient } from "@/core/network/dio_client";
-import { ShowToast } from "@/core/services/show_toast";
+import { appServiceProvider } from "@/core/network/dio_client";
+import { type ShowToast, showToastProvider } from "@/core/services/show_toast";
 import { futureProvider } from "@/core/state";
-import { DatabaseService } from "@/core/storage/database_service";
 import { textForm } from "@/core/utils/text_form";
 import { UserModel } from "@/features/authentication/models/user_model";
+import { type SessionStore, userSessionStoreProvider } from "./session_store";
+
+export type { SessionStore };
 
 export const SEND_OTP_FAILED = "Failed to send OTP";
 export const VERIFICATION_FAILED = "Verification failed";
 
 export type SignInApi = Pick<AppService, "sendOtp" | "loginOtp">;
-export type SessionStore = Pick<DatabaseService, "getUser" | "saveUser" | "clearDatabaseForLogout">;
 
 /** A sign-in that did not go through, worded for the user exactly as its toast showed it. */
 export class SignInFailure extends Error {
@@ -56,7 +57,8 @@ function refusalWords(message: unknown, fallback: string): string {
 export class AuthRepository {
   constructor(
     private readonly api: SignInApi,
-    private readonly database: SessionStore = DatabaseService.instance,
+    private readonly database: SessionStore,
+    private readonly toasts: ShowToast,
   ) {}
 
   /** Whether a code was mailed; a refusal or failure is shown as a toast. Never fails. */
@@ -64,10 +66,10 @@ export class AuthRepository {
     try {
       const refused = refusal(await this.api.sendOtp({ email }));
       if (!refused) return true;
-      ShowToast.errorToast(refusalWords(refused.message, SEND_OTP_FAILED));
+      this.toasts.errorToast(refusalWords(refused.message, SEND_OTP_FAILED));
       return false;
     } catch (error) {
-      ShowToast.errorToast(error);
+      this.toasts.errorToast(error);
       return false;
     }
   }
@@ -82,8 +84,8 @@ export class AuthRepository {
       await this.database.saveUser(user);
       return user;
     } catch (error) {
-      const words = ShowToast.getErrorMessage(error);
-      ShowToast.errorToast(words);
+      const words = this.toasts.getErrorMessage(error);
+      this.toasts.errorToast(words);
       throw new SignInFailure(words);
     }
   }
@@ -107,7 +109,8 @@ export class AuthRepository {
   }
 }
 
-export const authRepositoryProvider = futureProvider(
-  "authRepositoryProvider",
-  async () => new AuthRepository(await DioClient.create()),
-);
+export const authRepositoryProvider = futureProvider("authRepositoryProvider", async (ref) => {
+  const store = ref.watch(userSessionStoreProvider);
+  const toasts = ref.watch(showToastProvider);
+  return new AuthRepository(await ref.watchFuture(appServiceProvider), store, toasts);
+});

@@ -5,17 +5,15 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { render } from "vitest-browser-react";
 import { MyApp } from "@/app";
-import { DeviceInfoUtils } from "@/core/services/device_info_utils";
 import { AsyncValue, createContainer, overrideWith } from "@/core/state";
 import { deferred } from "@/core/utils/deferred";
 import { AuthController, AuthState, authControllerProvider } from "@/features/authentication/provider/auth_controller";
 import {
   RecordingStore,
-  recordingPush,
-  recordToasts,
+  SignInServices,
   scriptedApi,
+  signInRepository,
 } from "@/features/authentication/provider/sign_in_test_support";
-import { AuthRepository, authRepositoryProvider } from "@/features/authentication/repository/auth_repository";
 
 beforeAll(() => setupIonicReact({ mode: "md" }));
 
@@ -41,13 +39,13 @@ interface Script {
 
 let calls: string[];
 let script: Script;
+let services: SignInServices;
 
 beforeEach(() => {
   calls = [];
   script = { sendOtp: () => ({ success: true }), loginOtp: () => sessionJson };
-  recordToasts();
-  recordingPush([]);
-  DeviceInfoUtils.replaceSource({ readId: async () => "dev-7" });
+  services = new SignInServices();
+  services.readId = async () => "dev-7";
 });
 
 let shown: Awaited<ReturnType<typeof render>> | null = null;
@@ -60,8 +58,9 @@ async function showLogin() {
   const api = scriptedApi({ sendOtp: () => script.sendOtp(), loginOtp: () => script.loginOtp() }, calls);
   const container = createContainer({
     overrides: [
+      ...services.overrides,
       overrideWith(authControllerProvider, () => new SignedOut()),
-      overrideWith(authRepositoryProvider, async () => new AuthRepository(api, new RecordingStore([]))),
+      signInRepository(api, new RecordingStore([])),
     ],
   });
   shown = await render(<MyApp container={container} memoryEntries={["/login"]} />);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { NotificationResponseModel } from "@/core/models/notification_models";
+import { pushArrivalsProvider } from "@/core/services/notification_service";
 import { createContainer, overrideWith } from "@/core/state";
 import { type Deferred, deferred } from "@/core/utils/deferred";
 import { NotificationRepository, notificationRepositoryProvider } from "../repository/notification_repository";
@@ -114,6 +115,17 @@ describe("notificationListProvider paging", () => {
     s.container.invalidate(notificationListProvider);
     await s.answerPage(page(1, 3, ["z"]));
     expect(ids(s.sub.read().value)).toEqual(["z"]);
+  });
+
+  it("starts again from page 1 when a push arrives, keeping the list shown meanwhile", async () => {
+    const s = scripted();
+    await s.answerPage(page(1, 3, ["a"]));
+    s.container.notifier(pushArrivalsProvider).arrived();
+    await s.settle();
+    expect([s.sub.read().isRefreshing, ids(s.sub.read().value)]).toEqual([true, ["a"]]);
+    await s.answerPage(page(1, 3, ["b"]));
+    expect(ids(s.sub.read().value)).toEqual(["b"]);
+    expect(s.pageCalls).toEqual([1, 1]);
   });
 
   it("drops a page that arrives after a refresh started, and never shows one notification twice", async () => {

@@ -1,7 +1,7 @@
 /**
  * notificationListProvider: the signed-in user's notification list, page after page, with the
- * unread count of the first page. The notifications screen and the app bar's bell watch it; push
- * events invalidate it, which restarts it from page 1.
+ * unread count of the first page. The notifications screen and the app bar's bell watch it; every
+ * push that arrives (pushArrivalsProvider) invalidates it, which restarts it from page 1.
  *
  * The scroll listener can ask for the next page again before it has arrived, and a read mark can
  * finish while a page is on its way. So one page is fetched at a time, one read mark per id is in
@@ -11,6 +11,7 @@
  */
 import { format } from "date-fns";
 import type { NotificationResponseModel } from "@/core/models/notification_models";
+import { pushArrivalsProvider } from "@/core/services/notification_service";
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider } from "@/core/state";
 import {
   type NotificationRepository,
@@ -35,6 +36,8 @@ export class NotificationList extends AsyncNotifier<NotificationResponseModel> {
   async build(): Promise<NotificationResponseModel> {
     const generation = ++this.#generation;
     this.#loadingMore = false;
+    const ref = this.ref;
+    ref.listen(pushArrivalsProvider, () => ref.invalidateSelf());
     // Read once: a rebuilt repository must not reload the list.
     this.#repository = await this.ref.future(notificationRepositoryProvider);
     let first = await this.#repository.getNotifications(1);

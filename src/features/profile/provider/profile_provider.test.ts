@@ -3,19 +3,16 @@ import { type AsyncValue, createContainer, Logger, overrideWith } from "@/core/s
 import { authControllerProvider } from "@/features/authentication/provider/auth_controller";
 import {
   RecordingStore,
-  recordingPush,
-  recordToasts,
+  SignInServices,
   sessionRecord,
+  signInRepository,
 } from "@/features/authentication/provider/sign_in_test_support";
-import { AuthRepository, authRepositoryProvider } from "@/features/authentication/repository/auth_repository";
 import type { ProfileModel } from "../models/profile_model";
 import { ProfileRepository, profileRepositoryProvider } from "../repository/profile_repository";
 import { profileProvider } from "./profile_provider";
 
 beforeEach(() => {
   vi.useFakeTimers();
-  recordToasts();
-  recordingPush([]);
 });
 afterEach(() => vi.useRealTimers());
 
@@ -26,15 +23,18 @@ function app(answer: (fetch: number) => unknown = (n) => ({ id: 7, name: `fetch 
   store.stored = sessionRecord();
   const api = { sendOtp: async () => ({}), loginOtp: async () => ({}) };
   const lines: string[] = [];
+  const services = new SignInServices();
   const container = createContainer({
     observers: [new Logger((l) => lines.push(l))],
     overrides: [
-      overrideWith(authRepositoryProvider, async () => new AuthRepository(api, store)),
+      ...services.overrides,
+      signInRepository(api, store),
       overrideWith(
         profileRepositoryProvider,
         async () =>
           new ProfileRepository(
             { getProfile: async () => answer(++fetches), updateProfileImage: async () => ({}) },
+            services.toasts.showToast,
             () => {},
           ),
       ),

@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { CameraPermission, ImagePicker, LocalImage } from "@/core/platform/image_picker";
 import { memoryImage } from "@/core/platform/image_picker.web";
-import { ShowToast, type Toast } from "@/core/services/show_toast";
+import { type ToastRecorder, toastRecorder } from "@/core/services/service_test_support";
+import type { Toast } from "@/core/services/show_toast";
 import { AsyncNotifier, createContainer, overrideWith } from "@/core/state";
 import type { UserModel } from "@/features/authentication/models/user_model";
-import { recordToasts, sessionRecord } from "@/features/authentication/provider/sign_in_test_support";
+import { sessionRecord } from "@/features/authentication/provider/sign_in_test_support";
 import { dsDistributorProfileControllerProvider } from "@/features/distributor/dashboard/provider/ds_distributor_profile_controller";
 import { COMPRESSION_SETTINGS } from "@/features/profile/logic/picture_change";
 import { ProfileImageSource } from "@/features/profile/models/profile_image_source";
@@ -63,6 +64,7 @@ class CountingDistributorCopy extends AsyncNotifier<UserModel | null> {
 }
 
 let picker: FakePicker;
+let recorder: ToastRecorder;
 let toasts: Toast[];
 let log: string[];
 let stored: UserModel | null;
@@ -74,7 +76,8 @@ let profiles: (() => unknown)[];
 
 beforeEach(() => {
   picker = new FakePicker();
-  toasts = recordToasts();
+  recorder = toastRecorder();
+  toasts = recorder.toasts;
   log = [];
   stored = sessionRecord({ id: 7, name: "Asha", role: "retailer", profile_pic: "old.jpg" });
   saved = [];
@@ -96,8 +99,8 @@ beforeEach(() => {
         saved.push(user);
       },
     },
-    errorToast: (m) => ShowToast.errorToast(m),
-    successToast: (m) => ShowToast.successToast(m),
+    errorToast: (m) => recorder.showToast.errorToast(m),
+    successToast: (m) => recorder.showToast.successToast(m),
     log: (line) => log.push(line),
     now: () => NOW,
   };
@@ -124,6 +127,7 @@ function app() {
                 return uploadAnswer();
               },
             },
+            recorder.showToast,
             () => {},
           ),
       ),

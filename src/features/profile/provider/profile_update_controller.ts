@@ -8,17 +8,29 @@
  * first. An upload tells its outcome by toasts only. After an accepted upload the profile is
  * fetched again, its picture is copied into the stored session record and the distributor home's
  * copy of that record is dropped.
+ *
+ * The device, the store and the toasts come from the container's holders at the build, unless a
+ * test hands in its own PictureChangeServices.
  */
 
 import { fileNameOf, type UploadFile } from "@/core/network/upload_file";
 import { type DebugLog, debugLog } from "@/core/platform/debug_log";
-import { type CompressionSettings, compressImage, type ImageCompressor } from "@/core/platform/image_compressor";
-import { type ImagePicker, imagePicker, type LocalImage, type PickerSource } from "@/core/platform/image_picker";
-import { systemSettings } from "@/core/platform/system_settings";
-import { ShowToast } from "@/core/services/show_toast";
-import { Notifier, notifierProvider } from "@/core/state";
-import { DatabaseService } from "@/core/storage/database_service";
+import {
+  type CompressionSettings,
+  type ImageCompressor,
+  imageCompressorProvider,
+} from "@/core/platform/image_compressor";
+import {
+  type ImagePicker,
+  imagePickerProvider,
+  type LocalImage,
+  type PickerSource,
+} from "@/core/platform/image_picker";
+import { systemSettingsProvider } from "@/core/platform/system_settings";
+import { showToastProvider } from "@/core/services/show_toast";
+import { Notifier, notifierProvider, type Ref } from "@/core/state";
 import { textForm } from "@/core/utils/text_form";
+import { type SessionStore, userSessionStoreProvider } from "@/features/authentication/repository/session_store";
 import { dsDistributorProfileControllerProvider } from "@/features/distributor/dashboard/provider/ds_distributor_profile_controller";
 import {
   CAMERA_PERMISSION_DENIED,
@@ -44,36 +56,48 @@ export interface PictureChangeServices {
   compress: ImageCompressor;
   compression: CompressionSettings;
   openAppSettings(): Promise<unknown>;
-  database: Pick<DatabaseService, "getUser" | "saveUser">;
+  database: Pick<SessionStore, "getUser" | "saveUser">;
   errorToast(message: string): void;
   successToast(message: string): void;
   log: DebugLog;
   now(): number;
 }
 
-export const defaultPictureChangeServices: PictureChangeServices = {
-  picker: imagePicker,
-  compress: compressImage,
-  compression: COMPRESSION_SETTINGS,
-  openAppSettings: () => systemSettings.open("application"),
-  get database() {
-    return DatabaseService.instance;
-  },
-  errorToast: (message) => ShowToast.errorToast(message),
-  successToast: (message) => ShowToast.successToast(message),
-  log: debugLog,
-  now: () => Date.now(),
-};
+/** The app's own: the platform's pickers and settings page, the session store and the toasts. */
+export function pictureChangeServices(ref: Ref): PictureChangeServices {
+  const settings = ref.watch(systemSettingsProvider);
+  const toasts = ref.watch(showToastProvider);
+  return {
+    picker: ref.watch(imagePickerProvider),
+    compress: ref.watch(imageCompressorProvider),
+    compression: COMPRESSION_SETTINGS,
+    openAppSettings: () => settings.open("application"),
+    database: ref.watch(userSessionStoreProvider),
+    errorToast: (message) => toasts.errorToast(message),
+    successToast: (message) => toasts.successToast(message),
+    log: debugLog,
+    now: () => Date.now(),
+  };
+}
 
 const describe = (error: unknown) => (error instanceof Error ? error.message : textForm(error));
 
 export class ProfileUpdateController extends Notifier<boolean> {
-  constructor(private readonly services: PictureChangeServices = defaultPictureChangeServices) {
+  #services: PictureChangeServices | undefined;
+
+  constructor(services?: PictureChangeServices) {
     super();
+    this.#services = services;
   }
 
   build(): boolean {
+    this.#services ??= pictureChangeServices(this.ref);
     return false;
+  }
+
+  private get services(): PictureChangeServices {
+    if (!this.#services) throw new Error("ProfileUpdateController is neither built nor given its services");
+    return this.#services;
   }
 
   /** The picker's camera is the camera; every other source is the gallery. Nothing is cropped. */

@@ -4,7 +4,7 @@
  */
 import type { NotificationResponseModel } from "@/core/models/notification_models";
 import type { AppService } from "@/core/network/app_service";
-import { DioClient } from "@/core/network/dio_client";
+import { appServiceProvider } from "@/core/network/dio_client";
 import { futureProvider } from "@/core/state";
 
 export type NotificationApi = Pick<AppService, "getNotifications" | "markNotificationAsRead">;
@@ -24,5 +24,5 @@ export class NotificationRepository {
 
 export const notificationRepositoryProvider = futureProvider(
   "notificationRepositoryProvider",
-  async () => new NotificationRepository(await DioClient.create()),
+  async (ref) => new NotificationRepository(await ref.watchFuture(appServiceProvider)),
 );

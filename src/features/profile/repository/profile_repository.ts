@@ -10,9 +10,10 @@
  * readers get, rather than handing the absent entry to the toast.
  */
 import type { AppService } from "@/core/network/app_service";
-import { DioClient } from "@/core/network/dio_client";
+import { appServiceProvider } from "@/core/network/dio_client";
 import type { UploadFile } from "@/core/network/upload_file";
-import { ShowToast } from "@/core/services/show_toast";
+import { type DebugLog, debugLog } from "@/core/platform/debug_log";
+import { type ShowToast, showToastProvider } from "@/core/services/show_toast";
 import { futureProvider } from "@/core/state";
 import { textForm } from "@/core/utils/text_form";
 import { readUploadAnswer } from "@/features/profile/logic/picture_change";
@@ -39,14 +40,15 @@ function wordsOr(value: unknown, fallback: string): string {
 export class ProfileRepository {
   constructor(
     private readonly api: ProfileApi,
-    private readonly trace: (line: string) => void = console.debug,
+    private readonly toasts: ShowToast,
+    private readonly trace: DebugLog,
   ) {}
 
   async getProfile(): Promise<ProfileModel | null> {
     try {
       const body = await this.api.getProfile();
       if (isObject(body) && present(body.error)) {
-        ShowToast.errorToast(wordsOr(body.message, PROFILE_LOAD_FAILED));
+        this.toasts.errorToast(wordsOr(body.message, PROFILE_LOAD_FAILED));
         return null;
       }
       return ProfileModel.fromJson(body);
@@ -60,7 +62,7 @@ export class ProfileRepository {
   async updateProfileImage(file: UploadFile, name?: string | null): Promise<boolean> {
     try {
       const answer = readUploadAnswer(await this.api.updateProfileImage({ profilePic: file, name: name ?? undefined }));
-      if (!answer.accepted) ShowToast.errorToast(answer.message);
+      if (!answer.accepted) this.toasts.errorToast(answer.message);
       return answer.accepted;
     } catch (error) {
       this.trace(`Error updating profile image: ${textForm(error)}`);
@@ -69,7 +71,7 @@ export class ProfileRepository {
   }
 }
 
-export const profileRepositoryProvider = futureProvider(
-  "profileRepositoryProvider",
-  async () => new ProfileRepository(await DioClient.create()),
-);
+export const profileRepositoryProvider = futureProvider("profileRepositoryProvider", async (ref) => {
+  const toasts = ref.watch(showToastProvider);
+  return new ProfileRepository(await ref.watchFuture(appServiceProvider), toasts, debugLog);
+});

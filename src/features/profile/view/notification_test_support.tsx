@@ -13,9 +13,16 @@ import { type AppNavigator, NavigatorKey } from "@/core/router/navigator";
 import { ProfileRoutes } from "@/core/router/profile_routes";
 import { type AnyRouteDef, eagerPages, pageTable, routeMaker } from "@/core/router/route_def";
 import { AppRouterView } from "@/core/router/router_view";
-import { NotificationService, PushNotifications } from "@/core/services/notification_service";
+import { NotificationService, notificationServiceProvider } from "@/core/services/notification_service";
 import { PushStandIn } from "@/core/services/push_client.web";
-import { type Container, ContainerScope, createContainer, type Override, overrideWith } from "@/core/state";
+import {
+  type Container,
+  ContainerScope,
+  createContainer,
+  type Override,
+  overrideWith,
+  overrideWithValue,
+} from "@/core/state";
 import { AppEnvironment } from "@/core/utils/app_environment";
 import { type Deferred, deferred } from "@/core/utils/deferred";
 import { ProfileModel } from "@/features/profile/models/profile_model";
@@ -125,10 +132,10 @@ export function profileOverride(answer: Record<string, unknown> | Error | "loadi
 }
 
 /** A push service whose permission question the test answers. */
-export class PermissionPrompt extends PushNotifications {
+export class PermissionPrompt extends NotificationService {
   readonly asked: Deferred<void>[] = [];
   constructor() {
-    super({ client: async () => new PushStandIn(), settings: () => ({}) as never, appId: () => "app" });
+    super({ client: new PushStandIn(), settings: {} as never, appId: () => "app", onArrival: () => {} });
   }
   override checkAndRequestPermission(): Promise<void> {
     const d = deferred<void>();
@@ -150,7 +157,7 @@ export interface ScreensOptions {
   start: string;
   notifications: ScriptedNotifications;
   profile?: Override;
-  push?: PushNotifications;
+  push?: NotificationService;
 }
 
 export interface Screens {
@@ -162,13 +169,13 @@ export interface Screens {
 /** The given pages and the profile routes in the app's router, on a fresh container. */
 export async function showScreens(options: ScreensOptions): Promise<Screens> {
   await loadTestEnvironment();
-  NotificationService.setInstance(options.push ?? new PermissionPrompt());
   const r = routeMaker(eagerPages("notification_screens_test", () => pageTable(options.pages)));
   // A plain route's name is its path, so the pages' paths key the table.
   const testRoutes: AnyRouteDef[] = options.pages.map(([path]) => r.plain(path));
   const container = createContainer({
     overrides: [
       overrideWith(notificationRepositoryProvider, async () => options.notifications.repository),
+      overrideWithValue(notificationServiceProvider, options.push ?? new PermissionPrompt()),
       options.profile ?? profileOverride(profileJson()),
     ],
   });

@@ -1,19 +1,21 @@
 import "@/core/theme/app_theme.css";
 import { IonApp, IonContent } from "@ionic/react";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { render } from "vitest-browser-react";
 import { openOverlays, setUpIonicMd, tapBarrier } from "@/common/widgets/widget_test_support";
 import { ApiEndpoints } from "@/core/network/api_endpoints";
-import { imagePickerStandIn } from "@/core/platform/image_picker.web";
-import { trackingStandIn } from "@/core/platform/tracking_plugin.web";
+import { imagePickerProvider } from "@/core/platform/image_picker";
+import { ImagePickerStandIn } from "@/core/platform/image_picker.web";
+import { trackingPluginProvider } from "@/core/platform/tracking_plugin";
+import { TrackingStandIn } from "@/core/platform/tracking_plugin.web";
 import { AppRouter } from "@/core/router/app_router";
 import { NavigatorKey } from "@/core/router/navigator";
 import { ProfileRoutes } from "@/core/router/profile_routes";
 import { eagerPages, pageTable, routeMaker } from "@/core/router/route_def";
 import { AppRouterView } from "@/core/router/router_view";
-import { ShowToast } from "@/core/services/show_toast";
-import { ContainerScope, createContainer, overrideWith } from "@/core/state";
+import { toastPresenterProvider } from "@/core/services/show_toast";
+import { ContainerScope, createContainer, overrideWith, overrideWithValue } from "@/core/state";
 import { AppEnvironment } from "@/core/utils/app_environment";
 import { LoginController, loginControllerProvider } from "@/features/authentication/provider/login_controller";
 import { ManagerAttendanceState } from "@/features/manager/dashboard/models/manager_attendance_state";
@@ -21,14 +23,9 @@ import {
   ManagerAttendance,
   managerAttendanceProvider,
 } from "@/features/manager/dashboard/provider/manager_attendance_provider";
-import { COMPRESSION_SETTINGS } from "@/features/profile/logic/picture_change";
 import { ProfileModel } from "@/features/profile/models/profile_model";
 import { profileProvider } from "@/features/profile/provider/profile_provider";
-import {
-  defaultPictureChangeServices,
-  ProfileUpdateController,
-  profileUpdateControllerProvider,
-} from "@/features/profile/provider/profile_update_controller";
+import { profileUpdateControllerProvider } from "@/features/profile/provider/profile_update_controller";
 
 setUpIonicMd();
 
@@ -54,6 +51,9 @@ let logouts: number;
 let managerReads: number;
 let uploads: string[];
 let finishUpload: () => void;
+/** The device of the test: the tracking bridge and the pickers, each one new for every test. */
+let trackingStandIn: TrackingStandIn;
+let imagePickerStandIn: ImagePickerStandIn;
 
 class RecordingLogin extends LoginController {
   override async logout(): Promise<void> {
@@ -77,15 +77,8 @@ beforeEach(() => {
   managerReads = 0;
   uploads = [];
   finishUpload = () => {};
-  ShowToast.setPresenter({ present: async (t) => void toasts.push(`${t.kind}: ${t.message}`) });
-  trackingStandIn.reset();
-  imagePickerStandIn.reset();
-});
-
-afterAll(() => {
-  ShowToast.setPresenter(null);
-  trackingStandIn.reset();
-  imagePickerStandIn.reset();
+  trackingStandIn = new TrackingStandIn();
+  imagePickerStandIn = new ImagePickerStandIn();
 });
 
 async function openProfile(first: Record<string, unknown> | Error, heroTag?: string) {
@@ -102,15 +95,9 @@ async function openProfile(first: Record<string, unknown> | Error, heroTag?: str
       }),
       overrideWith(loginControllerProvider, () => new RecordingLogin()),
       overrideWith(managerAttendanceProvider, () => new NeverLoadedManager()),
-      overrideWith(
-        profileUpdateControllerProvider,
-        () =>
-          new ProfileUpdateController({
-            ...defaultPictureChangeServices,
-            compression: COMPRESSION_SETTINGS,
-            picker: imagePickerStandIn,
-          }),
-      ),
+      overrideWithValue(toastPresenterProvider, { present: async (t) => void toasts.push(`${t.kind}: ${t.message}`) }),
+      overrideWithValue(trackingPluginProvider, trackingStandIn),
+      overrideWithValue(imagePickerProvider, imagePickerStandIn),
     ],
   });
   const key = new NavigatorKey();

@@ -1,6 +1,7 @@
 /**
  * The clock-out warning: sign-out waits until the attendance is clocked out, which is done from
- * the attendance card of the role's home; the dialog only explains that.
+ * the attendance card of the role's home; the dialog only explains that, in the words the
+ * sign-out controller answered.
  */
 import { IonButton } from "@ionic/react";
 import { warning } from "ionicons/icons";
@@ -10,15 +11,12 @@ import { presentOverlay } from "@/common/widgets/overlays/present_overlay";
 import "@/common/widgets/dialogs/dialogs.css";
 
 const AMBER = "#F59E0B";
-export const CLOCK_OUT_TITLE = "Clock-Out Required";
-export const CLOCK_OUT_MESSAGE =
-  "Please clock out to continue.\nYou cannot log out while your attendance is currently clocked in.";
 
-export function showClockOutWarning(): Promise<void> {
+export function showClockOutWarning({ title, message }: { title: string; message: string }): Promise<void> {
   return presentOverlay<void>(
     (close) => (
       <div className="app-confirmation-dialog app-dialog-card clock-out-warning" style={accentStyle(AMBER)}>
-        <AccentedDialogTop icon={warning} title={CLOCK_OUT_TITLE} message={CLOCK_OUT_MESSAGE} />
+        <AccentedDialogTop icon={warning} title={title} message={message} />
         <IonButton expand="block" className="clock-out-warning-button" onClick={() => close()}>
           Understood
         </IonButton>

@@ -1,54 +1,41 @@
 /**
- * "Logout" with its guard: field staff and managers still clocked in, or still tracked, are
- * shown the clock-out warning; everyone else is asked to confirm. A skeleton stands in for the
- * button while a sign-out runs.
+ * "Logout": the sign-out controller answers what follows a tap (the clock-out warning, or the
+ * confirmation it asks through this screen's dialog); the button only shows it. A skeleton stands
+ * in for the button while a sign-out runs.
  */
 import { IonButton, IonIcon } from "@ionic/react";
 import { logOutOutline } from "ionicons/icons";
 import { useOneAtATime } from "@/common/hooks/one_at_a_time";
 import { AppConfirmationDialog } from "@/common/widgets/dialogs/app_confirmation_dialog";
 import { DialogColors } from "@/common/widgets/dialogs/dialog_look";
-import { salesRepTrackingProvider } from "@/core/platform/sales_rep_tracking";
-import { useNotifier, useRead, useWatch } from "@/core/state";
+import { useNotifier, useWatch } from "@/core/state";
 import { loginControllerProvider } from "@/features/authentication/provider/login_controller";
 import { useMounted } from "@/features/authentication/view/use_mounted";
-import { managerAttendanceProvider } from "@/features/manager/dashboard/provider/manager_attendance_provider";
-import { guardRole, isSignOutBlocked } from "@/features/profile/logic/sign_out_guard";
 import type { ProfileModel } from "@/features/profile/models/profile_model";
-import { profileProvider } from "@/features/profile/provider/profile_provider";
-import { salesRepAttendanceProvider } from "@/features/sales_rep/dashboard/provider/sales_rep_attendance_provider";
+import { signOutControllerProvider } from "@/features/profile/provider/sign_out_controller";
 import { showClockOutWarning } from "./clock_out_warning";
 
 export const APP_VERSION = "1.0.16";
 
 export function ActionButtons({ profile }: { profile: ProfileModel }) {
   const signingOut = useWatch(loginControllerProvider).isLoading;
-  const login = useNotifier(loginControllerProvider);
-  const tracking = useNotifier(salesRepTrackingProvider);
-  const read = useRead();
+  const signOut = useNotifier(signOutControllerProvider);
   const mounted = useMounted();
 
-  // One guard run at a time: a double tap must not sign out twice.
-  const onLogout = useOneAtATime(async () => {
-    const role = guardRole(profile.role, read(profileProvider).value?.role);
-    const blocked = await isSignOutBlocked(role, {
-      salesRepClockedIn: () => read(salesRepAttendanceProvider).isClockedIn,
-      trackingRunning: () => tracking.isTrackingRunning(),
-      manager: () => read(managerAttendanceProvider),
-    });
-    if (!mounted.current) return;
-    if (blocked) {
-      await showClockOutWarning();
-      return;
-    }
-    const confirmed = await AppConfirmationDialog.show({
+  const confirm = async () =>
+    mounted.current &&
+    (await AppConfirmationDialog.show({
       title: "Logout",
       message: "Are you sure you want to logout?",
       icon: logOutOutline,
       confirmLabel: "Logout",
       confirmColor: DialogColors.reject,
-    });
-    if (confirmed === true) await login.logout();
+    })) === true;
+
+  // The controller runs one guard per double tap; this keeps the warning itself to one as well.
+  const onLogout = useOneAtATime(async () => {
+    const answer = await signOut.logout(profile.role, confirm);
+    if (answer.kind === "blocked" && mounted.current) await showClockOutWarning(answer);
   });
 
   return (

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { sessionOf } from "@/core/network/network_test_support";
 import { AsyncValue, createContainer, overrideWith } from "@/core/state";
 import type { UserModel } from "@/features/authentication/models/user_model";
 import { AuthController, AuthState, authControllerProvider } from "@/features/authentication/provider/auth_controller";
+import { sessionRecord } from "@/features/authentication/provider/sign_in_test_support";
 import type { DsDistributorDashboardRepository } from "@/features/distributor/dashboard/repository/ds_distributor_dashboard_repository";
 import { dsDistributorDashboardRepositoryProvider } from "@/features/distributor/dashboard/repository/ds_distributor_dashboard_repository";
 import { dsDistributorProfileControllerProvider } from "./ds_distributor_profile_controller";
@@ -16,7 +16,7 @@ class SignedOut extends AuthController {
 
 describe("dsDistributorProfileControllerProvider", () => {
   it("reads the stored record once the session state is known, and again after an invalidation", async () => {
-    const stored: (UserModel | null)[] = [sessionOf("distributor"), null];
+    const stored: (UserModel | null)[] = [sessionRecord({ id: 7, role: "distributor" }), null];
     let reads = 0;
     const repository = { getProfile: async () => stored[reads++] ?? null } as DsDistributorDashboardRepository;
     const container = createContainer({

@@ -4,15 +4,15 @@
  * NOTE: only the stored record is read here so far; the dashboard fetches come with the home.
  */
 import type { AppService } from "@/core/network/app_service";
-import { DioClient } from "@/core/network/dio_client";
+import { appServiceProvider } from "@/core/network/dio_client";
 import { futureProvider } from "@/core/state";
-import { DatabaseService } from "@/core/storage/database_service";
 import type { UserModel } from "@/features/authentication/models/user_model";
+import { type SessionStore, userSessionStoreProvider } from "@/features/authentication/repository/session_store";
 
 export class DsDistributorDashboardRepository {
   constructor(
     readonly api: AppService,
-    private readonly database: Pick<DatabaseService, "getUser"> = DatabaseService.instance,
+    private readonly database: Pick<SessionStore, "getUser">,
   ) {}
 
   /** The stored session record; no request is made. */
@@ -23,5 +23,8 @@ export class DsDistributorDashboardRepository {
 
 export const dsDistributorDashboardRepositoryProvider = futureProvider(
   "dsDistributorDashboardRepositoryProvider",
-  async () => new DsDistributorDashboardRepository(await DioClient.create()),
+  async (ref) => {
+    const store = ref.watch(userSessionStoreProvider);
+    return new DsDistributorDashboardRepository(await ref.watchFuture(appServiceProvider), store);
+  },
 );

@@ -1,8 +1,8 @@
 /** The manager's punches against the stand-in back end, and the odd answers a punch may get. */
 import { HttpResponse, http } from "msw";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { cacheManagerProvider } from "@/core/network/cache_manager";
 import { at, networkHarness } from "@/core/network/network_test_support";
-import { DatabaseService } from "@/core/storage/database_service";
 import { UserModel } from "@/features/authentication/models/user_model";
 import { type RunningBackend, startBackend } from "../../../../../fake_backend/server";
 import { lastCode } from "../../../../../fake_backend/test_support";
@@ -22,8 +22,10 @@ describe("on the stand-in back end", () => {
     const email = "manager@example.com";
     await service.sendOtp({ email });
     const answer = await service.loginOtp({ email, otp: await lastCode(backend.url, email), deviceId: "device-0042" });
-    await DatabaseService.instance.saveUser(UserModel.fromJson(answer));
-    return new ManagerAttendanceRepository(service, await app.dio(), (l) => lines.push(l));
+    await app.signIn(UserModel.fromJson(answer));
+    return new ManagerAttendanceRepository(service, await app.dio(), app.container.read(cacheManagerProvider), (l) =>
+      lines.push(l),
+    );
   }
 
   it("punches in with the body in order, and the status follows; a second punch-in is refused", async () => {
@@ -52,14 +54,24 @@ describe("odd punch answers", () => {
     ["a text", () => HttpResponse.text("ok")],
   ])("%s reads as Success", async (_name, answer) => {
     app.use(http.post(at("punch"), answer));
-    const repository = new ManagerAttendanceRepository(await app.service(), await app.dio(), () => {});
+    const repository = new ManagerAttendanceRepository(
+      await app.service(),
+      await app.dio(),
+      app.container.read(cacheManagerProvider),
+      () => {},
+    );
     const result = await repository.punch("punch_out", 1, 2, true);
     expect([result.message, result.log]).toEqual(["Success", null]);
   });
 
   it("a number under a text key makes the status unreadable", async () => {
     app.use(http.get(at("punch"), () => HttpResponse.json({ status: 3 })));
-    const repository = new ManagerAttendanceRepository(await app.service(), await app.dio(), () => {});
+    const repository = new ManagerAttendanceRepository(
+      await app.service(),
+      await app.dio(),
+      app.container.read(cacheManagerProvider),
+      () => {},
+    );
     await expect(repository.getPunchStatus()).rejects.toThrow();
   });
 });

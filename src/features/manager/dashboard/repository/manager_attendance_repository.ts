@@ -5,8 +5,8 @@
  */
 import type { AxiosInstance } from "axios";
 import type { AppService } from "@/core/network/app_service";
-import { CacheManager } from "@/core/network/cache_manager";
-import { DioClient } from "@/core/network/dio_client";
+import { type CacheManager, cacheManagerProvider } from "@/core/network/cache_manager";
+import { appServiceProvider, dioProvider } from "@/core/network/dio_client";
 import { type DebugLog, debugLog } from "@/core/platform/debug_log";
 import { futureProvider } from "@/core/state";
 import type { ManagerPunchStatusResponse } from "@/features/manager/dashboard/models/manager_punch_status_model";
@@ -20,12 +20,13 @@ export class ManagerAttendanceRepository {
   constructor(
     private readonly api: AppService,
     private readonly dio: AxiosInstance,
+    private readonly cache: CacheManager,
     private readonly trace: DebugLog = debugLog,
   ) {}
 
   async getPunchStatus(): Promise<ManagerPunchStatusResponse> {
     // A stored answer would show yesterday's or a pre-punch state.
-    await CacheManager.invalidateAndRefresh(PUNCH_PATH);
+    await this.cache.invalidateAndRefresh(PUNCH_PATH);
     const answer = await this.api.getManagerPunchStatus();
     this.trace(`📥 [ManagerAttendanceRepo] Received status=${answer.status} message=${answer.message}`);
     return answer;
@@ -38,14 +39,18 @@ export class ManagerAttendanceRepository {
     this.trace(
       `📥 [ManagerAttendanceRepo] Received POST /api/${PUNCH_PATH} response: ${JSON.stringify(response.data)}`,
     );
-    await CacheManager.invalidateAndRefresh(PUNCH_PATH);
+    await this.cache.invalidateAndRefresh(PUNCH_PATH);
     const data = response.data;
     if (data !== null && typeof data === "object" && !Array.isArray(data)) return PunchResponse.fromJson(data);
     return new PunchResponse({ message: "Success", log: null });
   }
 }
 
-export const managerAttendanceRepositoryProvider = futureProvider("managerAttendanceRepositoryProvider", async () => {
-  const api = await DioClient.create();
-  return new ManagerAttendanceRepository(api, await DioClient.getDio());
-});
+export const managerAttendanceRepositoryProvider = futureProvider(
+  "managerAttendanceRepositoryProvider",
+  async (ref) => {
+    const cache = ref.watch(cacheManagerProvider);
+    const dio = ref.watchFuture(dioProvider);
+    return new ManagerAttendanceRepository(await ref.watchFuture(appServiceProvider), await dio, cache);
+  },
+);

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { createContainer, overrideWith } from "@/core/state";
 import { GiftSchemeModel } from "../models/gift_scheme_model";
-import type { GiftSchemeRepository } from "../repository/gift_scheme_repository";
-import { fieldStaffGiftSchemesProvider, giftSchemeRepositoryProvider } from "./gift_scheme_providers";
+import { type GiftSchemeRepository, giftSchemeRepositoryProvider } from "../repository/gift_scheme_repository";
+import { fieldStaffGiftSchemesProvider } from "./gift_scheme_providers";
 
 function countingRepository(lists: number[][]) {
   let calls = 0;

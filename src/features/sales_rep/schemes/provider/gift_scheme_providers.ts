@@ -5,14 +5,7 @@
  */
 import { futureProvider } from "@/core/state";
 import type { GiftSchemeModel } from "../models/gift_scheme_model";
-import { GiftSchemeRepository } from "../repository/gift_scheme_repository";
-
-// NOTE: built without awaiting anything, so it holds its value from the first build: a watcher of a
-// holder that is still loading builds again when it settles, which would fetch the list twice.
-export const giftSchemeRepositoryProvider = futureProvider(
-  "giftSchemeRepositoryProvider",
-  (): GiftSchemeRepository => new GiftSchemeRepository(),
-);
+import { giftSchemeRepositoryProvider } from "../repository/gift_scheme_repository";
 
 export const fieldStaffGiftSchemesProvider = futureProvider(
   "fieldStaffGiftSchemesProvider",

@@ -9,22 +9,22 @@
  * list rather than showing the others; the back end's list is taken as one answer.
  */
 import type { AxiosInstance } from "axios";
-import { DioClient } from "@/core/network/dio_client";
+import { dioProvider } from "@/core/network/dio_client";
 import { debugLog } from "@/core/platform/debug_log";
-import { AppEnvironment } from "@/core/utils/app_environment";
+import { futureProvider } from "@/core/state";
 import { textForm } from "@/core/utils/text_form";
 import { type GiftSchemeModel, readGiftSchemes } from "../models/gift_scheme_model";
 
 export const GIFT_SCHEMES_PATH = "field-staff/gift-schemes";
 
 export class GiftSchemeRepository {
-  /** `client` is the shared client unless a test hands in its own. */
-  constructor(private readonly client: () => Promise<AxiosInstance> = DioClient.getDio) {}
+  /** `client` answers the shared client; when it cannot be had, the list is empty. */
+  constructor(private readonly client: () => Promise<AxiosInstance>) {}
 
   async getGiftSchemes(): Promise<GiftSchemeModel[]> {
     try {
       const dio = await this.client();
-      debugLog(`🌐 [GET GIFT SCHEMES URL]: ${AppEnvironment.baseURL}${GIFT_SCHEMES_PATH} [GET]`);
+      debugLog(`🌐 [GET GIFT SCHEMES URL]: ${dio.defaults.baseURL}${GIFT_SCHEMES_PATH} [GET]`);
       const response = await dio.get<unknown>(GIFT_SCHEMES_PATH);
       debugLog(`📥 [GET GIFT SCHEMES RESPONSE]: ${textForm(response.data)}`);
       return readGiftSchemes(response.data);
@@ -34,3 +34,12 @@ export class GiftSchemeRepository {
     }
   }
 }
+
+// NOTE: it waits for nothing, so it holds its value from the first build; the client is asked for
+// at the fetch, where a client that cannot be built gives the empty list.
+export const giftSchemeRepositoryProvider = futureProvider("giftSchemeRepositoryProvider", (ref) => {
+  const dio = ref.watchFuture(dioProvider);
+  // The failure is the fetch's to read; an unread copy must not be reported as unhandled.
+  dio.catch(() => undefined);
+  return new GiftSchemeRepository(() => dio);
+});
