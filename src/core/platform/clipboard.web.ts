@@ -15,11 +15,6 @@ export class ClipboardStandIn implements ClipboardAccess {
     this.#failure = { error };
   }
 
-  reset(): void {
-    this.text = null;
-    this.#failure = null;
-  }
-
   async writeText(text: string): Promise<void> {
     const failure = this.#failure;
     this.#failure = null;

@@ -75,13 +75,6 @@ export class FileDownloaderStandIn implements FileDownloader {
     return new Promise((resolve) => this.#waiting.push(resolve));
   }
 
-  reset(): void {
-    this.#holding = false;
-    this.#held = [];
-    this.#waiting = [];
-    this.calls.length = 0;
-  }
-
   download(request: DownloadRequest): Promise<string> {
     this.calls.push({ url: request.url, fileName: request.fileName });
     if (!isPlainFileName(request.fileName)) return Promise.reject(new UnsafeFileNameError());

@@ -58,13 +58,6 @@ export class ImagePickerStandIn implements ImagePicker {
   readonly calls: ImagePickerCall[] = [];
   readonly written = new Map<string, Blob>();
 
-  reset(): void {
-    this.cameraPermission = "granted";
-    this.answer = null;
-    this.calls.length = 0;
-    this.written.clear();
-  }
-
   async requestCameraPermission(): Promise<CameraPermission> {
     this.calls.push("requestCameraPermission");
     return this.cameraPermission;

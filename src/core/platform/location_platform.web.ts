@@ -51,16 +51,6 @@ export class LocationStandIn implements LocationPlatform {
     this.lastKnown = { isMocked: false, ...fix, timestamp: Date.now() - ageMs };
   }
 
-  reset(): void {
-    this.serviceEnabled = true;
-    this.permission = "granted";
-    this.answerWhenAsked = "granted";
-    this.lastKnown = null;
-    this.lastKnownError = null;
-    this.calls.length = 0;
-    this.#fixes.clear();
-  }
-
   async isServiceEnabled(): Promise<boolean> {
     this.calls.push("isServiceEnabled");
     return this.serviceEnabled;

@@ -16,11 +16,6 @@ export class SystemSettingsStandIn implements SystemSettings {
     this.onOpen?.(page);
     return true;
   }
-
-  reset(): void {
-    this.opened.length = 0;
-    this.onOpen = null;
-  }
 }
 
 export const systemSettingsStandIn = new SystemSettingsStandIn();

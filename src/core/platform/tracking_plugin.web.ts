@@ -30,12 +30,6 @@ export class TrackingStandIn extends WebPlugin implements TrackingPlugin {
     this.behaviours.set(method, { kind: "fail", error });
   }
 
-  /** Back to a platform without a native side, with no calls recorded. */
-  reset(): void {
-    this.behaviours.clear();
-    this.calls.length = 0;
-  }
-
   private async call(method: TrackingMethod, args?: Record<string, unknown>): Promise<unknown> {
     this.calls.push(args === undefined ? { method } : { method, args: { ...args } });
     const behaviour = this.behaviours.get(method);

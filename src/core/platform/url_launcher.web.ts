@@ -34,11 +34,6 @@ export class UrlLauncherStandIn implements UrlLauncher {
     this.#behaviours.set(method, { kind: "fail", error });
   }
 
-  reset(): void {
-    this.#behaviours.clear();
-    this.calls.length = 0;
-  }
-
   async #call(method: UrlLauncherMethod, url: string, unsteered: () => boolean): Promise<boolean> {
     this.calls.push({ method, url });
     const behaviour = this.#behaviours.get(method);

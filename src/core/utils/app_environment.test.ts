@@ -1,15 +1,18 @@
-import { afterEach, describe, expect, it } from "vitest";
-import {
-  AppEnvironment,
-  EnvAssetError,
-  EnvNotLoadedError,
-  parseEnv,
-  resetAppEnvironmentForTest,
-} from "./app_environment";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { parseEnv } from "./app_environment";
+
+type Module = typeof import("./app_environment");
 
 const asset = (text: string | null) => async () => text;
 
-afterEach(() => resetAppEnvironmentForTest());
+// Each test starts as the app does, with the module just loaded and no asset read.
+let AppEnvironment: Module["AppEnvironment"];
+let EnvAssetError: Module["EnvAssetError"];
+let EnvNotLoadedError: Module["EnvNotLoadedError"];
+beforeEach(async () => {
+  vi.resetModules();
+  ({ AppEnvironment, EnvAssetError, EnvNotLoadedError } = await import("./app_environment"));
+});
 
 describe("AppEnvironment", () => {
   it("reads the three keys of a complete asset", async () => {

@@ -119,8 +119,3 @@ class InstallationEnvironment extends EnvironmentValues {
 }
 
 export const AppEnvironment = new InstallationEnvironment(values);
-
-/** Forgets the loaded asset, so that a test can start from a fresh process state. */
-export function resetAppEnvironmentForTest(): void {
-  loaded = null;
-}

@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { AppEnvironment, resetAppEnvironmentForTest } from "@/core/utils/app_environment";
+import { AppEnvironment } from "@/core/utils/app_environment";
 import { convertUrl, invoiceFileName } from "./invoice_url";
 
 async function withEnv(lines: string[]) {
-  resetAppEnvironmentForTest();
   await AppEnvironment.init(async () => `${lines.join("\n")}\n`);
 }
 
