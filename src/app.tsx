@@ -6,13 +6,13 @@
  */
 import { IonApp } from "@ionic/react";
 import { useEffect, useMemo, useState } from "react";
+import { sessionListener } from "@/composition/session_listener";
 import { startForegroundReports } from "@/core/platform/app_lifecycle";
 import { backKey } from "@/core/platform/back_key";
 import { salesRepTrackingProvider } from "@/core/platform/sales_rep_tracking";
 import { routerProvider } from "@/core/router/app_router";
 import { prepareFirstScreen } from "@/core/router/first_screen";
 import { AppRouterView } from "@/core/router/router_view";
-import { sessionListener } from "@/core/router/session_listener";
 import { type Container, ContainerScope, useListen, useWatch } from "@/core/state";
 import { applyTheme } from "@/core/theme/app_theme";
 import "@/core/theme/screen_scale";

@@ -6,10 +6,10 @@
  * format of app_service_table.ts) and add it to `endpoints` below; the type follows.
  */
 import type { AxiosInstance } from "axios";
-import { distributorEndpoints } from "./app_service_distributor";
-import { managerEndpoints } from "./app_service_manager";
-import { retailerEndpoints } from "./app_service_retailer";
-import { salesRepEndpoints } from "./app_service_sales_rep";
+import { distributorEndpoints } from "@/features/distributor/api/distributor_endpoints";
+import { managerEndpoints } from "@/features/manager/api/manager_endpoints";
+import { retailerEndpoints } from "@/features/retailer/api/retailer_endpoints";
+import { salesRepEndpoints } from "@/features/sales_rep/api/sales_rep_endpoints";
 import { sharedEndpoints } from "./app_service_shared";
 import { makeOperations, mergeTables, type OperationsOf } from "./app_service_table";
 

@@ -11,12 +11,12 @@ import { provider } from "@/core/state";
 import { developmentRoutes } from "@/dev/dev_routes";
 import { AuthRoute } from "@/features/authentication/router/auth_route";
 import { DistributorRoute } from "@/features/distributor/router/distributor_route";
-import { ManagerRoutes } from "@/features/manager/routes/manager_routes";
+import { ManagerRoutes } from "@/features/manager/router/manager_routes";
+import { ProfileRoutes } from "@/features/profile/router/profile_routes";
 import { RetailerRoute } from "@/features/retailer/router/retailer_route";
 import { SalesRepRoute } from "@/features/sales_rep/router/sales_rep_route";
 import { SplashScreen } from "@/splash_view";
 import { type NavigatorKey, navigatorKey } from "./navigator";
-import { ProfileRoutes } from "./profile_routes";
 import {
   type AnyRouteDef,
   eagerPages,
@@ -32,7 +32,9 @@ export const INITIAL_LOCATION = "/splash";
 
 // The splash is part of the main bundle: it must stand from the first frame.
 const shellPages = eagerPages("shell", () => pageTable([page(splashRoute, () => createElement(SplashScreen))]));
-const invoicePages = lazyPages("invoice", () => import("./invoice_pages").then((m) => m.invoicePageTable));
+const invoicePages = lazyPages("invoice", () =>
+  import("@/common/widgets/invoice_viewer/invoice_pages").then((m) => m.invoicePageTable),
+);
 
 /** The splash: a plain page with the platform's own transition. */
 export const splashRoute = routeMaker(shellPages).plain(INITIAL_LOCATION, { transition: "platform" });

@@ -5,6 +5,7 @@
  */
 import { IonButton, IonContent } from "@ionic/react";
 import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffold_wrapper";
+import { startRouteName } from "@/composition/session_listener";
 import { useWatch } from "@/core/state";
 import {
   authControllerProvider,
@@ -12,7 +13,6 @@ import {
   userRoleConverter,
 } from "@/features/authentication/provider/auth_controller";
 import { useAppNavigator } from "./router_view";
-import { startRouteName } from "./session_listener";
 
 function homeOf(roleText: string): string | null {
   const role = userRoleConverter(roleText);

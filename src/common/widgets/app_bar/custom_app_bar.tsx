@@ -13,14 +13,14 @@ import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from 
 import { arrowBackOutline, idCardOutline, sparkles } from "ionicons/icons";
 import { Children, type CSSProperties, type ReactNode, useState } from "react";
 import { useOneAtATime } from "@/common/hooks/one_at_a_time";
-import { ProfileRoutes } from "@/core/router/profile_routes";
 import { useAppNavigator, usePageBelow, usePageOpen } from "@/core/router/router_view";
 import { NotificationService } from "@/core/services/notification_service";
 import { useWatch } from "@/core/state";
 import { profileProvider } from "@/features/profile/provider/profile_provider";
+import { ProfileRoutes } from "@/features/profile/router/profile_routes";
+import { NotificationBadgeAction } from "@/features/profile/widgets/notification_badge_action";
+import { ProfileAvatarAction } from "@/features/profile/widgets/profile_avatar_action";
 import { FestiveSantaCap } from "./festive_santa_cap";
-import { NotificationBadgeAction } from "./notification_badge_action";
-import { ProfileAvatarAction } from "./profile_avatar_action";
 import "@/core/theme/screen_scale.css";
 import "./app_bar.css";
 

@@ -10,7 +10,6 @@ import { render } from "vitest-browser-react";
 import { NotificationResponseModel } from "@/core/models/notification_models";
 import { AppRouter } from "@/core/router/app_router";
 import { type AppNavigator, NavigatorKey } from "@/core/router/navigator";
-import { ProfileRoutes } from "@/core/router/profile_routes";
 import { type AnyRouteDef, eagerPages, pageTable, routeMaker } from "@/core/router/route_def";
 import { AppRouterView } from "@/core/router/router_view";
 import { NotificationService, PushNotifications } from "@/core/services/notification_service";
@@ -20,6 +19,7 @@ import { AppEnvironment } from "@/core/utils/app_environment";
 import { type Deferred, deferred } from "@/core/utils/deferred";
 import { ProfileModel } from "@/features/profile/models/profile_model";
 import { profileProvider } from "@/features/profile/provider/profile_provider";
+import { ProfileRoutes } from "@/features/profile/router/profile_routes";
 import { NotificationRepository, notificationRepositoryProvider } from "../repository/notification_repository";
 
 export const TEST_BASE = "https://back.zarvix.test/api/";

@@ -9,7 +9,6 @@ import { imagePickerStandIn } from "@/core/platform/image_picker.web";
 import { trackingStandIn } from "@/core/platform/tracking_plugin.web";
 import { AppRouter } from "@/core/router/app_router";
 import { NavigatorKey } from "@/core/router/navigator";
-import { ProfileRoutes } from "@/core/router/profile_routes";
 import { eagerPages, pageTable, routeMaker } from "@/core/router/route_def";
 import { AppRouterView } from "@/core/router/router_view";
 import { ShowToast } from "@/core/services/show_toast";
@@ -21,14 +20,15 @@ import {
   ManagerAttendance,
   managerAttendanceProvider,
 } from "@/features/manager/dashboard/provider/manager_attendance_provider";
-import { COMPRESSION_SETTINGS } from "@/features/profile/logic/picture_change";
 import { ProfileModel } from "@/features/profile/models/profile_model";
+import { COMPRESSION_SETTINGS } from "@/features/profile/provider/picture_change";
 import { profileProvider } from "@/features/profile/provider/profile_provider";
 import {
   defaultPictureChangeServices,
   ProfileUpdateController,
   profileUpdateControllerProvider,
 } from "@/features/profile/provider/profile_update_controller";
+import { ProfileRoutes } from "@/features/profile/router/profile_routes";
 
 setUpIonicMd();
 

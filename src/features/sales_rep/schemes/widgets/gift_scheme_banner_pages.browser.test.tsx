@@ -1,11 +1,11 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { render } from "vitest-browser-react";
-import { ContainerScope, createContainer, overrideWith } from "@/core/state";
+import { AppBannerSlider, BANNER_INTERVAL_MS } from "@/common/widgets/banners/app_banner_slider";
+import { setUpIonicMd } from "@/common/widgets/widget_test_support";
+import { ContainerScope, createContainer, overrideWith } from "@/core/state/index";
 import { AppEnvironment } from "@/core/utils/app_environment";
 import { GiftSchemeModel } from "@/features/sales_rep/schemes/models/gift_scheme_model";
 import { fieldStaffGiftSchemesProvider } from "@/features/sales_rep/schemes/provider/gift_scheme_providers";
-import { setUpIonicMd } from "../widget_test_support";
-import { AppBannerSlider, BANNER_INTERVAL_MS } from "./app_banner_slider";
 
 setUpIonicMd();
 // An address nothing answers at: the gift pictures fall back to their icons.

@@ -4,6 +4,9 @@
  * the two roles see one another's changes (a retailer the rep registers waits for the manager).
  */
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { HttpFailure } from "@/core/network/http_failure";
+import { networkHarness } from "@/core/network/network_test_support";
+import { uploadFileFromBlob } from "@/core/network/upload_file";
 import { DatabaseService } from "@/core/storage/database_service";
 import { UserModel } from "@/features/authentication/models/user_model";
 import { ManagerFieldStaffCreateRequest } from "@/features/manager/m_field_staff/models/manager_field_staff_create_request";
@@ -15,11 +18,8 @@ import {
 } from "@/features/manager/m_retailer/models/manager_edit_order_request";
 import { EditOrderItemRequest, EditOrderRequest } from "@/features/sales_rep/orders/models/edit_order_request";
 import { CreateRetailerModel } from "@/features/sales_rep/retailers/models/create_retailer_model";
-import { type RunningBackend, startBackend } from "../../../fake_backend/server";
-import { lastCode } from "../../../fake_backend/test_support";
-import { HttpFailure } from "./http_failure";
-import { networkHarness } from "./network_test_support";
-import { uploadFileFromBlob } from "./upload_file";
+import { type RunningBackend, startBackend } from "../../fake_backend/server";
+import { lastCode } from "../../fake_backend/test_support";
 
 let backend: RunningBackend;
 beforeAll(async () => {

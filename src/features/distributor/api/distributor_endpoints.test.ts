@@ -1,9 +1,9 @@
 import { HttpResponse } from "msw";
 import { describe, expect, it } from "vitest";
-import { CacheManager } from "./cache_manager";
-import { distributorContractCases } from "./contract_cases_distributor";
-import { contractSuite } from "./contract_recording";
-import { at, http, networkHarness } from "./network_test_support";
+import { CacheManager } from "@/core/network/cache_manager";
+import { contractSuite } from "@/core/network/contract_recording_test_support";
+import { at, http, networkHarness } from "@/core/network/network_test_support";
+import { distributorContractCases } from "./distributor_endpoints_test_support";
 
 const app = networkHarness();
 

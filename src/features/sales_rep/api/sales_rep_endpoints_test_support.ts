@@ -5,6 +5,8 @@
  * Test support only; nothing in the app imports it.
  */
 import { orderJson } from "@/core/models/model_fixtures";
+import { type ContractCase, json, none } from "@/core/network/contract_case_test_support";
+import { uploadFileFromBlob } from "@/core/network/upload_file";
 import { EditOrderItemRequest, EditOrderRequest } from "@/features/sales_rep/orders/models/edit_order_request";
 import { CreateRetailerModel } from "@/features/sales_rep/retailers/models/create_retailer_model";
 import {
@@ -21,9 +23,7 @@ import {
   visitHistoryJson,
   visitPurposesJson,
   visitStatusJson,
-} from "@/features/sales_rep/sales_rep_fixtures";
-import { type ContractCase, json, none } from "./contract_case";
-import { uploadFileFromBlob } from "./upload_file";
+} from "@/features/sales_rep/sales_rep_test_support";
 
 const invoice = () => uploadFileFromBlob("/data/user/0/cache/INV-9001.pdf", new Blob([new Uint8Array([0x25, 0x50])]));
 

@@ -1,6 +1,8 @@
 import { IonContent } from "@ionic/react";
 import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
+import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
+import { setUpIonicMd } from "@/common/widgets/widget_test_support";
 import { HttpFailure } from "@/core/network/http_failure";
 import { notificationListProvider } from "@/features/profile/provider/notification_list_provider";
 import {
@@ -14,8 +16,6 @@ import {
   showScreens,
   TEST_BASE,
 } from "@/features/profile/view/notification_test_support";
-import { setUpIonicMd } from "../widget_test_support";
-import { CustomAppBar } from "./custom_app_bar";
 
 setUpIonicMd();
 

@@ -8,6 +8,18 @@
  * shared with the manager, whose answer is read differently. The dashboard answer is cached 300 s.
  */
 import { AppOrder } from "@/core/models/app_order";
+import { jsonField, optionalFile } from "@/core/network/app_service_fields";
+import {
+  answer,
+  endpoint,
+  field,
+  jsonFields,
+  jsonMap,
+  jsonRecord,
+  multipart,
+  pathId,
+  query,
+} from "@/core/network/app_service_table";
 import { AttendanceStatusResponse, PunchResponse } from "@/features/sales_rep/dashboard/models/attendance_models";
 import { FieldStaffTargetModel } from "@/features/sales_rep/dashboard/models/field_staff_target_model";
 import { FieldVisitHistoryResponse } from "@/features/sales_rep/dashboard/models/field_visit_history_model";
@@ -23,18 +35,6 @@ import type { EditOrderRequest } from "@/features/sales_rep/orders/models/edit_o
 import type { CreateRetailerModel } from "@/features/sales_rep/retailers/models/create_retailer_model";
 import { AreaListResponse, DistrictListResponse } from "@/features/sales_rep/retailers/models/location_models";
 import { SalesRepRetailerModel } from "@/features/sales_rep/retailers/models/sales_rep_retailer_model";
-import { jsonField, optionalFile } from "./app_service_fields";
-import {
-  answer,
-  endpoint,
-  field,
-  jsonFields,
-  jsonMap,
-  jsonRecord,
-  multipart,
-  pathId,
-  query,
-} from "./app_service_table";
 
 export const salesRepEndpoints = {
   getAttendanceStatus: endpoint({ method: "GET", path: ["punch"], answer: answer.record(AttendanceStatusResponse) }),

@@ -8,15 +8,6 @@
  * (keepNumberText): their points and amounts are shown as the back end sent them.
  */
 import { AppOrder } from "@/core/models/app_order";
-import { RetailerDashboardModel } from "@/features/retailer/dashboard/models/retailer_dashboard_model";
-import {
-  RetailerLoyaltyRewardsResponse,
-  RetailerLoyaltyRoadmapResponse,
-} from "@/features/retailer/dashboard/models/retailer_loyalty_models";
-import { RetailerPointsHistoryResponse } from "@/features/retailer/dashboard/models/retailer_points_history_models";
-import { RetailerDsDataModel } from "@/features/retailer/orders/models/retailer_ds_data_model";
-import { RetailerPriceCalculationResponse } from "@/features/retailer/orders/models/retailer_price_calculation_response";
-import { PrescriptionAnalysisResponse } from "@/features/retailer/prescription/models/prescription_analysis_response";
 import {
   answer,
   endpoint,
@@ -28,7 +19,16 @@ import {
   multipart,
   pathId,
   query,
-} from "./app_service_table";
+} from "@/core/network/app_service_table";
+import { RetailerDashboardModel } from "@/features/retailer/dashboard/models/retailer_dashboard_model";
+import {
+  RetailerLoyaltyRewardsResponse,
+  RetailerLoyaltyRoadmapResponse,
+} from "@/features/retailer/dashboard/models/retailer_loyalty_models";
+import { RetailerPointsHistoryResponse } from "@/features/retailer/dashboard/models/retailer_points_history_models";
+import { RetailerDsDataModel } from "@/features/retailer/orders/models/retailer_ds_data_model";
+import { RetailerPriceCalculationResponse } from "@/features/retailer/orders/models/retailer_price_calculation_response";
+import { PrescriptionAnalysisResponse } from "@/features/retailer/prescription/models/prescription_analysis_response";
 
 /** Any JSON value the caller gives (the chosen reward as the loyalty screen holds it). */
 const anyValue = (key: string): FieldSpec<unknown, false> => ({ key, optional: false, write: (v) => v });

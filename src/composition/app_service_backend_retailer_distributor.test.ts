@@ -4,13 +4,13 @@
  * and one role's change shows in the other's figures.
  */
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { HttpFailure } from "@/core/network/http_failure";
+import { networkHarness } from "@/core/network/network_test_support";
+import { uploadFileFromBlob } from "@/core/network/upload_file";
 import { DatabaseService } from "@/core/storage/database_service";
 import { UserModel } from "@/features/authentication/models/user_model";
-import { type RunningBackend, startBackend } from "../../../fake_backend/server";
-import { lastCode } from "../../../fake_backend/test_support";
-import { HttpFailure } from "./http_failure";
-import { networkHarness } from "./network_test_support";
-import { uploadFileFromBlob } from "./upload_file";
+import { type RunningBackend, startBackend } from "../../fake_backend/server";
+import { lastCode } from "../../fake_backend/test_support";
 
 let backend: RunningBackend;
 beforeAll(async () => {

@@ -6,7 +6,7 @@
 import { HttpResponse } from "msw";
 import { describe, expect, it } from "vitest";
 import { JsonReadFailure } from "@/core/models/json_read";
-import type { ContractCase, FormPart, WireBody } from "./contract_case";
+import type { ContractCase, FormPart, WireBody } from "./contract_case_test_support";
 import { BASE, type Harness, http, sessionOf } from "./network_test_support";
 
 interface Sent {

@@ -6,6 +6,7 @@
 
 import { AppOrder } from "@/core/models/app_order";
 import { orderJson } from "@/core/models/model_fixtures";
+import { type ContractCase, deviceFile } from "@/core/network/contract_recording_test_support";
 import { RetailerDashboardModel } from "@/features/retailer/dashboard/models/retailer_dashboard_model";
 import {
   RetailerLoyaltyRewardsResponse,
@@ -15,7 +16,6 @@ import { RetailerPointsHistoryResponse } from "@/features/retailer/dashboard/mod
 import { RetailerDsDataModel } from "@/features/retailer/orders/models/retailer_ds_data_model";
 import { RetailerPriceCalculationResponse } from "@/features/retailer/orders/models/retailer_price_calculation_response";
 import { PrescriptionAnalysisResponse } from "@/features/retailer/prescription/models/prescription_analysis_response";
-import { type ContractCase, deviceFile } from "./contract_recording";
 
 const none = { kind: "none" } as const;
 const untyped = { kind: "untyped" } as const;

@@ -3,6 +3,7 @@
  * than one form), written by hand from the endpoint list. Test support only.
  */
 import { orderJson } from "@/core/models/model_fixtures";
+import { type ContractCase, json, none } from "@/core/network/contract_case_test_support";
 import { ManagerFieldStaffCreateRequest } from "@/features/manager/m_field_staff/models/manager_field_staff_create_request";
 import {
   ManagerDistributorEditOrderItemRequest,
@@ -22,8 +23,7 @@ import {
   managerRetailerJson,
   managerTargetsJson,
   routeMapJson,
-} from "@/features/manager/manager_fixtures";
-import { type ContractCase, json, none } from "./contract_case";
+} from "@/features/manager/manager_test_support";
 
 const line = { productId: 1, quantity: 20, unit: "Strips", side: null, size: null, orderItemId: 5001 };
 const lineJson = { product_id: 1, quantity: 20, unit: "Strips", side: null, size: null, order_item_id: 5001 };

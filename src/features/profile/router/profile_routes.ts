@@ -4,7 +4,7 @@
  *
  * NOTE: kept here until the profile subsystem takes it into features/profile.
  */
-import { lazyPages, optionalText, routeMaker, routeTable } from "./route_def";
+import { lazyPages, optionalText, routeMaker, routeTable } from "@/core/router/route_def";
 
 export const profilePages = lazyPages("profile", () => import("./profile_pages").then((m) => m.profilePageTable));
 

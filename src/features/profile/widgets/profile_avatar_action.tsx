@@ -7,10 +7,10 @@ import { IonIcon } from "@ionic/react";
 import { person } from "ionicons/icons";
 import { useOneAtATime } from "@/common/hooks/one_at_a_time";
 import { ApiEndpoints } from "@/core/network/api_endpoints";
-import { ProfileRoutes } from "@/core/router/profile_routes";
 import { useAppNavigator } from "@/core/router/router_view";
-import { useWatch } from "@/core/state";
+import { useWatch } from "@/core/state/index";
 import { profileProvider } from "@/features/profile/provider/profile_provider";
+import { ProfileRoutes } from "@/features/profile/router/profile_routes";
 
 /** A stored picture path as an address: full addresses stay, others hang off the file storage. */
 export function profilePictureAddress(picture: string): string {

@@ -5,6 +5,7 @@
 import { OrderResponse } from "@/core/models/app_order";
 import { orderPageJson, stockJson } from "@/core/models/model_fixtures";
 import { StockModel } from "@/core/models/stock_model";
+import { type ContractCase, deviceFile } from "@/core/network/contract_recording_test_support";
 import {
   DsActionableOrdersCount,
   DsDashboardOrderStatsModel,
@@ -13,7 +14,6 @@ import {
 } from "@/features/distributor/dashboard/models/ds_dashboard_models";
 import { DsRetailer } from "@/features/distributor/ds_retailer/models/ds_retailer";
 import { PriceCalculationResponse } from "@/features/distributor/orders_and_stocks/models/price_calculation_response";
-import { type ContractCase, deviceFile } from "./contract_recording";
 
 const none = { kind: "none" } as const;
 const untyped = { kind: "untyped" } as const;

@@ -4,15 +4,16 @@
  * of the user's role. Loading and error values do nothing, and so does a user without a role or
  * with a role text that is not known (the app stays where it is: at start, the splash).
  */
-import type { AsyncValue, Container } from "@/core/state";
+
+import { splashRoute } from "@/core/router/app_router";
+import type { AppNavigator } from "@/core/router/navigator";
+import type { AsyncValue, Container } from "@/core/state/index";
 import {
   type AuthState,
   routeResolverProvider,
   userRoleConverterProvider,
 } from "@/features/authentication/provider/auth_controller";
 import { AuthRoute } from "@/features/authentication/router/auth_route";
-import { splashRoute } from "./app_router";
-import type { AppNavigator } from "./navigator";
 
 export function sessionListener(container: Container, navigator: () => AppNavigator | null) {
   return async (_previous: AsyncValue<AuthState> | undefined, next: AsyncValue<AuthState>): Promise<void> => {

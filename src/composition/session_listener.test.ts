@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { AsyncValue, createContainer } from "@/core/state";
+import type { AppNavigator } from "@/core/router/navigator";
+import type { AnyRouteDef } from "@/core/router/route_def";
+import { AsyncValue, createContainer } from "@/core/state/index";
 import { UserModel } from "@/features/authentication/models/user_model";
 import { type AuthState, AuthState as States } from "@/features/authentication/provider/auth_controller";
-import type { AppNavigator } from "./navigator";
-import type { AnyRouteDef } from "./route_def";
 import { sessionListener, startRouteName } from "./session_listener";
 
 /** A navigator that only writes down where it was sent. */

@@ -1,10 +1,10 @@
 import axios from "axios";
 import { describe, expect, it } from "vitest";
-import { createAppService } from "./app_service";
-import { distributorContractCases } from "./contract_cases_distributor";
-import { managerContractCases } from "./contract_cases_manager";
-import { retailerContractCases } from "./contract_cases_retailer";
-import { salesRepContractCases } from "./contract_cases_sales_rep";
+import { createAppService } from "@/core/network/app_service";
+import { distributorContractCases } from "@/features/distributor/api/distributor_endpoints_test_support";
+import { managerContractCases } from "@/features/manager/api/manager_endpoints_test_support";
+import { retailerContractCases } from "@/features/retailer/api/retailer_endpoints_test_support";
+import { salesRepContractCases } from "@/features/sales_rep/api/sales_rep_endpoints_test_support";
 
 interface WireRow {
   operation: string;

@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
+import { setUpIonicMd } from "@/common/widgets/widget_test_support";
 import { DistributorRoute } from "@/features/distributor/router/distributor_route";
-import { ManagerRoutes } from "@/features/manager/routes/manager_routes";
+import { ManagerRoutes } from "@/features/manager/router/manager_routes";
 import {
   notes,
   notificationPage,
@@ -12,7 +13,6 @@ import {
 } from "@/features/profile/view/notification_test_support";
 import { RetailerRoute } from "@/features/retailer/router/retailer_route";
 import { SalesRepRoute } from "@/features/sales_rep/router/sales_rep_route";
-import { setUpIonicMd } from "../widget_test_support";
 
 setUpIonicMd();
 

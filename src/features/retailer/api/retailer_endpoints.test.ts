@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { retailerContractCases } from "./contract_cases_retailer";
-import { contractSuite } from "./contract_recording";
-import { at, http, networkHarness, sessionOf } from "./network_test_support";
+import { contractSuite } from "@/core/network/contract_recording_test_support";
+import { at, http, networkHarness, sessionOf } from "@/core/network/network_test_support";
+import { retailerContractCases } from "./retailer_endpoints_test_support";
 
 const app = networkHarness();
 

@@ -9,14 +9,6 @@
 import { OrderResponse } from "@/core/models/app_order";
 import { StockModel } from "@/core/models/stock_model";
 import {
-  DsActionableOrdersCount,
-  DsDashboardOrderStatsModel,
-  DsDistributorDashboardModel,
-  DsOrdersOverTimeModel,
-} from "@/features/distributor/dashboard/models/ds_dashboard_models";
-import { DsRetailer } from "@/features/distributor/ds_retailer/models/ds_retailer";
-import { PriceCalculationResponse } from "@/features/distributor/orders_and_stocks/models/price_calculation_response";
-import {
   answer,
   type BodySpec,
   endpoint,
@@ -27,7 +19,15 @@ import {
   multipart,
   pathId,
   query,
-} from "./app_service_table";
+} from "@/core/network/app_service_table";
+import {
+  DsActionableOrdersCount,
+  DsDashboardOrderStatsModel,
+  DsDistributorDashboardModel,
+  DsOrdersOverTimeModel,
+} from "@/features/distributor/dashboard/models/ds_dashboard_models";
+import { DsRetailer } from "@/features/distributor/ds_retailer/models/ds_retailer";
+import { PriceCalculationResponse } from "@/features/distributor/orders_and_stocks/models/price_calculation_response";
 
 /** The status, and the reason only for a cancellation that has one. */
 const statusChange: BodySpec<{ status: string; cancellationReason?: string | null }> = {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { managerContractCases } from "./contract_cases_manager";
-import { describeContract } from "./contract_check";
-import { networkHarness } from "./network_test_support";
+import { describeContract } from "@/core/network/contract_check_test_support";
+import { networkHarness } from "@/core/network/network_test_support";
+import { managerContractCases } from "./manager_endpoints_test_support";
 
 const app = networkHarness();
 

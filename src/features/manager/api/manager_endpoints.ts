@@ -8,6 +8,16 @@
  * field staff paths spell the role "fieldstaffs" / "fieldstaff-visits".
  */
 import { AppOrder } from "@/core/models/app_order";
+import {
+  answer,
+  type BodySpec,
+  endpoint,
+  field,
+  jsonFields,
+  jsonRecord,
+  pathId,
+  query,
+} from "@/core/network/app_service_table";
 import { ManagerDashboardModel } from "@/features/manager/dashboard/models/manager_dashboard_model";
 import { ManagerPunchStatusResponse } from "@/features/manager/dashboard/models/manager_punch_status_model";
 import { ManagerTargetModel } from "@/features/manager/dashboard/models/manager_target_model";
@@ -27,7 +37,6 @@ import type {
 import { ManagerRetailerHistoryResponse } from "@/features/manager/m_retailer/models/manager_retailer_history_model";
 import { ManagerRetailerLoyaltyPointModel } from "@/features/manager/m_retailer/models/manager_retailer_loyalty_point_model";
 import { ManagerRetailerModel } from "@/features/manager/m_retailer/models/manager_retailer_model";
-import { answer, type BodySpec, endpoint, field, jsonFields, jsonRecord, pathId, query } from "./app_service_table";
 
 /** The status, and a given reason under both keys the back end reads, "cancellation_reason" and "reason". */
 const statusWithReason: BodySpec<{ status: string; reason?: string | null }> = {

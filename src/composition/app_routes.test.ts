@@ -1,12 +1,12 @@
 import { describe, expect, it } from "vitest";
+import { invoiceViewRoute, launchLocation, router } from "@/core/router/app_router";
+import { type AnyRouteDef, locationOf, RouteInputError } from "@/core/router/route_def";
 import { AuthRoute } from "@/features/authentication/router/auth_route";
 import { DistributorRoute } from "@/features/distributor/router/distributor_route";
-import { ManagerRoutes } from "@/features/manager/routes/manager_routes";
+import { ManagerRoutes } from "@/features/manager/router/manager_routes";
+import { ProfileRoutes } from "@/features/profile/router/profile_routes";
 import { RetailerRoute } from "@/features/retailer/router/retailer_route";
 import { SalesRepRoute } from "@/features/sales_rep/router/sales_rep_route";
-import { invoiceViewRoute, launchLocation, router } from "./app_router";
-import { ProfileRoutes } from "./profile_routes";
-import { type AnyRouteDef, locationOf, RouteInputError } from "./route_def";
 
 const PATHS = [
   "/splash",
