@@ -1,7 +1,8 @@
 /**
  * The shape of a contract case: what one call of an AppService operation must send (method, address
  * with its exact query, body) and what kind of answer it reads, and whether it is cached. Each role
- * writes its cases by hand in contract_cases_<role>.ts; contract_check.ts runs them. Test support
+ * writes its cases by hand in its <role>_endpoints_test_support.ts; contract_check_test_support.ts
+ * runs them. Test support
  * only; nothing in the app imports it.
  */
 import type { AppService } from "./app_service";

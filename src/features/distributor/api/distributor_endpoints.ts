@@ -5,9 +5,13 @@
  *
  * The four dashboard answers are cached for 300 s by their paths (response_cache.ts); the callers
  * drop the "/dashboard" entries after a change.
+ *
+ * The rows join AppService when this module loads: the role's pages import it, and so does every
+ * repository that calls one of its operations (app_service.ts).
  */
 import { OrderResponse } from "@/core/models/app_order";
 import { StockModel } from "@/core/models/stock_model";
+import { registerEndpoints } from "@/core/network/app_service";
 import {
   answer,
   type BodySpec,
@@ -17,6 +21,7 @@ import {
   jsonFields,
   jsonMap,
   multipart,
+  type OperationsOf,
   pathId,
   query,
 } from "@/core/network/app_service_table";
@@ -157,3 +162,9 @@ export const distributorEndpoints = {
     answer: answer.untyped(),
   }),
 };
+
+declare module "@/core/network/app_service" {
+  interface AppService extends OperationsOf<typeof distributorEndpoints> {}
+}
+
+registerEndpoints("distributor", distributorEndpoints);

@@ -1,7 +1,8 @@
 /**
  * What the distributor's operations must put on the wire and read back, case by case, written from
- * the endpoint list of the back end rather than from the table (app_service_distributor.ts).
+ * the endpoint list of the back end rather than from the table (distributor_endpoints.ts).
  */
+import "./distributor_endpoints";
 import { OrderResponse } from "@/core/models/app_order";
 import { orderPageJson, stockJson } from "@/core/models/model_fixtures";
 import { StockModel } from "@/core/models/stock_model";

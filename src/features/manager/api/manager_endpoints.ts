@@ -6,8 +6,12 @@
  *
  * "punch" is the sales rep's status path too; the manager's answer is read by its own record. The
  * field staff paths spell the role "fieldstaffs" / "fieldstaff-visits".
+ *
+ * The rows join AppService when this module loads: the role's pages import it, and so does every
+ * repository that calls one of its operations (app_service.ts).
  */
 import { AppOrder } from "@/core/models/app_order";
+import { registerEndpoints } from "@/core/network/app_service";
 import {
   answer,
   type BodySpec,
@@ -15,6 +19,7 @@ import {
   field,
   jsonFields,
   jsonRecord,
+  type OperationsOf,
   pathId,
   query,
 } from "@/core/network/app_service_table";
@@ -219,3 +224,9 @@ export const managerEndpoints = {
     answer: answer.list(ManagerRetailerLoyaltyPointModel),
   }),
 };
+
+declare module "@/core/network/app_service" {
+  interface AppService extends OperationsOf<typeof managerEndpoints> {}
+}
+
+registerEndpoints("manager", managerEndpoints);

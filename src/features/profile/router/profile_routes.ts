@@ -1,8 +1,6 @@
 /**
  * ProfileRoutes: the profile and the notification list, the two routes whose names differ from
  * their paths ("profile" and "notifications").
- *
- * NOTE: kept here until the profile subsystem takes it into features/profile.
  */
 import { lazyPages, optionalText, routeMaker, routeTable } from "@/core/router/route_def";
 

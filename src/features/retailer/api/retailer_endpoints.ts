@@ -6,8 +6,12 @@
  * The distributor look-up and the dashboard are cached for 300 s by their paths (response_cache.ts),
  * each query on its own. The dashboard and the loyalty replies keep their numbers as written
  * (keepNumberText): their points and amounts are shown as the back end sent them.
+ *
+ * The rows join AppService when this module loads: the role's pages import it, and so does every
+ * repository that calls one of its operations (app_service.ts).
  */
 import { AppOrder } from "@/core/models/app_order";
+import { registerEndpoints } from "@/core/network/app_service";
 import {
   answer,
   endpoint,
@@ -17,6 +21,7 @@ import {
   jsonFields,
   jsonMap,
   multipart,
+  type OperationsOf,
   pathId,
   query,
 } from "@/core/network/app_service_table";
@@ -135,3 +140,9 @@ export const retailerEndpoints = {
     answer: answer.untyped(),
   }),
 };
+
+declare module "@/core/network/app_service" {
+  interface AppService extends OperationsOf<typeof retailerEndpoints> {}
+}
+
+registerEndpoints("retailer", retailerEndpoints);

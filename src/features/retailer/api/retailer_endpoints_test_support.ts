@@ -1,9 +1,10 @@
 /**
  * What the retailer's operations must put on the wire and read back, case by case, written from
- * the endpoint list of the back end rather than from the table (app_service_retailer.ts), so that
+ * the endpoint list of the back end rather than from the table (retailer_endpoints.ts), so that
  * a changed path, query, body or answer kind shows as a failed contract test.
  */
 
+import "./retailer_endpoints";
 import { AppOrder } from "@/core/models/app_order";
 import { orderJson } from "@/core/models/model_fixtures";
 import { type ContractCase, deviceFile } from "@/core/network/contract_recording_test_support";

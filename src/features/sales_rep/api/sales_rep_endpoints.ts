@@ -6,8 +6,12 @@
  * Every request of field staff also carries "X-Device-ID" (the app interceptor adds it). The role
  * is spelt "field-staff/" in most paths and "fieldstaff/" in the reward-delivery paths; "punch" is
  * shared with the manager, whose answer is read differently. The dashboard answer is cached 300 s.
+ *
+ * The rows join AppService when this module loads: the role's pages import it, and so does every
+ * repository that calls one of its operations (app_service.ts).
  */
 import { AppOrder } from "@/core/models/app_order";
+import { registerEndpoints } from "@/core/network/app_service";
 import { jsonField, optionalFile } from "@/core/network/app_service_fields";
 import {
   answer,
@@ -17,6 +21,7 @@ import {
   jsonMap,
   jsonRecord,
   multipart,
+  type OperationsOf,
   pathId,
   query,
 } from "@/core/network/app_service_table";
@@ -211,3 +216,9 @@ export const salesRepEndpoints = {
     answer: answer.untyped(),
   }),
 };
+
+declare module "@/core/network/app_service" {
+  interface AppService extends OperationsOf<typeof salesRepEndpoints> {}
+}
+
+registerEndpoints("sales_rep", salesRepEndpoints);

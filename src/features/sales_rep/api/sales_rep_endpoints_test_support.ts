@@ -4,6 +4,7 @@
  * from the endpoint list, not from the tables, so that a change of a table shows as a failure.
  * Test support only; nothing in the app imports it.
  */
+import "./sales_rep_endpoints";
 import { orderJson } from "@/core/models/model_fixtures";
 import { type ContractCase, json, none } from "@/core/network/contract_case_test_support";
 import { uploadFileFromBlob } from "@/core/network/upload_file";
