@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { invoiceViewRoute, launchLocation, router } from "@/core/router/app_router";
+import { invoiceViewRoute } from "@/common/widgets/invoice_viewer/invoice_route";
 import { type AnyRouteDef, locationOf, RouteInputError } from "@/core/router/route_def";
 import { AuthRoute } from "@/features/authentication/router/auth_route";
 import { DistributorRoute } from "@/features/distributor/router/distributor_route";
@@ -7,6 +7,7 @@ import { ManagerRoutes } from "@/features/manager/router/manager_routes";
 import { ProfileRoutes } from "@/features/profile/router/profile_routes";
 import { RetailerRoute } from "@/features/retailer/router/retailer_route";
 import { SalesRepRoute } from "@/features/sales_rep/router/sales_rep_route";
+import { router } from "./app_routes";
 
 const PATHS = [
   "/splash",
@@ -141,17 +142,6 @@ describe("the router's route list", () => {
 
   it("prints as one router", () => {
     expect(String(app)).toBe("AppRouter(routes: 89, initialLocation: /splash)");
-  });
-});
-
-describe("launchLocation", () => {
-  it.each([
-    ["/", "/splash"],
-    ["/?from=push", "/splash?from=push"],
-    ["/RetailerOrdersListView", "/RetailerOrdersListView"],
-    ["/retailer-orders?status=pending", "/retailer-orders?status=pending"],
-  ])("opens %s as %s", (asked, opened) => {
-    expect(launchLocation(asked)).toBe(opened);
   });
 });
 

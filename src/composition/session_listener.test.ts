@@ -1,9 +1,15 @@
 import { describe, expect, it } from "vitest";
 import type { AppNavigator } from "@/core/router/navigator";
 import type { AnyRouteDef } from "@/core/router/route_def";
-import { AsyncValue, createContainer } from "@/core/state/index";
+import { AsyncValue, createContainer, overrideWith } from "@/core/state";
 import { UserModel } from "@/features/authentication/models/user_model";
-import { type AuthState, AuthState as States } from "@/features/authentication/provider/auth_controller";
+import {
+  AuthController,
+  type AuthState,
+  authControllerProvider,
+  AuthState as States,
+} from "@/features/authentication/provider/auth_controller";
+import { router } from "./app_routes";
 import { sessionListener, startRouteName } from "./session_listener";
 
 /** A navigator that only writes down where it was sent. */
@@ -48,5 +54,28 @@ describe("the way back to the start", () => {
     ["signed in with an unknown role", AsyncValue.data(signedIn("admin")), "/splash"],
   ])("%s", (_case, value, name) => {
     expect(startRouteName(value, resolve)).toBe(name);
+  });
+});
+
+describe("the app router's way back to the start", () => {
+  /** The session as the stored record gives it, or never while it is being read. */
+  class Session extends AuthController {
+    constructor(private readonly settled: AuthState | null) {
+      super();
+    }
+    override build(): Promise<AuthState> {
+      if (!this.settled) return new Promise(() => {});
+      this.state = AsyncValue.data(this.settled);
+      return Promise.resolve(this.settled);
+    }
+  }
+
+  it.each<[string, AuthState | null, string]>([
+    ["while the session is read", null, "/splash"],
+    ["signed out", States.unauthenticated, "/login"],
+    ["as a distributor", signedIn("distributor"), "/DistributorDashboardView"],
+  ])("follows the session %s", (_case, state, name) => {
+    const container = createContainer({ overrides: [overrideWith(authControllerProvider, () => new Session(state))] });
+    expect(router().startRouteName((p) => container.read(p))).toBe(name);
   });
 });

@@ -6,20 +6,15 @@
  * before the caller's actions. Either mode takes an optional `bottom` (a search field, a tab bar)
  * under the bar. The bar is 56 high plus whatever `bottom` takes, on a see-through background.
  *
- * It must stand inside the router: the arrow pops the navigator's top page, the bell and the
- * avatar push the notification list and the profile.
+ * It must stand inside the router: the arrow pops the navigator's top page. The dashboard mode's
+ * name, bell and avatar are the profile area's, put in the dashboard bar's slot by the app
+ * (dashboard_bar_parts.tsx); they push the notification list and the profile.
  */
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from "@ionic/react";
-import { arrowBackOutline, idCardOutline, sparkles } from "ionicons/icons";
+import { arrowBackOutline, idCardOutline } from "ionicons/icons";
 import { Children, type CSSProperties, type ReactNode, useState } from "react";
-import { useOneAtATime } from "@/common/hooks/one_at_a_time";
-import { useAppNavigator, usePageBelow, usePageOpen } from "@/core/router/router_view";
-import { NotificationService } from "@/core/services/notification_service";
-import { useWatch } from "@/core/state";
-import { profileProvider } from "@/features/profile/provider/profile_provider";
-import { ProfileRoutes } from "@/features/profile/router/profile_routes";
-import { NotificationBadgeAction } from "@/features/profile/widgets/notification_badge_action";
-import { ProfileAvatarAction } from "@/features/profile/widgets/profile_avatar_action";
+import { useAppNavigator, usePageBelow } from "@/core/router/router_view";
+import { useDashboardBarParts } from "./dashboard_bar_parts";
 import { FestiveSantaCap } from "./festive_santa_cap";
 import "@/core/theme/screen_scale.css";
 import "./app_bar.css";
@@ -113,43 +108,20 @@ function BackArrow() {
 type DashboardAppBarProps = Pick<CustomAppBarProps, "titleWidget" | "actions" | "bottom" | "subtitle">;
 
 function DashboardAppBar({ titleWidget, actions, bottom, subtitle }: DashboardAppBarProps) {
-  const navigator = useAppNavigator();
-  const pageOpen = usePageOpen();
-  const openNotifications = useOneAtATime(async () => {
-    await NotificationService.checkAndRequestPermission();
-    // The user may have left the home while the permission prompt was open.
-    if (pageOpen()) await navigator.push(ProfileRoutes.notifications);
-  });
+  const { Title, Actions } = useDashboardBarParts();
   return (
     <AppBarFrame
       dashboard
       leading={<LogoBadge />}
-      title={titleWidget ?? <ProfileHeaderTitle subtitle={subtitle} />}
+      title={titleWidget ?? <Title subtitle={subtitle} />}
       actions={
         <>
-          <NotificationBadgeAction onTap={openNotifications} />
-          <ProfileAvatarAction />
+          <Actions />
           {Children.toArray(actions)}
         </>
       }
       bottom={bottom}
     />
-  );
-}
-
-function ProfileHeaderTitle({ subtitle }: { subtitle?: string }) {
-  const profile = useWatch(profileProvider);
-  const name = profile.kind === "data" ? profile.value?.name : undefined;
-  return (
-    <div className="app-bar-profile-header">
-      <div className="app-bar-user-name">{name || "Loading..."}</div>
-      {subtitle !== undefined && (
-        <div className="app-bar-subtitle">
-          <span>{subtitle}</span>
-          <IonIcon icon={sparkles} className="app-bar-sparkle" aria-hidden="true" />
-        </div>
-      )}
-    </div>
   );
 }
 

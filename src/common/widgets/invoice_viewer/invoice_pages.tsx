@@ -1,6 +1,6 @@
 /** The invoice viewer by route. */
-import { InvoiceView } from "@/common/widgets/invoice_viewer/invoice_view";
-import { invoiceViewRoute } from "@/core/router/app_router";
 import { page, pageTable } from "@/core/router/route_def";
+import { invoiceViewRoute } from "./invoice_route";
+import { InvoiceView } from "./invoice_view";
 
 export const invoicePageTable = pageTable([page(invoiceViewRoute, (args) => <InvoiceView {...args} />)]);

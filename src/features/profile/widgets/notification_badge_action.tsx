@@ -5,7 +5,7 @@
  */
 import { IonIcon } from "@ionic/react";
 import { notificationsOutline } from "ionicons/icons";
-import { useNotifier, useWatch } from "@/core/state/index";
+import { useNotifier, useWatch } from "@/core/state";
 import { notificationListProvider } from "@/features/profile/provider/notification_list_provider";
 
 /** The badge's text: the count up to 9, "9+" beyond. */

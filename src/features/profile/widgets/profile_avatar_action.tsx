@@ -8,7 +8,7 @@ import { person } from "ionicons/icons";
 import { useOneAtATime } from "@/common/hooks/one_at_a_time";
 import { ApiEndpoints } from "@/core/network/api_endpoints";
 import { useAppNavigator } from "@/core/router/router_view";
-import { useWatch } from "@/core/state/index";
+import { useWatch } from "@/core/state";
 import { profileProvider } from "@/features/profile/provider/profile_provider";
 import { ProfileRoutes } from "@/features/profile/router/profile_routes";
 

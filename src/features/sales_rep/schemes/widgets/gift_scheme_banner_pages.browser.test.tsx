@@ -1,11 +1,13 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { render } from "vitest-browser-react";
 import { AppBannerSlider, BANNER_INTERVAL_MS } from "@/common/widgets/banners/app_banner_slider";
+import { BannerPagesScope } from "@/common/widgets/banners/banner_pages";
 import { setUpIonicMd } from "@/common/widgets/widget_test_support";
-import { ContainerScope, createContainer, overrideWith } from "@/core/state/index";
+import { ContainerScope, createContainer, overrideWith } from "@/core/state";
 import { AppEnvironment } from "@/core/utils/app_environment";
 import { GiftSchemeModel } from "@/features/sales_rep/schemes/models/gift_scheme_model";
 import { fieldStaffGiftSchemesProvider } from "@/features/sales_rep/schemes/provider/gift_scheme_providers";
+import { giftSchemeBannerPages } from "./gift_scheme_banner_pages";
 
 setUpIonicMd();
 // An address nothing answers at: the gift pictures fall back to their icons.
@@ -23,12 +25,14 @@ async function show(lists: GiftSchemeModel[][], viewportFraction = 0.93) {
   });
   const screen = await render(
     <ContainerScope container={container}>
-      <AppBannerSlider
-        leadBanner={<div className="lead-banner">Good morning, Ravi</div>}
-        height={150}
-        interval={BANNER_INTERVAL_MS}
-        viewportFraction={viewportFraction}
-      />
+      <BannerPagesScope pages={giftSchemeBannerPages}>
+        <AppBannerSlider
+          leadBanner={<div className="lead-banner">Good morning, Ravi</div>}
+          height={150}
+          interval={BANNER_INTERVAL_MS}
+          viewportFraction={viewportFraction}
+        />
+      </BannerPagesScope>
     </ContainerScope>,
   );
   return { container, screen };
@@ -47,7 +51,7 @@ const tick = async () => {
   await Promise.resolve();
 };
 
-describe("AppBannerSlider", () => {
+describe("AppBannerSlider with the gift schemes as its pages", () => {
   it("advances every 4 seconds through the lead banner and one card per scheme, and back to the first", async () => {
     vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
     await show([schemes(1, 2)]);
