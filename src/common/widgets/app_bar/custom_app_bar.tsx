@@ -12,7 +12,7 @@
  */
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from "@ionic/react";
 import { arrowBackOutline, idCardOutline } from "ionicons/icons";
-import { Children, type CSSProperties, type ReactNode, useState } from "react";
+import { Children, type CSSProperties, type ReactNode, Suspense, useState } from "react";
 import { useAppNavigator, usePageBelow } from "@/core/router/router_view";
 import { useDashboardBarParts } from "./dashboard_bar_parts";
 import { FestiveSantaCap } from "./festive_santa_cap";
@@ -108,21 +108,38 @@ function BackArrow() {
 type DashboardAppBarProps = Pick<CustomAppBarProps, "titleWidget" | "actions" | "bottom" | "subtitle">;
 
 function DashboardAppBar({ titleWidget, actions, bottom, subtitle }: DashboardAppBarProps) {
-  const { Title, Actions } = useDashboardBarParts();
   return (
     <AppBarFrame
       dashboard
       leading={<LogoBadge />}
-      title={titleWidget ?? <Title subtitle={subtitle} />}
+      title={
+        titleWidget ?? (
+          <Suspense fallback={null}>
+            <DashboardTitle subtitle={subtitle} />
+          </Suspense>
+        )
+      }
       actions={
         <>
-          <Actions />
+          <Suspense fallback={null}>
+            <DashboardActions />
+          </Suspense>
           {Children.toArray(actions)}
         </>
       }
       bottom={bottom}
     />
   );
+}
+
+function DashboardTitle({ subtitle }: { subtitle?: string }) {
+  const { Title } = useDashboardBarParts();
+  return <Title subtitle={subtitle} />;
+}
+
+function DashboardActions() {
+  const { Actions } = useDashboardBarParts();
+  return <Actions />;
 }
 
 /** The brand logo in its tinted, gold-ringed circle, the festive cap on top. */

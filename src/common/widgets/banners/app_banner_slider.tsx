@@ -10,7 +10,7 @@
  * followed.
  */
 import type { CSSProperties, ReactNode } from "react";
-import { useEffect, useRef, useState } from "react";
+import { Suspense, useEffect, useRef, useState } from "react";
 import type { Swiper as SwiperInstance } from "swiper";
 import { Swiper, SwiperSlide } from "swiper/react";
 import { useRead, useWatch } from "@/core/state";
@@ -37,7 +37,16 @@ function shownItems(value: { kind: string; value?: readonly unknown[] }): readon
   return value.kind === "data" ? (value.value ?? []) : [];
 }
 
-export function AppBannerSlider({ leadBanner, height, interval, viewportFraction }: AppBannerSliderProps) {
+export function AppBannerSlider(props: AppBannerSliderProps) {
+  // The pages' code may still be loading: the lead banner stands alone until then.
+  return (
+    <Suspense fallback={props.leadBanner}>
+      <SliderPages {...props} />
+    </Suspense>
+  );
+}
+
+function SliderPages({ leadBanner, height, interval, viewportFraction }: AppBannerSliderProps) {
   const slot = useBannerPages();
   const schemes = shownItems(useWatch(slot.items));
   // The tick reads the list as it is then, without watching; the timer itself is made once.

@@ -3,8 +3,9 @@
  * their list and how one is drawn. The app puts the sales rep's gift schemes in it
  * (src/composition/app_slots.tsx), so that the shared slider reads no area's holders.
  */
-import { createContext, type ReactNode, useContext } from "react";
+import type { ReactNode } from "react";
 import type { AsyncValue, ProviderBase } from "@/core/state";
+import { createSlot, type SlotFill, SlotScope, useSlot } from "../slot";
 
 export interface BannerPages<T> {
   /** While the list loads, or after it failed, there are no pages. */
@@ -12,14 +13,10 @@ export interface BannerPages<T> {
   render(item: T, index: number): ReactNode;
 }
 
-const BannerPagesSlot = createContext<BannerPages<unknown> | null>(null);
+const bannerPages = createSlot<BannerPages<unknown>>("banner pages");
 
-export function BannerPagesScope<T>({ pages, children }: { pages: BannerPages<T>; children: ReactNode }) {
-  return <BannerPagesSlot.Provider value={pages as BannerPages<unknown>}>{children}</BannerPagesSlot.Provider>;
+export function BannerPagesScope(fill: SlotFill<BannerPages<unknown>>) {
+  return <SlotScope slot={bannerPages} {...fill} />;
 }
 
-export function useBannerPages(): BannerPages<unknown> {
-  const pages = useContext(BannerPagesSlot);
-  if (!pages) throw new Error("The banner slider has no pages: wrap the tree in BannerPagesScope");
-  return pages;
-}
+export const useBannerPages = (): BannerPages<unknown> => useSlot(bannerPages);

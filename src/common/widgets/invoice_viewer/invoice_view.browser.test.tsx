@@ -10,8 +10,8 @@ import { eagerPages, pageTable, routeMaker } from "@/core/router/route_def";
 import { AppRouterView } from "@/core/router/router_view";
 import { ShowToast } from "@/core/services/show_toast";
 import { ContainerScope, createContainer } from "@/core/state";
-import { type InvoiceViewInput, invoiceViewRoute } from "./invoice_route";
 import { AppEnvironment } from "@/core/utils/app_environment";
+import { type InvoiceViewInput, invoiceViewRoute } from "./invoice_route";
 
 const FIXTURE = "/storage/invoices/INV-25-26-001.pdf";
 

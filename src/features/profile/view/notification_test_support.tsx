@@ -178,7 +178,7 @@ export async function showScreens(options: ScreensOptions): Promise<Screens> {
   const key = new NavigatorKey();
   await render(
     <ContainerScope container={container}>
-      <DashboardBarPartsScope parts={profileDashboardBarParts}>
+      <DashboardBarPartsScope value={profileDashboardBarParts}>
         <IonApp>
           <AppRouterView
             router={new AppRouter([...testRoutes, ...(options.routes ?? []), ...ProfileRoutes.routes], key)}

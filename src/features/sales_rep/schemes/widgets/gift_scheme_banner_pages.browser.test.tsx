@@ -25,7 +25,7 @@ async function show(lists: GiftSchemeModel[][], viewportFraction = 0.93) {
   });
   const screen = await render(
     <ContainerScope container={container}>
-      <BannerPagesScope pages={giftSchemeBannerPages}>
+      <BannerPagesScope value={giftSchemeBannerPages}>
         <AppBannerSlider
           leadBanner={<div className="lead-banner">Good morning, Ravi</div>}
           height={150}
