@@ -1,7 +1,7 @@
 import "@ionic/react/css/core.css";
 import "@/core/theme/app_theme.css";
 import { setupIonicReact } from "@ionic/react";
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { render } from "vitest-browser-react";
 import { MyApp } from "@/app";
@@ -192,6 +192,23 @@ describe("OtpScreen", () => {
     await userEvent.keyboard("{Backspace}");
     await expect.element(alert).not.toBeInTheDocument();
     await expect.poll(() => boxes().some((b) => getComputedStyle(b).borderColor === RED)).toBe(false);
+  });
+
+  it("clears a refusal on the first edit without updating the sign-in screen while it renders", async () => {
+    script.loginOtp = () => ({ error: "invalid_otp", message: "Invalid OTP." });
+    const errors = vi.spyOn(console, "error");
+    try {
+      await toCodeScreen();
+      await typeCode("999999");
+      await expect.element(shownPage().getByRole("alert")).toBeVisible();
+      await codeInput().click();
+      await userEvent.keyboard("{Backspace}");
+      await expect.element(shownPage().getByRole("alert")).not.toBeInTheDocument();
+      const logged = errors.mock.calls.map((args) => args.map(String).join(" "));
+      expect(logged.filter((line) => line.includes("while rendering a different component"))).toEqual([]);
+    } finally {
+      errors.mockRestore();
+    }
   });
 
   it("shows a device-binding refusal with the device icon and leaves the boxes as they are", async () => {
