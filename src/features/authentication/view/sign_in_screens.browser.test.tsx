@@ -5,6 +5,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import { page, userEvent } from "vitest/browser";
 import { render } from "vitest-browser-react";
 import { MyApp } from "@/app";
+import { hapticsStandIn } from "@/core/platform/haptics.web";
 import { DeviceInfoUtils } from "@/core/services/device_info_utils";
 import { AsyncValue, createContainer, overrideWith } from "@/core/state";
 import { deferred } from "@/core/utils/deferred";
@@ -151,6 +152,15 @@ describe("OtpScreen", () => {
     await expect.element(shownPage().getByText("Resend in 30s")).toBeVisible();
     await expect.element(shownPage().getByText("Resend in 29s"), { timeout: 2000 }).toBeVisible();
     expect(shownPage().getByRole("button", { name: "Resend Code" }).query()).toBeNull();
+  });
+
+  it("gives a light haptic tap on each input of the code, deletions included", async () => {
+    await toCodeScreen();
+    hapticsStandIn.reset();
+    await typeCode("12");
+    await expect.poll(() => hapticsStandIn.lightImpacts).toBe(2);
+    await userEvent.keyboard("{Backspace}");
+    await expect.poll(() => hapticsStandIn.lightImpacts).toBe(3);
   });
 
   it("does nothing for a tap on Verify & Login with fewer than 6 digits", async () => {
