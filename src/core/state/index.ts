@@ -25,5 +25,5 @@ export {
   provider,
   providerFamily,
 } from "./container";
-export { ContainerScope, useInvalidate, useListen, useNotifier, useRead, useWatch } from "./hooks";
+export { ContainerScope, useInvalidate, useListen, useNotifier, useRead, useRefresh, useWatch } from "./hooks";
 export { Logger } from "./logger";
