@@ -131,6 +131,18 @@ describe("NotificationsView", () => {
     await expect.element(page.getByText("Notification fresh", { exact: true })).toBeVisible();
     expect(row("n2")).toBeUndefined();
   });
+  it("ends a pull whose renewed first page fails, and shows the failure with its retry", async () => {
+    const scripted = new ScriptedNotifications(notificationPage(1, 1, notes(2)));
+    await showList(scripted);
+    await expect.element(page.getByText("Notification n2", { exact: true })).toBeVisible();
+    let completed = false;
+    const refresher = onTopPage("ion-refresher")[0] as HTMLElement;
+    refresher.dispatchEvent(new CustomEvent("ionRefresh", { detail: { complete: () => (completed = true) } }));
+    await scripted.answerPage(new HttpFailure({ kind: "connectionError" }));
+    await expect.poll(() => completed).toBe(true);
+    await expect.element(page.getByRole("button", { name: "Try Again" })).toBeVisible();
+  });
+
   it("ends a pull made while a refresh already runs once the renewed first page has arrived", async () => {
     const scripted = new ScriptedNotifications(notificationPage(1, 1, notes(2)));
     const { container } = await showList(scripted);
