@@ -22,10 +22,11 @@
  * answer is dropped. A plain holder whose build throws tells its listeners (ListenOptions.onError)
  * and watchers, and reading it throws, until a later build succeeds.
  *
- * Notifiers reach the scope of their current build as this.ref (build(ref) gets the same one) and its
- * signal as this.signal. An operation that awaits takes `const { signal } = this` first and checks
- * signal.aborted before it sets state: a rebuild or disposal since it started means its answer is
- * late. notifier.refresh() (container.refreshAndWait for any holder) builds again and resolves once
+ * Notifiers reach the scope of their current build as this.ref and its signal as this.signal, read
+ * at the time of use. build(ref) is handed its own scope: an async build uses that one after an
+ * await, since this.ref may be a newer build's by then. An operation that awaits takes
+ * `const { signal } = this` first and checks signal.aborted before it sets state: a rebuild or
+ * disposal since it started means its answer is late. notifier.refresh() (container.refreshAndWait for any holder) builds again and resolves once
  * the new value or error is in. Setting state on a disposed notifier changes nothing, and in
  * development reports the operation that tried.
  */
