@@ -428,18 +428,25 @@ describe("a build's own scope", () => {
     expect(sub.read().value).toBe("initial");
   });
 
-  it("hands a notifier's build its scope, the same one its operations reach through this.ref", async () => {
-    const seen: boolean[] = [];
+  it("hands a notifier's build its own scope, which this.ref reaches until the next build", async () => {
+    const scopes: Ref[] = [];
     class Scoped extends Notifier<number> {
       build(ref: Ref) {
-        seen.push(ref === this.ref);
-        return 0;
+        scopes.push(ref);
+        return scopes.length;
+      }
+      current(): Ref {
+        return this.ref;
       }
     }
     const p = notifierProvider("scopedNotifierProvider", () => new Scoped());
     const { container } = logged();
     container.listen(p, () => {});
-    expect(seen).toEqual([true]);
+    expect(container.notifier(p).current()).toBe(scopes[0]);
+    container.invalidate(p);
+    await tick();
+    expect(container.notifier(p).current()).toBe(scopes[1]);
+    expect(scopes.map((s) => s.mounted)).toEqual([false, true]);
   });
 });
 
