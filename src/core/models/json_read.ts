@@ -154,20 +154,40 @@ export const anyJson = () =>
     .optional()
     .transform((v) => (v === undefined ? null : v));
 
+/**
+ * A record class, whose schema reads into it, or any schema. Records are nested by their class:
+ * the class's own schema is typed as the record without the class's getters and methods.
+ */
+export type Readable<T> = z.ZodType<T> | RecordReader<T>;
+
+type RecordReader<T> = { readonly schema: z.ZodType<unknown>; readonly prototype: T };
+
+const schemaOf = <T>(r: Readable<T>): z.ZodType<T> =>
+  (typeof r === "function" ? (r as RecordReader<T>).schema : r) as z.ZodType<T>;
+
+/** A nested record that must be present: absent, null or anything but an object fails. */
+export const requiredRecord = <T>(r: Readable<T>) => schemaOf(r);
+
 /** A nested record: absent or null gives null, anything but an object fails. */
-export const nested = <T>(schema: z.ZodType<T>) => schema.nullish().transform((v) => v ?? null);
+export const nested = <T>(r: Readable<T>) =>
+  schemaOf(r)
+    .nullish()
+    .transform((v) => v ?? null);
+
+/** A list of nested records that must be present. */
+export const requiredRecordList = <T>(r: Readable<T>) => z.array(schemaOf(r));
 
 /** A list of nested records: absent or null gives the empty list. */
-export const recordList = <T>(schema: z.ZodType<T>) =>
+export const recordList = <T>(r: Readable<T>) =>
   z
-    .array(schema)
+    .array(schemaOf(r))
     .nullish()
     .transform((v) => v ?? []);
 
 /** A list of nested records that is null when absent. */
-export const nullableRecordList = <T>(schema: z.ZodType<T>) =>
+export const nullableRecordList = <T>(r: Readable<T>) =>
   z
-    .array(schema)
+    .array(schemaOf(r))
     .nullish()
     .transform((v) => v ?? null);
 

@@ -7,9 +7,8 @@
  * a number in a text field fails the scheme (and with it the list, see GiftSchemeRepository).
  * Dates stay the texts the back end sent; the screens show them as they are.
  */
-import type { z } from "zod";
 import { requiredJsonInt, text, toIntValue, tolerant, toMapValue } from "@/core/models/json_read";
-import { CopyableJsonRecord, jsonTable, type TableFields } from "@/core/models/json_table";
+import { record } from "@/core/models/record";
 import { AppEnvironment } from "@/core/utils/app_environment";
 
 /** A flag: true, 1 (also 1.0), "1" and "true" in any letter case; everything else is false. */
@@ -30,7 +29,7 @@ export function intFromAny(value: unknown): number | null {
 const flag = (fallback: boolean) => tolerant((v) => boolFromAny(v) ?? fallback);
 const looseInt = () => tolerant(intFromAny);
 
-const table = jsonTable({
+export class GiftSchemeModel extends record("GiftSchemeModel", {
   id: ["id", requiredJsonInt()],
   productId: ["product_id", looseInt()],
   productName: ["product_name", text()],
@@ -51,13 +50,7 @@ const table = jsonTable({
   startDate: ["start_date", text()],
   endDate: ["end_date", text()],
   isActive: ["is_active", flag(true)],
-});
-
-export type GiftSchemeModelFields = TableFields<typeof table>;
-export interface GiftSchemeModel extends Readonly<GiftSchemeModelFields> {}
-export class GiftSchemeModel extends CopyableJsonRecord("GiftSchemeModel", table) {
-  static readonly schema: z.ZodType<GiftSchemeModel> = table.schema.transform((f) => new GiftSchemeModel(f));
-}
+}) {}
 
 /**
  * The absolute address of the gift's picture, or null when it has none. Stored paths are relative
