@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { itReadsAnyJsonOrFails } from "@/core/models/json_property_support";
+import { itReadsAnyJsonOrFails } from "@/core/models/json_property_test_support";
 import { distributorInsightJson, historyPageJson, managerDistributorJson } from "@/features/manager/manager_fixtures";
 import { ManagerDistributorHistoryItem, ManagerDistributorHistoryResponse } from "./manager_distributor_history_model";
 import { ManagerDistributorInsightModel, ManagerDistributorModel } from "./manager_distributor_model";
