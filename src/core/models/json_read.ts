@@ -92,6 +92,18 @@ export function toBoolValue(v: unknown): boolean {
   return toBoolNullableValue(v) ?? false;
 }
 
+/**
+ * A flag where a number counts only when it is exactly 1: true, 1 (also 1.0), "1" and "true" in any
+ * letter case. Absent or null is null; anything else is false.
+ */
+export function toExactFlagValue(v: unknown): boolean | null {
+  if (v === null || v === undefined) return null;
+  if (typeof v === "boolean") return v;
+  if (typeof v === "number") return v === 1;
+  if (typeof v === "string") return v === "1" || v.toLowerCase() === "true";
+  return false;
+}
+
 /** A JSON object (not a list); anything else is null. */
 export function toMapValue(v: unknown): Record<string, unknown> | null {
   return v !== null && typeof v === "object" && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
@@ -109,6 +121,8 @@ export const toDouble = (opts: { stripCommas?: boolean } = {}) => tolerant((v) =
 export const toBool = () => tolerant(toBoolValue);
 export const toBoolNullable = () => tolerant(toBoolNullableValue);
 export const toMap = () => tolerant(toMapValue);
+/** toExactFlagValue; absent or null gives `whenAbsent`. */
+export const exactFlag = (whenAbsent = false) => tolerant((v) => toExactFlagValue(v) ?? whenAbsent);
 
 /** Text only: a number or any other kind fails the record. */
 export const text = () =>

@@ -10,7 +10,7 @@
  * NOTE: an order's staff key is "fieldstaff_id", a retailer's "field_staff_id".
  */
 import { z } from "zod";
-import { textOr, textsOrEmpty } from "@/core/models/json_defaults";
+import { intOrZero, textOr, textsOrEmpty } from "@/core/models/json_defaults";
 import { jsonReal } from "@/core/models/json_number";
 import {
   nested,
@@ -20,12 +20,10 @@ import {
   requiredText,
   text,
   toDoubleValue,
-  toIntValue,
-  tolerant,
 } from "@/core/models/json_read";
 import { record } from "@/core/models/record";
 
-const count = () => tolerant((v) => toIntValue(v) ?? 0);
+const count = intOrZero;
 
 /** Absent as null; a number; text must be a number or the answer fails; other kinds as null. */
 const amount = () =>

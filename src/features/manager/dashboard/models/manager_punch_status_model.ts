@@ -4,21 +4,21 @@
  */
 import { z } from "zod";
 import { DateTimeValue } from "@/core/models/date_time_value";
-import { nested, text, toDoubleValue, tolerant } from "@/core/models/json_read";
+import { exactFlag, nested, text, toDouble } from "@/core/models/json_read";
 import { record } from "@/core/models/record";
 import { managerInt } from "@/features/manager/manager_json";
-import { attendanceFlag, pickPunchLog } from "@/features/sales_rep/dashboard/models/attendance_models";
+import { pickPunchLog } from "@/features/sales_rep/dashboard/models/attendance_models";
 
-const flag = () => tolerant(attendanceFlag);
-const real = () => tolerant((v) => toDoubleValue(v));
+// Flags as the sales rep's attendance reads them: a number counts only when it is exactly 1.
+const flag = () => exactFlag(false);
 
 export class ManagerPunchLog extends record("ManagerPunchLog", {
   id: ["id", managerInt()],
   userId: ["user_id", managerInt()],
   // "punch_in" or "punch_out".
   type: ["type", text()],
-  latitude: ["latitude", real()],
-  longitude: ["longitude", real()],
+  latitude: ["latitude", toDouble()],
+  longitude: ["longitude", toDouble()],
   isMock: ["is_mock", flag()],
   isMockLocation: ["is_mock_location", flag()],
   timestamp: ["timestamp", text()],

@@ -2,10 +2,10 @@
  * A field staff member's route of one day (GET "sales-manager/route-map"): the recorded positions
  * and the punches. Coordinates are lenient; texts and flags are strict.
  */
-import { jsonBool, recordList, text, toDoubleValue, tolerant } from "@/core/models/json_read";
+import { jsonBool, recordList, text, toDouble } from "@/core/models/json_read";
 import { record } from "@/core/models/record";
 
-const coordinate = () => tolerant((v) => toDoubleValue(v));
+const coordinate = toDouble;
 
 export class ManagerFieldStaffLocationModel extends record("ManagerFieldStaffLocationModel", {
   latitude: ["latitude", coordinate()],

@@ -3,7 +3,7 @@
  * visits. Numbers and flags are lenient and never fail; texts are strict. Dates, times and the
  * duration stay in the back end's own display form.
  */
-import { recordList, text, toDoubleValue, tolerant } from "@/core/models/json_read";
+import { recordList, text, toDouble } from "@/core/models/json_read";
 import { record } from "@/core/models/record";
 import { managerBool, managerInt, managerIntOrZero } from "@/features/manager/manager_json";
 
@@ -26,8 +26,8 @@ export class ManagerFieldStaffVisitModel extends record("ManagerFieldStaffVisitM
   duration: ["duration", text()],
   durationMinutes: ["duration_minutes", managerInt()],
   status: ["status", text()],
-  locationLat: ["location_lat", tolerant((v) => toDoubleValue(v))],
-  locationLng: ["location_lng", tolerant((v) => toDoubleValue(v))],
+  locationLat: ["location_lat", toDouble()],
+  locationLng: ["location_lng", toDouble()],
   remarks: ["remarks", text()],
   imageUrl: ["image_url", text()],
 }) {

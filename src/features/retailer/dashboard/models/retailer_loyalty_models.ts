@@ -9,7 +9,7 @@
  * leniently (text accepted, unreadable as 0), since the roadmap is also built locally.
  */
 import type { z } from "zod";
-import { flagOr, textsOrEmpty } from "@/core/models/json_defaults";
+import { jsonBoolOr, textsOrEmpty } from "@/core/models/json_defaults";
 import {
   ExactNumber,
   exactNumber,
@@ -30,7 +30,7 @@ export class RetailerAchievedRewardModel extends record("RetailerAchievedRewardM
   threshold: ["threshold", requiredExactNumber()],
   reward: ["reward", requiredText()],
   rewardOptions: ["reward_options", textsOrEmpty()],
-  isRedeemed: ["is_redeemed", flagOr(false)],
+  isRedeemed: ["is_redeemed", jsonBoolOr(false)],
 }) {}
 
 export class RetailerBrandLoyaltyRewardModel extends record("RetailerBrandLoyaltyRewardModel", {
@@ -44,7 +44,7 @@ export class RetailerBrandLoyaltyRewardModel extends record("RetailerBrandLoyalt
 }) {}
 
 export class RetailerLoyaltyRewardsResponse extends record("RetailerLoyaltyRewardsResponse", {
-  status: ["status", flagOr(true)],
+  status: ["status", jsonBoolOr(true)],
   data: ["data", recordList(RetailerBrandLoyaltyRewardModel)],
 }) {}
 
@@ -65,8 +65,8 @@ export class RetailerMilestoneRoadmapModel extends record("RetailerMilestoneRoad
   threshold: ["threshold", lenientExact(zero) as z.ZodType<ExactNumber, unknown>],
   defaultReward: ["default_reward", requiredText()],
   availableOptions: ["available_options", textsOrEmpty()],
-  isUnlocked: ["is_unlocked", flagOr(false)],
-  isClaimed: ["is_claimed", flagOr(false)],
+  isUnlocked: ["is_unlocked", jsonBoolOr(false)],
+  isClaimed: ["is_claimed", jsonBoolOr(false)],
   claimDetails: ["claim_details", nested(RetailerRoadmapClaimDetails)],
 }) {}
 
@@ -95,8 +95,8 @@ export class RetailerBrandRoadmapModel extends record("RetailerBrandRoadmapModel
 }
 
 export class RetailerLoyaltyRoadmapResponse extends record("RetailerLoyaltyRoadmapResponse", {
-  status: ["status", flagOr(true)],
+  status: ["status", jsonBoolOr(true)],
   data: ["data", recordList(RetailerBrandRoadmapModel)],
   // Camel case: set only on a roadmap the app builds itself.
-  isFallback: ["isFallback", flagOr(false)],
+  isFallback: ["isFallback", jsonBoolOr(false)],
 }) {}

@@ -8,7 +8,7 @@
  */
 import type { z } from "zod";
 import { DateTimeValue } from "@/core/models/date_time_value";
-import { flagOr, textOr } from "@/core/models/json_defaults";
+import { jsonBoolOr, textOr } from "@/core/models/json_defaults";
 import { ExactNumber, lenientExact, lenientWhole, sumExact } from "@/core/models/json_number";
 import { recordList } from "@/core/models/json_read";
 import { record } from "@/core/models/record";
@@ -89,7 +89,7 @@ function newestFirst(a: UnifiedPointsHistoryItem, b: UnifiedPointsHistoryItem): 
 }
 
 export class RetailerPointsHistoryResponse extends record("RetailerPointsHistoryResponse", {
-  status: ["status", flagOr(true)],
+  status: ["status", jsonBoolOr(true)],
   earnedHistory: ["earned_history", recordList(RetailerEarnedPointHistoryModel)],
   claimedHistory: ["claimed_history", recordList(RetailerClaimedRewardHistoryModel)],
 }) {

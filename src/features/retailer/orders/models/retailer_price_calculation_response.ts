@@ -5,10 +5,11 @@
  * The six amounts never fail: the back end writes them as numbers or as text, and an amount it
  * cannot give reads as 0 rather than losing the whole price.
  */
-import { jsonBool, requiredJsonInt, requiredText, text, toDoubleValue, tolerant } from "@/core/models/json_read";
+import { doubleOrZero } from "@/core/models/json_defaults";
+import { jsonBool, requiredJsonInt, requiredText, text } from "@/core/models/json_read";
 import { record } from "@/core/models/record";
 
-const amount = () => tolerant((v) => toDoubleValue(v) ?? 0);
+const amount = doubleOrZero;
 
 export class RetailerPriceCalculationResponse extends record("RetailerPriceCalculationResponse", {
   productId: ["product_id", requiredJsonInt()],

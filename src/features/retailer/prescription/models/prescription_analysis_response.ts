@@ -7,7 +7,7 @@
  * NOTE: four MatchedItem keys are camel case ("availableUnits", ...), as the back end writes them.
  * This Distributor is the prescription's own; other areas have records of that name.
  */
-import { flagOr, textsOrEmpty } from "@/core/models/json_defaults";
+import { jsonBoolOr, textsOrEmpty } from "@/core/models/json_defaults";
 import { jsonReal } from "@/core/models/json_number";
 import { jsonBool, jsonInt, nested, nullableRecordList, text } from "@/core/models/json_read";
 import { Product } from "@/core/models/product";
@@ -37,7 +37,7 @@ export class MatchedItem extends record("MatchedItem", {
   originalName: ["original_name", text()],
   unitPrice: ["unit_price", jsonReal()],
   totalPrice: ["total_price", jsonReal()],
-  isLoadingDetails: ["isLoadingDetails", flagOr(false)],
+  isLoadingDetails: ["isLoadingDetails", jsonBoolOr(false)],
 }) {}
 
 export class UnmatchedItem extends record("UnmatchedItem", {

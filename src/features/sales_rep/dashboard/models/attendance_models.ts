@@ -8,19 +8,12 @@
 import { z } from "zod";
 import { DateTimeValue } from "@/core/models/date_time_value";
 import { doubleOrZero, textOr } from "@/core/models/json_defaults";
-import { nested, text, toIntValue, tolerant, toMapValue } from "@/core/models/json_read";
+import { exactFlag, nested, text, toInt, toMapValue } from "@/core/models/json_read";
 import { record } from "@/core/models/record";
 
-/** A flag as the attendance endpoints send it: a number counts only when it is exactly 1. */
-export function attendanceFlag(v: unknown): boolean {
-  if (typeof v === "boolean") return v;
-  if (typeof v === "number") return v === 1;
-  if (typeof v === "string") return v.toLowerCase() === "true" || v === "1";
-  return false;
-}
-
-const flag = () => tolerant(attendanceFlag);
-const int = () => tolerant(toIntValue);
+// The attendance endpoints count a numeric flag only when it is exactly 1 (2 is false).
+const flag = () => exactFlag(false);
+const int = toInt;
 
 /**
  * The punch record to read, if any: a non-empty object, or the first element of a list when that
