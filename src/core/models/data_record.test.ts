@@ -39,6 +39,13 @@ describe("records", () => {
     expect(() => Sample.fromJson(json)).toThrow(message);
   });
 
+  it("tell apart dates by the moment they hold", () => {
+    const at = Sample.fromJson({ id: 1, extra: null }).copyWith({ extra: new Date(2026, 0, 5, 9, 30) });
+    expect(at.equals(at.copyWith({ extra: new Date(2026, 0, 5, 9, 30) }))).toBe(true);
+    expect(at.equals(at.copyWith({ extra: new Date(2026, 0, 5, 9, 31) }))).toBe(false);
+    expect(deepEqual(new Date(Number.NaN), new Date(Number.NaN))).toBe(true);
+  });
+
   it("treat maps and lists in order", () => {
     expect(deepEqual([1, 2], [2, 1])).toBe(false);
     expect(deepEqual({ a: 1, b: 2 }, { b: 2, a: 1 })).toBe(false);
