@@ -1,6 +1,7 @@
 /**
  * The record factories. A record is declared once, as a class extending what a factory makes of
- * its fields; the class body adds getters and methods only.
+ * its fields; the class body adds getters, methods and static members, never instance fields (a
+ * record is frozen).
  *
  *   export class PunchLog extends record("PunchLog", {
  *     id: ["id", toInt()],
@@ -17,6 +18,10 @@
  * date-times write themselves), `equals`, `copyWith` and its text form "PunchLog(id: 1, ...)".
  * Nest a record in another by its class: `nested(PunchLog)`, `recordList(PunchLog)`.
  *
+ * NOTE: a static member cannot be typed per subclass, so `PunchLog.schema` is typed as the record
+ * without PunchLog's own getters (it still builds a PunchLog). Readers that take the class, and the
+ * endpoint tables, take the type from the class's instances instead.
+ *
  * `plainRecord` is the same for records that are never read from JSON (screen states, forms): each
  * field is `field<T>()`, or `field(value)` when the constructor may leave it out.
  *
@@ -25,8 +30,6 @@
 import { z } from "zod";
 import { DataRecord, type ReadonlyList, type RecordKind, type ReservedName } from "./data_record";
 import { readJson } from "./json_read";
-
-export { DataRecord, deepEqual } from "./data_record";
 
 /** A class whose instances are records, whatever its constructor takes. */
 type RecordConstructor = abstract new (fields: never) => object;
@@ -62,7 +65,7 @@ export type JsonRecord<F extends FieldsLike> = DataRecord<F> &
   };
 
 export interface JsonRecordStatics<I> {
-  /** Reads a JSON object into a record of the class it is asked of. */
+  /** Reads a JSON object into a record of the class it is asked of (typed as the base, see above). */
   readonly schema: z.ZodType<I>;
   /** Reads the record; any failure is a JsonReadFailure naming the record and the field. */
   fromJson<C extends RecordConstructor>(this: C, json: unknown): InstanceType<C>;
