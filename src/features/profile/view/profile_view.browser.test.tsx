@@ -289,6 +289,18 @@ describe("Logout", () => {
     expect(managerReads).toBe(fields.role === "sales_manager" ? 1 : 0);
   });
 
+  it("draws the label in the red of its outline", async () => {
+    await openProfile(retailer);
+    await expect
+      .poll(() => document.querySelector(".profile-logout")?.shadowRoot?.querySelector(".button-native"))
+      .toBeTruthy();
+    const native = document
+      .querySelector(".profile-logout")
+      ?.shadowRoot?.querySelector(".button-native") as HTMLElement;
+    const { color, borderTopColor } = getComputedStyle(native);
+    expect({ color, borderTopColor }).toEqual({ color: "rgb(255, 107, 107)", borderTopColor: "rgb(255, 107, 107)" });
+  });
+
   it("signs out only on the confirm button", async () => {
     await openProfile(retailer);
     await page.getByRole("button", { name: "Logout" }).click();
