@@ -1,10 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { itReadsAnyJsonOrFails } from "@/core/models/json_property_support";
-import {
-  distributorInsightJson,
-  historyPageJson,
-  managerDistributorJson,
-} from "@/features/manager/manager_test_support";
+import { itReadsAnyJsonOrFails } from "@/core/models/json_property_test_support";
+import { distributorInsightJson, historyPageJson, managerDistributorJson } from "@/features/manager/manager_test_support";
 import { ManagerDistributorHistoryItem, ManagerDistributorHistoryResponse } from "./manager_distributor_history_model";
 import { ManagerDistributorInsightModel, ManagerDistributorModel } from "./manager_distributor_model";
 
