@@ -17,7 +17,6 @@ describe("DioClient", () => {
   it("builds the client when nothing asked for the AppService yet", async () => {
     const dio = await app.dio();
     expect(dio.defaults.baseURL).toBe(BASE);
-    expect(dio.defaults.timeout).toBe(30_000);
   });
 
   it("stays failed after a build without a base address, even once one is configured", async () => {

@@ -32,6 +32,7 @@ import { httpTraceProvider } from "./interceptors/http_trace";
 import { collapseSlashes, writeQuery } from "./request_address";
 import type { ResponseCache } from "./response_cache";
 import { responseCacheProvider } from "./response_cache_provider";
+import { silenceLimited } from "./silence_limit";
 
 export interface ClientParts {
   /** The configured base address; doubled slashes are collapsed. */
@@ -46,8 +47,8 @@ export const DioClient = {
     const dio = axios.create({
       baseURL: collapseSlashes(baseURL),
       headers: { "Content-Type": "application/json" },
-      // One time-out for the whole request: axios has no separate connect, send and receive ones.
-      timeout: HTTP_TIMEOUT,
+      // The connect, send and receive time-outs: 30 s of silence, never the length of a transfer.
+      adapter: silenceLimited(HTTP_TIMEOUT),
       validateStatus: (status) => status >= 200 && status < 300,
       // Bodies come as text and are decoded by their content type (failed answers too).
       responseType: "text",

@@ -11,7 +11,7 @@
  * it is. A platform step that fails outright counts as its negative answer (service off,
  * permission denied, no fix), so nothing else ever reaches the caller.
  */
-import { DataRecord } from "@/core/models/data_record";
+import { field, plainRecord } from "@/core/models/record";
 import { type LocationPlatform, locationPlatformProvider, type PositionFix } from "@/core/platform/location_platform";
 import { type SystemSettings, systemSettingsProvider } from "@/core/platform/system_settings";
 import { provider } from "@/core/state";
@@ -42,21 +42,11 @@ export class LocationFailure extends Error {
   }
 }
 
-export interface LocationResultFields {
-  latitude: number;
-  longitude: number;
-  isMocked: boolean;
-}
-
-export interface LocationResult extends Readonly<LocationResultFields> {}
-
-export class LocationResult extends DataRecord<LocationResultFields> {
-  static readonly fieldNames = ["latitude", "longitude", "isMocked"] as const;
-
-  constructor(fields: LocationResultFields) {
-    super("LocationResult", fields, LocationResult.fieldNames);
-  }
-
+export class LocationResult extends plainRecord("LocationResult", {
+  latitude: field<number>(),
+  longitude: field<number>(),
+  isMocked: field<boolean>(),
+}) {
   static of(fix: PositionFix): LocationResult {
     return new LocationResult({ latitude: fix.latitude, longitude: fix.longitude, isMocked: fix.isMocked });
   }

@@ -1,11 +1,13 @@
 import "@ionic/react/css/core.css";
 import "@/core/theme/app_theme.css";
 import { setupIonicReact } from "@ionic/react";
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { render } from "vitest-browser-react";
 import { MyApp } from "@/app";
-import { AsyncValue, createContainer, overrideWith } from "@/core/state";
+import { hapticsProvider } from "@/core/platform/haptics";
+import { HapticsStandIn } from "@/core/platform/haptics.web";
+import { AsyncValue, createContainer, overrideWith, overrideWithValue } from "@/core/state";
 import { deferred } from "@/core/utils/deferred";
 import { AuthController, AuthState, authControllerProvider } from "@/features/authentication/provider/auth_controller";
 import {
@@ -40,8 +42,10 @@ interface Script {
 let calls: string[];
 let script: Script;
 let services: SignInServices;
+let haptics: HapticsStandIn;
 
 beforeEach(() => {
+  haptics = new HapticsStandIn();
   calls = [];
   script = { sendOtp: () => ({ success: true }), loginOtp: () => sessionJson };
   services = new SignInServices();
@@ -59,6 +63,7 @@ async function showLogin() {
   const container = createContainer({
     overrides: [
       ...services.overrides,
+      overrideWithValue(hapticsProvider, haptics),
       overrideWith(authControllerProvider, () => new SignedOut()),
       signInRepository(api, new RecordingStore([])),
     ],
@@ -152,6 +157,15 @@ describe("OtpScreen", () => {
     expect(shownPage().getByRole("button", { name: "Resend Code" }).query()).toBeNull();
   });
 
+  it("gives a light haptic tap on each input of the code, deletions included", async () => {
+    await toCodeScreen();
+    const before = haptics.lightImpacts;
+    await typeCode("12");
+    await expect.poll(() => haptics.lightImpacts).toBe(before + 2);
+    await userEvent.keyboard("{Backspace}");
+    await expect.poll(() => haptics.lightImpacts).toBe(before + 3);
+  });
+
   it("does nothing for a tap on Verify & Login with fewer than 6 digits", async () => {
     await toCodeScreen();
     await typeCode("12345");
@@ -191,6 +205,23 @@ describe("OtpScreen", () => {
     await userEvent.keyboard("{Backspace}");
     await expect.element(alert).not.toBeInTheDocument();
     await expect.poll(() => boxes().some((b) => getComputedStyle(b).borderColor === RED)).toBe(false);
+  });
+
+  it("clears a refusal on the first edit without updating the sign-in screen while it renders", async () => {
+    script.loginOtp = () => ({ error: "invalid_otp", message: "Invalid OTP." });
+    const errors = vi.spyOn(console, "error");
+    try {
+      await toCodeScreen();
+      await typeCode("999999");
+      await expect.element(shownPage().getByRole("alert")).toBeVisible();
+      await codeInput().click();
+      await userEvent.keyboard("{Backspace}");
+      await expect.element(shownPage().getByRole("alert")).not.toBeInTheDocument();
+      const logged = errors.mock.calls.map((args) => args.map(String).join(" "));
+      expect(logged.filter((line) => line.includes("while rendering a different component"))).toEqual([]);
+    } finally {
+      errors.mockRestore();
+    }
   });
 
   it("shows a device-binding refusal with the device icon and leaves the boxes as they are", async () => {

@@ -32,6 +32,7 @@ import { Notifier, notifierProvider, type Ref } from "@/core/state";
 import { textForm } from "@/core/utils/text_form";
 import { type SessionStore, userSessionStoreProvider } from "@/features/authentication/repository/session_store";
 import { dsDistributorProfileControllerProvider } from "@/features/distributor/dashboard/provider/ds_distributor_profile_controller";
+import { ProfileImageSource } from "@/features/profile/models/profile_image_source";
 import {
   CAMERA_PERMISSION_DENIED,
   CAMERA_PERMISSION_IN_SETTINGS,
@@ -45,8 +46,7 @@ import {
   type PictureChangeOutcome,
   pictureChangeToasts,
   withPatchedPicture,
-} from "@/features/profile/logic/picture_change";
-import { ProfileImageSource } from "@/features/profile/models/profile_image_source";
+} from "@/features/profile/provider/picture_change";
 import { profileProvider } from "@/features/profile/provider/profile_provider";
 import { profileRepositoryProvider } from "@/features/profile/repository/profile_repository";
 

@@ -75,6 +75,8 @@ async function app(facts: Facts = {}) {
     ],
   });
   await container.future(profileProvider);
+  // Watched, as the profile screen holds it.
+  container.listen(signOutControllerProvider, () => {});
   const controller = container.notifier(signOutControllerProvider);
   const asked = () => bridge.calls.filter((c) => c.method === "isTrackingRunning").length;
   return { controller, asked };

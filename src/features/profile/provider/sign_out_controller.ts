@@ -14,8 +14,8 @@ import { salesRepTrackingProvider } from "@/core/platform/sales_rep_tracking";
 import { Notifier, notifierProvider } from "@/core/state";
 import { loginControllerProvider } from "@/features/authentication/provider/login_controller";
 import { managerAttendanceProvider } from "@/features/manager/dashboard/provider/manager_attendance_provider";
-import { guardRole, isSignOutBlocked } from "@/features/profile/logic/sign_out_guard";
 import { profileProvider } from "@/features/profile/provider/profile_provider";
+import { guardRole, isSignOutBlocked } from "@/features/profile/provider/sign_out_guard";
 import { salesRepAttendanceProvider } from "@/features/sales_rep/dashboard/provider/sales_rep_attendance_provider";
 
 export const CLOCK_OUT_TITLE = "Clock-Out Required";

@@ -11,7 +11,6 @@ import { trackingPluginProvider } from "@/core/platform/tracking_plugin";
 import { TrackingStandIn } from "@/core/platform/tracking_plugin.web";
 import { AppRouter } from "@/core/router/app_router";
 import { NavigatorKey } from "@/core/router/navigator";
-import { ProfileRoutes } from "@/core/router/profile_routes";
 import { eagerPages, pageTable, routeMaker } from "@/core/router/route_def";
 import { AppRouterView } from "@/core/router/router_view";
 import { toastPresenterProvider } from "@/core/services/show_toast";
@@ -26,6 +25,7 @@ import {
 import { ProfileModel } from "@/features/profile/models/profile_model";
 import { profileProvider } from "@/features/profile/provider/profile_provider";
 import { profileUpdateControllerProvider } from "@/features/profile/provider/profile_update_controller";
+import { ProfileRoutes } from "@/features/profile/router/profile_routes";
 
 setUpIonicMd();
 
@@ -274,6 +274,18 @@ describe("Logout", () => {
     const trackingAsked = trackingStandIn.calls.filter((c) => c.method === "isTrackingRunning").length;
     expect(trackingAsked).toBe(/field/i.test(String(fields.role)) ? 1 : 0);
     expect(managerReads).toBe(fields.role === "sales_manager" ? 1 : 0);
+  });
+
+  it("draws the label in the red of its outline", async () => {
+    await openProfile(retailer);
+    await expect
+      .poll(() => document.querySelector(".profile-logout")?.shadowRoot?.querySelector(".button-native"))
+      .toBeTruthy();
+    const native = document
+      .querySelector(".profile-logout")
+      ?.shadowRoot?.querySelector(".button-native") as HTMLElement;
+    const { color, borderTopColor } = getComputedStyle(native);
+    expect({ color, borderTopColor }).toEqual({ color: "rgb(255, 107, 107)", borderTopColor: "rgb(255, 107, 107)" });
   });
 
   it("signs out only on the confirm button", async () => {

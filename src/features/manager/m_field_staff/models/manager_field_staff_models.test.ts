@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { itReadsAnyJsonOrFails } from "@/core/models/json_property_support";
+import { itReadsAnyJsonOrFails } from "@/core/models/json_property_test_support";
 import {
   fieldStaffVisitJson,
   fieldStaffVisitsJson,
   managerFieldStaffJson,
   routeMapJson,
-} from "@/features/manager/manager_fixtures";
+} from "@/features/manager/manager_test_support";
 import { ManagerFieldStaffCreateRequest } from "./manager_field_staff_create_request";
 import { ManagerFieldStaffModel } from "./manager_field_staff_model";
 import { ManagerFieldStaffRouteMapModel } from "./manager_field_staff_route_map_model";
