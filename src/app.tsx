@@ -6,6 +6,7 @@
  */
 import { IonApp } from "@ionic/react";
 import { useEffect, useMemo, useState } from "react";
+import { durationsProvider } from "@/core/constants/durations";
 import { startForegroundReports } from "@/core/platform/app_lifecycle";
 import { backKey } from "@/core/platform/back_key";
 import { salesRepTrackingProvider } from "@/core/platform/sales_rep_tracking";
@@ -20,8 +21,6 @@ import { authControllerProvider } from "@/features/authentication/provider/auth_
 
 export const APP_TITLE = "Zarvix chemist";
 export const APP_LOCALE = "en-US";
-/** After the splash's first frames, while it stands. */
-const PREPARE_DELAY_MS = 500;
 
 export interface MyAppProps {
   container: Container;
@@ -39,6 +38,7 @@ export function MyApp({ container, memoryEntries }: MyAppProps) {
 
 function AppRoot({ container, memoryEntries }: MyAppProps) {
   const router = useWatch(routerProvider);
+  const { prepareDelay, firstScreenKeep } = useWatch(durationsProvider);
   const onSession = useMemo(
     () => sessionListener(container, () => router.navigatorKey.currentState),
     [container, router],
@@ -74,13 +74,13 @@ function AppRoot({ container, memoryEntries }: MyAppProps) {
   useEffect(() => {
     let undo = () => {};
     const timer = setTimeout(() => {
-      undo = prepareFirstScreen();
-    }, PREPARE_DELAY_MS);
+      undo = prepareFirstScreen(firstScreenKeep);
+    }, prepareDelay);
     return () => {
       clearTimeout(timer);
       undo();
     };
-  }, []);
+  }, [prepareDelay, firstScreenKeep]);
 
   return (
     <IonApp>

@@ -11,9 +11,8 @@ const FRAME_MARKUP =
   "<div class='ion-page'><ion-header><ion-toolbar><ion-title>.</ion-title></ion-toolbar></ion-header>" +
   "<ion-content><ion-button>.</ion-button></ion-content></div>";
 
-const KEEP_MS = 500;
-
-export function prepareFirstScreen(doc: Document = document): () => void {
+/** Drops the prepared frame after `keepMs`, or at once through the function it returns. */
+export function prepareFirstScreen(keepMs: number, doc: Document = document): () => void {
   void AuthRoute.login.pages.load();
   const frame = doc.createElement("div");
   frame.setAttribute("aria-hidden", "true");
@@ -23,7 +22,7 @@ export function prepareFirstScreen(doc: Document = document): () => void {
   );
   frame.innerHTML = FRAME_MARKUP;
   doc.body.append(frame);
-  const timer = setTimeout(() => frame.remove(), KEEP_MS);
+  const timer = setTimeout(() => frame.remove(), keepMs);
   return () => {
     clearTimeout(timer);
     frame.remove();

@@ -6,6 +6,7 @@
  * nothing has to be mounted. It is loaded at the first toast, keeping Ionic out of code (and
  * Node tests) that never shows one; tests put their own presenter in with setPresenter.
  */
+import { defaultDurations } from "@/core/constants/durations";
 import { getErrorMessage } from "./error_message";
 
 export type ToastKind = "error" | "success" | "info" | "mockGps";
@@ -23,8 +24,9 @@ export interface ToastPresenter {
   present(toast: Toast): Promise<void>;
 }
 
-const SHORT_MS = 1000;
-const LONG_MS = 3000;
+// NOTE: toasts are shown from code without a container, so they keep the durations' defaults.
+const SHORT_MS = defaultDurations.toastShort;
+const LONG_MS = defaultDurations.toastLong;
 
 const looks: Readonly<Record<ToastKind, Omit<Toast, "kind" | "message">>> = {
   error: { background: 0xffff6b6b, durationMs: SHORT_MS, fontSizePx: 16 },

@@ -1,11 +1,12 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { render } from "vitest-browser-react";
+import { defaultDurations } from "@/core/constants/durations";
 import { ContainerScope, createContainer, overrideWith } from "@/core/state";
 import { AppEnvironment } from "@/core/utils/app_environment";
 import { GiftSchemeModel } from "@/features/sales_rep/schemes/models/gift_scheme_model";
 import { fieldStaffGiftSchemesProvider } from "@/features/sales_rep/schemes/provider/gift_scheme_providers";
 import { setUpIonicMd } from "../widget_test_support";
-import { AppBannerSlider, BANNER_INTERVAL_MS } from "./app_banner_slider";
+import { AppBannerSlider } from "./app_banner_slider";
 
 setUpIonicMd();
 // An address nothing answers at: the gift pictures fall back to their icons.
@@ -26,7 +27,7 @@ async function show(lists: GiftSchemeModel[][], viewportFraction = 0.93) {
       <AppBannerSlider
         leadBanner={<div className="lead-banner">Good morning, Ravi</div>}
         height={150}
-        interval={BANNER_INTERVAL_MS}
+        interval={defaultDurations.bannerInterval}
         viewportFraction={viewportFraction}
       />
     </ContainerScope>,
@@ -43,7 +44,7 @@ const swiperOf = () =>
     }
   ).swiper;
 const tick = async () => {
-  vi.advanceTimersByTime(BANNER_INTERVAL_MS);
+  vi.advanceTimersByTime(defaultDurations.bannerInterval);
   await Promise.resolve();
 };
 
@@ -53,7 +54,7 @@ describe("AppBannerSlider", () => {
     await show([schemes(1, 2)]);
     await expect.poll(() => dots().length).toBe(3);
     expect(document.querySelectorAll(".gift-banner-card")).toHaveLength(2);
-    vi.advanceTimersByTime(BANNER_INTERVAL_MS - 1);
+    vi.advanceTimersByTime(defaultDurations.bannerInterval - 1);
     await Promise.resolve();
     expect([currentDot(), swiperOf().activeIndex]).toEqual([0, 0]);
     vi.advanceTimersByTime(1);

@@ -12,6 +12,7 @@ import type { CSSProperties, ReactNode } from "react";
 import { useEffect, useRef, useState } from "react";
 import type { Swiper as SwiperInstance } from "swiper";
 import { Swiper, SwiperSlide } from "swiper/react";
+import { durationsProvider } from "@/core/constants/durations";
 import { useRead, useWatch } from "@/core/state";
 import type { GiftSchemeModel } from "@/features/sales_rep/schemes/models/gift_scheme_model";
 import { fieldStaffGiftSchemesProvider } from "@/features/sales_rep/schemes/provider/gift_scheme_providers";
@@ -20,15 +21,11 @@ import "swiper/css";
 import "@/core/theme/screen_scale.css";
 import "./banners.css";
 
-/** Both homes advance their banners this often. */
-export const BANNER_INTERVAL_MS = 4000;
-export const BANNER_SLIDE_MS = 600;
-
 export interface AppBannerSliderProps {
   leadBanner: ReactNode;
   /** Height of the page area, in design units. */
   height: number;
-  /** Time between automatic page changes. */
+  /** Time between automatic page changes (the homes give the durations' bannerInterval). */
   interval: number;
   /** Share of the width one page takes (below 1 the next page peeks in). */
   viewportFraction: number;
@@ -44,6 +41,7 @@ export function AppBannerSlider({ leadBanner, height, interval, viewportFraction
   const read = useRead();
   const readNow = useRef(read);
   readNow.current = read;
+  const slideMs = useWatch(durationsProvider).bannerSlide;
   const [currentIndex, setCurrentIndex] = useState(0);
   const swiper = useRef<SwiperInstance | null>(null);
   const current = useRef(0);
@@ -54,10 +52,10 @@ export function AppBannerSlider({ leadBanner, height, interval, viewportFraction
       const pages = shownSchemes(readNow.current(fieldStaffGiftSchemesProvider)).length + 1;
       const slider = swiper.current;
       if (pages <= 1 || !slider || slider.destroyed) return;
-      slider.slideTo((current.current + 1) % pages, BANNER_SLIDE_MS);
+      slider.slideTo((current.current + 1) % pages, slideMs);
     }, interval);
     return () => clearInterval(timer);
-  }, [interval]);
+  }, [interval, slideMs]);
 
   if (schemes.length === 0) return <>{leadBanner}</>;
 
