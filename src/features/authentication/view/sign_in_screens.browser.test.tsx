@@ -1,10 +1,11 @@
 import "@ionic/react/css/core.css";
 import "@/core/theme/app_theme.css";
 import { setupIonicReact } from "@ionic/react";
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { render } from "vitest-browser-react";
 import { MyApp } from "@/app";
+import { durationsOverride, NO_ENTRANCES } from "@/core/constants/durations_test_support";
 import { DeviceInfoUtils } from "@/core/services/device_info_utils";
 import { AsyncValue, createContainer, overrideWith } from "@/core/state";
 import { deferred } from "@/core/utils/deferred";
@@ -16,8 +17,13 @@ import {
   scriptedApi,
 } from "@/features/authentication/provider/sign_in_test_support";
 import { AuthRepository, authRepositoryProvider } from "@/features/authentication/repository/auth_repository";
+import { RetailerRoute } from "@/features/retailer/router/retailer_route";
 
-beforeAll(() => setupIonicReact({ mode: "md" }));
+beforeAll(async () => {
+  setupIonicReact({ mode: "md" });
+  // The home a signed-in retailer lands on is a lazy chunk: loaded here, not inside a test's look.
+  await RetailerRoute.dashboardOption.pages.load();
+});
 
 /** Signed out from the first frame: no splash to wait for. */
 class SignedOut extends AuthController {
@@ -54,12 +60,15 @@ let shown: Awaited<ReturnType<typeof render>> | null = null;
 afterEach(async () => {
   await shown?.unmount();
   shown = null;
+  vi.useRealTimers();
 });
 
 async function showLogin() {
   const api = scriptedApi({ sendOtp: () => script.sendOtp(), loginOtp: () => script.loginOtp() }, calls);
   const container = createContainer({
     overrides: [
+      // The screens' entrances and fades are not what these tests look at.
+      durationsOverride(NO_ENTRANCES),
       overrideWith(authControllerProvider, () => new SignedOut()),
       overrideWith(authRepositoryProvider, async () => new AuthRepository(api, new RecordingStore([]))),
     ],
@@ -147,9 +156,13 @@ describe("LoginScreen", () => {
 
 describe("OtpScreen", () => {
   it("starts the countdown at 30 seconds and counts down", async () => {
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
     await toCodeScreen();
     await expect.element(shownPage().getByText("Resend in 30s")).toBeVisible();
-    await expect.element(shownPage().getByText("Resend in 29s"), { timeout: 2000 }).toBeVisible();
+    vi.advanceTimersByTime(999);
+    await expect.element(shownPage().getByText("Resend in 30s")).toBeVisible();
+    vi.advanceTimersByTime(1);
+    await expect.element(shownPage().getByText("Resend in 29s")).toBeVisible();
     expect(shownPage().getByRole("button", { name: "Resend Code" }).query()).toBeNull();
   });
 
@@ -171,7 +184,7 @@ describe("OtpScreen", () => {
       .toEqual(['login-otp {"email":"retailer@example.com","otp":"123456","deviceId":"dev-7"}']);
     await expect.element(verify()).toBeDisabled();
     answer.resolve(sessionJson);
-    await expect.element(shownPage().getByRole("region", { name: "Retailer home" }), { timeout: 10_000 }).toBeVisible();
+    await expect.element(shownPage().getByRole("region", { name: "Retailer home" })).toBeVisible();
     await expect.poll(() => document.querySelectorAll("ion-router-outlet > .ion-page").length).toBe(1);
   });
 
@@ -182,11 +195,14 @@ describe("OtpScreen", () => {
     const alert = shownPage().getByRole("alert");
     await expect.element(alert).toHaveTextContent("Invalid OTP. Please check the code and try again.");
     expect(alert.element().getAttribute("data-failure")).toBe("code");
-    const row = document.querySelector<HTMLElement>(".ion-page:not(.ion-page-hidden) .otp-row");
-    expect(row?.getAnimations().length).toBe(1);
+    const row = document.querySelector<HTMLElement>(".ion-page:not(.ion-page-hidden) .otp-row") as HTMLElement;
+    const shakes = row.getAnimations();
+    expect(shakes).toHaveLength(1);
     await expect.poll(() => boxes().every((b) => getComputedStyle(b).borderColor === RED)).toBe(true);
-    await expect.poll(() => row?.getAnimations().length, { timeout: 5000 }).toBe(0);
-    expect(getComputedStyle(row as HTMLElement).transform).toBe("none");
+    // To the shake's end at once rather than sitting it out.
+    shakes[0]?.finish();
+    expect(row.getAnimations()).toHaveLength(0);
+    expect(getComputedStyle(row).transform).toBe("none");
 
     await codeInput().click();
     await userEvent.keyboard("{Backspace}");
@@ -217,7 +233,7 @@ describe("OtpScreen", () => {
     await codeInput().click();
     await userEvent.keyboard("{Backspace}6");
     answer.resolve(sessionJson);
-    await expect.element(shownPage().getByRole("region", { name: "Retailer home" }), { timeout: 10_000 }).toBeVisible();
+    await expect.element(shownPage().getByRole("region", { name: "Retailer home" })).toBeVisible();
     expect(loginCalls()).toHaveLength(1);
   });
 
