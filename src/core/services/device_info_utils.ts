@@ -7,6 +7,7 @@
  * that many phones share and that would leave the device binding unchecked. In the browser the
  * same plugin answers a random identifier it keeps in local storage, stable for the installation.
  */
+import { debugLog } from "@/core/platform/debug_log";
 import { textForm } from "@/core/utils/text_form";
 
 export interface DeviceIdSource {
@@ -29,7 +30,7 @@ export const DeviceInfoUtils = {
       const id = (await source.readId())?.trim();
       return id ? id : null;
     } catch (error) {
-      console.log(`Error getting device ID: ${textForm(error)}`);
+      debugLog(`Error getting device ID: ${textForm(error)}`);
       return null;
     }
   },

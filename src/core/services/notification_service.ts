@@ -10,6 +10,7 @@
  * NotificationService is the app's one instance of PushNotifications; tests make their own with a
  * stand-in client and settings.
  */
+import { debugLog } from "@/core/platform/debug_log";
 import type { Container } from "@/core/state";
 import { DatabaseService } from "@/core/storage/database_service";
 import { textForm } from "@/core/utils/text_form";
@@ -43,7 +44,7 @@ export class PushNotifications {
 
   constructor(private readonly options: PushNotificationsOptions) {
     this.#appId = options.appId;
-    this.#print = options.print ?? ((line) => console.log(line));
+    this.#print = options.print ?? debugLog;
   }
 
   setAppId(appId: () => string): void {

@@ -12,6 +12,7 @@
 import type { AppService } from "@/core/network/app_service";
 import { DioClient } from "@/core/network/dio_client";
 import type { UploadFile } from "@/core/network/upload_file";
+import { type DebugLog, debugLog } from "@/core/platform/debug_log";
 import { ShowToast } from "@/core/services/show_toast";
 import { futureProvider } from "@/core/state";
 import { textForm } from "@/core/utils/text_form";
@@ -39,7 +40,7 @@ function wordsOr(value: unknown, fallback: string): string {
 export class ProfileRepository {
   constructor(
     private readonly api: ProfileApi,
-    private readonly trace: (line: string) => void = console.debug,
+    private readonly trace: DebugLog = debugLog,
   ) {}
 
   async getProfile(): Promise<ProfileModel | null> {
