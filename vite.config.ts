@@ -39,6 +39,7 @@ export default defineConfig({
       "zod",
       "axios",
       "axios-cache-interceptor",
+      "@capacitor/haptics",
       "date-fns",
       "input-otp",
       "ionicons/icons",

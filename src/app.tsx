@@ -1,23 +1,26 @@
 /**
- * MyApp: the root of the view tree. It watches the one router, moves the app on every settled
+ * MyApp: the root of the view tree. It puts the areas' parts in the shared widgets' slots,
+ * watches the one router, moves the app on every settled
  * session value (session_listener), applies the theme, the screen scaling and the en-US locale,
  * and reports the app's foreground state to the tracking bridge for every role: true after the
  * first frame and on resume, false when inactive, paused or detached, nothing when hidden.
  */
 import { IonApp } from "@ionic/react";
 import { useEffect, useMemo, useState } from "react";
+import { routerProvider } from "@/composition/app_routes";
+import { AppSlots } from "@/composition/app_slots";
+import { sessionListener } from "@/composition/session_listener";
 import { durationsProvider } from "@/core/constants/durations";
 import { startForegroundReports } from "@/core/platform/app_lifecycle";
 import { backKey } from "@/core/platform/back_key";
 import { salesRepTrackingProvider } from "@/core/platform/sales_rep_tracking";
-import { routerProvider } from "@/core/router/app_router";
 import { prepareFirstScreen } from "@/core/router/first_screen";
 import { AppRouterView } from "@/core/router/router_view";
-import { sessionListener } from "@/core/router/session_listener";
 import { type Container, ContainerScope, useListen, useWatch } from "@/core/state";
 import { applyTheme } from "@/core/theme/app_theme";
 import "@/core/theme/screen_scale";
 import { authControllerProvider } from "@/features/authentication/provider/auth_controller";
+import { AuthRoute } from "@/features/authentication/router/auth_route";
 
 export const APP_TITLE = "Zarvix chemist";
 export const APP_LOCALE = "en-US";
@@ -31,7 +34,9 @@ export interface MyAppProps {
 export function MyApp({ container, memoryEntries }: MyAppProps) {
   return (
     <ContainerScope container={container}>
-      <AppRoot container={container} memoryEntries={memoryEntries} />
+      <AppSlots>
+        <AppRoot container={container} memoryEntries={memoryEntries} />
+      </AppSlots>
     </ContainerScope>
   );
 }
@@ -74,7 +79,7 @@ function AppRoot({ container, memoryEntries }: MyAppProps) {
   useEffect(() => {
     let undo = () => {};
     const timer = setTimeout(() => {
-      undo = prepareFirstScreen(firstScreenKeep);
+      undo = prepareFirstScreen(AuthRoute.login.pages, firstScreenKeep);
     }, prepareDelay);
     return () => {
       clearTimeout(timer);

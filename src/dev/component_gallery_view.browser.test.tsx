@@ -3,7 +3,8 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { render } from "vitest-browser-react";
 import { openOverlays, setUpIonicMd } from "@/common/widgets/widget_test_support";
-import { routerProvider } from "@/core/router/app_router";
+import { routerProvider } from "@/composition/app_routes";
+import { AppSlots } from "@/composition/app_slots";
 import { AppRouterView } from "@/core/router/router_view";
 import { ContainerScope, createContainer } from "@/core/state";
 import { AppEnvironment } from "@/core/utils/app_environment";
@@ -20,9 +21,11 @@ describe("the component gallery (development builds)", () => {
     expect(router.routeNamed(COMPONENT_GALLERY_PATH)?.path).toBe(COMPONENT_GALLERY_PATH);
     await render(
       <ContainerScope container={container}>
-        <IonApp>
-          <AppRouterView router={router} memoryEntries={[COMPONENT_GALLERY_PATH]} />
-        </IonApp>
+        <AppSlots>
+          <IonApp>
+            <AppRouterView router={router} memoryEntries={[COMPONENT_GALLERY_PATH]} />
+          </IonApp>
+        </AppSlots>
       </ContainerScope>,
     );
     await expect.element(page.getByRole("heading", { name: "Component Gallery" })).toBeVisible();

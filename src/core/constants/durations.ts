@@ -45,7 +45,7 @@ export const defaultDurations = {
 
   /** How long a stored GET answer of the product, dashboard and stock paths is served without a call. */
   responseCacheLifetime: 5 * MINUTE,
-  /** The shared HTTP client's one time-out for a whole request (connecting, sending and receiving). */
+  /** How long the shared HTTP client waits in silence (connecting, sending or receiving) before failing. */
   httpTimeout: 30 * SECOND,
   /** The pause between clearing an expired session and showing the sign-in screen. */
   sessionExpiryNavigationDelay: 400,

@@ -1,8 +1,8 @@
 /**
  * The endpoints that serve several roles: sign-in, profile, notifications, the catalogue, the
  * offers check and returns. The row format is documented in app_service_table.ts; the role tables
- * (app_service_retailer.ts, app_service_distributor.ts, ...) follow the same format and are merged
- * in app_service.ts.
+ * (features/<role>/api/<role>_endpoints.ts) follow the same format and join these on AppService
+ * when their modules load (app_service.ts). These rows are part of it from the start.
  *
  * Answers under "/products" are served from the response cache for 300 s (response_cache.ts).
  */

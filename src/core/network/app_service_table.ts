@@ -321,18 +321,6 @@ export type EndpointTable = Record<string, Endpoint<any, any, any, any>>;
 
 export type OperationsOf<T extends EndpointTable> = { readonly [K in keyof T]: Operation<T[K]> };
 
-/** The role tables as one; an operation named twice is a mistake caught at start. */
-export function mergeTables<T extends readonly EndpointTable[]>(...tables: T): UnionToIntersection<T[number]> {
-  const merged: EndpointTable = {};
-  for (const table of tables) {
-    for (const [name, row] of Object.entries(table)) {
-      if (name in merged) throw new Error(`AppService: the operation ${name} is declared twice`);
-      merged[name] = row;
-    }
-  }
-  return merged as UnionToIntersection<T[number]>;
-}
-
 // ---------------------------------------------------------------------------------------------
 // Making the operations
 
@@ -365,6 +353,30 @@ function pathOf(pieces: readonly (string | PathPiece)[], args: Record<string, un
   );
 }
 
+/** One row's operation, sent through `client` to `baseUrl`. */
+export function makeOperation(
+  name: string,
+  row: Endpoint,
+  client: AxiosInstance,
+  baseUrl: string,
+): (args?: Record<string, unknown>) => Promise<unknown> {
+  return async (args = {}) => {
+    const body = row.body ? await row.body.build(args) : undefined;
+    const config: AxiosRequestConfig = {
+      method: row.method,
+      url: pathOf(row.path, args),
+      baseURL: combineBaseUrls(baseUrl, client.defaults.baseURL),
+      params: queryOf(row.query, args),
+      data: body?.data,
+      headers: { ...body?.headers },
+      extra: {},
+    };
+    if (row.keepNumberText) config.keepNumberText = true;
+    const response = await client.request(config);
+    return row.answer.read(response.data, name);
+  };
+}
+
 /** The operations of a table, sent through `client` to `baseUrl`. */
 export function makeOperations<T extends EndpointTable>(
   table: T,
@@ -373,21 +385,7 @@ export function makeOperations<T extends EndpointTable>(
 ): OperationsOf<T> {
   const operations: Record<string, (args?: Record<string, unknown>) => Promise<unknown>> = {};
   for (const [name, row] of Object.entries(table) as [string, Endpoint][]) {
-    operations[name] = async (args = {}) => {
-      const body = row.body ? await row.body.build(args) : undefined;
-      const config: AxiosRequestConfig = {
-        method: row.method,
-        url: pathOf(row.path, args),
-        baseURL: combineBaseUrls(baseUrl, client.defaults.baseURL),
-        params: queryOf(row.query, args),
-        data: body?.data,
-        headers: { ...body?.headers },
-        extra: {},
-      };
-      if (row.keepNumberText) config.keepNumberText = true;
-      const response = await client.request(config);
-      return row.answer.read(response.data, name);
-    };
+    operations[name] = makeOperation(name, row, client, baseUrl);
   }
   return Object.freeze(operations) as unknown as OperationsOf<T>;
 }

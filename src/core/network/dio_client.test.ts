@@ -25,7 +25,6 @@ describe("DioClient", () => {
   it("builds at getDio when nothing was created yet", async () => {
     const dio = await DioClient.getDio();
     expect(dio.defaults.baseURL).toBe(BASE);
-    expect(dio.defaults.timeout).toBe(30_000);
   });
 
   it("stays failed after a build without a base address, even once one is configured", async () => {

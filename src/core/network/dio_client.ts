@@ -25,6 +25,7 @@ import { collapseSlashes, writeQuery } from "./request_address";
 import { ResponseCache } from "./response_cache";
 import { MemoryResponseCacheStore, type ResponseCacheStore } from "./response_cache_store";
 import { IndexedDbResponseCacheStore } from "./response_cache_store.indexed_db";
+import { silenceLimited } from "./silence_limit";
 
 export interface SharedClient {
   readonly dio: AxiosInstance;
@@ -38,8 +39,8 @@ export function buildSharedClient(configuredBase: string, cacheStore: ResponseCa
   const dio = axios.create({
     baseURL,
     headers: { "Content-Type": "application/json" },
-    // One time-out for the whole request: axios has no separate connect, send and receive ones.
-    timeout: HTTP_TIMEOUT,
+    // The connect, send and receive time-outs: 30 s of silence, never the length of a transfer.
+    adapter: silenceLimited(HTTP_TIMEOUT),
     validateStatus: (status) => status >= 200 && status < 300,
     // Bodies come as text and are decoded by their content type (failed answers too).
     responseType: "text",

@@ -5,11 +5,12 @@
  * Its text form is "HttpFailure [kind]: message", with a second line for the cause when there is
  * one; getErrorMessage recognises that form inside other texts, so keep the words of the kinds.
  *
- * NOTE: axios tells fewer cases apart than our kinds. It has one time-out for the whole request
- * (so connect, send and receive time-outs all come back as a receive time-out), and in a browser
- * or the Android web view every failure below HTTP (no network, refused connection, DNS, a bad
- * certificate, a CORS refusal) is the same "ERR_NETWORK", read here as a connection error. A bad
- * certificate is only told apart where axios runs on Node's own TLS.
+ * NOTE: axios tells fewer cases apart than our kinds. The client's one limit on silence (see
+ * silence_limit.ts) stands for the connect, send and receive time-outs alike, so all of them come
+ * back as a receive time-out; and in a browser or the Android web view every failure below HTTP
+ * (no network, refused connection, DNS, a bad certificate, a CORS refusal) is the same
+ * "ERR_NETWORK", read here as a connection error. A bad certificate is only told apart where axios
+ * runs on Node's own TLS.
  */
 import { AxiosError, isAxiosError, isCancel } from "axios";
 import { textForm } from "@/core/utils/text_form";

@@ -192,6 +192,36 @@ describe("the response cache", () => {
   });
 });
 
+describe("a failing store", () => {
+  const broken = (method: string) => async () => {
+    throw new Error(`${method}: disk full`);
+  };
+
+  it.each([
+    ["reading", ["read"], 0, [1, 2]],
+    ["writing", ["write"], 0, [1, 2]],
+    // The fresh answer then takes the expired one's place.
+    ["removing an expired answer", ["delete"], RESPONSE_CACHE_LIFETIME + 1, [2, 2]],
+    ["everything", ["read", "write", "delete"], 0, [1, 2]],
+  ] as const)(
+    "fails no request when %s fails: a miss, then the network's answer",
+    async (_, methods, pause, answers) => {
+      vi.useFakeTimers({ toFake: ["Date"] });
+      const served = counting("products");
+      await app.dio();
+      if (pause > 0) {
+        await get("products");
+        vi.advanceTimersByTime(pause);
+      }
+      for (const method of methods) app.store[method] = broken(method);
+      const first = await get("products");
+      const second = await get("products");
+      expect([first.answer, second.answer]).toEqual(answers);
+      expect(served()).toBe(Math.max(...answers));
+    },
+  );
+});
+
 describe("CacheManager.invalidateAndRefresh", () => {
   it("drops every stored answer whose address holds the fragment, ignoring the query, and fetches nothing", async () => {
     const retailer = counting("retailer/dashboard/statistics");

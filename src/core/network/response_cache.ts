@@ -14,6 +14,9 @@
  * the session-expiry step (which never settles) would hold its waiters forever. Holders that want
  * one fetch for many readers share it themselves (globalProductProvider does).
  *
+ * The store is a convenience, never a condition: a read that fails is a miss and a write that
+ * fails leaves the answer unstored, so the request still ends with the network's answer.
+ *
  * Answers in flight are marked in memory only; the store holds finished answers. Invalidation and
  * clearing drop the marks too, so an answer that was on its way when the data changed is not
  * stored.
@@ -32,6 +35,7 @@ import {
   setupCache,
 } from "axios-cache-interceptor";
 import { RESPONSE_CACHE_LIFETIME } from "@/core/constants/durations";
+import { debugLog } from "@/core/platform/debug_log";
 import { HttpFailure } from "./http_failure";
 import { GENERATED_REQUEST_KEY } from "./interceptors/form_data_cache_key_interceptor";
 import { fullAddress, withoutQuery } from "./request_address";
@@ -83,6 +87,16 @@ interface InFlight {
   readonly value: LoadingStorageValue;
 }
 
+/** A store step whose failure (storage full, a damaged or blocked database) reads as nothing found. */
+async function forgiven<T>(step: string, run: () => Promise<T>): Promise<T | null> {
+  try {
+    return await run();
+  } catch (error) {
+    debugLog(`⚠️ [ResponseCache] The store's ${step} failed: ${error instanceof Error ? error.message : "unknown"}`);
+    return null;
+  }
+}
+
 export class ResponseCache {
   readonly #store: ResponseCacheStore;
   readonly #inFlight = new Map<string, InFlight>();
@@ -92,10 +106,10 @@ export class ResponseCache {
   constructor(store: ResponseCacheStore) {
     this.#store = store;
     const find = async (key: string): Promise<StorageValue | undefined> =>
-      this.#inFlight.get(key)?.value ?? (await this.#store.read(key))?.entry;
+      this.#inFlight.get(key)?.value ?? (await forgiven("read", () => this.#store.read(key)))?.entry;
     const remove = async (key: string) => {
       this.#inFlight.delete(key);
-      await this.#store.delete(key);
+      await forgiven("delete", () => this.#store.delete(key));
     };
     const set = async (key: string, value: NotEmptyStorageValue, request?: CacheRequestConfig) => {
       const address = request ? withoutQuery(fullAddress(request)) : "";
@@ -104,8 +118,9 @@ export class ResponseCache {
         return;
       }
       this.#inFlight.delete(key);
-      if (value.state !== "cached") return this.#store.delete(key);
-      await this.#store.write({ key, method: (request?.method ?? "get").toUpperCase(), address, entry: value });
+      if (value.state !== "cached") return remove(key);
+      const method = (request?.method ?? "get").toUpperCase();
+      await forgiven("write", () => this.#store.write({ key, method, address, entry: value }));
     };
     const built = buildStorage({ find, set, remove, clear: () => this.clear() });
     this.#storage = {

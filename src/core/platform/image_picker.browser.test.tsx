@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { COMPRESSION_SETTINGS } from "@/features/profile/logic/picture_change";
+import { COMPRESSION_SETTINGS } from "@/features/profile/provider/picture_change";
 import { compressImage } from "./image_compressor";
 import { imagePickerStandIn } from "./image_picker.web";
 

@@ -4,79 +4,34 @@
  * platform asks for is opened as it is). There is no redirect rule: the session listener and the
  * expired-session handling do all the guarding.
  *
- * Route names are the paths, except "profile" and "notifications".
+ * The route list is composed in src/composition/app_routes.ts, which also holds routerProvider.
  */
-import { createElement } from "react";
-import { provider } from "@/core/state";
-import { developmentRoutes } from "@/dev/dev_routes";
-import { AuthRoute } from "@/features/authentication/router/auth_route";
-import { DistributorRoute } from "@/features/distributor/router/distributor_route";
-import { ManagerRoutes } from "@/features/manager/routes/manager_routes";
-import { RetailerRoute } from "@/features/retailer/router/retailer_route";
-import { SalesRepRoute } from "@/features/sales_rep/router/sales_rep_route";
-import { SplashScreen } from "@/splash_view";
-import { type NavigatorKey, navigatorKey } from "./navigator";
-import { ProfileRoutes } from "./profile_routes";
-import {
-  type AnyRouteDef,
-  eagerPages,
-  extraMap,
-  lazyPages,
-  optionalText,
-  page,
-  pageTable,
-  routeMaker,
-} from "./route_def";
+import type { ProviderBase } from "@/core/state";
+import type { NavigatorKey } from "./navigator";
+import type { AnyRouteDef } from "./route_def";
 
 export const INITIAL_LOCATION = "/splash";
 
-// The splash is part of the main bundle: it must stand from the first frame.
-const shellPages = eagerPages("shell", () => pageTable([page(splashRoute, () => createElement(SplashScreen))]));
-const invoicePages = lazyPages("invoice", () => import("./invoice_pages").then((m) => m.invoicePageTable));
+/** A one-off read of a holder, as a view's event handler makes it. */
+export type ReadHolder = <S>(p: ProviderBase<S>) => S;
 
-/** The splash: a plain page with the platform's own transition. */
-export const splashRoute = routeMaker(shellPages).plain(INITIAL_LOCATION, { transition: "platform" });
-
-export interface InvoiceViewInput {
-  invoiceUrl: string;
-  orderCode: string;
-}
-
-export interface InvoiceViewArgs {
-  invoiceUrl: string | null;
-  orderCode: string | null;
-}
-
-/** The invoice viewer, pushed with the texts {"invoiceUrl", "orderCode"} as its extra. */
-export const invoiceViewRoute = routeMaker(invoicePages).extra<InvoiceViewInput, InvoiceViewArgs>(
-  "/InvoiceView",
-  (extra) => {
-    const map = extraMap(extra);
-    return { invoiceUrl: optionalText(map?.invoiceUrl), orderCode: optionalText(map?.orderCode) };
-  },
-);
-
-/** Every route, in the router's order. */
-export function appRoutes(): AnyRouteDef[] {
-  return [
-    splashRoute,
-    ...AuthRoute.routes,
-    invoiceViewRoute,
-    ...DistributorRoute.routes,
-    ...ProfileRoutes.routes,
-    ...SalesRepRoute.routes,
-    ...RetailerRoute.routes,
-    ...ManagerRoutes.routes,
-  ];
+export interface AppRouterOptions {
+  /**
+   * The route name a "back to start" leads to, asked when the user takes it; without it, the
+   * initial location's.
+   */
+  startRouteName?: (read: ReadHolder) => string;
 }
 
 export class AppRouter {
   readonly initialLocation = INITIAL_LOCATION;
   private readonly byName = new Map<string, AnyRouteDef>();
+  private readonly start: (read: ReadHolder) => string;
 
   constructor(
     readonly routes: readonly AnyRouteDef[],
     readonly navigatorKey: NavigatorKey,
+    options: AppRouterOptions = {},
   ) {
     const paths = new Set<string>();
     for (const route of routes) {
@@ -85,6 +40,7 @@ export class AppRouter {
       this.byName.set(route.name, route);
       paths.add(route.path.toLowerCase());
     }
+    this.start = options.startRouteName ?? (() => INITIAL_LOCATION);
   }
 
   routeNamed(name: string): AnyRouteDef | undefined {
@@ -96,22 +52,15 @@ export class AppRouter {
     return this.byName.get(name)?.path;
   }
 
+  /** Where "back to start" leads now. */
+  startRouteName(read: ReadHolder): string {
+    return this.start(read);
+  }
+
   toString(): string {
     return `AppRouter(routes: ${this.routes.length}, initialLocation: ${this.initialLocation})`;
   }
 }
-
-export function router(): AppRouter {
-  return new AppRouter(appRoutes(), navigatorKey);
-}
-
-/**
- * The one router; the app root watches it for the whole run, so it is built once. Development
- * builds add the routes of src/dev (the component gallery); production builds drop them.
- */
-export const routerProvider = provider("routerProvider", () =>
-  import.meta.env.DEV ? new AppRouter([...appRoutes(), ...developmentRoutes()], navigatorKey) : router(),
-);
 
 /** The location to open at launch: the initial location for "/", else what was asked for. */
 export function launchLocation(asked: string): string {

@@ -1,10 +1,10 @@
 /**
  * While the splash stands (2 seconds with nothing to do), prepare what the screen after it needs,
- * so that the hand-over does not stall the main thread: load the sign-in's screens, and let the
- * browser style the page frame's components once, off screen and invisible (the first styling of
+ * so that the hand-over does not stall the main thread: load the screens that come next (the
+ * sign-in's, which the app root names), and let the browser style the page frame's components once, off screen and invisible (the first styling of
  * each Ionic component is what costs; later ones are cheap).
  */
-import { AuthRoute } from "@/features/authentication/router/auth_route";
+import type { PageSource } from "./route_def";
 
 /** The parts of nearly every screen's frame. Tags the bundle does not define stay inert. */
 const FRAME_MARKUP =
@@ -12,8 +12,8 @@ const FRAME_MARKUP =
   "<ion-content><ion-button>.</ion-button></ion-content></div>";
 
 /** Drops the prepared frame after `keepMs`, or at once through the function it returns. */
-export function prepareFirstScreen(keepMs: number, doc: Document = document): () => void {
-  void AuthRoute.login.pages.load();
+export function prepareFirstScreen(next: PageSource, keepMs: number, doc: Document = document): () => void {
+  void next.load();
   const frame = doc.createElement("div");
   frame.setAttribute("aria-hidden", "true");
   frame.setAttribute(

@@ -1,8 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { RetailerRoute } from "@/features/retailer/router/retailer_route";
 import { PageEntries } from "./navigator";
+import { eagerPages, extraMap, pageTable, routeMaker } from "./route_def";
 
-const route = RetailerRoute.orderDetails;
+const route = routeMaker(eagerPages("navigator_test", () => pageTable([]))).extra<{ order?: object }, unknown>(
+  "/RetailerOrderDetailsView",
+  (extra) => ({ order: extraMap(extra)?.order ?? null }),
+);
 const location = route.path;
 
 describe("PageEntries", () => {

@@ -9,11 +9,9 @@
 import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
 import { useId, useState } from "react";
 import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffold_wrapper";
-import { useWatch } from "@/core/state";
 import { textForm } from "@/core/utils/text_form";
-import { routerProvider } from "./app_router";
 import type { AnyRouteDef, PageBuilder } from "./route_def";
-import { useAppNavigator } from "./router_view";
+import { useAppNavigator, useAppRouter } from "./router_view";
 import "./placeholder_page.css";
 
 export function PlaceholderPage({ route, args }: { route: AnyRouteDef; args: unknown }) {
@@ -61,7 +59,7 @@ export function RouteOpener() {
 }
 
 function RouteOpenerForm() {
-  const router = useWatch(routerProvider);
+  const router = useAppRouter();
   const navigator = useAppNavigator();
   const id = useId();
   const [name, setName] = useState(router.routes[0]?.name ?? "");

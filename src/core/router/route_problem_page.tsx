@@ -1,33 +1,23 @@
 /**
  * The page for a location that no route holds, or a route opened without what it shows: what
- * went wrong and a way back to the start (the sign-in, the role's home, or the splash while the
- * session is still being read).
+ * went wrong and a way back to the start, which the router names at the moment it is taken (in
+ * the app: the sign-in, the role's home, or the splash while the session is still being read).
  */
 import { IonButton, IonContent } from "@ionic/react";
 import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffold_wrapper";
-import { useWatch } from "@/core/state";
-import {
-  authControllerProvider,
-  routeResolver,
-  userRoleConverter,
-} from "@/features/authentication/provider/auth_controller";
-import { useAppNavigator } from "./router_view";
-import { startRouteName } from "./session_listener";
-
-function homeOf(roleText: string): string | null {
-  const role = userRoleConverter(roleText);
-  return role ? routeResolver(role) : null;
-}
+import { useRead } from "@/core/state";
+import { useAppNavigator, useAppRouter } from "./router_view";
 
 export default function RouteProblemPage({ title, message }: { title: string; message: string }) {
   const navigator = useAppNavigator();
-  const session = useWatch(authControllerProvider);
+  const router = useAppRouter();
+  const read = useRead();
   return (
     <GradientScaffoldWrapper>
       <IonContent className="ion-padding">
         <h1 className="text-headline-medium">{title}</h1>
         <p className="text-body-medium">{message}</p>
-        <IonButton onClick={() => navigator.goNamed(startRouteName(session, homeOf))}>Back to start</IonButton>
+        <IonButton onClick={() => navigator.goNamed(router.startRouteName(read))}>Back to start</IonButton>
       </IonContent>
     </GradientScaffoldWrapper>
   );

@@ -34,12 +34,20 @@ import { appPageTransition } from "./page_transition";
 import { type AnyRouteDef, type PageSource, RouteInputError } from "./route_def";
 
 const NavigatorContext = createContext<AppNavigator | null>(null);
+const RouterContext = createContext<AppRouter | null>(null);
 
 /** The navigator, for views' event handlers. */
 export function useAppNavigator(): AppNavigator {
   const navigator = useContext(NavigatorContext);
   if (!navigator) throw new Error("No router above this view");
   return navigator;
+}
+
+/** The router on screen, for views that list its routes or ask where "back to start" leads. */
+export function useAppRouter(): AppRouter {
+  const router = useContext(RouterContext);
+  if (!router) throw new Error("No router above this view");
+  return router;
 }
 
 const PageOpenContext = createContext<(() => boolean) | null>(null);
@@ -94,20 +102,22 @@ export function AppRouterView({ router, memoryEntries }: AppRouterViewProps) {
   const transition = useMemo(() => appPageTransition(durations), [durations]);
 
   const outlet = (
-    <NavigatorContext.Provider value={navigator}>
-      <NavigatorBinder navigator={navigator} navigatorKey={router.navigatorKey} />
-      <IonRouterOutlet animation={transition}>
-        {router.routes.map((route) => (
-          <Route
-            key={route.path}
-            path={route.path}
-            caseSensitive
-            element={<PageHost route={route} navigator={navigator} />}
-          />
-        ))}
-        <Route path="*" element={<NotFoundHost navigator={navigator} />} />
-      </IonRouterOutlet>
-    </NavigatorContext.Provider>
+    <RouterContext.Provider value={router}>
+      <NavigatorContext.Provider value={navigator}>
+        <NavigatorBinder navigator={navigator} navigatorKey={router.navigatorKey} />
+        <IonRouterOutlet animation={transition}>
+          {router.routes.map((route) => (
+            <Route
+              key={route.path}
+              path={route.path}
+              caseSensitive
+              element={<PageHost route={route} navigator={navigator} />}
+            />
+          ))}
+          <Route path="*" element={<NotFoundHost navigator={navigator} />} />
+        </IonRouterOutlet>
+      </NavigatorContext.Provider>
+    </RouterContext.Provider>
   );
 
   if (memoryEntries) {

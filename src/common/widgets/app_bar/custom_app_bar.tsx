@@ -6,21 +6,16 @@
  * before the caller's actions. Either mode takes an optional `bottom` (a search field, a tab bar)
  * under the bar. The bar is 56 high plus whatever `bottom` takes, on a see-through background.
  *
- * It must stand inside the router: the arrow pops the navigator's top page, the bell and the
- * avatar push the notification list and the profile.
+ * It must stand inside the router: the arrow pops the navigator's top page. The dashboard mode's
+ * name, bell and avatar are the profile area's, put in the dashboard bar's slot by the app
+ * (dashboard_bar_parts.tsx); they push the notification list and the profile.
  */
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from "@ionic/react";
-import { arrowBackOutline, idCardOutline, sparkles } from "ionicons/icons";
-import { Children, type CSSProperties, type ReactNode, useState } from "react";
-import { useOneAtATime } from "@/common/hooks/one_at_a_time";
-import { ProfileRoutes } from "@/core/router/profile_routes";
-import { useAppNavigator, usePageBelow, usePageOpen } from "@/core/router/router_view";
-import { NotificationService } from "@/core/services/notification_service";
-import { useWatch } from "@/core/state";
-import { profileProvider } from "@/features/profile/provider/profile_provider";
+import { arrowBackOutline, idCardOutline } from "ionicons/icons";
+import { Children, type CSSProperties, type ReactNode, Suspense, useState } from "react";
+import { useAppNavigator, usePageBelow } from "@/core/router/router_view";
+import { useDashboardBarParts } from "./dashboard_bar_parts";
 import { FestiveSantaCap } from "./festive_santa_cap";
-import { NotificationBadgeAction } from "./notification_badge_action";
-import { ProfileAvatarAction } from "./profile_avatar_action";
 import "@/core/theme/screen_scale.css";
 import "./app_bar.css";
 
@@ -113,22 +108,22 @@ function BackArrow() {
 type DashboardAppBarProps = Pick<CustomAppBarProps, "titleWidget" | "actions" | "bottom" | "subtitle">;
 
 function DashboardAppBar({ titleWidget, actions, bottom, subtitle }: DashboardAppBarProps) {
-  const navigator = useAppNavigator();
-  const pageOpen = usePageOpen();
-  const openNotifications = useOneAtATime(async () => {
-    await NotificationService.checkAndRequestPermission();
-    // The user may have left the home while the permission prompt was open.
-    if (pageOpen()) await navigator.push(ProfileRoutes.notifications);
-  });
   return (
     <AppBarFrame
       dashboard
       leading={<LogoBadge />}
-      title={titleWidget ?? <ProfileHeaderTitle subtitle={subtitle} />}
+      title={
+        titleWidget ?? (
+          <Suspense fallback={null}>
+            <DashboardTitle subtitle={subtitle} />
+          </Suspense>
+        )
+      }
       actions={
         <>
-          <NotificationBadgeAction onTap={openNotifications} />
-          <ProfileAvatarAction />
+          <Suspense fallback={null}>
+            <DashboardActions />
+          </Suspense>
           {Children.toArray(actions)}
         </>
       }
@@ -137,20 +132,14 @@ function DashboardAppBar({ titleWidget, actions, bottom, subtitle }: DashboardAp
   );
 }
 
-function ProfileHeaderTitle({ subtitle }: { subtitle?: string }) {
-  const profile = useWatch(profileProvider);
-  const name = profile.kind === "data" ? profile.value?.name : undefined;
-  return (
-    <div className="app-bar-profile-header">
-      <div className="app-bar-user-name">{name || "Loading..."}</div>
-      {subtitle !== undefined && (
-        <div className="app-bar-subtitle">
-          <span>{subtitle}</span>
-          <IonIcon icon={sparkles} className="app-bar-sparkle" aria-hidden="true" />
-        </div>
-      )}
-    </div>
-  );
+function DashboardTitle({ subtitle }: { subtitle?: string }) {
+  const { Title } = useDashboardBarParts();
+  return <Title subtitle={subtitle} />;
+}
+
+function DashboardActions() {
+  const { Actions } = useDashboardBarParts();
+  return <Actions />;
 }
 
 /** The brand logo in its tinted, gold-ringed circle, the festive cap on top. */

@@ -2,21 +2,20 @@
  * AppBannerSlider: the banner area of the sales rep's and the manager's homes. The home's own lead
  * banner comes first, then one GiftSchemeBannerCard per gift scheme, as swiped pages that advance
  * by themselves every `interval` with a row of dots under them. Without schemes (also while they
- * load, or after they failed) it is the lead banner alone.
+ * load, or after they failed) it is the lead banner alone. The schemes and their cards come
+ * through the banner pages' slot (banner_pages.tsx).
  *
  * The timer runs for the slider's whole life: a swipe does not pause it, and the next tick goes on
  * from the page the user left. Each tick counts the schemes anew, so a list that grew or shrank is
  * followed.
  */
 import type { CSSProperties, ReactNode } from "react";
-import { useEffect, useRef, useState } from "react";
+import { Suspense, useEffect, useRef, useState } from "react";
 import type { Swiper as SwiperInstance } from "swiper";
 import { Swiper, SwiperSlide } from "swiper/react";
 import { durationsProvider } from "@/core/constants/durations";
 import { useRead, useWatch } from "@/core/state";
-import type { GiftSchemeModel } from "@/features/sales_rep/schemes/models/gift_scheme_model";
-import { fieldStaffGiftSchemesProvider } from "@/features/sales_rep/schemes/provider/gift_scheme_providers";
-import { GiftSchemeBannerCard } from "@/features/sales_rep/schemes/widgets/gift_scheme_banner_card";
+import { useBannerPages } from "./banner_pages";
 import "swiper/css";
 import "@/core/theme/screen_scale.css";
 import "./banners.css";
@@ -31,16 +30,26 @@ export interface AppBannerSliderProps {
   viewportFraction: number;
 }
 
-function shownSchemes(value: { kind: string; value?: GiftSchemeModel[] }): GiftSchemeModel[] {
+function shownItems(value: { kind: string; value?: readonly unknown[] }): readonly unknown[] {
   return value.kind === "data" ? (value.value ?? []) : [];
 }
 
-export function AppBannerSlider({ leadBanner, height, interval, viewportFraction }: AppBannerSliderProps) {
-  const schemes = shownSchemes(useWatch(fieldStaffGiftSchemesProvider));
+export function AppBannerSlider(props: AppBannerSliderProps) {
+  // The pages' code may still be loading: the lead banner stands alone until then.
+  return (
+    <Suspense fallback={props.leadBanner}>
+      <SliderPages {...props} />
+    </Suspense>
+  );
+}
+
+function SliderPages({ leadBanner, height, interval, viewportFraction }: AppBannerSliderProps) {
+  const slot = useBannerPages();
+  const schemes = shownItems(useWatch(slot.items));
   // The tick reads the list as it is then, without watching; the timer itself is made once.
   const read = useRead();
-  const readNow = useRef(read);
-  readNow.current = read;
+  const readNow = useRef(() => read(slot.items));
+  readNow.current = () => read(slot.items);
   const slideMs = useWatch(durationsProvider).bannerSlide;
   const [currentIndex, setCurrentIndex] = useState(0);
   const swiper = useRef<SwiperInstance | null>(null);
@@ -49,7 +58,7 @@ export function AppBannerSlider({ leadBanner, height, interval, viewportFraction
 
   useEffect(() => {
     const timer = setInterval(() => {
-      const pages = shownSchemes(readNow.current(fieldStaffGiftSchemesProvider)).length + 1;
+      const pages = shownItems(readNow.current()).length + 1;
       const slider = swiper.current;
       if (pages <= 1 || !slider || slider.destroyed) return;
       slider.slideTo((current.current + 1) % pages, slideMs);
@@ -59,10 +68,7 @@ export function AppBannerSlider({ leadBanner, height, interval, viewportFraction
 
   if (schemes.length === 0) return <>{leadBanner}</>;
 
-  const pages = [
-    leadBanner,
-    ...schemes.map((scheme, i) => <GiftSchemeBannerCard key={scheme.id} scheme={scheme} index={i} />),
-  ];
+  const pages = [leadBanner, ...schemes.map((scheme, i) => slot.render(scheme, i))];
   const peeking = viewportFraction < 1;
   return (
     <div

@@ -4,13 +4,14 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { render } from "vitest-browser-react";
 import { fileDownloaderStandIn } from "@/core/platform/file_downloader.web";
-import { AppRouter, type InvoiceViewInput, invoiceViewRoute } from "@/core/router/app_router";
+import { AppRouter } from "@/core/router/app_router";
 import { type AppNavigator, NavigatorKey } from "@/core/router/navigator";
 import { eagerPages, pageTable, routeMaker } from "@/core/router/route_def";
 import { AppRouterView } from "@/core/router/router_view";
 import { ShowToast } from "@/core/services/show_toast";
 import { ContainerScope, createContainer } from "@/core/state";
 import { AppEnvironment } from "@/core/utils/app_environment";
+import { type InvoiceViewInput, invoiceViewRoute } from "./invoice_route";
 
 const FIXTURE = "/storage/invoices/INV-25-26-001.pdf";
 

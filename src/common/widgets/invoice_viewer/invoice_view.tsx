@@ -10,9 +10,9 @@
 import { IonContent } from "@ionic/react";
 import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
 import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffold_wrapper";
-import type { InvoiceViewArgs } from "@/core/router/app_router";
 import { InvoiceDownloadControl } from "./invoice_download_control";
 import { InvoicePdf } from "./invoice_pdf";
+import type { InvoiceViewArgs } from "./invoice_route";
 import { convertUrl, invoiceFileName } from "./invoice_url";
 import "./invoice_viewer.css";
 

@@ -17,7 +17,7 @@ import type { UserModel } from "@/features/authentication/models/user_model";
 import { UserRole } from "@/features/authentication/models/user_role";
 import { authRepositoryProvider } from "@/features/authentication/repository/auth_repository";
 import { DistributorRoute } from "@/features/distributor/router/distributor_route";
-import { ManagerRoutes } from "@/features/manager/routes/manager_routes";
+import { ManagerRoutes } from "@/features/manager/router/manager_routes";
 import { RetailerRoute } from "@/features/retailer/router/retailer_route";
 import { SalesRepRoute } from "@/features/sales_rep/router/sales_rep_route";
 

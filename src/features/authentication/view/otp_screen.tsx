@@ -77,9 +77,10 @@ export function OtpScreen({ email }: { email: string }) {
     if (failureShown.current) {
       failureShown.current = false;
       invalidate(loginControllerProvider);
-      // The fresh controller is built on the container's next turn; verify on it, not before it.
-      if (next.length === OTP_LENGTH) queueMicrotask(() => void handleVerify(next));
-      return;
+      // NOTE: read at once, so the fresh controller is built here in the event. The login screen
+      // below watches it too: built during this screen's next render, it would update that screen
+      // while this one renders.
+      read(loginControllerProvider);
     }
     if (next.length === OTP_LENGTH) void handleVerify(next);
   };

@@ -5,7 +5,9 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import { page, userEvent } from "vitest/browser";
 import { render } from "vitest-browser-react";
 import { MyApp } from "@/app";
+import { nextFrame } from "@/common/widgets/widget_test_support";
 import { durationsOverride, NO_ENTRANCES } from "@/core/constants/durations_test_support";
+import { hapticsStandIn } from "@/core/platform/haptics.web";
 import { DeviceInfoUtils } from "@/core/services/device_info_utils";
 import { AsyncValue, createContainer, overrideWith } from "@/core/state";
 import { deferred } from "@/core/utils/deferred";
@@ -94,6 +96,11 @@ async function toCodeScreen(address = "retailer@example.com") {
   await expect.element(shownPage().getByRole("heading", { name: "Verification Code" })).toBeVisible();
 }
 
+/** Waits over animation frames, which fake interval timers leave running, until `done` holds. */
+async function framesUntil(done: () => boolean) {
+  while (!done()) await nextFrame();
+}
+
 async function typeCode(code: string) {
   await codeInput().click();
   await userEvent.keyboard(code);
@@ -157,13 +164,27 @@ describe("LoginScreen", () => {
 describe("OtpScreen", () => {
   it("starts the countdown at 30 seconds and counts down", async () => {
     vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
-    await toCodeScreen();
-    await expect.element(shownPage().getByText("Resend in 30s")).toBeVisible();
+    await showLogin();
+    await emailField().fill("retailer@example.com");
+    await getOtp().click();
+    // From here on no look polls: every poll would move the fake clock the countdown runs on.
+    const shown = (text: string) => () => shownPage().getByText(text).query() !== null;
+    await framesUntil(shown("Resend in 30s"));
     vi.advanceTimersByTime(999);
-    await expect.element(shownPage().getByText("Resend in 30s")).toBeVisible();
+    await nextFrame();
+    expect(shown("Resend in 30s")()).toBe(true);
     vi.advanceTimersByTime(1);
-    await expect.element(shownPage().getByText("Resend in 29s")).toBeVisible();
+    await framesUntil(shown("Resend in 29s"));
     expect(shownPage().getByRole("button", { name: "Resend Code" }).query()).toBeNull();
+  });
+
+  it("gives a light haptic tap on each input of the code, deletions included", async () => {
+    await toCodeScreen();
+    hapticsStandIn.reset();
+    await typeCode("12");
+    await expect.poll(() => hapticsStandIn.lightImpacts).toBe(2);
+    await userEvent.keyboard("{Backspace}");
+    await expect.poll(() => hapticsStandIn.lightImpacts).toBe(3);
   });
 
   it("does nothing for a tap on Verify & Login with fewer than 6 digits", async () => {
@@ -208,6 +229,23 @@ describe("OtpScreen", () => {
     await userEvent.keyboard("{Backspace}");
     await expect.element(alert).not.toBeInTheDocument();
     await expect.poll(() => boxes().some((b) => getComputedStyle(b).borderColor === RED)).toBe(false);
+  });
+
+  it("clears a refusal on the first edit without updating the sign-in screen while it renders", async () => {
+    script.loginOtp = () => ({ error: "invalid_otp", message: "Invalid OTP." });
+    const errors = vi.spyOn(console, "error");
+    try {
+      await toCodeScreen();
+      await typeCode("999999");
+      await expect.element(shownPage().getByRole("alert")).toBeVisible();
+      await codeInput().click();
+      await userEvent.keyboard("{Backspace}");
+      await expect.element(shownPage().getByRole("alert")).not.toBeInTheDocument();
+      const logged = errors.mock.calls.map((args) => args.map(String).join(" "));
+      expect(logged.filter((line) => line.includes("while rendering a different component"))).toEqual([]);
+    } finally {
+      errors.mockRestore();
+    }
   });
 
   it("shows a device-binding refusal with the device icon and leaves the boxes as they are", async () => {

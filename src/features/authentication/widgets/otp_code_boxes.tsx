@@ -1,7 +1,8 @@
 /**
  * OtpCodeBoxes: the six boxes of the one-time code, for digits typed on the numeric keyboard (with
- * the platform's one-time-code autofill). Digits stay readable. The keyboard closes once the sixth
- * digit is in. The error look (red border, pale red fill, dark red digits) is the caller's to force.
+ * the platform's one-time-code autofill and a light haptic tap on each input). Digits stay
+ * readable. The keyboard closes once the sixth digit is in. The error look (red border, pale red
+ * fill, dark red digits) is the caller's to force.
  *
  * shake() runs the refusal's shake from its start: 500 ms sideways along three sine swings of 10
  * logical pixels (not scaled), ending exactly where the boxes stood.
@@ -9,6 +10,7 @@
 import { OTPInput, REGEXP_ONLY_DIGITS } from "input-otp";
 import { forwardRef, useImperativeHandle, useRef } from "react";
 import { durationsProvider } from "@/core/constants/durations";
+import { haptics } from "@/core/platform/haptics";
 import { useWatch } from "@/core/state";
 import { SineCurve, shakeKeyframes } from "./sine_curve";
 import "./otp_code_boxes.css";
@@ -48,6 +50,7 @@ export const OtpCodeBoxes = forwardRef<OtpCodeBoxesHandle, OtpCodeBoxesProps>(fu
   }));
 
   const change = (code: string) => {
+    void haptics.lightImpact();
     onChange(code);
     if (code.length === OTP_LENGTH) input.current?.blur();
   };

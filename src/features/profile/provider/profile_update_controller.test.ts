@@ -6,9 +6,9 @@ import { AsyncNotifier, createContainer, overrideWith } from "@/core/state";
 import type { UserModel } from "@/features/authentication/models/user_model";
 import { recordToasts, sessionRecord } from "@/features/authentication/provider/sign_in_test_support";
 import { dsDistributorProfileControllerProvider } from "@/features/distributor/dashboard/provider/ds_distributor_profile_controller";
-import { COMPRESSION_SETTINGS } from "@/features/profile/logic/picture_change";
 import { ProfileImageSource } from "@/features/profile/models/profile_image_source";
 import { ProfileModel } from "@/features/profile/models/profile_model";
+import { COMPRESSION_SETTINGS } from "@/features/profile/provider/picture_change";
 import { ProfileRepository, profileRepositoryProvider } from "@/features/profile/repository/profile_repository";
 import { profileProvider } from "./profile_provider";
 import {

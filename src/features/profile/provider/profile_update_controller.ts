@@ -20,6 +20,7 @@ import { Notifier, notifierProvider } from "@/core/state";
 import { DatabaseService } from "@/core/storage/database_service";
 import { textForm } from "@/core/utils/text_form";
 import { dsDistributorProfileControllerProvider } from "@/features/distributor/dashboard/provider/ds_distributor_profile_controller";
+import { ProfileImageSource } from "@/features/profile/models/profile_image_source";
 import {
   CAMERA_PERMISSION_DENIED,
   CAMERA_PERMISSION_IN_SETTINGS,
@@ -33,8 +34,7 @@ import {
   type PictureChangeOutcome,
   pictureChangeToasts,
   withPatchedPicture,
-} from "@/features/profile/logic/picture_change";
-import { ProfileImageSource } from "@/features/profile/models/profile_image_source";
+} from "@/features/profile/provider/picture_change";
 import { profileProvider } from "@/features/profile/provider/profile_provider";
 import { profileRepositoryProvider } from "@/features/profile/repository/profile_repository";
 

@@ -16,11 +16,11 @@ import { type DebugLog, debugLog } from "@/core/platform/debug_log";
 import { ShowToast } from "@/core/services/show_toast";
 import { futureProvider } from "@/core/state";
 import { textForm } from "@/core/utils/text_form";
-import { readUploadAnswer } from "@/features/profile/logic/picture_change";
 import { ProfileModel } from "@/features/profile/models/profile_model";
+import { readUploadAnswer } from "@/features/profile/provider/picture_change";
 
 export const PROFILE_LOAD_FAILED = "Failed to load profile";
-export { PICTURE_UPDATE_FAILED as PROFILE_PICTURE_UPDATE_FAILED } from "@/features/profile/logic/picture_change";
+export { PICTURE_UPDATE_FAILED as PROFILE_PICTURE_UPDATE_FAILED } from "@/features/profile/provider/picture_change";
 
 export type ProfileApi = Pick<AppService, "getProfile" | "updateProfileImage">;
 

@@ -1,16 +1,17 @@
 /**
  * What the browser tests of the dashboard bar and the notification list share: a stand-in back end
  * for the notification list whose answers the test hands out, a profile holder the test sets, and
- * screens shown inside the app's router. Test support only; nothing in the app imports it.
+ * screens shown inside the app's router, the dashboard bar with the profile's parts. Test support
+ * only; nothing in the app imports it.
  */
 import { IonApp } from "@ionic/react";
 import type { ReactNode } from "react";
 import { expect } from "vitest";
 import { render } from "vitest-browser-react";
+import { DashboardBarPartsScope } from "@/common/widgets/app_bar/dashboard_bar_parts";
 import { NotificationResponseModel } from "@/core/models/notification_models";
 import { AppRouter } from "@/core/router/app_router";
 import { type AppNavigator, NavigatorKey } from "@/core/router/navigator";
-import { ProfileRoutes } from "@/core/router/profile_routes";
 import { type AnyRouteDef, eagerPages, pageTable, routeMaker } from "@/core/router/route_def";
 import { AppRouterView } from "@/core/router/router_view";
 import { NotificationService, PushNotifications } from "@/core/services/notification_service";
@@ -20,6 +21,8 @@ import { AppEnvironment } from "@/core/utils/app_environment";
 import { type Deferred, deferred } from "@/core/utils/deferred";
 import { ProfileModel } from "@/features/profile/models/profile_model";
 import { profileProvider } from "@/features/profile/provider/profile_provider";
+import { ProfileRoutes } from "@/features/profile/router/profile_routes";
+import { profileDashboardBarParts } from "@/features/profile/widgets/dashboard_bar_parts";
 import { NotificationRepository, notificationRepositoryProvider } from "../repository/notification_repository";
 
 export const TEST_BASE = "https://back.zarvix.test/api/";
@@ -175,12 +178,14 @@ export async function showScreens(options: ScreensOptions): Promise<Screens> {
   const key = new NavigatorKey();
   await render(
     <ContainerScope container={container}>
-      <IonApp>
-        <AppRouterView
-          router={new AppRouter([...testRoutes, ...(options.routes ?? []), ...ProfileRoutes.routes], key)}
-          memoryEntries={[options.start]}
-        />
-      </IonApp>
+      <DashboardBarPartsScope value={profileDashboardBarParts}>
+        <IonApp>
+          <AppRouterView
+            router={new AppRouter([...testRoutes, ...(options.routes ?? []), ...ProfileRoutes.routes], key)}
+            memoryEntries={[options.start]}
+          />
+        </IonApp>
+      </DashboardBarPartsScope>
     </ContainerScope>,
   );
   await expect.poll(() => key.currentState).toBeTruthy();

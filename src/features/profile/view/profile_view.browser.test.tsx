@@ -15,7 +15,6 @@ import { imagePickerStandIn } from "@/core/platform/image_picker.web";
 import { trackingStandIn } from "@/core/platform/tracking_plugin.web";
 import { AppRouter } from "@/core/router/app_router";
 import { NavigatorKey } from "@/core/router/navigator";
-import { ProfileRoutes } from "@/core/router/profile_routes";
 import { eagerPages, pageTable, routeMaker } from "@/core/router/route_def";
 import { AppRouterView } from "@/core/router/router_view";
 import { ShowToast } from "@/core/services/show_toast";
@@ -27,14 +26,15 @@ import {
   ManagerAttendance,
   managerAttendanceProvider,
 } from "@/features/manager/dashboard/provider/manager_attendance_provider";
-import { COMPRESSION_SETTINGS } from "@/features/profile/logic/picture_change";
 import { ProfileModel } from "@/features/profile/models/profile_model";
+import { COMPRESSION_SETTINGS } from "@/features/profile/provider/picture_change";
 import { profileProvider } from "@/features/profile/provider/profile_provider";
 import {
   defaultPictureChangeServices,
   ProfileUpdateController,
   profileUpdateControllerProvider,
 } from "@/features/profile/provider/profile_update_controller";
+import { ProfileRoutes } from "@/features/profile/router/profile_routes";
 
 setUpIonicMd();
 
@@ -296,6 +296,18 @@ describe("Logout", () => {
     const trackingAsked = trackingStandIn.calls.filter((c) => c.method === "isTrackingRunning").length;
     expect(trackingAsked).toBe(/field/i.test(String(fields.role)) ? 1 : 0);
     expect(managerReads).toBe(fields.role === "sales_manager" ? 1 : 0);
+  });
+
+  it("draws the label in the red of its outline", async () => {
+    await openProfile(retailer);
+    await expect
+      .poll(() => document.querySelector(".profile-logout")?.shadowRoot?.querySelector(".button-native"))
+      .toBeTruthy();
+    const native = document
+      .querySelector(".profile-logout")
+      ?.shadowRoot?.querySelector(".button-native") as HTMLElement;
+    const { color, borderTopColor } = getComputedStyle(native);
+    expect({ color, borderTopColor }).toEqual({ color: "rgb(255, 107, 107)", borderTopColor: "rgb(255, 107, 107)" });
   });
 
   it("signs out only on the confirm button", async () => {

@@ -13,9 +13,9 @@ import { useNotifier, useRead, useWatch } from "@/core/state";
 import { loginControllerProvider } from "@/features/authentication/provider/login_controller";
 import { useMounted } from "@/features/authentication/view/use_mounted";
 import { managerAttendanceProvider } from "@/features/manager/dashboard/provider/manager_attendance_provider";
-import { guardRole, isSignOutBlocked } from "@/features/profile/logic/sign_out_guard";
 import type { ProfileModel } from "@/features/profile/models/profile_model";
 import { profileProvider } from "@/features/profile/provider/profile_provider";
+import { guardRole, isSignOutBlocked } from "@/features/profile/provider/sign_out_guard";
 import { salesRepAttendanceProvider } from "@/features/sales_rep/dashboard/provider/sales_rep_attendance_provider";
 import { showClockOutWarning } from "./clock_out_warning";
 

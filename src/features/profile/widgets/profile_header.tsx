@@ -12,9 +12,9 @@ import type { PickerSource } from "@/core/platform/image_picker";
 import { useNotifier, useWatch } from "@/core/state";
 import { textForm } from "@/core/utils/text_form";
 import { useMounted } from "@/features/authentication/view/use_mounted";
-import { displayName, pictureAddress, roleChip, statusDisplay } from "@/features/profile/logic/profile_display";
 import type { ProfileModel } from "@/features/profile/models/profile_model";
 import { profileUpdateControllerProvider } from "@/features/profile/provider/profile_update_controller";
+import { displayName, pictureAddress, roleChip, statusDisplay } from "@/features/profile/widgets/profile_display";
 import { showImageSourceSheet, showProfileImageConfirmation } from "./profile_picture_dialogs";
 
 function Avatar({ address }: { address: string | null }) {

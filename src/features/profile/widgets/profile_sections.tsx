@@ -2,14 +2,14 @@
 import { IonIcon } from "@ionic/react";
 import { callOutline, mailOutline } from "ionicons/icons";
 import type { ReactNode } from "react";
+import type { ProfileModel } from "@/features/profile/models/profile_model";
 import {
   businessRows,
   type ContactKind,
   contactRows,
   type DetailRow,
   personalRows,
-} from "@/features/profile/logic/profile_display";
-import type { ProfileModel } from "@/features/profile/models/profile_model";
+} from "@/features/profile/widgets/profile_display";
 
 function DetailsCard({ heading, children }: { heading: string; children: ReactNode }) {
   return (

@@ -2,7 +2,11 @@ import { describe, expect, it } from "vitest";
 import { itReadsAnyJsonOrFails } from "@/core/models/json_property_support";
 import { JsonReadFailure } from "@/core/models/json_read";
 import { ManagerFieldStaffModel } from "@/features/manager/m_field_staff/models/manager_field_staff_model";
-import { managerDashboardJson, managerPunchStatusJson, managerTargetsJson } from "@/features/manager/manager_fixtures";
+import {
+  managerDashboardJson,
+  managerPunchStatusJson,
+  managerTargetsJson,
+} from "@/features/manager/manager_test_support";
 import { ManagerDashboardModel } from "./manager_dashboard_model";
 import { ManagerPunchLog, ManagerPunchStatusResponse } from "./manager_punch_status_model";
 import { ManagerBrandTargetModel, ManagerTargetModel } from "./manager_target_model";

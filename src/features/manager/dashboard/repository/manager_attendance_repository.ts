@@ -3,6 +3,7 @@
  * the generated operations do not list the manager's POST). Failures reach the caller as the
  * shared client raised them, with the message its interceptor extracted.
  */
+import "@/features/manager/api/manager_endpoints";
 import type { AxiosInstance } from "axios";
 import type { AppService } from "@/core/network/app_service";
 import { CacheManager } from "@/core/network/cache_manager";

@@ -1,6 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { itReadsAnyJsonOrFails } from "@/core/models/json_property_support";
-import { distributorInsightJson, historyPageJson, managerDistributorJson } from "@/features/manager/manager_fixtures";
+import {
+  distributorInsightJson,
+  historyPageJson,
+  managerDistributorJson,
+} from "@/features/manager/manager_test_support";
 import { ManagerDistributorHistoryItem, ManagerDistributorHistoryResponse } from "./manager_distributor_history_model";
 import { ManagerDistributorInsightModel, ManagerDistributorModel } from "./manager_distributor_model";
 

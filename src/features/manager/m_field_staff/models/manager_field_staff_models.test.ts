@@ -5,7 +5,7 @@ import {
   fieldStaffVisitsJson,
   managerFieldStaffJson,
   routeMapJson,
-} from "@/features/manager/manager_fixtures";
+} from "@/features/manager/manager_test_support";
 import { ManagerFieldStaffCreateRequest } from "./manager_field_staff_create_request";
 import { ManagerFieldStaffModel } from "./manager_field_staff_model";
 import { ManagerFieldStaffRouteMapModel } from "./manager_field_staff_route_map_model";

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { itReadsAnyJsonOrFails } from "@/core/models/json_property_support";
 import { JsonReadFailure } from "@/core/models/json_read";
-import { historyPageJson, loyaltyPointJson, managerRetailerJson } from "@/features/manager/manager_fixtures";
+import { historyPageJson, loyaltyPointJson, managerRetailerJson } from "@/features/manager/manager_test_support";
 import { ManagerDistributorEditOrderItemRequest, ManagerEditOrderItemRequest } from "./manager_edit_order_request";
 import { ManagerRetailerHistoryItem, ManagerRetailerHistoryResponse } from "./manager_retailer_history_model";
 import { ManagerRetailerLoyaltyPointModel } from "./manager_retailer_loyalty_point_model";

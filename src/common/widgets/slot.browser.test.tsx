@@ -1,0 +1,67 @@
+import { Suspense, useReducer } from "react";
+import { describe, expect, it } from "vitest";
+import { page } from "vitest/browser";
+import { render } from "vitest-browser-react";
+import { deferred } from "@/core/utils/deferred";
+import { createSlot, SlotScope, useSlot } from "./slot";
+
+const greeting = createSlot<string>("greeting");
+
+let renderAgain = () => {};
+function Greeting() {
+  const [, again] = useReducer((n: number) => n + 1, 0);
+  renderAgain = again;
+  return <p>{useSlot(greeting)}</p>;
+}
+
+const shown = (
+  <Suspense fallback={<p>waiting</p>}>
+    <Greeting />
+  </Suspense>
+);
+
+describe("a slot", () => {
+  it("gives a widget the value put in from above", async () => {
+    const screen = await render(
+      <SlotScope slot={greeting} value="Hello">
+        {shown}
+      </SlotScope>,
+    );
+    await expect.element(screen.getByText("Hello")).toBeVisible();
+  });
+
+  it("lets a widget wait for a loaded value, asking the loader once", async () => {
+    const answer = deferred<string>();
+    let loads = 0;
+    const load = () => {
+      loads++;
+      return answer.promise;
+    };
+    const screen = await render(
+      <SlotScope slot={greeting} load={load}>
+        {shown}
+      </SlotScope>,
+    );
+    await expect.element(screen.getByText("waiting")).toBeVisible();
+    answer.resolve("Loaded hello");
+    await expect.element(screen.getByText("Loaded hello")).toBeVisible();
+    renderAgain();
+    await expect.element(page.getByText("Loaded hello")).toBeVisible();
+    expect(loads).toBe(1);
+  });
+
+  it("fails a widget outside any scope, naming the slot", async () => {
+    const failures: unknown[] = [];
+    const onError = (event: ErrorEvent) => {
+      failures.push(event.error);
+      event.preventDefault();
+    };
+    window.addEventListener("error", onError);
+    try {
+      await render(shown).catch((error: unknown) => failures.push(error));
+    } finally {
+      window.removeEventListener("error", onError);
+    }
+    expect(String(failures[0])).toContain('Nothing fills the slot "greeting"');
+  });
+});

@@ -1,0 +1,49 @@
+/**
+ * The app's route list: the splash, the sign-in, the invoice viewer, the profile and every role's
+ * table, in the router's order, and the one router made of them. Route names are the paths, except
+ * "profile" and "notifications".
+ */
+import { invoiceViewRoute } from "@/common/widgets/invoice_viewer/invoice_route";
+import { AppRouter } from "@/core/router/app_router";
+import { navigatorKey } from "@/core/router/navigator";
+import type { AnyRouteDef } from "@/core/router/route_def";
+import { provider } from "@/core/state";
+import { developmentRoutes } from "@/dev/dev_routes";
+import { AuthRoute } from "@/features/authentication/router/auth_route";
+import { DistributorRoute } from "@/features/distributor/router/distributor_route";
+import { ManagerRoutes } from "@/features/manager/router/manager_routes";
+import { ProfileRoutes } from "@/features/profile/router/profile_routes";
+import { RetailerRoute } from "@/features/retailer/router/retailer_route";
+import { SalesRepRoute } from "@/features/sales_rep/router/sales_rep_route";
+import { startRouteOf } from "./session_listener";
+import { splashRoute } from "./splash_route";
+
+/** Every route, in the router's order. */
+export function appRoutes(): AnyRouteDef[] {
+  return [
+    splashRoute,
+    ...AuthRoute.routes,
+    invoiceViewRoute,
+    ...DistributorRoute.routes,
+    ...ProfileRoutes.routes,
+    ...SalesRepRoute.routes,
+    ...RetailerRoute.routes,
+    ...ManagerRoutes.routes,
+  ];
+}
+
+function makeRouter(routes: readonly AnyRouteDef[]): AppRouter {
+  return new AppRouter(routes, navigatorKey, { startRouteName: startRouteOf });
+}
+
+export function router(): AppRouter {
+  return makeRouter(appRoutes());
+}
+
+/**
+ * The one router; the app root watches it for the whole run, so it is built once. Development
+ * builds add the routes of src/dev (the component gallery); production builds drop them.
+ */
+export const routerProvider = provider("routerProvider", () =>
+  import.meta.env.DEV ? makeRouter([...appRoutes(), ...developmentRoutes()]) : router(),
+);

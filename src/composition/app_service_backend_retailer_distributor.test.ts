@@ -1,0 +1,163 @@
+/**
+ * The retailer's and the distributor's operations against the stand-in back end: the app's own
+ * client and readers over real HTTP, so the stand-in's answers and the records cannot drift apart,
+ * and one role's change shows in the other's figures.
+ */
+import "@/features/retailer/api/retailer_endpoints";
+import "@/features/distributor/api/distributor_endpoints";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { HttpFailure } from "@/core/network/http_failure";
+import { networkHarness } from "@/core/network/network_test_support";
+import { uploadFileFromBlob } from "@/core/network/upload_file";
+import { DatabaseService } from "@/core/storage/database_service";
+import { UserModel } from "@/features/authentication/models/user_model";
+import { type RunningBackend, startBackend } from "../../fake_backend/server";
+import { lastCode } from "../../fake_backend/test_support";
+
+let backend: RunningBackend;
+beforeAll(async () => {
+  backend = await startBackend({ testRoutes: true, log: () => {} });
+});
+afterAll(() => backend.close());
+
+const app = networkHarness({ mocked: false, base: () => `${backend.url}/api/` });
+
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
+const PDF = new Uint8Array([0x25, 0x50, 0x44, 0x46, 0x2d, 0x31, 0x2e, 0x37]);
+
+async function signInAs(email: string, reset = true): Promise<void> {
+  if (reset) backend.reset();
+  app.restart();
+  app.store.clear();
+  const service = await app.service();
+  await service.sendOtp({ email });
+  const answer = await service.loginOtp({ email, otp: await lastCode(backend.url, email), deviceId: "device-0042" });
+  await DatabaseService.instance.saveUser(UserModel.fromJson(answer));
+}
+
+describe("the retailer's operations on the stand-in back end", () => {
+  it("finds distributors and a price, places an order, lists it and cancels it", async () => {
+    await signInAs("retailer@example.com");
+    const service = await app.service();
+    const distributors = await service.getProductDistributors({ id: 1, quantity: 10 });
+    expect(distributors.map((d) => d.id)).toContain(201);
+    expect(Number(distributors.find((d) => d.id === 201)?.stock)).toBeGreaterThanOrEqual(10);
+
+    const price = await service.calculateRetailerPrice({ productId: 1, quantity: 2, unit: "box" });
+    expect([price.productId, price.inputUnit, price.totalQuantityStrips]).toEqual([1, "box", 20]);
+    expect(price.totalAmount).toBeGreaterThan(price.unitPrice);
+
+    const before = (await service.getRetailerOrdersForRetailer()).length;
+    const placed = (await service.placeRetailerOrder({
+      body: { retailer_id: 101, distributor_id: 201, items: [{ product_id: 1, quantity: 2, unit: "box" }], notes: "" },
+    })) as { data: { id: number } };
+    const orders = await service.getRetailerOrdersForRetailer();
+    expect(orders).toHaveLength(before + 1);
+    await service.updateRetailerOrderStatus({ id: placed.data.id, status: "cancelled", cancellationReason: null });
+    const cancelled = (await service.getRetailerOrdersForRetailer()).find((o) => o.id === placed.data.id);
+    expect(cancelled?.status).toBe("cancelled");
+  });
+
+  it("reads the dashboard, the analysis of a prescription and the loyalty replies, and claims a reward", async () => {
+    await signInAs("retailer@example.com");
+    const service = await app.service();
+    const dashboard = await service.getRetailerDashboardStatistics();
+    expect(dashboard.totalOrders).toBeGreaterThan(0);
+    expect(dashboard.creditLimit).toBe("50000.00");
+
+    const analysis = await service.uploadPrescription({
+      retailerId: 101,
+      prescription: uploadFileFromBlob("/cache/rx.png", new Blob([PNG])),
+    });
+    expect(analysis.success).toBe(true);
+    expect(analysis.matchedItems?.[0]?.distributors?.length).toBeGreaterThan(0);
+
+    const rewards = await service.getRetailerLoyaltyRewards();
+    const roadmap = await service.getRetailerLoyaltyRoadmap();
+    const history = await service.getRetailerPointsHistory();
+    expect(rewards.data.map((b) => b.brand)).toEqual(roadmap.data.map((b) => b.brand));
+    expect(history.earnedHistory.length).toBeGreaterThan(0);
+
+    const claimable = roadmap.data.flatMap((b) => b.milestoneRoadmap).find((m) => m.isUnlocked && !m.isClaimed);
+    if (!claimable) throw new Error("The seed has a claimable milestone for the retailer");
+    await service.claimRetailerLoyaltyReward({ slabId: claimable.slabId, selectedReward: claimable.defaultReward });
+    const after = await service.getRetailerLoyaltyRoadmap();
+    expect(after.data.flatMap((b) => b.milestoneRoadmap).find((m) => m.slabId === claimable.slabId)?.isClaimed).toBe(
+      true,
+    );
+    expect((await service.getRetailerPointsHistory()).claimedHistory).toHaveLength(history.claimedHistory.length + 1);
+  });
+
+  it.each([
+    ["that is no image", 101, PDF, 422],
+    ["for another retailer's shop", 102, PNG, 403],
+  ])("refuses a prescription %s with the back end's message", async (_, retailerId, bytes, status) => {
+    await signInAs("retailer@example.com");
+    const failure = await (await app.service())
+      .uploadPrescription({ retailerId, prescription: uploadFileFromBlob("/cache/rx.png", new Blob([bytes])) })
+      .catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(HttpFailure);
+    expect((failure as HttpFailure).answer?.status).toBe(status);
+  });
+});
+
+describe("the distributor's operations on the stand-in back end", () => {
+  it("reads the four dashboard answers, in agreement with each other", async () => {
+    await signInAs("distributor@example.com");
+    const service = await app.service();
+    const dashboard = await service.getDashboard();
+    const stats = await service.getOrderStatusDistribution();
+    const overTime = await service.getOrdersOverTime();
+    const actionable = await service.getActionableOrdersCount();
+    expect(dashboard.retailerOrderStats.equals(stats)).toBe(true);
+    expect(overTime.counts.reduce((a, b) => a + b, 0)).toBe(stats.total);
+    expect(actionable.count).toBeGreaterThan(0);
+    expect(dashboard.counts.retailers).toBe(2);
+  });
+
+  it("lists its retailers and their orders, rejects one and accepts another with an invoice", async () => {
+    await signInAs("distributor@example.com");
+    const service = await app.service();
+    const retailers = await service.getRetailers({ search: "" });
+    expect(retailers.data.map((r) => r.id).sort()).toEqual([101, 102]);
+    expect((await service.getRetailers({ perPage: 1 })).total).toBe(2);
+
+    const orders = await service.getRetailerOrders({ retailerId: 101 });
+    expect(orders.data.every((o) => o.retailerId === 101)).toBe(true);
+    const pending = orders.data.filter((o) => o.status === "pending");
+    const [toReject] = pending;
+    if (!toReject) throw new Error("The seed has a pending order of retailer 101");
+    await service.rejectRetailerOrder({ id: toReject.id ?? 0, reason: "Out of stock this week" });
+
+    const confirmed = (await service.getRetailerOrders({ retailerId: 102 })).data.find((o) => o.status === "confirmed");
+    if (!confirmed) throw new Error("The seed has a confirmed order of retailer 102");
+    const invoice = uploadFileFromBlob(`/cache/${confirmed.orderCode}.pdf`, new Blob([PDF]));
+    const check = (await service.uploadRetailerInvoice({ id: confirmed.id ?? 0, invoice })) as Record<string, unknown>;
+    expect(check.match_status).toBe("matched");
+    await service.uploadAndAcceptRetailerOrder({ id: confirmed.id ?? 0, paymentStatus: "paid", invoice });
+    const after = (await service.getRetailerOrders()).data;
+    expect(after.find((o) => o.id === toReject.id)?.status).toBe("rejected");
+    expect(after.find((o) => o.id === confirmed.id)?.status).toBe("accepted");
+  });
+
+  it("reads its inventory, prices and submits a stock request, and cancels it", async () => {
+    await signInAs("distributor@example.com");
+    const service = await app.service();
+    const stock = await service.getStock();
+    expect(stock.length).toBeGreaterThan(0);
+    expect(stock.every((line) => line.distributorId === 201)).toBe(true);
+    expect((await service.getStock({ search: "zarcet" })).every((l) => l.productName?.includes("Zarcet"))).toBe(true);
+
+    const price = await service.calculatePrice({ productId: 1, quantity: 1, unit: "box" });
+    expect(price.totalAmount).toBeGreaterThan(0);
+    const before = (await service.getDistributorOrders()).total ?? 0;
+    await service.submitStockRequest({
+      body: { items: [{ product_id: 1, quantity: 1, unit: "box" }], distributor_id: 201, retailer_id: null },
+    });
+    const orders = await service.getDistributorOrders();
+    expect(orders.total).toBe(before + 1);
+    const placed = orders.data.find((o) => o.status === "pending" && o.orderCode?.startsWith("DORD"));
+    await service.updateDistributorOrderStatus({ id: placed?.id ?? 0, status: "cancelled", cancellationReason: "Dup" });
+    expect((await service.getDistributorOrders({ search: placed?.orderCode ?? "" })).data[0]?.status).toBe("cancelled");
+  });
+});

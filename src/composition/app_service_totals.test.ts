@@ -1,0 +1,69 @@
+import axios from "axios";
+import { describe, expect, it } from "vitest";
+import { createAppService } from "@/core/network/app_service";
+import { distributorContractCases } from "@/features/distributor/api/distributor_endpoints_test_support";
+import { managerContractCases } from "@/features/manager/api/manager_endpoints_test_support";
+import { retailerContractCases } from "@/features/retailer/api/retailer_endpoints_test_support";
+import { salesRepContractCases } from "@/features/sales_rep/api/sales_rep_endpoints_test_support";
+
+interface WireRow {
+  operation: string;
+  method: "GET" | "POST" | "PUT";
+  body: { kind: string };
+  cached: boolean;
+}
+
+// The endpoints every role shares, as the back end's interface lists them.
+const shared: WireRow[] = [
+  ["sendOtp", "POST", "json", false],
+  ["loginOtp", "POST", "json", false],
+  ["getProfile", "GET", "none", false],
+  ["updateProfileImage", "POST", "multipart", false],
+  ["getNotifications", "GET", "none", false],
+  ["markNotificationAsRead", "POST", "none", false],
+  ["getProductsFromAdmin", "GET", "none", true],
+  ["getProductDetails", "GET", "none", true],
+  ["checkDistributorOrderOffers", "POST", "json", false],
+  ["requestReturn", "POST", "multipart", false],
+  ["getReturnOrders", "GET", "none", false],
+  ["getDeliveredOrders", "GET", "none", false],
+  ["approveReturn", "POST", "none", false],
+  ["rejectReturn", "POST", "json", false],
+].map(([operation, method, kind, cached]) => ({
+  operation: operation as string,
+  method: method as WireRow["method"],
+  body: { kind: kind as string },
+  cached: cached as boolean,
+}));
+
+function byOperation(rows: readonly WireRow[]): Map<string, WireRow> {
+  const one = new Map<string, WireRow>();
+  for (const row of rows) if (!one.has(row.operation)) one.set(row.operation, row);
+  return one;
+}
+
+describe("the REST client as a whole", () => {
+  const operations = byOperation([
+    ...shared,
+    ...retailerContractCases,
+    ...distributorContractCases,
+    ...salesRepContractCases,
+    ...managerContractCases,
+  ]);
+
+  it("has the back end's 87 endpoints: 52 GET, 30 POST, 5 PUT, 6 of them multipart, 10 cached", () => {
+    const rows = [...operations.values()];
+    const count = (test: (r: WireRow) => boolean) => rows.filter(test).length;
+    expect(rows).toHaveLength(87);
+    expect(count((r) => r.method === "GET")).toBe(52);
+    expect(count((r) => r.method === "POST")).toBe(30);
+    expect(count((r) => r.method === "PUT")).toBe(5);
+    expect(count((r) => r.body.kind === "multipart")).toBe(6);
+    expect(count((r) => r.cached)).toBe(10);
+  });
+
+  it("offers exactly the operations the contract cases check", () => {
+    const service = createAppService(axios.create(), "http://127.0.0.1/api/");
+    expect(Object.keys(service).sort()).toEqual([...operations.keys()].sort());
+  });
+});

@@ -1,6 +1,0 @@
-/** The invoice viewer by route. */
-import { InvoiceView } from "@/common/widgets/invoice_viewer/invoice_view";
-import { invoiceViewRoute } from "./app_router";
-import { page, pageTable } from "./route_def";
-
-export const invoicePageTable = pageTable([page(invoiceViewRoute, (args) => <InvoiceView {...args} />)]);
