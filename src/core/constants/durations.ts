@@ -49,6 +49,12 @@ export const defaultDurations = {
   httpTimeout: 30 * SECOND,
   /** The pause between clearing an expired session and showing the sign-in screen. */
   sessionExpiryNavigationDelay: 400,
+
+  /** How long each fresh position fix may take. */
+  freshFixTimeLimit: 10 * SECOND,
+  /** A reverse-geocoding request's limits for connecting and for its answer. */
+  geocoderConnectTimeout: 5 * SECOND,
+  geocoderReceiveTimeout: 5 * SECOND,
 } as const;
 
 export type Durations = { readonly [K in keyof typeof defaultDurations]: number };
@@ -58,7 +64,8 @@ export const durationsProvider = provider<Durations>("durationsProvider", () => 
   keepAlive: true,
 });
 
-// Code that has no container yet (the shared client and its interceptor) reads the defaults.
+// Code that has no container yet (the shared client, its interceptor, the location and geocoding
+// services) reads the defaults.
 export const RESPONSE_CACHE_LIFETIME = defaultDurations.responseCacheLifetime;
 export const HTTP_TIMEOUT = defaultDurations.httpTimeout;
 export const SESSION_EXPIRY_NAVIGATION_DELAY = defaultDurations.sessionExpiryNavigationDelay;
