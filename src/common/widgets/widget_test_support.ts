@@ -73,3 +73,14 @@ export function countAddedModals(): () => number {
 export function nextFrame(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => resolve()));
 }
+
+/**
+ * Waits over animation frames until `done` holds. Under fake timers this takes the place of
+ * expect.poll and expect.element, which move the fake clock on every look.
+ */
+export async function framesUntil(done: () => boolean, what = "the awaited state"): Promise<void> {
+  for (let frames = 0; !done(); frames++) {
+    if (frames === 600) throw new Error(`Not there after 600 frames: ${what}`);
+    await nextFrame();
+  }
+}

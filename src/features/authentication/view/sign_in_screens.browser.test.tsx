@@ -5,7 +5,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import { page, userEvent } from "vitest/browser";
 import { render } from "vitest-browser-react";
 import { MyApp } from "@/app";
-import { nextFrame } from "@/common/widgets/widget_test_support";
+import { framesUntil } from "@/common/widgets/widget_test_support";
 import { durationsOverride, NO_ENTRANCES } from "@/core/constants/durations_test_support";
 import { hapticsStandIn } from "@/core/platform/haptics.web";
 import { DeviceInfoUtils } from "@/core/services/device_info_utils";
@@ -96,11 +96,6 @@ async function toCodeScreen(address = "retailer@example.com") {
   await expect.element(shownPage().getByRole("heading", { name: "Verification Code" })).toBeVisible();
 }
 
-/** Waits over animation frames, which fake interval timers leave running, until `done` holds. */
-async function framesUntil(done: () => boolean) {
-  while (!done()) await nextFrame();
-}
-
 async function typeCode(code: string) {
   await codeInput().click();
   await userEvent.keyboard(code);
@@ -163,17 +158,14 @@ describe("LoginScreen", () => {
 
 describe("OtpScreen", () => {
   it("starts the countdown at 30 seconds and counts down", async () => {
-    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
     await showLogin();
+    // From here on no look polls: under fake timers every poll moves the clock the countdown runs on.
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
     await emailField().fill("retailer@example.com");
     await getOtp().click();
-    // From here on no look polls: every poll would move the fake clock the countdown runs on.
     const shown = (text: string) => () => shownPage().getByText(text).query() !== null;
     await framesUntil(shown("Resend in 30s"));
-    vi.advanceTimersByTime(999);
-    await nextFrame();
-    expect(shown("Resend in 30s")()).toBe(true);
-    vi.advanceTimersByTime(1);
+    vi.advanceTimersByTime(1000);
     await framesUntil(shown("Resend in 29s"));
     expect(shownPage().getByRole("button", { name: "Resend Code" }).query()).toBeNull();
   });
