@@ -8,13 +8,13 @@
  * quantity on the paid line and send the matching free line without one; AppOrder.fromJson moves
  * that quantity onto the free line (resolveOrderItems), so every order a screen sees is resolved.
  */
-import { z } from "zod";
 import { textForm } from "@/core/utils/text_form";
 import {
   dateTime,
   nested,
   recordList,
   requiredJsonInt,
+  requiredRecordList,
   text,
   toBool,
   toBoolNullable,
@@ -24,8 +24,8 @@ import {
   toMap,
   toMapValue,
 } from "./json_read";
-import { CopyableJsonRecord, jsonTable, type TableFields } from "./json_table";
 import { Product } from "./product";
+import { record } from "./record";
 
 /** Order amounts may carry thousands commas ("1,250.50"). */
 const amount = () => toDouble({ stripCommas: true });
@@ -65,7 +65,7 @@ function pickFieldStaffName(order: Record<string, unknown>): unknown {
 
 const FREE_QUANTITY_KEYS = ["free_quantity", "free_qty", "quantity_allowed"] as const;
 
-const batchTable = jsonTable({
+export class OrderBatchModel extends record("OrderBatchModel", {
   id: ["id", toInt()],
   batchNo: ["batch_no", text()],
   // Held as sent: screens show it, nothing computes with it.
@@ -81,15 +81,11 @@ const batchTable = jsonTable({
   netAmount: ["net_amount", amount()],
   createdAt: ["created_at", dateTime()],
   updatedAt: ["updated_at", dateTime()],
-});
+}) {}
 
-export type OrderBatchModelFields = TableFields<typeof batchTable>;
-export interface OrderBatchModel extends Readonly<OrderBatchModelFields> {}
-export class OrderBatchModel extends CopyableJsonRecord("OrderBatchModel", batchTable) {
-  static readonly schema: z.ZodType<OrderBatchModel> = batchTable.schema.transform((f) => new OrderBatchModel(f));
-}
-
-const itemTable = jsonTable(
+/** fromJson reads one line as sent; free lines are resolved per order (AppOrder.fromJson), not here. */
+export class AppOrderItem extends record(
+  "AppOrderItem",
   {
     id: ["id", toInt()],
     productId: ["product_id", toInt()],
@@ -107,25 +103,20 @@ const itemTable = jsonTable(
     subtotal: ["subtotal", amount()],
     totalAmount: ["total_amount", amount()],
     isReturnable: ["is_returnable", toBoolNullable()],
-    product: ["product", nested(Product.schema)],
+    product: ["product", nested(Product)],
     createdAt: ["created_at", dateTime()],
     updatedAt: ["updated_at", dateTime()],
-    batches: ["batches", recordList(OrderBatchModel.schema)],
+    batches: ["batches", recordList(OrderBatchModel)],
   },
-  (json) => {
-    // The free quantity comes under one of three keys: the first one given counts, even unreadable.
-    const freeKey = FREE_QUANTITY_KEYS.find((k) => json[k] !== null && json[k] !== undefined);
-    const isFree = json.is_free ?? namedFree(json.product_name);
-    return { ...json, free_quantity: freeKey ? json[freeKey] : null, is_free: isFree };
+  {
+    prepare: (json) => {
+      // The free quantity comes under one of three keys: the first one given counts, even unreadable.
+      const freeKey = FREE_QUANTITY_KEYS.find((k) => json[k] !== null && json[k] !== undefined);
+      const isFree = json.is_free ?? namedFree(json.product_name);
+      return { ...json, free_quantity: freeKey ? json[freeKey] : null, is_free: isFree };
+    },
   },
-);
-
-export type AppOrderItemFields = TableFields<typeof itemTable>;
-export interface AppOrderItem extends Readonly<AppOrderItemFields> {}
-/** fromJson reads one line as sent; free lines are resolved per order (AppOrder.fromJson), not here. */
-export class AppOrderItem extends CopyableJsonRecord("AppOrderItem", itemTable) {
-  static readonly schema: z.ZodType<AppOrderItem> = itemTable.schema.transform((f) => new AppOrderItem(f));
-
+) {
   /** The quantity to show for the line (see displayQuantity). */
   get displayQuantity(): number {
     return displayQuantity(this);
@@ -179,7 +170,9 @@ export function displayQuantity(item: AppOrderItem): number {
   return quantity ?? free ?? 0;
 }
 
-const orderTable = jsonTable(
+/** fromJson reads an order and resolves its free lines. */
+export class AppOrder extends record(
+  "AppOrder",
   {
     id: ["id", requiredJsonInt()],
     orderCode: ["order_code", text()],
@@ -215,19 +208,13 @@ const orderTable = jsonTable(
     loyaltyPointsEarned: ["loyalty_points_earned", toInt()],
     // Held raw: screens pick what they show from it.
     distributor: ["distributor", toMap()],
-    items: ["items", recordList(AppOrderItem.schema)],
+    items: ["items", recordList(AppOrderItem)],
   },
-  (json) => ({ ...json, field_staff_name: pickFieldStaffName(json) }),
-);
-
-export type AppOrderFields = TableFields<typeof orderTable>;
-export interface AppOrder extends Readonly<AppOrderFields> {}
-/** fromJson reads an order and resolves its free lines. */
-export class AppOrder extends CopyableJsonRecord("AppOrder", orderTable) {
-  static readonly schema: z.ZodType<AppOrder> = orderTable.schema.transform(
-    (f) => new AppOrder({ ...f, items: resolveOrderItems(f.items) }),
-  );
-
+  {
+    prepare: (json) => ({ ...json, field_staff_name: pickFieldStaffName(json) }),
+    finish: (f) => ({ ...f, items: resolveOrderItems(f.items) }),
+  },
+) {
   /** The address of the invoice the back end produced, trimmed; "invoice_url" is not consulted. */
   get effectiveInvoiceUrl(): string | null {
     return effectiveInvoiceUrl(this);
@@ -246,16 +233,10 @@ export function hasSystemInvoice(order: AppOrder): boolean {
   return effectiveInvoiceUrl(order) !== null;
 }
 
-const pageTable = jsonTable({
-  data: ["data", z.array(AppOrder.schema)],
+export class OrderResponse extends record("OrderResponse", {
+  data: ["data", requiredRecordList(AppOrder)],
   currentPage: ["current_page", toInt()],
   perPage: ["per_page", toInt()],
   total: ["total", toInt()],
   lastPage: ["last_page", toInt()],
-});
-
-export type OrderResponseFields = TableFields<typeof pageTable>;
-export interface OrderResponse extends Readonly<OrderResponseFields> {}
-export class OrderResponse extends CopyableJsonRecord("OrderResponse", pageTable) {
-  static readonly schema: z.ZodType<OrderResponse> = pageTable.schema.transform((f) => new OrderResponse(f));
-}
+}) {}

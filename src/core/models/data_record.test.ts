@@ -1,28 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { z } from "zod";
-import { DataRecord, deepEqual } from "./data_record";
-import { anyJson, JsonReadFailure, jsonInt, readJson, text } from "./json_read";
+import { deepEqual } from "./data_record";
+import { anyJson, JsonReadFailure, jsonInt, text } from "./json_read";
+import { record } from "./record";
 
-interface SampleFields {
-  id: number | null;
-  name: string | null;
-  extra: unknown;
-}
-// biome-ignore lint/correctness/noUnusedVariables: merged into the class below.
-interface Sample extends Readonly<SampleFields> {}
-class Sample extends DataRecord<SampleFields> {
-  static readonly fieldNames = ["id", "name", "extra"] as const;
-  static readonly schema = z.object({ id: jsonInt(), name: text(), extra: anyJson() });
-  constructor(fields: SampleFields) {
-    super("Sample", fields, Sample.fieldNames);
-  }
-  static fromJson(json: unknown): Sample {
-    return new Sample(readJson("Sample", Sample.schema, json));
-  }
-  copyWith(changes: Partial<SampleFields>): Sample {
-    return this.withChanges(changes);
-  }
-}
+class Sample extends record("Sample", { id: ["id", jsonInt()], name: ["name", text()], extra: ["extra", anyJson()] }) {}
 
 describe("records", () => {
   it("compare by value, deeply, and copy with changes without touching the original", () => {
@@ -56,6 +37,13 @@ describe("records", () => {
   ])("fail on %o with a short sentence naming the field", (json, message) => {
     expect(() => Sample.fromJson(json)).toThrow(JsonReadFailure);
     expect(() => Sample.fromJson(json)).toThrow(message);
+  });
+
+  it("tell apart dates by the moment they hold", () => {
+    const at = Sample.fromJson({ id: 1, extra: null }).copyWith({ extra: new Date(2026, 0, 5, 9, 30) });
+    expect(at.equals(at.copyWith({ extra: new Date(2026, 0, 5, 9, 30) }))).toBe(true);
+    expect(at.equals(at.copyWith({ extra: new Date(2026, 0, 5, 9, 31) }))).toBe(false);
+    expect(deepEqual(new Date(Number.NaN), new Date(Number.NaN))).toBe(true);
   });
 
   it("treat maps and lists in order", () => {

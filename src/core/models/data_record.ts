@@ -1,19 +1,13 @@
 /**
  * DataRecord: the base of the app's immutable records. Fields are held in a fixed order, compared by
- * value (lists and maps element by element) and written in their text form "Name(a: 1, b: x)".
+ * value (lists and maps element by element), copied with changes and written in their text form
+ * "Name(a: 1, b: x)".
  *
- * A record declares its fields once as an interface and merges it into the class:
+ * Records are declared through the factories of record.ts (`record` for records read from JSON,
+ * `plainRecord` for the others), never by extending this class directly.
  *
- *   export interface ProductFields { id: number | null; name: string | null }
- *   export interface Product extends Readonly<ProductFields> {}
- *   export class Product extends DataRecord<ProductFields> {
- *     static readonly fieldNames = ["id", "name"] as const;
- *     constructor(fields: ProductFields) { super("Product", fields, Product.fieldNames); }
- *   }
- *
- * Absent fields are null; list fields are held as frozen copies. Records with a copy-with-changes
- * operation expose it as copyWith, built on `withChanges`. Records read from back-end JSON are
- * declared through a field table instead (jsonTable and JsonRecord in json_table.ts).
+ * Absent fields are null; list fields are held as frozen copies; the record itself is frozen, so a
+ * record class adds getters and methods only, never instance fields.
  */
 import { recordText } from "@/core/utils/text_form";
 
@@ -21,6 +15,10 @@ export function deepEqual(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
   if (a === null || b === null || typeof a !== "object" || typeof b !== "object") return false;
   if (typeof (a as { equals?: unknown }).equals === "function") return (a as { equals(o: unknown): boolean }).equals(b);
+  // A date has no own keys: compared as an object every two dates would be equal.
+  if (a instanceof Date || b instanceof Date) {
+    return a instanceof Date && b instanceof Date && Object.is(a.getTime(), b.getTime());
+  }
   if (Array.isArray(a) || Array.isArray(b)) {
     if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
     return a.every((v, i) => deepEqual(v, b[i]));
@@ -42,16 +40,29 @@ export function deepEqual(a: unknown, b: unknown): boolean {
   );
 }
 
-export abstract class DataRecord<F extends object> {
-  readonly #name: string;
-  readonly #fieldNames: readonly (keyof F & string)[];
+/** What a record's kind knows: its name and field order, and what an absent field starts as. */
+export interface RecordKind<F> {
+  readonly name: string;
+  readonly fieldNames: readonly (keyof F & string)[];
+  /** The value of a field the constructor was not given; null unless the record says otherwise. */
+  readonly fallback?: (field: keyof F & string) => unknown;
+}
 
-  protected constructor(name: string, fields: F, fieldNames: readonly (keyof F & string)[]) {
-    this.#name = name;
-    this.#fieldNames = fieldNames;
+/** Lists are read-only, as the record holds them. */
+export type ReadonlyList<T> = T extends readonly (infer U)[] ? readonly U[] : T;
+
+/** Member names of every record; no field may take one. */
+export type ReservedName = "equals" | "copyWith" | "toJson" | "toString" | "fields" | "textFields";
+
+export abstract class DataRecord<F extends object> {
+  readonly #kind: RecordKind<F>;
+
+  protected constructor(kind: RecordKind<F>, fields: Partial<F>) {
+    this.#kind = kind;
     const self = this as unknown as Record<string, unknown>;
-    for (const key of fieldNames) {
-      const value = fields[key] ?? null;
+    for (const key of kind.fieldNames) {
+      const given = fields[key];
+      const value = given === undefined ? (kind.fallback?.(key) ?? null) : given;
       // Lists are handed out read-only: the record keeps its own frozen copy.
       self[key] = Array.isArray(value) ? Object.freeze([...value]) : value;
     }
@@ -62,12 +73,12 @@ export abstract class DataRecord<F extends object> {
   protected fields(): F {
     const self = this as unknown as F;
     const out = {} as F;
-    for (const key of this.#fieldNames) out[key] = self[key];
+    for (const key of this.#kind.fieldNames) out[key] = self[key];
     return out;
   }
 
-  /** A record of the same kind with some fields changed; subclasses expose it as copyWith. */
-  protected withChanges(changes: Partial<F>): this {
+  /** A record of the same kind with the named fields replaced and all others taken over. */
+  copyWith(changes: Partial<F>): this {
     const Ctor = this.constructor as new (fields: F) => this;
     return new Ctor({ ...this.fields(), ...changes });
   }
@@ -76,7 +87,7 @@ export abstract class DataRecord<F extends object> {
     if (!(other instanceof DataRecord) || other.constructor !== this.constructor) return false;
     const mine = this.fields() as Record<string, unknown>;
     const theirs = (other as DataRecord<F>).fields() as Record<string, unknown>;
-    return this.#fieldNames.every((k) => deepEqual(mine[k], theirs[k]));
+    return this.#kind.fieldNames.every((k) => deepEqual(mine[k], theirs[k]));
   }
 
   /** Fields as the text form shows them; a record hiding a secret overrides this. */
@@ -85,6 +96,6 @@ export abstract class DataRecord<F extends object> {
   }
 
   toString(): string {
-    return recordText(this.#name, this.textFields());
+    return recordText(this.#kind.name, this.textFields());
   }
 }

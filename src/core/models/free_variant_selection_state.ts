@@ -8,8 +8,8 @@
  * (entries holding one value per attribute, names matched ignoring case, and a "stock").
  */
 import { recordText, textForm } from "@/core/utils/text_form";
-import { DataRecord } from "./data_record";
 import { toDoubleValue, toMapValue } from "./json_read";
+import { field, plainRecord } from "./record";
 
 export type SelectedAttributes = ReadonlyMap<string, string | null>;
 
@@ -36,28 +36,11 @@ export class FreeVariantRow {
   }
 }
 
-export interface FreeVariantSelectionStateFields {
-  freeItems: readonly unknown[];
+export class FreeVariantSelectionState extends plainRecord("FreeVariantSelectionState", {
+  freeItems: field<readonly unknown[]>([]),
   /** Product id to that product's rows, in insertion order. */
-  selections: ReadonlyMap<number, readonly FreeVariantRow[]>;
-}
-
-export interface FreeVariantSelectionState extends Readonly<FreeVariantSelectionStateFields> {}
-export class FreeVariantSelectionState extends DataRecord<FreeVariantSelectionStateFields> {
-  static readonly fieldNames = ["freeItems", "selections"] as const;
-
-  constructor(fields: Partial<FreeVariantSelectionStateFields> = {}) {
-    super(
-      "FreeVariantSelectionState",
-      { freeItems: fields.freeItems ?? [], selections: fields.selections ?? new Map() },
-      FreeVariantSelectionState.fieldNames,
-    );
-  }
-
-  copyWith(changes: Partial<FreeVariantSelectionStateFields>): FreeVariantSelectionState {
-    return this.withChanges(changes);
-  }
-
+  selections: field<ReadonlyMap<number, readonly FreeVariantRow[]>>(new Map()),
+}) {
   get canConfirm(): boolean {
     return canConfirm(this);
   }

@@ -54,9 +54,6 @@ export const jsonIntOrZero = () =>
     .nullish()
     .transform((v) => (v === null || v === undefined ? 0 : Math.trunc(v) || 0));
 
-/** The name the retailer and distributor records use for jsonBoolOr. */
-export const flagOr = jsonBoolOr;
-
 /** A JSON array of texts, order kept; absent or null as the empty list. */
 export const textsOrEmpty = () =>
   z

@@ -5,6 +5,7 @@ import { DateTimeValue } from "./date_time_value";
 import {
   anyJson,
   dateTime,
+  exactFlag,
   JsonReadFailure,
   readJson,
   toBool,
@@ -13,6 +14,7 @@ import {
   toBoolValue,
   toDouble,
   toDoubleValue,
+  toExactFlagValue,
   toInt,
   toIntValue,
   toMapValue,
@@ -118,6 +120,27 @@ describe("flags (toBool, toBoolNullable)", () => {
   ])("reads %o as %o, and as %o where it may be absent", (input, flag, optional) => {
     expect(toBoolValue(input)).toBe(flag);
     expect(toBoolNullableValue(input)).toBe(optional);
+  });
+});
+
+describe("flags where a number counts only when it is 1 (exactFlag)", () => {
+  it.each([
+    [1, true],
+    [2, false],
+    [0.5, false],
+    ["1", true],
+    ["True", true],
+    ["2", false],
+    [null, null],
+    [undefined, null],
+    [[1], false],
+  ])("reads %o as %o", (input, expected) => {
+    expect(toExactFlagValue(input)).toBe(expected);
+  });
+
+  it("gives its fallback where the flag is absent", () => {
+    const schema = z.object({ a: exactFlag(), b: exactFlag(true), c: exactFlag(true) });
+    expect(readJson("Sample", schema, { c: 0 })).toEqual({ a: false, b: true, c: false });
   });
 });
 

@@ -92,6 +92,18 @@ export function toBoolValue(v: unknown): boolean {
   return toBoolNullableValue(v) ?? false;
 }
 
+/**
+ * A flag where a number counts only when it is exactly 1: true, 1 (also 1.0), "1" and "true" in any
+ * letter case. Absent or null is null; anything else is false.
+ */
+export function toExactFlagValue(v: unknown): boolean | null {
+  if (v === null || v === undefined) return null;
+  if (typeof v === "boolean") return v;
+  if (typeof v === "number") return v === 1;
+  if (typeof v === "string") return v === "1" || v.toLowerCase() === "true";
+  return false;
+}
+
 /** A JSON object (not a list); anything else is null. */
 export function toMapValue(v: unknown): Record<string, unknown> | null {
   return v !== null && typeof v === "object" && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
@@ -109,6 +121,8 @@ export const toDouble = (opts: { stripCommas?: boolean } = {}) => tolerant((v) =
 export const toBool = () => tolerant(toBoolValue);
 export const toBoolNullable = () => tolerant(toBoolNullableValue);
 export const toMap = () => tolerant(toMapValue);
+/** toExactFlagValue; absent or null gives `whenAbsent`. */
+export const exactFlag = (whenAbsent = false) => tolerant((v) => toExactFlagValue(v) ?? whenAbsent);
 
 /** Text only: a number or any other kind fails the record. */
 export const text = () =>
@@ -154,20 +168,40 @@ export const anyJson = () =>
     .optional()
     .transform((v) => (v === undefined ? null : v));
 
+/**
+ * A record class, whose schema reads into it, or any schema. Records are nested by their class:
+ * the class's own schema is typed as the record without the class's getters and methods.
+ */
+export type Readable<T> = z.ZodType<T> | RecordReader<T>;
+
+type RecordReader<T> = { readonly schema: z.ZodType<unknown>; readonly prototype: T };
+
+const schemaOf = <T>(r: Readable<T>): z.ZodType<T> =>
+  (typeof r === "function" ? (r as RecordReader<T>).schema : r) as z.ZodType<T>;
+
+/** A nested record that must be present: absent, null or anything but an object fails. */
+export const requiredRecord = <T>(r: Readable<T>) => schemaOf(r);
+
 /** A nested record: absent or null gives null, anything but an object fails. */
-export const nested = <T>(schema: z.ZodType<T>) => schema.nullish().transform((v) => v ?? null);
+export const nested = <T>(r: Readable<T>) =>
+  schemaOf(r)
+    .nullish()
+    .transform((v) => v ?? null);
+
+/** A list of nested records that must be present. */
+export const requiredRecordList = <T>(r: Readable<T>) => z.array(schemaOf(r));
 
 /** A list of nested records: absent or null gives the empty list. */
-export const recordList = <T>(schema: z.ZodType<T>) =>
+export const recordList = <T>(r: Readable<T>) =>
   z
-    .array(schema)
+    .array(schemaOf(r))
     .nullish()
     .transform((v) => v ?? []);
 
 /** A list of nested records that is null when absent. */
-export const nullableRecordList = <T>(schema: z.ZodType<T>) =>
+export const nullableRecordList = <T>(r: Readable<T>) =>
   z
-    .array(schema)
+    .array(schemaOf(r))
     .nullish()
     .transform((v) => v ?? null);
 

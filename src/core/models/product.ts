@@ -4,12 +4,11 @@
  * units and prices (GET "products/{id}").
  *
  * Numbers arrive as numbers or numeric text and are read tolerantly; unlike the order model, a
- * thousands comma makes a product amount unreadable (absent). Neither record has copyWith: nothing
- * changes a product in the app.
+ * thousands comma makes a product amount unreadable (absent). Nothing changes a product in the app.
  */
 import { z } from "zod";
 import { dateTime, jsonBool, requiredJsonInt, text, textList, toDouble, toInt } from "./json_read";
-import { JsonRecord, jsonTable, type TableFields } from "./json_table";
+import { record } from "./record";
 
 export type VariantOptions = Readonly<Record<string, readonly string[]>>;
 
@@ -22,7 +21,7 @@ const variantOptions = () =>
       v ? Object.freeze(Object.fromEntries(Object.entries(v).map(([k, list]) => [k, Object.freeze(list)]))) : null,
     );
 
-const productTable = jsonTable({
+export class Product extends record("Product", {
   id: ["id", toInt()],
   productCode: ["product_code", text()],
   productName: ["product_name", text()],
@@ -54,15 +53,9 @@ const productTable = jsonTable({
   loyaltyPointPercentage: ["loyalty_point_percentage", toDouble()],
   createdAt: ["created_at", dateTime()],
   updatedAt: ["updated_at", dateTime()],
-});
+}) {}
 
-export type ProductFields = TableFields<typeof productTable>;
-export interface Product extends Readonly<ProductFields> {}
-export class Product extends JsonRecord("Product", productTable) {
-  static readonly schema: z.ZodType<Product> = productTable.schema.transform((f) => new Product(f));
-}
-
-const detailsTable = jsonTable({
+export class ProductDetailsResponse extends record("ProductDetailsResponse", {
   id: ["id", requiredJsonInt()],
   productCode: ["product_code", text()],
   productName: ["product_name", text()],
@@ -76,12 +69,4 @@ const detailsTable = jsonTable({
   gst: ["gst", toDouble()],
   mrp: ["mrp", toDouble()],
   image: ["image", text()],
-});
-
-export type ProductDetailsResponseFields = TableFields<typeof detailsTable>;
-export interface ProductDetailsResponse extends Readonly<ProductDetailsResponseFields> {}
-export class ProductDetailsResponse extends JsonRecord("ProductDetailsResponse", detailsTable) {
-  static readonly schema: z.ZodType<ProductDetailsResponse> = detailsTable.schema.transform(
-    (f) => new ProductDetailsResponse(f),
-  );
-}
+}) {}

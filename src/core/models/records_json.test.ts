@@ -1,7 +1,12 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { AppOrder, AppOrderItem, OrderBatchModel, OrderResponse } from "./app_order";
-import { JsonReadFailure } from "./json_read";
+import {
+  assertReadsAnyJsonOrFails,
+  assertReadsBackWhatItWrites,
+  type Json,
+  type PinnedValues,
+} from "./json_property_test_support";
 import {
   notificationJson,
   notificationPageJson,
@@ -22,10 +27,8 @@ interface JsonRecord {
   equals(other: unknown): boolean;
 }
 
-type Json = Record<string, unknown>;
-
 const [firstItem, freeItem] = orderJson.items;
-const records: [string, (json: unknown) => JsonRecord, Json, Record<string, fc.Arbitrary<unknown>>?][] = [
+const records: [string, (json: unknown) => JsonRecord, Json, PinnedValues?][] = [
   ["Product", (j) => Product.fromJson(j), productJson],
   ["ProductDetailsResponse", (j) => ProductDetailsResponse.fromJson(j), productDetailsJson],
   // A staff name given as a number reads as its text but leaves fieldStaffName absent; written back
@@ -55,34 +58,6 @@ const records: [string, (json: unknown) => JsonRecord, Json, Record<string, fc.A
   ["NotificationPaginationModel", (j) => NotificationPaginationModel.fromJson(j), notificationPageJson.pagination],
 ];
 
-/** The fixture with some keys dropped and some given any JSON value (or a pinned kind of value). */
-function mutated(fixture: Json, pinned: Record<string, fc.Arbitrary<unknown>> = {}): fc.Arbitrary<Json> {
-  const keys = Object.keys(fixture);
-  const change = fc.oneof(
-    ...keys.map((key) =>
-      fc.tuple(fc.constant(key), fc.option(pinned[key] ?? fc.jsonValue({ maxDepth: 2 }), { nil: undefined })),
-    ),
-  );
-  return fc.array(change, { maxLength: 4 }).map((changes) => {
-    const json: Json = structuredClone(fixture);
-    for (const [key, value] of changes) {
-      if (value === undefined) delete json[key];
-      else json[key] = value;
-    }
-    return json;
-  });
-}
-
-/** Reads, or fails with the read-failure type; anything else thrown fails the property. */
-function readOrFail(read: (json: unknown) => JsonRecord, json: unknown): JsonRecord | null {
-  try {
-    return read(json);
-  } catch (error) {
-    if (error instanceof JsonReadFailure) return null;
-    throw error;
-  }
-}
-
 describe.each(records)("%s", (_name, read, fixture, pinned) => {
   it("reads its fixture and writes every key in table order", () => {
     const json = read(fixture).toJson();
@@ -91,21 +66,10 @@ describe.each(records)("%s", (_name, read, fixture, pinned) => {
   });
 
   it("reads any JSON or fails with the read-failure type", () => {
-    fc.assert(
-      fc.property(fc.oneof(fc.jsonValue(), mutated(fixture, pinned)), (json) => {
-        readOrFail(read, json);
-      }),
-      { numRuns: 300 },
-    );
+    assertReadsAnyJsonOrFails(read, fixture, pinned);
   });
 
   it("reads back what it wrote as an equal record", () => {
-    fc.assert(
-      fc.property(mutated(fixture, pinned), (json) => {
-        const record = readOrFail(read, json);
-        if (record) expect(read(JSON.parse(JSON.stringify(record.toJson()))).equals(record)).toBe(true);
-      }),
-      { numRuns: 300 },
-    );
+    assertReadsBackWhatItWrites(read, fixture, pinned);
   });
 });

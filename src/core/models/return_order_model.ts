@@ -6,11 +6,10 @@
  * Unlike the order and product records these are strict: quantity, refund amount and prices are
  * texts and stay texts, and a required key that is missing or of another kind fails the whole list.
  */
-import type { z } from "zod";
 import { jsonBool, nested, requiredJsonInt, requiredText, text, textList } from "./json_read";
-import { JsonRecord, jsonTable, type TableFields } from "./json_table";
+import { record } from "./record";
 
-const userTable = jsonTable({
+export class ReturnUser extends record("ReturnUser", {
   id: ["id", requiredJsonInt()],
   name: ["name", requiredText()],
   email: ["email", requiredText()],
@@ -20,15 +19,9 @@ const userTable = jsonTable({
   contactNo: ["contact_no", text()],
   address: ["address", text()],
   pincode: ["pincode", text()],
-});
+}) {}
 
-export type ReturnUserFields = TableFields<typeof userTable>;
-export interface ReturnUser extends Readonly<ReturnUserFields> {}
-export class ReturnUser extends JsonRecord("ReturnUser", userTable) {
-  static readonly schema: z.ZodType<ReturnUser> = userTable.schema.transform((f) => new ReturnUser(f));
-}
-
-const productTable = jsonTable({
+export class ReturnProduct extends record("ReturnProduct", {
   id: ["id", requiredJsonInt()],
   productCode: ["product_code", text()],
   productName: ["product_name", text()],
@@ -38,15 +31,9 @@ const productTable = jsonTable({
   ptr: ["ptr", text()],
   pts: ["pts", text()],
   isReturnable: ["is_returnable", jsonBool()],
-});
+}) {}
 
-export type ReturnProductFields = TableFields<typeof productTable>;
-export interface ReturnProduct extends Readonly<ReturnProductFields> {}
-export class ReturnProduct extends JsonRecord("ReturnProduct", productTable) {
-  static readonly schema: z.ZodType<ReturnProduct> = productTable.schema.transform((f) => new ReturnProduct(f));
-}
-
-const returnTable = jsonTable({
+export class ReturnOrderModel extends record("ReturnOrderModel", {
   id: ["id", requiredJsonInt()],
   returnCode: ["return_code", requiredText()],
   // "retailer" or "distributor": the kind of order returned against.
@@ -68,12 +55,6 @@ const returnTable = jsonTable({
   createdAt: ["created_at", requiredText()],
   updatedAt: ["updated_at", requiredText()],
   shopName: ["shop_name", text()],
-  user: ["user", nested(ReturnUser.schema)],
-  product: ["product", nested(ReturnProduct.schema)],
-});
-
-export type ReturnOrderModelFields = TableFields<typeof returnTable>;
-export interface ReturnOrderModel extends Readonly<ReturnOrderModelFields> {}
-export class ReturnOrderModel extends JsonRecord("ReturnOrderModel", returnTable) {
-  static readonly schema: z.ZodType<ReturnOrderModel> = returnTable.schema.transform((f) => new ReturnOrderModel(f));
-}
+  user: ["user", nested(ReturnUser)],
+  product: ["product", nested(ReturnProduct)],
+}) {}

@@ -3,14 +3,13 @@
  * (StockBatchModel). GET "distributor/inventory" answers a top-level array of them.
  *
  * Numbers are read as the product record reads them: numbers or numeric text, a thousands comma
- * making them unreadable (absent). No copyWith: the app never edits a stock line.
+ * making them unreadable (absent). The app never edits a stock line.
  */
-import type { z } from "zod";
 import { dateTime, nested, nullableRecordList, text, toDouble, toInt } from "./json_read";
-import { JsonRecord, jsonTable, type TableFields } from "./json_table";
 import { Product } from "./product";
+import { record } from "./record";
 
-const batchTable = jsonTable({
+export class StockBatchModel extends record("StockBatchModel", {
   id: ["id", toInt()],
   batchNo: ["batch_no", text()],
   expiryDate: ["expiry_date", dateTime()],
@@ -18,15 +17,9 @@ const batchTable = jsonTable({
   stockDisplay: ["stock_display", text()],
   variant: ["variant", text()],
   updatedAt: ["updated_at", dateTime()],
-});
+}) {}
 
-export type StockBatchModelFields = TableFields<typeof batchTable>;
-export interface StockBatchModel extends Readonly<StockBatchModelFields> {}
-export class StockBatchModel extends JsonRecord("StockBatchModel", batchTable) {
-  static readonly schema: z.ZodType<StockBatchModel> = batchTable.schema.transform((f) => new StockBatchModel(f));
-}
-
-const stockTable = jsonTable({
+export class StockModel extends record("StockModel", {
   id: ["id", toInt()],
   distributorProductCode: ["distributor_product_code", text()],
   productName: ["product_name", text()],
@@ -49,12 +42,6 @@ const stockTable = jsonTable({
   stockDisplay: ["stock_display", text()],
   createdAt: ["created_at", dateTime()],
   updatedAt: ["updated_at", dateTime()],
-  product: ["product", nested(Product.schema)],
-  batches: ["batches", nullableRecordList(StockBatchModel.schema)],
-});
-
-export type StockModelFields = TableFields<typeof stockTable>;
-export interface StockModel extends Readonly<StockModelFields> {}
-export class StockModel extends JsonRecord("StockModel", stockTable) {
-  static readonly schema: z.ZodType<StockModel> = stockTable.schema.transform((f) => new StockModel(f));
-}
+  product: ["product", nested(Product)],
+  batches: ["batches", nullableRecordList(StockBatchModel)],
+}) {}

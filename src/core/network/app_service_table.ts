@@ -39,7 +39,6 @@
  * for nothing more.
  */
 import type { AxiosInstance, AxiosRequestConfig } from "axios";
-import type { z } from "zod";
 import { JsonReadFailure } from "@/core/models/json_read";
 import { collapseSlashes, type QueryValue } from "./request_address";
 import { filePart, type UploadFile } from "./upload_file";
@@ -237,9 +236,9 @@ export interface AnswerSpec<T> {
   read(data: unknown, operation: string): T;
 }
 
-/** A record class of the models (JsonRecord): its schema gives the type, fromJson reads. */
+/** A record class of the models (see record.ts): its instances give the type, fromJson reads. */
 interface JsonReader<T> {
-  readonly schema: z.ZodType<T>;
+  readonly prototype: T;
   fromJson(json: unknown): NoInfer<T>;
 }
 

@@ -11,7 +11,7 @@
  * permission denied, no fix), so nothing else ever reaches the caller.
  */
 import { defaultDurations } from "@/core/constants/durations";
-import { DataRecord } from "@/core/models/data_record";
+import { field, plainRecord } from "@/core/models/record";
 import { type LocationPlatform, locationPlatform, type PositionFix } from "@/core/platform/location_platform";
 import { type SystemSettings, systemSettings } from "@/core/platform/system_settings";
 
@@ -40,21 +40,11 @@ export class LocationFailure extends Error {
   }
 }
 
-export interface LocationResultFields {
-  latitude: number;
-  longitude: number;
-  isMocked: boolean;
-}
-
-export interface LocationResult extends Readonly<LocationResultFields> {}
-
-export class LocationResult extends DataRecord<LocationResultFields> {
-  static readonly fieldNames = ["latitude", "longitude", "isMocked"] as const;
-
-  constructor(fields: LocationResultFields) {
-    super("LocationResult", fields, LocationResult.fieldNames);
-  }
-
+export class LocationResult extends plainRecord("LocationResult", {
+  latitude: field<number>(),
+  longitude: field<number>(),
+  isMocked: field<boolean>(),
+}) {
   static of(fix: PositionFix): LocationResult {
     return new LocationResult({ latitude: fix.latitude, longitude: fix.longitude, isMocked: fix.isMocked });
   }

@@ -1,5 +1,5 @@
-import { describe, expect, it } from "vitest";
-import { deferred } from "@/core/utils/deferred";
+import { describe, expect, it, vi } from "vitest";
+import { type Deferred, deferred } from "@/core/utils/deferred";
 import {
   AsyncNotifier,
   AsyncValue,
@@ -11,7 +11,10 @@ import {
   Notifier,
   notifierProvider,
   overrideWithValue,
+  type ProviderBase,
   provider,
+  providerFamily,
+  type Ref,
 } from "./index";
 
 const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -338,5 +341,272 @@ describe("Logger", () => {
       "Provider DISPOSED: profileProvider",
       "Provider DISPOSED: failingProvider",
     ]);
+  });
+});
+
+class Count extends Notifier<number> {
+  build() {
+    return 0;
+  }
+  increment() {
+    this.state += 1;
+  }
+}
+
+describe("a build's own scope", () => {
+  it("aborts a build's signal when a rebuild or the disposal tears it down", async () => {
+    const signals: AbortSignal[] = [];
+    const p = provider("scopedProvider", (ref) => signals.push(ref.signal));
+    const { container } = logged();
+    const sub = container.listen(p, () => {});
+    container.invalidate(p);
+    await tick();
+    expect(signals.map((s) => s.aborted)).toEqual([true, false]);
+    sub.close();
+    await tick();
+    expect(signals.map((s) => s.aborted)).toEqual([true, true]);
+  });
+
+  it.each([
+    ["rebuilt", (c: ReturnType<typeof createContainer>, p: ProviderBase<unknown>) => c.invalidate(p)],
+    [
+      "disposed",
+      (_c: ReturnType<typeof createContainer>, _p: ProviderBase<unknown>, sub: { close(): void }) => sub.close(),
+    ],
+  ])("refuses ref calls of an async build whose holder was %s meanwhile, so nothing is pinned", async (_, end) => {
+    const gate = deferred<void>();
+    const watched = provider("watchedProvider", () => "watched");
+    const refused: string[] = [];
+    let builds = 0;
+    const slow = futureProvider("slowBuildProvider", async (ref) => {
+      if (++builds > 1) return "again";
+      await gate.promise;
+      for (const [name, call] of [
+        ["watch", () => ref.watch(watched)],
+        ["read", () => ref.read(watched)],
+        ["listen", () => ref.listen(watched, () => {})],
+        ["onDispose", () => ref.onDispose(() => {})],
+      ] as const) {
+        try {
+          call();
+        } catch {
+          refused.push(name);
+        }
+      }
+      return "late";
+    });
+    const { container } = logged();
+    const sub = container.listen(slow, () => {});
+    end(container, slow, sub);
+    await tick();
+    gate.resolve();
+    await tick();
+    expect(refused).toEqual(["watch", "read", "listen", "onDispose"]);
+    expect(container.exists(watched)).toBe(false);
+  });
+
+  it("lets an operation drop its late answer through the signal of the build it started under", async () => {
+    const answer = deferred<string>();
+    class Search extends AsyncNotifier<string> {
+      build() {
+        return "initial";
+      }
+      async search(): Promise<void> {
+        const { signal } = this;
+        const found = await answer.promise;
+        if (!signal.aborted) this.state = AsyncValue.data(found);
+      }
+    }
+    const p = asyncNotifierProvider("searchProvider", () => new Search());
+    const { container } = logged();
+    const sub = container.listen(p, () => {});
+    const searching = container.notifier(p).search();
+    container.invalidate(p);
+    await tick();
+    answer.resolve("late");
+    await searching;
+    expect(sub.read().value).toBe("initial");
+  });
+
+  it("hands a notifier's build its own scope, which this.ref reaches until the next build", async () => {
+    const scopes: Ref[] = [];
+    class Scoped extends Notifier<number> {
+      build(ref: Ref) {
+        scopes.push(ref);
+        return scopes.length;
+      }
+      current(): Ref {
+        return this.ref;
+      }
+    }
+    const p = notifierProvider("scopedNotifierProvider", () => new Scoped());
+    const { container } = logged();
+    container.listen(p, () => {});
+    expect(container.notifier(p).current()).toBe(scopes[0]);
+    container.invalidate(p);
+    await tick();
+    expect(container.notifier(p).current()).toBe(scopes[1]);
+    expect(scopes.map((s) => s.mounted)).toEqual([false, true]);
+  });
+});
+
+describe("a disposed notifier", () => {
+  it("reports an operation called on it in development and changes nothing", async () => {
+    const p = notifierProvider("countProvider", () => new Count());
+    const { container } = logged();
+    const stale = container.notifier(p);
+    await tick();
+    expect(container.exists(p)).toBe(false);
+    const report = vi.spyOn(console, "error").mockImplementation(() => {});
+    try {
+      stale.increment();
+      expect(report).toHaveBeenCalledWith(expect.stringMatching(/countProvider.*disposed/));
+    } finally {
+      report.mockRestore();
+    }
+    expect(container.read(p)).toBe(0);
+  });
+});
+
+describe("a failing rebuild", () => {
+  class Flaky extends Notifier<number> {
+    build() {
+      if (failing) throw new Error("build failed");
+      return 1;
+    }
+  }
+  let failing = false;
+  it.each([
+    ["a plain holder", provider("flakyProvider", () => new Flaky().build())],
+    ["a notifier", notifierProvider("flakyNotifierProvider", () => new Flaky())],
+  ])("of %s is told to its listeners and watchers, and a later good one recovers", async (_, p) => {
+    failing = false;
+    const { container } = logged();
+    const seen: string[] = [];
+    const dependent = provider("dependentProvider", (ref) => `sees ${ref.watch(p)}`);
+    const sub = container.listen(p, (_prev, next) => seen.push(`value ${next}`), {
+      onError: (error) => seen.push(`error ${(error as Error).message}`),
+    });
+    const watching = container.listen(dependent, () => {});
+    failing = true;
+    container.invalidate(p);
+    await tick();
+    expect(seen).toEqual(["error build failed"]);
+    expect(() => sub.read()).toThrow("build failed");
+    expect(() => watching.read()).toThrow("build failed");
+
+    failing = false;
+    container.invalidate(p);
+    await tick();
+    expect(seen).toEqual(["error build failed", "value 1"]);
+    expect(watching.read()).toBe("sees 1");
+  });
+});
+
+describe("family keys", () => {
+  const labelled = providerFamily("keyedProvider", (_ref, arg: unknown) => arg);
+
+  it.each<[string, boolean, unknown, unknown]>([
+    [
+      "maps with the same entries",
+      true,
+      new Map([
+        ["a", 1],
+        ["b", 2],
+      ]),
+      new Map([
+        ["b", 2],
+        ["a", 1],
+      ]),
+    ],
+    ["maps with other entries", false, new Map([["a", 1]]), new Map([["a", 2]])],
+    ["sets with the same members", true, new Set([1, 2]), new Set([2, 1])],
+    ["sets with other members", false, new Set([1]), new Set([2])],
+    ["a map and a set", false, new Map(), new Set()],
+    ["objects with keys in another order", true, { a: 1, b: [1, 2] }, { b: [1, 2], a: 1 }],
+    ["a number and its text", false, 1, "1"],
+    ["dates of one instant", true, new Date(5), new Date(5)],
+    ["nested maps", false, { m: new Map([[1, new Set(["x"])]]) }, { m: new Map([[1, new Set(["y"])]]) }],
+  ])("keys %s to one member: %s", (_, same, a, b) => {
+    expect(labelled(a) === labelled(b)).toBe(same);
+  });
+
+  it.each([
+    ["a function", () => 1],
+    ["a symbol", Symbol("s")],
+    ["an object holding a function", { f: () => 1 }],
+  ])("refuses %s as an argument", (_, arg) => {
+    expect(() => labelled(arg)).toThrow(/keyedProvider/);
+  });
+
+  it("does not hold on to members nobody uses any more", async () => {
+    const { setFlagsFromString } = await import("node:v8");
+    const { runInNewContext } = await import("node:vm");
+    setFlagsFromString("--expose-gc");
+    const gc = runInNewContext("gc") as () => void;
+    const order = futureFamily("orderProvider", async (_ref, id: number) => `order ${id}`);
+    const { container } = logged();
+    const weak = (() => {
+      const member = order(1);
+      container.listen(member, () => {}).close();
+      return new WeakRef(member);
+    })();
+    await tick();
+    gc();
+    expect(weak.deref()).toBeUndefined();
+  });
+});
+
+describe("refresh", () => {
+  it("resolves once the new value or the error is in, and never rejects", async () => {
+    let answer = deferred<string>();
+    class Feed extends AsyncNotifier<string> {
+      build() {
+        return answer.promise;
+      }
+    }
+    const p = asyncNotifierProvider("feedProvider", () => new Feed());
+    const { container } = logged();
+    const sub = container.listen(p, () => {});
+    answer.resolve("first");
+    await tick();
+
+    for (const [settle, kind] of [
+      [(d: Deferred<string>) => d.resolve("second"), "data"],
+      [(d: Deferred<string>) => d.reject(new Error("offline")), "error"],
+    ] as const) {
+      answer = deferred<string>();
+      let done = false;
+      const refreshing = container
+        .notifier(p)
+        .refresh()
+        .then(() => (done = true));
+      await tick();
+      expect(done).toBe(false);
+      expect(sub.read().isRefreshing).toBe(true);
+      settle(answer);
+      await refreshing;
+      expect(sub.read().kind).toBe(kind);
+    }
+  });
+
+  it("of a restarted renewal waits for the newest build, not the dropped one", async () => {
+    const answers = [deferred<string>(), deferred<string>(), deferred<string>()];
+    let n = 0;
+    const p = futureProvider("renewedProvider", () => (answers[n++] as Deferred<string>).promise);
+    const { container } = logged();
+    const sub = container.listen(p, () => {});
+    answers[0]?.resolve("first");
+    await tick();
+    let done = false;
+    const refreshing = container.refreshAndWait(p).then(() => (done = true));
+    container.invalidate(p);
+    await tick();
+    answers[1]?.resolve("dropped");
+    await tick();
+    expect(done).toBe(false);
+    answers[2]?.resolve("newest");
+    await refreshing;
+    expect(sub.read().value).toBe("newest");
   });
 });

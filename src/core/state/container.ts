@@ -8,14 +8,29 @@
  *   asyncNotifierProvider("quxProvider", () => new Qux())   Qux extends AsyncNotifier<T>
  *   providerFamily / futureFamily / notifierFamily / asyncNotifierFamily: the same, keyed by a value:
  *     const orderProvider = futureFamily("orderProvider", (ref, id: number) => repo.get(id));
- *     orderProvider(7) is the member for 7, printed as "orderProvider(7)".
+ *     orderProvider(7) is the member for 7, printed as "orderProvider(7)". Arguments are keyed by
+ *     value (objects by their fields, maps and sets by their entries); functions and symbols are
+ *     refused. Members are held weakly, so keys nobody uses any more do not pile up.
  * Pass { keepAlive: true } for a holder kept for the whole run; others are disposed (clean-up run,
  * "DISPOSED" printed, state forgotten) once nobody watches or listens, also after a one-off read.
  *
- * Inside a build, ref.watch rebuilds the holder when the watched one changes (an async holder then
- * reloads), ref.invalidate(...) makes a holder rebuild on its next turn (an async holder refreshes),
- * ref.onDispose registers clean-up that runs before each rebuild and at disposal.
+ * Each build gets its own scope, the `ref` handed to it: ref.watch rebuilds the holder when the
+ * watched one changes (an async holder then reloads), ref.invalidate(...) makes a holder rebuild on
+ * its next turn (an async holder refreshes), ref.onDispose registers clean-up for this build, and
+ * ref.signal is aborted when the build is torn down (by the next build or the disposal). After that
+ * every ref call throws: a build still running after an await cannot pin what it would watch, and its
+ * answer is dropped. A plain holder whose build throws tells its listeners (ListenOptions.onError)
+ * and watchers, and reading it throws, until a later build succeeds.
+ *
+ * Notifiers reach the scope of their current build as this.ref and its signal as this.signal, read
+ * at the time of use. build(ref) is handed its own scope: an async build uses that one after an
+ * await, since this.ref may be a newer build's by then. An operation that awaits takes
+ * `const { signal } = this` first and checks signal.aborted before it sets state: a rebuild or
+ * disposal since it started means its answer is late. notifier.refresh() (container.refreshAndWait for any holder) builds again and resolves once
+ * the new value or error is in. Setting state on a disposed notifier changes nothing, and in
+ * development reports the operation that tried.
  */
+import { textForm } from "@/core/utils/text_form";
 import { AsyncValue, sameValue } from "./async_value";
 
 type Kind = "provider" | "future" | "notifier" | "asyncNotifier";
@@ -49,6 +64,7 @@ export interface Options {
   keepAlive?: boolean;
 }
 
+/** One build's scope. Every call throws once the build was torn down (see `signal`). */
 export interface Ref {
   watch<S>(p: ProviderBase<S>): S;
   /** Watches an async holder and resolves with its next settled value (or fails with its error). */
@@ -61,11 +77,16 @@ export interface Ref {
   onDispose(cleanup: () => void): void;
   invalidate(p: ProviderBase<unknown> | Family<unknown, ProviderBase<unknown>>): void;
   invalidateSelf(): void;
+  /** Aborted when this build is torn down: by the next build or the disposal. Hand it to requests. */
+  readonly signal: AbortSignal;
+  /** False once this build was torn down. */
   readonly mounted: boolean;
 }
 
 export interface ListenOptions {
   fireImmediately?: boolean;
+  /** Called when a build of the holder throws; the next good build calls the listener again. */
+  onError?: (error: unknown) => void;
 }
 
 export interface Subscription<S> {
@@ -84,15 +105,26 @@ export interface Override {
   readonly fn: AnyFn;
 }
 
+/** In development, says loudly what a caller did to a holder that is gone; in production, nothing. */
+function reportDisposed(name: string, what: string): void {
+  if (import.meta.env.DEV) console.error(`${name}: ${what} after the holder was disposed; it changes nothing`);
+}
+
 // ---------------------------------------------------------------------------------------------
 // Notifiers
 
 export abstract class NotifierBase<S> {
   /** @internal */ _element?: Element<S>;
 
+  /** The scope of the current build; after disposal, one whose every call throws. */
   protected get ref(): Ref {
     if (!this._element) throw new Error(`${this.constructor.name} is not attached to a container`);
-    return this._element.ref;
+    return this._element.scope;
+  }
+
+  /** Aborted when the current build is torn down: an operation that awaits takes it first. */
+  protected get signal(): AbortSignal {
+    return this.ref.signal;
   }
 
   get state(): S {
@@ -101,21 +133,33 @@ export abstract class NotifierBase<S> {
   }
 
   set state(next: S) {
-    this._element?.setState(next);
+    const el = this._element;
+    if (el?.disposed) reportDisposed(el.provider.name, "state set");
+    else el?.setState(next);
   }
 
   /** False once the holder was disposed: late answers must not be applied then. */
   get mounted(): boolean {
     return !!this._element && !this._element.disposed;
   }
+
+  /** Builds the holder again; resolves once the new value or error is in, and never rejects. */
+  refresh(): Promise<void> {
+    const el = this._element;
+    if (!el || el.disposed) {
+      reportDisposed(el?.provider.name ?? this.constructor.name, "refresh");
+      return Promise.resolve();
+    }
+    return el.container.refreshAndWait(el.provider);
+  }
 }
 
 export abstract class Notifier<S> extends NotifierBase<S> {
-  abstract build(): S;
+  abstract build(ref: Ref): S;
 }
 
 export abstract class AsyncNotifier<T> extends NotifierBase<AsyncValue<T>> {
-  abstract build(): Promise<T> | T;
+  abstract build(ref: Ref): Promise<T> | T;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -167,15 +211,46 @@ export interface Family<A, P extends ProviderBase<unknown>> {
   readonly familyName: string;
 }
 
-/** A stable key for a family argument: equal values give equal keys. */
-function familyKey(arg: unknown): string {
-  return (
-    JSON.stringify(arg, (_k, v: unknown) =>
-      v && typeof v === "object" && !Array.isArray(v)
-        ? Object.fromEntries(Object.entries(v as Record<string, unknown>).sort(([a], [b]) => a.localeCompare(b)))
-        : v,
-    ) ?? String(arg)
-  );
+/**
+ * A key for a family argument: equal values give equal keys. Objects go by their own fields, maps
+ * and sets by their entries in a sorted order; what has no value to compare is refused.
+ */
+function familyKey(arg: unknown, family: string, path: object[] = []): string {
+  const key = (v: unknown) => familyKey(v, family, path);
+  switch (typeof arg) {
+    case "string":
+      return JSON.stringify(arg);
+    case "function":
+    case "symbol":
+      throw new TypeError(`${family}: a ${typeof arg} cannot key a family member`);
+    case "object":
+      break;
+    default:
+      return `${typeof arg}:${String(arg)}`;
+  }
+  if (arg === null) return "null";
+  if (path.includes(arg)) throw new TypeError(`${family}: a value that contains itself cannot key a family member`);
+  path.push(arg);
+  try {
+    if (Array.isArray(arg)) return `[${arg.map(key).join(",")}]`;
+    if (arg instanceof Map)
+      return `Map{${[...arg]
+        .map(([k, v]) => `${key(k)}=>${key(v)}`)
+        .sort()
+        .join(",")}}`;
+    if (arg instanceof Set) return `Set{${[...arg].map(key).sort().join(",")}}`;
+    if (arg instanceof Date) return `Date(${arg.getTime()})`;
+    const proto: unknown = Object.getPrototypeOf(arg);
+    const fields = Object.keys(arg).sort();
+    const plain = proto === Object.prototype || proto === null;
+    if (!plain && fields.length === 0) {
+      throw new TypeError(`${family}: an object with no fields of its own cannot key a family member`);
+    }
+    const body = fields.map((f) => `${JSON.stringify(f)}:${key((arg as Record<string, unknown>)[f])}`);
+    return `${plain ? "" : (arg.constructor?.name ?? "")}{${body.join(",")}}`;
+  } finally {
+    path.pop();
+  }
 }
 
 function makeFamily<A, P extends ProviderBase<unknown>>(
@@ -184,22 +259,27 @@ function makeFamily<A, P extends ProviderBase<unknown>>(
   make: (arg: A) => AnyFn,
   opts?: Options,
 ): Family<A, P> {
-  const members = new Map<string, P>();
+  // NOTE: held weakly. A member lives while a container element, an override or a view holds it,
+  // and equal arguments reach that one; once nobody does, it is collected and its entry dropped.
+  const members = new Map<string, WeakRef<P>>();
+  const collected = new FinalizationRegistry<string>((key) => {
+    if (members.get(key)?.deref() === undefined) members.delete(key);
+  });
   const fam = ((arg: A) => {
-    const key = `${typeof arg}:${familyKey(arg)}`;
-    let member = members.get(key);
-    if (!member) {
-      const label = typeof arg === "string" ? arg : familyKey(arg);
-      member = define(
-        kind,
-        `${name}(${label})`,
-        make(arg),
-        opts,
-        fam as Family<unknown, ProviderBase<unknown>>,
-        arg,
-      ) as P;
-      members.set(key, member);
-    }
+    const key = familyKey(arg, name);
+    const known = members.get(key)?.deref();
+    if (known) return known;
+    const label = typeof arg === "string" ? arg : textForm(arg);
+    const member = define(
+      kind,
+      `${name}(${label})`,
+      make(arg),
+      opts,
+      fam as Family<unknown, ProviderBase<unknown>>,
+      arg,
+    ) as P;
+    members.set(key, new WeakRef(member));
+    collected.register(member, key);
     return member;
   }) as Family<A, P>;
   Object.defineProperty(fam, "familyName", { value: name });
@@ -243,65 +323,98 @@ export function overrideWithValue<S>(p: ProviderBase<S>, value: S): Override {
 
 interface Listener<S> {
   fn: (previous: S | undefined, next: S) => void;
+  onError?: (error: unknown) => void;
 }
 
 // biome-ignore lint/suspicious/noExplicitAny: elements of any state share the graph.
 type AnyElement = Element<any>;
 
+/** The `ref` of one build: what it registers lives and dies with that build. */
+class Scope implements Ref {
+  readonly #abort = new AbortController();
+  #cleanups: (() => void)[] = [];
+
+  constructor(private readonly element: AnyElement) {}
+
+  get signal(): AbortSignal {
+    return this.#abort.signal;
+  }
+
+  get mounted(): boolean {
+    return !this.#abort.signal.aborted;
+  }
+
+  #live(call: string): Container {
+    if (this.#abort.signal.aborted) {
+      throw new Error(`${this.element.provider.name}: ref.${call} after its build was torn down`);
+    }
+    return this.element.container;
+  }
+
+  readonly watch = <S>(p: ProviderBase<S>): S => this.#live("watch").elementOf(p, this.element).read();
+  readonly watchFuture = <T>(p: ProviderBase<AsyncValue<T>>): Promise<T> =>
+    this.#live("watchFuture").elementOf(p, this.element, "future").future() as Promise<T>;
+  readonly future = <T>(p: ProviderBase<AsyncValue<T>>): Promise<T> => this.#live("future").future(p);
+  readonly read = <S>(p: ProviderBase<S>): S => this.#live("read").read(p);
+  readonly notifier = <N extends AnyNotifier>(p: NotifierProvider<N>): N => this.#live("notifier").notifier(p);
+  readonly listen = <S>(
+    p: ProviderBase<S>,
+    fn: (previous: S | undefined, next: S) => void,
+    opts?: ListenOptions,
+  ): void => {
+    const sub = this.#live("listen").listen(p, fn, opts);
+    this.#cleanups.push(() => sub.close());
+  };
+  readonly onDispose = (cleanup: () => void): void => {
+    this.#live("onDispose");
+    this.#cleanups.push(cleanup);
+  };
+  readonly invalidate = (p: ProviderBase<unknown> | Family<unknown, ProviderBase<unknown>>): void =>
+    this.#live("invalidate").invalidate(p);
+  readonly invalidateSelf = (): void => {
+    this.#live("invalidateSelf");
+    this.element.markDirty("refresh");
+  };
+
+  /** Ends the scope: aborts its signal and hands back its clean-ups to run. */
+  end(): (() => void)[] {
+    this.#abort.abort();
+    const cleanups = this.#cleanups;
+    this.#cleanups = [];
+    return cleanups;
+  }
+}
+
 class Element<S> {
   state: S | undefined;
   hasState = false;
   buildError: { error: unknown } | undefined;
-  mounted = false;
+  /** Whether ADDED was printed. */
+  added = false;
   disposed = false;
   dirty: Reason | false = false;
-  generation = 0;
+  scope!: Scope;
   notifier: NotifierBase<S> | undefined;
   readonly dependencies = new Set<AnyElement>();
   readonly dependents = new Set<AnyElement>();
   /** Holders that wait for this one's value (ref.watchFuture) rather than watch its state. */
   readonly futureDependents = new Set<AnyElement>();
   readonly listeners = new Set<Listener<S>>();
-  private cleanups: (() => void)[] = [];
   private waiters: { resolve: (v: unknown) => void; reject: (e: unknown) => void }[] = [];
-  readonly ref: Ref;
 
   constructor(
     readonly container: Container,
     readonly provider: ProviderBase<S>,
     private readonly fn: AnyFn,
-  ) {
-    const self = this;
-    this.ref = {
-      watch: (p) => container.watchFrom(self, p),
-      watchFuture: (p) => container.futureOf(container.elementOf(p, self, "future")),
-      read: (p) => container.read(p),
-      future: (p) => container.future(p),
-      notifier: (p) => container.notifier(p),
-      listen: (p, fn, opts) => {
-        const sub = container.listen(p, fn, opts);
-        self.onCleanup(() => sub.close());
-      },
-      onDispose: (cleanup) => self.onCleanup(cleanup),
-      invalidate: (p) => container.invalidate(p),
-      invalidateSelf: () => self.markDirty("refresh"),
-      get mounted() {
-        return !self.disposed;
-      },
-    };
-  }
+  ) {}
 
   get subscriberCount(): number {
     return this.dependents.size + this.futureDependents.size + this.listeners.size;
   }
 
-  onCleanup(cleanup: () => void): void {
-    this.cleanups.push(cleanup);
-  }
-
   build(reason: Reason): void {
-    this.generation++;
-    this.buildError = undefined;
+    const scope = new Scope(this);
+    this.scope = scope;
     const kind = this.provider.kind;
     if (kind === "notifier" || kind === "asyncNotifier") {
       if (!this.notifier) {
@@ -311,25 +424,37 @@ class Element<S> {
     }
     this.container.building.push(this);
     try {
-      if (kind === "provider") this.buildSync(() => this.fn(this.ref));
-      else if (kind === "notifier") this.buildSync(() => (this.notifier as Notifier<S>).build());
-      else if (kind === "future") this.buildAsync(reason, () => this.fn(this.ref));
-      else this.buildAsync(reason, () => (this.notifier as unknown as AsyncNotifier<unknown>).build());
+      if (kind === "provider") this.buildSync(() => this.fn(scope));
+      else if (kind === "notifier") this.buildSync(() => (this.notifier as Notifier<S>).build(scope));
+      else if (kind === "future") this.buildAsync(reason, () => this.fn(scope));
+      else this.buildAsync(reason, () => (this.notifier as unknown as AsyncNotifier<unknown>).build(scope));
     } finally {
       this.container.building.pop();
     }
-    if (!this.mounted) {
-      this.mounted = true;
+    if (!this.added) {
+      this.added = true;
       this.container.observe((o) => o.didAddProvider?.(this.provider, this.state));
     }
   }
 
   private buildSync(run: () => S): void {
+    const failedBefore = this.buildError !== undefined;
     try {
-      this.setState(run());
+      const next = run();
+      this.buildError = undefined;
+      this.setState(next, failedBefore);
     } catch (error) {
-      this.buildError = { error };
-      for (const d of this.dependents) d.markDirty("reload");
+      this.fail(error);
+    }
+  }
+
+  /** Holds the error (reading throws it) and tells watchers and listeners. */
+  private fail(error: unknown): void {
+    this.buildError = { error };
+    if (!this.added) return;
+    for (const d of this.dependents) d.markDirty("reload");
+    for (const l of [...this.listeners]) {
+      if (this.listeners.has(l)) this.call(() => l.onError?.(error), "Listener");
     }
   }
 
@@ -352,10 +477,10 @@ class Element<S> {
       this.setState(AsyncValue.data(result) as S);
       return;
     }
-    const generation = this.generation;
+    const scope = this.scope;
+    // A build torn down meanwhile (rebuilt or disposed) has nothing to say any more.
     const settle = (next: AsyncValue<unknown>) => {
-      if (this.disposed || this.generation !== generation) return;
-      this.setState(next as S);
+      if (scope.mounted) this.setState(next as S);
     };
     result.then(
       (value) => settle(AsyncValue.data(value)),
@@ -363,14 +488,15 @@ class Element<S> {
     );
   }
 
-  setState(next: S): void {
+  /** `recovered`: the value follows a failed build, so it is news even when equal to the last one. */
+  setState(next: S, recovered = false): void {
     if (this.disposed) return;
     const previous = this.state;
     const had = this.hasState;
     this.state = next;
     this.hasState = true;
     this.settleWaiters();
-    if (!this.mounted || (had && sameValue(previous, next))) return;
+    if (!this.added || (had && !recovered && sameValue(previous, next))) return;
     this.container.observe((o) => o.didUpdateProvider?.(this.provider, previous, next));
     for (const d of this.dependents) d.markDirty("reload");
     // NOTE: a holder waiting for this one's value has it once the pending build settles; only a
@@ -379,12 +505,15 @@ class Element<S> {
       previous instanceof AsyncValue && previous.isLoading && !(next as AsyncValue<unknown>).isLoading;
     if (!settledPending) for (const d of this.futureDependents) d.markDirty("reload");
     for (const l of [...this.listeners]) {
-      if (!this.listeners.has(l)) continue;
-      try {
-        l.fn(previous, next);
-      } catch (error) {
-        console.error(`Listener of ${this.provider.name} failed:`, error);
-      }
+      if (this.listeners.has(l)) this.call(() => l.fn(previous, next), "Listener");
+    }
+  }
+
+  private call(fn: () => void, what: string): void {
+    try {
+      fn();
+    } catch (error) {
+      console.error(`${what} of ${this.provider.name} failed:`, error);
     }
   }
 
@@ -414,17 +543,9 @@ class Element<S> {
     this.container.schedule();
   }
 
-  /** Undoes the last build: clean-ups, listen subscriptions, dependencies. */
+  /** Undoes the last build: its scope ends, clean-ups and listen subscriptions run, dependencies go. */
   tearDown(): void {
-    const cleanups = this.cleanups;
-    this.cleanups = [];
-    for (const c of cleanups) {
-      try {
-        c();
-      } catch (error) {
-        console.error(`Clean-up of ${this.provider.name} failed:`, error);
-      }
-    }
+    for (const cleanup of this.scope.end()) this.call(cleanup, "Clean-up");
     for (const dep of this.dependencies) {
       dep.dependents.delete(this as AnyElement);
       dep.futureDependents.delete(this as AnyElement);
@@ -453,6 +574,16 @@ class Element<S> {
 // ---------------------------------------------------------------------------------------------
 // The container
 
+/** How long a view's render that never commits keeps what it watched (see hooks). */
+export const UNCOMMITTED_GRACE_MS = 60_000;
+
+export interface ContainerOptions {
+  observers?: ProviderObserver[];
+  overrides?: Override[];
+  /** Overrides UNCOMMITTED_GRACE_MS, for tests that drive time. */
+  uncommittedGraceMs?: number;
+}
+
 export class Container {
   private readonly elements = new Map<ProviderBase<unknown>, AnyElement>();
   private readonly overrides = new Map<ProviderBase<unknown>, AnyFn>();
@@ -460,9 +591,11 @@ export class Container {
   private readonly toCheck = new Set<AnyElement>();
   private scheduled = false;
   /** @internal */ readonly building: AnyElement[] = [];
+  readonly uncommittedGraceMs: number;
 
-  constructor(opts: { observers?: ProviderObserver[]; overrides?: Override[] } = {}) {
+  constructor(opts: ContainerOptions = {}) {
     this.observers = opts.observers ?? [];
+    this.uncommittedGraceMs = opts.uncommittedGraceMs ?? UNCOMMITTED_GRACE_MS;
     for (const o of opts.overrides ?? []) this.overrides.set(o.provider, o.fn);
   }
 
@@ -501,14 +634,6 @@ export class Container {
     return el;
   }
 
-  /** @internal */ watchFrom<S>(watcher: AnyElement, p: ProviderBase<S>): S {
-    return this.elementOf(p, watcher).read();
-  }
-
-  /** @internal */ futureOf<T>(el: Element<AsyncValue<T>>): Promise<T> {
-    return el.future() as Promise<T>;
-  }
-
   read<S>(p: ProviderBase<S>): S {
     return this.elementOf(p).read();
   }
@@ -524,9 +649,12 @@ export class Container {
     opts: ListenOptions = {},
   ): Subscription<S> {
     const el = this.elementOf(p);
-    const listener: Listener<S> = { fn };
+    const listener: Listener<S> = { fn, onError: opts.onError };
     el.listeners.add(listener);
-    if (opts.fireImmediately) fn(undefined, el.read());
+    if (opts.fireImmediately) {
+      if (el.buildError && opts.onError) opts.onError(el.buildError.error);
+      else fn(undefined, el.read());
+    }
     let current = el;
     return {
       read: () => {
@@ -572,6 +700,23 @@ export class Container {
     return this.read(p);
   }
 
+  /**
+   * Builds the holder again now (or for the first time) and resolves once the new value or error
+   * is in, keeping the holder alive until then; never rejects, the holder holds the error. A build
+   * restarted meanwhile is waited for instead of the dropped one.
+   */
+  async refreshAndWait(p: ProviderBase<unknown>): Promise<void> {
+    this.invalidate(p);
+    const sub = this.listen(p, () => {}, { onError: () => {} });
+    try {
+      if (p.kind === "future" || p.kind === "asyncNotifier") await this.elementOf(p).future();
+    } catch {
+      // The error is the holder's state now.
+    } finally {
+      sub.close();
+    }
+  }
+
   dispose(): void {
     for (const el of [...this.elements.values()].reverse()) el.dispose();
     this.elements.clear();
@@ -613,6 +758,6 @@ export class Container {
   }
 }
 
-export function createContainer(opts: { observers?: ProviderObserver[]; overrides?: Override[] } = {}): Container {
+export function createContainer(opts: ContainerOptions = {}): Container {
   return new Container(opts);
 }

@@ -1,6 +1,7 @@
-import { StrictMode, useState } from "react";
-import { describe, expect, it } from "vitest";
+import { Component, type ReactNode, StrictMode, Suspense, startTransition, use, useState } from "react";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { render } from "vitest-browser-react";
+import { deferred } from "@/core/utils/deferred";
 import {
   type Container,
   ContainerScope,
@@ -8,7 +9,11 @@ import {
   Logger,
   Notifier,
   notifierProvider,
+  provider,
+  useInvalidate,
   useNotifier,
+  useRead,
+  useRefresh,
   useWatch,
 } from "./index";
 
@@ -68,5 +73,137 @@ describe("state hooks", () => {
     await expect.poll(() => lines.at(-1)).toBe("Provider DISPOSED: counterProvider");
     expect(lines.filter((l) => l.startsWith("Provider ADDED"))).toEqual(["Provider ADDED: counterProvider, Value: 0"]);
     expect(container.exists(counterProvider)).toBe(false);
+  });
+});
+
+/** A page whose render waits for `gate`, as a slow phone's long render would. */
+function Slow({ gate }: { gate: Promise<void> }) {
+  use(gate);
+  return null;
+}
+
+/** Opens the counter in a transition that stays uncommitted until `gate` settles. */
+function SlowOpen({ gate }: { gate: Promise<void> }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <Suspense fallback={null}>
+      <button type="button" onClick={() => startTransition(() => setOpen(true))}>
+        Open
+      </button>
+      {open && (
+        <>
+          <CounterView />
+          <Slow gate={gate} />
+        </>
+      )}
+    </Suspense>
+  );
+}
+
+function logged(opts: { uncommittedGraceMs?: number } = {}) {
+  const lines: string[] = [];
+  const container = createContainer({ observers: [new Logger((l) => lines.push(l))], ...opts });
+  return { container, lines };
+}
+
+const show = (container: Container, view: ReactNode) =>
+  render(
+    <StrictMode>
+      <ContainerScope container={container}>{view}</ContainerScope>
+    </StrictMode>,
+  );
+
+describe("state hooks and slow renders", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it("keep the holder through a render that takes seconds, and the notifier handed out is the live one", async () => {
+    vi.useFakeTimers();
+    const gate = deferred<void>();
+    const { container, lines } = logged();
+    const screen = await show(container, <SlowOpen gate={gate.promise} />);
+    await screen.getByRole("button", { name: "Open" }).click();
+    await expect.poll(() => lines).toContain("Provider ADDED: counterProvider, Value: 0");
+    vi.advanceTimersByTime(3000);
+    await Promise.resolve();
+    gate.resolve();
+
+    await screen.getByRole("button", { name: "Count 0" }).click();
+    await expect.element(screen.getByRole("button", { name: "Count 1" })).toBeVisible();
+    expect(lines.filter((l) => !l.startsWith("Provider UPDATED"))).toEqual([
+      "Provider ADDED: counterProvider, Value: 0",
+    ]);
+  });
+
+  it("let go of what a render that never commits watched once the container's grace has passed", async () => {
+    vi.useFakeTimers();
+    const { container, lines } = logged({ uncommittedGraceMs: 10_000 });
+    const screen = await show(container, <SlowOpen gate={new Promise<void>(() => {})} />);
+    await screen.getByRole("button", { name: "Open" }).click();
+    await expect.poll(() => lines).toContain("Provider ADDED: counterProvider, Value: 0");
+    vi.advanceTimersByTime(9_000);
+    await Promise.resolve();
+    expect(container.exists(counterProvider)).toBe(true);
+    vi.advanceTimersByTime(1_000);
+    await expect.poll(() => lines.at(-1)).toBe("Provider DISPOSED: counterProvider");
+  });
+});
+
+class Failing extends Error {}
+let failing = false;
+const fragileProvider = provider("fragileProvider", () => {
+  if (failing) throw new Failing("no value");
+  return "value";
+});
+
+class Boundary extends Component<{ children: ReactNode }, { error: unknown }> {
+  override state = { error: undefined as unknown };
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+  override render() {
+    return this.state.error ? <p>Failed: {String((this.state.error as Error).message)}</p> : this.props.children;
+  }
+}
+
+function Fragile() {
+  return <p>Shows {useWatch(fragileProvider)}</p>;
+}
+
+function Renders({ seen }: { seen: unknown[][] }) {
+  const [n, setN] = useState(0);
+  seen.push([useRead(), useInvalidate(), useRefresh(), useNotifier(counterProvider)]);
+  return (
+    <button type="button" onClick={() => setN(n + 1)}>
+      Render {n}
+    </button>
+  );
+}
+
+describe("what state hooks hand out", () => {
+  it("show a view the error of its holder's failing rebuild", async () => {
+    failing = false;
+    const { container } = logged();
+    const screen = await show(
+      container,
+      <Boundary>
+        <Fragile />
+      </Boundary>,
+    );
+    await expect.element(screen.getByText("Shows value")).toBeVisible();
+    failing = true;
+    container.invalidate(fragileProvider);
+    await expect.element(screen.getByText("Failed: no value")).toBeVisible();
+  });
+
+  it("hand out the same read, invalidate, refresh and notifier on every render", async () => {
+    const seen: unknown[][] = [];
+    const { container } = logged();
+    const screen = await show(container, <Renders seen={seen} />);
+    await screen.getByRole("button", { name: "Render 0" }).click();
+    await expect.element(screen.getByRole("button", { name: "Render 1" })).toBeVisible();
+    const [first, last] = [seen[0], seen.at(-1)] as unknown[][];
+    expect(last?.every((hook, i) => hook === first?.[i])).toBe(true);
   });
 });

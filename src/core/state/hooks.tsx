@@ -1,12 +1,17 @@
 /**
  * The view tree's door to the state container: screens watch holders with useWatch, get their
- * operations with useNotifier and react to changes with useListen; they never see the container.
+ * operations with useNotifier, react to changes with useListen, and renew with useRefresh or
+ * notifier.refresh(); they never see the container.
  *
  * NOTE: a hook subscribes while it renders, not in an effect, so that a holder built for the first
- * render is not disposed before the effect runs. A render that never commits lets its subscription
- * go after a short grace period.
+ * render is not disposed before the effect runs, however long the render takes (a transition on a
+ * slow phone can take seconds). Once committed, the subscription lasts until the view leaves. A
+ * render that never commits lets its subscription go after the container's uncommittedGraceMs.
+ *
+ * useNotifier hands out a handle, not the instance: every call goes to the holder's live notifier,
+ * so a handler kept from an earlier render never reaches a disposed one.
  */
-import { createContext, type ReactNode, useContext, useEffect, useRef, useSyncExternalStore } from "react";
+import { createContext, type ReactNode, useCallback, useContext, useEffect, useRef, useSyncExternalStore } from "react";
 import type { Container, Family, NotifierBase, NotifierProvider, ProviderBase, Subscription } from "./container";
 
 const ContainerContext = createContext<Container | null>(null);
@@ -21,12 +26,10 @@ function useContainer(): Container {
   return container;
 }
 
-const UNCOMMITTED_GRACE_MS = 2000;
-
 /** A subscription held by one hook instance, with the view's own change callbacks on top. */
 class ViewLease<S> {
   private sub: Subscription<S> | null = null;
-  private committed = false;
+  committed = false;
   private readonly onChange = new Set<() => void>();
   private graceTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -37,13 +40,14 @@ class ViewLease<S> {
     this.open();
     this.graceTimer = setTimeout(() => {
       if (!this.committed) this.release();
-    }, UNCOMMITTED_GRACE_MS);
+    }, container.uncommittedGraceMs);
   }
 
   private open(): void {
-    this.sub ??= this.container.listen(this.provider, () => {
+    const changed = () => {
       for (const cb of this.onChange) cb();
-    });
+    };
+    this.sub ??= this.container.listen(this.provider, changed, { onError: changed });
   }
 
   commit(): void {
@@ -73,7 +77,8 @@ function useLease<S>(p: ProviderBase<S>): ViewLease<S> {
   const container = useContainer();
   const lease = useRef<ViewLease<S> | null>(null);
   if (lease.current === null || lease.current.provider !== p) {
-    lease.current?.release();
+    // A committed lease is the effect's to end; one that never committed can go now.
+    if (lease.current && !lease.current.committed) lease.current.release();
     lease.current = new ViewLease(container, p);
   }
   const current = lease.current;
@@ -84,17 +89,56 @@ function useLease<S>(p: ProviderBase<S>): ViewLease<S> {
   return current;
 }
 
-/** The holder's current value; the view renders again when it changes. */
+/** The holder's current value; the view renders again when it changes, and throws its build error. */
 export function useWatch<S>(p: ProviderBase<S>): S {
   const lease = useLease(p);
   return useSyncExternalStore(lease.subscribe, lease.snapshot, lease.snapshot);
 }
 
-/** The holder's notifier, for its operations; keeps the holder alive but never re-renders. */
 // biome-ignore lint/suspicious/noExplicitAny: any notifier, matched by its provider.
-export function useNotifier<N extends NotifierBase<any>>(p: NotifierProvider<N>): N {
+type AnyNotifier = NotifierBase<any>;
+
+const handles = new WeakMap<Container, WeakMap<ProviderBase<unknown>, AnyNotifier>>();
+
+/** A stand-in for the holder's notifier that reaches the live instance on every use. */
+function handleOf<N extends AnyNotifier>(container: Container, p: NotifierProvider<N>): N {
+  const ofContainer = handles.get(container) ?? new WeakMap<ProviderBase<unknown>, AnyNotifier>();
+  handles.set(container, ofContainer);
+  const known = ofContainer.get(p);
+  if (known) return known as N;
+  const live = () => container.notifier(p) as unknown as Record<PropertyKey, unknown>;
+  const calls = new Map<PropertyKey, (...args: unknown[]) => unknown>();
+  const handle = new Proxy(
+    {},
+    {
+      get(_, key) {
+        const notifier = live();
+        const value = Reflect.get(notifier, key, notifier);
+        if (typeof value !== "function" || key === "constructor") return value;
+        // One function per operation, so handlers built from it keep their identity.
+        let call = calls.get(key);
+        if (!call) {
+          call = (...args) => {
+            const target = live();
+            return (target[key] as (...a: unknown[]) => unknown).apply(target, args);
+          };
+          calls.set(key, call);
+        }
+        return call;
+      },
+      set: (_, key, value) => Reflect.set(live(), key, value),
+      has: (_, key) => key in live(),
+      getPrototypeOf: () => Object.getPrototypeOf(live()),
+    },
+  ) as N;
+  ofContainer.set(p, handle);
+  return handle;
+}
+
+/** The holder's notifier, for its operations; keeps the holder alive but never re-renders. */
+export function useNotifier<N extends AnyNotifier>(p: NotifierProvider<N>): N {
   useLease(p);
-  return useContainer().notifier(p);
+  return handleOf(useContainer(), p);
 }
 
 /** Calls the listener on every change of the holder while the view is shown. */
@@ -108,14 +152,20 @@ export function useListen<S>(p: ProviderBase<S>, listener: (previous: S | undefi
   }, [container, p]);
 }
 
-/** Invalidation from views (pull-to-refresh, retry buttons). */
+/** Invalidation from views (retry buttons); the function is the same on every render. */
 export function useInvalidate(): (p: ProviderBase<unknown> | Family<unknown, ProviderBase<unknown>>) => void {
   const container = useContainer();
-  return (p) => container.invalidate(p);
+  return useCallback((p) => container.invalidate(p), [container]);
 }
 
-/** A one-off read from a view's event handler. */
+/** Renewal from views (pull-to-refresh): resolves once the new value or error is in, never rejects. */
+export function useRefresh(): (p: ProviderBase<unknown>) => Promise<void> {
+  const container = useContainer();
+  return useCallback((p) => container.refreshAndWait(p), [container]);
+}
+
+/** A one-off read from a view's event handler; the function is the same on every render. */
 export function useRead(): <S>(p: ProviderBase<S>) => S {
   const container = useContainer();
-  return (p) => container.read(p);
+  return useCallback(<S,>(p: ProviderBase<S>) => container.read(p), [container]);
 }

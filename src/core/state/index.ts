@@ -1,6 +1,8 @@
 export { AsyncValue } from "./async_value";
 export type {
+  ContainerOptions,
   Family,
+  ListenOptions,
   NotifierProvider,
   Override,
   ProviderBase,
@@ -24,6 +26,7 @@ export {
   overrideWithValue,
   provider,
   providerFamily,
+  UNCOMMITTED_GRACE_MS,
 } from "./container";
-export { ContainerScope, useInvalidate, useListen, useNotifier, useRead, useWatch } from "./hooks";
+export { ContainerScope, useInvalidate, useListen, useNotifier, useRead, useRefresh, useWatch } from "./hooks";
 export { Logger } from "./logger";

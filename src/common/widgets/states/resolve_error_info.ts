@@ -4,7 +4,7 @@
  * anything else (and what those leave open) by fragments of its text form; the rest is "Unable to
  * Load" with the toast wording of the failure.
  */
-import { DataRecord } from "@/core/models/data_record";
+import { field, plainRecord } from "@/core/models/record";
 import { HttpFailure, type HttpFailureKind } from "@/core/network/http_failure";
 import { getErrorMessage } from "@/core/services/error_message";
 import { textForm } from "@/core/utils/text_form";
@@ -12,19 +12,11 @@ import { textForm } from "@/core/utils/text_form";
 export type AppErrorIconName =
   "padlock" | "searchOff" | "cloudOff" | "timerOff" | "cancelCircle" | "wifiOff" | "errorCircle";
 
-export interface AppErrorInfoFields {
-  title: string;
-  message: string;
-  icon: AppErrorIconName;
-}
-
-export interface AppErrorInfo extends Readonly<AppErrorInfoFields> {}
-export class AppErrorInfo extends DataRecord<AppErrorInfoFields> {
-  static readonly fieldNames = ["title", "message", "icon"] as const;
-  constructor(fields: AppErrorInfoFields) {
-    super("AppErrorInfo", fields, AppErrorInfo.fieldNames);
-  }
-}
+export class AppErrorInfo extends plainRecord("AppErrorInfo", {
+  title: field<string>(),
+  message: field<string>(),
+  icon: field<AppErrorIconName>(),
+}) {}
 
 const info = (title: string, message: string, icon: AppErrorIconName) => new AppErrorInfo({ title, message, icon });
 

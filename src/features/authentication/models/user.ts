@@ -3,17 +3,16 @@
  * picture and the e-mail verification time are held as whatever JSON value arrives; the role is
  * kept exactly as sent and turned into a UserRole only by the session's role converter.
  */
-import type { z } from "zod";
-import { anyJson, jsonInt, nested, text } from "@/core/models/json_read";
-import { CopyableJsonRecord, jsonTable, type TableFields } from "@/core/models/json_table";
+import { anyJson, jsonInt, nested, type Readable, text } from "@/core/models/json_read";
+import { record } from "@/core/models/record";
 import { DistributorDetail, FieldStaffDetail, RetailerDetail, SalesManagerDetail } from "./user_details";
 
-/** The readers of the four role detail records a user carries. */
+/** The classes of the four role detail records a user carries. */
 export interface DetailReaders<SM, D, FS, R> {
-  salesManager: z.ZodType<SM>;
-  distributor: z.ZodType<D>;
-  fieldStaff: z.ZodType<FS>;
-  retailer: z.ZodType<R>;
+  salesManager: Readable<SM>;
+  distributor: Readable<D>;
+  fieldStaff: Readable<FS>;
+  retailer: Readable<R>;
 }
 
 /**
@@ -42,18 +41,12 @@ export function userEntries<SM, D, FS, R>(details: DetailReaders<SM, D, FS, R>) 
   } as const;
 }
 
-const userTable = jsonTable(
+export class User extends record(
+  "User",
   userEntries({
-    salesManager: SalesManagerDetail.schema,
-    distributor: DistributorDetail.schema,
-    fieldStaff: FieldStaffDetail.schema,
-    retailer: RetailerDetail.schema,
+    salesManager: SalesManagerDetail,
+    distributor: DistributorDetail,
+    fieldStaff: FieldStaffDetail,
+    retailer: RetailerDetail,
   }),
-);
-
-export type UserFields = TableFields<typeof userTable>;
-
-export interface User extends Readonly<UserFields> {}
-export class User extends CopyableJsonRecord("User", userTable) {
-  static readonly schema: z.ZodType<User> = userTable.schema.transform((f) => new User(f));
-}
+) {}

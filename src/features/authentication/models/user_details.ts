@@ -3,14 +3,13 @@
  * sales manager. Amounts and points are texts exactly as the back end sends them (decimal texts);
  * a number there fails the reading, as it would for any text field.
  *
- * The tables are shared with the profile's namesake records, which read the same keys by the same
+ * The fields are shared with the profile's namesake records, which read the same keys by the same
  * rules but are types of their own.
  */
-import type { z } from "zod";
 import { jsonInt, text } from "@/core/models/json_read";
-import { CopyableJsonRecord, jsonTable, type TableFields } from "@/core/models/json_table";
+import { type JsonFields, record } from "@/core/models/record";
 
-export const retailerDetailTable = jsonTable({
+export const retailerDetailFields = {
   id: ["id", jsonInt()],
   userId: ["user_id", jsonInt()],
   shopName: ["shop_name", text()],
@@ -25,18 +24,11 @@ export const retailerDetailTable = jsonTable({
   creditBalance: ["credit_balance", text()],
   loyaltyPoints: ["loyalty_points", text()],
   drugLicenseNo: ["drug_license_no", text()],
-});
+} satisfies JsonFields;
 
-export type RetailerDetailFields = TableFields<typeof retailerDetailTable>;
+export class RetailerDetail extends record("RetailerDetail", retailerDetailFields) {}
 
-export interface RetailerDetail extends Readonly<RetailerDetailFields> {}
-export class RetailerDetail extends CopyableJsonRecord("RetailerDetail", retailerDetailTable) {
-  static readonly schema: z.ZodType<RetailerDetail> = retailerDetailTable.schema.transform(
-    (f) => new RetailerDetail(f),
-  );
-}
-
-export const distributorDetailTable = jsonTable({
+export const distributorDetailFields = {
   id: ["id", jsonInt()],
   userId: ["user_id", jsonInt()],
   creditBalance: ["credit_balance", text()],
@@ -49,36 +41,22 @@ export const distributorDetailTable = jsonTable({
   pincode: ["pincode", text()],
   outstandingAmount: ["outstanding_amount", text()],
   loyaltyPoints: ["loyalty_points", text()],
-});
+} satisfies JsonFields;
 
-export type DistributorDetailFields = TableFields<typeof distributorDetailTable>;
+export class DistributorDetail extends record("DistributorDetail", distributorDetailFields) {}
 
-export interface DistributorDetail extends Readonly<DistributorDetailFields> {}
-export class DistributorDetail extends CopyableJsonRecord("DistributorDetail", distributorDetailTable) {
-  static readonly schema: z.ZodType<DistributorDetail> = distributorDetailTable.schema.transform(
-    (f) => new DistributorDetail(f),
-  );
-}
-
-export const fieldStaffDetailTable = jsonTable({
+export const fieldStaffDetailFields = {
   id: ["id", jsonInt()],
   userId: ["user_id", jsonInt()],
   salesManagerId: ["sales_manager_id", jsonInt()],
   contactNo: ["contact_no", text()],
   address: ["address", text()],
   pincode: ["pincode", text()],
-});
+} satisfies JsonFields;
 
-export type FieldStaffDetailFields = TableFields<typeof fieldStaffDetailTable>;
+export class FieldStaffDetail extends record("FieldStaffDetail", fieldStaffDetailFields) {}
 
-export interface FieldStaffDetail extends Readonly<FieldStaffDetailFields> {}
-export class FieldStaffDetail extends CopyableJsonRecord("FieldStaffDetail", fieldStaffDetailTable) {
-  static readonly schema: z.ZodType<FieldStaffDetail> = fieldStaffDetailTable.schema.transform(
-    (f) => new FieldStaffDetail(f),
-  );
-}
-
-export const salesManagerDetailTable = jsonTable({
+export const salesManagerDetailFields = {
   id: ["id", jsonInt()],
   userId: ["user_id", jsonInt()],
   name: ["name", text()],
@@ -86,13 +64,6 @@ export const salesManagerDetailTable = jsonTable({
   contactNo: ["contact_no", text()],
   address: ["address", text()],
   pincode: ["pincode", text()],
-});
+} satisfies JsonFields;
 
-export type SalesManagerDetailFields = TableFields<typeof salesManagerDetailTable>;
-
-export interface SalesManagerDetail extends Readonly<SalesManagerDetailFields> {}
-export class SalesManagerDetail extends CopyableJsonRecord("SalesManagerDetail", salesManagerDetailTable) {
-  static readonly schema: z.ZodType<SalesManagerDetail> = salesManagerDetailTable.schema.transform(
-    (f) => new SalesManagerDetail(f),
-  );
-}
+export class SalesManagerDetail extends record("SalesManagerDetail", salesManagerDetailFields) {}

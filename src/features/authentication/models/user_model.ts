@@ -6,28 +6,21 @@
  * NOTE: the text form masks the access token; the state observer prints state values, and the
  * session state carries this record.
  */
-import type { z } from "zod";
 import { jsonInt, nested, text } from "@/core/models/json_read";
-import { CopyableJsonRecord, jsonTable, type TableFields } from "@/core/models/json_table";
+import { record } from "@/core/models/record";
 import { User } from "./user";
-
-const userModelTable = jsonTable({
-  accessToken: ["access_token", text()],
-  tokenType: ["token_type", text()],
-  expiresIn: ["expires_in", jsonInt()],
-  user: ["user", nested(User.schema)],
-});
 
 /** The JSON key of the token, which the local database keeps out of its table. */
 export const accessTokenKey = "access_token";
 
 const MASKED = "***";
 
-export type UserModelFields = TableFields<typeof userModelTable>;
-export interface UserModel extends Readonly<UserModelFields> {}
-export class UserModel extends CopyableJsonRecord("UserModel", userModelTable) {
-  static readonly schema: z.ZodType<UserModel> = userModelTable.schema.transform((f) => new UserModel(f));
-
+export class UserModel extends record("UserModel", {
+  accessToken: ["access_token", text()],
+  tokenType: ["token_type", text()],
+  expiresIn: ["expires_in", jsonInt()],
+  user: ["user", nested(User)],
+}) {
   protected override textFields(): Record<string, unknown> {
     const fields = this.fields();
     return { ...fields, accessToken: fields.accessToken === null ? null : MASKED };

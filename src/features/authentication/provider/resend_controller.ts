@@ -8,31 +8,18 @@
  * user may ask again at once.
  */
 import { durationsProvider } from "@/core/constants/durations";
-import { DataRecord } from "@/core/models/data_record";
+import { field, plainRecord } from "@/core/models/record";
 import { Notifier, notifierProvider } from "@/core/state";
 import { loginControllerProvider } from "./login_controller";
 
 export const RESEND_COUNTDOWN_SECONDS = 30;
 
-export interface ResendTimerStateFields {
+export class ResendTimerState extends plainRecord("ResendTimerState", {
   /** Seconds left before another code may be asked for; 0 means it may. */
-  seconds: number;
+  seconds: field(0),
   /** Another code is being asked for. */
-  isResending: boolean;
-}
-
-export interface ResendTimerState extends Readonly<ResendTimerStateFields> {}
-export class ResendTimerState extends DataRecord<ResendTimerStateFields> {
-  static readonly fieldNames = ["seconds", "isResending"] as const;
-
-  constructor(fields: ResendTimerStateFields = { seconds: 0, isResending: false }) {
-    super("ResendTimerState", fields, ResendTimerState.fieldNames);
-  }
-
-  copyWith(changes: Partial<ResendTimerStateFields>): ResendTimerState {
-    return this.withChanges(changes);
-  }
-}
+  isResending: field(false),
+}) {}
 
 export class ResendController extends Notifier<ResendTimerState> {
   #timer: ReturnType<typeof setInterval> | undefined;

@@ -8,59 +8,29 @@
  * The profile records are never changed in place or copied with changes: a new fetch replaces the
  * whole profile.
  */
-import type { z } from "zod";
-import { JsonRecord, jsonTable, type TableFields } from "@/core/models/json_table";
+import { record } from "@/core/models/record";
 import { userEntries } from "@/features/authentication/models/user";
 import {
-  distributorDetailTable,
-  fieldStaffDetailTable,
-  retailerDetailTable,
-  salesManagerDetailTable,
+  distributorDetailFields,
+  fieldStaffDetailFields,
+  retailerDetailFields,
+  salesManagerDetailFields,
 } from "@/features/authentication/models/user_details";
 
-export type RetailerDetailFields = TableFields<typeof retailerDetailTable>;
-export interface RetailerDetail extends Readonly<RetailerDetailFields> {}
-export class RetailerDetail extends JsonRecord("RetailerDetail", retailerDetailTable) {
-  static readonly schema: z.ZodType<RetailerDetail> = retailerDetailTable.schema.transform(
-    (f) => new RetailerDetail(f),
-  );
-}
+export class RetailerDetail extends record("RetailerDetail", retailerDetailFields) {}
 
-export type DistributorDetailFields = TableFields<typeof distributorDetailTable>;
-export interface DistributorDetail extends Readonly<DistributorDetailFields> {}
-export class DistributorDetail extends JsonRecord("DistributorDetail", distributorDetailTable) {
-  static readonly schema: z.ZodType<DistributorDetail> = distributorDetailTable.schema.transform(
-    (f) => new DistributorDetail(f),
-  );
-}
+export class DistributorDetail extends record("DistributorDetail", distributorDetailFields) {}
 
-export type FieldStaffDetailFields = TableFields<typeof fieldStaffDetailTable>;
-export interface FieldStaffDetail extends Readonly<FieldStaffDetailFields> {}
-export class FieldStaffDetail extends JsonRecord("FieldStaffDetail", fieldStaffDetailTable) {
-  static readonly schema: z.ZodType<FieldStaffDetail> = fieldStaffDetailTable.schema.transform(
-    (f) => new FieldStaffDetail(f),
-  );
-}
+export class FieldStaffDetail extends record("FieldStaffDetail", fieldStaffDetailFields) {}
 
-export type SalesManagerDetailFields = TableFields<typeof salesManagerDetailTable>;
-export interface SalesManagerDetail extends Readonly<SalesManagerDetailFields> {}
-export class SalesManagerDetail extends JsonRecord("SalesManagerDetail", salesManagerDetailTable) {
-  static readonly schema: z.ZodType<SalesManagerDetail> = salesManagerDetailTable.schema.transform(
-    (f) => new SalesManagerDetail(f),
-  );
-}
+export class SalesManagerDetail extends record("SalesManagerDetail", salesManagerDetailFields) {}
 
-const profileTable = jsonTable(
+export class ProfileModel extends record(
+  "ProfileModel",
   userEntries({
-    salesManager: SalesManagerDetail.schema,
-    distributor: DistributorDetail.schema,
-    fieldStaff: FieldStaffDetail.schema,
-    retailer: RetailerDetail.schema,
+    salesManager: SalesManagerDetail,
+    distributor: DistributorDetail,
+    fieldStaff: FieldStaffDetail,
+    retailer: RetailerDetail,
   }),
-);
-
-export type ProfileModelFields = TableFields<typeof profileTable>;
-export interface ProfileModel extends Readonly<ProfileModelFields> {}
-export class ProfileModel extends JsonRecord("ProfileModel", profileTable) {
-  static readonly schema: z.ZodType<ProfileModel> = profileTable.schema.transform((f) => new ProfileModel(f));
-}
+) {}

@@ -7,11 +7,12 @@
  * finish while a page is on its way. So one page is fetched at a time, one read mark per id is in
  * flight at a time, and every answer is merged into the state as it is when the answer arrives:
  * nothing shown twice, nothing lost, and the count drops once per notification actually read.
- * Answers that arrive after a refresh started belong to the old list and are dropped.
+ * Answers that arrive after a refresh started belong to the old list: each operation keeps the
+ * signal of the build it started under, and once a refresh has aborted it the page is dropped.
  */
 import { format } from "date-fns";
 import type { NotificationResponseModel } from "@/core/models/notification_models";
-import { AsyncNotifier, AsyncValue, asyncNotifierProvider } from "@/core/state";
+import { AsyncNotifier, AsyncValue, asyncNotifierProvider, type Ref } from "@/core/state";
 import {
   type NotificationRepository,
   notificationRepositoryProvider,
@@ -22,7 +23,6 @@ export const localIsoNow = (now: Date = new Date()): string => format(now, "yyyy
 
 export class NotificationList extends AsyncNotifier<NotificationResponseModel> {
   #repository: NotificationRepository | undefined;
-  #generation = 0;
   #loadingMore = false;
   readonly #marking = new Set<string>();
   readonly #lateMarks = new Set<string>();
@@ -32,13 +32,12 @@ export class NotificationList extends AsyncNotifier<NotificationResponseModel> {
     super();
   }
 
-  async build(): Promise<NotificationResponseModel> {
-    const generation = ++this.#generation;
+  async build(ref: Ref): Promise<NotificationResponseModel> {
     this.#loadingMore = false;
     // Read once: a rebuilt repository must not reload the list.
-    this.#repository = await this.ref.future(notificationRepositoryProvider);
+    this.#repository = await ref.future(notificationRepositoryProvider);
     let first = await this.#repository.getNotifications(1);
-    if (generation === this.#generation) {
+    if (!ref.signal.aborted) {
       // Marks the back end took while this page was on its way may not show in it yet.
       for (const id of this.#lateMarks) first = this.#withRead(first, id, false) ?? first;
       this.#lateMarks.clear();
@@ -60,11 +59,11 @@ export class NotificationList extends AsyncNotifier<NotificationResponseModel> {
     const { currentPage, lastPage } = current.pagination;
     if (currentPage >= lastPage) return;
 
-    const generation = this.#generation;
+    const { signal } = this;
     this.#loadingMore = true;
     try {
       const page = await repository.getNotifications(currentPage + 1);
-      const latest = this.#latest(generation);
+      const latest = this.#latest(signal);
       if (latest === undefined) return;
       const shown = new Set(latest.notifications.map((n) => n.id));
       const next = latest.copyWith({
@@ -74,16 +73,16 @@ export class NotificationList extends AsyncNotifier<NotificationResponseModel> {
       this.#loaded = next;
       this.state = AsyncValue.data(next);
     } catch (error) {
-      if (this.#latest(generation) !== undefined) this.state = AsyncValue.error(error);
+      if (this.#latest(signal) !== undefined) this.state = AsyncValue.error(error);
     } finally {
-      if (generation === this.#generation) this.#loadingMore = false;
+      if (!signal.aborted) this.#loadingMore = false;
     }
   }
 
   async markAsRead(id: string): Promise<void> {
     const repository = this.#repository;
     if (this.state.value === undefined || repository === undefined || this.#marking.has(id)) return;
-    const generation = this.#generation;
+    const { signal } = this;
     this.#marking.add(id);
     try {
       await repository.markAsRead(id);
@@ -95,7 +94,7 @@ export class NotificationList extends AsyncNotifier<NotificationResponseModel> {
       const current = this.state.value;
       if (current === undefined) return;
       // A list renewed since the tap only takes the mark for an item it still shows unread.
-      const next = this.#withRead(current, id, generation === this.#generation);
+      const next = this.#withRead(current, id, !signal.aborted);
       if (next === null) return;
       this.#loaded = next;
       this.state = AsyncValue.data(next);
@@ -123,8 +122,8 @@ export class NotificationList extends AsyncNotifier<NotificationResponseModel> {
   }
 
   /** The list as it is now, or undefined when a refresh has replaced or is replacing it. */
-  #latest(generation: number): NotificationResponseModel | undefined {
-    if (!this.mounted || generation !== this.#generation || this.state.isLoading) return undefined;
+  #latest(signal: AbortSignal): NotificationResponseModel | undefined {
+    if (signal.aborted || this.state.isLoading) return undefined;
     return this.state.value ?? undefined;
   }
 }

@@ -32,6 +32,13 @@ async function scrollListTo(el: HTMLElement, top: number) {
   // The screen asked for the scroll element first, so it has decided once this call is answered.
   await scroller();
 }
+/** Pulls the list down; the answer says whether the pull's spinner has been ended since. */
+const pull = () => {
+  let completed = false;
+  const refresher = onTopPage("ion-refresher")[0] as HTMLElement;
+  refresher.dispatchEvent(new CustomEvent("ionRefresh", { detail: { complete: () => (completed = true) } }));
+  return () => completed;
+};
 
 describe("NotificationsView", () => {
   it.each<[string, string, NoteSpec, string]>([
@@ -121,31 +128,38 @@ describe("NotificationsView", () => {
     const scripted = new ScriptedNotifications(notificationPage(1, 1, notes(2)));
     await showList(scripted);
     await expect.element(page.getByText("Notification n2", { exact: true })).toBeVisible();
-    let completed = false;
-    const refresher = onTopPage("ion-refresher")[0] as HTMLElement;
-    refresher.dispatchEvent(new CustomEvent("ionRefresh", { detail: { complete: () => (completed = true) } }));
+    const completed = pull();
     await expect.poll(() => scripted.pageCalls).toEqual([1, 1]);
     await nextFrame();
-    expect(completed).toBe(false);
+    expect(completed()).toBe(false);
     expect(row("n2")).toBeDefined();
     await scripted.answerPage(notificationPage(1, 1, [{ id: "fresh" }]));
-    await expect.poll(() => completed).toBe(true);
+    await expect.poll(completed).toBe(true);
     await expect.element(page.getByText("Notification fresh", { exact: true })).toBeVisible();
     expect(row("n2")).toBeUndefined();
   });
+
+  it("ends a pull whose renewed first page fails, and shows the failure with its retry", async () => {
+    const scripted = new ScriptedNotifications(notificationPage(1, 1, notes(2)));
+    await showList(scripted);
+    await expect.element(page.getByText("Notification n2", { exact: true })).toBeVisible();
+    const completed = pull();
+    await scripted.answerPage(new HttpFailure({ kind: "connectionError" }));
+    await expect.poll(completed).toBe(true);
+    await expect.element(page.getByRole("button", { name: "Try Again" })).toBeVisible();
+  });
+
   it("ends a pull made while a refresh already runs once the renewed first page has arrived", async () => {
     const scripted = new ScriptedNotifications(notificationPage(1, 1, notes(2)));
     const { container } = await showList(scripted);
     await expect.element(page.getByText("Notification n2", { exact: true })).toBeVisible();
     container.invalidate(notificationListProvider);
     await expect.poll(() => scripted.pageCalls).toEqual([1, 1]);
-    let completed = false;
-    const refresher = onTopPage("ion-refresher")[0] as HTMLElement;
-    refresher.dispatchEvent(new CustomEvent("ionRefresh", { detail: { complete: () => (completed = true) } }));
+    const completed = pull();
     await expect.poll(() => scripted.pageCalls).toEqual([1, 1, 1]);
     await scripted.answerPage(notificationPage(1, 1, [{ id: "stale" }]));
     await scripted.answerPage(notificationPage(1, 1, [{ id: "fresh" }]));
-    await expect.poll(() => completed).toBe(true);
+    await expect.poll(completed).toBe(true);
     await expect.element(page.getByText("Notification fresh", { exact: true })).toBeVisible();
   });
 

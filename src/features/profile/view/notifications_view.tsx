@@ -4,7 +4,8 @@
  *
  * While the list renews (a pull, a push event, a retry) what was shown stays shown: placeholders
  * appear only while there is nothing to show yet, and a failed later page shows the error view
- * with its retry, which restarts the list from page 1.
+ * with its retry, which restarts the list from page 1. A pull's spinner stays until the renewed
+ * first page (or its failure) is in: the list's refresh() says when.
  */
 import {
   IonButton,
@@ -21,7 +22,7 @@ import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
 import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffold_wrapper";
 import { AppErrorWidget } from "@/common/widgets/states/app_error_widget";
 import type { NotificationResponseModel } from "@/core/models/notification_models";
-import { type AsyncValue, useInvalidate, useListen, useNotifier, useRead, useWatch } from "@/core/state";
+import { type AsyncValue, useInvalidate, useNotifier, useWatch } from "@/core/state";
 import { notificationListProvider } from "@/features/profile/provider/notification_list_provider";
 import { NotificationRow } from "./notification_row";
 import "@/core/theme/screen_scale.css";
@@ -53,20 +54,7 @@ export function NotificationsView() {
   const list = useWatch(notificationListProvider);
   const notifier = useNotifier(notificationListProvider);
   const invalidate = useInvalidate();
-  const read = useRead();
   const content = useRef<HTMLIonContentElement>(null);
-  const refresher = useRef<{ complete: () => void; sawLoading: boolean } | null>(null);
-
-  // A pull's spinner stays until the renewed first page (or its failure) has arrived.
-  useListen(notificationListProvider, (_, next) => {
-    const pull = refresher.current;
-    if (!pull) return;
-    if (next.isLoading) pull.sawLoading = true;
-    else if (pull.sawLoading) {
-      refresher.current = null;
-      pull.complete();
-    }
-  });
 
   const onScroll = async () => {
     const el = await content.current?.getScrollElement();
@@ -81,10 +69,7 @@ export function NotificationsView() {
   });
 
   const onPull = (event: CustomEvent<RefresherEventDetail>) => {
-    // A refresh already running is restarted without a new loading state: its end ends the pull.
-    const sawLoading = read(notificationListProvider).isLoading;
-    refresher.current = { complete: () => event.detail.complete(), sawLoading };
-    invalidate(notificationListProvider);
+    void notifier.refresh().then(() => event.detail.complete());
   };
 
   const shown = shownOf(list);

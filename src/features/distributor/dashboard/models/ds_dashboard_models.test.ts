@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { assertReadsOrFails } from "@/core/models/json_property_test_support";
 import { JsonReadFailure } from "@/core/models/json_read";
-import { assertReadsOrFails } from "@/core/models/record_property";
 import {
   DsActionableOrdersCount,
   DsDashboardCountsModel,

@@ -10,20 +10,20 @@
  * NOTE: an order's staff key is "fieldstaff_id", a retailer's "field_staff_id".
  */
 import { z } from "zod";
-import { textOr, textsOrEmpty } from "@/core/models/json_defaults";
+import { intOrZero, textOr, textsOrEmpty } from "@/core/models/json_defaults";
 import { jsonReal } from "@/core/models/json_number";
 import {
   nested,
   requiredJsonInt,
+  requiredRecord,
+  requiredRecordList,
   requiredText,
   text,
   toDoubleValue,
-  toIntValue,
-  tolerant,
 } from "@/core/models/json_read";
-import { CopyableJsonRecord, jsonTable, type TableFields } from "@/core/models/json_table";
+import { record } from "@/core/models/record";
 
-const count = () => tolerant((v) => toIntValue(v) ?? 0);
+const count = intOrZero;
 
 /** Absent as null; a number; text must be a number or the answer fails; other kinds as null. */
 const amount = () =>
@@ -43,17 +43,12 @@ const realOrZero = () => jsonReal().transform((v) => v ?? 0);
 
 const wholeNumbers = () => z.array(z.number().transform((n) => Math.trunc(n) || 0));
 
-const countsTable = jsonTable({ retailers: ["retailers", count()], products: ["products", count()] });
+export class DsDashboardCountsModel extends record("DsDashboardCountsModel", {
+  retailers: ["retailers", count()],
+  products: ["products", count()],
+}) {}
 
-export type DsDashboardCountsModelFields = TableFields<typeof countsTable>;
-export interface DsDashboardCountsModel extends Readonly<DsDashboardCountsModelFields> {}
-export class DsDashboardCountsModel extends CopyableJsonRecord("DsDashboardCountsModel", countsTable) {
-  static readonly schema: z.ZodType<DsDashboardCountsModel> = countsTable.schema.transform(
-    (f) => new DsDashboardCountsModel(f),
-  );
-}
-
-const statsTable = jsonTable({
+export class DsDashboardOrderStatsModel extends record("DsDashboardOrderStatsModel", {
   total: ["total", count()],
   pending: ["pending", count()],
   processing: ["processing", count()],
@@ -61,45 +56,21 @@ const statsTable = jsonTable({
   delivered: ["delivered", count()],
   cancelled: ["cancelled", count()],
   approved: ["approved", count()],
-});
+}) {}
 
-export type DsDashboardOrderStatsModelFields = TableFields<typeof statsTable>;
-export interface DsDashboardOrderStatsModel extends Readonly<DsDashboardOrderStatsModelFields> {}
-export class DsDashboardOrderStatsModel extends CopyableJsonRecord("DsDashboardOrderStatsModel", statsTable) {
-  static readonly schema: z.ZodType<DsDashboardOrderStatsModel> = statsTable.schema.transform(
-    (f) => new DsDashboardOrderStatsModel(f),
-  );
-}
-
-const chartTable = jsonTable({
+export class DsDashboardChartDataModel extends record("DsDashboardChartDataModel", {
   months: ["months", z.array(z.string())],
   counts: ["counts", wholeNumbers()],
-});
+}) {}
 
-export type DsDashboardChartDataModelFields = TableFields<typeof chartTable>;
-export interface DsDashboardChartDataModel extends Readonly<DsDashboardChartDataModelFields> {}
-export class DsDashboardChartDataModel extends CopyableJsonRecord("DsDashboardChartDataModel", chartTable) {
-  static readonly schema: z.ZodType<DsDashboardChartDataModel> = chartTable.schema.transform(
-    (f) => new DsDashboardChartDataModel(f),
-  );
-}
-
-const targetTable = jsonTable({
+export class DsDashboardTargetModel extends record("DsDashboardTargetModel", {
   targetAmount: ["target_amount", realOrZero()],
   achievedAmount: ["achieved_amount", realOrZero()],
   percentage: ["percentage", realOrZero()],
   message: ["message", textOr("")],
-});
+}) {}
 
-export type DsDashboardTargetModelFields = TableFields<typeof targetTable>;
-export interface DsDashboardTargetModel extends Readonly<DsDashboardTargetModelFields> {}
-export class DsDashboardTargetModel extends CopyableJsonRecord("DsDashboardTargetModel", targetTable) {
-  static readonly schema: z.ZodType<DsDashboardTargetModel> = targetTable.schema.transform(
-    (f) => new DsDashboardTargetModel(f),
-  );
-}
-
-const userTable = jsonTable({
+export class DsDashboardUserModel extends record("DsDashboardUserModel", {
   id: ["id", realOrZero().transform((n) => Math.trunc(n) || 0)],
   name: ["name", requiredText()],
   email: ["email", text()],
@@ -115,17 +86,9 @@ const userTable = jsonTable({
   contactNo: ["contact_no", text()],
   fathersName: ["fathers_name", text()],
   mothersName: ["mothers_name", text()],
-});
+}) {}
 
-export type DsDashboardUserModelFields = TableFields<typeof userTable>;
-export interface DsDashboardUserModel extends Readonly<DsDashboardUserModelFields> {}
-export class DsDashboardUserModel extends CopyableJsonRecord("DsDashboardUserModel", userTable) {
-  static readonly schema: z.ZodType<DsDashboardUserModel> = userTable.schema.transform(
-    (f) => new DsDashboardUserModel(f),
-  );
-}
-
-const retailerTable = jsonTable({
+export class DsDashboardRetailerModel extends record("DsDashboardRetailerModel", {
   id: ["id", count()],
   userId: ["user_id", count()],
   shopName: ["shop_name", requiredText()],
@@ -145,33 +108,17 @@ const retailerTable = jsonTable({
   drugLicenseNo: ["drug_license_no", text()],
   districtId: ["district_id", count()],
   areaId: ["area_id", count()],
-  user: ["user", nested(DsDashboardUserModel.schema)],
-});
+  user: ["user", nested(DsDashboardUserModel)],
+}) {}
 
-export type DsDashboardRetailerModelFields = TableFields<typeof retailerTable>;
-export interface DsDashboardRetailerModel extends Readonly<DsDashboardRetailerModelFields> {}
-export class DsDashboardRetailerModel extends CopyableJsonRecord("DsDashboardRetailerModel", retailerTable) {
-  static readonly schema: z.ZodType<DsDashboardRetailerModel> = retailerTable.schema.transform(
-    (f) => new DsDashboardRetailerModel(f),
-  );
-}
-
-const topRetailerTable = jsonTable({
+export class DsDashboardTopRetailerModel extends record("DsDashboardTopRetailerModel", {
   retailerId: ["retailer_id", count()],
   totalOrders: ["total_orders", count()],
   totalRevenue: ["total_revenue", amount()],
-  retailer: ["retailer", nested(DsDashboardRetailerModel.schema)],
-});
+  retailer: ["retailer", nested(DsDashboardRetailerModel)],
+}) {}
 
-export type DsDashboardTopRetailerModelFields = TableFields<typeof topRetailerTable>;
-export interface DsDashboardTopRetailerModel extends Readonly<DsDashboardTopRetailerModelFields> {}
-export class DsDashboardTopRetailerModel extends CopyableJsonRecord("DsDashboardTopRetailerModel", topRetailerTable) {
-  static readonly schema: z.ZodType<DsDashboardTopRetailerModel> = topRetailerTable.schema.transform(
-    (f) => new DsDashboardTopRetailerModel(f),
-  );
-}
-
-const recentOrderTable = jsonTable({
+export class DsDashboardRecentOrderModel extends record("DsDashboardRecentOrderModel", {
   id: ["id", count()],
   orderCode: ["order_code", requiredText()],
   retailerId: ["retailer_id", count()],
@@ -191,49 +138,27 @@ const recentOrderTable = jsonTable({
   deliveredAt: ["delivered_at", text()],
   createdAt: ["created_at", requiredText()],
   updatedAt: ["updated_at", requiredText()],
-  retailer: ["retailer", nested(DsDashboardRetailerModel.schema)],
-});
+  retailer: ["retailer", nested(DsDashboardRetailerModel)],
+}) {}
 
-export type DsDashboardRecentOrderModelFields = TableFields<typeof recentOrderTable>;
-export interface DsDashboardRecentOrderModel extends Readonly<DsDashboardRecentOrderModelFields> {}
-export class DsDashboardRecentOrderModel extends CopyableJsonRecord("DsDashboardRecentOrderModel", recentOrderTable) {
-  static readonly schema: z.ZodType<DsDashboardRecentOrderModel> = recentOrderTable.schema.transform(
-    (f) => new DsDashboardRecentOrderModel(f),
-  );
-}
-
-const dashboardTable = jsonTable({
-  counts: ["counts", DsDashboardCountsModel.schema],
-  retailerOrderStats: ["retailer_order_stats", DsDashboardOrderStatsModel.schema],
-  distributorOrderStats: ["distributor_order_stats", DsDashboardOrderStatsModel.schema],
-  recentRetailerOrders: ["recent_retailer_orders", z.array(DsDashboardRecentOrderModel.schema)],
-  chartData: ["chart_data", DsDashboardChartDataModel.schema],
-  topRetailers: ["top_retailers", z.array(DsDashboardTopRetailerModel.schema)],
+export class DsDistributorDashboardModel extends record("DsDistributorDashboardModel", {
+  counts: ["counts", requiredRecord(DsDashboardCountsModel)],
+  retailerOrderStats: ["retailer_order_stats", requiredRecord(DsDashboardOrderStatsModel)],
+  distributorOrderStats: ["distributor_order_stats", requiredRecord(DsDashboardOrderStatsModel)],
+  recentRetailerOrders: ["recent_retailer_orders", requiredRecordList(DsDashboardRecentOrderModel)],
+  chartData: ["chart_data", requiredRecord(DsDashboardChartDataModel)],
+  topRetailers: ["top_retailers", requiredRecordList(DsDashboardTopRetailerModel)],
   period: ["period", textOr("monthly")],
   avgTurnaroundTime: ["avg_turnaround_time", textOr("")],
-  targetAchievement: ["target_achievement", nested(DsDashboardTargetModel.schema)],
-});
+  targetAchievement: ["target_achievement", nested(DsDashboardTargetModel)],
+}) {}
 
-export type DsDistributorDashboardModelFields = TableFields<typeof dashboardTable>;
-export interface DsDistributorDashboardModel extends Readonly<DsDistributorDashboardModelFields> {}
-export class DsDistributorDashboardModel extends CopyableJsonRecord("DsDistributorDashboardModel", dashboardTable) {
-  static readonly schema: z.ZodType<DsDistributorDashboardModel> = dashboardTable.schema.transform(
-    (f) => new DsDistributorDashboardModel(f),
-  );
-}
-
-const actionableTable = jsonTable({ count: ["count", requiredJsonInt()] });
-
-export type DsActionableOrdersCountFields = TableFields<typeof actionableTable>;
-export interface DsActionableOrdersCount extends Readonly<DsActionableOrdersCountFields> {}
-export class DsActionableOrdersCount extends CopyableJsonRecord("DsActionableOrdersCount", actionableTable) {
-  static readonly schema: z.ZodType<DsActionableOrdersCount> = actionableTable.schema.transform(
-    (f) => new DsActionableOrdersCount(f),
-  );
-}
+export class DsActionableOrdersCount extends record("DsActionableOrdersCount", {
+  count: ["count", requiredJsonInt()],
+}) {}
 
 // Unlike the dashboard's chart data, both lists may be missing here.
-const overTimeTable = jsonTable({
+export class DsOrdersOverTimeModel extends record("DsOrdersOverTimeModel", {
   months: ["months", textsOrEmpty()],
   counts: [
     "counts",
@@ -241,12 +166,4 @@ const overTimeTable = jsonTable({
       .nullish()
       .transform((v) => v ?? []),
   ],
-});
-
-export type DsOrdersOverTimeModelFields = TableFields<typeof overTimeTable>;
-export interface DsOrdersOverTimeModel extends Readonly<DsOrdersOverTimeModelFields> {}
-export class DsOrdersOverTimeModel extends CopyableJsonRecord("DsOrdersOverTimeModel", overTimeTable) {
-  static readonly schema: z.ZodType<DsOrdersOverTimeModel> = overTimeTable.schema.transform(
-    (f) => new DsOrdersOverTimeModel(f),
-  );
-}
+}) {}

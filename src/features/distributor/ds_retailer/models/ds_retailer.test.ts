@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { assertReadsOrFails } from "@/core/models/json_property_test_support";
 import { JsonReadFailure } from "@/core/models/json_read";
-import { assertReadsOrFails } from "@/core/models/record_property";
 import { DsRetailer, DsRetailerModel } from "./ds_retailer";
 
 const retailer = { id: 101, shop_name: "Shree Ganesh Medical", total_orders: 14, total_revenue: "48210.00" };

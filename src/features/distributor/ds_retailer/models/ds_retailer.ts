@@ -3,11 +3,10 @@
  * DsRetailerModel with its order totals. Strict about kinds: the revenue is text, and a number
  * there fails the page.
  */
-import { z } from "zod";
-import { jsonInt, requiredJsonInt, text } from "@/core/models/json_read";
-import { JsonRecord, jsonTable, type TableFields } from "@/core/models/json_table";
+import { jsonInt, requiredJsonInt, requiredRecordList, text } from "@/core/models/json_read";
+import { record } from "@/core/models/record";
 
-const retailerTable = jsonTable({
+export class DsRetailerModel extends record("DsRetailerModel", {
   id: ["id", requiredJsonInt()],
   name: ["name", text()],
   shopName: ["shop_name", text()],
@@ -18,24 +17,12 @@ const retailerTable = jsonTable({
   totalRevenue: ["total_revenue", text()],
   topProduct: ["top_product", text()],
   ordersNeedingAction: ["orders_needing_action", jsonInt()],
-});
+}) {}
 
-export type DsRetailerModelFields = TableFields<typeof retailerTable>;
-export interface DsRetailerModel extends Readonly<DsRetailerModelFields> {}
-export class DsRetailerModel extends JsonRecord("DsRetailerModel", retailerTable) {
-  static readonly schema: z.ZodType<DsRetailerModel> = retailerTable.schema.transform((f) => new DsRetailerModel(f));
-}
-
-const pageTable = jsonTable({
-  data: ["data", z.array(DsRetailerModel.schema)],
+export class DsRetailer extends record("DsRetailer", {
+  data: ["data", requiredRecordList(DsRetailerModel)],
   currentPage: ["current_page", jsonInt()],
   perPage: ["per_page", jsonInt()],
   total: ["total", jsonInt()],
   lastPage: ["last_page", jsonInt()],
-});
-
-export type DsRetailerFields = TableFields<typeof pageTable>;
-export interface DsRetailer extends Readonly<DsRetailerFields> {}
-export class DsRetailer extends JsonRecord("DsRetailer", pageTable) {
-  static readonly schema: z.ZodType<DsRetailer> = pageTable.schema.transform((f) => new DsRetailer(f));
-}
+}) {}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { assertReadsOrFails } from "@/core/models/json_property_test_support";
 import { JsonReadFailure } from "@/core/models/json_read";
-import { assertReadsOrFails } from "@/core/models/record_property";
 import { PriceCalculationResponse } from "./price_calculation_response";
 
 const price = { product_id: 7, input_quantity: 10, input_unit: "box", unit_price: 420, total_amount: 4200 };

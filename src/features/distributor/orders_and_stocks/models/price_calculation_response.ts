@@ -3,12 +3,11 @@
  * (GET "distributor-orders/calculate-price"). The cart uses only unitPrice and totalAmount.
  * Strict: amounts must be JSON numbers, and the total must be there.
  */
-import type { z } from "zod";
 import { jsonReal, requiredJsonReal } from "@/core/models/json_number";
 import { jsonBool, requiredJsonInt, requiredText, text } from "@/core/models/json_read";
-import { JsonRecord, jsonTable, type TableFields } from "@/core/models/json_table";
+import { record } from "@/core/models/record";
 
-const table = jsonTable({
+export class PriceCalculationResponse extends record("PriceCalculationResponse", {
   productId: ["product_id", requiredJsonInt()],
   productName: ["product_name", text()],
   hasVariants: ["has_variants", jsonBool()],
@@ -22,12 +21,4 @@ const table = jsonTable({
   gstAmount: ["gst_amount", jsonReal()],
   totalAmount: ["total_amount", requiredJsonReal()],
   currency: ["currency", text()],
-});
-
-export type PriceCalculationResponseFields = TableFields<typeof table>;
-export interface PriceCalculationResponse extends Readonly<PriceCalculationResponseFields> {}
-export class PriceCalculationResponse extends JsonRecord("PriceCalculationResponse", table) {
-  static readonly schema: z.ZodType<PriceCalculationResponse> = table.schema.transform(
-    (f) => new PriceCalculationResponse(f),
-  );
-}
+}) {}

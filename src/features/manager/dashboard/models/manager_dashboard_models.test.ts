@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { itReadsAnyJsonOrFails } from "@/core/models/json_property_support";
+import { itReadsAnyJsonOrFails } from "@/core/models/json_property_test_support";
 import { JsonReadFailure } from "@/core/models/json_read";
 import { ManagerFieldStaffModel } from "@/features/manager/m_field_staff/models/manager_field_staff_model";
 import {

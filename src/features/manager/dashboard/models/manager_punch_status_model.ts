@@ -4,33 +4,27 @@
  */
 import { z } from "zod";
 import { DateTimeValue } from "@/core/models/date_time_value";
-import { nested, text, toDoubleValue, tolerant } from "@/core/models/json_read";
-import { JsonRecord, jsonTable, type TableFields } from "@/core/models/json_table";
+import { exactFlag, nested, text, toDouble } from "@/core/models/json_read";
+import { record } from "@/core/models/record";
 import { managerInt } from "@/features/manager/manager_json";
-import { attendanceFlag, pickPunchLog } from "@/features/sales_rep/dashboard/models/attendance_models";
+import { pickPunchLog } from "@/features/sales_rep/dashboard/models/attendance_models";
 
-const flag = () => tolerant(attendanceFlag);
-const real = () => tolerant((v) => toDoubleValue(v));
+// Flags as the sales rep's attendance reads them: a number counts only when it is exactly 1.
+const flag = () => exactFlag(false);
 
-const logTable = jsonTable({
+export class ManagerPunchLog extends record("ManagerPunchLog", {
   id: ["id", managerInt()],
   userId: ["user_id", managerInt()],
   // "punch_in" or "punch_out".
   type: ["type", text()],
-  latitude: ["latitude", real()],
-  longitude: ["longitude", real()],
+  latitude: ["latitude", toDouble()],
+  longitude: ["longitude", toDouble()],
   isMock: ["is_mock", flag()],
   isMockLocation: ["is_mock_location", flag()],
   timestamp: ["timestamp", text()],
   createdAt: ["created_at", text()],
   updatedAt: ["updated_at", text()],
-});
-
-export type ManagerPunchLogFields = TableFields<typeof logTable>;
-export interface ManagerPunchLog extends Readonly<ManagerPunchLogFields> {}
-export class ManagerPunchLog extends JsonRecord("ManagerPunchLog", logTable) {
-  static readonly schema: z.ZodType<ManagerPunchLog> = logTable.schema.transform((f) => new ManagerPunchLog(f));
-
+}) {
   /** When the punch happened: the timestamp when there is one, else the creation time; untrimmed. */
   get parsedTime(): Date | null {
     const text = this.timestamp || this.createdAt || null;
@@ -38,9 +32,9 @@ export class ManagerPunchLog extends JsonRecord("ManagerPunchLog", logTable) {
   }
 }
 
-const log = () => z.preprocess((v) => pickPunchLog(v), nested(ManagerPunchLog.schema));
+const log = () => z.preprocess((v) => pickPunchLog(v), nested(ManagerPunchLog));
 
-const statusTable = jsonTable({
+export class ManagerPunchStatusResponse extends record("ManagerPunchStatusResponse", {
   userId: ["user_id", managerInt()],
   status: ["status", text()],
   // "punched_in" or "punched_out", in any case.
@@ -60,12 +54,4 @@ const statusTable = jsonTable({
   punchOut: ["punch_out", text()],
   clockIn: ["clock_in", text()],
   clockOut: ["clock_out", text()],
-});
-
-export type ManagerPunchStatusResponseFields = TableFields<typeof statusTable>;
-export interface ManagerPunchStatusResponse extends Readonly<ManagerPunchStatusResponseFields> {}
-export class ManagerPunchStatusResponse extends JsonRecord("ManagerPunchStatusResponse", statusTable) {
-  static readonly schema: z.ZodType<ManagerPunchStatusResponse> = statusTable.schema.transform(
-    (f) => new ManagerPunchStatusResponse(f),
-  );
-}
+}) {}

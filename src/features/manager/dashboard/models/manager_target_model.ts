@@ -3,41 +3,21 @@
  * are numbers or numeric text; an amount that cannot be read is absent and counts as 0. The brand
  * rows carry the back end's percentage; the month's percentage is always worked out.
  */
-import type { z } from "zod";
 import { recordList, text, toDouble } from "@/core/models/json_read";
-import { JsonRecord, jsonTable, type TableFields } from "@/core/models/json_table";
-import {
-  type BrandTargetFields,
-  BrandTargetRecord,
-  brandTargetSchema,
-  targetPercentage,
-} from "@/features/sales_rep/dashboard/models/field_staff_target_model";
+import { record } from "@/core/models/record";
+import { BrandTargetRecord, targetPercentage } from "@/features/sales_rep/dashboard/models/field_staff_target_model";
 
 const amount = () => toDouble();
 
-export type ManagerBrandTargetModelFields = BrandTargetFields;
-export interface ManagerBrandTargetModel extends Readonly<ManagerBrandTargetModelFields> {}
-export class ManagerBrandTargetModel extends BrandTargetRecord("ManagerBrandTargetModel") {
-  static readonly schema: z.ZodType<ManagerBrandTargetModel> = brandTargetSchema.transform(
-    (f) => new ManagerBrandTargetModel(f),
-  );
-}
+export class ManagerBrandTargetModel extends BrandTargetRecord("ManagerBrandTargetModel") {}
 
-const targetTable = jsonTable({
+export class ManagerTargetModel extends record("ManagerTargetModel", {
   period: ["period", text()],
   target: ["target", amount()],
   achieved: ["achieved", amount()],
   remaining: ["remaining", amount()],
-  brandTargets: ["brand_targets", recordList(ManagerBrandTargetModel.schema)],
-});
-
-export type ManagerTargetModelFields = TableFields<typeof targetTable>;
-export interface ManagerTargetModel extends Readonly<ManagerTargetModelFields> {}
-export class ManagerTargetModel extends JsonRecord("ManagerTargetModel", targetTable) {
-  static readonly schema: z.ZodType<ManagerTargetModel> = targetTable.schema.transform(
-    (f) => new ManagerTargetModel(f),
-  );
-
+  brandTargets: ["brand_targets", recordList(ManagerBrandTargetModel)],
+}) {
   get targetDouble(): number {
     return this.target ?? 0;
   }

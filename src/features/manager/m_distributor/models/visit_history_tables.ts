@@ -1,14 +1,13 @@
 /**
- * The field tables of the visit histories, by distributor and by retailer: the two families are
+ * The fields of the visit histories, by distributor and by retailer: the two families are
  * read and written alike and differ only in their record names and one derived value each.
  */
-import type { z } from "zod";
 import { textOr } from "@/core/models/json_defaults";
-import { nested, recordList, text, tolerant } from "@/core/models/json_read";
-import { jsonTable } from "@/core/models/json_table";
+import { nested, type Readable, recordList, text, tolerant } from "@/core/models/json_read";
+import type { JsonFields } from "@/core/models/record";
 import { managerBoolValue, managerInt, managerIntOrZero, managerIntValue } from "@/features/manager/manager_json";
 
-export const historyItemTable = jsonTable({
+export const historyItemFields = {
   id: ["id", managerIntOrZero()],
   partyType: ["party_type", text()],
   partyId: ["party_id", managerInt()],
@@ -27,13 +26,13 @@ export const historyItemTable = jsonTable({
   durationFormatted: ["duration_formatted", text()],
   status: ["status", text()],
   remarks: ["remarks", text()],
-});
+} satisfies JsonFields;
 
 /** A page number: its default when absent or null, else leniently read (0 when unreadable). */
 const pageNumber = (fallback: number) =>
   tolerant((v) => (v === null || v === undefined ? fallback : (managerIntValue(v) ?? 0)));
 
-export const historyPaginationTable = jsonTable({
+export const historyPaginationFields = {
   currentPage: ["current_page", pageNumber(1)],
   perPage: ["per_page", pageNumber(15)],
   total: ["total", pageNumber(0)],
@@ -41,13 +40,13 @@ export const historyPaginationTable = jsonTable({
   from: ["from", managerInt()],
   to: ["to", managerInt()],
   hasMorePages: ["has_more_pages", tolerant((v) => managerBoolValue(v) ?? false)],
-});
+} satisfies JsonFields;
 
-/** The page table over the family's item and pagination records. */
-export function historyPageTable<I, P>(item: z.ZodType<I>, pagination: z.ZodType<P>, defaultPagination: () => P) {
-  return jsonTable({
+/** The page fields over the family's item and pagination records. */
+export function historyPageFields<I, P>(item: Readable<I>, pagination: Readable<P>, defaultPagination: () => P) {
+  return {
     status: ["status", textOr("success")],
     data: ["data", recordList(item)],
     pagination: ["pagination", nested(pagination).transform((p) => p ?? defaultPagination())],
-  });
+  } satisfies JsonFields;
 }

@@ -3,13 +3,12 @@
  * list), with their user account. Read strictly, except the month's target, achieved and remaining
  * amounts, which come as numbers or numeric text and never fail the record.
  */
-import type { z } from "zod";
 import { jsonNumber } from "@/core/models/json_defaults";
 import { jsonInt, nested, text, toDoubleValue } from "@/core/models/json_read";
-import { CopyableJsonRecord, jsonTable, type TableFields } from "@/core/models/json_table";
+import { record } from "@/core/models/record";
 import { managerNumber } from "@/features/manager/manager_json";
 
-const userTable = jsonTable({
+export class ManagerFieldStaffUserModel extends record("ManagerFieldStaffUserModel", {
   id: ["id", jsonInt()],
   name: ["name", text()],
   email: ["email", text()],
@@ -30,17 +29,9 @@ const userTable = jsonTable({
   avatar: ["avatar", text()],
   deviceUuid: ["device_uuid", text()],
   clockInPermission: ["clock_in_permission", jsonInt()],
-});
+}) {}
 
-export type ManagerFieldStaffUserModelFields = TableFields<typeof userTable>;
-export interface ManagerFieldStaffUserModel extends Readonly<ManagerFieldStaffUserModelFields> {}
-export class ManagerFieldStaffUserModel extends CopyableJsonRecord("ManagerFieldStaffUserModel", userTable) {
-  static readonly schema: z.ZodType<ManagerFieldStaffUserModel> = userTable.schema.transform(
-    (f) => new ManagerFieldStaffUserModel(f),
-  );
-}
-
-const staffTable = jsonTable({
+export class ManagerFieldStaffModel extends record("ManagerFieldStaffModel", {
   id: ["id", jsonInt()],
   userId: ["user_id", jsonInt()],
   salesManagerId: ["sales_manager_id", jsonInt()],
@@ -56,16 +47,8 @@ const staffTable = jsonTable({
   target: ["target", managerNumber()],
   achieved: ["achieved", managerNumber()],
   remaining: ["remaining", managerNumber()],
-  user: ["user", nested(ManagerFieldStaffUserModel.schema)],
-});
-
-export type ManagerFieldStaffModelFields = TableFields<typeof staffTable>;
-export interface ManagerFieldStaffModel extends Readonly<ManagerFieldStaffModelFields> {}
-export class ManagerFieldStaffModel extends CopyableJsonRecord("ManagerFieldStaffModel", staffTable) {
-  static readonly schema: z.ZodType<ManagerFieldStaffModel> = staffTable.schema.transform(
-    (f) => new ManagerFieldStaffModel(f),
-  );
-
+  user: ["user", nested(ManagerFieldStaffUserModel)],
+}) {
   get targetDouble(): number {
     return this.target ?? toDoubleValue(this.monthlyTarget ?? "") ?? 0;
   }

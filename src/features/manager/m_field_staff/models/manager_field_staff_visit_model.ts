@@ -3,12 +3,11 @@
  * visits. Numbers and flags are lenient and never fail; texts are strict. Dates, times and the
  * duration stay in the back end's own display form.
  */
-import type { z } from "zod";
-import { recordList, text, toDoubleValue, tolerant } from "@/core/models/json_read";
-import { JsonRecord, jsonTable, type TableFields } from "@/core/models/json_table";
+import { recordList, text, toDouble } from "@/core/models/json_read";
+import { record } from "@/core/models/record";
 import { managerBool, managerInt, managerIntOrZero } from "@/features/manager/manager_json";
 
-const visitTable = jsonTable({
+export class ManagerFieldStaffVisitModel extends record("ManagerFieldStaffVisitModel", {
   id: ["id", managerIntOrZero()],
   userId: ["user_id", managerInt()],
   staffMember: ["staff_member", text()],
@@ -27,19 +26,11 @@ const visitTable = jsonTable({
   duration: ["duration", text()],
   durationMinutes: ["duration_minutes", managerInt()],
   status: ["status", text()],
-  locationLat: ["location_lat", tolerant((v) => toDoubleValue(v))],
-  locationLng: ["location_lng", tolerant((v) => toDoubleValue(v))],
+  locationLat: ["location_lat", toDouble()],
+  locationLng: ["location_lng", toDouble()],
   remarks: ["remarks", text()],
   imageUrl: ["image_url", text()],
-});
-
-export type ManagerFieldStaffVisitModelFields = TableFields<typeof visitTable>;
-export interface ManagerFieldStaffVisitModel extends Readonly<ManagerFieldStaffVisitModelFields> {}
-export class ManagerFieldStaffVisitModel extends JsonRecord("ManagerFieldStaffVisitModel", visitTable) {
-  static readonly schema: z.ZodType<ManagerFieldStaffVisitModel> = visitTable.schema.transform(
-    (f) => new ManagerFieldStaffVisitModel(f),
-  );
-
+}) {
   get hasImage(): boolean {
     return (this.imageUrl ?? "").trim() !== "";
   }
@@ -50,18 +41,10 @@ export class ManagerFieldStaffVisitModel extends JsonRecord("ManagerFieldStaffVi
 }
 
 // No defaults here: the visit log puts in its own.
-const pageTable = jsonTable({
+export class ManagerFieldStaffVisitsResponse extends record("ManagerFieldStaffVisitsResponse", {
   currentPage: ["current_page", managerInt()],
   lastPage: ["last_page", managerInt()],
   perPage: ["per_page", managerInt()],
   total: ["total", managerInt()],
-  data: ["data", recordList(ManagerFieldStaffVisitModel.schema)],
-});
-
-export type ManagerFieldStaffVisitsResponseFields = TableFields<typeof pageTable>;
-export interface ManagerFieldStaffVisitsResponse extends Readonly<ManagerFieldStaffVisitsResponseFields> {}
-export class ManagerFieldStaffVisitsResponse extends JsonRecord("ManagerFieldStaffVisitsResponse", pageTable) {
-  static readonly schema: z.ZodType<ManagerFieldStaffVisitsResponse> = pageTable.schema.transform(
-    (f) => new ManagerFieldStaffVisitsResponse(f),
-  );
-}
+  data: ["data", recordList(ManagerFieldStaffVisitModel)],
+}) {}

@@ -5,9 +5,8 @@
  * integer text may carry blanks or be hexadecimal. Read strictly otherwise: position, credit limit
  * and points are texts here, and a number there fails the record.
  */
-import type { z } from "zod";
 import { anyJson, jsonInt, nested, text } from "@/core/models/json_read";
-import { JsonRecord, jsonTable, type TableFields } from "@/core/models/json_table";
+import { record } from "@/core/models/record";
 import { managerIntValue } from "@/features/manager/manager_json";
 import {
   displayRouteOf,
@@ -17,7 +16,7 @@ import {
   toNullableDouble,
 } from "@/features/sales_rep/retailers/models/sales_rep_retailer_model";
 
-const userTable = jsonTable({
+export class ManagerRetailerUserModel extends record("ManagerRetailerUserModel", {
   id: ["id", jsonInt()],
   name: ["name", text()],
   email: ["email", text()],
@@ -28,17 +27,9 @@ const userTable = jsonTable({
   address: ["address", text()],
   city: ["city", text()],
   pincode: ["pincode", text()],
-});
+}) {}
 
-export type ManagerRetailerUserModelFields = TableFields<typeof userTable>;
-export interface ManagerRetailerUserModel extends Readonly<ManagerRetailerUserModelFields> {}
-export class ManagerRetailerUserModel extends JsonRecord("ManagerRetailerUserModel", userTable) {
-  static readonly schema: z.ZodType<ManagerRetailerUserModel> = userTable.schema.transform(
-    (f) => new ManagerRetailerUserModel(f),
-  );
-}
-
-const fieldStaffTable = jsonTable({
+export class ManagerRetailerFieldStaffModel extends record("ManagerRetailerFieldStaffModel", {
   id: ["id", jsonInt()],
   userId: ["user_id", jsonInt()],
   salesManagerId: ["sales_manager_id", jsonInt()],
@@ -46,16 +37,8 @@ const fieldStaffTable = jsonTable({
   address: ["address", text()],
   pincode: ["pincode", text()],
   // The field staff's own account; its name is theirs.
-  user: ["user", nested(ManagerRetailerUserModel.schema)],
-});
-
-export type ManagerRetailerFieldStaffModelFields = TableFields<typeof fieldStaffTable>;
-export interface ManagerRetailerFieldStaffModel extends Readonly<ManagerRetailerFieldStaffModelFields> {}
-export class ManagerRetailerFieldStaffModel extends JsonRecord("ManagerRetailerFieldStaffModel", fieldStaffTable) {
-  static readonly schema: z.ZodType<ManagerRetailerFieldStaffModel> = fieldStaffTable.schema.transform(
-    (f) => new ManagerRetailerFieldStaffModel(f),
-  );
-}
+  user: ["user", nested(ManagerRetailerUserModel)],
+}) {}
 
 const integerText = (v: string) => managerIntValue(v);
 
@@ -66,7 +49,8 @@ export function processManagerRetailerJson(raw: Record<string, unknown>): Record
   return json;
 }
 
-const retailerTable = jsonTable(
+export class ManagerRetailerModel extends record(
+  "ManagerRetailerModel",
   {
     id: ["id", jsonInt()],
     userId: ["user_id", jsonInt()],
@@ -95,19 +79,11 @@ const retailerTable = jsonTable(
     createdAt: ["created_at", text()],
     updatedAt: ["updated_at", text()],
     route: ["route", anyJson()],
-    user: ["user", nested(ManagerRetailerUserModel.schema)],
-    fieldStaff: ["field_staff", nested(ManagerRetailerFieldStaffModel.schema)],
+    user: ["user", nested(ManagerRetailerUserModel)],
+    fieldStaff: ["field_staff", nested(ManagerRetailerFieldStaffModel)],
   },
-  processManagerRetailerJson,
-);
-
-export type ManagerRetailerModelFields = TableFields<typeof retailerTable>;
-export interface ManagerRetailerModel extends Readonly<ManagerRetailerModelFields> {}
-export class ManagerRetailerModel extends JsonRecord("ManagerRetailerModel", retailerTable) {
-  static readonly schema: z.ZodType<ManagerRetailerModel> = retailerTable.schema.transform(
-    (f) => new ManagerRetailerModel(f),
-  );
-
+  { prepare: processManagerRetailerJson },
+) {
   /** The status to show and compare, lower case: the record's, else its user's, else "pending". */
   get displayStatus(): string {
     return (this.status ?? this.user?.status ?? "pending").toLowerCase();

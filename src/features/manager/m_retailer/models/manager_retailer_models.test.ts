@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { itReadsAnyJsonOrFails } from "@/core/models/json_property_support";
+import { itReadsAnyJsonOrFails } from "@/core/models/json_property_test_support";
 import { JsonReadFailure } from "@/core/models/json_read";
 import { historyPageJson, loyaltyPointJson, managerRetailerJson } from "@/features/manager/manager_test_support";
 import { ManagerDistributorEditOrderItemRequest, ManagerEditOrderItemRequest } from "./manager_edit_order_request";

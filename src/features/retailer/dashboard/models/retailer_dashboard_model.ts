@@ -9,27 +9,19 @@
 import { z } from "zod";
 import { countOr, jsonValueText } from "@/core/models/json_number";
 import { nested, tolerant } from "@/core/models/json_read";
-import { JsonRecord, jsonTable, type TableFields } from "@/core/models/json_table";
+import { record } from "@/core/models/record";
 
 const textOr = (whenAbsent: string) => tolerant((v) => (v === null || v === undefined ? whenAbsent : jsonValueText(v)));
 
 const points = () => textOr("0.00");
 
-const summaryTable = jsonTable({
+export class RetailerOverallSummaryModel extends record("RetailerOverallSummaryModel", {
   earnedPoints: ["earned_points", points()],
   claimedPoints: ["claimed_points", points()],
   remainingPoints: ["remaining_points", points()],
-});
+}) {}
 
-export type RetailerOverallSummaryModelFields = TableFields<typeof summaryTable>;
-export interface RetailerOverallSummaryModel extends Readonly<RetailerOverallSummaryModelFields> {}
-export class RetailerOverallSummaryModel extends JsonRecord("RetailerOverallSummaryModel", summaryTable) {
-  static readonly schema: z.ZodType<RetailerOverallSummaryModel> = summaryTable.schema.transform(
-    (f) => new RetailerOverallSummaryModel(f),
-  );
-}
-
-const table = jsonTable({
+export class RetailerDashboardModel extends record("RetailerDashboardModel", {
   period: [
     "period",
     z
@@ -46,14 +38,6 @@ const table = jsonTable({
   rejectedOrders: ["rejected_orders", countOr(0)],
   creditBalance: ["credit_balance", textOr("0.00")],
   creditLimit: ["credit_limit", textOr("0.00")],
-  overallSummary: ["overall_summary", nested(RetailerOverallSummaryModel.schema)],
+  overallSummary: ["overall_summary", nested(RetailerOverallSummaryModel)],
   totalLoyaltyPoints: ["total_loyalty_points", points()],
-});
-
-export type RetailerDashboardModelFields = TableFields<typeof table>;
-export interface RetailerDashboardModel extends Readonly<RetailerDashboardModelFields> {}
-export class RetailerDashboardModel extends JsonRecord("RetailerDashboardModel", table) {
-  static readonly schema: z.ZodType<RetailerDashboardModel> = table.schema.transform(
-    (f) => new RetailerDashboardModel(f),
-  );
-}
+}) {}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ExactNumber } from "@/core/models/json_number";
+import { assertReadsOrFails } from "@/core/models/json_property_test_support";
 import { JsonReadFailure } from "@/core/models/json_read";
-import { assertReadsOrFails } from "@/core/models/record_property";
 import { decodeJson } from "@/core/network/answer_decoding";
 import {
   RetailerBrandRoadmapModel,

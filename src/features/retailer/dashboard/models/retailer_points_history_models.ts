@@ -8,10 +8,10 @@
  */
 import type { z } from "zod";
 import { DateTimeValue } from "@/core/models/date_time_value";
-import { flagOr, textOr } from "@/core/models/json_defaults";
+import { jsonBoolOr, textOr } from "@/core/models/json_defaults";
 import { ExactNumber, lenientExact, lenientWhole, sumExact } from "@/core/models/json_number";
 import { recordList } from "@/core/models/json_read";
-import { JsonRecord, jsonTable, type TableFields } from "@/core/models/json_table";
+import { record } from "@/core/models/record";
 
 const points = () => lenientExact(() => ExactNumber.of(0)) as z.ZodType<ExactNumber, unknown>;
 
@@ -19,26 +19,18 @@ function timeOf(text: string): Date | null {
   return text === "" ? null : (DateTimeValue.tryParse(text)?.toDate() ?? null);
 }
 
-const earnedTable = jsonTable({
+export class RetailerEarnedPointHistoryModel extends record("RetailerEarnedPointHistoryModel", {
   type: ["type", textOr("EARNED")],
   orderCode: ["order_code", textOr("")],
   points: ["points", points()],
   date: ["date", textOr("")],
-});
-
-export type RetailerEarnedPointHistoryModelFields = TableFields<typeof earnedTable>;
-export interface RetailerEarnedPointHistoryModel extends Readonly<RetailerEarnedPointHistoryModelFields> {}
-export class RetailerEarnedPointHistoryModel extends JsonRecord("RetailerEarnedPointHistoryModel", earnedTable) {
-  static readonly schema: z.ZodType<RetailerEarnedPointHistoryModel> = earnedTable.schema.transform(
-    (f) => new RetailerEarnedPointHistoryModel(f),
-  );
-
+}) {
   get dateTime(): Date | null {
     return timeOf(this.date);
   }
 }
 
-const claimedTable = jsonTable({
+export class RetailerClaimedRewardHistoryModel extends record("RetailerClaimedRewardHistoryModel", {
   type: ["type", textOr("CLAIMED")],
   redemptionId: ["redemption_id", lenientWhole()],
   brand: ["brand", textOr("")],
@@ -46,15 +38,7 @@ const claimedTable = jsonTable({
   pointsDeducted: ["points_deducted", points()],
   status: ["status", textOr("pending")],
   claimedAt: ["claimed_at", textOr("")],
-});
-
-export type RetailerClaimedRewardHistoryModelFields = TableFields<typeof claimedTable>;
-export interface RetailerClaimedRewardHistoryModel extends Readonly<RetailerClaimedRewardHistoryModelFields> {}
-export class RetailerClaimedRewardHistoryModel extends JsonRecord("RetailerClaimedRewardHistoryModel", claimedTable) {
-  static readonly schema: z.ZodType<RetailerClaimedRewardHistoryModel> = claimedTable.schema.transform(
-    (f) => new RetailerClaimedRewardHistoryModel(f),
-  );
-
+}) {
   get dateTime(): Date | null {
     return timeOf(this.claimedAt);
   }
@@ -104,19 +88,11 @@ function newestFirst(a: UnifiedPointsHistoryItem, b: UnifiedPointsHistoryItem): 
   return bt.getTime() - at.getTime();
 }
 
-const historyTable = jsonTable({
-  status: ["status", flagOr(true)],
-  earnedHistory: ["earned_history", recordList(RetailerEarnedPointHistoryModel.schema)],
-  claimedHistory: ["claimed_history", recordList(RetailerClaimedRewardHistoryModel.schema)],
-});
-
-export type RetailerPointsHistoryResponseFields = TableFields<typeof historyTable>;
-export interface RetailerPointsHistoryResponse extends Readonly<RetailerPointsHistoryResponseFields> {}
-export class RetailerPointsHistoryResponse extends JsonRecord("RetailerPointsHistoryResponse", historyTable) {
-  static readonly schema: z.ZodType<RetailerPointsHistoryResponse> = historyTable.schema.transform(
-    (f) => new RetailerPointsHistoryResponse(f),
-  );
-
+export class RetailerPointsHistoryResponse extends record("RetailerPointsHistoryResponse", {
+  status: ["status", jsonBoolOr(true)],
+  earnedHistory: ["earned_history", recordList(RetailerEarnedPointHistoryModel)],
+  claimedHistory: ["claimed_history", recordList(RetailerClaimedRewardHistoryModel)],
+}) {
   get totalPointsEarned(): ExactNumber {
     return sumExact(this.earnedHistory.map((e) => e.points));
   }

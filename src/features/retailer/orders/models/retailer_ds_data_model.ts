@@ -5,10 +5,9 @@
  * Strict about kinds (a number in a text field fails the whole look-up); the stock is the one
  * tolerant field, since the back end sends it under "stock", "available_stock" or "pivot.stock".
  */
-import type { z } from "zod";
 import { jsonValueText } from "@/core/models/json_number";
 import { jsonInt, requiredJsonInt, requiredText, text, toMapValue } from "@/core/models/json_read";
-import { JsonRecord, jsonTable, type TableFields } from "@/core/models/json_table";
+import { record } from "@/core/models/record";
 
 const present = (v: unknown) => v !== null && v !== undefined;
 
@@ -20,7 +19,8 @@ function stockText(json: Record<string, unknown>): string | null {
   return pivot && present(pivot.stock) ? jsonValueText(pivot.stock) : null;
 }
 
-const table = jsonTable(
+export class RetailerDsDataModel extends record(
+  "RetailerDsDataModel",
   {
     id: ["id", requiredJsonInt()],
     userId: ["user_id", jsonInt()],
@@ -39,11 +39,5 @@ const table = jsonTable(
     updatedAt: ["updated_at", text()],
     stock: ["stock", text()],
   },
-  (json) => ({ ...json, stock: stockText(json) }),
-);
-
-export type RetailerDsDataModelFields = TableFields<typeof table>;
-export interface RetailerDsDataModel extends Readonly<RetailerDsDataModelFields> {}
-export class RetailerDsDataModel extends JsonRecord("RetailerDsDataModel", table) {
-  static readonly schema: z.ZodType<RetailerDsDataModel> = table.schema.transform((f) => new RetailerDsDataModel(f));
-}
+  { prepare: (json) => ({ ...json, stock: stockText(json) }) },
+) {}

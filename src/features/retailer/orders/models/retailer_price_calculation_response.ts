@@ -5,13 +5,13 @@
  * The six amounts never fail: the back end writes them as numbers or as text, and an amount it
  * cannot give reads as 0 rather than losing the whole price.
  */
-import type { z } from "zod";
-import { jsonBool, requiredJsonInt, requiredText, text, toDoubleValue, tolerant } from "@/core/models/json_read";
-import { JsonRecord, jsonTable, type TableFields } from "@/core/models/json_table";
+import { doubleOrZero } from "@/core/models/json_defaults";
+import { jsonBool, requiredJsonInt, requiredText, text } from "@/core/models/json_read";
+import { record } from "@/core/models/record";
 
-const amount = () => tolerant((v) => toDoubleValue(v) ?? 0);
+const amount = doubleOrZero;
 
-const table = jsonTable({
+export class RetailerPriceCalculationResponse extends record("RetailerPriceCalculationResponse", {
   productId: ["product_id", requiredJsonInt()],
   productName: ["product_name", text()],
   hasVariants: ["has_variants", jsonBool()],
@@ -25,12 +25,4 @@ const table = jsonTable({
   gstAmount: ["gst_amount", amount()],
   totalAmount: ["total_amount", amount()],
   currency: ["currency", text()],
-});
-
-export type RetailerPriceCalculationResponseFields = TableFields<typeof table>;
-export interface RetailerPriceCalculationResponse extends Readonly<RetailerPriceCalculationResponseFields> {}
-export class RetailerPriceCalculationResponse extends JsonRecord("RetailerPriceCalculationResponse", table) {
-  static readonly schema: z.ZodType<RetailerPriceCalculationResponse> = table.schema.transform(
-    (f) => new RetailerPriceCalculationResponse(f),
-  );
-}
+}) {}

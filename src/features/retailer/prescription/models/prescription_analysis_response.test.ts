@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { assertReadsOrFails } from "@/core/models/json_property_test_support";
 import { JsonReadFailure } from "@/core/models/json_read";
 import { productJson } from "@/core/models/model_fixtures";
 import { Product } from "@/core/models/product";
-import { assertReadsOrFails } from "@/core/models/record_property";
 import { Distributor, MatchedItem, PrescriptionAnalysisResponse } from "./prescription_analysis_response";
 
 const matched = {

@@ -8,19 +8,12 @@
 import { z } from "zod";
 import { DateTimeValue } from "@/core/models/date_time_value";
 import { doubleOrZero, textOr } from "@/core/models/json_defaults";
-import { nested, text, toIntValue, tolerant, toMapValue } from "@/core/models/json_read";
-import { JsonRecord, jsonTable, type TableFields } from "@/core/models/json_table";
+import { exactFlag, nested, text, toInt, toMapValue } from "@/core/models/json_read";
+import { record } from "@/core/models/record";
 
-/** A flag as the attendance endpoints send it: a number counts only when it is exactly 1. */
-export function attendanceFlag(v: unknown): boolean {
-  if (typeof v === "boolean") return v;
-  if (typeof v === "number") return v === 1;
-  if (typeof v === "string") return v.toLowerCase() === "true" || v === "1";
-  return false;
-}
-
-const flag = () => tolerant(attendanceFlag);
-const int = () => tolerant(toIntValue);
+// The attendance endpoints count a numeric flag only when it is exactly 1 (2 is false).
+const flag = () => exactFlag(false);
+const int = toInt;
 
 /**
  * The punch record to read, if any: a non-empty object, or the first element of a list when that
@@ -32,7 +25,7 @@ export function pickPunchLog(v: unknown): Record<string, unknown> | null {
   return map && Object.keys(map).length > 0 ? map : null;
 }
 
-const logTable = jsonTable({
+export class PunchLog extends record("PunchLog", {
   id: ["id", int()],
   userId: ["user_id", int()],
   // "punch_in" or "punch_out".
@@ -45,13 +38,7 @@ const logTable = jsonTable({
   timestamp: ["timestamp", text()],
   createdAt: ["created_at", text()],
   updatedAt: ["updated_at", text()],
-});
-
-export type PunchLogFields = TableFields<typeof logTable>;
-export interface PunchLog extends Readonly<PunchLogFields> {}
-export class PunchLog extends JsonRecord("PunchLog", logTable) {
-  static readonly schema: z.ZodType<PunchLog> = logTable.schema.transform((f) => new PunchLog(f));
-
+}) {
   /** When the punch happened: the timestamp, else the creation time, whichever reads as a date-time. */
   get parsedTime(): Date | null {
     for (const text of [this.timestamp, this.createdAt]) {
@@ -62,9 +49,9 @@ export class PunchLog extends JsonRecord("PunchLog", logTable) {
   }
 }
 
-const log = () => z.preprocess((v) => pickPunchLog(v), nested(PunchLog.schema));
+const log = () => z.preprocess((v) => pickPunchLog(v), nested(PunchLog));
 
-const statusTable = jsonTable({
+export class AttendanceStatusResponse extends record("AttendanceStatusResponse", {
   userId: ["user_id", int()],
   status: ["status", textOr("")],
   punchStatus: ["punch_status", text()],
@@ -83,26 +70,12 @@ const statusTable = jsonTable({
   adminApproved: ["admin_approved", flag()],
   lastLog: ["last_log", log()],
   log: ["log", log()],
-});
+}) {}
 
-export type AttendanceStatusResponseFields = TableFields<typeof statusTable>;
-export interface AttendanceStatusResponse extends Readonly<AttendanceStatusResponseFields> {}
-export class AttendanceStatusResponse extends JsonRecord("AttendanceStatusResponse", statusTable) {
-  static readonly schema: z.ZodType<AttendanceStatusResponse> = statusTable.schema.transform(
-    (f) => new AttendanceStatusResponse(f),
-  );
-}
-
-const punchTable = jsonTable({
+export class PunchResponse extends record("PunchResponse", {
   message: ["message", textOr("")],
   log: ["log", log()],
-});
-
-export type PunchResponseFields = TableFields<typeof punchTable>;
-export interface PunchResponse extends Readonly<PunchResponseFields> {}
-export class PunchResponse extends JsonRecord("PunchResponse", punchTable) {
-  static readonly schema: z.ZodType<PunchResponse> = punchTable.schema.transform((f) => new PunchResponse(f));
-}
+}) {}
 
 /**
  * A punch time from the status answer's keys: the full timestamp when there is one (untrimmed),

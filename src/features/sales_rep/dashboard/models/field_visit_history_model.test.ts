@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { itReadsAnyJsonOrFails } from "@/core/models/json_property_support";
+import { itReadsAnyJsonOrFails } from "@/core/models/json_property_test_support";
 import { visitHistoryJson } from "@/features/sales_rep/sales_rep_test_support";
 import { FieldVisitHistoryItem, FieldVisitHistoryResponse, FieldVisitPurposeInfo } from "./field_visit_history_model";
 

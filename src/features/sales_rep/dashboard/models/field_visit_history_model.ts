@@ -5,31 +5,22 @@
  * Ids are read leniently; texts strictly, so a position sent as a JSON number fails the answer.
  */
 import { format } from "date-fns";
-import type { z } from "zod";
 import { DateTimeValue } from "@/core/models/date_time_value";
 import { anyAsText, intOrZero, textOr, untypedList } from "@/core/models/json_defaults";
 import { nested, recordList, text, toInt } from "@/core/models/json_read";
-import { JsonRecord, jsonTable, type TableFields } from "@/core/models/json_table";
+import { record } from "@/core/models/record";
 
 const moment = (text: string | null): Date | null => (text ? (DateTimeValue.tryParse(text)?.toDate() ?? null) : null);
 
-const purposeTable = jsonTable({
+export class FieldVisitPurposeInfo extends record("FieldVisitPurposeInfo", {
   id: ["id", intOrZero()],
   name: ["name", textOr("")],
   createdAt: ["created_at", text()],
   updatedAt: ["updated_at", text()],
   deletedAt: ["deleted_at", text()],
-});
+}) {}
 
-export type FieldVisitPurposeInfoFields = TableFields<typeof purposeTable>;
-export interface FieldVisitPurposeInfo extends Readonly<FieldVisitPurposeInfoFields> {}
-export class FieldVisitPurposeInfo extends JsonRecord("FieldVisitPurposeInfo", purposeTable) {
-  static readonly schema: z.ZodType<FieldVisitPurposeInfo> = purposeTable.schema.transform(
-    (f) => new FieldVisitPurposeInfo(f),
-  );
-}
-
-const itemTable = jsonTable({
+export class FieldVisitHistoryItem extends record("FieldVisitHistoryItem", {
   id: ["id", intOrZero()],
   userId: ["user_id", toInt()],
   partyType: ["party_type", anyAsText()],
@@ -48,16 +39,8 @@ const itemTable = jsonTable({
   createdAt: ["created_at", text()],
   updatedAt: ["updated_at", text()],
   deletedAt: ["deleted_at", text()],
-  purpose: ["purpose", nested(FieldVisitPurposeInfo.schema)],
-});
-
-export type FieldVisitHistoryItemFields = TableFields<typeof itemTable>;
-export interface FieldVisitHistoryItem extends Readonly<FieldVisitHistoryItemFields> {}
-export class FieldVisitHistoryItem extends JsonRecord("FieldVisitHistoryItem", itemTable) {
-  static readonly schema: z.ZodType<FieldVisitHistoryItem> = itemTable.schema.transform(
-    (f) => new FieldVisitHistoryItem(f),
-  );
-
+  purpose: ["purpose", nested(FieldVisitPurposeInfo)],
+}) {
   /** The start as a moment; a text without a zone is the device's local time. */
   get startDateTime(): Date | null {
     return moment(this.startAt);
@@ -105,16 +88,8 @@ export class FieldVisitHistoryItem extends JsonRecord("FieldVisitHistoryItem", i
   }
 }
 
-const historyTable = jsonTable({
-  visits: ["visits", recordList(FieldVisitHistoryItem.schema)],
+export class FieldVisitHistoryResponse extends record("FieldVisitHistoryResponse", {
+  visits: ["visits", recordList(FieldVisitHistoryItem)],
   orders: ["orders", untypedList()],
   pendingFollowUps: ["pending_follow_ups", untypedList()],
-});
-
-export type FieldVisitHistoryResponseFields = TableFields<typeof historyTable>;
-export interface FieldVisitHistoryResponse extends Readonly<FieldVisitHistoryResponseFields> {}
-export class FieldVisitHistoryResponse extends JsonRecord("FieldVisitHistoryResponse", historyTable) {
-  static readonly schema: z.ZodType<FieldVisitHistoryResponse> = historyTable.schema.transform(
-    (f) => new FieldVisitHistoryResponse(f),
-  );
-}
+}) {}

@@ -4,10 +4,10 @@
  * figure fails the whole answer. Amounts in the summary are decimal texts ("500000.00").
  */
 import { z } from "zod";
-import { nested, requiredJsonInt, requiredText } from "@/core/models/json_read";
-import { JsonRecord, jsonTable, type TableFields } from "@/core/models/json_table";
+import { nested, requiredJsonInt, requiredRecord, requiredText } from "@/core/models/json_read";
+import { record } from "@/core/models/record";
 
-const orderStatsTable = jsonTable({
+export class SalesRepOrderStats extends record("SalesRepOrderStats", {
   total: ["total", requiredJsonInt()],
   pendingApproval: ["pending_approval", requiredJsonInt()],
   processing: ["processing", requiredJsonInt()],
@@ -15,28 +15,14 @@ const orderStatsTable = jsonTable({
   delivered: ["delivered", requiredJsonInt()],
   cancelled: ["cancelled", requiredJsonInt()],
   rejected: ["rejected", requiredJsonInt()],
-});
+}) {}
 
-export type SalesRepOrderStatsFields = TableFields<typeof orderStatsTable>;
-export interface SalesRepOrderStats extends Readonly<SalesRepOrderStatsFields> {}
-export class SalesRepOrderStats extends JsonRecord("SalesRepOrderStats", orderStatsTable) {
-  static readonly schema: z.ZodType<SalesRepOrderStats> = orderStatsTable.schema.transform(
-    (f) => new SalesRepOrderStats(f),
-  );
-}
-
-const countsTable = jsonTable({
+export class SalesRepCounts extends record("SalesRepCounts", {
   totalRetailers: ["total_retailers", requiredJsonInt()],
   actionableOrders: ["actionable_orders", requiredJsonInt()],
-});
+}) {}
 
-export type SalesRepCountsFields = TableFields<typeof countsTable>;
-export interface SalesRepCounts extends Readonly<SalesRepCountsFields> {}
-export class SalesRepCounts extends JsonRecord("SalesRepCounts", countsTable) {
-  static readonly schema: z.ZodType<SalesRepCounts> = countsTable.schema.transform((f) => new SalesRepCounts(f));
-}
-
-const summaryTable = jsonTable({
+export class SalesRepSummary extends record("SalesRepSummary", {
   target: ["target", requiredText()],
   achievement: ["achievement", requiredText()],
   remaining: ["remaining", requiredText()],
@@ -47,26 +33,12 @@ const summaryTable = jsonTable({
   // A percentage as text, such as "2%".
   incentiveRate: ["incentive_rate", requiredText()],
   projectedIncentive: ["projected_incentive", requiredText()],
-});
+}) {}
 
-export type SalesRepSummaryFields = TableFields<typeof summaryTable>;
-export interface SalesRepSummary extends Readonly<SalesRepSummaryFields> {}
-export class SalesRepSummary extends JsonRecord("SalesRepSummary", summaryTable) {
-  static readonly schema: z.ZodType<SalesRepSummary> = summaryTable.schema.transform((f) => new SalesRepSummary(f));
-}
-
-const dashboardTable = jsonTable({
+export class SalesRepDashboardModel extends record("SalesRepDashboardModel", {
   period: ["period", requiredText()],
-  orderStats: ["order_stats", SalesRepOrderStats.schema],
-  counts: ["counts", SalesRepCounts.schema],
+  orderStats: ["order_stats", requiredRecord(SalesRepOrderStats)],
+  counts: ["counts", requiredRecord(SalesRepCounts)],
   // Absent when the rep has no target this month.
-  summary: ["summary", nested(SalesRepSummary.schema)],
-});
-
-export type SalesRepDashboardModelFields = TableFields<typeof dashboardTable>;
-export interface SalesRepDashboardModel extends Readonly<SalesRepDashboardModelFields> {}
-export class SalesRepDashboardModel extends JsonRecord("SalesRepDashboardModel", dashboardTable) {
-  static readonly schema: z.ZodType<SalesRepDashboardModel> = dashboardTable.schema.transform(
-    (f) => new SalesRepDashboardModel(f),
-  );
-}
+  summary: ["summary", nested(SalesRepSummary)],
+}) {}

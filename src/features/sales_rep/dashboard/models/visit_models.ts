@@ -5,12 +5,11 @@
  * Ids take any JSON number (fraction cut); positions of the running visit come as JSON texts, and a
  * number there fails the answer.
  */
-import type { z } from "zod";
 import { anyAsText, jsonBoolOr } from "@/core/models/json_defaults";
 import { jsonInt, nested, recordList, requiredJsonInt, requiredText, text } from "@/core/models/json_read";
-import { JsonRecord, jsonTable, type TableFields } from "@/core/models/json_table";
+import { type JsonFields, record } from "@/core/models/record";
 
-const activeVisitTable = jsonTable({
+export class ActiveVisitModel extends record("ActiveVisitModel", {
   id: ["id", requiredJsonInt()],
   userId: ["user_id", jsonInt()],
   // A code ("1") or a type word, whichever the back end sent; numbers become their text.
@@ -25,62 +24,24 @@ const activeVisitTable = jsonTable({
   status: ["status", text()],
   createdAt: ["created_at", text()],
   updatedAt: ["updated_at", text()],
-});
+}) {}
 
-export type ActiveVisitModelFields = TableFields<typeof activeVisitTable>;
-export interface ActiveVisitModel extends Readonly<ActiveVisitModelFields> {}
-export class ActiveVisitModel extends JsonRecord("ActiveVisitModel", activeVisitTable) {
-  static readonly schema: z.ZodType<ActiveVisitModel> = activeVisitTable.schema.transform(
-    (f) => new ActiveVisitModel(f),
-  );
-}
-
-const statusTable = jsonTable({
+export class VisitStatusResponse extends record("VisitStatusResponse", {
   hasActiveVisit: ["has_active_visit", jsonBoolOr(false)],
-  activeVisit: ["active_visit", nested(ActiveVisitModel.schema)],
-});
-
-export type VisitStatusResponseFields = TableFields<typeof statusTable>;
-export interface VisitStatusResponse extends Readonly<VisitStatusResponseFields> {}
-export class VisitStatusResponse extends JsonRecord("VisitStatusResponse", statusTable) {
-  static readonly schema: z.ZodType<VisitStatusResponse> = statusTable.schema.transform(
-    (f) => new VisitStatusResponse(f),
-  );
-}
+  activeVisit: ["active_visit", nested(ActiveVisitModel)],
+}) {}
 
 // A purpose and a party are read alike: an id and a name, both required.
-const idNameTable = jsonTable({ id: ["id", requiredJsonInt()], name: ["name", requiredText()] });
+const idNameFields = { id: ["id", requiredJsonInt()], name: ["name", requiredText()] } satisfies JsonFields;
 
-export type VisitPurposeModelFields = TableFields<typeof idNameTable>;
-export interface VisitPurposeModel extends Readonly<VisitPurposeModelFields> {}
-export class VisitPurposeModel extends JsonRecord("VisitPurposeModel", idNameTable) {
-  static readonly schema: z.ZodType<VisitPurposeModel> = idNameTable.schema.transform((f) => new VisitPurposeModel(f));
-}
+export class VisitPurposeModel extends record("VisitPurposeModel", idNameFields) {}
 
-const purposesTable = jsonTable({ purposes: ["purposes", recordList(VisitPurposeModel.schema)] });
+export class VisitPurposeResponse extends record("VisitPurposeResponse", {
+  purposes: ["purposes", recordList(VisitPurposeModel)],
+}) {}
 
-export type VisitPurposeResponseFields = TableFields<typeof purposesTable>;
-export interface VisitPurposeResponse extends Readonly<VisitPurposeResponseFields> {}
-export class VisitPurposeResponse extends JsonRecord("VisitPurposeResponse", purposesTable) {
-  static readonly schema: z.ZodType<VisitPurposeResponse> = purposesTable.schema.transform(
-    (f) => new VisitPurposeResponse(f),
-  );
-}
+export class SalesRepPartyModel extends record("SalesRepPartyModel", idNameFields) {}
 
-export type SalesRepPartyModelFields = TableFields<typeof idNameTable>;
-export interface SalesRepPartyModel extends Readonly<SalesRepPartyModelFields> {}
-export class SalesRepPartyModel extends JsonRecord("SalesRepPartyModel", idNameTable) {
-  static readonly schema: z.ZodType<SalesRepPartyModel> = idNameTable.schema.transform(
-    (f) => new SalesRepPartyModel(f),
-  );
-}
-
-const partiesTable = jsonTable({ parties: ["parties", recordList(SalesRepPartyModel.schema)] });
-
-export type SalesRepPartyResponseFields = TableFields<typeof partiesTable>;
-export interface SalesRepPartyResponse extends Readonly<SalesRepPartyResponseFields> {}
-export class SalesRepPartyResponse extends JsonRecord("SalesRepPartyResponse", partiesTable) {
-  static readonly schema: z.ZodType<SalesRepPartyResponse> = partiesTable.schema.transform(
-    (f) => new SalesRepPartyResponse(f),
-  );
-}
+export class SalesRepPartyResponse extends record("SalesRepPartyResponse", {
+  parties: ["parties", recordList(SalesRepPartyModel)],
+}) {}

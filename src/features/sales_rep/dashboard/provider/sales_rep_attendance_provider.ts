@@ -6,64 +6,25 @@
  * NOTE: only the state and its initial value stand here so far; the status fetch and the clock
  * operations come with the attendance card.
  */
-import { DataRecord } from "@/core/models/data_record";
+import { field, plainRecord } from "@/core/models/record";
 import { Notifier, notifierProvider } from "@/core/state";
 import { attendanceStateJson, type PunchLog } from "@/features/sales_rep/dashboard/models/attendance_models";
 
-export interface SalesRepAttendanceModelFields {
-  isClockedIn: boolean;
-  isPunched: boolean;
-  isPunchedIn: boolean;
-  punchStatus: string | null;
-  isLoading: boolean;
-  isSyncing: boolean;
-  isMockDetected: boolean;
-  adminApproved: boolean;
-  errorMessage: string | null;
-  lastClockIn: Date | null;
-  lastClockOut: Date | null;
-  lastLog: PunchLog | null;
-}
-
-export interface SalesRepAttendanceModel extends Readonly<SalesRepAttendanceModelFields> {}
-export class SalesRepAttendanceModel extends DataRecord<SalesRepAttendanceModelFields> {
-  static readonly fieldNames = [
-    "isClockedIn",
-    "isPunched",
-    "isPunchedIn",
-    "punchStatus",
-    "isLoading",
-    "isSyncing",
-    "isMockDetected",
-    "adminApproved",
-    "errorMessage",
-    "lastClockIn",
-    "lastClockOut",
-    "lastLog",
-  ] as const;
-
-  static readonly initial = new SalesRepAttendanceModel({
-    isClockedIn: false,
-    isPunched: false,
-    isPunchedIn: false,
-    punchStatus: null,
-    isLoading: false,
-    isSyncing: false,
-    isMockDetected: false,
-    adminApproved: false,
-    errorMessage: null,
-    lastClockIn: null,
-    lastClockOut: null,
-    lastLog: null,
-  });
-
-  constructor(fields: SalesRepAttendanceModelFields) {
-    super("SalesRepAttendanceModel", fields, SalesRepAttendanceModel.fieldNames);
-  }
-
-  copyWith(changes: Partial<SalesRepAttendanceModelFields>): this {
-    return this.withChanges(changes);
-  }
+export class SalesRepAttendanceModel extends plainRecord("SalesRepAttendanceModel", {
+  isClockedIn: field(false),
+  isPunched: field(false),
+  isPunchedIn: field(false),
+  punchStatus: field<string | null>(null),
+  isLoading: field(false),
+  isSyncing: field(false),
+  isMockDetected: field(false),
+  adminApproved: field(false),
+  errorMessage: field<string | null>(null),
+  lastClockIn: field<Date | null>(null),
+  lastClockOut: field<Date | null>(null),
+  lastLog: field<PunchLog | null>(null),
+}) {
+  static readonly initial = new SalesRepAttendanceModel();
 
   toJson(): Record<string, unknown> {
     return attendanceStateJson(this.fields());

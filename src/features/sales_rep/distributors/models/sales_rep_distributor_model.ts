@@ -2,12 +2,11 @@
  * A distributor assigned to the sales rep (GET "field-staff/distributors"). Ids and positions are
  * read leniently and never fail; the texts must be JSON texts or null.
  */
-import type { z } from "zod";
 import { intOrZero } from "@/core/models/json_defaults";
 import { text, toDouble, toInt } from "@/core/models/json_read";
-import { CopyableJsonRecord, jsonTable, type TableFields } from "@/core/models/json_table";
+import { record } from "@/core/models/record";
 
-const distributorTable = jsonTable({
+export class SalesRepDistributorModel extends record("SalesRepDistributorModel", {
   id: ["id", intOrZero()],
   name: ["name", text()],
   email: ["email", text()],
@@ -21,15 +20,7 @@ const distributorTable = jsonTable({
   latitude: ["latitude", toDouble()],
   longitude: ["longitude", toDouble()],
   status: ["status", text()],
-});
-
-export type SalesRepDistributorModelFields = TableFields<typeof distributorTable>;
-export interface SalesRepDistributorModel extends Readonly<SalesRepDistributorModelFields> {}
-export class SalesRepDistributorModel extends CopyableJsonRecord("SalesRepDistributorModel", distributorTable) {
-  static readonly schema: z.ZodType<SalesRepDistributorModel> = distributorTable.schema.transform(
-    (f) => new SalesRepDistributorModel(f),
-  );
-
+}) {
   /** Both coordinates present and neither exactly 0. */
   get hasValidCoordinates(): boolean {
     return this.latitude !== null && this.longitude !== null && this.latitude !== 0 && this.longitude !== 0;

@@ -6,7 +6,7 @@
 import { z } from "zod";
 import { jsonBoolOr, textOr } from "@/core/models/json_defaults";
 import { recordList, text } from "@/core/models/json_read";
-import { JsonRecord, jsonTable, type TableFields } from "@/core/models/json_table";
+import { record } from "@/core/models/record";
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/i;
 const SPECIAL = /^[+-]?(infinity|nan)$/i;
@@ -43,7 +43,7 @@ export const redemptionInt = () => lenient((n) => Math.trunc(n) || 0);
 /** Decimal: a number as it is, a text parsed (no thousands separators); anything else 0. */
 export const redemptionNumber = () => lenient((n) => n);
 
-const itemTable = jsonTable({
+export class LoyaltyRedemptionItem extends record("LoyaltyRedemptionItem", {
   redemptionId: ["redemption_id", redemptionInt()],
   createdAt: ["created_at", textOr("")],
   // Only a missing status is "approved"; an empty one stays empty.
@@ -57,25 +57,9 @@ const itemTable = jsonTable({
   threshold: ["threshold", redemptionNumber()],
   deviceId: ["device_id", text()],
   playerId: ["player_id", text()],
-});
+}) {}
 
-export type LoyaltyRedemptionItemFields = TableFields<typeof itemTable>;
-export interface LoyaltyRedemptionItem extends Readonly<LoyaltyRedemptionItemFields> {}
-export class LoyaltyRedemptionItem extends JsonRecord("LoyaltyRedemptionItem", itemTable) {
-  static readonly schema: z.ZodType<LoyaltyRedemptionItem> = itemTable.schema.transform(
-    (f) => new LoyaltyRedemptionItem(f),
-  );
-}
-
-const replyTable = jsonTable({
+export class LoyaltyRedemptionResponse extends record("LoyaltyRedemptionResponse", {
   status: ["status", jsonBoolOr(true)],
-  data: ["data", recordList(LoyaltyRedemptionItem.schema)],
-});
-
-export type LoyaltyRedemptionResponseFields = TableFields<typeof replyTable>;
-export interface LoyaltyRedemptionResponse extends Readonly<LoyaltyRedemptionResponseFields> {}
-export class LoyaltyRedemptionResponse extends JsonRecord("LoyaltyRedemptionResponse", replyTable) {
-  static readonly schema: z.ZodType<LoyaltyRedemptionResponse> = replyTable.schema.transform(
-    (f) => new LoyaltyRedemptionResponse(f),
-  );
-}
+  data: ["data", recordList(LoyaltyRedemptionItem)],
+}) {}

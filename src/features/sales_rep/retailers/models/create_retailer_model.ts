@@ -3,89 +3,49 @@
  * password and its confirmation, the shop, its district, area, optional route and position. Only
  * written, never read; the passwords never show in its text form.
  */
-import { DataRecord } from "@/core/models/data_record";
-
-export interface CreateRetailerModelFields {
-  name: string;
-  email: string;
-  password: string;
-  passwordConfirmation: string;
-  shopName: string;
-  contactNo: string;
-  address: string;
-  pincode: string;
-  gst: string | null;
-  drugLicenseNo: string | null;
-  districtId: number;
-  areaId: number;
-  // 0 when no route is chosen.
-  routeId: number;
-  latitude: number;
-  longitude: number;
-}
-
-const JSON_KEYS: Readonly<Record<keyof CreateRetailerModelFields, string>> = {
-  name: "name",
-  email: "email",
-  password: "password",
-  passwordConfirmation: "password_confirmation",
-  shopName: "shop_name",
-  contactNo: "contact_no",
-  address: "address",
-  pincode: "pincode",
-  gst: "gst",
-  drugLicenseNo: "drug_license_no",
-  districtId: "district_id",
-  areaId: "area_id",
-  routeId: "route_id",
-  latitude: "latitude",
-  longitude: "longitude",
-};
-
-const FIELD_NAMES = Object.keys(JSON_KEYS) as (keyof CreateRetailerModelFields)[];
+import { field, plainRecord } from "@/core/models/record";
 
 /** What the text form shows for a password. */
 export const MASKED = "••••••";
 
-export const emptyRetailerForm: CreateRetailerModelFields = {
-  name: "",
-  email: "",
-  password: "",
-  passwordConfirmation: "",
-  shopName: "",
-  contactNo: "",
-  address: "",
-  pincode: "",
-  gst: null,
-  drugLicenseNo: null,
-  districtId: 0,
-  areaId: 0,
-  routeId: 0,
-  latitude: 0,
-  longitude: 0,
-};
-
-export interface CreateRetailerModel extends Readonly<CreateRetailerModelFields> {}
-export class CreateRetailerModel extends DataRecord<CreateRetailerModelFields> {
-  constructor(fields: Partial<CreateRetailerModelFields> = {}) {
-    super("CreateRetailerModel", { ...emptyRetailerForm, ...fields }, FIELD_NAMES);
-  }
-
-  /** The named fields replaced; gst and drugLicenseNo may be set back to null. */
-  copyWith(changes: Partial<CreateRetailerModelFields>): CreateRetailerModel {
-    return this.withChanges(changes);
-  }
-
+export class CreateRetailerModel extends plainRecord("CreateRetailerModel", {
+  name: field(""),
+  email: field(""),
+  password: field(""),
+  passwordConfirmation: field(""),
+  shopName: field(""),
+  contactNo: field(""),
+  address: field(""),
+  pincode: field(""),
+  // May be set back to null with copyWith, like the licence.
+  gst: field<string | null>(null),
+  drugLicenseNo: field<string | null>(null),
+  districtId: field(0),
+  areaId: field(0),
+  // 0 when no route is chosen.
+  routeId: field(0),
+  latitude: field(0),
+  longitude: field(0),
+}) {
   /** Every key in order; gst and the drug licence only when given. */
   toJson(): Record<string, unknown> {
-    const fields = this.fields();
-    const json: Record<string, unknown> = {};
-    for (const name of FIELD_NAMES) {
-      const value = fields[name];
-      if ((name === "gst" || name === "drugLicenseNo") && value === null) continue;
-      json[JSON_KEYS[name]] = value;
-    }
-    return json;
+    return {
+      name: this.name,
+      email: this.email,
+      password: this.password,
+      password_confirmation: this.passwordConfirmation,
+      shop_name: this.shopName,
+      contact_no: this.contactNo,
+      address: this.address,
+      pincode: this.pincode,
+      ...(this.gst === null ? {} : { gst: this.gst }),
+      ...(this.drugLicenseNo === null ? {} : { drug_license_no: this.drugLicenseNo }),
+      district_id: this.districtId,
+      area_id: this.areaId,
+      route_id: this.routeId,
+      latitude: this.latitude,
+      longitude: this.longitude,
+    };
   }
 
   protected override textFields(): Record<string, unknown> {

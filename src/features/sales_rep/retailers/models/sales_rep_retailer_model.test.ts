@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { itReadsAnyJsonOrFails } from "@/core/models/json_property_support";
+import { itReadsAnyJsonOrFails } from "@/core/models/json_property_test_support";
 import { JsonReadFailure } from "@/core/models/json_read";
 import { salesRepRetailerJson } from "@/features/sales_rep/sales_rep_test_support";
 import { processRetailerJson, SalesRepRetailerModel } from "./sales_rep_retailer_model";

@@ -7,9 +7,8 @@
  *
  * Texts and ids are read strictly (a text area id fails the record); positions never fail.
  */
-import type { z } from "zod";
 import { anyJson, jsonInt, requiredJsonInt, text, toDoubleValue, tolerant, toMapValue } from "@/core/models/json_read";
-import { CopyableJsonRecord, jsonTable, type TableFields } from "@/core/models/json_table";
+import { record } from "@/core/models/record";
 import { debugLog } from "@/core/platform/debug_log";
 
 type JsonMap = Record<string, unknown>;
@@ -155,7 +154,8 @@ export function resolvedRouteIdOf(
 
 const position = () => tolerant(toNullableDouble);
 
-const retailerTable = jsonTable(
+export class SalesRepRetailerModel extends record(
+  "SalesRepRetailerModel",
   {
     id: ["id", requiredJsonInt()],
     shopName: ["shop_name", text()],
@@ -182,16 +182,8 @@ const retailerTable = jsonTable(
     routeNameField: ["route_name", text()],
     route: ["route", anyJson()],
   },
-  processRetailerJson,
-);
-
-export type SalesRepRetailerModelFields = TableFields<typeof retailerTable>;
-export interface SalesRepRetailerModel extends Readonly<SalesRepRetailerModelFields> {}
-export class SalesRepRetailerModel extends CopyableJsonRecord("SalesRepRetailerModel", retailerTable) {
-  static readonly schema: z.ZodType<SalesRepRetailerModel> = retailerTable.schema.transform(
-    (f) => new SalesRepRetailerModel(f),
-  );
-
+  { prepare: processRetailerJson },
+) {
   /** Both coordinates known, and not both exactly 0. */
   get hasValidCoordinates(): boolean {
     if (this.latitude === null || this.longitude === null) return false;

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { JsonReadFailure } from "@/core/models/json_read";
+import { JsonReadFailure, toExactFlagValue, toIntValue } from "@/core/models/json_read";
 import { AppEnvironment } from "@/core/utils/app_environment";
-import { boolFromAny, GiftSchemeModel, intFromAny, readGiftSchemes, resolvedImageUrl } from "./gift_scheme_model";
+import { GiftSchemeModel, readGiftSchemes, resolvedImageUrl } from "./gift_scheme_model";
 
 describe("the loose readers of a gift scheme", () => {
   it.each([
@@ -22,7 +22,7 @@ describe("the loose readers of a gift scheme", () => {
     [[1], false],
     [{}, false],
   ])("reads the flag %o as %o", (value, expected) => {
-    expect(boolFromAny(value)).toBe(expected);
+    expect(toExactFlagValue(value)).toBe(expected);
   });
 
   it.each([
@@ -36,7 +36,7 @@ describe("the loose readers of a gift scheme", () => {
     [[3], null],
     [null, null],
   ])("reads the whole number %o as %o", (value, expected) => {
-    expect(intFromAny(value)).toBe(expected);
+    expect(toIntValue(value)).toBe(expected);
   });
 });
 

@@ -3,61 +3,37 @@
  * "field-staff/gift-schemes" lists it for field staff and managers.
  *
  * Loose fields: the back end sends whole numbers as numbers or numeric text and flags as booleans,
- * 1 or "true"/"1", so those go through this file's own readers, which never fail. Texts are strict:
- * a number in a text field fails the scheme (and with it the list, see GiftSchemeRepository).
+ * 1 or "true"/"1", so those go through the tolerant readers toInt and exactFlag, which never fail
+ * (a flag of 2 is false). Texts are strict: a number in a text field fails the scheme (and with it
+ * the list, see GiftSchemeRepository).
  * Dates stay the texts the back end sent; the screens show them as they are.
  */
-import type { z } from "zod";
-import { requiredJsonInt, text, toIntValue, tolerant, toMapValue } from "@/core/models/json_read";
-import { CopyableJsonRecord, jsonTable, type TableFields } from "@/core/models/json_table";
+import { exactFlag, requiredJsonInt, text, toInt, toMapValue } from "@/core/models/json_read";
+import { record } from "@/core/models/record";
 import { AppEnvironment } from "@/core/utils/app_environment";
 
-/** A flag: true, 1 (also 1.0), "1" and "true" in any letter case; everything else is false. */
-export function boolFromAny(value: unknown): boolean | null {
-  if (value === null || value === undefined) return null;
-  if (typeof value === "boolean") return value;
-  if (typeof value === "number") return value === 1;
-  if (typeof value === "string") return value === "1" || value.toLowerCase() === "true";
-  return false;
-}
-
-/** A whole number from a number (its integer part) or whole-number text; anything else is null. */
-export function intFromAny(value: unknown): number | null {
-  return toIntValue(value);
-}
-
-/** A flag whose absent or null value takes `fallback`. */
-const flag = (fallback: boolean) => tolerant((v) => boolFromAny(v) ?? fallback);
-const looseInt = () => tolerant(intFromAny);
-
-const table = jsonTable({
+export class GiftSchemeModel extends record("GiftSchemeModel", {
   id: ["id", requiredJsonInt()],
-  productId: ["product_id", looseInt()],
+  productId: ["product_id", toInt()],
   productName: ["product_name", text()],
   productCode: ["product_code", text()],
   brand: ["brand", text()],
-  isNos: ["is_nos", flag(false)],
-  isStripBased: ["is_strip_based", flag(false)],
+  isNos: ["is_nos", exactFlag(false)],
+  isStripBased: ["is_strip_based", exactFlag(false)],
   packagingType: ["packaging_type", text()],
-  stripsPerBox: ["strips_per_box", looseInt()],
-  unitsPerStrip: ["units_per_strip", looseInt()],
+  stripsPerBox: ["strips_per_box", toInt()],
+  unitsPerStrip: ["units_per_strip", toInt()],
   schemeTitle: ["scheme_title", text()],
-  triggerQuantity: ["trigger_quantity", looseInt()],
+  triggerQuantity: ["trigger_quantity", toInt()],
   triggerUnit: ["trigger_unit", text()],
   freeItemName: ["free_item_name", text()],
-  freeItemQuantity: ["free_item_quantity", looseInt()],
+  freeItemQuantity: ["free_item_quantity", toInt()],
   freeItemImageUrl: ["free_item_image_url", text()],
   description: ["description", text()],
   startDate: ["start_date", text()],
   endDate: ["end_date", text()],
-  isActive: ["is_active", flag(true)],
-});
-
-export type GiftSchemeModelFields = TableFields<typeof table>;
-export interface GiftSchemeModel extends Readonly<GiftSchemeModelFields> {}
-export class GiftSchemeModel extends CopyableJsonRecord("GiftSchemeModel", table) {
-  static readonly schema: z.ZodType<GiftSchemeModel> = table.schema.transform((f) => new GiftSchemeModel(f));
-}
+  isActive: ["is_active", exactFlag(true)],
+}) {}
 
 /**
  * The absolute address of the gift's picture, or null when it has none. Stored paths are relative
