@@ -6,9 +6,9 @@ export default defineConfig({
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
   retries: 0,
-  // The longest journeys sign in, compress a picture, page a list and sign out; a busy machine
-  // needs more than the default 30 s for them.
-  timeout: 60_000,
+  // Each worker runs a browser beside its own preview server and stand-in back end: four fit an
+  // 8-core machine beside the other tests.
+  workers: 4,
   reporter: [["list"], ["json", { outputFile: "reports/e2e.json" }]],
   use: {
     viewport: { width: 360, height: 690 },

@@ -11,7 +11,9 @@ export default mergeConfig(
   viteConfig,
   defineConfig({
     test: {
-      reporters: ["default", ["json", { outputFile: "reports/vitest.json" }]],
+      reporters: ["default", "json"],
+      // npm test runs each project on its own, each writing its own report.
+      outputFile: { json: "reports/vitest.json" },
       projects: [
         {
           extends: true,
@@ -28,9 +30,6 @@ export default mergeConfig(
           test: {
             name: "browser",
             include: ["src/**/*.browser.test.tsx"],
-            // A screen's first show loads its code and Ionic's; on a busy machine that takes more
-            // than the default second. A passing look still ends as soon as it holds.
-            expect: { poll: { timeout: 5000 } },
             browser: {
               enabled: true,
               headless: true,

@@ -1,6 +1,7 @@
 /**
  * Each worker serves the production build with its own stand-in back end behind the same origin,
- * and every test starts from the seed data.
+ * and every test starts from the seed data. Every page runs on a clock the journey can move: time
+ * passes as usual until a step jumps it past a wait (the splash, a countdown).
  */
 import { test as base, expect } from "@playwright/test";
 import type { RunningBackend } from "../fake_backend/server.ts";
@@ -22,6 +23,10 @@ export const test = base.extend<{ backend: RunningBackend }, { servers: Servers 
     { scope: "worker" },
   ],
   baseURL: async ({ servers }, use) => use(servers.origin),
+  page: async ({ page }, use) => {
+    await page.clock.install();
+    await use(page);
+  },
   backend: async ({ servers }, use) => {
     servers.backend.reset();
     await use(servers.backend);

@@ -6,7 +6,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
 import { pushRoute } from "./route_opener.ts";
-import { expectHome, expectRoute, expectSignInScreen, START_UP_MS, shownPage, signInAs } from "./sign_in_helpers.ts";
+import { expectHome, expectRoute, expectSignInScreen, SPLASH_MS, shownPage, signInAs } from "./sign_in_helpers.ts";
 
 function enteringOpacity(page: Page) {
   return page.evaluate(() => {
@@ -44,16 +44,30 @@ function watchEnteringFade(page: Page, ms: number, fadeMs: number) {
   );
 }
 
+/** When, on the page's clock, the splash was first drawn and the sign-in screen first stood. */
+async function recordStartTimes(page: Page) {
+  await page.addInitScript(() => {
+    const seen: { splash?: number; signIn?: number } = {};
+    (window as unknown as { __startTimes: typeof seen }).__startTimes = seen;
+    new MutationObserver(() => {
+      seen.splash ??= document.querySelector('[data-testid="splash"]') ? Date.now() : undefined;
+      seen.signIn ??= location.pathname.endsWith("/login") ? Date.now() : undefined;
+    }).observe(document, { subtree: true, childList: true });
+  });
+  return () =>
+    page.evaluate(() => (window as unknown as { __startTimes: { splash: number; signIn: number } }).__startTimes);
+}
+
 test("a start without a stored session shows the splash, and 2 seconds later the sign-in", async ({ page }) => {
+  const startTimes = await recordStartTimes(page);
   await page.goto("/");
   await expect(page).toHaveURL(/\/splash$/);
-  await expect(page.getByTestId("splash")).toBeVisible();
   await expect(page.getByText("Multi-Role Platform")).toBeVisible();
-  const shownAt = Date.now();
 
-  await expect(page).toHaveURL(/\/login$/, { timeout: START_UP_MS });
-  expect(Date.now() - shownAt).toBeGreaterThan(1000);
   await expectSignInScreen(page);
+  await expect(page).toHaveURL(/\/login$/);
+  const { splash, signIn } = await startTimes();
+  expect(signIn - splash).toBeGreaterThan(1000);
 });
 
 test("an outside deep location opens that route", async ({ page }) => {
@@ -86,7 +100,9 @@ test("pushing the invoice viewer with its extras opens it with the fade, and goi
 test("a location no table holds says so, with a way back to the start", async ({ page }) => {
   await page.goto("/no-such-screen");
   await expect(page.getByRole("heading", { name: "Page not found" })).toBeVisible();
-  await expect(page).toHaveURL(/\/login$/, { timeout: START_UP_MS });
+  // Once the session has settled, past the splash's time, the way back leads to the sign-in.
+  await page.clock.fastForward(SPLASH_MS);
+  await expect(page).toHaveURL(/\/login$/);
 });
 
 test("without an environment asset the app does not start", async ({ page }) => {
@@ -95,7 +111,8 @@ test("without an environment asset the app does not start", async ({ page }) => 
   page.on("console", (m) => m.type() === "error" && errors.push(m.text()));
   await page.route("**/assets/.env", (route) => route.fulfill({ status: 404, body: "" }));
   await page.goto("/");
-  await page.waitForTimeout(3000);
+  // The start stops at the missing asset: nothing runs after that failure.
+  await expect.poll(() => errors.join("\n")).toContain('The environment asset "assets/.env" is missing');
   await expect(page.getByTestId("splash")).toHaveCount(0);
   await expect(page.locator("ion-app")).toHaveCount(0);
   await expect(page).toHaveURL(/\/$/);

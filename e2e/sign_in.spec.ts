@@ -10,8 +10,9 @@ import {
   expectHome,
   expectSignInScreen,
   mailedCode,
+  passSplash,
   requestCode,
-  START_UP_MS,
+  SPLASH_MS,
   shownPage,
   signInAs,
   typeCode,
@@ -52,14 +53,21 @@ for (const role of Object.keys(demoAccounts) as DemoRole[]) {
     await expect(pagesInStack(page)).toHaveCount(1);
     await expect(page.getByRole("heading", { name: "Sign In" })).toHaveCount(0);
 
-    // A reload opens the location it stood at; a launch asks for "/" and passes the splash.
+    // A reload opens the location it stood at, and stays there once the session has been read past
+    // the splash's time: the profile, fetched at once and again for the session read, shows when.
+    const profileRead = () => page.waitForResponse((r) => new URL(r.url()).pathname === "/api/profile");
+    const atOnce = profileRead();
     await page.reload();
     await expectHome(page, home);
-    await page.waitForTimeout(2500);
+    await atOnce;
+    const forTheSession = profileRead();
+    await page.clock.fastForward(SPLASH_MS);
+    await forTheSession;
     await expectHome(page, home);
+    // A launch asks for "/" and passes the splash.
     await page.goto("/");
-    await expect(page.getByTestId("splash")).toBeVisible();
-    await expect(page).toHaveURL(new RegExp(`${home}$`), { timeout: START_UP_MS });
+    await passSplash(page);
+    await expect(page).toHaveURL(new RegExp(`${home}$`));
     await expectHome(page, home);
     await expect(pagesInStack(page)).toHaveCount(1);
   });
@@ -130,7 +138,6 @@ test("an unknown address is refused on the sign-in screen, which stays as it was
 });
 
 test("the resend link appears when the countdown ends, and a new code counts down again", async ({ page, backend }) => {
-  await page.clock.install();
   const { email, home } = demoAccounts.manager;
   await page.goto("/");
   await expectSignInScreen(page);
@@ -155,5 +162,5 @@ test("the resend link appears when the countdown ends, and a new code counts dow
 
   await typeCode(page, second);
   await page.clock.runFor(1000);
-  await expect(page).toHaveURL(new RegExp(`${home}$`), { timeout: START_UP_MS });
+  await expect(page).toHaveURL(new RegExp(`${home}$`));
 });

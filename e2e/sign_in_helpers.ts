@@ -30,13 +30,19 @@ export async function expectRoute(page: Page, name: string) {
   await expect(shownPage(page).getByRole("heading", { name, exact: true, level: 1 })).toBeVisible();
 }
 
-/** How long the app may take to boot and get past the splash's 2 seconds on a busy machine. */
-export const START_UP_MS = 15_000;
+/** The splash's time, the app's own 2 seconds. */
+export const SPLASH_MS = 2000;
 
+/** Once the splash stands, moves the page's clock past its time rather than sitting it out. */
+export async function passSplash(page: Page) {
+  await expect(page.getByTestId("splash")).toBeVisible();
+  await page.clock.fastForward(SPLASH_MS);
+}
+
+/** From the splash (a start, a sign-out) to the sign-in screen. */
 export async function expectSignInScreen(page: Page) {
-  await expect(shownPage(page).getByRole("heading", { name: "Sign In", exact: true })).toBeVisible({
-    timeout: START_UP_MS,
-  });
+  await passSplash(page);
+  await expect(shownPage(page).getByRole("heading", { name: "Sign In", exact: true })).toBeVisible();
 }
 
 /** From the sign-in screen: types the address, taps "Get OTP" and waits for the code screen. */
@@ -80,6 +86,6 @@ export async function signInAs(page: Page, backend: RunningBackend, role: DemoRo
   await expectSignInScreen(page);
   await requestCode(page, email);
   await typeCode(page, await mailedCode(backend, email));
-  await expect(page).toHaveURL(new RegExp(`${home}$`), { timeout: START_UP_MS });
+  await expect(page).toHaveURL(new RegExp(`${home}$`));
   await expectHome(page, home);
 }

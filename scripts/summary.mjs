@@ -6,14 +6,17 @@ let passed = 0;
 let failed = 0;
 let skipped = 0;
 
-const unit = read("reports/vitest.json");
-if (unit) {
+// npm test runs the two Vitest projects one after the other, each with its own report.
+const units = ["node", "browser"].map((project) => [project, read(`reports/vitest-${project}.json`)]);
+for (const [project, unit] of units) {
+  if (!unit) continue;
   const skip = (unit.numPendingTests ?? 0) + (unit.numTodoTests ?? 0);
-  console.log(`vitest: ${unit.numPassedTests} passed, ${unit.numFailedTests} failed, ${skip} skipped`);
+  console.log(`vitest ${project}: ${unit.numPassedTests} passed, ${unit.numFailedTests} failed, ${skip} skipped`);
   passed += unit.numPassedTests;
   failed += unit.numFailedTests;
   skipped += skip;
 }
+const unit = units.some(([, u]) => u);
 const e2e = read("reports/e2e.json");
 if (e2e) {
   const s = e2e.stats;

@@ -3,11 +3,17 @@ import { setupIonicReact } from "@ionic/react";
 import { beforeAll, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { render } from "vitest-browser-react";
+import { defaultDurations, durationsProvider } from "@/core/constants/durations";
 import { salesRepTrackingProvider } from "@/core/platform/sales_rep_tracking";
 import { trackingPluginProvider } from "@/core/platform/tracking_plugin";
 import { TrackingStandIn, trackingStandIn } from "@/core/platform/tracking_plugin.web";
-import { createContainer, Logger, overrideWithValue } from "@/core/state";
+import { toastRecorder } from "@/core/services/service_test_support";
+import { createContainer, Logger, overrideWith, overrideWithValue } from "@/core/state";
 import { AppEnvironment } from "@/core/utils/app_environment";
+import { deferred } from "@/core/utils/deferred";
+import { RecordingStore, scriptedApi } from "@/features/authentication/provider/sign_in_test_support";
+import { AuthRepository, authRepositoryProvider } from "@/features/authentication/repository/auth_repository";
+import { AuthRoute } from "@/features/authentication/router/auth_route";
 import { MyApp } from "./app";
 
 beforeAll(async () => {
@@ -15,6 +21,7 @@ beforeAll(async () => {
   // The session state reads the stored session through the sign-in repository, built on the client.
   await AppEnvironment.init(async () => `API_BASE_URL=${location.origin}/api/\n`);
 });
+
 function setVisibility(state: DocumentVisibilityState) {
   Object.defineProperty(document, "visibilityState", { value: state, configurable: true });
   document.dispatchEvent(new Event("visibilitychange"));
@@ -26,10 +33,20 @@ const foregroundReports = (bridge: TrackingStandIn) => () =>
 describe("MyApp", () => {
   it("adds the router and the session state while the first frame is built, then leaves the splash for the sign-in", async () => {
     const lines: string[] = [];
-    const container = createContainer({ observers: [new Logger((l) => lines.push(l))] });
+    // No splash time to sit out: the splash stands until the stored session has been read.
+    const store = deferred<AuthRepository>();
+    const container = createContainer({
+      observers: [new Logger((l) => lines.push(l))],
+      overrides: [
+        overrideWithValue(durationsProvider, { ...defaultDurations, splashDuration: 0 }),
+        overrideWith(authRepositoryProvider, () => store.promise),
+      ],
+    });
     render(<MyApp container={container} memoryEntries={["/"]} />);
     await expect.element(page.getByTestId("splash")).toBeVisible();
-    expect(lines.filter((l) => l.startsWith("Provider ADDED")).slice(0, 2)).toEqual([
+    // The durations table the app reads is a holder too, and not part of this.
+    const added = lines.filter((l) => l.startsWith("Provider ADDED") && !l.includes("durationsProvider"));
+    expect(added.slice(0, 2)).toEqual([
       // Development builds add the component gallery to the 89 routes.
       expect.stringMatching(
         /^Provider ADDED: routerProvider, Value: AppRouter\(routes: 9?[09], initialLocation: \/splash\)$/,
@@ -39,9 +56,9 @@ describe("MyApp", () => {
     expect(document.title).toBe("Zarvix chemist");
     expect(document.documentElement.lang).toBe("en-US");
 
-    await expect
-      .element(page.getByRole("heading", { name: "Sign In", exact: true }), { timeout: 10_000 })
-      .toBeVisible();
+    await AuthRoute.login.pages.load();
+    store.resolve(new AuthRepository(scriptedApi({}), new RecordingStore([]), toastRecorder().showToast));
+    await expect.element(page.getByRole("heading", { name: "Sign In", exact: true })).toBeVisible();
     await expect.element(page.getByRole("button", { name: "Get OTP" })).toBeVisible();
   });
 

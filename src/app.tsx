@@ -10,6 +10,7 @@ import { useEffect, useMemo, useState } from "react";
 import { routerProvider } from "@/composition/app_routes";
 import { AppSlots } from "@/composition/app_slots";
 import { sessionListener } from "@/composition/session_listener";
+import { durationsProvider } from "@/core/constants/durations";
 import { startForegroundReports } from "@/core/platform/app_lifecycle";
 import { backKey } from "@/core/platform/back_key";
 import { salesRepTrackingProvider } from "@/core/platform/sales_rep_tracking";
@@ -23,8 +24,6 @@ import { AuthRoute } from "@/features/authentication/router/auth_route";
 
 export const APP_TITLE = "Zarvix chemist";
 export const APP_LOCALE = "en-US";
-/** After the splash's first frames, while it stands. */
-const PREPARE_DELAY_MS = 500;
 
 export interface MyAppProps {
   container: Container;
@@ -44,6 +43,7 @@ export function MyApp({ container, memoryEntries }: MyAppProps) {
 
 function AppRoot({ container, memoryEntries }: MyAppProps) {
   const router = useWatch(routerProvider);
+  const { prepareDelay, firstScreenKeep } = useWatch(durationsProvider);
   const onSession = useMemo(
     () => sessionListener(container, () => router.navigatorKey.currentState),
     [container, router],
@@ -79,13 +79,13 @@ function AppRoot({ container, memoryEntries }: MyAppProps) {
   useEffect(() => {
     let undo = () => {};
     const timer = setTimeout(() => {
-      undo = prepareFirstScreen(AuthRoute.login.pages);
-    }, PREPARE_DELAY_MS);
+      undo = prepareFirstScreen(AuthRoute.login.pages, firstScreenKeep);
+    }, prepareDelay);
     return () => {
       clearTimeout(timer);
       undo();
     };
-  }, []);
+  }, [prepareDelay, firstScreenKeep]);
 
   return (
     <IonApp>

@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
 import { render } from "vitest-browser-react";
-import { SNOW_CYCLE_MS, SplashScreen, STILL_SNOW_PROGRESS } from "./splash_view";
+import { defaultDurations } from "@/core/constants/durations";
+import { ContainerScope, createContainer } from "@/core/state";
+import { SplashScreen, STILL_SNOW_PROGRESS } from "./splash_view";
 
 function askForReducedMotion(reduced: boolean) {
   vi.spyOn(window, "matchMedia").mockImplementation(
@@ -19,9 +21,11 @@ afterEach(() => vi.restoreAllMocks());
 
 const show = () =>
   render(
-    <div style={{ position: "relative", width: 360, height: 690 }}>
-      <SplashScreen />
-    </div>,
+    <ContainerScope container={createContainer()}>
+      <div style={{ position: "relative", width: 360, height: 690 }}>
+        <SplashScreen />
+      </div>
+    </ContainerScope>,
   );
 
 const el = (selector: string) => document.querySelector(selector) as HTMLElement;
@@ -58,7 +62,7 @@ describe("SplashScreen", () => {
     expect(dot?.playState).toBe("paused");
     const flake = el(".snowflake").getAnimations()[0];
     expect(flake?.playState).toBe("paused");
-    expect(Number(flake?.currentTime)).toBeCloseTo(STILL_SNOW_PROGRESS * SNOW_CYCLE_MS, 0);
+    expect(Number(flake?.currentTime)).toBeCloseTo(STILL_SNOW_PROGRESS * defaultDurations.snowCycle, 0);
     expect(getComputedStyle(el(".ornament-logo")).animationName).toBe("none");
     expect(getComputedStyle(el(".ornament-shimmer")).animationName).toBe("none");
   });

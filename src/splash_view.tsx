@@ -12,7 +12,9 @@ import type { AnimationController } from "@/common/widgets/layout/animation_cont
 import { AppBackgroundCircle } from "@/common/widgets/layout/app_background_circle";
 import { Curves, Interval, tweenKeyframes } from "@/common/widgets/layout/curves";
 import { useAnimationController, useFollow } from "@/common/widgets/layout/use_animation";
+import { durationsProvider } from "@/core/constants/durations";
 import { useReducedMotion } from "@/core/platform/reduced_motion";
+import { useWatch } from "@/core/state";
 import { sh, sw } from "@/core/theme/screen_scale";
 import {
   flakeKeyframes,
@@ -26,9 +28,6 @@ import {
 } from "./splash_snowfall";
 import "./splash_view.css";
 
-export const ENTRANCE_MS = 950;
-export const DOT_CYCLE_MS = 1100;
-export const SNOW_CYCLE_MS = 6000;
 /** Where the snow stands still when animations are reduced. */
 export const STILL_SNOW_PROGRESS = 0.25;
 
@@ -39,9 +38,10 @@ const ROLES = ["Distributor", "Retailer", "Sales Rep", "Manager"];
 
 export function SplashScreen() {
   const reduced = useReducedMotion();
-  const entrance = useAnimationController(ENTRANCE_MS);
-  const dots = useAnimationController(DOT_CYCLE_MS);
-  const snow = useAnimationController(SNOW_CYCLE_MS);
+  const durations = useWatch(durationsProvider);
+  const entrance = useAnimationController(durations.splashEntrance);
+  const dots = useAnimationController(durations.dotCycle);
+  const snow = useAnimationController(durations.snowCycle);
   const [flakes] = useState(() => generateSnowFlakes());
   const [stars] = useState(() => generateSparkleStars());
 

@@ -2,7 +2,8 @@
  * The shared operations against the stand-in back end: the app's own client, interceptors and
  * readers over real HTTP, so a reader and the answers it is meant for cannot drift apart.
  */
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { SESSION_EXPIRY_NAVIGATION_DELAY } from "@/core/constants/durations";
 import { ReturnOrderModel } from "@/core/models/return_order_model";
 import { HttpFailure } from "@/core/network/http_failure";
 import { networkHarness, sessionOf } from "@/core/network/network_test_support";
@@ -11,6 +12,8 @@ import { readSessionAccess } from "@/core/storage/session_access";
 import { UserModel } from "@/features/authentication/models/user_model";
 import { type RunningBackend, startBackend } from "../../fake_backend/server";
 import { lastCode } from "../../fake_backend/test_support";
+
+afterEach(() => vi.useRealTimers());
 
 let backend: RunningBackend;
 beforeAll(async () => {
@@ -116,15 +119,21 @@ describe("the shared operations on the stand-in back end", () => {
   it("ends a session the back end no longer knows, and keeps the caller waiting", async () => {
     backend.reset();
     await app.signIn(sessionOf("retailer", "revoked-token"));
+    // The pause before the sign-in screen runs on fake timers; the requests go as usual.
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     const call = (await app.service()).getProfile();
     let settled = false;
     call.then(
       () => (settled = true),
       () => (settled = true),
     );
-    await expect
-      .poll(() => app.events, { timeout: 2000 })
-      .toEqual(["database cleared", "push signed out", "login shown"]);
+    // Not expect.poll: it would move the fake clock on each look.
+    while (app.events.length < 2) await new Promise((resolve) => setImmediate(resolve));
+    expect(app.events).toEqual(["database cleared", "push signed out"]);
+    await vi.advanceTimersByTimeAsync(SESSION_EXPIRY_NAVIGATION_DELAY - 1);
+    expect(app.events).toEqual(["database cleared", "push signed out"]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(app.events).toEqual(["database cleared", "push signed out", "login shown"]);
     expect(settled).toBe(false);
     expect(await app.database().getUser(readSessionAccess)).toBeNull();
   });

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { setUpIonicMd } from "@/common/widgets/widget_test_support";
 import { DistributorRoute } from "@/features/distributor/router/distributor_route";
@@ -15,6 +15,11 @@ import { RetailerRoute } from "@/features/retailer/router/retailer_route";
 import { SalesRepRoute } from "@/features/sales_rep/router/sales_rep_route";
 
 setUpIonicMd();
+// Each role's pages are a lazy chunk: loaded here, not inside the looks at its home.
+beforeAll(async () => {
+  const homes = [RetailerRoute.dashboardOption, DistributorRoute.dashboard, SalesRepRoute.dashboardOption];
+  await Promise.all([...homes, ManagerRoutes.dashboardOption].map((route) => route.pages.load()));
+});
 
 describe("The roles' homes", () => {
   it.each([
@@ -31,8 +36,7 @@ describe("The roles' homes", () => {
       notifications: new ScriptedNotifications(notificationPage(1, 1, notes(2))),
       push,
     });
-    // The first home shown loads the role's page code, which takes a while on a busy machine.
-    await expect.poll(() => onTopPage(".app-bar-user-name")[0]?.textContent, { timeout: 5000 }).toBe("Asha Deshmukh");
+    await expect.poll(() => onTopPage(".app-bar-user-name")[0]?.textContent).toBe("Asha Deshmukh");
     expect(onTopPage(".app-bar-subtitle")[0]?.textContent).toBe(subtitle);
     await expect.element(page.getByText("Open a route (development)")).toBeInTheDocument();
     await expect.poll(() => onTopPage(".app-bar-bell-badge")[0]?.textContent).toBe("2");

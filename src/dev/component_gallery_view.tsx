@@ -10,7 +10,7 @@ import { IonButton, IonContent, IonIcon } from "@ionic/react";
 import { checkmarkCircleOutline, locationOutline, logOutOutline, searchOutline } from "ionicons/icons";
 import { type ReactNode, useState } from "react";
 import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
-import { AppBannerSlider, BANNER_INTERVAL_MS } from "@/common/widgets/banners/app_banner_slider";
+import { AppBannerSlider } from "@/common/widgets/banners/app_banner_slider";
 import { AppConfirmationDialog } from "@/common/widgets/dialogs/app_confirmation_dialog";
 import { AppDialogActions } from "@/common/widgets/dialogs/app_dialog_actions";
 import { AppProgressDialog } from "@/common/widgets/dialogs/app_progress_dialog";
@@ -26,9 +26,10 @@ import { CustomSearchWidget } from "@/common/widgets/inputs/custom_search_widget
 import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffold_wrapper";
 import { AppErrorWidget } from "@/common/widgets/states/app_error_widget";
 import { EmptyStateAnimations, LottieEmptyState } from "@/common/widgets/states/lottie_empty_state";
+import { durationsProvider } from "@/core/constants/durations";
 import { NotificationResponseModel } from "@/core/models/notification_models";
 import { HttpFailure } from "@/core/network/http_failure";
-import { ContainerScope, createContainer, overrideWith } from "@/core/state";
+import { ContainerScope, createContainer, overrideWith, useWatch } from "@/core/state";
 import { textForm } from "@/core/utils/text_form";
 import { ProfileModel } from "@/features/profile/models/profile_model";
 import { profileProvider } from "@/features/profile/provider/profile_provider";
@@ -145,6 +146,7 @@ function LeadBanner({ seed }: { seed: number }) {
 }
 
 export function ComponentGalleryView() {
+  const { bannerInterval } = useWatch(durationsProvider);
   const [schemesScope] = useState(() =>
     createContainer({ overrides: [overrideWith(fieldStaffGiftSchemesProvider, () => SAMPLE_SCHEMES)] }),
   );
@@ -199,7 +201,7 @@ export function ComponentGalleryView() {
             <AppBannerSlider
               leadBanner={<LeadBanner seed={12} />}
               height={150}
-              interval={BANNER_INTERVAL_MS}
+              interval={bannerInterval}
               viewportFraction={0.93}
             />
           </ContainerScope>
@@ -208,7 +210,7 @@ export function ComponentGalleryView() {
             <AppBannerSlider
               leadBanner={<LeadBanner seed={38} />}
               height={150}
-              interval={BANNER_INTERVAL_MS}
+              interval={bannerInterval}
               viewportFraction={1}
             />
           </ContainerScope>

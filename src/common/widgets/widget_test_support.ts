@@ -38,3 +38,49 @@ export function tapBarrier(): void {
 export async function whenAllClosed(): Promise<void> {
   await Promise.all(openOverlays().map((m) => m.onDidDismiss()));
 }
+
+/**
+ * The roles of the overlay closings begun from now on. A closing starts within the event that asks
+ * for it, so once a later step has been drawn, an empty list shows that nothing asked.
+ */
+export function recordClosings(): () => string[] {
+  const roles: string[] = [];
+  const record = (event: Event) => roles.push(String((event as CustomEvent<{ role?: string }>).detail?.role));
+  document.addEventListener("ionModalWillDismiss", record);
+  return () => [...roles];
+}
+
+/** How many modals have been put into the document from now on, whether still standing or not. */
+export function countAddedModals(): () => number {
+  let added = 0;
+  const count = (records: MutationRecord[]) => {
+    for (const r of records)
+      for (const n of r.addedNodes) if (n instanceof Element && n.tagName === "ION-MODAL") added++;
+  };
+  const observer = new MutationObserver(count);
+  observer.observe(document.body, { childList: true, subtree: true });
+  return () => {
+    count(observer.takeRecords());
+    return added;
+  };
+}
+
+/**
+ * Resolves once the browser has drawn its next frame. What a tap set off at once (a state change,
+ * or the render React runs for it in a microtask) is on screen by then, so a look after it shows
+ * that the tap changed nothing.
+ */
+export function nextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => resolve()));
+}
+
+/**
+ * Waits over animation frames until `done` holds. Under fake timers this takes the place of
+ * expect.poll and expect.element, which move the fake clock on every look.
+ */
+export async function framesUntil(done: () => boolean, what = "the awaited state"): Promise<void> {
+  for (let frames = 0; !done(); frames++) {
+    if (frames === 600) throw new Error(`Not there after 600 frames: ${what}`);
+    await nextFrame();
+  }
+}

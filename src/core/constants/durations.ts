@@ -1,15 +1,72 @@
 /**
- * Named durations, in milliseconds: no bare millisecond counts elsewhere in the code.
+ * The app's durations, in milliseconds, in one table: no bare millisecond counts elsewhere in the
+ * code. Whatever waits or animates reads the table from the container through durationsProvider
+ * (views with useWatch, notifiers with ref.read), so a test sets the time it needs instead of
+ * sitting it out: `overrideWithValue(durationsProvider, { ...defaultDurations, splashDuration: 0 })`.
  */
+import { provider } from "@/core/state";
 
 const SECOND = 1000;
 const MINUTE = 60 * SECOND;
 
-/** How long a stored GET answer of the product, dashboard and stock paths is served without a call. */
-export const RESPONSE_CACHE_LIFETIME = 5 * MINUTE;
+export const defaultDurations = {
+  /** How long the splash state lasts after start (and after every sign-out). */
+  splashDuration: 2 * SECOND,
+  /** The splash's entrance, one cycle of its loading dots and one fall of its snow. */
+  splashEntrance: 950,
+  dotCycle: 1100,
+  snowCycle: 6 * SECOND,
+  /** After the splash's first frames, while it stands: when the next screen is prepared off screen. */
+  prepareDelay: 500,
+  /** How long the prepared frame stays in the page before it is dropped. */
+  firstScreenKeep: 500,
 
-/** How long the shared HTTP client waits in silence (connecting, sending or receiving) before failing. */
-export const HTTP_TIMEOUT = 30 * SECOND;
+  /** The entrances of the sign-in and code screens. */
+  loginEntrance: 1000,
+  otpEntrance: 800,
+  /** The code boxes' shake after a refused code. */
+  shake: 500,
+  /** One step of the resend countdown. */
+  resendTick: SECOND,
 
-/** The pause between clearing an expired session and showing the sign-in screen. */
-export const SESSION_EXPIRY_NAVIGATION_DELAY = 400;
+  /** A fading page enters in fadeForward and leaves in fadeReverse. */
+  fadeForward: 500,
+  fadeReverse: 300,
+
+  /** Both homes advance their banners this often, sliding for bannerSlide. */
+  bannerInterval: 4 * SECOND,
+  bannerSlide: 600,
+  /** One cycle of the festive snow and stars. */
+  festiveCycle: 8 * SECOND,
+
+  /** How long the error, success and info toasts stand; the mock-position warning stands longer. */
+  toastShort: SECOND,
+  toastLong: 3 * SECOND,
+
+  /** How long a stored GET answer of the product, dashboard and stock paths is served without a call. */
+  responseCacheLifetime: 5 * MINUTE,
+  /** How long the shared HTTP client waits in silence (connecting, sending or receiving) before failing. */
+  httpTimeout: 30 * SECOND,
+  /** The pause between clearing an expired session and showing the sign-in screen. */
+  sessionExpiryNavigationDelay: 400,
+
+  /** How long each fresh position fix may take. */
+  freshFixTimeLimit: 10 * SECOND,
+  /** A reverse-geocoding request's limits for connecting and for its answer. */
+  geocoderConnectTimeout: 5 * SECOND,
+  geocoderReceiveTimeout: 5 * SECOND,
+} as const;
+
+export type Durations = { readonly [K in keyof typeof defaultDurations]: number };
+
+/** The durations of the run; tests override it with the times they need. */
+export const durationsProvider = provider<Durations>("durationsProvider", () => defaultDurations, {
+  keepAlive: true,
+});
+
+// The defaults as constants, for code that takes its times as arguments (the location and
+// geocoding limits) and for tests that count in them; the shared client takes its own from the
+// holder.
+export const RESPONSE_CACHE_LIFETIME = defaultDurations.responseCacheLifetime;
+export const HTTP_TIMEOUT = defaultDurations.httpTimeout;
+export const SESSION_EXPIRY_NAVIGATION_DELAY = defaultDurations.sessionExpiryNavigationDelay;

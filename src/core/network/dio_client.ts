@@ -16,7 +16,7 @@
  * (sign-out, expired session), whether or not the client was built in this run.
  */
 import axios, { type AxiosInstance } from "axios";
-import { HTTP_TIMEOUT } from "@/core/constants/durations";
+import { durationsProvider } from "@/core/constants/durations";
 import { appEnvironmentProvider } from "@/core/providers/app_environment_provider";
 import { navigatorKeyProvider } from "@/core/providers/navigator_key_provider";
 import { deviceInfoUtilsProvider } from "@/core/services/device_info_utils";
@@ -37,18 +37,20 @@ import { silenceLimited } from "./silence_limit";
 export interface ClientParts {
   /** The configured base address; doubled slashes are collapsed. */
   readonly baseURL: string;
+  /** How long a request may stay silent (connect, send or receive), in milliseconds. */
+  readonly silenceLimit: number;
   readonly interceptor: AppInterceptor;
   readonly responseCache: ResponseCache;
 }
 
 export const DioClient = {
   /** A client with the whole chain; the response cache is attached to it. */
-  async getDio({ baseURL, interceptor, responseCache }: ClientParts): Promise<AxiosInstance> {
+  async getDio({ baseURL, silenceLimit, interceptor, responseCache }: ClientParts): Promise<AxiosInstance> {
     const dio = axios.create({
       baseURL: collapseSlashes(baseURL),
       headers: { "Content-Type": "application/json" },
       // The connect, send and receive time-outs: 30 s of silence, never the length of a transfer.
-      adapter: silenceLimited(HTTP_TIMEOUT),
+      adapter: silenceLimited(silenceLimit),
       validateStatus: (status) => status >= 200 && status < 300,
       // Bodies come as text and are decoded by their content type (failed answers too).
       responseType: "text",
@@ -79,6 +81,7 @@ export const dioProvider = futureProvider(
   "dioProvider",
   (ref) => {
     const environment = ref.watch(appEnvironmentProvider);
+    const durations = ref.watch(durationsProvider);
     const interceptor = new AppInterceptor({
       database: ref.watch(databaseServiceProvider),
       deviceInfo: ref.watch(deviceInfoUtilsProvider),
@@ -86,9 +89,11 @@ export const dioProvider = futureProvider(
       push: ref.watch(notificationServiceProvider),
       navigatorKey: ref.watch(navigatorKeyProvider),
       trace: ref.watch(httpTraceProvider),
+      sessionExpiryNavigationDelay: durations.sessionExpiryNavigationDelay,
     });
     return DioClient.getDio({
       baseURL: environment.baseURL,
+      silenceLimit: durations.httpTimeout,
       interceptor,
       responseCache: ref.watch(responseCacheProvider),
     });

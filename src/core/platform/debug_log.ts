@@ -5,4 +5,5 @@
  */
 export type DebugLog = (line: string) => void;
 
+// biome-ignore lint/suspicious/noConsole: the one place trace lines reach the console, in development only.
 export const debugLog: DebugLog = import.meta.env.DEV ? (line) => console.debug(line) : () => {};

@@ -11,9 +11,8 @@ const FRAME_MARKUP =
   "<div class='ion-page'><ion-header><ion-toolbar><ion-title>.</ion-title></ion-toolbar></ion-header>" +
   "<ion-content><ion-button>.</ion-button></ion-content></div>";
 
-const KEEP_MS = 500;
-
-export function prepareFirstScreen(next: PageSource, doc: Document = document): () => void {
+/** Drops the prepared frame after `keepMs`, or at once through the function it returns. */
+export function prepareFirstScreen(next: PageSource, keepMs: number, doc: Document = document): () => void {
   void next.load();
   const frame = doc.createElement("div");
   frame.setAttribute("aria-hidden", "true");
@@ -23,7 +22,7 @@ export function prepareFirstScreen(next: PageSource, doc: Document = document): 
   );
   frame.innerHTML = FRAME_MARKUP;
   doc.body.append(frame);
-  const timer = setTimeout(() => frame.remove(), KEEP_MS);
+  const timer = setTimeout(() => frame.remove(), keepMs);
   return () => {
     clearTimeout(timer);
     frame.remove();

@@ -5,8 +5,12 @@
  */
 import { type AnimationBuilder, mdTransitionAnimation } from "@ionic/react";
 import { fadePageAnimation, isFadePage } from "@/common/widgets/layout/fade_transition_page";
+import type { Durations } from "@/core/constants/durations";
 
-export const appPageTransition: AnimationBuilder = (baseEl, opts) => {
-  const moving = opts.direction === "back" ? opts.leavingEl : opts.enteringEl;
-  return isFadePage(moving) ? fadePageAnimation(baseEl, opts) : mdTransitionAnimation(baseEl, opts);
-};
+export function appPageTransition(durations: Durations): AnimationBuilder {
+  const fade = fadePageAnimation(durations);
+  return (baseEl, opts) => {
+    const moving = opts.direction === "back" ? opts.leavingEl : opts.enteringEl;
+    return isFadePage(moving) ? fade(baseEl, opts) : mdTransitionAnimation(baseEl, opts);
+  };
+}

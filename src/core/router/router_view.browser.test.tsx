@@ -4,7 +4,6 @@ import { useLayoutEffect } from "react";
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { render } from "vitest-browser-react";
-import { FADE_FORWARD_MS, FADE_REVERSE_MS } from "@/common/widgets/layout/fade_transition_page";
 import { ContainerScope, createContainer } from "@/core/state";
 import { textForm } from "@/core/utils/text_form";
 import { AppRouter } from "./app_router";
@@ -134,16 +133,12 @@ describe("the router on screen", () => {
     await expect.poll(() => pages().length).toBe(2);
     const entering = pages()[1] as HTMLElement;
     expect(entering.classList.contains("fade-transition-page")).toBe(true);
-    await expect
-      .poll(() => entering.getAnimations().map((a) => a.effect?.getComputedTiming().duration))
-      .toContain(FADE_FORWARD_MS);
+    await expect.poll(() => entering.getAnimations().map((a) => a.effect?.getComputedTiming().duration)).toContain(500);
     await expect.element(heading("/RetailerOrderDetailsView")).toBeVisible();
     await expect.poll(() => entering.getAnimations().length).toBe(0);
 
     navigator().pop();
-    await expect
-      .poll(() => entering.getAnimations().map((a) => a.effect?.getComputedTiming().duration))
-      .toContain(FADE_REVERSE_MS);
+    await expect.poll(() => entering.getAnimations().map((a) => a.effect?.getComputedTiming().duration)).toContain(300);
     await expect.element(heading("/RetailerDashboardOptionView")).toBeVisible();
   });
 

@@ -26,6 +26,8 @@ import {
 } from "react";
 import { Route } from "react-router-dom";
 import { FadeTransitionPage } from "@/common/widgets/layout/fade_transition_page";
+import { durationsProvider } from "@/core/constants/durations";
+import { useWatch } from "@/core/state";
 import { type AppRouter, launchLocation } from "./app_router";
 import { type AppNavigator, IonicNavigator, type NavigatorKey, type PageEntry } from "./navigator";
 import { appPageTransition } from "./page_transition";
@@ -96,11 +98,14 @@ export function AppRouterView({ router, memoryEntries }: AppRouterViewProps) {
     if (location !== asked) window.history.replaceState(window.history.state, "", location);
   });
 
+  const durations = useWatch(durationsProvider);
+  const transition = useMemo(() => appPageTransition(durations), [durations]);
+
   const outlet = (
     <RouterContext.Provider value={router}>
       <NavigatorContext.Provider value={navigator}>
         <NavigatorBinder navigator={navigator} navigatorKey={router.navigatorKey} />
-        <IonRouterOutlet animation={appPageTransition}>
+        <IonRouterOutlet animation={transition}>
           {router.routes.map((route) => (
             <Route
               key={route.path}

@@ -21,7 +21,8 @@ describe("DeviceInfoUtils.getDeviceId", () => {
     ["an empty identifier", { readId: async () => "  " }, []],
     ["no identifier", { readId: async () => null }, []],
   ])("answers nothing for %s, without failing", async (_case, source, printed) => {
-    const print = vi.spyOn(console, "log").mockImplementation(() => {});
+    // The debug log writes to the console in tests.
+    const print = vi.spyOn(console, "debug").mockImplementation(() => {});
     await expect(new DeviceInfoUtils(source).getDeviceId()).resolves.toBeNull();
     expect(print.mock.calls.map(([line]) => line)).toEqual(printed);
   });

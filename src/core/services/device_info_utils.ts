@@ -9,6 +9,7 @@
  *
  * Reached through deviceInfoUtilsProvider; tests hand it a DeviceInfoUtils over their own source.
  */
+import { debugLog } from "@/core/platform/debug_log";
 import { provider } from "@/core/state";
 import { textForm } from "@/core/utils/text_form";
 
@@ -32,7 +33,7 @@ export class DeviceInfoUtils {
       const id = (await this.source.readId())?.trim();
       return id ? id : null;
     } catch (error) {
-      console.log(`Error getting device ID: ${textForm(error)}`);
+      debugLog(`Error getting device ID: ${textForm(error)}`);
       return null;
     }
   }

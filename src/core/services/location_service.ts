@@ -11,6 +11,7 @@
  * it is. A platform step that fails outright counts as its negative answer (service off,
  * permission denied, no fix), so nothing else ever reaches the caller.
  */
+import { defaultDurations } from "@/core/constants/durations";
 import { field, plainRecord } from "@/core/models/record";
 import { type LocationPlatform, locationPlatformProvider, type PositionFix } from "@/core/platform/location_platform";
 import { type SystemSettings, systemSettingsProvider } from "@/core/platform/system_settings";
@@ -25,8 +26,7 @@ export const LocationTexts = {
 
 const SECOND = 1000;
 const MINUTE = 60 * SECOND;
-/** How long each fresh fix may take. */
-export const FRESH_FIX_TIME_LIMIT = 10 * SECOND;
+export const FRESH_FIX_TIME_LIMIT = defaultDurations.freshFixTimeLimit;
 /** A last known fix is used at once only below this accuracy radius, in metres. */
 export const LAST_KNOWN_ACCURACY_LIMIT = 30;
 

@@ -11,6 +11,7 @@
  * arrives in the foreground or is tapped is published as pushArrivalsProvider's next count, to
  * which the notification list listens: nothing here knows the list.
  */
+import { debugLog } from "@/core/platform/debug_log";
 import { appEnvironmentProvider } from "@/core/providers/app_environment_provider";
 import { Notifier, notifierProvider, provider } from "@/core/state";
 import { databaseServiceProvider } from "@/core/storage/database_service";
@@ -46,7 +47,7 @@ export class NotificationService {
   readonly #print: (line: string) => void;
 
   constructor(private readonly options: NotificationServiceOptions) {
-    this.#print = options.print ?? ((line) => console.log(line));
+    this.#print = options.print ?? debugLog;
   }
 
   #clientReady(): Promise<PushClient> {

@@ -7,6 +7,7 @@
  * root itself. It is loaded at the first toast, keeping Ionic out of code (and Node tests) that
  * never shows one; tests hand the holder a recorder.
  */
+import { type Durations, defaultDurations, durationsProvider } from "@/core/constants/durations";
 import { provider } from "@/core/state";
 import { getErrorMessage } from "./error_message";
 
@@ -25,15 +26,19 @@ export interface ToastPresenter {
   present(toast: Toast): Promise<void>;
 }
 
-const SHORT_MS = 1000;
-const LONG_MS = 3000;
+export type ToastDurations = Pick<Durations, "toastShort" | "toastLong">;
 
-const looks: Readonly<Record<ToastKind, Omit<Toast, "kind" | "message">>> = {
-  error: { background: 0xffff6b6b, durationMs: SHORT_MS, fontSizePx: 16 },
-  success: { background: 0xff1bcd74, durationMs: SHORT_MS, fontSizePx: 16 },
-  info: { background: 0xff42a5f5, durationMs: SHORT_MS, fontSizePx: 16 },
-  mockGps: { background: 0xfff59e0b, durationMs: LONG_MS, fontSizePx: 14 },
-};
+function looksOf({
+  toastShort,
+  toastLong,
+}: ToastDurations): Readonly<Record<ToastKind, Omit<Toast, "kind" | "message">>> {
+  return {
+    error: { background: 0xffff6b6b, durationMs: toastShort, fontSizePx: 16 },
+    success: { background: 0xff1bcd74, durationMs: toastShort, fontSizePx: 16 },
+    info: { background: 0xff42a5f5, durationMs: toastShort, fontSizePx: 16 },
+    mockGps: { background: 0xfff59e0b, durationMs: toastLong, fontSizePx: 14 },
+  };
+}
 
 export const MOCK_GPS_MESSAGE = "⚠️ Mock GPS detected! Your location has been flagged.";
 
@@ -57,7 +62,14 @@ export class ShowToast {
   static readonly getErrorMessage = getErrorMessage;
   readonly getErrorMessage = getErrorMessage;
 
-  constructor(private readonly presenter: ToastPresenter) {}
+  readonly #looks: ReturnType<typeof looksOf>;
+
+  constructor(
+    private readonly presenter: ToastPresenter,
+    durations: ToastDurations = defaultDurations,
+  ) {
+    this.#looks = looksOf(durations);
+  }
 
   errorToast(error: unknown): void {
     this.#show("error", getErrorMessage(error));
@@ -76,7 +88,7 @@ export class ShowToast {
   }
 
   #show(kind: ToastKind, message: string): void {
-    const toast: Toast = { kind, message, ...looks[kind] };
+    const toast: Toast = { kind, message, ...this.#looks[kind] };
     Promise.resolve()
       .then(() => this.presenter.present(toast))
       .catch((error: unknown) => console.error("❌ [ShowToast] Could not show a toast:", error));
@@ -91,7 +103,7 @@ export const toastPresenterProvider = provider("toastPresenterProvider", ionicPr
 
 export const showToastProvider = provider(
   "showToastProvider",
-  (ref) => new ShowToast(ref.watch(toastPresenterProvider)),
+  (ref) => new ShowToast(ref.watch(toastPresenterProvider), ref.watch(durationsProvider)),
   { keepAlive: true },
 );
 

@@ -13,21 +13,18 @@ import type { CSSProperties, ReactNode } from "react";
 import { Suspense, useEffect, useRef, useState } from "react";
 import type { Swiper as SwiperInstance } from "swiper";
 import { Swiper, SwiperSlide } from "swiper/react";
+import { durationsProvider } from "@/core/constants/durations";
 import { useRead, useWatch } from "@/core/state";
 import { useBannerPages } from "./banner_pages";
 import "swiper/css";
 import "@/core/theme/screen_scale.css";
 import "./banners.css";
 
-/** Both homes advance their banners this often. */
-export const BANNER_INTERVAL_MS = 4000;
-export const BANNER_SLIDE_MS = 600;
-
 export interface AppBannerSliderProps {
   leadBanner: ReactNode;
   /** Height of the page area, in design units. */
   height: number;
-  /** Time between automatic page changes. */
+  /** Time between automatic page changes (the homes give the durations' bannerInterval). */
   interval: number;
   /** Share of the width one page takes (below 1 the next page peeks in). */
   viewportFraction: number;
@@ -53,6 +50,7 @@ function SliderPages({ leadBanner, height, interval, viewportFraction }: AppBann
   const read = useRead();
   const readNow = useRef(() => read(slot.items));
   readNow.current = () => read(slot.items);
+  const slideMs = useWatch(durationsProvider).bannerSlide;
   const [currentIndex, setCurrentIndex] = useState(0);
   const swiper = useRef<SwiperInstance | null>(null);
   const current = useRef(0);
@@ -63,10 +61,10 @@ function SliderPages({ leadBanner, height, interval, viewportFraction }: AppBann
       const pages = shownItems(readNow.current()).length + 1;
       const slider = swiper.current;
       if (pages <= 1 || !slider || slider.destroyed) return;
-      slider.slideTo((current.current + 1) % pages, BANNER_SLIDE_MS);
+      slider.slideTo((current.current + 1) % pages, slideMs);
     }, interval);
     return () => clearInterval(timer);
-  }, [interval]);
+  }, [interval, slideMs]);
 
   if (schemes.length === 0) return <>{leadBanner}</>;
 

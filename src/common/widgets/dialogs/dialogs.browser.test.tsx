@@ -1,7 +1,14 @@
 import { checkmarkCircleOutline } from "ionicons/icons";
 import { describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
-import { openOverlays, setUpIonicMd, tapBarrier, topOverlay, whenAllClosed } from "../widget_test_support";
+import {
+  openOverlays,
+  recordClosings,
+  setUpIonicMd,
+  tapBarrier,
+  topOverlay,
+  whenAllClosed,
+} from "../widget_test_support";
 import { AppConfirmationDialog } from "./app_confirmation_dialog";
 import { AppProgressDialog } from "./app_progress_dialog";
 import { AppReasonDialog } from "./app_reason_dialog";
@@ -103,12 +110,14 @@ describe("AppProgressDialog", () => {
   it("stands through a tap on the barrier and the back action", async () => {
     const shown = AppProgressDialog.show();
     await expect.element(title()).toBeVisible();
+    const closings = recordClosings();
     tapBarrier();
     await userEvent.keyboard("{Escape}");
-    await new Promise((r) => setTimeout(r, 350));
     expect(openOverlays()).toHaveLength(1);
     AppProgressDialog.hide();
     await shown;
+    // Only the hide closed it: a closing asked for by the tap or the key would have come first.
+    expect(closings()).toEqual(["result"]);
   });
 
   it("closes when hidden before it has finished opening, and a later show opens a new one", async () => {

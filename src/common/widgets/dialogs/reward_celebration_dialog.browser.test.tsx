@@ -1,9 +1,10 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
 import { openOverlays, setUpIonicMd, tapBarrier, topOverlay } from "../widget_test_support";
 import { RewardCelebrationDialog } from "./reward_celebration_dialog";
 
 setUpIonicMd();
+afterEach(() => vi.restoreAllMocks());
 
 const painted = (canvas: HTMLCanvasElement) => {
   const ctx = canvas.getContext("2d") as CanvasRenderingContext2D;
@@ -13,6 +14,8 @@ const painted = (canvas: HTMLCanvasElement) => {
 
 describe("RewardCelebrationDialog.show", () => {
   it("celebrates the reward with its brand, milestone and the default sentence, and closes with its button", async () => {
+    // Every frame's draw emits a burst, rather than one in 25 on average.
+    vi.spyOn(Math, "random").mockReturnValue(0);
     const closed = RewardCelebrationDialog.show({
       brand: "Zarvix Ortho",
       reward: "Smart watch for the counter",
@@ -26,7 +29,7 @@ describe("RewardCelebrationDialog.show", () => {
       .element(page.getByText("Your reward request has been registered and is being processed."))
       .toBeVisible();
     const canvas = topOverlay().querySelector("canvas") as HTMLCanvasElement;
-    await expect.poll(() => painted(canvas), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => painted(canvas)).toBe(true);
     await page.getByRole("button", { name: "Awesome!" }).click();
     await closed;
     expect(openOverlays()).toHaveLength(0);

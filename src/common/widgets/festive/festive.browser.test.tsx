@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
 import { render } from "vitest-browser-react";
+import { ContainerScope, createContainer } from "@/core/state";
 import { ChristmasBannerOverlay, ChristmasTopSnowBackdrop } from "./festive_particle_canvas";
 
 const painted = (canvas: HTMLCanvasElement) => {
@@ -12,7 +13,7 @@ describe("the festive layers", () => {
   it("paints over a banner without taking its taps, and a 220-high band at the top", async () => {
     const onTap = vi.fn();
     const screen = await render(
-      <div>
+      <ContainerScope container={createContainer()}>
         <ChristmasTopSnowBackdrop />
         <button
           type="button"
@@ -22,7 +23,7 @@ describe("the festive layers", () => {
           Banner
           <ChristmasBannerOverlay seed={12} />
         </button>
-      </div>,
+      </ContainerScope>,
     );
     const [band, banner] = [...screen.container.querySelectorAll("canvas")] as HTMLCanvasElement[];
     await expect.poll(() => band && banner && painted(band) && painted(banner)).toBe(true);

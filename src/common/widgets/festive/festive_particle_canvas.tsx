@@ -9,10 +9,11 @@
  * it stopped once that ends.
  */
 import { useEffect, useRef, useState } from "react";
+import { durationsProvider } from "@/core/constants/durations";
 import { useReducedMotion } from "@/core/platform/reduced_motion";
+import { useWatch } from "@/core/state";
 import {
   bannerOverlaySettings,
-  FESTIVE_CYCLE_MS,
   type FestiveSettings,
   makeParticles,
   paintFestiveFrame,
@@ -27,6 +28,7 @@ function FestiveParticleCanvas({ settings }: { settings: FestiveSettings }) {
   const [particles] = useState(() => makeParticles(settings));
   const [look] = useState(settings);
   const reduced = useReducedMotion();
+  const cycleMs = useWatch(durationsProvider).festiveCycle;
   // The cycle's progress when it last stopped, to carry on from.
   const resumeAt = useRef(0);
 
@@ -53,11 +55,11 @@ function FestiveParticleCanvas({ settings }: { settings: FestiveSettings }) {
       return () => resized.disconnect();
     }
 
-    const startedAt = performance.now() - resumeAt.current * FESTIVE_CYCLE_MS;
+    const startedAt = performance.now() - resumeAt.current * cycleMs;
     let progress = resumeAt.current;
     let frame = 0;
     const tick = (now: number) => {
-      progress = ((((now - startedAt) / FESTIVE_CYCLE_MS) % 1) + 1) % 1;
+      progress = ((((now - startedAt) / cycleMs) % 1) + 1) % 1;
       draw(progress);
       frame = requestAnimationFrame(tick);
     };
@@ -66,7 +68,7 @@ function FestiveParticleCanvas({ settings }: { settings: FestiveSettings }) {
       cancelAnimationFrame(frame);
       resumeAt.current = progress;
     };
-  }, [reduced, particles, look]);
+  }, [reduced, particles, look, cycleMs]);
 
   return <canvas ref={canvas} className="festive-particle-canvas" data-seed={settings.seed} />;
 }

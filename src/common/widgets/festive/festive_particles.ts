@@ -6,7 +6,6 @@
  */
 import { seededRandom } from "@/splash_snowfall";
 
-export const FESTIVE_CYCLE_MS = 8000;
 /** Where the picture stands while the platform asks for reduced motion. */
 export const STILL_PROGRESS = 0.2;
 const TWO_PI = Math.PI * 2;

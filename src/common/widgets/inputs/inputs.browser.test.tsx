@@ -2,7 +2,7 @@ import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { render } from "vitest-browser-react";
-import { openOverlays, setUpIonicMd, tapBarrier, topOverlay } from "../widget_test_support";
+import { countAddedModals, openOverlays, setUpIonicMd, tapBarrier, topOverlay } from "../widget_test_support";
 import { BottomSheetSelector, type BottomSheetSelectorProps } from "./bottom_sheet_selector";
 import { CustomDropdownField } from "./custom_dropdown_field";
 import { CustomSearchWidget } from "./custom_search_widget";
@@ -130,9 +130,12 @@ describe("BottomSheetSelector", () => {
     const screen = await render(<DistrictForm onSelected={() => {}} {...props} />);
     await expect.element(screen.getByText(text)).toBeVisible();
     expect(screen.container.querySelector("[role=button]")).toBeNull();
+    const opened = countAddedModals();
     (screen.container.querySelector(".app-selector-placeholder") as HTMLElement).click();
-    await new Promise((r) => setTimeout(r, 100));
-    expect(openOverlays()).toHaveLength(0);
+    // Once it can be opened, a tap opens one sheet; the earlier tap's sheet would have come first.
+    await screen.rerender(<DistrictForm onSelected={() => {}} />);
+    await openSheet(4);
+    expect(opened()).toBe(1);
   });
 
   it.each([

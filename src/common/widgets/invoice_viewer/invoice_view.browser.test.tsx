@@ -38,6 +38,12 @@ let fileDownloaderStandIn: FileDownloaderStandIn;
 beforeAll(async () => {
   setupIonicReact({ mode: "md" });
   await AppEnvironment.init(async () => `API_BASE_URL=${location.origin}/api/\n`);
+  // Loading pdf.js and starting its worker is a cost of the run, paid here rather than in a look.
+  await import("./invoice_pdf");
+  const { pdfjs } = await import("react-pdf");
+  const task = pdfjs.getDocument({ url: `${location.origin}${FIXTURE}` });
+  await (await (await task.promise).getPage(1)).getOperatorList();
+  await task.destroy();
 });
 
 beforeEach(() => {
@@ -69,21 +75,18 @@ async function openInvoice(input: InvoiceViewInput) {
   await expect.element(page.getByText(`Invoice - ${input.orderCode}`)).toBeVisible();
 }
 
-// Starting the PDF worker and drawing a page can take seconds on a busy machine.
-const PDF_WORK = { timeout: 10_000 };
-
 const download = () => page.getByRole("button", { name: "Download invoice" });
 
 describe("InvoiceView", () => {
   it("draws the stored invoice at the width of the screen", async () => {
     await openInvoice({ invoiceUrl: `${location.origin}${FIXTURE}`, orderCode: "ORD-250001" });
     const canvas = page.getByRole("region", { name: "Invoice document" }).element();
-    await expect.poll(() => canvas.querySelector(".react-pdf__Page canvas"), PDF_WORK).not.toBeNull();
+    await expect.poll(() => canvas.querySelector(".react-pdf__Page canvas")).not.toBeNull();
     const drawn = canvas.querySelector("canvas") as HTMLCanvasElement;
     await expect.poll(() => drawn.getBoundingClientRect().width).toBe(336);
     // The invoice's teal band across its top.
     await expect
-      .poll(() => [...(drawn.getContext("2d")?.getImageData(8, 8, 1, 1).data.slice(0, 3) ?? [])], PDF_WORK)
+      .poll(() => [...(drawn.getContext("2d")?.getImageData(8, 8, 1, 1).data.slice(0, 3) ?? [])])
       .toEqual([46, 191, 176]);
     expect(toasts).toEqual([]);
     await expect.element(page.getByRole("button", { name: "Back" })).toBeVisible();
@@ -91,7 +94,7 @@ describe("InvoiceView", () => {
 
   it("stays open with an error toast when the document cannot be loaded, and still downloads", async () => {
     await openInvoice({ invoiceUrl: "/storage/invoices/INV-404.pdf", orderCode: "ORD-250002" });
-    await expect.poll(() => toasts.find((t) => t.startsWith("Failed to load invoice: ")), PDF_WORK).toBeDefined();
+    await expect.poll(() => toasts.find((t) => t.startsWith("Failed to load invoice: "))).toBeDefined();
     await expect.element(page.getByText("Failed to load PDF file.")).toBeVisible();
     await download().click();
     expect(fileDownloaderStandIn.calls).toEqual([{ url: "/storage/invoices/INV-404.pdf", fileName: "INV-404.pdf" }]);

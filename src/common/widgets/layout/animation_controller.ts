@@ -24,6 +24,8 @@ export class AnimationController {
   get value(): number {
     const m = this.mode;
     if ("value" in m) return m.value;
+    // A timeline of no length (durations cut for a test) stands at its end.
+    if (this.durationMs <= 0) return m.kind === "forward" ? 1 : 0;
     const t = (this.now() - m.startedAt) / this.durationMs;
     return m.kind === "forward" ? Math.min(1, t) : t - Math.floor(t);
   }

@@ -5,11 +5,10 @@
  */
 import { type Animation, type AnimationBuilder, createAnimation, getIonPageElement, IonPage } from "@ionic/react";
 import type { ReactNode } from "react";
+import type { Durations } from "@/core/constants/durations";
 import { Curves } from "./curves";
 
 export const FADE_PAGE_CLASS = "fade-transition-page";
-export const FADE_FORWARD_MS = 500;
-export const FADE_REVERSE_MS = 300;
 
 export function FadeTransitionPage({ pageKey, children }: { pageKey?: string; children: ReactNode }) {
   return (
@@ -24,25 +23,27 @@ export function isFadePage(el: Element | undefined): boolean {
 }
 
 /** Fade and zoom in the entering page (forward), or out the leaving page (back). */
-export const fadePageAnimation: AnimationBuilder = (_baseEl, opts): Animation => {
-  const back = opts.direction === "back";
-  const root = createAnimation()
-    .duration(back ? FADE_REVERSE_MS : FADE_FORWARD_MS)
-    .easing(Curves.easeInOut.css);
-  const entering = createAnimation()
-    .addElement(getIonPageElement(opts.enteringEl))
-    .beforeRemoveClass("ion-page-invisible");
-  if (!back) {
-    entering.fromTo("opacity", "0", "1").fromTo("transform", "scale(0.95)", "scale(1)");
-  }
-  root.addAnimation(entering);
-  if (back && opts.leavingEl) {
-    root.addAnimation(
-      createAnimation()
-        .addElement(getIonPageElement(opts.leavingEl))
-        .fromTo("opacity", "1", "0")
-        .fromTo("transform", "scale(1)", "scale(0.95)"),
-    );
-  }
-  return root;
-};
+export const fadePageAnimation =
+  ({ fadeForward, fadeReverse }: Pick<Durations, "fadeForward" | "fadeReverse">): AnimationBuilder =>
+  (_baseEl, opts): Animation => {
+    const back = opts.direction === "back";
+    const root = createAnimation()
+      .duration(back ? fadeReverse : fadeForward)
+      .easing(Curves.easeInOut.css);
+    const entering = createAnimation()
+      .addElement(getIonPageElement(opts.enteringEl))
+      .beforeRemoveClass("ion-page-invisible");
+    if (!back) {
+      entering.fromTo("opacity", "0", "1").fromTo("transform", "scale(0.95)", "scale(1)");
+    }
+    root.addAnimation(entering);
+    if (back && opts.leavingEl) {
+      root.addAnimation(
+        createAnimation()
+          .addElement(getIonPageElement(opts.leavingEl))
+          .fromTo("opacity", "1", "0")
+          .fromTo("transform", "scale(1)", "scale(0.95)"),
+      );
+    }
+    return root;
+  };

@@ -1,7 +1,10 @@
 import { HttpResponse } from "msw";
 import { describe, expect, it, vi } from "vitest";
+import { durationsOverride } from "@/core/constants/durations_test_support";
 import { navigatorKeyProvider } from "@/core/providers/navigator_key_provider";
+import { createContainer } from "@/core/state";
 import { readSessionAccess } from "@/core/storage/session_access";
+import { dioProvider } from "../dio_client";
 import { HttpFailure } from "../http_failure";
 import { at, http, networkHarness, sessionOf, TOKEN } from "../network_test_support";
 
@@ -150,6 +153,20 @@ describe("failures", () => {
     expect(await settlesSoon(call)).toBe(false);
     expect(seen).toEqual([]);
     expect(app.toasts).toEqual([]);
+  });
+
+  it("waits for the sign-in screen as long as the app's durations say", async () => {
+    vi.useFakeTimers();
+    await app.signIn(sessionOf("retailer"));
+    failWith("profile", 401, { message: "Unauthenticated." });
+    const container = createContainer({
+      overrides: [...app.overrides(), durationsOverride({ sessionExpiryNavigationDelay: 50 })],
+    });
+    void (await container.future(dioProvider)).get("profile");
+    await vi.advanceTimersByTimeAsync(49);
+    expect(app.events).toEqual(["push signed out"]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(app.events).toEqual(["push signed out", "login shown"]);
   });
 
   it("clears the session on expiry before the root navigator is shown, and navigates nowhere", async () => {

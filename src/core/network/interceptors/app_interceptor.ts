@@ -23,7 +23,6 @@
  */
 import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from "axios";
 import { isAxiosError } from "axios";
-import { SESSION_EXPIRY_NAVIGATION_DELAY } from "@/core/constants/durations";
 import type { NavigatorKey } from "@/core/router/navigator";
 import type { DeviceInfoUtils } from "@/core/services/device_info_utils";
 import type { ShowToast } from "@/core/services/show_toast";
@@ -49,6 +48,8 @@ export interface InterceptorServices {
   readonly push: { logout(): Promise<void> };
   readonly navigatorKey: NavigatorKey;
   readonly trace: HttpTrace;
+  /** How long the sign-in screen waits after an expired session was cleared, in milliseconds. */
+  readonly sessionExpiryNavigationDelay: number;
 }
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -130,7 +131,7 @@ export class AppInterceptor {
       // The response cache goes with the database (a listener of clearDatabaseForLogout).
       await this.services.database.clearDatabaseForLogout();
       await this.services.push.logout();
-      await delay(SESSION_EXPIRY_NAVIGATION_DELAY);
+      await delay(this.services.sessionExpiryNavigationDelay);
       // The sign-in screen in place of the whole stack, when the root navigator is shown.
       this.services.navigatorKey.currentState?.goNamed(LOGIN_ROUTE);
     } finally {

@@ -85,7 +85,10 @@ describe("AuthController at start", () => {
     container.read(authControllerProvider);
     await vi.advanceTimersByTimeAsync(0);
     expect(authControllerProvider.keepAlive).toBe(true);
-    expect(lines).toEqual(["Provider ADDED: authControllerProvider, Value: AsyncData(value: AuthState.flash())"]);
+    // The durations it reads are a holder of their own.
+    expect(lines.filter((l) => !l.includes("durationsProvider"))).toEqual([
+      "Provider ADDED: authControllerProvider, Value: AsyncData(value: AuthState.flash())",
+    ]);
   });
 });
 

@@ -10,6 +10,7 @@
  * Holders that fetch for the signed-in user wait for this state's value before their first fetch,
  * so they fetch again after every sign-in and sign-out.
  */
+import { durationsProvider } from "@/core/constants/durations";
 import { notificationServiceProvider } from "@/core/services/notification_service";
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider, futureFamily, providerFamily } from "@/core/state";
 import type { UserModel } from "@/features/authentication/models/user_model";
@@ -61,9 +62,6 @@ export const AuthState = {
   authenticated: (user: UserModel): AuthState => new Authenticated(user),
 };
 
-/** How long the splash state lasts after start (and after every sign-out). */
-export const SPLASH_DURATION_MS = 2000;
-
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export class AuthController extends AsyncNotifier<AuthState> {
@@ -73,7 +71,7 @@ export class AuthController extends AsyncNotifier<AuthState> {
   }
 
   async #storedSession(): Promise<AuthState> {
-    await delay(SPLASH_DURATION_MS);
+    await delay(this.ref.read(durationsProvider).splashDuration);
     const repository = await this.ref.watchFuture(authRepositoryProvider);
     const user = await repository.getCurrentUser();
     return user ? AuthState.authenticated(user) : AuthState.unauthenticated;

@@ -7,12 +7,12 @@
  * resend that went through starts the countdown again; one that did not leaves it at 0, so the
  * user may ask again at once.
  */
+import { durationsProvider } from "@/core/constants/durations";
 import { field, plainRecord } from "@/core/models/record";
 import { Notifier, notifierProvider } from "@/core/state";
 import { loginControllerProvider } from "./login_controller";
 
 export const RESEND_COUNTDOWN_SECONDS = 30;
-export const RESEND_TICK_MS = 1000;
 
 export class ResendTimerState extends plainRecord("ResendTimerState", {
   /** Seconds left before another code may be asked for; 0 means it may. */
@@ -23,8 +23,10 @@ export class ResendTimerState extends plainRecord("ResendTimerState", {
 
 export class ResendController extends Notifier<ResendTimerState> {
   #timer: ReturnType<typeof setInterval> | undefined;
+  #tick = 0;
 
   build(): ResendTimerState {
+    this.#tick = this.ref.read(durationsProvider).resendTick;
     this.ref.onDispose(() => this.#cancel());
     return new ResendTimerState();
   }
@@ -35,7 +37,7 @@ export class ResendController extends Notifier<ResendTimerState> {
     this.#timer = setInterval(() => {
       if (this.state.seconds < 1) this.#cancel();
       else this.state = this.state.copyWith({ seconds: this.state.seconds - 1 });
-    }, RESEND_TICK_MS);
+    }, this.#tick);
   }
 
   /** Whether another code was sent; a refusal or failure has shown its toast. */

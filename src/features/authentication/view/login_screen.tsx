@@ -12,6 +12,7 @@ import { AppBackgroundCircle } from "@/common/widgets/layout/app_background_circ
 import { Curves, Interval, tweenKeyframes } from "@/common/widgets/layout/curves";
 import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffold_wrapper";
 import { useAnimationController, useFollow } from "@/common/widgets/layout/use_animation";
+import { durationsProvider } from "@/core/constants/durations";
 import { useAppNavigator } from "@/core/router/router_view";
 import { useNotifier, useWatch } from "@/core/state";
 import { sh, sw } from "@/core/theme/screen_scale";
@@ -22,7 +23,6 @@ import { emailValidator } from "./email_validator";
 import { useMounted } from "./use_mounted";
 import "./auth_screens.css";
 
-export const LOGIN_ENTRANCE_MS = 1000;
 const LOGO = `${import.meta.env.BASE_URL}assets/icon/zarv-logo-main.png`;
 
 export function LoginScreen() {
@@ -36,7 +36,7 @@ export function LoginScreen() {
   const sending = useRef(false);
   const mounted = useMounted();
 
-  const entrance = useAnimationController(LOGIN_ENTRANCE_MS);
+  const entrance = useAnimationController(useWatch(durationsProvider).loginEntrance);
   useEffect(() => entrance.forward(), [entrance]);
   const content = useFollow<HTMLDivElement>(entrance, () =>
     tweenKeyframes(Curves.easeOut, { opacity: 0, transform: "translateY(10%)" }, { opacity: 1, transform: "none" }),

@@ -16,6 +16,7 @@ import { AppBackgroundCircle } from "@/common/widgets/layout/app_background_circ
 import { Curves, tweenKeyframes } from "@/common/widgets/layout/curves";
 import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffold_wrapper";
 import { useAnimationController, useFollow } from "@/common/widgets/layout/use_animation";
+import { durationsProvider } from "@/core/constants/durations";
 import { useAppNavigator } from "@/core/router/router_view";
 import { ShowToast } from "@/core/services/show_toast";
 import { useInvalidate, useNotifier, useRead, useWatch } from "@/core/state";
@@ -26,8 +27,6 @@ import { OTP_LENGTH, OtpCodeBoxes, type OtpCodeBoxesHandle } from "@/features/au
 import { PhoneLinkEraseIcon } from "@/features/authentication/widgets/phone_link_erase_icon";
 import { useMounted } from "./use_mounted";
 import "./auth_screens.css";
-
-export const OTP_ENTRANCE_MS = 800;
 
 const DEVICE_WORDS = ["device", "binding", "administrator", "mismatch"];
 
@@ -49,7 +48,7 @@ export function OtpScreen({ email }: { email: string }) {
   const boxes = useRef<OtpCodeBoxesHandle>(null);
   const mounted = useMounted();
 
-  const entrance = useAnimationController(OTP_ENTRANCE_MS);
+  const entrance = useAnimationController(useWatch(durationsProvider).otpEntrance);
   useEffect(() => entrance.forward(), [entrance]);
   const fade = useFollow<HTMLDivElement>(entrance, () => tweenKeyframes(Curves.easeIn, { opacity: 0 }, { opacity: 1 }));
   const slide = useFollow<HTMLDivElement>(entrance, () =>

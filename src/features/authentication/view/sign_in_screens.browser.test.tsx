@@ -5,6 +5,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import { page, userEvent } from "vitest/browser";
 import { render } from "vitest-browser-react";
 import { MyApp } from "@/app";
+import { framesUntil } from "@/common/widgets/widget_test_support";
+import { durationsOverride, NO_ENTRANCES } from "@/core/constants/durations_test_support";
 import { hapticsProvider } from "@/core/platform/haptics";
 import { HapticsStandIn } from "@/core/platform/haptics.web";
 import { AsyncValue, createContainer, overrideWith, overrideWithValue } from "@/core/state";
@@ -16,8 +18,13 @@ import {
   scriptedApi,
   signInRepository,
 } from "@/features/authentication/provider/sign_in_test_support";
+import { RetailerRoute } from "@/features/retailer/router/retailer_route";
 
-beforeAll(() => setupIonicReact({ mode: "md" }));
+beforeAll(async () => {
+  setupIonicReact({ mode: "md" });
+  // The home a signed-in retailer lands on is a lazy chunk: loaded here, not inside a test's look.
+  await RetailerRoute.dashboardOption.pages.load();
+});
 
 /** Signed out from the first frame: no splash to wait for. */
 class SignedOut extends AuthController {
@@ -56,6 +63,7 @@ let shown: Awaited<ReturnType<typeof render>> | null = null;
 afterEach(async () => {
   await shown?.unmount();
   shown = null;
+  vi.useRealTimers();
 });
 
 async function showLogin() {
@@ -64,6 +72,8 @@ async function showLogin() {
     overrides: [
       ...services.overrides,
       overrideWithValue(hapticsProvider, haptics),
+      // The screens' entrances and fades are not what these tests look at.
+      durationsOverride(NO_ENTRANCES),
       overrideWith(authControllerProvider, () => new SignedOut()),
       signInRepository(api, new RecordingStore([])),
     ],
@@ -151,9 +161,15 @@ describe("LoginScreen", () => {
 
 describe("OtpScreen", () => {
   it("starts the countdown at 30 seconds and counts down", async () => {
-    await toCodeScreen();
-    await expect.element(shownPage().getByText("Resend in 30s")).toBeVisible();
-    await expect.element(shownPage().getByText("Resend in 29s"), { timeout: 2000 }).toBeVisible();
+    await showLogin();
+    // From here on no look polls: under fake timers every poll moves the clock the countdown runs on.
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+    await emailField().fill("retailer@example.com");
+    await getOtp().click();
+    const shown = (text: string) => () => shownPage().getByText(text).query() !== null;
+    await framesUntil(shown("Resend in 30s"));
+    vi.advanceTimersByTime(1000);
+    await framesUntil(shown("Resend in 29s"));
     expect(shownPage().getByRole("button", { name: "Resend Code" }).query()).toBeNull();
   });
 
@@ -184,7 +200,7 @@ describe("OtpScreen", () => {
       .toEqual(['login-otp {"email":"retailer@example.com","otp":"123456","deviceId":"dev-7"}']);
     await expect.element(verify()).toBeDisabled();
     answer.resolve(sessionJson);
-    await expect.element(shownPage().getByRole("region", { name: "Retailer home" }), { timeout: 10_000 }).toBeVisible();
+    await expect.element(shownPage().getByRole("region", { name: "Retailer home" })).toBeVisible();
     await expect.poll(() => document.querySelectorAll("ion-router-outlet > .ion-page").length).toBe(1);
   });
 
@@ -195,11 +211,14 @@ describe("OtpScreen", () => {
     const alert = shownPage().getByRole("alert");
     await expect.element(alert).toHaveTextContent("Invalid OTP. Please check the code and try again.");
     expect(alert.element().getAttribute("data-failure")).toBe("code");
-    const row = document.querySelector<HTMLElement>(".ion-page:not(.ion-page-hidden) .otp-row");
-    expect(row?.getAnimations().length).toBe(1);
+    const row = document.querySelector<HTMLElement>(".ion-page:not(.ion-page-hidden) .otp-row") as HTMLElement;
+    const shakes = row.getAnimations();
+    expect(shakes).toHaveLength(1);
     await expect.poll(() => boxes().every((b) => getComputedStyle(b).borderColor === RED)).toBe(true);
-    await expect.poll(() => row?.getAnimations().length, { timeout: 5000 }).toBe(0);
-    expect(getComputedStyle(row as HTMLElement).transform).toBe("none");
+    // To the shake's end at once rather than sitting it out.
+    shakes[0]?.finish();
+    expect(row.getAnimations()).toHaveLength(0);
+    expect(getComputedStyle(row).transform).toBe("none");
 
     await codeInput().click();
     await userEvent.keyboard("{Backspace}");
@@ -247,7 +266,7 @@ describe("OtpScreen", () => {
     await codeInput().click();
     await userEvent.keyboard("{Backspace}6");
     answer.resolve(sessionJson);
-    await expect.element(shownPage().getByRole("region", { name: "Retailer home" }), { timeout: 10_000 }).toBeVisible();
+    await expect.element(shownPage().getByRole("region", { name: "Retailer home" })).toBeVisible();
     expect(loginCalls()).toHaveLength(1);
   });
 

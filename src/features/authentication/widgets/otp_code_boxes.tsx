@@ -9,13 +9,13 @@
  */
 import { OTPInput, REGEXP_ONLY_DIGITS } from "input-otp";
 import { forwardRef, useImperativeHandle, useRef } from "react";
+import { durationsProvider } from "@/core/constants/durations";
 import { hapticsProvider } from "@/core/platform/haptics";
 import { useWatch } from "@/core/state";
 import { SineCurve, shakeKeyframes } from "./sine_curve";
 import "./otp_code_boxes.css";
 
 export const OTP_LENGTH = 6;
-export const SHAKE_MS = 500;
 const SHAKE_DISTANCE_PX = 10;
 const SHAKE_CURVE = new SineCurve(3);
 
@@ -37,13 +37,14 @@ export const OtpCodeBoxes = forwardRef<OtpCodeBoxesHandle, OtpCodeBoxesProps>(fu
   const input = useRef<HTMLInputElement>(null);
   const shaking = useRef<Animation | null>(null);
   const haptics = useWatch(hapticsProvider);
+  const shakeMs = useWatch(durationsProvider).shake;
 
   useImperativeHandle(ref, () => ({
     shake() {
       shaking.current?.cancel();
       shaking.current =
-        row.current?.animate(shakeKeyframes(SHAKE_CURVE, SHAKE_DISTANCE_PX, SHAKE_MS), {
-          duration: SHAKE_MS,
+        row.current?.animate(shakeKeyframes(SHAKE_CURVE, SHAKE_DISTANCE_PX, shakeMs), {
+          duration: shakeMs,
           easing: "linear",
         }) ?? null;
     },

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
-import { setUpIonicMd } from "@/common/widgets/widget_test_support";
+import { nextFrame, setUpIonicMd } from "@/common/widgets/widget_test_support";
 import { HttpFailure } from "@/core/network/http_failure";
 import { notificationListProvider } from "@/features/profile/provider/notification_list_provider";
 import {
@@ -22,11 +22,16 @@ const showList = (notifications: ScriptedNotifications) =>
 
 const row = (id: string) => onTopPage(`.notification-row[data-id="${id}"]`)[0];
 const progressRows = () => onTopPage(".notification-more");
-const scroller = async () => {
-  const content = onTopPage<HTMLIonContentElement>("ion-content")[0] as HTMLIonContentElement;
-  return content.getScrollElement();
-};
-const settle = () => new Promise((r) => setTimeout(r, 150));
+const content = () => onTopPage<HTMLIonContentElement>("ion-content")[0] as HTMLIonContentElement;
+const scroller = async () => content().getScrollElement();
+/** Scrolls the list to `top` and resolves once the screen has looked at the new position. */
+async function scrollListTo(el: HTMLElement, top: number) {
+  const looked = new Promise((resolve) => content().addEventListener("ionScroll", resolve, { once: true }));
+  el.scrollTop = top;
+  await looked;
+  // The screen asked for the scroll element first, so it has decided once this call is answered.
+  await scroller();
+}
 /** Pulls the list down; the answer says whether the pull's spinner has been ended since. */
 const pull = () => {
   let completed = false;
@@ -68,8 +73,7 @@ describe("NotificationsView", () => {
     const end = el.scrollHeight - el.clientHeight;
     expect(end).toBeGreaterThan(300);
 
-    el.scrollTop = end - 250;
-    await settle();
+    await scrollListTo(el, end - 250);
     expect(scripted.pageCalls).toEqual([1]);
 
     el.scrollTop = end - 150;
@@ -89,13 +93,11 @@ describe("NotificationsView", () => {
     await showList(scripted);
     await expect.element(page.getByText("Notification u", { exact: true })).toBeVisible();
 
+    // Taps are handled in turn: had the read row's tap asked, its mark would come first.
     (row("r") as HTMLElement).click();
-    await settle();
-    expect(scripted.markCalls).toEqual([]);
-
     (row("u") as HTMLElement).click();
     await expect.poll(() => scripted.markCalls).toEqual(["u"]);
-    await settle();
+    await nextFrame();
     expect(row("u")?.classList.contains("notification-row-unread")).toBe(true);
     await scripted.answerMark(failure);
     await expect.poll(() => row("u")?.classList.contains(end)).toBe(true);
@@ -128,7 +130,7 @@ describe("NotificationsView", () => {
     await expect.element(page.getByText("Notification n2", { exact: true })).toBeVisible();
     const completed = pull();
     await expect.poll(() => scripted.pageCalls).toEqual([1, 1]);
-    await settle();
+    await nextFrame();
     expect(completed()).toBe(false);
     expect(row("n2")).toBeDefined();
     await scripted.answerPage(notificationPage(1, 1, [{ id: "fresh" }]));

@@ -3,7 +3,13 @@ import { IonApp, IonContent } from "@ionic/react";
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { render } from "vitest-browser-react";
-import { openOverlays, setUpIonicMd, tapBarrier } from "@/common/widgets/widget_test_support";
+import {
+  countAddedModals,
+  openOverlays,
+  recordClosings,
+  setUpIonicMd,
+  tapBarrier,
+} from "@/common/widgets/widget_test_support";
 import { ApiEndpoints } from "@/core/network/api_endpoints";
 import { imagePickerProvider } from "@/core/platform/image_picker";
 import { ImagePickerStandIn } from "@/core/platform/image_picker.web";
@@ -46,6 +52,8 @@ const home = routeMaker(
 
 /** What the profile holder answers next: a profile's JSON, or a failure. */
 let answers: (() => Promise<unknown>)[];
+/** How often the profile holder has asked for the profile. */
+let fetches: number;
 let toasts: string[];
 let logouts: number;
 let managerReads: number;
@@ -86,7 +94,7 @@ async function openProfile(first: Record<string, unknown> | Error, heroTag?: str
     if (first instanceof Error) throw first;
     return first;
   });
-  let fetches = 0;
+  fetches = 0;
   const container = createContainer({
     overrides: [
       overrideWith(profileProvider, async () => {
@@ -245,7 +253,8 @@ describe("ProfileView", () => {
         }),
     );
     await page.getByRole("button", { name: "Try Again" }).click();
-    await new Promise((r) => setTimeout(r, 50));
+    // The retry has asked for the profile: the screen has drawn what it shows while it runs.
+    await expect.poll(() => fetches).toBe(2);
     await expect.element(page.getByText("Failed to load profile")).toBeVisible();
     expect(document.querySelector('[aria-label="Loading profile"]')).toBeNull();
     release();
@@ -304,12 +313,17 @@ describe("Logout", () => {
   it("asks once for a double tap", async () => {
     await openProfile(retailer);
     await expect.poll(() => document.querySelector(".profile-logout")).toBeTruthy();
+    const asked = countAddedModals();
     const logout = document.querySelector(".profile-logout") as HTMLElement;
     logout.click();
     logout.click();
     await expect.poll(dialogText).toContain("Are you sure you want to logout?");
-    await new Promise((r) => setTimeout(r, 300));
-    expect(openOverlays()).toHaveLength(1);
+    // A later tap asks again; a second question of the double tap would have come before it.
+    tapBarrier();
+    await expect.poll(() => openOverlays().length).toBe(0);
+    logout.click();
+    await expect.poll(() => openOverlays().length).toBe(1);
+    expect(asked()).toBe(2);
   });
 
   it("closes the clock-out warning with Understood, leaving the user signed in", async () => {
@@ -358,10 +372,9 @@ describe("Profile picture change", () => {
       .element(page.getByText("This photo will be visible across your account and profile details."))
       .toBeVisible();
 
-    // A tap outside leaves it open.
+    // A tap outside leaves it open: no closing has begun once the next taps have been drawn.
+    const closings = recordClosings();
     tapBarrier();
-    await new Promise((r) => setTimeout(r, 100));
-    expect(openOverlays()).toHaveLength(1);
 
     const save = page.getByRole("button", { name: "Save Photo" });
     await userEvent.dblClick(save);
@@ -370,12 +383,14 @@ describe("Profile picture change", () => {
       .poll(() => [disabled(".profile-confirm-save"), disabled(".profile-confirm-cancel")])
       .toEqual([true, true]);
     expect(document.querySelector(".profile-confirm-close")).toBeNull();
+    expect(closings()).toEqual([]);
+    expect(openOverlays()).toHaveLength(1);
     await expect.poll(() => uploads).toEqual(["shop.png"]);
-    await new Promise((r) => setTimeout(r, 100));
-    expect(uploads).toEqual(["shop.png"]);
 
     finishUpload();
     await expect.poll(() => openOverlays().length).toBe(0);
+    // The second tap of the double tap, had it gone through, would have uploaded before this.
+    expect(uploads).toEqual(["shop.png"]);
   });
 
   it("closes the confirmation on Cancel without uploading; a dismissed source sheet picks nothing", async () => {

@@ -1,5 +1,5 @@
 import { IonContent } from "@ionic/react";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
 import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
 import { setUpIonicMd } from "@/common/widgets/widget_test_support";
@@ -156,8 +156,12 @@ describe("CustomAppBar in its dashboard mode", () => {
       navigator.pop();
       await expect.poll(() => navigator.location).toBe(OTHER);
     }
-    push.asked[0]?.resolve();
-    await new Promise((r) => setTimeout(r, 100));
+    const pushes = vi.spyOn(navigator, "push");
+    const answer = push.asked[0] as (typeof push.asked)[number];
+    answer.resolve();
+    // The bell waits on this answer and decides first, so it has pushed or not once it is taken.
+    await answer.promise;
+    expect(pushes).toHaveBeenCalledTimes(leave ? 0 : 1);
     await expect.poll(() => navigator.location).toBe(end);
   });
 

@@ -1,8 +1,9 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { render } from "vitest-browser-react";
-import { AppBannerSlider, BANNER_INTERVAL_MS } from "@/common/widgets/banners/app_banner_slider";
+import { AppBannerSlider } from "@/common/widgets/banners/app_banner_slider";
 import { BannerPagesScope } from "@/common/widgets/banners/banner_pages";
-import { setUpIonicMd } from "@/common/widgets/widget_test_support";
+import { framesUntil, setUpIonicMd } from "@/common/widgets/widget_test_support";
+import { defaultDurations } from "@/core/constants/durations";
 import { ContainerScope, createContainer, overrideWith } from "@/core/state";
 import { AppEnvironment } from "@/core/utils/app_environment";
 import { GiftSchemeModel } from "@/features/sales_rep/schemes/models/gift_scheme_model";
@@ -29,7 +30,7 @@ async function show(lists: GiftSchemeModel[][], viewportFraction = 0.93) {
         <AppBannerSlider
           leadBanner={<div className="lead-banner">Good morning, Ravi</div>}
           height={150}
-          interval={BANNER_INTERVAL_MS}
+          interval={defaultDurations.bannerInterval}
           viewportFraction={viewportFraction}
         />
       </BannerPagesScope>
@@ -47,25 +48,26 @@ const swiperOf = () =>
     }
   ).swiper;
 const tick = async () => {
-  vi.advanceTimersByTime(BANNER_INTERVAL_MS);
+  vi.advanceTimersByTime(defaultDurations.bannerInterval);
   await Promise.resolve();
 };
 
+// Under the fake interval timer the looks wait over frames: a poll would move the fake clock.
 describe("AppBannerSlider with the gift schemes as its pages", () => {
   it("advances every 4 seconds through the lead banner and one card per scheme, and back to the first", async () => {
     vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
     await show([schemes(1, 2)]);
-    await expect.poll(() => dots().length).toBe(3);
+    await framesUntil(() => dots().length === 3);
     expect(document.querySelectorAll(".gift-banner-card")).toHaveLength(2);
-    vi.advanceTimersByTime(BANNER_INTERVAL_MS - 1);
+    vi.advanceTimersByTime(defaultDurations.bannerInterval - 1);
     await Promise.resolve();
     expect([currentDot(), swiperOf().activeIndex]).toEqual([0, 0]);
     vi.advanceTimersByTime(1);
-    await expect.poll(currentDot).toBe(1);
+    await framesUntil(() => currentDot() === 1);
     const seen = [0, 1];
     for (const next of [2, 0, 1]) {
       await tick();
-      await expect.poll(currentDot).toBe(next);
+      await framesUntil(() => currentDot() === next);
       seen.push(currentDot());
     }
     expect(seen).toEqual([0, 1, 2, 0, 1]);
@@ -74,17 +76,17 @@ describe("AppBannerSlider with the gift schemes as its pages", () => {
   it("goes on from the page the user swiped to", async () => {
     vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
     await show([schemes(1, 2)]);
-    await expect.poll(() => dots().length).toBe(3);
+    await framesUntil(() => dots().length === 3);
     swiperOf().slideTo(2, 0);
-    await expect.poll(currentDot).toBe(2);
+    await framesUntil(() => currentDot() === 2);
     await tick();
-    await expect.poll(currentDot).toBe(0);
+    await framesUntil(() => currentDot() === 0);
   });
 
   it("shows the lead banner alone, without dots, when there are no schemes, and ticks change nothing", async () => {
     vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
     const { screen } = await show([[]]);
-    await expect.element(screen.getByText("Good morning, Ravi")).toBeVisible();
+    await framesUntil(() => screen.getByText("Good morning, Ravi").query() !== null);
     await tick();
     await tick();
     expect([dots().length, document.querySelector(".swiper")]).toEqual([0, null]);
@@ -93,16 +95,16 @@ describe("AppBannerSlider with the gift schemes as its pages", () => {
   it("follows a list that grows and shrinks", async () => {
     vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
     const { container, screen } = await show([schemes(1), schemes(1, 2, 3), []]);
-    await expect.poll(() => dots().length).toBe(2);
+    await framesUntil(() => dots().length === 2);
     container.invalidate(fieldStaffGiftSchemesProvider);
-    await expect.poll(() => dots().length).toBe(4);
+    await framesUntil(() => dots().length === 4);
     for (const page of [1, 2, 3]) {
       await tick();
-      await expect.poll(currentDot).toBe(page);
+      await framesUntil(() => currentDot() === page);
     }
     container.invalidate(fieldStaffGiftSchemesProvider);
-    await expect.poll(() => dots().length).toBe(0);
-    await expect.element(screen.getByText("Good morning, Ravi")).toBeVisible();
+    await framesUntil(() => dots().length === 0);
+    await framesUntil(() => screen.getByText("Good morning, Ravi").query() !== null);
   });
 
   it.each([

@@ -1,0 +1,20 @@
+/**
+ * Durations for tests: the table with some times changed, put into a test's container. Test
+ * support only; nothing in the app imports it.
+ */
+import { type Override, overrideWithValue } from "@/core/state";
+import { type Durations, defaultDurations, durationsProvider } from "./durations";
+
+/** The entrances and page fades cut to nothing, for tests whose subject they are not. */
+export const NO_ENTRANCES: Partial<Durations> = {
+  splashEntrance: 0,
+  loginEntrance: 0,
+  otpEntrance: 0,
+  fadeForward: 0,
+  fadeReverse: 0,
+};
+
+/** The app's durations with `changes`. */
+export function durationsOverride(changes: Partial<Durations>): Override {
+  return overrideWithValue(durationsProvider, { ...defaultDurations, ...changes });
+}
