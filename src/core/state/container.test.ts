@@ -468,6 +468,38 @@ describe("a disposed notifier", () => {
   });
 });
 
+describe("keepAlive", () => {
+  class Upload extends Notifier<string> {
+    build() {
+      return "idle";
+    }
+    async send(answer: Promise<string>) {
+      const release = this.keepAlive();
+      try {
+        this.state = await answer;
+      } finally {
+        release();
+      }
+    }
+  }
+
+  it("keeps a notifier whose watcher left alive until its operation releases it", async () => {
+    const p = notifierProvider("uploadProvider", () => new Upload());
+    const { container, lines } = logged();
+    const screen = container.listen(p, () => {});
+    const answer = deferred<string>();
+    const sent = container.notifier(p).send(answer.promise);
+    screen.close();
+    await tick();
+    expect(container.exists(p)).toBe(true);
+    answer.resolve("done");
+    await sent;
+    expect(lines).toContain("Provider UPDATED: uploadProvider, Old: idle, New: done");
+    await tick();
+    expect(container.exists(p)).toBe(false);
+  });
+});
+
 describe("a failing rebuild", () => {
   class Flaky extends Notifier<number> {
     build() {

@@ -143,6 +143,17 @@ export abstract class NotifierBase<S> {
     return !!this._element && !this._element.disposed;
   }
 
+  /**
+   * Keeps the holder alive until the returned release is called, also when its last watcher
+   * leaves meanwhile: for an operation whose follow-up must land (sign-out, an upload's refresh).
+   */
+  protected keepAlive(): () => void {
+    const el = this._element;
+    if (!el || el.disposed) throw new Error(`${el?.provider.name ?? this.constructor.name}: keepAlive after disposal`);
+    const sub = el.container.listen(el.provider, () => {});
+    return () => sub.close();
+  }
+
   /** Builds the holder again; resolves once the new value or error is in, and never rejects. */
   refresh(): Promise<void> {
     const el = this._element;

@@ -177,12 +177,22 @@ describe("LoginController.logout", () => {
     container.listen(authControllerProvider, (_p, next) => {
       if (next.kind === "data" && !next.isLoading) events.push(`session ${next.value?.kind}`);
     });
-    container.listen(loginControllerProvider, () => {});
+    const screen = container.listen(loginControllerProvider, () => {});
     container.listen(profileProvider, () => {});
     await vi.advanceTimersByTimeAsync(2000);
     events.length = 0;
-    return { container, fetches: () => fetches };
+    return { container, fetches: () => fetches, leaveScreen: () => screen.close() };
   }
+
+  it("ends a sign-out whose screen is left while it runs", async () => {
+    const { container, leaveScreen } = await signedInApp();
+    const done = container.notifier(loginControllerProvider).logout();
+    leaveScreen();
+    await done;
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(events).toEqual(["database deleted", "push signed out", "session flash", "session unauthenticated"]);
+    expect(store.stored).toBeNull();
+  });
 
   it("deletes the database, signs push out, then shows Flash, and Unauthenticated 2 seconds later", async () => {
     const { container, fetches } = await signedInApp();

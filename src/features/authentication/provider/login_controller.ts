@@ -68,12 +68,16 @@ export class LoginController extends AsyncNotifier<void> {
 
   /** Loading while `work` runs, then idle, or failed with what it failed with. */
   async #run(work: () => Promise<void>): Promise<void> {
+    // A sign-in or sign-out that started ends its work even if the screen goes meanwhile.
+    const release = this.keepAlive();
     this.state = this.state.toReloading();
     try {
       await work();
       this.state = AsyncValue.data(undefined);
     } catch (error) {
       this.state = AsyncValue.error(error);
+    } finally {
+      release();
     }
   }
 }

@@ -4,6 +4,7 @@ import { memoryImage } from "@/core/platform/image_picker.web";
 import { type ToastRecorder, toastRecorder } from "@/core/services/service_test_support";
 import type { Toast } from "@/core/services/show_toast";
 import { AsyncNotifier, createContainer, overrideWith } from "@/core/state";
+import { deferred } from "@/core/utils/deferred";
 import type { UserModel } from "@/features/authentication/models/user_model";
 import { sessionRecord } from "@/features/authentication/provider/sign_in_test_support";
 import { dsDistributorProfileControllerProvider } from "@/features/distributor/dashboard/provider/ds_distributor_profile_controller";
@@ -134,9 +135,14 @@ function app() {
     ],
   });
   const states: boolean[] = [];
-  container.listen(profileUpdateControllerProvider, (_p, next) => states.push(next));
+  const screen = container.listen(profileUpdateControllerProvider, (_p, next) => states.push(next));
   container.listen(dsDistributorProfileControllerProvider, () => {});
-  return { container, states, controller: container.notifier(profileUpdateControllerProvider) };
+  return {
+    container,
+    states,
+    controller: container.notifier(profileUpdateControllerProvider),
+    leaveScreen: () => screen.close(),
+  };
 }
 
 /** The toasts shown so far; ShowToast hands them to its presenter a turn later. */
@@ -297,6 +303,20 @@ describe("updateProfileImage", () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(CountingDistributorCopy.builds).toBe(2);
     expect(states).toEqual([true, false]);
+    expect(await shown()).toEqual(["success: Profile picture updated successfully"]);
+  });
+
+  it("still patches the stored picture and says so when the screen is left during the upload", async () => {
+    const { container, controller, leaveScreen } = app();
+    container.listen(profileProvider, () => {});
+    await container.future(profileProvider);
+    const answer = deferred<unknown>();
+    uploadAnswer = () => answer.promise;
+    const done = controller.updateProfileImage(file);
+    leaveScreen();
+    answer.resolve({ status: true });
+    await done;
+    expect(saved.map((u) => u.user?.profilePic)).toEqual(["new.jpg"]);
     expect(await shown()).toEqual(["success: Profile picture updated successfully"]);
   });
 

@@ -125,6 +125,8 @@ export class ProfileUpdateController extends Notifier<boolean> {
   }
 
   async updateProfileImage(file: UploadFile): Promise<void> {
+    // An accepted picture still refreshes the profile and the stored session if the screen goes.
+    const release = this.keepAlive();
     this.state = true;
     try {
       const outcome = await this.#upload(file);
@@ -141,6 +143,7 @@ export class ProfileUpdateController extends Notifier<boolean> {
       }
     } finally {
       this.state = false;
+      release();
     }
   }
 
