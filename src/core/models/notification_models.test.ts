@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { JsonReadFailure } from "./json_read";
-import { notificationJson, notificationPageJson } from "./model_fixtures";
+import { notificationJson, notificationPageJson } from "./model_test_support";
 import { NotificationItemModel, NotificationPaginationModel, NotificationResponseModel } from "./notification_models";
 
 describe("reading notifications", () => {

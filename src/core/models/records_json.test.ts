@@ -16,7 +16,7 @@ import {
   productJson,
   returnJson,
   stockJson,
-} from "./model_fixtures";
+} from "./model_test_support";
 import { NotificationItemModel, NotificationPaginationModel, NotificationResponseModel } from "./notification_models";
 import { Product, ProductDetailsResponse } from "./product";
 import { ReturnOrderModel, ReturnProduct, ReturnUser } from "./return_order_model";

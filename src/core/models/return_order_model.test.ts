@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { JsonReadFailure } from "./json_read";
-import { returnJson } from "./model_fixtures";
+import { returnJson } from "./model_test_support";
 import { ReturnOrderModel, ReturnProduct, ReturnUser } from "./return_order_model";
 
 const read = (changes: Record<string, unknown>) => ReturnOrderModel.fromJson({ ...returnJson, ...changes });

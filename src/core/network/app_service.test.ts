@@ -1,7 +1,7 @@
 import { HttpResponse } from "msw";
 import { describe, expect, it } from "vitest";
 import { JsonReadFailure } from "@/core/models/json_read";
-import { notificationPageJson, orderPageJson, productJson, returnJson } from "@/core/models/model_fixtures";
+import { notificationPageJson, orderPageJson, productJson, returnJson } from "@/core/models/model_test_support";
 import { Product, ProductDetailsResponse } from "@/core/models/product";
 import { JsonNumberText } from "./answer_decoding";
 import type { AppService } from "./app_service";

@@ -1,7 +1,7 @@
 import { HttpResponse } from "msw";
 import { describe, expect, it, vi } from "vitest";
 import { RESPONSE_CACHE_LIFETIME } from "@/core/constants/durations";
-import { productJson } from "@/core/models/model_fixtures";
+import { productJson } from "@/core/models/model_test_support";
 import type { Product } from "@/core/models/product";
 import { HttpFailure } from "@/core/network/http_failure";
 import { at, http, networkHarness, sessionOf } from "@/core/network/network_test_support";

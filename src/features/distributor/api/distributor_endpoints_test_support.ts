@@ -4,7 +4,7 @@
  */
 import "./distributor_endpoints";
 import { OrderResponse } from "@/core/models/app_order";
-import { orderPageJson, stockJson } from "@/core/models/model_fixtures";
+import { orderPageJson, stockJson } from "@/core/models/model_test_support";
 import { StockModel } from "@/core/models/stock_model";
 import { type ContractCase, deviceFile } from "@/core/network/contract_recording_test_support";
 import {

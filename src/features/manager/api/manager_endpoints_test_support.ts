@@ -3,7 +3,7 @@
  * than one form), written by hand from the endpoint list. Test support only.
  */
 import "./manager_endpoints";
-import { orderJson } from "@/core/models/model_fixtures";
+import { orderJson } from "@/core/models/model_test_support";
 import { type ContractCase, json, none } from "@/core/network/contract_case_test_support";
 import { ManagerFieldStaffCreateRequest } from "@/features/manager/m_field_staff/models/manager_field_staff_create_request";
 import {

@@ -6,7 +6,7 @@
 
 import "./retailer_endpoints";
 import { AppOrder } from "@/core/models/app_order";
-import { orderJson } from "@/core/models/model_fixtures";
+import { orderJson } from "@/core/models/model_test_support";
 import { type ContractCase, deviceFile } from "@/core/network/contract_recording_test_support";
 import { RetailerDashboardModel } from "@/features/retailer/dashboard/models/retailer_dashboard_model";
 import {

@@ -5,7 +5,7 @@
  * Test support only; nothing in the app imports it.
  */
 import "./sales_rep_endpoints";
-import { orderJson } from "@/core/models/model_fixtures";
+import { orderJson } from "@/core/models/model_test_support";
 import { type ContractCase, json, none } from "@/core/network/contract_case_test_support";
 import { uploadFileFromBlob } from "@/core/network/upload_file";
 import { EditOrderItemRequest, EditOrderRequest } from "@/features/sales_rep/orders/models/edit_order_request";

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { assertReadsOrFails } from "@/core/models/json_property_test_support";
 import { JsonReadFailure } from "@/core/models/json_read";
-import { productJson } from "@/core/models/model_fixtures";
+import { productJson } from "@/core/models/model_test_support";
 import { Product } from "@/core/models/product";
 import { Distributor, MatchedItem, PrescriptionAnalysisResponse } from "./prescription_analysis_response";
 
