@@ -44,8 +44,9 @@ describe("MyApp", () => {
     });
     render(<MyApp container={container} memoryEntries={["/"]} />);
     await expect.element(page.getByTestId("splash")).toBeVisible();
-    // The durations table the app reads is a holder too, and not part of this.
-    const added = lines.filter((l) => l.startsWith("Provider ADDED") && !l.includes("durationsProvider"));
+    // The durations table and the navigator's handle that the router reads are holders too, and not part of this.
+    const services = ["durationsProvider", "navigatorKeyProvider"];
+    const added = lines.filter((l) => l.startsWith("Provider ADDED") && !services.some((name) => l.includes(name)));
     expect(added.slice(0, 2)).toEqual([
       // Development builds add the component gallery to the 89 routes.
       expect.stringMatching(

@@ -11,8 +11,8 @@ import { routerProvider } from "@/composition/app_routes";
 import { AppSlots } from "@/composition/app_slots";
 import { sessionListener } from "@/composition/session_listener";
 import { durationsProvider } from "@/core/constants/durations";
-import { startForegroundReports } from "@/core/platform/app_lifecycle";
-import { backKey } from "@/core/platform/back_key";
+import { lifecycleSourceProvider, startForegroundReports } from "@/core/platform/app_lifecycle";
+import { backKeyProvider } from "@/core/platform/back_key";
 import { salesRepTrackingProvider } from "@/core/platform/sales_rep_tracking";
 import { prepareFirstScreen } from "@/core/router/first_screen";
 import { AppRouterView } from "@/core/router/router_view";
@@ -66,7 +66,7 @@ function AppRoot({ container, memoryEntries }: MyAppProps) {
     const frame = requestAnimationFrame(() => {
       afterFirstFrame = setTimeout(() => report(true), 0);
     });
-    const stop = startForegroundReports(report);
+    const stop = startForegroundReports(report, container.read(lifecycleSourceProvider));
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(afterFirstFrame);
@@ -74,7 +74,10 @@ function AppRoot({ container, memoryEntries }: MyAppProps) {
     };
   }, [container]);
 
-  useEffect(() => backKey.start(() => router.navigatorKey.currentState?.canPop() ?? false), [router]);
+  useEffect(
+    () => container.read(backKeyProvider).start(() => router.navigatorKey.currentState?.canPop() ?? false),
+    [container, router],
+  );
 
   useEffect(() => {
     let undo = () => {};

@@ -4,8 +4,9 @@
  * "profile" and "notifications".
  */
 import { invoiceViewRoute } from "@/common/widgets/invoice_viewer/invoice_route";
+import { navigatorKeyProvider } from "@/core/providers/navigator_key_provider";
 import { AppRouter } from "@/core/router/app_router";
-import { navigatorKey } from "@/core/router/navigator";
+import { NavigatorKey } from "@/core/router/navigator";
 import type { AnyRouteDef } from "@/core/router/route_def";
 import { provider } from "@/core/state";
 import { developmentRoutes } from "@/dev/dev_routes";
@@ -32,18 +33,20 @@ export function appRoutes(): AnyRouteDef[] {
   ];
 }
 
-function makeRouter(routes: readonly AnyRouteDef[]): AppRouter {
-  return new AppRouter(routes, navigatorKey, { startRouteName: startRouteOf });
+function makeRouter(routes: readonly AnyRouteDef[], key: NavigatorKey): AppRouter {
+  return new AppRouter(routes, key, { startRouteName: startRouteOf });
 }
 
-export function router(): AppRouter {
-  return makeRouter(appRoutes());
+/** A router of the app's routes over its own navigator handle (for tests of the route list). */
+export function router(key = new NavigatorKey()): AppRouter {
+  return makeRouter(appRoutes(), key);
 }
 
 /**
  * The one router; the app root watches it for the whole run, so it is built once. Development
  * builds add the routes of src/dev (the component gallery); production builds drop them.
  */
-export const routerProvider = provider("routerProvider", () =>
-  import.meta.env.DEV ? makeRouter([...appRoutes(), ...developmentRoutes()]) : router(),
-);
+export const routerProvider = provider("routerProvider", (ref) => {
+  const key = ref.watch(navigatorKeyProvider);
+  return import.meta.env.DEV ? makeRouter([...appRoutes(), ...developmentRoutes()], key) : router(key);
+});

@@ -8,6 +8,7 @@
  * passes inactive, hidden and paused; coming back passes hidden and inactive and ends on resumed.
  */
 import { Capacitor } from "@capacitor/core";
+import { provider } from "@/core/state";
 import { androidLifecycleSource } from "./app_lifecycle.android";
 import { webLifecycleSource } from "./app_lifecycle.web";
 
@@ -57,14 +58,14 @@ export interface LifecycleSource {
   start(moveTo: (target: AppLifecycleState) => void): () => void;
 }
 
-export const platformLifecycleSource: LifecycleSource =
-  Capacitor.getPlatform() === "android" ? androidLifecycleSource : webLifecycleSource();
+export const lifecycleSourceProvider = provider(
+  "lifecycleSourceProvider",
+  (): LifecycleSource => (Capacitor.getPlatform() === "android" ? androidLifecycleSource : webLifecycleSource()),
+  { keepAlive: true },
+);
 
 /** Sends report(true | false) for every state entered that reports; gives back the stop. */
-export function startForegroundReports(
-  report: (isForeground: boolean) => void,
-  source: LifecycleSource = platformLifecycleSource,
-): () => void {
+export function startForegroundReports(report: (isForeground: boolean) => void, source: LifecycleSource): () => void {
   const lifecycle = new AppLifecycle((state) => {
     const value = foregroundReport(state);
     if (value !== null) report(value);

@@ -6,6 +6,7 @@
  * app, as Android users expect. The browser's own back button stays the history's.
  */
 import { Capacitor } from "@capacitor/core";
+import { provider } from "@/core/state";
 import { androidBackKey } from "./back_key.android";
 
 export interface BackKey {
@@ -15,4 +16,8 @@ export interface BackKey {
 
 const webBackKey: BackKey = { start: () => () => {} };
 
-export const backKey: BackKey = Capacitor.getPlatform() === "android" ? androidBackKey : webBackKey;
+export const backKeyProvider = provider(
+  "backKeyProvider",
+  (): BackKey => (Capacitor.getPlatform() === "android" ? androidBackKey : webBackKey),
+  { keepAlive: true },
+);

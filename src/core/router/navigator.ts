@@ -31,8 +31,6 @@ export class NavigatorKey {
   currentState: AppNavigator | null = null;
 }
 
-export const navigatorKey = new NavigatorKey();
-
 /** One page of the stack, from its navigation to its closing. */
 export interface PageEntry {
   readonly id: number;
