@@ -1,7 +1,7 @@
 import { Component, type ReactNode, StrictMode, Suspense, startTransition, use, useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { render } from "vitest-browser-react";
-import { deferred } from "@/core/utils/deferred";
+import { deferred } from "@/core/utils/deferred_test_support";
 import {
   type Container,
   ContainerScope,

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { NotificationResponseModel } from "@/core/models/notification_models";
 import { pushArrivalsProvider } from "@/core/services/notification_service";
 import { createContainer, overrideWith } from "@/core/state";
-import { type Deferred, deferred } from "@/core/utils/deferred";
+import { type Deferred, deferred } from "@/core/utils/deferred_test_support";
 import { NotificationRepository, notificationRepositoryProvider } from "../repository/notification_repository";
 import { notificationListProvider } from "./notification_list_provider";
 
