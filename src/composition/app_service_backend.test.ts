@@ -1,7 +1,10 @@
 /**
- * The shared operations against the stand-in back end: the app's own client, interceptors and
- * readers over real HTTP, so a reader and the answers it is meant for cannot drift apart.
+ * The sign-in's, the profile's and the shared operations against the stand-in back end: the app's
+ * own client, interceptors and readers over real HTTP, so a reader and the answers it is meant for
+ * cannot drift apart.
  */
+import "@/features/authentication/api/authentication_endpoints";
+import "@/features/profile/api/profile_endpoints";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { SESSION_EXPIRY_NAVIGATION_DELAY } from "@/core/constants/durations";
 import { ReturnOrderModel } from "@/core/models/return_order_model";
@@ -38,7 +41,7 @@ async function signInAs(email: string, deviceId = "device-0042"): Promise<UserMo
   return session;
 }
 
-describe("the shared operations on the stand-in back end", () => {
+describe("the sign-in's, the profile's and the shared operations on the stand-in back end", () => {
   it("signs in, then reads the profile and pages and marks notifications", async () => {
     const session = await signInAs("retailer@example.com");
     const service = await app.service();

@@ -3,6 +3,7 @@
  * client and readers over real HTTP, so the stand-in's answers and the records cannot drift apart,
  * and one role's change shows in the other's figures.
  */
+import "@/features/authentication/api/authentication_endpoints";
 import "@/features/retailer/api/retailer_endpoints";
 import "@/features/distributor/api/distributor_endpoints";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";

@@ -3,6 +3,7 @@
  * and readers over real HTTP, so the fixtures, the routes and the records cannot drift apart, and
  * the two roles see one another's changes (a retailer the rep registers waits for the manager).
  */
+import "@/features/authentication/api/authentication_endpoints";
 import "@/features/sales_rep/api/sales_rep_endpoints";
 import "@/features/manager/api/manager_endpoints";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";

@@ -1,8 +1,10 @@
 import axios from "axios";
 import { describe, expect, it } from "vitest";
 import { createAppService } from "@/core/network/app_service";
+import { authenticationContractCases } from "@/features/authentication/api/authentication_endpoints_test_support";
 import { distributorContractCases } from "@/features/distributor/api/distributor_endpoints_test_support";
 import { managerContractCases } from "@/features/manager/api/manager_endpoints_test_support";
+import { profileContractCases } from "@/features/profile/api/profile_endpoints_test_support";
 import { retailerContractCases } from "@/features/retailer/api/retailer_endpoints_test_support";
 import { salesRepContractCases } from "@/features/sales_rep/api/sales_rep_endpoints_test_support";
 
@@ -15,12 +17,6 @@ interface WireRow {
 
 // The endpoints every role shares, as the back end's interface lists them.
 const shared: WireRow[] = [
-  ["sendOtp", "POST", "json", false],
-  ["loginOtp", "POST", "json", false],
-  ["getProfile", "GET", "none", false],
-  ["updateProfileImage", "POST", "multipart", false],
-  ["getNotifications", "GET", "none", false],
-  ["markNotificationAsRead", "POST", "none", false],
   ["getProductsFromAdmin", "GET", "none", true],
   ["getProductDetails", "GET", "none", true],
   ["checkDistributorOrderOffers", "POST", "json", false],
@@ -45,6 +41,8 @@ function byOperation(rows: readonly WireRow[]): Map<string, WireRow> {
 describe("the REST client as a whole", () => {
   const operations = byOperation([
     ...shared,
+    ...authenticationContractCases,
+    ...profileContractCases,
     ...retailerContractCases,
     ...distributorContractCases,
     ...salesRepContractCases,

@@ -1,7 +1,7 @@
 import { HttpResponse } from "msw";
 import { describe, expect, it } from "vitest";
 import { JsonReadFailure } from "@/core/models/json_read";
-import { notificationPageJson, orderPageJson, productJson, returnJson } from "@/core/models/model_test_support";
+import { orderPageJson, productJson, returnJson } from "@/core/models/model_test_support";
 import { Product, ProductDetailsResponse } from "@/core/models/product";
 import { JsonNumberText } from "./answer_decoding";
 import type { AppService } from "./app_service";
@@ -23,7 +23,6 @@ interface Sent {
 function replyFor(method: string, path: string): unknown {
   if (method === "GET" && path.startsWith("returns/delivered-orders")) return orderPageJson;
   if (method === "GET" && path.startsWith("returns")) return [returnJson];
-  if (method === "GET" && path.startsWith("notifications")) return notificationPageJson;
   return { success: true };
 }
 
@@ -54,29 +53,12 @@ const picture = (path: string) => uploadFileFromBlob(path, new Blob([new Uint8Ar
 
 type Call = (s: AppService) => Promise<unknown>;
 
+/** A GET row with an untyped answer and no number texts, as an area's profile read is. */
+const untypedRead = endpoint({ method: "GET", path: ["profile"], answer: answer.untyped() });
+const untypedOperation = async () => makeOperations({ untypedRead }, await app.dio(), "").untypedRead();
+
 describe("the wire form of the shared operations", () => {
   it.each<[string, Call, Omit<Sent, "contentType"> & { contentType?: string }]>([
-    [
-      "sendOtp",
-      (s) => s.sendOtp({ email: "a@b.in" }),
-      { method: "POST", address: "send-otp", body: { email: "a@b.in" } },
-    ],
-    [
-      "loginOtp",
-      (s) => s.loginOtp({ email: "a@b.in", otp: "123456", deviceId: "dev-1" }),
-      { method: "POST", address: "login-otp", body: { email: "a@b.in", otp: "123456", device_id: "dev-1" } },
-    ],
-    ["getProfile", (s) => s.getProfile(), { method: "GET", address: "profile", body: null }],
-    [
-      "markNotificationAsRead",
-      (s) => s.markNotificationAsRead({ id: "abc-1" }),
-      { method: "POST", address: "notifications/abc-1/read", body: null },
-    ],
-    [
-      "markNotificationAsRead with an id that would leave its path",
-      (s) => s.markNotificationAsRead({ id: "../../orders/5?x" }),
-      { method: "POST", address: "notifications/..%2F..%2Forders%2F5%3Fx/read", body: null },
-    ],
     [
       "checkDistributorOrderOffers",
       (s) =>
@@ -126,15 +108,6 @@ describe("the wire form of the shared operations", () => {
     if (expected.body !== null) expect(sent[0]?.contentType).toContain("application/json");
   });
 
-  it.each([
-    ["without a page, no query", undefined, "notifications"],
-    ["with page 2", 2, "notifications?page=2"],
-  ])("getNotifications %s", async (_, page, address) => {
-    const sent = recordRequests();
-    await (await app.service()).getNotifications(page === undefined ? undefined : { page });
-    expect(sent.map((s) => s.address)).toEqual([address]);
-  });
-
   it("sends checkDistributorOrderOffers a copy of the caller's map", async () => {
     const body: Record<string, unknown> = { items: [] };
     const sent = recordRequests();
@@ -143,33 +116,6 @@ describe("the wire form of the shared operations", () => {
     body.items = ["changed later"];
     await pending;
     expect(sent[0]?.body).toEqual({ items: [] });
-  });
-
-  it.each<[string, Parameters<AppService["updateProfileImage"]>[0], unknown]>([
-    [
-      "the picture only, named after its path's last piece, as JPEG",
-      { profilePic: picture("/data/user/0/cache/IMG_1.jpg") },
-      [["profile_pic", { file: "IMG_1.jpg", type: "image/jpeg", size: 3 }]],
-    ],
-    [
-      "the name first, then the picture",
-      { name: "Asha R", profilePic: picture("IMG_2.PNG") },
-      [
-        ["name", "Asha R"],
-        ["profile_pic", { file: "IMG_2.PNG", type: "image/png", size: 3 }],
-      ],
-    ],
-    [
-      "an unknown extension as octet-stream",
-      { profilePic: picture("/tmp/scan.raw9") },
-      [["profile_pic", { file: "scan.raw9", type: "application/octet-stream", size: 3 }]],
-    ],
-  ])("updateProfileImage sends %s", async (_, args, form) => {
-    const sent = recordRequests();
-    await (await app.service()).updateProfileImage(args);
-    expect(sent[0]?.address).toBe("profile/update");
-    expect(sent[0]?.contentType).toMatch(/^multipart\/form-data; boundary=/);
-    expect(sent[0]?.body).toEqual(form);
   });
 
   it.each<[string, Partial<Parameters<AppService["requestReturn"]>[0]>, unknown]>([
@@ -226,7 +172,16 @@ describe("the wire form of the shared operations", () => {
         throw new Error("ENOENT: /cache/gone.jpg");
       },
     };
-    await expect((await app.service()).updateProfileImage({ profilePic: unreadable })).rejects.toThrow("ENOENT");
+    await expect(
+      (await app.service()).requestReturn({
+        orderType: "retailer",
+        orderId: 12,
+        productId: "5",
+        reason: "Damaged",
+        quantity: 1,
+        images: [unreadable],
+      }),
+    ).rejects.toThrow("ENOENT");
     expect(sent).toEqual([]);
   });
 
@@ -307,7 +262,7 @@ describe("answers", () => {
     ["a JSON body of another JSON type", "[1,2]", "application/vnd.api+json; charset=utf-8", [1, 2]],
   ])("hands over an untyped answer: %s", async (_, body, contentType, decoded) => {
     answering("profile", body, contentType);
-    expect(await (await app.service()).getProfile()).toEqual(decoded);
+    expect(await untypedOperation()).toEqual(decoded);
   });
 });
 
@@ -352,6 +307,6 @@ describe("keeping number texts", () => {
 
   it("leaves numbers as numbers for operations that do not ask", async () => {
     app.use(http.get(at("profile"), () => HttpResponse.json({ limit: 2000.0 })));
-    expect(await (await app.service()).getProfile()).toEqual({ limit: 2000 });
+    expect(await untypedOperation()).toEqual({ limit: 2000 });
   });
 });

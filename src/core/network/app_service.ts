@@ -2,9 +2,10 @@
  * AppService: the REST client of the back end, one operation per endpoint, made from the endpoint
  * tables. Repositories get the one shared instance from DioClient.create; nothing else calls it.
  *
- * The rows that serve every role (app_service_shared.ts) are part of it from the start. Each role
- * area keeps its own table beside the records it reads (features/<role>/api/<role>_endpoints.ts),
- * so that its rows and readers load with the role's lazy chunk. Such a table module does two
+ * The rows that serve every role (orders, returns, products: app_service_shared.ts) are part of
+ * it from the start. Every other area keeps its own table beside the records it reads
+ * (features/<area>/api/<area>_endpoints.ts, a role's features/<role>/api/<role>_endpoints.ts),
+ * so that a role's rows and readers load with its lazy chunk. Such a table module does two
  * things, the second of which makes it a module to import for its effect:
  *
  *   declare module "@/core/network/app_service" {
@@ -12,7 +13,8 @@
  *   }
  *   registerEndpoints("retailer", retailerEndpoints);                         // the rows
  *
- * The role's pages and every repository that calls its operations import the table module.
+ * Every repository that calls an area's operations imports its table module, and so do a role's
+ * pages. The sign-in's and the profile's tables load with the entry, whose first screens call them.
  * Calling an operation whose table has not been loaded fails with an error that says so.
  */
 import type { AxiosInstance } from "axios";

@@ -42,7 +42,9 @@ describe("AppService made of area tables", () => {
     expect(() => registerEndpoints("second_area", { pingOwned: ping("second/") })).toThrow(
       "AppService: the operation pingOwned is declared by both first_area and second_area",
     );
-    expect(() => registerEndpoints("second_area", { sendOtp: ping("second/") })).toThrow(/sendOtp is declared by both/);
+    expect(() => registerEndpoints("second_area", { getProductsFromAdmin: ping("second/") })).toThrow(
+      /getProductsFromAdmin is declared by both/,
+    );
 
     registerEndpoints("first_area", { pingRenamed: ping("first/") });
     const made = service() as unknown as Loose;
@@ -55,8 +57,8 @@ describe("AppService made of area tables", () => {
     const loose = made as unknown as Record<string, unknown>;
     expect([loose.then, loose.toJSON, typeof loose.toString]).toEqual([undefined, undefined, "function"]);
     expect(() => {
-      loose.sendOtp = null;
+      loose.getProductsFromAdmin = null;
     }).toThrow(TypeError);
-    expect(typeof made.sendOtp).toBe("function");
+    expect(typeof made.getProductsFromAdmin).toBe("function");
   });
 });

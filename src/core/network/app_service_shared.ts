@@ -1,67 +1,17 @@
 /**
- * The endpoints that serve several roles: sign-in, profile, notifications, the catalogue, the
- * offers check and returns. The row format is documented in app_service_table.ts; the role tables
- * (features/<role>/api/<role>_endpoints.ts) follow the same format and join these on AppService
- * when their modules load (app_service.ts). These rows are part of it from the start.
+ * The endpoints that serve every role: the catalogue, the offers check of an order and returns.
+ * The row format is documented in app_service_table.ts; the areas' tables (the sign-in's, the
+ * profile's, each role's) follow the same format and join these on AppService when their modules
+ * load (app_service.ts). These rows are part of it from the start.
  *
  * Answers under "/products" are served from the response cache for 300 s (response_cache.ts).
  */
 import { OrderResponse } from "@/core/models/app_order";
-import { NotificationResponseModel } from "@/core/models/notification_models";
 import { Product, ProductDetailsResponse } from "@/core/models/product";
 import { ReturnOrderModel } from "@/core/models/return_order_model";
-import {
-  answer,
-  endpoint,
-  field,
-  file,
-  jsonFields,
-  jsonMap,
-  multipart,
-  pathId,
-  pathText,
-  query,
-} from "./app_service_table";
+import { answer, endpoint, field, file, jsonFields, jsonMap, multipart, pathId, query } from "./app_service_table";
 
 export const sharedEndpoints = {
-  // Untyped: the sign-in screen reads "error" and "message".
-  sendOtp: endpoint({
-    method: "POST",
-    path: ["send-otp"],
-    body: jsonFields({ email: field.text("email") }),
-    answer: answer.untyped(),
-  }),
-
-  // Untyped: the sign-in reads it into the session record.
-  loginOtp: endpoint({
-    method: "POST",
-    path: ["login-otp"],
-    body: jsonFields({ email: field.text("email"), otp: field.text("otp"), deviceId: field.text("device_id") }),
-    answer: answer.untyped(),
-  }),
-
-  getProfile: endpoint({ method: "GET", path: ["profile"], answer: answer.untyped() }),
-
-  updateProfileImage: endpoint({
-    method: "POST",
-    path: ["profile/update"],
-    body: multipart({ name: field.optionalText("name") }, { profilePic: file.one("profile_pic") }),
-    answer: answer.untyped(),
-  }),
-
-  getNotifications: endpoint({
-    method: "GET",
-    path: ["notifications"],
-    query: { page: query.int("page", "drop") },
-    answer: answer.record(NotificationResponseModel),
-  }),
-
-  markNotificationAsRead: endpoint({
-    method: "POST",
-    path: ["notifications/", pathText("id"), "/read"],
-    answer: answer.untyped(),
-  }),
-
   getProductsFromAdmin: endpoint({ method: "GET", path: ["products"], answer: answer.list(Product) }),
 
   getProductDetails: endpoint({

@@ -55,13 +55,13 @@ describe("DioClient", () => {
     app.environment("API_BASE_URL=https://api.zarvix.test//api//");
     let seen = "";
     app.use(
-      http.get(at("profile"), ({ request }) => {
+      http.post(at("returns/31/approve"), ({ request }) => {
         seen = request.url;
         return HttpResponse.json({});
       }),
     );
-    await (await app.service()).getProfile();
-    expect(seen).toBe(at("profile"));
+    await (await app.service()).approveReturn({ id: 31 });
+    expect(seen).toBe(at("returns/31/approve"));
   });
 });
 

@@ -133,12 +133,12 @@ describe("failures", () => {
     vi.useFakeTimers();
     await app.signIn(sessionOf("retailer"));
     await app.store.write({ key: "k", method: "GET", address: `${at("products")}`, entry: {} as never });
-    failWith("profile", 401, { message: "UnAuthenticated." });
+    failWith("returns/delivered-orders", 401, { message: "UnAuthenticated." });
 
     const service = await app.service();
     // The caller catches everything and would show it: it must see nothing at all.
     const seen: unknown[] = [];
-    const call = service.getProfile().then(
+    const call = service.getDeliveredOrders().then(
       (value) => seen.push(value),
       (error: unknown) => seen.push(error),
     );

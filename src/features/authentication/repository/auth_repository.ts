@@ -10,6 +10,7 @@
  * NOTE: a refused "send-otp" without a "message" shows "Failed to send OTP" rather than handing
  * the absent entry to the toast.
  */
+import "@/features/authentication/api/authentication_endpoints";
 import type { AppService } from "@/core/network/app_service";
 import { appServiceProvider } from "@/core/network/dio_client";
 import { type ShowToast, showToastProvider } from "@/core/services/show_toast";

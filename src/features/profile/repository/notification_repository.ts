@@ -2,6 +2,7 @@
  * NotificationRepository: pages of the signed-in user's notifications ("notifications") and the
  * read mark ("notifications/{id}/read"). Failures pass on to the list holder unchanged.
  */
+import "@/features/profile/api/profile_endpoints";
 import type { NotificationResponseModel } from "@/core/models/notification_models";
 import type { AppService } from "@/core/network/app_service";
 import { appServiceProvider } from "@/core/network/dio_client";

@@ -9,6 +9,7 @@
  * NOTE: a refusal without a "message" shows "Failed to load profile", the words the profile's
  * readers get, rather than handing the absent entry to the toast.
  */
+import "@/features/profile/api/profile_endpoints";
 import type { AppService } from "@/core/network/app_service";
 import { appServiceProvider } from "@/core/network/dio_client";
 import type { UploadFile } from "@/core/network/upload_file";

@@ -1,4 +1,5 @@
 /** The manager's punches against the stand-in back end, and the odd answers a punch may get. */
+import "@/features/authentication/api/authentication_endpoints";
 import { HttpResponse, http } from "msw";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { cacheManagerProvider } from "@/core/network/cache_manager";

@@ -1,0 +1,31 @@
+/**
+ * What the sign-in's operations must put on the wire and read back, written from the endpoint
+ * list of the back end rather than from the table (authentication_endpoints.ts), so that a
+ * changed path, body or answer kind shows as a failed contract test.
+ */
+
+import "./authentication_endpoints";
+import type { ContractCase } from "@/core/network/contract_recording_test_support";
+
+const untyped = { kind: "untyped" } as const;
+
+export const authenticationContractCases: readonly ContractCase[] = [
+  {
+    operation: "sendOtp",
+    call: (s) => s.sendOtp({ email: "a@b.in" }),
+    method: "POST",
+    address: "send-otp",
+    body: { kind: "json", json: { email: "a@b.in" } },
+    answer: untyped,
+    cached: false,
+  },
+  {
+    operation: "loginOtp",
+    call: (s) => s.loginOtp({ email: "a@b.in", otp: "123456", deviceId: "dev-1" }),
+    method: "POST",
+    address: "login-otp",
+    body: { kind: "json", json: { email: "a@b.in", otp: "123456", device_id: "dev-1" } },
+    answer: untyped,
+    cached: false,
+  },
+];
