@@ -10,7 +10,7 @@ import { TrackingStandIn, trackingStandIn } from "@/core/platform/tracking_plugi
 import { toastRecorder } from "@/core/services/service_test_support";
 import { createContainer, Logger, overrideWith, overrideWithValue } from "@/core/state";
 import { AppEnvironment } from "@/core/utils/app_environment";
-import { deferred } from "@/core/utils/deferred";
+import { deferred } from "@/core/utils/deferred_test_support";
 import { RecordingStore, scriptedApi } from "@/features/authentication/provider/sign_in_test_support";
 import { AuthRepository, authRepositoryProvider } from "@/features/authentication/repository/auth_repository";
 import { AuthRoute } from "@/features/authentication/router/auth_route";

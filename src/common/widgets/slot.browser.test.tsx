@@ -2,7 +2,7 @@ import { Suspense, useReducer } from "react";
 import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { render } from "vitest-browser-react";
-import { deferred } from "@/core/utils/deferred";
+import { deferred } from "@/core/utils/deferred_test_support";
 import { createSlot, SlotScope, useSlot } from "./slot";
 
 const greeting = createSlot<string>("greeting");

@@ -18,7 +18,7 @@ import type { Toast } from "@/core/services/show_toast";
 import { type Container, createContainer, type Override, overrideWithValue, type ProviderBase } from "@/core/state";
 import { type DatabaseService, databaseServiceProvider, type StorableSession } from "@/core/storage/database_service";
 import { storagePlatformProvider } from "@/core/storage/storage_platform";
-import { type MemoryStoragePlatform, memoryStoragePlatform } from "@/core/storage/storage_platform.node";
+import { type MemoryStoragePlatform, memoryStoragePlatform } from "@/core/storage/storage_platform_test_support";
 import { type TestSession, testSession } from "@/core/storage/storage_test_support";
 import { AppEnvironment, type Environment, readEnvironment } from "@/core/utils/app_environment";
 import type { AppService } from "./app_service";

@@ -3,7 +3,7 @@ import { HttpResponse } from "msw";
 import { describe, expect, it, vi } from "vitest";
 import { HTTP_TIMEOUT } from "@/core/constants/durations";
 import { getErrorMessage } from "@/core/services/error_message";
-import { deferred } from "@/core/utils/deferred";
+import { deferred } from "@/core/utils/deferred_test_support";
 import { HttpFailure } from "./http_failure";
 import { at, http, networkHarness } from "./network_test_support";
 

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { fileDownloaderProvider } from "@/core/platform/file_downloader";
 import { FileDownloaderStandIn } from "@/core/platform/file_downloader.web";
 import { toastPresenterProvider } from "@/core/services/show_toast";
@@ -46,6 +46,24 @@ describe("FileDownload", () => {
     held.finish();
     await done;
     expect(states).toEqual(["idle", "loading", "0", "0.25", "1", "idle"]);
+    expect(toasts).toEqual(["info: Downloading INV-1.pdf...", "success: File saved to Download folder"]);
+  });
+
+  it("still saves and tells the user when the viewer is left mid-way, reporting nothing on a gone holder", async () => {
+    const { notifier, watch } = start();
+    const done = notifier.downloadFile(URL_, "INV-1.pdf");
+    const held = await downloader.nextHeld();
+    watch.close();
+    await Promise.resolve();
+    const report = vi.spyOn(console, "error").mockImplementation(() => {});
+    try {
+      held.progress(100, 400);
+      held.finish();
+      await done;
+      expect(report).not.toHaveBeenCalled();
+    } finally {
+      report.mockRestore();
+    }
     expect(toasts).toEqual(["info: Downloading INV-1.pdf...", "success: File saved to Download folder"]);
   });
 

@@ -31,7 +31,13 @@ export class FileDownload extends AsyncNotifier<number | null> {
   async downloadFile(url: string, fileName: string): Promise<void> {
     const downloader = this.ref.read(fileDownloaderProvider);
     const toasts = this.ref.read(showToastProvider);
-    this.state = AsyncValue.loading();
+    // The file is still saved (and the toasts told) when the viewer is left meanwhile; only the
+    // progress has nobody to show it to then.
+    const { signal } = this;
+    const publish = (next: AsyncValue<number | null>) => {
+      if (!signal.aborted) this.state = next;
+    };
+    publish(AsyncValue.loading());
     const name = safeFileName(fileName);
     toasts.infoToast(`Downloading ${name ?? fileName}...`);
     try {
@@ -40,13 +46,13 @@ export class FileDownload extends AsyncNotifier<number | null> {
         url,
         fileName: name,
         onProgress: (received, total) => {
-          if (total > 0) this.state = AsyncValue.data(Math.min(received / total, 1));
+          if (total > 0) publish(AsyncValue.data(Math.min(received / total, 1)));
         },
       });
-      this.state = AsyncValue.data(null);
+      publish(AsyncValue.data(null));
       toasts.successToast(DOWNLOAD_SAVED_MESSAGE);
     } catch (error) {
-      this.state = AsyncValue.error(error);
+      publish(AsyncValue.error(error));
       toasts.errorToast(`Download failed: ${failureText(error)}`);
     }
   }

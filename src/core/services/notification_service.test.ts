@@ -3,7 +3,7 @@ import { appEnvironmentProvider } from "@/core/providers/app_environment_provide
 import { createContainer, overrideWithValue } from "@/core/state";
 import { DatabaseService } from "@/core/storage/database_service";
 import { storagePlatformProvider } from "@/core/storage/storage_platform";
-import { memoryStoragePlatform } from "@/core/storage/storage_platform.node";
+import { memoryStoragePlatform } from "@/core/storage/storage_platform_test_support";
 import { readEnvironment } from "@/core/utils/app_environment";
 import {
   NotificationService,

@@ -6,7 +6,7 @@ import { createContainer, overrideWithValue } from "@/core/state";
 import { databaseServiceProvider } from "@/core/storage/database_service";
 import { SecureKeys } from "@/core/storage/secure_store";
 import { storagePlatformProvider } from "@/core/storage/storage_platform";
-import { memoryStoragePlatform } from "@/core/storage/storage_platform.node";
+import { memoryStoragePlatform } from "@/core/storage/storage_platform_test_support";
 import { readEnvironment } from "@/core/utils/app_environment";
 import {
   cacheKeyOf,

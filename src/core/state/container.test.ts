@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { type Deferred, deferred } from "@/core/utils/deferred";
+import { type Deferred, deferred } from "@/core/utils/deferred_test_support";
 import {
   AsyncNotifier,
   AsyncValue,

@@ -87,9 +87,16 @@ export interface ListenOptions {
   fireImmediately?: boolean;
   /** Called when a build of the holder throws; the next good build calls the listener again. */
   onError?: (error: unknown) => void;
+  /**
+   * Leaves an invalidated holder as it stands until the change's own turn builds it again and
+   * tells the listeners. Views listen so: a rebuild during a render would update other views
+   * while this one renders.
+   */
+  deferRebuild?: boolean;
 }
 
 export interface Subscription<S> {
+  /** The current value; an invalidated holder is built again first unless the listener defers. */
   read(): S;
   close(): void;
 }
@@ -624,6 +631,7 @@ export class Container {
     p: ProviderBase<S>,
     watcher?: AnyElement,
     how: "state" | "future" = "state",
+    rebuildDirty = true,
   ): Element<S> {
     let el = this.elements.get(p) as Element<S> | undefined;
     if (el && this.building.includes(el as AnyElement)) {
@@ -633,7 +641,7 @@ export class Container {
       el = new Element<S>(this, p, this.overrides.get(p) ?? p.fn);
       this.elements.set(p, el as AnyElement);
       el.build("first");
-    } else if (el.dirty) {
+    } else if (el.dirty && rebuildDirty) {
       el.rebuild();
     }
     if (watcher && watcher !== el) {
@@ -659,9 +667,12 @@ export class Container {
     fn: (previous: S | undefined, next: S) => void,
     opts: ListenOptions = {},
   ): Subscription<S> {
-    const el = this.elementOf(p);
+    const defer = opts.deferRebuild === true;
+    const el = this.elementOf(p, undefined, "state", !defer);
     const listener: Listener<S> = { fn, onError: opts.onError };
     el.listeners.add(listener);
+    // A holder left dirty while nobody followed it waits for a read: now somebody follows it.
+    if (el.dirty) this.schedule();
     if (opts.fireImmediately) {
       if (el.buildError && opts.onError) opts.onError(el.buildError.error);
       else fn(undefined, el.read());
@@ -671,9 +682,11 @@ export class Container {
       read: () => {
         // The holder may have been disposed and built anew by another caller in the meantime.
         if (current.disposed) {
-          current = this.elementOf(p);
+          current = this.elementOf(p, undefined, "state", !defer);
           current.listeners.add(listener);
-        } else if (current.dirty) current.rebuild();
+        }
+        if (current.dirty && !defer) current.rebuild();
+        else if (current.dirty) this.schedule();
         return current.read();
       },
       close: () => {

@@ -1,7 +1,8 @@
 import { Component, type ReactNode, StrictMode, Suspense, startTransition, use, useState } from "react";
+import { flushSync } from "react-dom";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { render } from "vitest-browser-react";
-import { deferred } from "@/core/utils/deferred";
+import { deferred } from "@/core/utils/deferred_test_support";
 import {
   type Container,
   ContainerScope,
@@ -205,5 +206,60 @@ describe("what state hooks hand out", () => {
     await expect.element(screen.getByRole("button", { name: "Render 1" })).toBeVisible();
     const [first, last] = [seen[0], seen.at(-1)] as unknown[][];
     expect(last?.every((hook, i) => hook === first?.[i])).toBe(true);
+  });
+});
+
+let stamps = 0;
+const stampProvider = provider("stampProvider", () => ++stamps);
+
+function Stamp({ label }: { label: string }) {
+  return (
+    <span>
+      {label} {useWatch(stampProvider)}
+    </span>
+  );
+}
+
+function LateStamp() {
+  const [shown, setShown] = useState(false);
+  const invalidate = useInvalidate();
+  return (
+    <>
+      <button
+        type="button"
+        onClick={() => {
+          invalidate(stampProvider);
+          flushSync(() => setShown(true));
+        }}
+      >
+        Show
+      </button>
+      {shown && <Stamp label="Late" />}
+    </>
+  );
+}
+
+describe("a render that meets an invalidated holder", () => {
+  it("does not rebuild it there, so no other view is updated while this one renders", async () => {
+    stamps = 0;
+    const { container } = logged();
+    const report = vi.spyOn(console, "error");
+    try {
+      const screen = await show(
+        container,
+        <>
+          <Stamp label="First" />
+          <LateStamp />
+        </>,
+      );
+      await screen.getByRole("button", { name: "Show" }).click();
+      await expect.element(screen.getByText("First 2")).toBeVisible();
+      await expect.element(screen.getByText("Late 2")).toBeVisible();
+      expect(report.mock.calls.map((c) => String(c[0]))).not.toContainEqual(
+        expect.stringContaining("Cannot update a component"),
+      );
+    } finally {
+      report.mockRestore();
+    }
   });
 });

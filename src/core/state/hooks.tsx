@@ -47,7 +47,7 @@ class ViewLease<S> {
     const changed = () => {
       for (const cb of this.onChange) cb();
     };
-    this.sub ??= this.container.listen(this.provider, changed, { onError: changed });
+    this.sub ??= this.container.listen(this.provider, changed, { onError: changed, deferRebuild: true });
   }
 
   commit(): void {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DATABASE_FILE, DatabaseService } from "./database_service";
 import { MemorySecureStore } from "./secure_store";
 import type { SqlDriver } from "./sql_driver";
-import { loadSqlJsForNode, type MemoryStoragePlatform, memoryStoragePlatform } from "./storage_platform.node";
+import { loadSqlJsForNode, type MemoryStoragePlatform, memoryStoragePlatform } from "./storage_platform_test_support";
 import { TestSession, testSession } from "./storage_test_support";
 
 const TOKEN = "91|c2Vzc2lvblRva2VuRm9yVGVzdHM";

@@ -4,7 +4,7 @@
  * browser build. Each side is loaded only where it runs.
  *
  * storagePlatformProvider holds the choice for the run; Node tests hand in a memory platform
- * (storage_platform.node.ts), and a second container over the same one is a restart of the app.
+ * (storage_platform_test_support.ts), and a second container over the same one is a restart of the app.
  */
 import { Capacitor } from "@capacitor/core";
 import { provider } from "@/core/state";

@@ -12,7 +12,7 @@
  */
 import { durationsProvider } from "@/core/constants/durations";
 import { notificationServiceProvider } from "@/core/services/notification_service";
-import { AsyncNotifier, AsyncValue, asyncNotifierProvider, futureFamily, providerFamily } from "@/core/state";
+import { AsyncNotifier, AsyncValue, asyncNotifierProvider, futureFamily, providerFamily, type Ref } from "@/core/state";
 import type { UserModel } from "@/features/authentication/models/user_model";
 import { UserRole } from "@/features/authentication/models/user_role";
 import { authRepositoryProvider } from "@/features/authentication/repository/auth_repository";
@@ -65,14 +65,15 @@ export const AuthState = {
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export class AuthController extends AsyncNotifier<AuthState> {
-  build(): Promise<AuthState> {
+  build(ref: Ref): Promise<AuthState> {
     this.state = AsyncValue.data(AuthState.flash());
-    return this.#storedSession();
+    return this.#storedSession(ref);
   }
 
-  async #storedSession(): Promise<AuthState> {
-    await delay(this.ref.read(durationsProvider).splashDuration);
-    const repository = await this.ref.watchFuture(authRepositoryProvider);
+  // The build's own scope after the wait: a rebuild meanwhile ends it, and this one's answer with it.
+  async #storedSession(ref: Ref): Promise<AuthState> {
+    await delay(ref.read(durationsProvider).splashDuration);
+    const repository = await ref.watchFuture(authRepositoryProvider);
     const user = await repository.getCurrentUser();
     return user ? AuthState.authenticated(user) : AuthState.unauthenticated;
   }

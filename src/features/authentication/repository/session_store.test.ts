@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { DatabaseService } from "@/core/storage/database_service";
-import { type MemoryStoragePlatform, memoryStoragePlatform } from "@/core/storage/storage_platform.node";
+import { type MemoryStoragePlatform, memoryStoragePlatform } from "@/core/storage/storage_platform_test_support";
 import { UserModel } from "@/features/authentication/models/user_model";
 import { UserSessionStore } from "./session_store";
 

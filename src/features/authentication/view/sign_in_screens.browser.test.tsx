@@ -10,7 +10,7 @@ import { durationsOverride, NO_ENTRANCES } from "@/core/constants/durations_test
 import { hapticsProvider } from "@/core/platform/haptics";
 import { HapticsStandIn } from "@/core/platform/haptics.web";
 import { AsyncValue, createContainer, overrideWith, overrideWithValue } from "@/core/state";
-import { deferred } from "@/core/utils/deferred";
+import { deferred } from "@/core/utils/deferred_test_support";
 import { AuthController, AuthState, authControllerProvider } from "@/features/authentication/provider/auth_controller";
 import {
   RecordingStore,

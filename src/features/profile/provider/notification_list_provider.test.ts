@@ -3,7 +3,7 @@ import { NotificationResponseModel } from "@/core/models/notification_models";
 import { HttpFailure } from "@/core/network/http_failure";
 import { pushArrivalsProvider } from "@/core/services/notification_service";
 import { createContainer, overrideWith } from "@/core/state";
-import { type Deferred, deferred } from "@/core/utils/deferred";
+import { type Deferred, deferred } from "@/core/utils/deferred_test_support";
 import { NotificationRepository, notificationRepositoryProvider } from "../repository/notification_repository";
 import { notificationListProvider } from "./notification_list_provider";
 

@@ -4,7 +4,7 @@ import { memoryImage } from "@/core/platform/image_picker.web";
 import { type ToastRecorder, toastRecorder } from "@/core/services/service_test_support";
 import type { Toast } from "@/core/services/show_toast";
 import { AsyncNotifier, createContainer, overrideWith } from "@/core/state";
-import { deferred } from "@/core/utils/deferred";
+import { deferred } from "@/core/utils/deferred_test_support";
 import type { UserModel } from "@/features/authentication/models/user_model";
 import { sessionRecord } from "@/features/authentication/provider/sign_in_test_support";
 import { dsDistributorProfileControllerProvider } from "@/features/distributor/dashboard/provider/ds_distributor_profile_controller";

@@ -76,10 +76,10 @@ async function app(facts: Facts = {}) {
   });
   await container.future(profileProvider);
   // Watched, as the profile screen holds it.
-  container.listen(signOutControllerProvider, () => {});
+  const screen = container.listen(signOutControllerProvider, () => {});
   const controller = container.notifier(signOutControllerProvider);
   const asked = () => bridge.calls.filter((c) => c.method === "isTrackingRunning").length;
-  return { controller, asked };
+  return { controller, asked, leaveScreen: () => screen.close() };
 }
 
 const confirmWith = (yes: boolean) => async () => {
@@ -135,6 +135,17 @@ describe("SignOutController.logout", () => {
     expect(events).toEqual(happened);
     // The tracking bridge is asked for field staff only.
     expect(asked()).toBe(happened.includes("rep attendance read") ? 1 : 0);
+  });
+
+  it("signs out once confirmed even if the screen was left while the dialog was open", async () => {
+    const { controller, leaveScreen } = await app();
+    const answer = await controller.logout("retailer", async () => {
+      leaveScreen();
+      await new Promise<void>((resolve) => queueMicrotask(resolve));
+      return true;
+    });
+    expect(answer).toEqual({ kind: "signedOut" });
+    expect(events).toEqual(["signed out"]);
   });
 
   it("keeps the user signed in when the confirmation is declined", async () => {

@@ -41,6 +41,8 @@ export class SignOutController extends Notifier<void> {
   async logout(shownRole: string | null | undefined, confirm: () => Promise<boolean>): Promise<SignOutAnswer> {
     if (this.#running) return { kind: "busy" };
     this.#running = true;
+    // A confirmed sign-out runs even if the screen is left while the dialog is open.
+    const release = this.keepAlive();
     try {
       const ref = this.ref;
       const role = guardRole(shownRole, ref.read(profileProvider).value?.role);
@@ -55,6 +57,7 @@ export class SignOutController extends Notifier<void> {
       return { kind: "signedOut" };
     } finally {
       this.#running = false;
+      release();
     }
   }
 }

@@ -25,7 +25,7 @@ import {
   overrideWithValue,
 } from "@/core/state";
 import { AppEnvironment } from "@/core/utils/app_environment";
-import { type Deferred, deferred } from "@/core/utils/deferred";
+import { type Deferred, deferred } from "@/core/utils/deferred_test_support";
 import { ProfileModel } from "@/features/profile/models/profile_model";
 import { profileProvider } from "@/features/profile/provider/profile_provider";
 import { ProfileRoutes } from "@/features/profile/router/profile_routes";

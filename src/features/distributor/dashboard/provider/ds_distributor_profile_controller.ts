@@ -3,15 +3,15 @@
  * on every change of the session state; the picture change invalidates it after patching the
  * stored record, so the next reader sees the new picture.
  */
-import { AsyncNotifier, asyncNotifierProvider } from "@/core/state";
+import { AsyncNotifier, asyncNotifierProvider, type Ref } from "@/core/state";
 import type { UserModel } from "@/features/authentication/models/user_model";
 import { authControllerProvider } from "@/features/authentication/provider/auth_controller";
 import { dsDistributorDashboardRepositoryProvider } from "@/features/distributor/dashboard/repository/ds_distributor_dashboard_repository";
 
 export class DsDistributorProfileController extends AsyncNotifier<UserModel | null> {
-  async build(): Promise<UserModel | null> {
-    await this.ref.watchFuture(authControllerProvider);
-    const repository = await this.ref.watchFuture(dsDistributorDashboardRepositoryProvider);
+  async build(ref: Ref): Promise<UserModel | null> {
+    await ref.watchFuture(authControllerProvider);
+    const repository = await ref.watchFuture(dsDistributorDashboardRepositoryProvider);
     return repository.getProfile();
   }
 }
