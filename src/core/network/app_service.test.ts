@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { JsonReadFailure } from "@/core/models/json_read";
 import { notificationPageJson, orderPageJson, productJson, returnJson } from "@/core/models/model_test_support";
 import { Product, ProductDetailsResponse } from "@/core/models/product";
-import { deferred } from "@/core/utils/deferred";
+import { deferred } from "@/core/utils/deferred_test_support";
 import { JsonNumberText } from "./answer_decoding";
 import type { AppService } from "./app_service";
 import { answer, endpoint, makeOperations, query } from "./app_service_table";
