@@ -146,7 +146,8 @@ function LeadBanner({ seed }: { seed: number }) {
 }
 
 export function ComponentGalleryView() {
-  const { bannerInterval } = useWatch(durationsProvider);
+  const durations = useWatch(durationsProvider);
+  const { bannerInterval } = durations;
   const [schemesScope] = useState(() =>
     createContainer({ overrides: [overrideWith(fieldStaffGiftSchemesProvider, () => SAMPLE_SCHEMES)] }),
   );
@@ -222,7 +223,7 @@ export function ComponentGalleryView() {
               <GiftSchemeBannerCard scheme={scheme} index={index} />
             </div>
           ))}
-          <IonButton onClick={show(() => GiftSchemeDetailDialog.show(SAMPLE_SCHEMES[2] as GiftSchemeModel))}>
+          <IonButton onClick={show(() => GiftSchemeDetailDialog.show(SAMPLE_SCHEMES[2] as GiftSchemeModel, durations))}>
             Dialog of a bare scheme
           </IonButton>
         </Section>
@@ -231,57 +232,69 @@ export function ComponentGalleryView() {
           <div className="gallery-buttons">
             <IonButton
               onClick={show(() =>
-                AppConfirmationDialog.show({
-                  title: "Accept Order",
-                  message: "Accept order ORD-1001 and send it for processing?",
-                  icon: checkmarkCircleOutline,
-                  confirmLabel: "Accept",
-                  confirmColor: DialogColors.accept,
-                }),
+                AppConfirmationDialog.show(
+                  {
+                    title: "Accept Order",
+                    message: "Accept order ORD-1001 and send it for processing?",
+                    icon: checkmarkCircleOutline,
+                    confirmLabel: "Accept",
+                    confirmColor: DialogColors.accept,
+                  },
+                  durations,
+                ),
               )}
             >
               Confirm (accept)
             </IonButton>
             <IonButton
               onClick={show(() =>
-                AppConfirmationDialog.show({
-                  title: "Log Out",
-                  message: "Do you want to log out of Zarvix?",
-                  icon: logOutOutline,
-                  confirmLabel: "Log Out",
-                  confirmColor: DialogColors.reject,
-                }),
+                AppConfirmationDialog.show(
+                  {
+                    title: "Log Out",
+                    message: "Do you want to log out of Zarvix?",
+                    icon: logOutOutline,
+                    confirmLabel: "Log Out",
+                    confirmColor: DialogColors.reject,
+                  },
+                  durations,
+                ),
               )}
             >
               Confirm (end)
             </IonButton>
             <IonButton
               onClick={show(() =>
-                AppConfirmationDialog.show({
-                  title: "Update Status",
-                  message: "Mark this visit done?",
-                  icon: checkmarkCircleOutline,
-                  confirmLabel: "Update",
-                }),
+                AppConfirmationDialog.show(
+                  {
+                    title: "Update Status",
+                    message: "Mark this visit done?",
+                    icon: checkmarkCircleOutline,
+                    confirmLabel: "Update",
+                  },
+                  durations,
+                ),
               )}
             >
               Confirm (default)
             </IonButton>
             <IonButton
               onClick={show(() =>
-                AppReasonDialog.show({
-                  title: "Reject Order",
-                  hint: "Why is this order rejected?",
-                  confirmLabel: "Reject",
-                  minLength: 5,
-                }),
+                AppReasonDialog.show(
+                  {
+                    title: "Reject Order",
+                    hint: "Why is this order rejected?",
+                    confirmLabel: "Reject",
+                    minLength: 5,
+                  },
+                  durations,
+                ),
               )}
             >
               Reason (5+)
             </IonButton>
             <IonButton
               onClick={() => {
-                void AppProgressDialog.show();
+                void AppProgressDialog.show(durations);
                 setTimeout(() => AppProgressDialog.hide(), 2500);
               }}
             >
@@ -289,12 +302,15 @@ export function ComponentGalleryView() {
             </IonButton>
             <IonButton
               onClick={show(() =>
-                RewardCelebrationDialog.show({
-                  brand: "Zarvix Ortho",
-                  reward: "Smart watch for the counter",
-                  threshold: 12.5,
-                  message: null,
-                }),
+                RewardCelebrationDialog.show(
+                  {
+                    brand: "Zarvix Ortho",
+                    reward: "Smart watch for the counter",
+                    threshold: 12.5,
+                    message: null,
+                  },
+                  durations,
+                ),
               )}
             >
               Reward celebration
@@ -397,12 +413,15 @@ export function ComponentGalleryView() {
           />
           <IonButton
             onClick={() =>
-              void DateRangeFilterSheet.show({
-                startDate: span.start,
-                endDate: span.end,
-                onApply: (start, end) => setSpan({ start, end }),
-                onClear: () => setSpan({ start: null, end: null }),
-              })
+              void DateRangeFilterSheet.show(
+                {
+                  startDate: span.start,
+                  endDate: span.end,
+                  onApply: (start, end) => setSpan({ start, end }),
+                  onClear: () => setSpan({ start: null, end: null }),
+                },
+                durations,
+              )
             }
           >
             Filter by date

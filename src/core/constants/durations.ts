@@ -39,6 +39,20 @@ export const defaultDurations = {
   /** One cycle of the festive snow and stars. */
   festiveCycle: 8 * SECOND,
 
+  /**
+   * Each dialog's entrance, and its exit (the same played backwards). The dialogs that ask or warn:
+   * the confirmation, the clock-out warning, the picture's confirmation.
+   */
+  questionDialogTransition: 300,
+  /** The dialogs that take an entry: the reason and the date picker. */
+  entryDialogTransition: 200,
+  /** The dialogs that only show something: the progress and a gift scheme's details. */
+  infoDialogTransition: 250,
+  /** The reward celebration's dialog, how long its confetti flies, and the frame time that skips a burst. */
+  celebrationTransition: 400,
+  confettiRun: 3 * SECOND,
+  confettiSlowFrame: 50,
+
   /** How long the error, success and info toasts stand; the mock-position warning stands longer. */
   toastShort: SECOND,
   toastLong: 3 * SECOND,

@@ -3,9 +3,11 @@ import { describe, expect, it } from "vitest";
 import { JsonReadFailure } from "@/core/models/json_read";
 import { orderPageJson, productJson, returnJson } from "@/core/models/model_test_support";
 import { Product, ProductDetailsResponse } from "@/core/models/product";
+import { deferred } from "@/core/utils/deferred_test_support";
 import { JsonNumberText } from "./answer_decoding";
 import type { AppService } from "./app_service";
 import { answer, endpoint, makeOperations, query } from "./app_service_table";
+import { HttpFailure, isCancellation } from "./http_failure";
 import { at, BASE, http, networkHarness } from "./network_test_support";
 import { type UploadFile, uploadFileFromBlob } from "./upload_file";
 
@@ -189,6 +191,33 @@ describe("the wire form of the shared operations", () => {
     const sent = recordRequests();
     await expect((await app.service()).getProductDetails({ id: Number.NaN })).rejects.toThrow(RangeError);
     expect(sent).toEqual([]);
+  });
+});
+
+describe("a caller's signal", () => {
+  it.each([
+    ["before the request is sent", true],
+    ["while its answer is awaited", false],
+  ])("cancels the operation when aborted %s", async (_, early) => {
+    const arrived = deferred<void>();
+    app.use(
+      http.get(at("notifications"), () => {
+        arrived.resolve();
+        return new Promise<never>(() => {});
+      }),
+    );
+    const caller = new AbortController();
+    if (early) caller.abort();
+    const service = await app.service();
+    const outcome = service.getNotifications({ page: 2 }, { signal: caller.signal }).catch((e: unknown) => e);
+    if (!early) {
+      await arrived.promise;
+      caller.abort();
+    }
+    const failure = await outcome;
+    expect(failure).toBeInstanceOf(HttpFailure);
+    expect(isCancellation(failure)).toBe(true);
+    expect(app.calls).toEqual(early ? [] : [`GET ${BASE}notifications?page=2`]);
   });
 });
 

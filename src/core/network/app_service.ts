@@ -19,7 +19,7 @@
  */
 import type { AxiosInstance } from "axios";
 import { sharedEndpoints } from "./app_service_shared";
-import { type EndpointTable, makeOperation, type OperationsOf } from "./app_service_table";
+import { type EndpointTable, makeOperation, type OperationsOf, type UntypedOperation } from "./app_service_table";
 
 /** Every operation, typed: the shared rows here, each area's rows added by its table module. */
 export interface AppService extends OperationsOf<typeof sharedEndpoints> {}
@@ -68,7 +68,7 @@ export class OperationNotLoadedError extends Error {
 
 /** The client's operations, sent through `client` to `baseUrl` (blank: the client's own base). */
 export function createAppService(client: AxiosInstance, baseUrl: string): AppService {
-  const made = new WeakMap<object, (args?: Record<string, unknown>) => Promise<unknown>>();
+  const made = new WeakMap<object, UntypedOperation>();
   const operation = (name: string) => {
     const row = rowOf(name);
     if (!row) return undefined;

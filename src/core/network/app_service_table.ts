@@ -30,7 +30,10 @@
  *
  * The operation takes one object of named arguments (path ids, query values, body fields, files)
  * and gives a promise of its answer: `appService.getReturnOrders({ orderType: "retailer" })`.
- * Operations without required arguments may be called without any.
+ * Operations without required arguments may be called without any. A last, optional argument
+ * carries the request's options: `getNotifications({ page }, { signal: ref.signal })` cancels the
+ * request once the signal is aborted (a holder's build torn down), and the call then fails as a
+ * cancellation (HttpFailure of kind "cancel"; see isCancellation).
  *
  * Every operation sends its request through the shared client (so through its interceptors and the
  * response cache), catches nothing, and reads the answer by its kind: a record from a JSON object,
@@ -310,10 +313,19 @@ export type ArgsOf<E> =
 
 export type AnswerOf<E> = E extends { readonly answer: AnswerSpec<infer T> } ? T : never;
 
+/** What any operation may be given besides its arguments. */
+export interface RequestOptions {
+  /** Aborting it cancels the request, also before it is sent. */
+  readonly signal?: AbortSignal;
+}
+
 export type Operation<E> =
   Record<never, never> extends ArgsOf<E>
-    ? (args?: ArgsOf<E>) => Promise<AnswerOf<E>>
-    : (args: ArgsOf<E>) => Promise<AnswerOf<E>>;
+    ? (args?: ArgsOf<E>, options?: RequestOptions) => Promise<AnswerOf<E>>
+    : (args: ArgsOf<E>, options?: RequestOptions) => Promise<AnswerOf<E>>;
+
+/** An operation as made, before its table's types are put on it. */
+export type UntypedOperation = (args?: Record<string, unknown>, options?: RequestOptions) => Promise<unknown>;
 
 // biome-ignore lint/suspicious/noExplicitAny: a table's rows differ in every type parameter.
 export type EndpointTable = Record<string, Endpoint<any, any, any, any>>;
@@ -353,13 +365,8 @@ function pathOf(pieces: readonly (string | PathPiece)[], args: Record<string, un
 }
 
 /** One row's operation, sent through `client` to `baseUrl`. */
-export function makeOperation(
-  name: string,
-  row: Endpoint,
-  client: AxiosInstance,
-  baseUrl: string,
-): (args?: Record<string, unknown>) => Promise<unknown> {
-  return async (args = {}) => {
+export function makeOperation(name: string, row: Endpoint, client: AxiosInstance, baseUrl: string): UntypedOperation {
+  return async (args = {}, { signal } = {}) => {
     const body = row.body ? await row.body.build(args) : undefined;
     const config: AxiosRequestConfig = {
       method: row.method,
@@ -370,6 +377,7 @@ export function makeOperation(
       headers: { ...body?.headers },
       extra: {},
     };
+    if (signal) config.signal = signal;
     if (row.keepNumberText) config.keepNumberText = true;
     const response = await client.request(config);
     return row.answer.read(response.data, name);
@@ -382,7 +390,7 @@ export function makeOperations<T extends EndpointTable>(
   client: AxiosInstance,
   baseUrl: string,
 ): OperationsOf<T> {
-  const operations: Record<string, (args?: Record<string, unknown>) => Promise<unknown>> = {};
+  const operations: Record<string, UntypedOperation> = {};
   for (const [name, row] of Object.entries(table) as [string, Endpoint][]) {
     operations[name] = makeOperation(name, row, client, baseUrl);
   }

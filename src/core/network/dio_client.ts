@@ -39,13 +39,21 @@ export interface ClientParts {
   readonly baseURL: string;
   /** How long a request may stay silent (connect, send or receive), in milliseconds. */
   readonly silenceLimit: number;
+  /** How long a stored answer is served without a call, in milliseconds. */
+  readonly cacheLifetime: number;
   readonly interceptor: AppInterceptor;
   readonly responseCache: ResponseCache;
 }
 
 export const DioClient = {
   /** A client with the whole chain; the response cache is attached to it. */
-  async getDio({ baseURL, silenceLimit, interceptor, responseCache }: ClientParts): Promise<AxiosInstance> {
+  async getDio({
+    baseURL,
+    silenceLimit,
+    cacheLifetime,
+    interceptor,
+    responseCache,
+  }: ClientParts): Promise<AxiosInstance> {
     const dio = axios.create({
       baseURL: collapseSlashes(baseURL),
       headers: { "Content-Type": "application/json" },
@@ -59,7 +67,7 @@ export const DioClient = {
     });
 
     const formDataKey = new _FormDataCacheKeyInterceptor();
-    responseCache.attach(dio);
+    responseCache.attach(dio, cacheLifetime);
 
     // Request steps, back to front: they run as AppInterceptor, form-data key, cache.
     dio.interceptors.request.use(responseCache.onRequest);
@@ -94,6 +102,7 @@ export const dioProvider = futureProvider(
     return DioClient.getDio({
       baseURL: environment.baseURL,
       silenceLimit: durations.httpTimeout,
+      cacheLifetime: durations.responseCacheLifetime,
       interceptor,
       responseCache: ref.watch(responseCacheProvider),
     });

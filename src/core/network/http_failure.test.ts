@@ -1,6 +1,6 @@
 import { AxiosError, AxiosHeaders, CanceledError, type InternalAxiosRequestConfig } from "axios";
 import { describe, expect, it } from "vitest";
-import { HttpFailure, type HttpFailureKind, httpFailureKindOf } from "./http_failure";
+import { HttpFailure, type HttpFailureKind, httpFailureKindOf, isCancellation } from "./http_failure";
 
 const config = { headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
 
@@ -68,6 +68,23 @@ describe("HttpFailure", () => {
   ])("reads %s as its kind", (_case, error, kind) => {
     expect(httpFailureKindOf(error)).toBe(kind);
     expect(HttpFailure.fromAxios(error).kind).toBe(kind);
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ["our cancellation", new HttpFailure({ kind: "cancel" }), true],
+    [
+      "a cancellation with the interceptor's words",
+      new HttpFailure({ kind: "cancel", message: "Something went wrong" }),
+      true,
+    ],
+    ["axios's cancellation", new CanceledError(undefined, undefined, config), true],
+    ["an aborted signal's reason", AbortSignal.abort().reason, true],
+    ["a time-out", new HttpFailure({ kind: "receiveTimeout" }), false],
+    ["a request the browser aborted", new AxiosError("Request aborted", AxiosError.ECONNABORTED, config), false],
+    ["a plain error", new Error("request cancelled"), false],
+    ["nothing", null, false],
+  ])("tells a request called off: %s", (_case, error, expected) => {
+    expect(isCancellation(error)).toBe(expected);
   });
 
   it("leaves axios's own English out of the message", () => {

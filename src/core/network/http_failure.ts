@@ -135,6 +135,17 @@ const connectionCodes = new Set([
   "EPIPE",
 ]);
 
+/**
+ * Whether `error` is a request the app called off (its signal aborted: the answer is no longer
+ * wanted), whether as our failure, as axios raised it, or as the signal's own abort. Such a
+ * failure is not the user's concern: it is worded as a cancellation and never toasted.
+ */
+export function isCancellation(error: unknown): boolean {
+  if (error instanceof HttpFailure) return error.kind === "cancel";
+  if (isAxiosError(error)) return httpFailureKindOf(error) === "cancel";
+  return isCancel(error) || (error instanceof Error && error.name === "AbortError");
+}
+
 /** The kind of an axios error, from its code and whether an answer came back. */
 export function httpFailureKindOf(error: AxiosError): HttpFailureKind {
   if (isCancel(error) || error.code === AxiosError.ERR_CANCELED) return "cancel";

@@ -2,7 +2,10 @@ import type { AxiosInstance } from "axios";
 import { HttpResponse } from "msw";
 import { describe, expect, it, vi } from "vitest";
 import { RESPONSE_CACHE_LIFETIME } from "@/core/constants/durations";
+import { durationsOverride } from "@/core/constants/durations_test_support";
+import { createContainer } from "@/core/state";
 import { cacheManagerProvider } from "./cache_manager";
+import { dioProvider } from "./dio_client";
 import { GENERATED_REQUEST_KEY } from "./interceptors/form_data_cache_key_interceptor";
 import { at, BASE, http, networkHarness, sessionOf } from "./network_test_support";
 import { uploadFileFromBlob } from "./upload_file";
@@ -41,6 +44,26 @@ describe("the response cache", () => {
     vi.advanceTimersByTime(1);
     expect(await get("products")).toEqual({ answer: 2 });
     expect(served()).toBe(2);
+  });
+
+  it("keeps answers for the lifetime that the container's durations give", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    const container = createContainer({
+      overrides: [...app.overrides(), durationsOverride({ responseCacheLifetime: 1000 })],
+    });
+    try {
+      const dio = await container.future(dioProvider);
+      const served = counting("products");
+      await dio.get("products");
+      vi.advanceTimersByTime(1000);
+      await dio.get("products");
+      expect(served()).toBe(1);
+      vi.advanceTimersByTime(1);
+      await dio.get("products");
+      expect(served()).toBe(2);
+    } finally {
+      container.dispose();
+    }
   });
 
   it.each([

@@ -1,7 +1,8 @@
 /**
  * The response cache of the shared client, on axios-cache-interceptor configured to our rules
  * only: a GET whose full address (query included) contains "/products", "/dashboard" or "/stock"
- * is answered from the device store for 300 s; only answers with status exactly 200 are stored.
+ * is answered from the device store for the durations' responseCacheLifetime (300 s); only answers
+ * with status exactly 200 are stored.
  * No Cache-Control, ETag, Last-Modified or Vary handling, no stale answers on failure, no headers
  * added to requests.
  *
@@ -34,28 +35,18 @@ import {
   type StorageValue,
   setupCache,
 } from "axios-cache-interceptor";
-import { RESPONSE_CACHE_LIFETIME } from "@/core/constants/durations";
 import { debugLog } from "@/core/platform/debug_log";
 import { HttpFailure } from "./http_failure";
 import { GENERATED_REQUEST_KEY } from "./interceptors/form_data_cache_key_interceptor";
 import { fullAddress, withoutQuery } from "./request_address";
 import type { ResponseCacheStore } from "./response_cache_store";
 
-export interface CacheRule {
-  readonly fragment: string;
-  readonly lifetime: number;
-}
+/** A GET whose full address contains one of these is kept, each for the same lifetime. */
+export const CACHED_FRAGMENTS: readonly string[] = ["/products", "/dashboard", "/stock"];
 
-/** In this order; the first that matches gives the lifetime. */
-export const CACHE_RULES: readonly CacheRule[] = [
-  { fragment: "/products", lifetime: RESPONSE_CACHE_LIFETIME },
-  { fragment: "/dashboard", lifetime: RESPONSE_CACHE_LIFETIME },
-  { fragment: "/stock", lifetime: RESPONSE_CACHE_LIFETIME },
-];
-
-export function cacheRuleFor(method: string | undefined, address: string): CacheRule | null {
-  if ((method ?? "get").toLowerCase() !== "get") return null;
-  return CACHE_RULES.find((rule) => address.includes(rule.fragment)) ?? null;
+export function isCached(method: string | undefined, address: string): boolean {
+  if ((method ?? "get").toLowerCase() !== "get") return false;
+  return CACHED_FRAGMENTS.some((fragment) => address.includes(fragment));
 }
 
 function bodyText(data: unknown): string {
@@ -102,6 +93,7 @@ export class ResponseCache {
   readonly #inFlight = new Map<string, InFlight>();
   readonly #storage: AxiosStorage;
   #library: AxiosCacheInstance | null = null;
+  #lifetime = 0;
 
   constructor(store: ResponseCacheStore) {
     this.#store = store;
@@ -138,8 +130,12 @@ export class ResponseCache {
     };
   }
 
-  /** Sets the library up on the client; the caller registers the steps in chain order. */
-  attach(client: AxiosInstance): void {
+  /**
+   * Sets the library up on the client, keeping answers for `lifetime` ms; the caller registers the
+   * steps in chain order.
+   */
+  attach(client: AxiosInstance, lifetime: number): void {
+    this.#lifetime = lifetime;
     this.#library = setupCache(client, {
       register: false,
       storage: this.#storage,
@@ -147,7 +143,7 @@ export class ResponseCache {
       waiting: new NoSharedCalls(),
       methods: ["get"],
       cachePredicate: { statusCheck: (status) => status === 200 },
-      ttl: RESPONSE_CACHE_LIFETIME,
+      ttl: lifetime,
       interpretHeader: false,
       etag: false,
       modifiedSince: false,
@@ -164,12 +160,11 @@ export class ResponseCache {
 
   readonly onRequest = async (config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> => {
     const request = config as InternalCacheRequestConfig;
-    const rule = request.cache === false ? null : cacheRuleFor(request.method, fullAddress(request));
-    if (!rule) {
+    if (request.cache === false || !isCached(request.method, fullAddress(request))) {
       request.cache = false;
       return request;
     }
-    request.cache = { ...request.cache, ttl: rule.lifetime };
+    request.cache = { ...request.cache, ttl: this.#lifetime };
     return this.#lib().requestInterceptor.onFulfilled(request);
   };
 

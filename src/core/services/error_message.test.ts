@@ -48,6 +48,11 @@ describe("getErrorMessage of an HTTP failure", () => {
     ["no answer, a receive time-out", failure("receiveTimeout"), "Connection timed out. Please try again."],
     ["no answer, a connect time-out", failure("connectionTimeout", "   "), "Connection timed out. Please try again."],
     ["no answer, cancelled", failure("cancel"), "Request was cancelled."],
+    [
+      "cancelled, with the interceptor's fallback words",
+      failure("cancel", "Something went wrong"),
+      "Request was cancelled.",
+    ],
     ["no answer, a bad certificate", failure("badCertificate"), FAILED],
     [
       "a body message that names a stack trace",

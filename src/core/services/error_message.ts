@@ -7,7 +7,7 @@
  * HTTP failure's text form in their own; the "HTTP prefix" is the run up to and including
  * "HttpFailure [kind]: " (or axios's own "AxiosError: ") at the start of a line.
  */
-import { HttpFailure, type HttpFailureKind } from "@/core/network/http_failure";
+import { HttpFailure, type HttpFailureKind, isCancellation } from "@/core/network/http_failure";
 import { textForm } from "@/core/utils/text_form";
 
 const CONNECTION_TIMEOUT = "Connection timeout. Please check your internet connection.";
@@ -166,6 +166,8 @@ function fromHttpFailure(failure: HttpFailure): string {
 export function getErrorMessage(error: unknown): string {
   // NOTE: an absent error would otherwise read as the word "null".
   if (error === null || error === undefined) return EMPTY;
+  // Before the message: the interceptor gives every failure without an answer its fallback words.
+  if (isCancellation(error)) return kindSentences.cancel;
   const failure = HttpFailure.from(error);
   let text = failure ? fromHttpFailure(failure) : typeof error === "string" ? fromText(error) : fromOther(error);
   if (stackTrace.test(text)) text = UNEXPECTED;

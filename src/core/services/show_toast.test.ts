@@ -25,6 +25,16 @@ describe("ShowToast", () => {
     ]);
   });
 
+  it("shows nothing for a request the app called off", async () => {
+    const shown: Toast[] = [];
+    const toasts = new ShowToast({ present: async (toast) => void shown.push(toast) });
+    toasts.errorToast(new HttpFailure({ kind: "cancel", message: "Something went wrong" }));
+    toasts.errorToast(AbortSignal.abort().reason);
+    toasts.infoToast("after");
+    await vi.waitFor(() => expect(shown).toHaveLength(1));
+    expect(shown.map((t) => t.message)).toEqual(["after"]);
+  });
+
   it("never fails its caller when the toast cannot be shown", async () => {
     const printed = vi.spyOn(console, "error").mockImplementation(() => {});
     const toasts = new ShowToast({ present: () => Promise.reject(new Error("no document")) });

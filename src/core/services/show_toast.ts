@@ -8,6 +8,7 @@
  * never shows one; tests hand the holder a recorder.
  */
 import { type Durations, defaultDurations, durationsProvider } from "@/core/constants/durations";
+import { isCancellation } from "@/core/network/http_failure";
 import { provider } from "@/core/state";
 import { getErrorMessage } from "./error_message";
 
@@ -71,7 +72,9 @@ export class ShowToast {
     this.#looks = looksOf(durations);
   }
 
+  /** A request the app called off is no failure of the user's: it shows nothing. */
   errorToast(error: unknown): void {
+    if (isCancellation(error)) return;
     this.#show("error", getErrorMessage(error));
   }
 

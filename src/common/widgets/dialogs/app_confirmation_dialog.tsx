@@ -7,6 +7,7 @@ import { IonButton, IonIcon } from "@ionic/react";
 import type { CSSProperties } from "react";
 import { AppCurves } from "@/common/widgets/motion/app_curves";
 import { presentOverlay } from "@/common/widgets/overlays/present_overlay";
+import type { Durations } from "@/core/constants/durations";
 import { DialogColors, tint } from "./dialog_look";
 import "@/core/theme/screen_scale.css";
 import "./dialogs.css";
@@ -71,7 +72,10 @@ export function AppConfirmationDialog(props: AppConfirmationDialogProps) {
   );
 }
 
-AppConfirmationDialog.show = (args: AppConfirmationDialogShowArgs): Promise<boolean | undefined> => {
+AppConfirmationDialog.show = (
+  args: AppConfirmationDialogShowArgs,
+  durations: Pick<Durations, "questionDialogTransition">,
+): Promise<boolean | undefined> => {
   const confirmColor = args.confirmColor ?? DialogColors.primary;
   return presentOverlay<boolean>(
     (close) => (
@@ -91,7 +95,7 @@ AppConfirmationDialog.show = (args: AppConfirmationDialogShowArgs): Promise<bool
       cssClass: "app-confirmation-overlay",
       label: args.title,
       barrierOpacity: 0.5,
-      transitionMs: 300,
+      transitionMs: durations.questionDialogTransition,
       scaleCurve: AppCurves.easeOutBack,
       fadeCurve: AppCurves.easeOut,
     },

@@ -13,6 +13,7 @@ import { IonIcon, IonSpinner } from "@ionic/react";
 import { cloudUploadOutline } from "ionicons/icons";
 import { AppCurves } from "@/common/widgets/motion/app_curves";
 import { presentOverlay } from "@/common/widgets/overlays/present_overlay";
+import type { Durations } from "@/core/constants/durations";
 import "@/core/theme/screen_scale.css";
 import "./dialogs.css";
 
@@ -45,7 +46,7 @@ let current: { close: () => void } | null = null;
 
 AppProgressDialog.isOpen = (): boolean => current !== null;
 
-AppProgressDialog.show = async (): Promise<void> => {
+AppProgressDialog.show = async (durations: Pick<Durations, "infoDialogTransition">): Promise<void> => {
   if (current) return;
   const mine = { close: () => {} };
   current = mine;
@@ -61,7 +62,7 @@ AppProgressDialog.show = async (): Promise<void> => {
         label: PROGRESS_TITLE,
         dismissible: false,
         barrierOpacity: 0.6,
-        transitionMs: 250,
+        transitionMs: durations.infoDialogTransition,
         scaleCurve: AppCurves.easeOutBack,
         fadeCurve: AppCurves.easeOut,
       },

@@ -10,6 +10,7 @@ import { closeCircleOutline } from "ionicons/icons";
 import { useState } from "react";
 import { AppCurves } from "@/common/widgets/motion/app_curves";
 import { presentOverlay } from "@/common/widgets/overlays/present_overlay";
+import type { Durations } from "@/core/constants/durations";
 import { AppDialogActions } from "./app_dialog_actions";
 import { DialogColors } from "./dialog_look";
 import { validateReason } from "./reason_validation";
@@ -88,7 +89,10 @@ export function AppReasonDialog({
   );
 }
 
-AppReasonDialog.show = (args: AppReasonDialogShowArgs): Promise<string | undefined> =>
+AppReasonDialog.show = (
+  args: AppReasonDialogShowArgs,
+  durations: Pick<Durations, "entryDialogTransition">,
+): Promise<string | undefined> =>
   presentOverlay<string>(
     (close) => (
       <AppReasonDialog
@@ -107,7 +111,7 @@ AppReasonDialog.show = (args: AppReasonDialogShowArgs): Promise<string | undefin
       cssClass: "app-reason-overlay",
       label: args.title,
       barrierOpacity: 0.5,
-      transitionMs: 200,
+      transitionMs: durations.entryDialogTransition,
       scaleCurve: AppCurves.easeOutCubic,
       fadeCurve: AppCurves.linear,
     },

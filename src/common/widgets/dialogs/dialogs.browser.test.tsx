@@ -1,6 +1,7 @@
 import { checkmarkCircleOutline } from "ionicons/icons";
 import { describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
+import { defaultDurations } from "@/core/constants/durations";
 import {
   openOverlays,
   recordClosings,
@@ -16,13 +17,16 @@ import { AppReasonDialog } from "./app_reason_dialog";
 setUpIonicMd();
 
 const confirmation = (confirmColor?: string) =>
-  AppConfirmationDialog.show({
-    title: "Accept Order",
-    message: "Accept order ORD-1001 and send it for processing?",
-    icon: checkmarkCircleOutline,
-    confirmLabel: "Accept",
-    confirmColor,
-  });
+  AppConfirmationDialog.show(
+    {
+      title: "Accept Order",
+      message: "Accept order ORD-1001 and send it for processing?",
+      icon: checkmarkCircleOutline,
+      confirmLabel: "Accept",
+      confirmColor,
+    },
+    defaultDurations,
+  );
 
 const button = (name: string) => page.getByRole("button", { name, exact: true });
 
@@ -53,7 +57,7 @@ describe("AppConfirmationDialog.show", () => {
 
 describe("AppReasonDialog.show", () => {
   const reason = (minLength?: number) =>
-    AppReasonDialog.show({ title: "Reject Order", hint: "Why is this order rejected?", minLength });
+    AppReasonDialog.show({ title: "Reject Order", hint: "Why is this order rejected?", minLength }, defaultDurations);
   const field = () => page.getByRole("textbox", { name: "Reject Order" });
 
   it("refuses a reason shorter than the minimum and hands back the trimmed text once it is long enough", async () => {
@@ -94,8 +98,8 @@ describe("AppProgressDialog", () => {
   const title = () => page.getByRole("heading", { name: "Check-Out in Progress" });
 
   it("opens once however often it is shown, and one hide closes it", async () => {
-    const first = AppProgressDialog.show();
-    const second = AppProgressDialog.show();
+    const first = AppProgressDialog.show(defaultDurations);
+    const second = AppProgressDialog.show(defaultDurations);
     await expect.element(title()).toBeVisible();
     await expect.element(page.getByText("Syncing attendance logs...")).toBeVisible();
     expect(openOverlays()).toHaveLength(1);
@@ -108,7 +112,7 @@ describe("AppProgressDialog", () => {
   });
 
   it("stands through a tap on the barrier and the back action", async () => {
-    const shown = AppProgressDialog.show();
+    const shown = AppProgressDialog.show(defaultDurations);
     await expect.element(title()).toBeVisible();
     const closings = recordClosings();
     tapBarrier();
@@ -121,12 +125,12 @@ describe("AppProgressDialog", () => {
   });
 
   it("closes when hidden before it has finished opening, and a later show opens a new one", async () => {
-    const early = AppProgressDialog.show();
+    const early = AppProgressDialog.show(defaultDurations);
     AppProgressDialog.hide();
     await early;
     expect(openOverlays()).toHaveLength(0);
 
-    const again = AppProgressDialog.show();
+    const again = AppProgressDialog.show(defaultDurations);
     await expect.element(title()).toBeVisible();
     AppProgressDialog.hide();
     await again;

@@ -30,9 +30,8 @@ export function starPath(w: number, h: number): string {
   return `M${first}${rest.map((p) => ` L${p}`).join("")} Z`;
 }
 
-/** What the confetti is given: 3 s of explosive bursts in the reward's colours. */
+/** What the confetti is given: explosive bursts in the reward's colours (its times are in the durations). */
 export const CONFETTI = {
-  runMs: 3000,
   particlesPerEmission: 35,
   /** The chance that a frame emits a burst. */
   emissionFrequency: 0.04,
@@ -44,6 +43,4 @@ export const CONFETTI = {
   /** Particle boxes from 20 by 10 to 30 by 15. */
   minSize: 20,
   maxSize: 30,
-  /** A frame slower than this skips its emission. */
-  lowFrameRateMs: 50,
 } as const;

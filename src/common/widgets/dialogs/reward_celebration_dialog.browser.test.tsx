@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
+import { defaultDurations } from "@/core/constants/durations";
 import { openOverlays, setUpIonicMd, tapBarrier, topOverlay } from "../widget_test_support";
 import { RewardCelebrationDialog } from "./reward_celebration_dialog";
 
@@ -16,11 +17,14 @@ describe("RewardCelebrationDialog.show", () => {
   it("celebrates the reward with its brand, milestone and the default sentence, and closes with its button", async () => {
     // Every frame's draw emits a burst, rather than one in 25 on average.
     vi.spyOn(Math, "random").mockReturnValue(0);
-    const closed = RewardCelebrationDialog.show({
-      brand: "Zarvix Ortho",
-      reward: "Smart watch for the counter",
-      threshold: 12.5,
-    });
+    const closed = RewardCelebrationDialog.show(
+      {
+        brand: "Zarvix Ortho",
+        reward: "Smart watch for the counter",
+        threshold: 12.5,
+      },
+      defaultDurations,
+    );
     await expect.element(page.getByRole("heading", { name: "Congratulations!" })).toBeVisible();
     await expect.element(page.getByText("SMART WATCH FOR THE COUNTER")).toBeVisible();
     await expect.element(page.getByText("Zarvix Ortho")).toBeVisible();
@@ -36,12 +40,15 @@ describe("RewardCelebrationDialog.show", () => {
   });
 
   it("shows the claim's own message and closes on a tap beside the card", async () => {
-    const closed = RewardCelebrationDialog.show({
-      brand: "Zarvix",
-      reward: "Kit",
-      threshold: 500,
-      message: "Delivered with your next order.",
-    });
+    const closed = RewardCelebrationDialog.show(
+      {
+        brand: "Zarvix",
+        reward: "Kit",
+        threshold: 500,
+        message: "Delivered with your next order.",
+      },
+      defaultDurations,
+    );
     await expect.element(page.getByText("Delivered with your next order.")).toBeVisible();
     await expect.element(page.getByText("₹500 Milestone")).toBeVisible();
     tapBarrier();

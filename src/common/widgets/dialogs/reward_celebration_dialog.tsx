@@ -14,6 +14,7 @@ import { MotionConfig, motion, type Transition } from "motion/react";
 import { type CSSProperties, type ReactNode, type RefObject, useEffect, useRef } from "react";
 import { AppCurves, elasticOut } from "@/common/widgets/motion/app_curves";
 import { presentOverlay } from "@/common/widgets/overlays/present_overlay";
+import type { Durations } from "@/core/constants/durations";
 import { prefersReducedMotion } from "@/core/platform/reduced_motion";
 import { CONFETTI, DEFAULT_REWARD_MESSAGE, milestoneTag, starPath } from "./reward_celebration";
 import "@/core/theme/screen_scale.css";
@@ -26,7 +27,10 @@ export interface RewardCelebrationDialogProps {
   threshold: number;
   message?: string | null;
   onClose: () => void;
+  durations: ConfettiDurations;
 }
+
+type ConfettiDurations = Pick<Durations, "confettiRun" | "confettiSlowFrame">;
 
 export interface RewardCelebrationShowArgs {
   brand: string;
@@ -72,7 +76,11 @@ function Entrance({
 }
 
 /** Fires the confetti from the card's top centre for its run, a burst on a few frames. */
-function useConfetti(canvas: RefObject<HTMLCanvasElement | null>, anchor: RefObject<HTMLElement | null>) {
+function useConfetti(
+  canvas: RefObject<HTMLCanvasElement | null>,
+  anchor: RefObject<HTMLElement | null>,
+  { confettiRun, confettiSlowFrame }: ConfettiDurations,
+) {
   useEffect(() => {
     const el = canvas.current;
     if (!el || prefersReducedMotion()) return;
@@ -86,8 +94,8 @@ function useConfetti(canvas: RefObject<HTMLCanvasElement | null>, anchor: RefObj
       fire = confetti.create(el, { resize: true, useWorker: false, disableForReducedMotion: true });
       let last = firstFrame;
       const emit = (now: number) => {
-        if (stopped || now - firstFrame > CONFETTI.runMs) return;
-        const slow = now - last > CONFETTI.lowFrameRateMs;
+        if (stopped || now - firstFrame > confettiRun) return;
+        const slow = now - last > confettiSlowFrame;
         last = now;
         if (!slow && Math.random() < CONFETTI.emissionFrequency) {
           const box = anchor.current?.getBoundingClientRect();
@@ -119,13 +127,14 @@ function useConfetti(canvas: RefObject<HTMLCanvasElement | null>, anchor: RefObj
       cancelAnimationFrame(frame);
       fire?.reset();
     };
-  }, [canvas, anchor]);
+  }, [canvas, anchor, confettiRun, confettiSlowFrame]);
 }
 
-export function RewardCelebrationDialog({ reward, brand, threshold, message, onClose }: RewardCelebrationDialogProps) {
+export function RewardCelebrationDialog(props: RewardCelebrationDialogProps) {
+  const { reward, brand, threshold, message, onClose, durations } = props;
   const canvas = useRef<HTMLCanvasElement>(null);
   const card = useRef<HTMLDivElement>(null);
-  useConfetti(canvas, card);
+  useConfetti(canvas, card, durations);
 
   return (
     <MotionConfig reducedMotion="user">
@@ -205,7 +214,10 @@ function Tag({ color, icon, text }: { color: string; icon: string; text: string 
   );
 }
 
-RewardCelebrationDialog.show = async (args: RewardCelebrationShowArgs): Promise<void> => {
+RewardCelebrationDialog.show = async (
+  args: RewardCelebrationShowArgs,
+  durations: ConfettiDurations & Pick<Durations, "celebrationTransition">,
+): Promise<void> => {
   await presentOverlay<never>(
     (close) => (
       <RewardCelebrationDialog
@@ -214,6 +226,7 @@ RewardCelebrationDialog.show = async (args: RewardCelebrationShowArgs): Promise<
         threshold={args.threshold}
         message={args.message}
         onClose={() => close()}
+        durations={durations}
       />
     ),
     {
@@ -221,7 +234,7 @@ RewardCelebrationDialog.show = async (args: RewardCelebrationShowArgs): Promise<
       cssClass: "reward-celebration-overlay",
       label: "Reward Celebration",
       barrierOpacity: 0.65,
-      transitionMs: 400,
+      transitionMs: durations.celebrationTransition,
       scaleCurve: AppCurves.easeOutBack,
       clampScale: true,
       fadeCurve: AppCurves.easeOut,

@@ -8,6 +8,7 @@ import { useState } from "react";
 import { AppDialogActions } from "@/common/widgets/dialogs/app_dialog_actions";
 import { AppCurves } from "@/common/widgets/motion/app_curves";
 import { presentOverlay } from "@/common/widgets/overlays/present_overlay";
+import type { Durations } from "@/core/constants/durations";
 import "./filters.css";
 
 export interface PickDateArgs {
@@ -62,7 +63,10 @@ function DatePickerCard({
   );
 }
 
-export function pickDate(args: PickDateArgs): Promise<Date | undefined> {
+export function pickDate(
+  args: PickDateArgs,
+  durations: Pick<Durations, "entryDialogTransition">,
+): Promise<Date | undefined> {
   return presentOverlay<Date>(
     (close) => <DatePickerCard {...args} onPick={(d) => close(d)} onCancel={() => close()} />,
     {
@@ -70,7 +74,7 @@ export function pickDate(args: PickDateArgs): Promise<Date | undefined> {
       cssClass: "app-date-picker-overlay",
       label: args.label,
       barrierOpacity: 0.5,
-      transitionMs: 200,
+      transitionMs: durations.entryDialogTransition,
       scaleCurve: AppCurves.easeOutCubic,
       fadeCurve: AppCurves.linear,
     },

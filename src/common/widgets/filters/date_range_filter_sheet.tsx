@@ -9,6 +9,7 @@ import { addDays, format, max } from "date-fns";
 import { calendarOutline, funnelOutline, refreshOutline } from "ionicons/icons";
 import { useState } from "react";
 import { presentOverlay } from "@/common/widgets/overlays/present_overlay";
+import type { Durations } from "@/core/constants/durations";
 import { pickDate } from "./date_picker";
 import { DATE_PRESETS, type DateSpan, isPresetSelected, presetRange } from "./date_range_presets";
 import { FilterChip } from "./filter_chip";
@@ -29,7 +30,11 @@ export interface DateRangeFilterSheetProps {
   onClose: () => void;
   /** The clock the presets count from. */
   now?: () => Date;
+  /** The pickers' times. */
+  durations: PickerDurations;
 }
+
+type PickerDurations = Pick<Durations, "entryDialogTransition">;
 
 export interface DateRangeFilterSheetShowArgs {
   startDate?: Date | null;
@@ -40,7 +45,7 @@ export interface DateRangeFilterSheetShowArgs {
 }
 
 export function DateRangeFilterSheet(props: DateRangeFilterSheetProps) {
-  const { onApply, onClear, title, onClose, now = () => new Date() } = props;
+  const { onApply, onClear, title, onClose, now = () => new Date(), durations } = props;
   const [span, setSpan] = useState<DateSpan>({ start: props.startDate ?? null, end: props.endDate ?? null });
 
   const applyPreset = (id: string) => {
@@ -49,24 +54,30 @@ export function DateRangeFilterSheet(props: DateRangeFilterSheetProps) {
   };
 
   const pickStart = async () => {
-    const picked = await pickDate({
-      label: "From",
-      first: FIRST_PICKABLE_DAY,
-      last: addDays(now(), PICKABLE_DAYS_AHEAD),
-      initial: span.start ?? span.end ?? now(),
-    });
+    const picked = await pickDate(
+      {
+        label: "From",
+        first: FIRST_PICKABLE_DAY,
+        last: addDays(now(), PICKABLE_DAYS_AHEAD),
+        initial: span.start ?? span.end ?? now(),
+      },
+      durations,
+    );
     if (!picked) return;
     setSpan((s) => ({ start: picked, end: s.end && s.end < picked ? picked : s.end }));
   };
 
   const pickEnd = async () => {
     const first = span.start ?? FIRST_PICKABLE_DAY;
-    const picked = await pickDate({
-      label: "To",
-      first,
-      last: addDays(now(), PICKABLE_DAYS_AHEAD),
-      initial: max([span.end ?? span.start ?? now(), first]),
-    });
+    const picked = await pickDate(
+      {
+        label: "To",
+        first,
+        last: addDays(now(), PICKABLE_DAYS_AHEAD),
+        initial: max([span.end ?? span.start ?? now(), first]),
+      },
+      durations,
+    );
     if (!picked) return;
     setSpan((s) => ({ start: s.start && s.start > picked ? picked : s.start, end: picked }));
   };
@@ -142,7 +153,7 @@ function DateBox({ caption, date, onTap }: { caption: string; date: Date | null;
   );
 }
 
-DateRangeFilterSheet.show = async (args: DateRangeFilterSheetShowArgs): Promise<void> => {
+DateRangeFilterSheet.show = async (args: DateRangeFilterSheetShowArgs, durations: PickerDurations): Promise<void> => {
   await presentOverlay<never>(
     (close) => (
       <DateRangeFilterSheet
@@ -153,6 +164,7 @@ DateRangeFilterSheet.show = async (args: DateRangeFilterSheetShowArgs): Promise<
         now={args.now}
         title="Filter by Date"
         onClose={() => close()}
+        durations={durations}
       />
     ),
     { kind: "sheet", cssClass: "app-date-range-overlay", label: "Filter by Date" },

@@ -2,6 +2,7 @@ import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
 import { render } from "vitest-browser-react";
+import { defaultDurations } from "@/core/constants/durations";
 import { openOverlays, setUpIonicMd, tapBarrier, topOverlay } from "../widget_test_support";
 import { DateRangeFilterSheet } from "./date_range_filter_sheet";
 import { StatusFilterBar } from "./status_filter_bar";
@@ -14,7 +15,7 @@ const day = (d: number, m = 3) => new Date(2025, m - 1, d);
 function open(startDate: Date | null = null, endDate: Date | null = null) {
   const onApply = vi.fn();
   const onClear = vi.fn();
-  const closed = DateRangeFilterSheet.show({ startDate, endDate, onApply, onClear, now: () => NOW });
+  const closed = DateRangeFilterSheet.show({ startDate, endDate, onApply, onClear, now: () => NOW }, defaultDurations);
   return { onApply, onClear, closed };
 }
 

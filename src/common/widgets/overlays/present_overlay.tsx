@@ -39,7 +39,7 @@ export interface DialogOptions extends CommonOptions {
   kind: "dialog";
   /** Opacity of the black barrier, 0 to 1. */
   barrierOpacity: number;
-  /** Length of the entrance and of the exit. */
+  /** Length of the entrance and of the exit: a row of the durations, handed in by the opener's caller. */
   transitionMs: number;
   /** The scale's curve; the opacity follows `fadeCurve`. Values above 1 are kept unless `clampScale`. */
   scaleCurve: Curve;

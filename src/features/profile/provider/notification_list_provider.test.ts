@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { NotificationResponseModel } from "@/core/models/notification_models";
+import { HttpFailure } from "@/core/network/http_failure";
 import { pushArrivalsProvider } from "@/core/services/notification_service";
 import { createContainer, overrideWith } from "@/core/state";
 import { type Deferred, deferred } from "@/core/utils/deferred_test_support";
@@ -24,17 +25,23 @@ const page = (current: number, last: number, ids: string[], unread = 5) =>
     pagination: { current_page: current, last_page: last, total: 30 },
   });
 
-/** A back end whose answers the test hands out one by one. */
-function scripted() {
+/**
+ * A back end whose answers the test hands out one by one. With `cancels`, a page whose signal is
+ * aborted fails as the client's cancellation; without, its answer may still come, late.
+ */
+function scripted({ cancels = false } = {}) {
   const pageCalls: number[] = [];
   const pages: Deferred<NotificationResponseModel>[] = [];
+  const pageSignals: (AbortSignal | undefined)[] = [];
   const markCalls: string[] = [];
   const marks: Deferred<unknown>[] = [];
   const api = {
-    getNotifications: (q?: { page?: number }) => {
+    getNotifications: (q?: { page?: number }, options?: { signal?: AbortSignal }) => {
       pageCalls.push(q?.page ?? 0);
       const d = deferred<NotificationResponseModel>();
       pages.push(d);
+      pageSignals.push(options?.signal);
+      if (cancels) options?.signal?.addEventListener("abort", () => d.reject(new HttpFailure({ kind: "cancel" })));
       return d.promise;
     },
     markNotificationAsRead: (q: { id: string }) => {
@@ -56,7 +63,7 @@ function scripted() {
     pages[pages.length - 1]?.resolve(value);
     await settle();
   };
-  return { container, sub, list, pageCalls, pages, markCalls, marks, settle, answerPage };
+  return { container, sub, list, pageCalls, pages, pageSignals, markCalls, marks, settle, answerPage };
 }
 
 const ids = (m: NotificationResponseModel | undefined) => m?.notifications.map((n) => n.id);
@@ -145,6 +152,36 @@ describe("notificationListProvider paging", () => {
     await s.answerPage(page(2, 3, ["a", "c"]));
     await more;
     expect(ids(s.sub.read().value)).toEqual(["z", "a", "c"]);
+  });
+});
+
+describe("notificationListProvider cancelling", () => {
+  it.each([
+    ["the first page", false],
+    ["a later page", true],
+  ])("cancels %s in flight on a refresh, and shows the renewed list without an error", async (_, later) => {
+    const s = scripted({ cancels: true });
+    if (later) await s.answerPage(page(1, 3, ["a"]));
+    const more = later ? s.list().loadMore() : Promise.resolve();
+    await s.settle();
+    const inFlight = s.pageSignals.at(-1);
+    expect([s.pageSignals.length, inFlight?.aborted]).toEqual([later ? 2 : 1, false]);
+    s.container.invalidate(notificationListProvider);
+    await s.settle();
+    expect(inFlight?.aborted).toBe(true);
+    await more;
+    expect(s.sub.read().error).toBeUndefined();
+    await s.answerPage(page(1, 3, ["z"]));
+    expect([s.sub.read().kind, ids(s.sub.read().value)]).toEqual(["data", ["z"]]);
+    expect(s.pageCalls).toEqual(later ? [1, 2, 1] : [1, 1]);
+  });
+
+  it("cancels the page in flight when the list is disposed", async () => {
+    const s = scripted({ cancels: true });
+    await s.settle();
+    s.sub.close();
+    await s.settle();
+    expect(s.pageSignals.map((signal) => signal?.aborted)).toEqual([true]);
   });
 });
 

@@ -7,8 +7,9 @@
  * finish while a page is on its way. So one page is fetched at a time, one read mark per id is in
  * flight at a time, and every answer is merged into the state as it is when the answer arrives:
  * nothing shown twice, nothing lost, and the count drops once per notification actually read.
- * Answers that arrive after a refresh started belong to the old list: each operation keeps the
- * signal of the build it started under, and once a refresh has aborted it the page is dropped.
+ * Answers that arrive after a refresh started belong to the old list: each page is asked for with
+ * the signal of the build it started under, so a refresh or the disposal cancels the page in
+ * flight, and a page that still arrives once its signal is aborted is dropped.
  */
 import { format } from "date-fns";
 import type { NotificationResponseModel } from "@/core/models/notification_models";
@@ -38,7 +39,7 @@ export class NotificationList extends AsyncNotifier<NotificationResponseModel> {
     ref.listen(pushArrivalsProvider, () => ref.invalidateSelf());
     // Read once: a rebuilt repository must not reload the list.
     this.#repository = await ref.future(notificationRepositoryProvider);
-    let first = await this.#repository.getNotifications(1);
+    let first = await this.#repository.getNotifications(1, { signal: ref.signal });
     if (!ref.signal.aborted) {
       // Marks the back end took while this page was on its way may not show in it yet.
       for (const id of this.#lateMarks) first = this.#withRead(first, id, false) ?? first;
@@ -64,7 +65,7 @@ export class NotificationList extends AsyncNotifier<NotificationResponseModel> {
     const { signal } = this;
     this.#loadingMore = true;
     try {
-      const page = await repository.getNotifications(currentPage + 1);
+      const page = await repository.getNotifications(currentPage + 1, { signal });
       const latest = this.#latest(signal);
       if (latest === undefined) return;
       const shown = new Set(latest.notifications.map((n) => n.id));

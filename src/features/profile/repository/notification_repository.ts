@@ -1,10 +1,12 @@
 /**
  * NotificationRepository: pages of the signed-in user's notifications ("notifications") and the
- * read mark ("notifications/{id}/read"). Failures pass on to the list holder unchanged.
+ * read mark ("notifications/{id}/read"). Failures pass on to the list holder unchanged; a page
+ * asked for with a signal is cancelled once the signal is aborted.
  */
 import "@/features/profile/api/profile_endpoints";
 import type { NotificationResponseModel } from "@/core/models/notification_models";
 import type { AppService } from "@/core/network/app_service";
+import type { RequestOptions } from "@/core/network/app_service_table";
 import { appServiceProvider } from "@/core/network/dio_client";
 import { futureProvider } from "@/core/state";
 
@@ -13,8 +15,8 @@ export type NotificationApi = Pick<AppService, "getNotifications" | "markNotific
 export class NotificationRepository {
   constructor(private readonly api: NotificationApi) {}
 
-  getNotifications(page: number): Promise<NotificationResponseModel> {
-    return this.api.getNotifications({ page });
+  getNotifications(page: number, options?: RequestOptions): Promise<NotificationResponseModel> {
+    return this.api.getNotifications({ page }, options);
   }
 
   /** Resolves once the back end has taken the mark; its answer carries nothing we use. */

@@ -8,11 +8,15 @@ import { warning } from "ionicons/icons";
 import { AccentedDialogTop, accentStyle } from "@/common/widgets/dialogs/app_confirmation_dialog";
 import { AppCurves } from "@/common/widgets/motion/app_curves";
 import { presentOverlay } from "@/common/widgets/overlays/present_overlay";
+import type { Durations } from "@/core/constants/durations";
 import "@/common/widgets/dialogs/dialogs.css";
 
 const AMBER = "#F59E0B";
 
-export function showClockOutWarning({ title, message }: { title: string; message: string }): Promise<void> {
+export function showClockOutWarning(
+  { title, message }: { title: string; message: string },
+  durations: Pick<Durations, "questionDialogTransition">,
+): Promise<void> {
   return presentOverlay<void>(
     (close) => (
       <div className="app-confirmation-dialog app-dialog-card clock-out-warning" style={accentStyle(AMBER)}>
@@ -27,7 +31,7 @@ export function showClockOutWarning({ title, message }: { title: string; message
       cssClass: "clock-out-warning-overlay",
       label: "",
       barrierOpacity: 0.6,
-      transitionMs: 300,
+      transitionMs: durations.questionDialogTransition,
       scaleCurve: AppCurves.easeOutBack,
       fadeCurve: AppCurves.easeOut,
     },

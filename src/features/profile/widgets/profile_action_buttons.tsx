@@ -8,6 +8,7 @@ import { logOutOutline } from "ionicons/icons";
 import { useOneAtATime } from "@/common/hooks/one_at_a_time";
 import { AppConfirmationDialog } from "@/common/widgets/dialogs/app_confirmation_dialog";
 import { DialogColors } from "@/common/widgets/dialogs/dialog_look";
+import { durationsProvider } from "@/core/constants/durations";
 import { useNotifier, useWatch } from "@/core/state";
 import { loginControllerProvider } from "@/features/authentication/provider/login_controller";
 import { useMounted } from "@/features/authentication/view/use_mounted";
@@ -21,21 +22,25 @@ export function ActionButtons({ profile }: { profile: ProfileModel }) {
   const signingOut = useWatch(loginControllerProvider).isLoading;
   const signOut = useNotifier(signOutControllerProvider);
   const mounted = useMounted();
+  const durations = useWatch(durationsProvider);
 
   const confirm = async () =>
     mounted.current &&
-    (await AppConfirmationDialog.show({
-      title: "Logout",
-      message: "Are you sure you want to logout?",
-      icon: logOutOutline,
-      confirmLabel: "Logout",
-      confirmColor: DialogColors.reject,
-    })) === true;
+    (await AppConfirmationDialog.show(
+      {
+        title: "Logout",
+        message: "Are you sure you want to logout?",
+        icon: logOutOutline,
+        confirmLabel: "Logout",
+        confirmColor: DialogColors.reject,
+      },
+      durations,
+    )) === true;
 
   // The controller runs one guard per double tap; this keeps the warning itself to one as well.
   const onLogout = useOneAtATime(async () => {
     const answer = await signOut.logout(profile.role, confirm);
-    if (answer.kind === "blocked" && mounted.current) await showClockOutWarning(answer);
+    if (answer.kind === "blocked" && mounted.current) await showClockOutWarning(answer, durations);
   });
 
   return (

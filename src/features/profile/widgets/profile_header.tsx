@@ -7,6 +7,7 @@ import { IonIcon, IonSpinner } from "@ionic/react";
 import { pencil, person } from "ionicons/icons";
 import { useState } from "react";
 import { useOneAtATime } from "@/common/hooks/one_at_a_time";
+import { durationsProvider } from "@/core/constants/durations";
 import { debugLog } from "@/core/platform/debug_log";
 import type { PickerSource } from "@/core/platform/image_picker";
 import { useNotifier, useWatch } from "@/core/state";
@@ -36,13 +37,15 @@ export function ProfileHeader({ profile, heroTag }: { profile: ProfileModel; her
   const uploading = useWatch(profileUpdateControllerProvider);
   const controller = useNotifier(profileUpdateControllerProvider);
   const mounted = useMounted();
+  const durations = useWatch(durationsProvider);
   const role = roleChip(profile);
   const status = statusDisplay(profile);
 
   const handleImagePick = async (source: PickerSource) => {
     try {
       const file = await controller.pickAndCropImage(source);
-      if (file && mounted.current) await showProfileImageConfirmation(file, (f) => controller.updateProfileImage(f));
+      if (file && mounted.current)
+        await showProfileImageConfirmation(file, (f) => controller.updateProfileImage(f), durations);
     } catch (error) {
       debugLog(`Error handling image pick: ${textForm(error)}`);
     }

@@ -8,6 +8,7 @@ import { cameraOutline, closeOutline, imagesOutline } from "ionicons/icons";
 import { useRef, useState } from "react";
 import { AppCurves } from "@/common/widgets/motion/app_curves";
 import { type Close, presentOverlay } from "@/common/widgets/overlays/present_overlay";
+import type { Durations } from "@/core/constants/durations";
 import type { LocalImage, PickerSource } from "@/core/platform/image_picker";
 import { useMounted } from "@/features/authentication/view/use_mounted";
 
@@ -102,6 +103,7 @@ export function ProfileImageConfirmationDialog({ file, upload, close }: Confirma
 export function showProfileImageConfirmation(
   file: LocalImage,
   upload: (file: LocalImage) => Promise<void>,
+  durations: Pick<Durations, "questionDialogTransition">,
 ): Promise<void> {
   return presentOverlay<void>((close) => <ProfileImageConfirmationDialog file={file} upload={upload} close={close} />, {
     kind: "dialog",
@@ -111,7 +113,7 @@ export function showProfileImageConfirmation(
     // The back key closes it, also during an upload, which then goes on.
     closesOnBackKey: true,
     barrierOpacity: 0.5,
-    transitionMs: 300,
+    transitionMs: durations.questionDialogTransition,
     scaleCurve: AppCurves.easeOutBack,
     fadeCurve: AppCurves.easeOut,
   }).then(() => undefined);

@@ -6,6 +6,8 @@
 import { IonIcon } from "@ionic/react";
 import { arrowForward, flash, gift, timerOutline } from "ionicons/icons";
 import type { CSSProperties } from "react";
+import { durationsProvider } from "@/core/constants/durations";
+import { useWatch } from "@/core/state";
 import type { GiftSchemeModel } from "../models/gift_scheme_model";
 import { GiftPicture } from "./gift_picture";
 import { GiftSchemeDetailDialog } from "./gift_scheme_detail_dialog";
@@ -21,6 +23,7 @@ export interface GiftSchemeBannerCardProps {
 
 export function GiftSchemeBannerCard({ scheme, index }: GiftSchemeBannerCardProps) {
   const [from, to, accent] = bannerColours(index);
+  const durations = useWatch(durationsProvider);
   const validTill = GiftSchemeTexts.validTill(scheme);
   const look = { "--gift-from": from, "--gift-to": to, "--gift-accent": accent } as CSSProperties;
   return (
@@ -29,7 +32,7 @@ export function GiftSchemeBannerCard({ scheme, index }: GiftSchemeBannerCardProp
       className={`gift-banner-card${validTill ? " has-validity" : ""}`}
       style={look}
       aria-label={`Gift scheme: ${GiftSchemeTexts.headline(scheme) || GiftSchemeTexts.pill(scheme)}`}
-      onClick={() => void GiftSchemeDetailDialog.show(scheme)}
+      onClick={() => void GiftSchemeDetailDialog.show(scheme, durations)}
     >
       <span className="gift-banner-circle gift-banner-circle-a" />
       <span className="gift-banner-circle gift-banner-circle-b" />

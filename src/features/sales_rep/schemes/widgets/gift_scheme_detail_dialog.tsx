@@ -14,6 +14,7 @@ import {
 } from "ionicons/icons";
 import { AppCurves } from "@/common/widgets/motion/app_curves";
 import { presentOverlay } from "@/common/widgets/overlays/present_overlay";
+import type { Durations } from "@/core/constants/durations";
 import type { GiftSchemeModel } from "../models/gift_scheme_model";
 import { GiftPicture } from "./gift_picture";
 import { type ConditionIcon, GiftSchemeTexts } from "./gift_scheme_texts";
@@ -94,13 +95,16 @@ export function GiftSchemeDetailDialog({ scheme, onClose }: GiftSchemeDetailDial
   );
 }
 
-GiftSchemeDetailDialog.show = async (scheme: GiftSchemeModel): Promise<void> => {
+GiftSchemeDetailDialog.show = async (
+  scheme: GiftSchemeModel,
+  durations: Pick<Durations, "infoDialogTransition">,
+): Promise<void> => {
   await presentOverlay<never>((close) => <GiftSchemeDetailDialog scheme={scheme} onClose={() => close()} />, {
     kind: "dialog",
     cssClass: "gift-detail-overlay",
     label: "GiftSchemeDetails",
     barrierOpacity: 0.5,
-    transitionMs: 250,
+    transitionMs: durations.infoDialogTransition,
     scaleCurve: AppCurves.easeOutBack,
     fadeCurve: AppCurves.easeOut,
   });

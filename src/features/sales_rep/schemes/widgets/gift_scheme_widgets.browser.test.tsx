@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { render } from "vitest-browser-react";
 import { openOverlays, setUpIonicMd, tapBarrier, topOverlay } from "@/common/widgets/widget_test_support";
+import { ContainerScope, createContainer } from "@/core/state";
 import { AppEnvironment } from "@/core/utils/app_environment";
 import { GiftSchemeModel } from "../models/gift_scheme_model";
 import { GiftSchemeBannerCard } from "./gift_scheme_banner_card";
@@ -11,9 +12,11 @@ beforeAll(() => AppEnvironment.init(async () => "API_BASE_URL=http://127.0.0.1:9
 
 const card = (json: Record<string, unknown>, index = 0) =>
   render(
-    <div style={{ width: 335, height: 150 }}>
-      <GiftSchemeBannerCard scheme={GiftSchemeModel.fromJson({ id: 1, ...json })} index={index} />
-    </div>,
+    <ContainerScope container={createContainer()}>
+      <div style={{ width: 335, height: 150 }}>
+        <GiftSchemeBannerCard scheme={GiftSchemeModel.fromJson({ id: 1, ...json })} index={index} />
+      </div>
+    </ContainerScope>,
   );
 
 const dialogRows = () => [...topOverlay().querySelectorAll<HTMLElement>(".gift-detail-row")].map((r) => r.dataset.row);
