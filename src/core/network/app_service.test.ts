@@ -201,7 +201,7 @@ describe("a caller's signal", () => {
   ])("cancels the operation when aborted %s", async (_, early) => {
     const arrived = deferred<void>();
     app.use(
-      http.get(at("notifications"), () => {
+      http.get(at("returns"), () => {
         arrived.resolve();
         return new Promise<never>(() => {});
       }),
@@ -209,7 +209,9 @@ describe("a caller's signal", () => {
     const caller = new AbortController();
     if (early) caller.abort();
     const service = await app.service();
-    const outcome = service.getNotifications({ page: 2 }, { signal: caller.signal }).catch((e: unknown) => e);
+    const outcome = service
+      .getReturnOrders({ orderType: "retailer", status: "pending" }, { signal: caller.signal })
+      .catch((e: unknown) => e);
     if (!early) {
       await arrived.promise;
       caller.abort();
@@ -217,7 +219,7 @@ describe("a caller's signal", () => {
     const failure = await outcome;
     expect(failure).toBeInstanceOf(HttpFailure);
     expect(isCancellation(failure)).toBe(true);
-    expect(app.calls).toEqual(early ? [] : [`GET ${BASE}notifications?page=2`]);
+    expect(app.calls).toEqual(early ? [] : [`GET ${BASE}returns?order_type=retailer&status=pending`]);
   });
 });
 
