@@ -83,6 +83,25 @@ describe("NotificationsView", () => {
     await expect.poll(progressRows).toHaveLength(0);
   });
 
+  it("draws only the rows near the viewport of a long list; a far row is there once scrolled to, and takes a tap", async () => {
+    const scripted = new ScriptedNotifications(notificationPage(1, 1, notes(300)));
+    await showList(scripted);
+    await expect.element(page.getByText("Notification n1", { exact: true })).toBeVisible();
+    const drawn = () => onTopPage(".notification-row").length;
+    expect(drawn()).toBeLessThan(40);
+
+    const el = await scroller();
+    await scrollListTo(el, el.scrollHeight / 2);
+    await expect.poll(() => row("n150")).toBeDefined();
+    expect(row("n1")).toBeUndefined();
+    expect(drawn()).toBeLessThan(40);
+
+    await page.getByText("Notification n150", { exact: true }).click();
+    await expect.poll(() => scripted.markCalls).toEqual(["n150"]);
+    await scripted.answerMark();
+    await expect.poll(() => row("n150")?.classList.contains("notification-row-read")).toBe(true);
+  });
+
   it.each([
     ["accepts", undefined, "notification-row-read"],
     ["refuses", new HttpFailure({ kind: "connectionError" }), "notification-row-unread"],

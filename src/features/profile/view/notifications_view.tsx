@@ -6,6 +6,10 @@
  * appear only while there is nothing to show yet, and a failed later page shows the error view
  * with its retry, which restarts the list from page 1. A pull's spinner stays until the renewed
  * first page (or its failure) is in: the list's refresh() says when.
+ *
+ * Only the rows near the viewport are in the document (a virtualiser over IonContent's inner
+ * scroller, each row measured as drawn), so a list of thousands costs what a screenful does, and a
+ * page appended or a row marked read redraws only the rows it changed.
  */
 import {
   IonButton,
@@ -16,8 +20,9 @@ import {
   IonSpinner,
   type RefresherEventDetail,
 } from "@ionic/react";
+import { useVirtualizer } from "@tanstack/react-virtual";
 import { notificationsOffOutline, refreshOutline } from "ionicons/icons";
-import { useEffect, useRef } from "react";
+import { memo, useCallback, useEffect, useRef, useState } from "react";
 import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
 import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffold_wrapper";
 import { AppErrorWidget } from "@/common/widgets/states/app_error_widget";
@@ -32,6 +37,13 @@ import "./notifications_view.css";
 export const LOAD_MORE_DISTANCE_PX = 200;
 
 const SKELETON_ROWS = 5;
+/** A two-line row, what most rows measure; each row's own height replaces it once drawn. */
+const ESTIMATED_ROW_PX = 96;
+const ROW_GAP_PX = 12;
+const LIST_PADDING_TOP_PX = 12;
+const LIST_PADDING_BOTTOM_PX = 24;
+/** Rows drawn beyond each edge of the viewport, so a fling shows rows rather than gaps. */
+const OVERSCAN_ROWS = 8;
 
 /** At or past the largest scroll position less the load-more distance. */
 export function isNearListEnd(el: { scrollTop: number; scrollHeight: number; clientHeight: number }): boolean {
@@ -55,18 +67,22 @@ export function NotificationsView() {
   const notifier = useNotifier(notificationListProvider);
   const invalidate = useInvalidate();
   const content = useRef<HTMLIonContentElement>(null);
-
-  const onScroll = async () => {
-    const el = await content.current?.getScrollElement();
-    if (el && isNearListEnd(el)) void notifier.loadMore();
-  };
-
-  // A page too short to scroll, or one arriving while the list is held near its end, fires no
-  // scroll event: look again after every page drawn, or the next page would never come.
-  const shownCount = list.value?.notifications.length ?? 0;
+  // IonContent scrolls an element inside its shadow root, handed out asynchronously.
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
   useEffect(() => {
-    if (shownCount > 0) void onScroll();
-  });
+    let live = true;
+    void content.current?.getScrollElement().then((el) => {
+      if (live) setScroller(el);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const lookAtEnd = useCallback(() => {
+    if (scroller && isNearListEnd(scroller)) void notifier.loadMore();
+  }, [scroller, notifier]);
+  const onMarkRead = useCallback((id: string) => void notifier.markAsRead(id), [notifier]);
 
   const onPull = (event: CustomEvent<RefresherEventDetail>) => {
     void notifier.refresh().then(() => event.detail.complete());
@@ -76,7 +92,7 @@ export function NotificationsView() {
   return (
     <GradientScaffoldWrapper>
       <CustomAppBar title="Notifications" showBackButton />
-      <IonContent ref={content} scrollEvents onIonScroll={() => void onScroll()} className="notifications-content">
+      <IonContent ref={content} scrollEvents onIonScroll={lookAtEnd} className="notifications-content">
         {shown.kind === "data" && shown.value.notifications.length > 0 && (
           <IonRefresher slot="fixed" onIonRefresh={onPull}>
             <IonRefresherContent />
@@ -90,40 +106,78 @@ export function NotificationsView() {
           (shown.value.notifications.length === 0 ? (
             <AllCaughtUp onRefresh={() => invalidate(notificationListProvider)} />
           ) : (
-            <NotificationListBody value={shown.value} onMarkRead={(id) => void notifier.markAsRead(id)} />
+            scroller && (
+              <NotificationListBody
+                value={shown.value}
+                scroller={scroller}
+                onMarkRead={onMarkRead}
+                onDrawn={lookAtEnd}
+              />
+            )
           ))}
       </IonContent>
     </GradientScaffoldWrapper>
   );
 }
 
+const MemoRow = memo(NotificationRow);
+
 function NotificationListBody({
   value,
+  scroller,
   onMarkRead,
+  onDrawn,
 }: {
   value: NotificationResponseModel;
+  scroller: HTMLElement;
   onMarkRead: (id: string) => void;
+  /** Called whenever the list's length or drawn height changes. */
+  onDrawn: () => void;
 }) {
+  const { notifications } = value;
   const { currentPage, lastPage } = value.pagination;
+  const more = currentPage < lastPage;
+  const virtualizer = useVirtualizer({
+    count: notifications.length + (more ? 1 : 0),
+    getScrollElement: () => scroller,
+    estimateSize: () => ESTIMATED_ROW_PX,
+    getItemKey: (index) => notifications[index]?.id ?? "more",
+    gap: ROW_GAP_PX,
+    paddingStart: LIST_PADDING_TOP_PX,
+    paddingEnd: LIST_PADDING_BOTTOM_PX,
+    overscan: OVERSCAN_ROWS,
+  });
+  const height = virtualizer.getTotalSize();
+
+  // A page too short to scroll, one arriving while the list is held near its end, or rows drawn
+  // shorter than estimated fire no scroll event: look again, or the next page would never come.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the length and height are the triggers.
+  useEffect(onDrawn, [onDrawn, notifications.length, height]);
+
   return (
-    <ul className="notification-list" aria-label="Notifications">
-      {value.notifications.map((item) => (
-        <li key={item.id}>
-          <NotificationRow item={item} onMarkRead={onMarkRead} />
-        </li>
-      ))}
-      {currentPage < lastPage && (
-        <li className="notification-more" aria-label="Loading more">
-          <IonSpinner name="circular" />
-        </li>
-      )}
+    <ul className="notification-list" aria-label="Notifications" style={{ height }}>
+      {virtualizer.getVirtualItems().map((slot) => {
+        const item = notifications[slot.index];
+        return (
+          <li
+            key={slot.key}
+            ref={virtualizer.measureElement}
+            data-index={slot.index}
+            className={item ? "notification-slot" : "notification-slot notification-more"}
+            aria-label={item ? undefined : "Loading more"}
+            style={{ transform: `translateY(${slot.start}px)` }}
+          >
+            {item ? <MemoRow item={item} onMarkRead={onMarkRead} /> : <IonSpinner name="circular" />}
+          </li>
+        );
+      })}
     </ul>
   );
 }
 
 function SkeletonRows() {
   return (
-    <div className="notification-list" role="status" aria-busy="true" aria-label="Loading notifications">
+    <div className="notification-skeletons" role="status" aria-busy="true" aria-label="Loading notifications">
       {Array.from({ length: SKELETON_ROWS }, (_, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the placeholders are alike and never move.
         <div key={i} className="notification-skeleton">
