@@ -20,9 +20,9 @@ import { retailerRoutes } from "./routes/retailer.ts";
 import { returnRoutes } from "./routes/returns.ts";
 import { salesRepRoutes } from "./routes/sales_rep.ts";
 import { testRoutes } from "./routes/test_routes.ts";
-import { type BackendState, seedState } from "./state.ts";
+import { type BackendState, type SeedOptions, seedState } from "./state.ts";
 
-export interface BackendOptions {
+export interface BackendOptions extends SeedOptions {
   /** Serve the steering routes under "/__test/" that journeys use (off for npm start). */
   testRoutes?: boolean;
   /** Where sign-in codes are printed; the console by default. */
@@ -36,7 +36,7 @@ export interface Backend {
 }
 
 export function createBackend(options: BackendOptions = {}): Backend {
-  let state = seedState();
+  let state = seedState(options);
   const ctx: BackendContext = {
     state: () => state,
     log: options.log ?? ((line) => console.log(line)),
@@ -79,7 +79,7 @@ export function createBackend(options: BackendOptions = {}): Backend {
   });
 
   const reset = () => {
-    state = seedState();
+    state = seedState(options);
   };
   if (options.testRoutes) {
     app.post("/__test/reset", (c) => {

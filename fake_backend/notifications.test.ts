@@ -74,3 +74,23 @@ describe("notifications", () => {
     });
   });
 });
+
+describe("notifications topped up for a long list", () => {
+  it("pages 3,000 for each user, the fixtures' first, then older ones, every other one unread", async () => {
+    const backend = await startBackend({ testRoutes: true, log: () => {}, notificationsPerUser: 3000 });
+    try {
+      const retailer = await signIn(backend.url, "retailer@example.com");
+      const get = async (n: number) => (await (await retailer.call(`notifications?page=${n}`)).json()) as Page;
+      const [first, third, last] = [await get(1), await get(3), await get(300)];
+      expect(last.pagination).toMatchObject({ current_page: 300, last_page: 300, total: 3000 });
+      expect(last.notifications).toHaveLength(10);
+      expect(first.pagination.total).toBe(3000);
+      expect(first.notifications[0]?.created_at_human).toMatch(/^\d+ minutes? ago$/);
+      expect(new Set([...third.notifications, ...last.notifications].map((n) => n.id)).size).toBe(20);
+      expect(last.notifications.filter((n) => n.read_at === null)).toHaveLength(5);
+      expect(last.notifications.at(-1)?.created_at.localeCompare(third.notifications[0]?.created_at ?? "")).toBe(-1);
+    } finally {
+      await backend.close();
+    }
+  });
+});

@@ -5,6 +5,7 @@
  * join them at request time: an order line gets its catalogue product, a return its requester and
  * product. Notification times are kept as ages, so a seed always reads as recent.
  */
+import { randomUUID } from "node:crypto";
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
 
@@ -180,16 +181,36 @@ function storedFiles(): Map<string, StoredFile> {
   return new Map(seedFiles);
 }
 
-function seedNotifications(now: number): NotificationRecord[] {
+/**
+ * The fixtures' notifications; with `perUser`, each user who has some is topped up to that many
+ * with older ones cycled from that user's own (every other one read), for measuring long lists.
+ */
+function seedNotifications(now: number, perUser = 0): NotificationRecord[] {
   const at = (minutesAgo: number) => timestamp(new Date(now - minutesAgo * 60_000));
-  return fixture<NotificationFixture[]>("notifications.json").map(({ minutes_ago, read_minutes_ago, ...note }) => ({
+  const fixtures = fixture<NotificationFixture[]>("notifications.json");
+  const oldest = Math.max(...fixtures.map((n) => n.minutes_ago));
+  const byUser = new Map<number, NotificationFixture[]>();
+  for (const n of fixtures) byUser.set(n.user_id, [...(byUser.get(n.user_id) ?? []), n]);
+  const older = [...byUser.values()].flatMap((own) =>
+    Array.from({ length: Math.max(0, perUser - own.length) }, (_, i): NotificationFixture => {
+      const like = own[i % own.length] as NotificationFixture;
+      const minutesAgo = oldest + i + 1;
+      return { ...like, id: randomUUID(), minutes_ago: minutesAgo, read_minutes_ago: i % 2 ? minutesAgo - 1 : null };
+    }),
+  );
+  return [...fixtures, ...older].map(({ minutes_ago, read_minutes_ago, ...note }) => ({
     ...note,
     read_at: read_minutes_ago === null ? null : at(read_minutes_ago),
     created_at: at(minutes_ago),
   }));
 }
 
-export function seedState(): BackendState {
+export interface SeedOptions {
+  /** Each user's notification count, topped up past the fixtures' (none by default). */
+  notificationsPerUser?: number;
+}
+
+export function seedState(options: SeedOptions = {}): BackendState {
   const bindings = fixture<{ user_id: number; device_id: string }[]>("device_bindings.json");
   return {
     users: fixture<UserRecord[]>("users.json"),
@@ -197,7 +218,7 @@ export function seedState(): BackendState {
     stock: fixture<StockEntry[]>("stock.json"),
     orders: fixture<OrderRecord[]>("orders.json"),
     returns: fixture<ReturnRecord[]>("returns.json"),
-    notifications: seedNotifications(Date.now()),
+    notifications: seedNotifications(Date.now(), options.notificationsPerUser),
     deviceBindings: new Map(bindings.map((b) => [b.user_id, b.device_id])),
     codes: new Map(),
     lastCodes: new Map(),

@@ -5,7 +5,9 @@
  * before the first such quiet spell, and never before the first paint), and the gzip size of the
  * scripts and styles that had loaded by the first paint; then prints median and spread against
  * the budgets. Each load is watched for at least 5 seconds, so that long tasks of the splash's
- * hand-over to the sign-in are counted too. Exits with 1 when a median misses its budget.
+ * hand-over to the sign-in are counted too. Then the notification list at scale (see
+ * notification_list.ts): an appended page, a tap on a row and the heap with 3,000 rows, each
+ * against its budget. Exits with 1 when a median misses its budget.
  *
  *   npm run bench [-- --runs 7] [--verbose]
  */
@@ -14,6 +16,7 @@ import { chromium } from "playwright";
 import { build } from "vite";
 import { chromiumArgs, findChromium } from "../chromium.ts";
 import { startPreviewServers } from "../preview_servers.ts";
+import { LIST_LENGTH, type ListFigures, measureNotificationList } from "./notification_list.ts";
 import { idleAt, type Spread, spread } from "./stats.ts";
 
 const CPU_SLOWDOWN = 4;
@@ -21,6 +24,10 @@ const QUIET_MS = 2000;
 /** Each load is watched at least this long, past the splash's hand-over to the sign-in. */
 const WATCH_MS = 5000;
 const BUDGET = { firstPaintMs: 1000, idleMs: 2500, beforePaintKb: 400 };
+/** One frame at 60 Hz for an appended page, an interaction's "good" for a tap, and the heap. */
+const LIST_BUDGET = { appendMs: 16.7, tapMs: 100, heapMb: 40 };
+const LIST_APPENDS = 5;
+const LIST_TAPS = 5;
 
 function runsArg(): number {
   const i = process.argv.indexOf("--runs");
@@ -114,7 +121,7 @@ async function coldLoad(browser: import("playwright").Browser, origin: string): 
 
 function line(label: string, s: Spread, unit: string, budget: number): string {
   const ok = s.median <= budget ? "ok  " : "MISS";
-  const f = (v: number) => v.toFixed(unit === "KB" ? 1 : 0);
+  const f = (v: number) => v.toFixed(unit === "ms" && budget >= 100 ? 0 : 1);
   return `${ok} ${label.padEnd(34)} median ${f(s.median).padStart(7)} ${unit}  (spread ${f(s.min)}-${f(s.max)})  budget ${budget} ${unit}`;
 }
 
@@ -123,11 +130,12 @@ async function main(): Promise<void> {
   console.log("Building the production app...");
   await build({ logLevel: "warn" });
 
-  const servers = await startPreviewServers();
+  const servers = await startPreviewServers({ testRoutes: true, notificationsPerUser: LIST_LENGTH, log: () => {} });
   const { origin } = servers;
 
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
   const loads: Load[] = [];
+  let list: ListFigures;
   try {
     await coldLoad(browser, origin); // warms the server and the browser's own start-up, not measured
     for (let i = 0; i < runs; i++) {
@@ -143,6 +151,8 @@ async function main(): Promise<void> {
         console.log(`          long tasks (start+duration ms): ${tasks || "none"}`);
       }
     }
+    console.log(`Scrolling the notification list to ${LIST_LENGTH} rows...`);
+    list = await measureNotificationList(browser, origin, servers.backend, CPU_SLOWDOWN, LIST_APPENDS, LIST_TAPS);
   } finally {
     await browser.close();
     await servers.close();
@@ -160,8 +170,26 @@ async function main(): Promise<void> {
   for (const l of report) console.log(l);
   const later = loads.reduce((n, l) => n + l.laterLongTasks, 0);
   console.log(`     long tasks after the first idle moment, within ${WATCH_MS / 1000} s: ${later} in ${runs} loads`);
+
+  const append = spread(list.appendMs);
+  const tap = spread(list.tapMs);
+  const heap = spread([list.heapMb]);
+  console.log(`\nNotification list of ${LIST_LENGTH}, ten a page, CPU slowed ${CPU_SLOWDOWN}x`);
+  for (const l of [
+    line(`appended page (${list.appendMs.length} appends)`, append, "ms", LIST_BUDGET.appendMs),
+    line(`tap to next paint (${list.tapMs.length} taps)`, tap, "ms", LIST_BUDGET.tapMs),
+    line(`JS heap with ${LIST_LENGTH} rows`, heap, "MB", LIST_BUDGET.heapMb),
+  ]) {
+    console.log(l);
+  }
+  console.log(`     rows in the document with the whole list loaded: ${list.drawnRows}`);
   const missed =
-    paint.median > BUDGET.firstPaintMs || idle.median > BUDGET.idleMs || size.median > BUDGET.beforePaintKb;
+    paint.median > BUDGET.firstPaintMs ||
+    idle.median > BUDGET.idleMs ||
+    size.median > BUDGET.beforePaintKb ||
+    append.median > LIST_BUDGET.appendMs ||
+    tap.median > LIST_BUDGET.tapMs ||
+    heap.median > LIST_BUDGET.heapMb;
   process.exit(missed ? 1 : 0);
 }
 
