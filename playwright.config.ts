@@ -3,6 +3,8 @@ import { chromiumArgs, findChromium } from "./scripts/chromium.ts";
 
 export default defineConfig({
   testDir: "e2e",
+  // Builds what the journeys serve, once for all workers.
+  globalSetup: "./e2e/global_setup.ts",
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
   retries: 0,

@@ -24,7 +24,9 @@ export default defineConfig({
   preview: { host: "127.0.0.1", proxy },
   build: {
     outDir: "dist",
-    sourcemap: true,
+    // No source maps in what ships: the package would carry the whole source. The dev server and
+    // the journeys' build have their own.
+    sourcemap: false,
     rolldownOptions: {
       treeshake: { moduleSideEffects: (id: string) => (IONIC_COMPONENT.test(id) ? false : undefined) },
     },

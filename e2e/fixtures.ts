@@ -1,11 +1,12 @@
 /**
- * Each worker serves the production build with its own stand-in back end behind the same origin,
- * and every test starts from the seed data. Every page runs on a clock the journey can move: time
- * passes as usual until a step jumps it past a wait (the splash, a countdown).
+ * Each worker serves the journeys' build (the released code, with the route opener kept) with its
+ * own stand-in back end behind the same origin, and every test starts from the seed data. Every
+ * page runs on a clock the journey can move: time passes as usual until a step jumps it past a wait
+ * (the splash, a countdown).
  */
 import { test as base, expect } from "@playwright/test";
 import type { RunningBackend } from "../fake_backend/server.ts";
-import { startPreviewServers } from "../scripts/preview_servers.ts";
+import { JOURNEYS_OUT_DIR, startPreviewServers } from "../scripts/preview_servers.ts";
 
 interface Servers {
   origin: string;
@@ -16,7 +17,7 @@ export const test = base.extend<{ backend: RunningBackend }, { servers: Servers 
   servers: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright requires the fixture object pattern.
     async ({}, use) => {
-      const servers = await startPreviewServers({ testRoutes: true, log: () => {} });
+      const servers = await startPreviewServers({ testRoutes: true, log: () => {} }, JOURNEYS_OUT_DIR);
       await use({ origin: servers.origin, backend: servers.backend });
       await servers.close();
     },

@@ -1,8 +1,8 @@
 /**
  * The entry point. Start-up runs in this order, each step waiting for the one before:
- * the platform binding, the environment asset, the one state container with its Logger, the
- * push client, the portrait lock, then the app. A missing or empty environment asset stops it
- * all: the failure is not caught, so the app never runs.
+ * the platform binding, the environment asset, the one state container (with its Logger in
+ * development builds), the push client, the portrait lock, then the app. A missing or empty
+ * environment asset stops it all: the failure is not caught, so the app never runs.
  *
  * The container made here is the one of the run: the view tree gets it through MyApp, and the
  * services (push, the HTTP client, the platform layers) are its holders, so code outside the
@@ -35,7 +35,8 @@ async function main(): Promise<void> {
   await AppEnvironment.init();
 
   // 3. The one container of the run; code outside the view tree reaches the same holders through it.
-  const container = createContainer({ observers: [new Logger()] });
+  // The Logger prints every holder's value (profiles, sessions), so a released build has no observer.
+  const container = createContainer({ observers: import.meta.env.DEV ? [new Logger()] : [] });
 
   // 4. The push client; it catches and prints its own failures, so start-up goes on regardless.
   await container.read(notificationServiceProvider).init();

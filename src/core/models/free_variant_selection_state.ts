@@ -69,7 +69,7 @@ export function variantKey(attributes: SelectedAttributes): string {
 /** A stock figure's whole part; text that is not a finite number counts nothing. */
 function stockUnits(v: unknown): number {
   if (v === null || v === undefined) return 0;
-  if (typeof v === "number") return Math.trunc(v);
+  if (typeof v === "number") return Number.isFinite(v) ? Math.trunc(v) : 0;
   const n = toDoubleValue(textForm(v));
   return n === null ? 0 : Math.trunc(n);
 }

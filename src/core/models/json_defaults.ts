@@ -4,7 +4,7 @@
  * wrap: a strict text reader still fails on a number.
  */
 import { z } from "zod";
-import { text, toDoubleValue, toIntValue, tolerant } from "./json_read";
+import { freeForm, text, toDoubleValue, toIntValue, tolerant } from "./json_read";
 
 /** Strict text; absent or null gives `fallback`. */
 export const textOr = (fallback: string) => text().transform((v) => v ?? fallback);
@@ -34,7 +34,7 @@ export const jsonNumber = () =>
 
 /** Any value as text: absent and null give null, a text stays itself, anything else its JSON text. */
 export const anyAsText = () =>
-  tolerant((v) => {
+  freeForm((v) => {
     if (v === null || v === undefined) return null;
     if (typeof v === "string") return v;
     return typeof v === "object" ? JSON.stringify(v) : String(v);
@@ -43,7 +43,7 @@ export const anyAsText = () =>
 /** A list of untyped JSON values, held unread; absent or null gives the empty list. */
 export const untypedList = () =>
   z
-    .array(z.unknown())
+    .array(freeForm((v) => v))
     .nullish()
     .transform((v) => (v ?? []) as unknown[]);
 

@@ -48,7 +48,8 @@ export function sumExact(values: readonly ExactNumber[]): ExactNumber {
 
 /** A JSON number in either form as ExactNumber; anything else is null. */
 export function exactOf(v: unknown): ExactNumber | null {
-  if (v instanceof JsonNumberText) return new ExactNumber(v.text);
+  // "1e999" or 400 digits spell no number that can be held: unreadable, like any other non-number.
+  if (v instanceof JsonNumberText) return Number.isFinite(v.value) ? new ExactNumber(v.text) : null;
   if (typeof v === "number" && Number.isFinite(v)) return ExactNumber.of(v);
   return null;
 }

@@ -1,7 +1,11 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { z } from "zod";
+import { OVERFLOW } from "@/core/models/model_test_support";
+import { JsonNumberText } from "@/core/network/answer_decoding";
 import { DateTimeValue } from "./date_time_value";
+import { doubleOrZero, intOrZero, untypedList } from "./json_defaults";
+import { countOr, exactNumber, jsonReal, lenientExact, lenientWhole } from "./json_number";
 import {
   anyJson,
   dateTime,
@@ -19,6 +23,7 @@ import {
   toIntValue,
   toMapValue,
 } from "./json_read";
+import { record } from "./record";
 
 describe("whole numbers (toInt)", () => {
   it.each([
@@ -216,5 +221,68 @@ describe("tolerant readers", () => {
         expect(toDoubleValue(`${pad}${n}${pad}`)).toBe(n);
       }),
     );
+  });
+});
+
+describe("free-form values", () => {
+  class Holder extends record("Holder", {
+    pic: ["profile_pic", anyJson()],
+    extra: ["extra", untypedList()],
+  }) {}
+
+  const deep = (levels: number, leaf: unknown = "x"): unknown => {
+    let v: unknown = leaf;
+    for (let i = 0; i < levels; i++) v = i % 2 ? [v] : { k: v };
+    return v;
+  };
+
+  it.each([
+    ["profile_pic", (v: unknown) => ({ profile_pic: v }), "profile_pic"],
+    ["a list element", (v: unknown) => ({ extra: [1, v] }), "extra.1"],
+  ])("hold %s 32 levels deep, and refuse one deeper by its field", (_case, json, path) => {
+    expect(Holder.fromJson(json(deep(32))).toString()).toContain("x");
+    for (const levels of [33, 5_000]) {
+      const read = () => Holder.fromJson(json(deep(levels)));
+      expect(read).toThrow(JsonReadFailure);
+      expect(read).toThrow(`Could not read Holder: "${path}" is nested deeper than 32 levels.`);
+    }
+  });
+
+  it("count an empty list or map as a level", () => {
+    expect(() => Holder.fromJson({ profile_pic: deep(32, []) })).toThrow("nested deeper than 32 levels");
+    expect(Holder.fromJson({ profile_pic: deep(31, {}) }).toJson()).toEqual({ profile_pic: deep(31, {}), extra: [] });
+  });
+});
+
+describe("numbers too large to hold", () => {
+  const huge = "9".repeat(400);
+  it.each([
+    ["toInt", toInt(), null],
+    ["toDouble", toDouble({ stripCommas: true }), null],
+    ["intOrZero", intOrZero(), 0],
+    ["doubleOrZero", doubleOrZero(), 0],
+    ["lenientExact", lenientExact(() => null), null],
+    ["lenientWhole", lenientWhole(), 0],
+  ])("read as unreadable by %s", (_name, reader, unreadable) => {
+    for (const v of [
+      huge,
+      `-${huge}`,
+      `${huge}.5`,
+      "1e999",
+      "-1e999",
+      OVERFLOW,
+      new JsonNumberText(huge),
+      new JsonNumberText("1e999"),
+    ])
+      expect(reader.parse(v)).toBe(unreadable);
+  });
+
+  it.each([
+    ["exactNumber", exactNumber()],
+    ["countOr", countOr(0)],
+    ["jsonReal", jsonReal()],
+  ])("fail the record in %s, which takes only numbers", (_name, reader) => {
+    for (const v of [new JsonNumberText(huge), new JsonNumberText("-1e999"), OVERFLOW])
+      expect(() => readJson("Sample", z.object({ n: reader }), { n: v })).toThrow('"n" is not a number');
   });
 });

@@ -1,7 +1,8 @@
 /**
  * Reading back-end JSON into records: the one failure type every reader raises, and the shared zod
  * field readers. Strict readers fail the whole record on a value of the wrong JSON kind; tolerant
- * readers (toInt, toDouble, toBool, ...) never fail and turn what they cannot use into null.
+ * readers (toInt, toDouble, toBool, ...) never fail and turn what they cannot use into null. Values
+ * held unread (anyJson, toMap) fail only when nested too deep to print or write.
  */
 import { z } from "zod";
 import { DateTimeValue } from "./date_time_value";
@@ -104,6 +105,38 @@ export function toExactFlagValue(v: unknown): boolean | null {
   return false;
 }
 
+// ---------------------------------------------------------------------------------------------
+// Free-form values, held as they came.
+
+/** How deep lists and maps may nest in a value held unread; a deeper one fails its record. */
+export const FREE_FORM_DEPTH = 32;
+
+/** Whether `v` nests lists and maps at most `limit` deep (an empty one counts); no recursion. */
+export function nestsWithin(v: unknown, limit = FREE_FORM_DEPTH): boolean {
+  const pending: [unknown, number][] = [[v, 0]];
+  for (let next = pending.pop(); next; next = pending.pop()) {
+    const [value, depth] = next;
+    if (value === null || typeof value !== "object") continue;
+    if (depth >= limit) return false;
+    for (const child of Object.values(value)) pending.push([child, depth + 1]);
+  }
+  return true;
+}
+
+/**
+ * A reader of a value held unread. NOTE: the depth check keeps a value nested thousands deep out of
+ * records, whose text form and JSON writing would otherwise overflow the stack.
+ */
+export const freeForm = <T>(fn: (v: unknown) => T) =>
+  z
+    .unknown()
+    .optional()
+    .transform((v, ctx) => {
+      if (nestsWithin(v)) return fn(v);
+      ctx.issues.push({ code: "custom", message: `is nested deeper than ${FREE_FORM_DEPTH} levels`, input: v });
+      return z.NEVER;
+    });
+
 /** A JSON object (not a list); anything else is null. */
 export function toMapValue(v: unknown): Record<string, unknown> | null {
   return v !== null && typeof v === "object" && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
@@ -120,7 +153,8 @@ export const toInt = () => tolerant(toIntValue);
 export const toDouble = (opts: { stripCommas?: boolean } = {}) => tolerant((v) => toDoubleValue(v, opts));
 export const toBool = () => tolerant(toBoolValue);
 export const toBoolNullable = () => tolerant(toBoolNullableValue);
-export const toMap = () => tolerant(toMapValue);
+/** toMapValue; a map nested too deep fails the record, as every free-form value does. */
+export const toMap = () => freeForm(toMapValue);
 /** toExactFlagValue; absent or null gives `whenAbsent`. */
 export const exactFlag = (whenAbsent = false) => tolerant((v) => toExactFlagValue(v) ?? whenAbsent);
 
@@ -162,11 +196,7 @@ export const textList = () =>
     .transform((v) => v ?? null);
 
 /** Whatever JSON value arrives, held as it is. */
-export const anyJson = () =>
-  z
-    .unknown()
-    .optional()
-    .transform((v) => (v === undefined ? null : v));
+export const anyJson = () => freeForm((v) => (v === undefined ? null : v));
 
 /**
  * A record class, whose schema reads into it, or any schema. Records are nested by their class:

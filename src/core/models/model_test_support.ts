@@ -4,6 +4,9 @@
  * Test support only; nothing in the app imports it.
  */
 
+/** What JSON.parse makes of the number 1e999, too large to hold. */
+export const OVERFLOW: number = JSON.parse("1e999");
+
 export const productJson = {
   id: "5",
   product_code: "ORT-KB-01",

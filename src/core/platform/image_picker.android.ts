@@ -13,6 +13,8 @@ import { Directory, Filesystem } from "@capacitor/filesystem";
 import { FilePicker } from "@capawesome/capacitor-file-picker";
 import type { CameraPermission, ImageLimits, ImagePicker, LocalImage } from "./image_picker";
 
+const PICTURE_CACHE = "pictures";
+
 const CANCELLED_CODES: ReadonlySet<string> = new Set([
   CameraErrorCode.TakePhotoCancelled,
   CameraErrorCode.ChooseMediaCancelled,
@@ -103,8 +105,11 @@ export const androidImagePicker: ImagePicker = {
     }
   },
 
+  // A folder of the cache of its own, so that the FileProvider (res/xml/file_paths.xml) shares
+  // the pictures and not the rest of the cache.
   async temporaryDirectory() {
-    const { uri } = await Filesystem.getUri({ directory: Directory.Cache, path: "" });
+    await Filesystem.mkdir({ directory: Directory.Cache, path: PICTURE_CACHE, recursive: true }).catch(() => undefined);
+    const { uri } = await Filesystem.getUri({ directory: Directory.Cache, path: PICTURE_CACHE });
     return uri.replace(/\/+$/, "");
   },
 

@@ -8,6 +8,7 @@ import {
   variantKey,
 } from "@/core/models/free_variant_selection_state";
 import { JsonReadFailure } from "@/core/models/json_read";
+import { OVERFLOW } from "@/core/models/model_test_support";
 import { createContainer } from "@/core/state";
 import { freeVariantSelectionProvider } from "./free_variant_selection";
 
@@ -130,6 +131,14 @@ describe("the stock of a chosen variant", () => {
     ["counts a text fraction's whole part", [{ size: "M", stock: " 7.9 " }], 7],
     ["counts nothing for a missing or unreadable stock", [{ size: "M" }, { size: "M", stock: "many" }], 0],
     ["counts nothing for a stock text beyond any number", [{ size: "M", stock: "1e999" }], 0],
+    [
+      "counts nothing for a stock number beyond any number",
+      [
+        { size: "M", stock: OVERFLOW },
+        { size: "M", stock: 2 },
+      ],
+      2,
+    ],
     ["is 0 when no entry matches", [{ size: "L", stock: 4 }, "junk", { colour: "M", stock: 1 }], 0],
     ["compares the text form of numbers", [{ size: 42, stock: 1 }], 0],
   ])("%s", (_name, stock, expected) => {

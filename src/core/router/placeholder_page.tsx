@@ -14,6 +14,13 @@ import type { AnyRouteDef, PageBuilder } from "./route_def";
 import { useAppNavigator, useAppRouter } from "./router_view";
 import "./placeholder_page.css";
 
+/**
+ * Development builds have the route opener, and so does the journeys' build (the released code,
+ * built in mode "journeys", whose journeys reach screens that no caller opens yet). Both values are
+ * replaced when building, so a released build drops the opener.
+ */
+const ROUTE_OPENER = import.meta.env.DEV || import.meta.env.MODE === "journeys";
+
 export function PlaceholderPage({ route, args }: { route: AnyRouteDef; args: unknown }) {
   const navigator = useAppNavigator();
   return (
@@ -49,6 +56,10 @@ function parseQuery(text: string): Record<string, string> {
 
 /** Closed, it is only its summary: the route list is built when it is opened. */
 export function RouteOpener() {
+  return ROUTE_OPENER ? <OpenerDetails /> : null;
+}
+
+function OpenerDetails() {
   const [open, setOpen] = useState(false);
   return (
     <details className="route-opener" onToggle={(e) => setOpen(e.currentTarget.open)}>

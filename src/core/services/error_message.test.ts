@@ -131,13 +131,16 @@ describe("getErrorMessage of a text", () => {
 });
 
 describe("getErrorMessage of any other failure", () => {
+  it("keeps a read failure's precise words for the logs only", () => {
+    const failure = new JsonReadFailure("UserModel", "", "is not an object");
+    expect(failure.message).toBe("Could not read UserModel: is not an object.");
+    expect(String(failure)).toBe(failure.message);
+    expect(getErrorMessage(failure)).toBe(FAILED);
+  });
+
   it.each([
     ["an Error's message", new Error("Camera is busy"), "Camera is busy"],
-    [
-      "a read failure's short sentence",
-      new JsonReadFailure("UserModel", "user.id", "is not a number"),
-      'Could not read UserModel: "user.id" is not a number.',
-    ],
+    ["a read failure: the general sentence", new JsonReadFailure("UserModel", "user.id", "is not a number"), FAILED],
     ["a plain object's text form", { code: 7 }, "{code: 7}"],
     [
       "an HTTP text form inside an Error: the rest after the prefix",

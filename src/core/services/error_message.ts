@@ -1,12 +1,13 @@
 /**
  * getErrorMessage: any failure as one sentence fit for a user. The back end's own message where
  * there is one, fixed sentences for transport failures, and never a stack trace, an HTTP failure's
- * type name or an empty text.
+ * type name or an empty text. An answer that cannot be read gets the general sentence.
  *
  * Texts are read as well as failures because services throw plain texts and some callers wrap an
  * HTTP failure's text form in their own; the "HTTP prefix" is the run up to and including
  * "HttpFailure [kind]: " (or axios's own "AxiosError: ") at the start of a line.
  */
+import { JsonReadFailure } from "@/core/models/json_read";
 import { HttpFailure, type HttpFailureKind, isCancellation } from "@/core/network/http_failure";
 import { textForm } from "@/core/utils/text_form";
 
@@ -166,6 +167,8 @@ function fromHttpFailure(failure: HttpFailure): string {
 export function getErrorMessage(error: unknown): string {
   // NOTE: an absent error would otherwise read as the word "null".
   if (error === null || error === undefined) return EMPTY;
+  // A record's name and field are for the logs (the failure's message keeps them), not for users.
+  if (error instanceof JsonReadFailure) return FAILED;
   // Before the message: the interceptor gives every failure without an answer its fallback words.
   if (isCancellation(error)) return kindSentences.cancel;
   const failure = HttpFailure.from(error);

@@ -12,16 +12,19 @@ export function managerIntValue(v: unknown): number | null {
   if (typeof v === "number") return Number.isFinite(v) ? Math.trunc(v) || 0 : null;
   if (typeof v !== "string") return null;
   const t = v.trim();
-  if (DECIMAL_INT.test(t)) return Number.parseInt(t, 10);
+  if (DECIMAL_INT.test(t)) return finiteOrNull(Number.parseInt(t, 10));
   const hex = HEX_INT.exec(t);
   if (!hex) return null;
   const n = Number.parseInt(hex[2] ?? "", 16);
-  return hex[1] === "-" ? -n : n;
+  return finiteOrNull(hex[1] === "-" ? -n : n);
 }
+
+/** 400 digits, or 1e999, spell a number too large to hold: unreadable, like any other text. */
+const finiteOrNull = (n: number): number | null => (Number.isFinite(n) ? n : null);
 
 /** A number as it came, or a text read as an integer first, then as a decimal; anything else null. */
 export function managerNumberValue(v: unknown): number | null {
-  if (typeof v === "number") return v;
+  if (typeof v === "number") return finiteOrNull(v);
   if (typeof v !== "string") return null;
   return managerIntValue(v) ?? toDoubleValue(v);
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { JsonReadFailure } from "@/core/models/json_read";
 import { HttpFailure, type HttpFailureKind } from "@/core/network/http_failure";
 import { getErrorMessage } from "@/core/services/error_message";
 import { resolveErrorInfo } from "./resolve_error_info";
@@ -54,5 +55,9 @@ describe("resolveErrorInfo", () => {
     const refused = failure("badResponse", 422, "", { message: "Order already accepted." });
     expect(resolveErrorInfo(refused)).toMatchObject({ message: "Order already accepted.", icon: "errorCircle" });
     expect(resolveErrorInfo(new Error("Stock is low")).message).toBe(getErrorMessage(new Error("Stock is low")));
+    expect(resolveErrorInfo(new JsonReadFailure("NotificationResponseModel", "data", "is not a list"))).toMatchObject({
+      title: "Unable to Load",
+      message: "Failed to perform operation. Please try again.",
+    });
   });
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
 import { render } from "vitest-browser-react";
+import { JsonReadFailure } from "@/core/models/json_read";
 import { HttpFailure } from "@/core/network/http_failure";
 import { setUpIonicMd } from "../widget_test_support";
 import { AppErrorWidget } from "./app_error_widget";
@@ -51,6 +52,14 @@ describe("AppErrorWidget", () => {
     await expect.element(screen.getByText("Sign in to see your orders.")).toBeVisible();
     await expect.element(screen.getByText("Unable to Load")).toBeVisible();
     await expect.element(screen.getByText("Nothing came back.")).toBeVisible();
+  });
+
+  it("shows an answer that could not be read in the general words, never the record's name", async () => {
+    const unread = new JsonReadFailure("NotificationResponseModel", "data", "is not an array");
+    const screen = await render(<AppErrorWidget error={unread} displayMode="full" />);
+    await expect.element(screen.getByText("Unable to Load")).toBeVisible();
+    await expect.element(screen.getByText("Failed to perform operation. Please try again.")).toBeVisible();
+    expect(screen.container.textContent).not.toContain("NotificationResponseModel");
   });
 });
 

@@ -113,7 +113,8 @@ describe("AuthRepository.verifyOtp", () => {
     [
       "an answer that is no session record",
       () => HttpResponse.json({ user: "Ravi" }),
-      'Could not read UserModel: "user" is not an object.',
+      // The read failure's own words name the record: for the logs, not for the toast.
+      "Failed to perform operation. Please try again.",
     ],
   ])("%s: one toast, and a failure with the same words", async (_case, reply, words) => {
     app.use(http.post(at("login-otp"), reply));

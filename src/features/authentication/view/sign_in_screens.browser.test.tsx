@@ -41,6 +41,13 @@ const sessionJson = {
   user: { id: 1, name: "Asha", email: "retailer@example.com", role: "retailer" },
 };
 
+/** A list nested `depth` lists deep. */
+function deepList(depth: number): unknown {
+  let v: unknown = "x";
+  for (let i = 0; i < depth; i++) v = [v];
+  return v;
+}
+
 interface Script {
   sendOtp: () => unknown;
   loginOtp: () => unknown;
@@ -202,6 +209,27 @@ describe("OtpScreen", () => {
     answer.resolve(sessionJson);
     await expect.element(shownPage().getByRole("region", { name: "Retailer home" })).toBeVisible();
     await expect.poll(() => document.querySelectorAll("ion-router-outlet > .ion-page").length).toBe(1);
+  });
+
+  it.each([
+    ["a text", () => "signed in"],
+    [
+      "a picture nested 5000 deep",
+      () => ({ ...sessionJson, user: { ...sessionJson.user, profile_pic: deepList(5000) } }),
+    ],
+  ])("words an answer it cannot read, %s, as the general failure and stays", async (_case, answer) => {
+    script.loginOtp = answer;
+    await toCodeScreen();
+    await typeCode("123456");
+    await expect
+      .element(shownPage().getByRole("alert"))
+      .toHaveTextContent("Failed to perform operation. Please try again.");
+    expect(
+      shownPage()
+        .getByText(/Could not read/)
+        .elements(),
+    ).toHaveLength(0);
+    await expect.element(shownPage().getByRole("heading", { name: "Verification Code" })).toBeVisible();
   });
 
   it("shows a wrong code below red boxes and shakes them back to where they stood; editing clears it", async () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { itReadsAnyJsonOrFails } from "@/core/models/json_property_test_support";
 import { JsonReadFailure } from "@/core/models/json_read";
+import { OVERFLOW } from "@/core/models/model_test_support";
 import { redemptionsJson } from "@/features/sales_rep/sales_rep_test_support";
 import { LoyaltyRedemptionItem, LoyaltyRedemptionResponse } from "./loyalty_redemption_model";
 
@@ -37,6 +38,7 @@ describe("the reward deliveries", () => {
   it.each([
     [{ threshold: "Infinity" }, '"threshold" is a number that is not finite'],
     [{ redemption_id: "1e999" }, '"redemption_id" is a number that is not finite'],
+    [{ threshold: OVERFLOW }, '"threshold" is a number that is not finite'],
     [{ brand: 7 }, '"brand" is not a string'],
     [{ device_id: false }, '"device_id" is not a string'],
   ])("fails on %o", (changes, message) => {

@@ -20,15 +20,14 @@ function parseNumberText(v: string): number | null {
 
 const NOT_FINITE = "is a number that is not finite";
 
-/** A number, or a number text (a non-finite one fails the reply), finished by `finish`; anything else 0. */
+/** A number or a number text (a non-finite one, written 1e999 either way, fails the reply), finished by `finish`; anything else 0. */
 const lenient = (finish: (n: number) => number) =>
   z
     .unknown()
     .optional()
     .transform((v, ctx) => {
-      if (typeof v === "number") return finish(v);
-      if (typeof v !== "string") return 0;
-      const n = parseNumberText(v);
+      if (typeof v !== "number" && typeof v !== "string") return 0;
+      const n = typeof v === "number" ? v : parseNumberText(v);
       if (n === null) return 0;
       if (!Number.isFinite(n)) {
         ctx.issues.push({ code: "custom", message: NOT_FINITE, input: v });

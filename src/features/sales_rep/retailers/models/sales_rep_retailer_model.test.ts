@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { itReadsAnyJsonOrFails } from "@/core/models/json_property_test_support";
 import { JsonReadFailure } from "@/core/models/json_read";
+import { OVERFLOW } from "@/core/models/model_test_support";
 import { salesRepRetailerJson } from "@/features/sales_rep/sales_rep_test_support";
 import { processRetailerJson, SalesRepRetailerModel } from "./sales_rep_retailer_model";
 
@@ -44,6 +45,8 @@ describe("a sales rep's retailer", () => {
     ["the first of routes", { routes: [{ id: 3, name: "Aundh" }] }, 3, "Aundh"],
     ["a numeric route name ignored", { route: { id: 4, name: "15" } }, 4, null],
     ["existing keys kept", { route_id: 9, route_name: "Baner", route: { id: 1, name: "Camp" } }, 9, "Baner"],
+    ["no id from a number beyond any number", { route: { id: "9".repeat(400), name: "Camp" } }, null, "Camp"],
+    ["no id from a JSON number beyond any number", { route: OVERFLOW }, null, null],
   ])("gathers the route from %s", (_, changes, id, name) => {
     const r = read({ ...bare, ...changes });
     expect([r.routeId, r.routeNameField]).toEqual([id, name]);
@@ -104,6 +107,7 @@ describe("what the registry shows of a retailer", () => {
     ["a route of 0", { route: 0 }, null, 0],
     ["a route object with a text id", { route: { id: "7", name: "Kothrud" } }, "Kothrud", 7],
     ["a list as route", { route_id: null, route: [1] }, null, null],
+    ["a route id beyond any number", { route_id: null, route: { id: OVERFLOW, name: "Camp" } }, "Camp", null],
   ])("shows the route of %s", (_, changes, name, id) => {
     const r = read({ ...bare, ...changes });
     expect([r.displayRoute, r.resolvedRouteId]).toEqual([name, id]);

@@ -55,10 +55,13 @@ function firstRoute(routes: unknown): JsonMap | null {
 /** Reads a text as a whole number, or null when it is not one. */
 export type IntegerText = (v: string) => number | null;
 
-const plainInteger: IntegerText = (v) => (isNumericText(v) ? Number.parseInt(v, 10) : null);
+/** A number cut toward zero; one too large to hold (1e999) is no number. */
+const wholeOf = (n: number): number | null => (Number.isFinite(n) ? Math.trunc(n) || 0 : null);
+
+const plainInteger: IntegerText = (v) => (isNumericText(v) ? wholeOf(Number.parseInt(v, 10)) : null);
 
 function routeIdOf(v: unknown, integerOf: IntegerText): number | null {
-  if (typeof v === "number") return Math.trunc(v) || 0;
+  if (typeof v === "number") return wholeOf(v);
   if (typeof v === "string") return integerOf(v);
   return null;
 }
@@ -133,7 +136,7 @@ export function displayRouteOf(routeName: string | null, route: unknown, integer
  */
 function idIn(v: unknown, keys: readonly string[], integerOf: IntegerText): number | null {
   if (v === null || v === undefined) return null;
-  if (typeof v === "number") return Math.trunc(v) || 0;
+  if (typeof v === "number") return wholeOf(v);
   if (typeof v === "string") return integerOf(v) || null;
   const map = toMapValue(v);
   return map ? idIn(firstPresent(map, keys), [], integerOf) : null;

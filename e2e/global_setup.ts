@@ -1,0 +1,3 @@
+import { buildForJourneys } from "../scripts/preview_servers.ts";
+
+export default buildForJourneys;
