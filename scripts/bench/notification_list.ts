@@ -3,13 +3,14 @@
  * 3,000 notifications (ten a page) and scrolls the list until all 300 pages are in. The last few
  * appends and a few taps on unread rows run with the CPU slowed four times.
  *
- * - An append is the main thread's work (CDP's TaskDuration) from the moment the held page is let
- *   through until its rows are drawn and painted; the list is at rest, so nothing else runs.
+ * - An append is the main thread's work for a page held at the network until the list is at rest:
+ *   the task that takes the answer (reading it, the holder, React's commit) and the frame that
+ *   lays out, measures and paints the new rows.
  * - A tap is timed from its pointerdown to the first frame painted after its click's handlers, as
  *   an interaction is timed for INP.
  * - The heap is V8's used heap after a forced collection, with all 3,000 in the list.
  */
-import type { Browser, CDPSession, Page } from "playwright";
+import type { Browser, Page } from "playwright";
 import type { RunningBackend } from "../../fake_backend/server.ts";
 import { lastCode } from "../../fake_backend/test_support.ts";
 
@@ -30,6 +31,32 @@ export interface ListFigures {
 const INSTRUMENT = () => {
   performance.setResourceTimingBufferSize(100_000);
   const taps: number[] = [];
+  const appends: number[] = [];
+  const afterTask = (then: () => void) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = then;
+    channel.port2.postMessage(null);
+  };
+  // The answer's task (the reader, the holder, React's commit run in it and its microtasks),
+  // then the frame that lays out and paints the new rows; the wait between them is idle.
+  const open = XMLHttpRequest.prototype.open;
+  XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
+    const url = new URL(String(args[1]), location.href);
+    if (url.pathname.endsWith("/api/notifications") && Number(url.searchParams.get("page")) > 1) {
+      this.addEventListener("readystatechange", () => {
+        if (this.readyState !== XMLHttpRequest.DONE) return;
+        const answered = performance.now();
+        afterTask(() => {
+          const script = performance.now() - answered;
+          requestAnimationFrame(() => {
+            const frameAt = performance.now();
+            afterTask(() => appends.push(script + performance.now() - frameAt));
+          });
+        });
+      });
+    }
+    return (open as (...a: unknown[]) => void).apply(this, args);
+  } as typeof XMLHttpRequest.prototype.open;
   let downAt = 0;
   addEventListener("pointerdown", (e) => (downAt = e.timeStamp), true);
   addEventListener(
@@ -37,11 +64,7 @@ const INSTRUMENT = () => {
     () => {
       const from = downAt;
       // Runs after every click handler; the frame after it is the one that shows their answer.
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => taps.push(performance.now() - from);
-        channel.port2.postMessage(null);
-      });
+      requestAnimationFrame(() => afterTask(() => taps.push(performance.now() - from)));
     },
     true,
   );
@@ -60,6 +83,7 @@ const INSTRUMENT = () => {
     performance.getEntriesByType("resource").some((e) => new URL(e.name).searchParams.get("page") === String(n));
   (window as unknown as { __list: unknown }).__list = {
     taps,
+    appends,
     frames,
     /** Scrolls to the end on every frame until page `n` has been answered. */
     async scrollUntilPage(n: number) {
@@ -96,6 +120,7 @@ const INSTRUMENT = () => {
 
 interface InPage {
   taps: number[];
+  appends: number[];
   frames(n: number): Promise<void>;
   scrollUntilPage(n: number): Promise<void>;
   scrollToEnd(): Promise<void>;
@@ -118,13 +143,8 @@ async function signInAsRetailer(page: Page, backend: RunningBackend, origin: str
   await shown(page).locator(".notification-row").first().waitFor();
 }
 
-async function taskMs(cdp: CDPSession): Promise<number> {
-  const { metrics } = await cdp.send("Performance.getMetrics");
-  return (metrics.find((m) => m.name === "TaskDuration")?.value ?? 0) * 1000;
-}
-
-/** Appends page `n` while it is held at the network, and gives the main thread's work for it. */
-async function measuredAppend(page: Page, cdp: CDPSession, n: number): Promise<number> {
+/** Appends page `n`, held at the network until the list is at rest, and gives its main-thread work. */
+async function measuredAppend(page: Page, n: number): Promise<number> {
   let release: () => void = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
   let asked: () => void = () => {};
@@ -143,12 +163,15 @@ async function measuredAppend(page: Page, cdp: CDPSession, n: number): Promise<n
     await list.frames(3);
     return list.height();
   });
-  const before = await taskMs(cdp);
   release();
-  await page.evaluate((h) => (window as unknown as ListWindow).__list.grownPast(h), height);
-  const after = await taskMs(cdp);
+  const work = await page.evaluate(async (h) => {
+    const list = (window as unknown as ListWindow).__list;
+    await list.grownPast(h);
+    return list.appends.at(-1);
+  }, height);
   await page.unroute(isPage);
-  return after - before;
+  if (work === undefined) throw new Error(`Page ${n} was drawn without its answer being timed`);
+  return work;
 }
 
 export async function measureNotificationList(
@@ -166,7 +189,6 @@ export async function measureNotificationList(
     await page.addInitScript({ content: "globalThis.__name = (f) => f;" });
     await page.addInitScript(INSTRUMENT);
     const cdp = await context.newCDPSession(page);
-    await cdp.send("Performance.enable");
     await signInAsRetailer(page, backend, origin);
 
     const firstMeasured = LAST_PAGE - measuredAppends + 1;
@@ -176,8 +198,7 @@ export async function measureNotificationList(
 
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
     const appendMs: number[] = [];
-    for (let n = firstMeasured; n <= LAST_PAGE; n++) appendMs.push(await measuredAppend(page, cdp, n));
-
+    for (let n = firstMeasured; n <= LAST_PAGE; n++) appendMs.push(await measuredAppend(page, n));
     // The sign-in's own taps are not the list's.
     await page.evaluate(() => (window as unknown as ListWindow).__list.taps.splice(0));
     const unread = shown(page).locator(".notification-row-unread");

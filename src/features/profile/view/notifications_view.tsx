@@ -121,6 +121,7 @@ export function NotificationsView() {
 }
 
 const MemoRow = memo(NotificationRow);
+const estimateSize = () => ESTIMATED_ROW_PX;
 
 function NotificationListBody({
   value,
@@ -137,11 +138,15 @@ function NotificationListBody({
   const { notifications } = value;
   const { currentPage, lastPage } = value.pagination;
   const more = currentPage < lastPage;
+  // NOTE: the virtualiser lays out every row again whenever one of these functions changes, so
+  // they keep their identity from one render to the next (a scroll, a drawn row).
+  const getScrollElement = useCallback(() => scroller, [scroller]);
+  const getItemKey = useCallback((index: number) => notifications[index]?.id ?? "more", [notifications]);
   const virtualizer = useVirtualizer({
     count: notifications.length + (more ? 1 : 0),
-    getScrollElement: () => scroller,
-    estimateSize: () => ESTIMATED_ROW_PX,
-    getItemKey: (index) => notifications[index]?.id ?? "more",
+    getScrollElement,
+    estimateSize,
+    getItemKey,
     gap: ROW_GAP_PX,
     paddingStart: LIST_PADDING_TOP_PX,
     paddingEnd: LIST_PADDING_BOTTOM_PX,
