@@ -42,6 +42,7 @@ export default defineConfig({
       "axios",
       "axios-cache-interceptor",
       "@capacitor/haptics",
+      "@tanstack/react-virtual",
       "date-fns",
       "input-otp",
       "ionicons/icons",
