@@ -6,7 +6,7 @@
 import "@/features/authentication/api/authentication_endpoints";
 import "@/features/profile/api/profile_endpoints";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { SESSION_EXPIRY_NAVIGATION_DELAY } from "@/core/constants/durations";
+import { defaultDurations } from "@/core/constants/durations";
 import { ReturnOrderModel } from "@/core/models/return_order_model";
 import { HttpFailure } from "@/core/network/http_failure";
 import { networkHarness, sessionOf } from "@/core/network/network_test_support";
@@ -133,7 +133,7 @@ describe("the sign-in's, the profile's and the shared operations on the stand-in
     // Not expect.poll: it would move the fake clock on each look.
     while (app.events.length < 2) await new Promise((resolve) => setImmediate(resolve));
     expect(app.events).toEqual(["database cleared", "push signed out"]);
-    await vi.advanceTimersByTimeAsync(SESSION_EXPIRY_NAVIGATION_DELAY - 1);
+    await vi.advanceTimersByTimeAsync(defaultDurations.sessionExpiryNavigationDelay - 1);
     expect(app.events).toEqual(["database cleared", "push signed out"]);
     await vi.advanceTimersByTimeAsync(1);
     expect(app.events).toEqual(["database cleared", "push signed out", "login shown"]);

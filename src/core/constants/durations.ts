@@ -77,10 +77,3 @@ export type Durations = { readonly [K in keyof typeof defaultDurations]: number 
 export const durationsProvider = provider<Durations>("durationsProvider", () => defaultDurations, {
   keepAlive: true,
 });
-
-// The defaults as constants, for code that takes its times as arguments (the location and
-// geocoding limits) and for tests that count in them; the shared client takes its own from the
-// holder.
-export const RESPONSE_CACHE_LIFETIME = defaultDurations.responseCacheLifetime;
-export const HTTP_TIMEOUT = defaultDurations.httpTimeout;
-export const SESSION_EXPIRY_NAVIGATION_DELAY = defaultDurations.sessionExpiryNavigationDelay;

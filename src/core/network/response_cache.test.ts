@@ -1,7 +1,7 @@
 import type { AxiosInstance } from "axios";
 import { HttpResponse } from "msw";
 import { describe, expect, it, vi } from "vitest";
-import { RESPONSE_CACHE_LIFETIME } from "@/core/constants/durations";
+import { defaultDurations } from "@/core/constants/durations";
 import { durationsOverride } from "@/core/constants/durations_test_support";
 import { createContainer } from "@/core/state";
 import { cacheManagerProvider } from "./cache_manager";
@@ -38,7 +38,7 @@ describe("the response cache", () => {
     vi.useFakeTimers({ toFake: ["Date"] });
     const served = counting("products");
     expect(await get("products")).toEqual({ answer: 1 });
-    vi.advanceTimersByTime(RESPONSE_CACHE_LIFETIME);
+    vi.advanceTimersByTime(defaultDurations.responseCacheLifetime);
     expect(await get("products")).toEqual({ answer: 1 });
     expect(served()).toBe(1);
     vi.advanceTimersByTime(1);
@@ -222,7 +222,7 @@ describe("a failing store", () => {
     ["reading", ["read"], 0, [1, 2]],
     ["writing", ["write"], 0, [1, 2]],
     // The fresh answer then takes the expired one's place.
-    ["removing an expired answer", ["delete"], RESPONSE_CACHE_LIFETIME + 1, [2, 2]],
+    ["removing an expired answer", ["delete"], defaultDurations.responseCacheLifetime + 1, [2, 2]],
     ["everything", ["read", "write", "delete"], 0, [1, 2]],
   ] as const)(
     "fails no request when %s fails: a miss, then the network's answer",

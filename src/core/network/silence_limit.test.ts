@@ -1,7 +1,7 @@
 import { Readable } from "node:stream";
 import { HttpResponse } from "msw";
 import { describe, expect, it, vi } from "vitest";
-import { HTTP_TIMEOUT } from "@/core/constants/durations";
+import { defaultDurations } from "@/core/constants/durations";
 import { getErrorMessage } from "@/core/services/error_message";
 import { deferred } from "@/core/utils/deferred_test_support";
 import { HttpFailure } from "./http_failure";
@@ -10,7 +10,7 @@ import { at, http, networkHarness } from "./network_test_support";
 const app = networkHarness();
 
 /** Half the time-out: a transfer moving at this pace is never silent for long enough to fail. */
-const STEP = HTTP_TIMEOUT / 2;
+const STEP = defaultDurations.httpTimeout / 2;
 const never = new Promise<never>(() => {});
 const after = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const piece = () => new TextEncoder().encode("x");
@@ -120,7 +120,7 @@ describe("the shared client's time-outs", () => {
     ],
   ])("fail as a time-out after 30 s of silence: %s", async (_, t, lastSignOfLife) => {
     const { settled, outcome } = await started(t);
-    await advance(lastSignOfLife + HTTP_TIMEOUT - 1);
+    await advance(lastSignOfLife + defaultDurations.httpTimeout - 1);
     expect(settled()).toBe(false);
     await advance(1);
     const failure = await outcome;

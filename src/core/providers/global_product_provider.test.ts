@@ -1,6 +1,6 @@
 import { HttpResponse } from "msw";
 import { describe, expect, it, vi } from "vitest";
-import { RESPONSE_CACHE_LIFETIME } from "@/core/constants/durations";
+import { defaultDurations } from "@/core/constants/durations";
 import { productJson } from "@/core/models/model_test_support";
 import type { Product } from "@/core/models/product";
 import { HttpFailure } from "@/core/network/http_failure";
@@ -68,7 +68,7 @@ describe("the product catalogue", () => {
     second.close();
     await settle();
 
-    vi.advanceTimersByTime(RESPONSE_CACHE_LIFETIME + 1);
+    vi.advanceTimersByTime(defaultDurations.responseCacheLifetime + 1);
     container.listen(globalProductProvider, () => {});
     await container.future(globalProductProvider);
     expect(builds()).toBe(3);

@@ -11,7 +11,7 @@
  * it is. A platform step that fails outright counts as its negative answer (service off,
  * permission denied, no fix), so nothing else ever reaches the caller.
  */
-import { defaultDurations } from "@/core/constants/durations";
+import { defaultDurations, durationsProvider } from "@/core/constants/durations";
 import { field, plainRecord } from "@/core/models/record";
 import { type LocationPlatform, locationPlatformProvider, type PositionFix } from "@/core/platform/location_platform";
 import { type SystemSettings, systemSettingsProvider } from "@/core/platform/system_settings";
@@ -26,7 +26,6 @@ export const LocationTexts = {
 
 const SECOND = 1000;
 const MINUTE = 60 * SECOND;
-export const FRESH_FIX_TIME_LIMIT = defaultDurations.freshFixTimeLimit;
 /** A last known fix is used at once only below this accuracy radius, in metres. */
 export const LAST_KNOWN_ACCURACY_LIMIT = 30;
 
@@ -56,6 +55,8 @@ export interface LocationServiceDeps {
   readonly location: LocationPlatform;
   readonly settings: SystemSettings;
   readonly now: () => number;
+  /** How long a fresh fix may take; the durations table's, unless a caller sets it. */
+  readonly freshFixTimeLimit?: number;
 }
 
 async function orElse<T>(step: () => Promise<T>, fallback: T): Promise<T> {
@@ -75,6 +76,7 @@ export async function getCurrentLocationWith({
   location,
   settings,
   now,
+  freshFixTimeLimit = defaultDurations.freshFixTimeLimit,
 }: LocationServiceDeps): Promise<LocationResult> {
   const serviceOn = () => orElse(() => location.isServiceEnabled(), false);
   if (!(await serviceOn())) {
@@ -96,14 +98,12 @@ export async function getCurrentLocationWith({
   if (last && isRecent(last, now()) && last.accuracy < LAST_KNOWN_ACCURACY_LIMIT) return LocationResult.of(last);
 
   try {
-    return LocationResult.of(await location.currentPosition({ accuracy: "high", timeLimitMs: FRESH_FIX_TIME_LIMIT }));
+    return LocationResult.of(await location.currentPosition({ accuracy: "high", timeLimitMs: freshFixTimeLimit }));
   } catch {
     const anyAge = await orElse(() => location.lastKnownPosition(), null);
     if (anyAge) return LocationResult.of(anyAge);
     try {
-      return LocationResult.of(
-        await location.currentPosition({ accuracy: "medium", timeLimitMs: FRESH_FIX_TIME_LIMIT }),
-      );
+      return LocationResult.of(await location.currentPosition({ accuracy: "medium", timeLimitMs: freshFixTimeLimit }));
     } catch {
       throw new LocationFailure(LocationTexts.noFix);
     }
@@ -130,6 +130,7 @@ export const locationServiceProvider = provider(
       location: ref.watch(locationPlatformProvider),
       settings: ref.watch(systemSettingsProvider),
       now: Date.now,
+      freshFixTimeLimit: ref.watch(durationsProvider).freshFixTimeLimit,
     }),
   { keepAlive: true },
 );
