@@ -20,6 +20,7 @@ import { retailerRoutes } from "./routes/retailer.ts";
 import { returnRoutes } from "./routes/returns.ts";
 import { salesRepRoutes } from "./routes/sales_rep.ts";
 import { testRoutes } from "./routes/test_routes.ts";
+import { trackingRoutes } from "./routes/tracking.ts";
 import { type BackendState, type SeedOptions, seedState } from "./state.ts";
 
 export interface BackendOptions extends SeedOptions {
@@ -58,6 +59,7 @@ export function createBackend(options: BackendOptions = {}): Backend {
     salesRepRoutes,
     managerRoutes,
     giftSchemeRoutes,
+    trackingRoutes,
   ]) {
     api.route("/", routes(ctx));
   }
