@@ -39,6 +39,11 @@ export class TrackingStandIn extends WebPlugin implements TrackingPlugin {
     super();
   }
 
+  /** Resolves once the positions played so far are queued (at once without a running service). */
+  async whenQueued(): Promise<void> {
+    await (this.#service as { whenQueued?: () => Promise<void> } | null)?.whenQueued?.();
+  }
+
   answer(method: TrackingMethod, value: unknown = {}): void {
     this.behaviours.set(method, { kind: "answer", value });
   }
@@ -85,7 +90,8 @@ export const trackingStandIn = Object.assign(
     () =>
       new TrackingService({
         source: scriptedPositions,
-        queue: new SqlPositionQueue(new SqlJsDriver(loadSqlJsForBrowser, new IndexedDbByteStore())),
+        // A position written every few seconds need not wait for the disk's flush as a sign-in does.
+        queue: new SqlPositionQueue(new SqlJsDriver(loadSqlJsForBrowser, new IndexedDbByteStore(undefined, "relaxed"))),
         uploader: new HttpLocationUploader(),
         log: debugLog,
       }),

@@ -177,6 +177,11 @@ export class TrackingService implements TrackingPlugin {
     return {};
   }
 
+  /** Resolves once every position that has arrived is in the queue. */
+  whenQueued(): Promise<void> {
+    return this.#writes;
+  }
+
   /** Sends what is queued now, sharing a sending under way; true when the queue was emptied. */
   sendNow(): Promise<boolean> {
     return this.#writes.then(() => this.#send());
