@@ -173,7 +173,8 @@ export function foreignShop(c: ApiContext, cart: Cart, ownRetailerId: number): R
 /** Base units (strips or pieces) of a line. */
 const baseUnits = (line: CartLine) => line.quantity * unitFactor(line.product, line.unit);
 
-const baseWord = (product: ProductRecord) => (unitsOf(product)[0] === "strip" ? "strips" : "pieces");
+const counted = (count: number, product: ProductRecord) =>
+  `${count} ${unitsOf(product)[0] === "strip" ? "strip" : "piece"}${count === 1 ? "" : "s"}`;
 
 /**
  * Each product with a scheme gives free_item_quantity base units for every free_item_threshold
@@ -269,7 +270,7 @@ function checkOrder(state: BackendState, cart: Cart, distributor: JsonObject, in
       if (held < units) {
         invalid.add(
           `items.${first.index}.quantity`,
-          `Only ${held} ${baseWord(first.product)} of ${variantName(first)} are in stock with ${distributor.name}.`,
+          `Only ${counted(held, first.product)} of ${variantName(first)} are in stock with ${distributor.name}.`,
         );
       }
     }
@@ -286,7 +287,7 @@ function checkOrder(state: BackendState, cart: Cart, distributor: JsonObject, in
     else if (units > offer.quantity_allowed) {
       invalid.add(
         `items.${first.index}.quantity`,
-        `The free quantity of ${name} is more than the ${offer.quantity_allowed} ${baseWord(first.product)} the offers allow.`,
+        `The free quantity of ${name} is more than the offers allow (${counted(offer.quantity_allowed, first.product)}).`,
       );
     }
   }
