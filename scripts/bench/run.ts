@@ -7,7 +7,8 @@
  * the budgets. Each load is watched for at least 5 seconds, so that long tasks of the splash's
  * hand-over to the sign-in are counted too. Then the notification list at scale (see
  * notification_list.ts): an appended page, a tap on a row and the heap with 3,000 rows, each
- * against its budget. Exits with 1 when a median misses its budget.
+ * against its budget; and the sales rep's directory of 1,000 retailers, a search keystroke (see
+ * retailer_directory.ts). Exits with 1 when a median misses its budget.
  *
  *   npm run bench [-- --runs 7] [--verbose]
  */
@@ -17,6 +18,7 @@ import { build } from "vite";
 import { chromiumArgs, findChromium } from "../chromium.ts";
 import { startPreviewServers } from "../preview_servers.ts";
 import { LIST_LENGTH, type ListFigures, measureNotificationList } from "./notification_list.ts";
+import { DIRECTORY_LENGTH, type DirectoryFigures, measureRetailerDirectory } from "./retailer_directory.ts";
 import { idleAt, type Spread, spread } from "./stats.ts";
 
 const CPU_SLOWDOWN = 4;
@@ -26,6 +28,8 @@ const WATCH_MS = 5000;
 const BUDGET = { firstPaintMs: 1000, idleMs: 2500, beforePaintKb: 400 };
 /** One frame at 60 Hz for an appended page, an interaction's "good" for a tap, and the heap. */
 const LIST_BUDGET = { appendMs: 16.7, tapMs: 100, heapMb: 40 };
+/** A keystroke's refilter and redraw, an interaction's "good". */
+const DIRECTORY_BUDGET = { keystrokeMs: 100 };
 const LIST_APPENDS = 5;
 const LIST_TAPS = 5;
 
@@ -130,12 +134,18 @@ async function main(): Promise<void> {
   console.log("Building the production app...");
   await build({ logLevel: "warn" });
 
-  const servers = await startPreviewServers({ testRoutes: true, notificationsPerUser: LIST_LENGTH, log: () => {} });
+  const servers = await startPreviewServers({
+    testRoutes: true,
+    notificationsPerUser: LIST_LENGTH,
+    retailersPerRep: DIRECTORY_LENGTH,
+    log: () => {},
+  });
   const { origin } = servers;
 
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
   const loads: Load[] = [];
   let list: ListFigures;
+  let directory: DirectoryFigures;
   try {
     await coldLoad(browser, origin); // warms the server and the browser's own start-up, not measured
     for (let i = 0; i < runs; i++) {
@@ -153,6 +163,8 @@ async function main(): Promise<void> {
     }
     console.log(`Scrolling the notification list to ${LIST_LENGTH} rows...`);
     list = await measureNotificationList(browser, origin, servers.backend, CPU_SLOWDOWN, LIST_APPENDS, LIST_TAPS);
+    console.log(`Searching the directory of ${DIRECTORY_LENGTH} retailers...`);
+    directory = await measureRetailerDirectory(browser, origin, servers.backend, CPU_SLOWDOWN);
   } finally {
     await browser.close();
     await servers.close();
@@ -183,13 +195,25 @@ async function main(): Promise<void> {
     console.log(l);
   }
   console.log(`     rows in the document with the whole list loaded: ${list.drawnRows}`);
+  const keystroke = spread(directory.keystrokeMs);
+  console.log(`\nRetailer directory of ${DIRECTORY_LENGTH}, CPU slowed ${CPU_SLOWDOWN}x`);
+  console.log(
+    line(
+      `search keystroke to next paint (${directory.keystrokeMs.length})`,
+      keystroke,
+      "ms",
+      DIRECTORY_BUDGET.keystrokeMs,
+    ),
+  );
+  console.log(`     cards in the document with the whole list shown: ${directory.drawnCards}`);
   const missed =
     paint.median > BUDGET.firstPaintMs ||
     idle.median > BUDGET.idleMs ||
     size.median > BUDGET.beforePaintKb ||
     append.median > LIST_BUDGET.appendMs ||
     tap.median > LIST_BUDGET.tapMs ||
-    heap.median > LIST_BUDGET.heapMb;
+    heap.median > LIST_BUDGET.heapMb ||
+    keystroke.median > DIRECTORY_BUDGET.keystrokeMs;
   process.exit(missed ? 1 : 0);
 }
 

@@ -4,7 +4,8 @@
  *
  * A pull sets the list back to loading, so the placeholders stand until the answer is in; a
  * failure shows the error view, whose retry drops the list. Only the cards near the viewport are
- * in the document, so a keystroke over a thousand retailers redraws what a screenful costs.
+ * in the document, all of one height, so a keystroke over a thousand retailers redraws what a
+ * screenful costs and lays nothing out twice.
  */
 import {
   IonContent,
@@ -38,9 +39,11 @@ import "@/core/theme/screen_scale.css";
 import "./retailer_views.css";
 
 const SKELETON_CARDS = 5;
-const ESTIMATED_CARD_PX = 92;
+/** Every card is this tall (a route line or not), so the list is laid out without measuring. */
+const CARD_PX = 92;
 const CARD_GAP_PX = 10;
-const OVERSCAN_CARDS = 6;
+/** Cards drawn beyond each edge; few, since a keystroke may replace every card drawn. */
+const OVERSCAN_CARDS = 2;
 
 const PLACEHOLDER = SalesRepRetailerModel.fromJson({
   id: 0,
@@ -141,7 +144,7 @@ export function SalesRepRetailerListView() {
 }
 
 const MemoCard = memo(RetailerCard);
-const estimateSize = () => ESTIMATED_CARD_PX;
+const cardSize = () => CARD_PX;
 
 function RetailerCards({
   retailers,
@@ -160,7 +163,7 @@ function RetailerCards({
   const virtualizer = useVirtualizer({
     count: retailers.length,
     getScrollElement,
-    estimateSize,
+    estimateSize: cardSize,
     getItemKey,
     gap: CARD_GAP_PX,
     overscan: OVERSCAN_CARDS,
@@ -172,10 +175,9 @@ function RetailerCards({
         return (
           <li
             key={slot.key}
-            ref={virtualizer.measureElement}
             data-index={slot.index}
             className="retailer-list-slot"
-            style={{ transform: `translateY(${slot.start}px)` }}
+            style={{ height: CARD_PX, transform: `translateY(${slot.start}px)` }}
           >
             <MemoCard retailer={item} onTap={onTap} onEdit={onEdit} onPoints={openLoyalty} />
           </li>

@@ -2,9 +2,12 @@
  * RetailerCard: one retailer of the directory: the letter avatar, the shop, its address and route,
  * the status pill, the points badge (which opens the loyalty sheet, not the retailer) and, when an
  * edit action is given, the edit icon. A whole-card tap opens the retailer.
+ *
+ * NOTE: the icons are masks of the icon set's pictures rather than ion-icon elements: a search
+ * keystroke may replace every card drawn, and a dozen cards' worth of icon components each with
+ * its own shadow root took longer than the keystroke may.
  */
-import { IonIcon } from "@ionic/react";
-import { chevronForward, createOutline, gitNetworkOutline, locationOutline, star } from "ionicons/icons";
+import { create, gitNetwork, location, star } from "ionicons/icons";
 import type { CSSProperties, KeyboardEvent, MouseEvent } from "react";
 import { cssColor } from "@/core/services/show_toast";
 import type { SalesRepRetailerModel } from "@/features/sales_rep/retailers/models/sales_rep_retailer_model";
@@ -20,6 +23,12 @@ export interface RetailerCardProps {
   onTap: (retailer: SalesRepRetailerModel) => void;
   onEdit?: (retailer: SalesRepRetailerModel) => void;
   onPoints?: (retailer: SalesRepRetailerModel) => void;
+}
+
+function CardIcon({ icon }: { icon: string }) {
+  return (
+    <span className="retailer-card-icon" aria-hidden="true" style={{ "--icon": `url("${icon}")` } as CSSProperties} />
+  );
 }
 
 /** Runs `action` for the inner control only, not the card under it. */
@@ -45,12 +54,12 @@ export function RetailerCard({ retailer, onTap, onEdit, onPoints }: RetailerCard
       <span className="retailer-card-texts">
         <span className="retailer-card-name">{retailer.shopName ?? "Unknown Retailer"}</span>
         <span className="retailer-card-line">
-          <IonIcon icon={locationOutline} aria-hidden="true" />
+          <CardIcon icon={location} />
           <span className="retailer-card-ellipsis">{retailer.address ?? "No address"}</span>
         </span>
         {route !== null && (
           <span className="retailer-card-line retailer-card-route">
-            <IonIcon icon={gitNetworkOutline} aria-hidden="true" />
+            <CardIcon icon={gitNetwork} />
             <span className="retailer-card-ellipsis">{route}</span>
           </span>
         )}
@@ -70,7 +79,7 @@ export function RetailerCard({ retailer, onTap, onEdit, onPoints }: RetailerCard
             onClick={only(() => onPoints?.(retailer))}
             aria-label={`${points} pts, loyalty details`}
           >
-            <IonIcon icon={star} aria-hidden="true" />
+            <CardIcon icon={star} />
             {`${points} pts`}
           </button>
         )}
@@ -82,10 +91,10 @@ export function RetailerCard({ retailer, onTap, onEdit, onPoints }: RetailerCard
               aria-label="Edit retailer"
               onClick={only(() => onEdit(retailer))}
             >
-              <IonIcon icon={createOutline} aria-hidden="true" />
+              <CardIcon icon={create} />
             </button>
           )}
-          <IonIcon icon={chevronForward} aria-hidden="true" className="retailer-card-forward" />
+          <span className="retailer-card-forward" aria-hidden="true" />
         </span>
       </span>
     </div>
