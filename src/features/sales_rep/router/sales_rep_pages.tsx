@@ -3,6 +3,7 @@ import "@/features/sales_rep/api/sales_rep_endpoints";
 import { RoleHomeScaffold } from "@/common/widgets/layout/role_home_scaffold";
 import { placeholderPages } from "@/core/router/placeholder_page";
 import { page, pageTable } from "@/core/router/route_def";
+import { SalesRepAttendanceCard } from "@/features/sales_rep/dashboard/widgets/sales_rep_attendance_card";
 import { SalesRepPermissionsView } from "@/features/sales_rep/permissions/view/sales_rep_permissions_view";
 import { SalesRepRetailerModel } from "@/features/sales_rep/retailers/models/sales_rep_retailer_model";
 import { SalesRepRetailerDetailView } from "@/features/sales_rep/retailers/view/sales_rep_retailer_detail_view";
@@ -16,7 +17,11 @@ const retailerRecord = (value: object): SalesRepRetailerModel =>
 export const salesRepPageTable = pageTable([
   ...placeholderPages(SalesRepRoute.routes),
   page(SalesRepRoute.permissions, () => <SalesRepPermissionsView />),
-  page(SalesRepRoute.dashboardOption, () => <RoleHomeScaffold roleName="Sales rep" subtitle="Welcome" />),
+  page(SalesRepRoute.dashboardOption, () => (
+    <RoleHomeScaffold roleName="Sales rep" subtitle="Welcome">
+      <SalesRepAttendanceCard />
+    </RoleHomeScaffold>
+  )),
   page(SalesRepRoute.retailerList, () => <SalesRepRetailerListView />),
   page(SalesRepRoute.retailerDetail, ({ retailer }) => (
     <SalesRepRetailerDetailView retailer={retailerRecord(retailer)} />
