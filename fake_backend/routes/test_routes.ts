@@ -29,6 +29,14 @@ export function testRoutes(ctx: BackendContext): Hono<ApiEnv> {
     return c.json({ user_id: user.id, admin_approved: true });
   });
 
+  /** The punches of the user with that address, oldest first. */
+  r.get("/punches", (c) => {
+    const email = (c.req.query("email") ?? "").trim().toLowerCase();
+    const user = ctx.state().users.find((u) => u.email.toLowerCase() === email);
+    if (!user) return fail(c, 404, "No user has this address.");
+    return c.json({ punches: fieldData(ctx.state()).punches.filter((p) => p.user_id === user.id) });
+  });
+
   r.route("/", trackingTestRoutes(ctx));
 
   return r;
