@@ -8,9 +8,9 @@
  * hand-over to the sign-in are counted too. Then the notification list at scale (see
  * notification_list.ts): an appended page, a tap on a row and the heap with 3,000 rows, each
  * against its budget. Then the tracking service (see tracking_queue.ts): queuing one position, and
- * 2,000 queued positions handed over at clock-out; and the sales rep's directory of 1,000
- * retailers, a search keystroke (see retailer_directory.ts). Exits with 1 when a median misses
- * its budget.
+ * 2,000 queued positions handed over at clock-out; the sales rep's directory of 1,000
+ * retailers, a search keystroke (see retailer_directory.ts); and the attendance card's redraw
+ * after a state change (see attendance_card.ts). Exits with 1 when a median misses its budget.
  *
  *   npm run bench [-- --runs 7] [--verbose]
  */
@@ -19,6 +19,7 @@ import { chromium } from "playwright";
 import { build } from "vite";
 import { chromiumArgs, findChromium } from "../chromium.ts";
 import { startPreviewServers } from "../preview_servers.ts";
+import { type CardFigures, measureAttendanceCard } from "./attendance_card.ts";
 import { LIST_LENGTH, type ListFigures, measureNotificationList } from "./notification_list.ts";
 import { DIRECTORY_LENGTH, type DirectoryFigures, measureRetailerDirectory } from "./retailer_directory.ts";
 import { idleAt, type Spread, spread } from "./stats.ts";
@@ -36,6 +37,9 @@ const TRACKING_BUDGET = { queueMs: 16.7, handOverMs: 5000 };
 const TRACKING_QUEUED = 10;
 /** A keystroke's refilter and redraw, an interaction's "good". */
 const DIRECTORY_BUDGET = { keystrokeMs: 100 };
+/** The attendance card's redraw after a state change, within one frame at 60 Hz. */
+const CARD_BUDGET = { redrawMs: 16.7 };
+const CARD_REDRAWS = 7;
 const LIST_APPENDS = 5;
 const LIST_TAPS = 5;
 
@@ -153,6 +157,7 @@ async function main(): Promise<void> {
   let list: ListFigures;
   let tracking: TrackingFigures;
   let directory: DirectoryFigures;
+  let card: CardFigures;
   try {
     await coldLoad(browser, origin); // warms the server and the browser's own start-up, not measured
     for (let i = 0; i < runs; i++) {
@@ -174,6 +179,8 @@ async function main(): Promise<void> {
     tracking = await measureTracking(browser, origin, servers.backend, CPU_SLOWDOWN, TRACKING_QUEUED);
     console.log(`Searching the directory of ${DIRECTORY_LENGTH} retailers...`);
     directory = await measureRetailerDirectory(browser, origin, servers.backend, CPU_SLOWDOWN);
+    console.log("Redrawing the attendance card...");
+    card = await measureAttendanceCard(browser, origin, servers.backend, CPU_SLOWDOWN, CARD_REDRAWS);
   } finally {
     await browser.close();
     await servers.close();
@@ -226,7 +233,11 @@ async function main(): Promise<void> {
     ),
   );
   console.log(`     cards in the document with the whole list shown: ${directory.drawnCards}`);
+  const redraw = spread(card.redrawMs);
+  console.log(`\nAttendance card, CPU slowed ${CPU_SLOWDOWN}x`);
+  console.log(line(`redraw after a state change (${card.redrawMs.length})`, redraw, "ms", CARD_BUDGET.redrawMs));
   const missed =
+    redraw.median > CARD_BUDGET.redrawMs ||
     queue.median > TRACKING_BUDGET.queueMs ||
     handOver.median > TRACKING_BUDGET.handOverMs ||
     tracking.recorded !== HANDED_OVER ||

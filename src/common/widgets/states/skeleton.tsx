@@ -2,6 +2,9 @@
  * Skeleton: draws its content as a placeholder while `active`: the same layout, every text, icon
  * and button a grey bar with a moving shine, and no touch or focus reaches it. A card or form that
  * is working keeps its size, so nothing jumps when the content returns.
+ *
+ * The content stays mounted either way (only the wrapper's look changes), so turning the skeleton
+ * on and off redraws without building the content again.
  */
 import type { ReactNode } from "react";
 import "./skeleton.css";
@@ -14,10 +17,15 @@ export interface SkeletonProps {
 }
 
 export function Skeleton({ active, label, children }: SkeletonProps) {
-  if (!active) return <>{children}</>;
   return (
-    <div className="app-skeleton" role="status" aria-busy="true" aria-label={label} inert>
-      <div aria-hidden="true">{children}</div>
+    <div
+      className={active ? "app-skeleton" : "app-skeleton-off"}
+      role={active ? "status" : undefined}
+      aria-busy={active || undefined}
+      aria-label={active ? label : undefined}
+      inert={active}
+    >
+      <div aria-hidden={active || undefined}>{children}</div>
     </div>
   );
 }
