@@ -18,13 +18,12 @@ export interface SkeletonProps {
 
 export function Skeleton({ active, label, children }: SkeletonProps) {
   return (
-    <div
-      className={active ? "app-skeleton" : "app-skeleton-off"}
-      role={active ? "status" : undefined}
-      aria-busy={active || undefined}
-      aria-label={active ? label : undefined}
-      inert={active}
-    >
+    <div className={active ? "app-skeleton" : "app-skeleton-off"} aria-busy={active || undefined} inert={active}>
+      {active && (
+        <span className="app-skeleton-label" role="status">
+          {label}
+        </span>
+      )}
       <div aria-hidden={active || undefined}>{children}</div>
     </div>
   );
