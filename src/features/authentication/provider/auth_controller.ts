@@ -127,6 +127,35 @@ const HOME_ROUTES: readonly string[] = [
   RetailerRoute.dashboardOption.name,
 ];
 
+const HOME_PAGES = [
+  DistributorRoute.dashboard.pages,
+  ManagerRoutes.dashboardOption.pages,
+  SalesRepRoute.dashboardOption.pages,
+  RetailerRoute.dashboardOption.pages,
+];
+
+/**
+ * Loads every role's home screens, one in each idle moment, while the code screen stands: which
+ * role signs in is known only once the code is accepted, and then the home is drawn at once.
+ * Gives back a stop for the loads not yet begun.
+ */
+export function prefetchRoleHomes(): () => void {
+  let stopped = false;
+  const idle = (then: () => void) =>
+    typeof requestIdleCallback === "function" ? requestIdleCallback(then, { timeout: 1000 }) : setTimeout(then, 0);
+  const next = (i: number) => {
+    const pages = HOME_PAGES[i];
+    if (stopped || !pages) return;
+    idle(() => {
+      if (!stopped) void pages.load().finally(() => next(i + 1));
+    });
+  };
+  next(0);
+  return () => {
+    stopped = true;
+  };
+}
+
 /** The name of the role's home route. */
 export function routeResolver(role: UserRole): string {
   return HOME_ROUTES[role.index] as string;
