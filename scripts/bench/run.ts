@@ -7,8 +7,9 @@
  * scripts and styles loaded by the first paint. Then each role's signed-in home, timed from the
  * accepted code to its first frame (role_homes.ts). Then the notification list at scale (see
  * notification_list.ts): an appended page, a tap on a row and the heap with 3,000 rows, each
- * against its budget. Prints medians with their spread against the budgets, and exits with 1
- * when a median misses its budget.
+ * against its budget. Then the tracking service (see tracking_queue.ts): queuing one position, and
+ * 2,000 queued positions handed over at clock-out. Prints medians with their spread against the
+ * budgets, and exits with 1 when a median misses its budget.
  *
  *   npm run bench [-- --runs 7] [--verbose]
  */
@@ -20,6 +21,7 @@ import { LIST_LENGTH, type ListFigures, measureNotificationList } from "./notifi
 import { type BenchRole, measureRoleHome, ROLE_ACCOUNTS } from "./role_homes.ts";
 import { coldLoad, type StartupLoad } from "./start_up.ts";
 import { type Spread, spread } from "./stats.ts";
+import { HANDED_OVER, measureTracking, type TrackingFigures } from "./tracking_queue.ts";
 
 const CPU_SLOWDOWN = 4;
 const BUDGET = {
@@ -34,6 +36,9 @@ const BUDGET = {
 const HOME_RUNS = 3;
 /** One frame at 60 Hz for an appended page, an interaction's "good" for a tap, and the heap. */
 const LIST_BUDGET = { appendMs: 16.7, tapMs: 100, heapMb: 40 };
+/** Queuing one position against a frame at 60 Hz, and the whole queue's hand-over at clock-out. */
+const TRACKING_BUDGET = { queueMs: 16.7, handOverMs: 5000 };
+const TRACKING_QUEUED = 10;
 const LIST_APPENDS = 5;
 const LIST_TAPS = 5;
 
@@ -63,6 +68,7 @@ async function main(): Promise<void> {
   const loads: StartupLoad[] = [];
   const homes = new Map<BenchRole, number[]>();
   let list: ListFigures;
+  let tracking: TrackingFigures;
   try {
     await coldLoad(browser, origin, CPU_SLOWDOWN); // warms the server and the browser's own start-up, not measured
     for (let i = 0; i < runs; i++) {
@@ -93,6 +99,8 @@ async function main(): Promise<void> {
     }
     console.log(`Scrolling the notification list to ${LIST_LENGTH} rows...`);
     list = await measureNotificationList(browser, origin, servers.backend, CPU_SLOWDOWN, LIST_APPENDS, LIST_TAPS);
+    console.log(`Queuing positions and handing ${HANDED_OVER} over...`);
+    tracking = await measureTracking(browser, origin, servers.backend, CPU_SLOWDOWN, TRACKING_QUEUED);
   } finally {
     await browser.close();
     await servers.close();
@@ -123,8 +131,22 @@ async function main(): Promise<void> {
     console.log(l);
   }
   console.log(`     rows in the document with the whole list loaded: ${list.drawnRows}`);
+
+  const queue = spread(tracking.queueMs);
+  const handOver = spread([tracking.handOverMs]);
+  console.log(`\nTracking in the browser build, CPU slowed ${CPU_SLOWDOWN}x`);
+  console.log(line(`queuing one position (${tracking.queueMs.length} runs)`, queue, "ms", TRACKING_BUDGET.queueMs));
+  const wait = spread(tracking.queueWaitMs);
+  console.log(
+    `     each position's wait for its write: median ${wait.median.toFixed(1)} ms (spread ${wait.min.toFixed(1)}-${wait.max.toFixed(1)})`,
+  );
+  console.log(line(`${HANDED_OVER} queued, handed over`, handOver, "ms", TRACKING_BUDGET.handOverMs));
+  console.log(`     positions the stand-in back end recorded: ${tracking.recorded} of ${HANDED_OVER}`);
   const missed =
     startupMissed ||
+    queue.median > TRACKING_BUDGET.queueMs ||
+    handOver.median > TRACKING_BUDGET.handOverMs ||
+    tracking.recorded !== HANDED_OVER ||
     append.median > LIST_BUDGET.appendMs ||
     tap.median > LIST_BUDGET.tapMs ||
     heap.median > LIST_BUDGET.heapMb;
