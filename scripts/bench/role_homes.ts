@@ -1,18 +1,19 @@
 /**
  * Each role's signed-in home, for npm run bench: the demo user of the role signs in with the CPU
  * slowed, and the time runs from the page taking the back end's answer to the code ("login-otp")
- * to the first frame painted with the home's dashboard bar (its bell) on the page shown.
+ * to the first frame painted with the home's page, at the home's path, showing its content.
  */
 import type { Browser, Page } from "playwright";
 import type { RunningBackend } from "../../fake_backend/server.ts";
 import { lastCode } from "../../fake_backend/test_support.ts";
 import { phonePage } from "./bench_page.ts";
 
+/** The demo account of each role and the path of its home. */
 export const ROLE_ACCOUNTS = {
-  retailer: "retailer@example.com",
-  distributor: "distributor@example.com",
-  "sales rep": "salesrep@example.com",
-  manager: "manager@example.com",
+  retailer: ["retailer@example.com", "/RetailerDashboardOptionView"],
+  distributor: ["distributor@example.com", "/DistributorDashboardView"],
+  "sales rep": ["salesrep@example.com", "/SalesRepDashboardOptionView"],
+  manager: ["manager@example.com", "/ManagerDashboardOptionView"],
 } as const;
 export type BenchRole = keyof typeof ROLE_ACCOUNTS;
 
@@ -21,8 +22,8 @@ interface InPage {
   drawn: number | null;
 }
 
-/** In the page: when the code's answer is taken, and the first paint of a page with the bell after it. */
-const INSTRUMENT = () => {
+/** In the page: when the code's answer is taken, and the first paint of the home's page after it. */
+const INSTRUMENT = (homePath: string) => {
   const home: InPage = { accepted: null, drawn: null };
   (window as unknown as { __home: InPage }).__home = home;
   const open = XMLHttpRequest.prototype.open;
@@ -35,11 +36,9 @@ const INSTRUMENT = () => {
     return (open as (...a: unknown[]) => void).apply(this, args);
   } as typeof XMLHttpRequest.prototype.open;
   const observer = new MutationObserver(() => {
-    if (home.accepted === null) return;
-    const bell = document.querySelector(
-      "ion-router-outlet > .ion-page:not(.ion-page-hidden) [aria-label='Notifications']",
-    );
-    if (!bell) return;
+    if (home.accepted === null || location.pathname !== homePath) return;
+    const page = [...document.querySelectorAll("ion-router-outlet > .ion-page")].at(-1);
+    if (!page?.textContent?.trim()) return;
     observer.disconnect();
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
@@ -62,9 +61,9 @@ export async function measureRoleHome(
   role: BenchRole,
   cpuSlowdown: number,
 ): Promise<number> {
-  const { context, page } = await phonePage(browser, cpuSlowdown, INSTRUMENT);
+  const [email, homePath] = ROLE_ACCOUNTS[role];
+  const { context, page } = await phonePage(browser, cpuSlowdown, INSTRUMENT, homePath);
   try {
-    const email = ROLE_ACCOUNTS[role];
     await page.goto(`${origin}/`);
     await shown(page).getByRole("textbox", { name: "Email" }).fill(email, { timeout: 30_000 });
     await shown(page).getByRole("button", { name: "Get OTP" }).click();
