@@ -62,6 +62,9 @@ export async function measureRoleHome(
   cpuSlowdown: number,
 ): Promise<number> {
   const [email, homePath] = ROLE_ACCOUNTS[role];
+  // Each sign-in is a fresh install with a device id of its own, and field staff are bound to the
+  // first device they sign in from: start each from the seeded back end.
+  backend.reset();
   const { context, page } = await phonePage(browser, cpuSlowdown, INSTRUMENT, homePath);
   try {
     await page.goto(`${origin}/`);
