@@ -152,7 +152,10 @@ export class RetailerPlaceOrder extends Notifier<RetailerPlaceOrderState> {
       const { apply, last } = this.#details.settle(ticket);
       if (!apply && !last) return;
       const loadingOff = { isLoadingDetails: this.#price.pending, isLoadingDistributors: this.#distributors.pending };
-      if (!apply) return this.#set(loadingOff);
+      if (!apply) {
+        this.#set(loadingOff);
+        return;
+      }
       // Options of the product shown before would let a line of this one be added with them.
       this.#set({ ...loadingOff, availableUnits: [], availableSides: [], availableSizes: [] });
       this.#toasts().errorToast(`${CartMessages.detailsFailed}${textForm(error)}`);
@@ -194,7 +197,10 @@ export class RetailerPlaceOrder extends Notifier<RetailerPlaceOrderState> {
 
   setSelectedDistributor(distributor: RetailerDsDataModel | null): void {
     const refusal = distributorChoiceRefusal(this.state.items, distributor);
-    if (refusal !== null) return this.#toasts().errorToast(refusal);
+    if (refusal !== null) {
+      this.#toasts().errorToast(refusal);
+      return;
+    }
     this.#set({ selectedDistributor: distributor });
   }
 
@@ -219,7 +225,8 @@ export class RetailerPlaceOrder extends Notifier<RetailerPlaceOrderState> {
       const refusal = lineRefusal(s.items, draft);
       if (refusal !== null) {
         if (refusal.trace !== undefined) debugLog(refusal.trace);
-        return this.#toasts().errorToast(refusal.message);
+        this.#toasts().errorToast(refusal.message);
+        return;
       }
       debugLog(
         `Adding product into cart - Product ID: ${s.selectedProduct?.id}, Distributor ID: ${s.selectedDistributor?.id}`,
@@ -408,7 +415,8 @@ export class RetailerPlaceOrder extends Notifier<RetailerPlaceOrderState> {
     const product = s.selectedProduct;
     const unit = s.selectedUnit;
     if (product === null || s.currentQuantity < 1 || unit === null) {
-      return this.#set({ unitPrice: 0, subtotal: 0, priceFailed: false });
+      this.#set({ unitPrice: 0, subtotal: 0, priceFailed: false });
+      return;
     }
     this.#set({ isLoadingDetails: true });
     const ticket = this.#price.begin();
@@ -442,7 +450,8 @@ export class RetailerPlaceOrder extends Notifier<RetailerPlaceOrderState> {
     const s = this.state;
     const product = s.selectedProduct;
     if (product === null || s.currentQuantity < 1) {
-      return this.#set({ distributors: [], selectedDistributor: null, distributorsFailed: false });
+      this.#set({ distributors: [], selectedDistributor: null, distributorsFailed: false });
+      return;
     }
     this.#set({ isLoadingDistributors: true });
     const ticket = this.#distributors.begin();
