@@ -32,7 +32,7 @@ const catalogueOf = (catalogue: AsyncValue<readonly Product[]>) => (catalogue.ha
 /** Products whose name or generic name holds the text anywhere, letter case ignored, in catalogue order. */
 export function matchingProducts(products: readonly Product[], query: string): Product[] {
   const wanted = query.toLowerCase();
-  const holds = (name: string | null) => name !== null && name.toLowerCase().includes(wanted);
+  const holds = (name: string | null) => name?.toLowerCase().includes(wanted) ?? false;
   return products.filter((p) => holds(p.productName) || holds(p.genericName));
 }
 
