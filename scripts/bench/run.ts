@@ -7,7 +7,7 @@
  * the budgets. Each load is watched for at least 5 seconds, so that long tasks of the splash's
  * hand-over to the sign-in are counted too. Then the notification list at scale (see
  * notification_list.ts): an appended page, a tap on a row and the heap with 3,000 rows, each
- * against its budget. Exits with 1 when a median misses its budget.
+ * against its budget; and adding the 50th line to a retailer's cart (cart.ts). Exits with 1 when a median misses its budget.
  *
  *   npm run bench [-- --runs 7] [--verbose]
  */
@@ -16,6 +16,7 @@ import { chromium } from "playwright";
 import { build } from "vite";
 import { chromiumArgs, findChromium } from "../chromium.ts";
 import { startPreviewServers } from "../preview_servers.ts";
+import { measureCartAdd } from "./cart.ts";
 import { LIST_LENGTH, type ListFigures, measureNotificationList } from "./notification_list.ts";
 import { idleAt, type Spread, spread } from "./stats.ts";
 
@@ -28,6 +29,8 @@ const BUDGET = { firstPaintMs: 1000, idleMs: 2500, beforePaintKb: 400 };
 const LIST_BUDGET = { appendMs: 16.7, tapMs: 100, heapMb: 40 };
 const LIST_APPENDS = 5;
 const LIST_TAPS = 5;
+/** Adding a cart line and its new total within one frame at 60 Hz. */
+const CART_ADD_BUDGET_MS = 16;
 
 function runsArg(): number {
   const i = process.argv.indexOf("--runs");
@@ -136,6 +139,7 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
   const loads: Load[] = [];
   let list: ListFigures;
+  let cartAdds: number[];
   try {
     await coldLoad(browser, origin); // warms the server and the browser's own start-up, not measured
     for (let i = 0; i < runs; i++) {
@@ -153,6 +157,7 @@ async function main(): Promise<void> {
     }
     console.log(`Scrolling the notification list to ${LIST_LENGTH} rows...`);
     list = await measureNotificationList(browser, origin, servers.backend, CPU_SLOWDOWN, LIST_APPENDS, LIST_TAPS);
+    cartAdds = await measureCartAdd(browser, CPU_SLOWDOWN, runs);
   } finally {
     await browser.close();
     await servers.close();
@@ -183,13 +188,17 @@ async function main(): Promise<void> {
     console.log(l);
   }
   console.log(`     rows in the document with the whole list loaded: ${list.drawnRows}`);
+  console.log(
+    `\n${line(`cart: 50th line added (${cartAdds.length} runs)`, spread(cartAdds), "ms", CART_ADD_BUDGET_MS)}`,
+  );
   const missed =
     paint.median > BUDGET.firstPaintMs ||
     idle.median > BUDGET.idleMs ||
     size.median > BUDGET.beforePaintKb ||
     append.median > LIST_BUDGET.appendMs ||
     tap.median > LIST_BUDGET.tapMs ||
-    heap.median > LIST_BUDGET.heapMb;
+    heap.median > LIST_BUDGET.heapMb ||
+    spread(cartAdds).median > CART_ADD_BUDGET_MS;
   process.exit(missed ? 1 : 0);
 }
 
