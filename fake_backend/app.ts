@@ -17,9 +17,11 @@ import { offerRoutes } from "./routes/offers.ts";
 import { productRoutes } from "./routes/products.ts";
 import { profileRoutes } from "./routes/profile.ts";
 import { retailerRoutes } from "./routes/retailer.ts";
+import { retailerOrderingRoutes } from "./routes/retailer_ordering.ts";
 import { returnRoutes } from "./routes/returns.ts";
 import { salesRepRoutes } from "./routes/sales_rep.ts";
 import { testRoutes } from "./routes/test_routes.ts";
+import { trackingRoutes } from "./routes/tracking.ts";
 import { type BackendState, type SeedOptions, seedState } from "./state.ts";
 
 export interface BackendOptions extends SeedOptions {
@@ -54,10 +56,12 @@ export function createBackend(options: BackendOptions = {}): Backend {
     offerRoutes,
     returnRoutes,
     retailerRoutes,
+    retailerOrderingRoutes,
     distributorRoutes,
     salesRepRoutes,
     managerRoutes,
     giftSchemeRoutes,
+    trackingRoutes,
   ]) {
     api.route("/", routes(ctx));
   }

@@ -7,7 +7,9 @@
  * the budgets. Each load is watched for at least 5 seconds, so that long tasks of the splash's
  * hand-over to the sign-in are counted too. Then the notification list at scale (see
  * notification_list.ts): an appended page, a tap on a row and the heap with 3,000 rows, each
- * against its budget; and adding the 50th line to a retailer's cart (cart.ts). Exits with 1 when a median misses its budget.
+ * against its budget. Then the tracking service (see tracking_queue.ts): queuing one position, and
+ * 2,000 queued positions handed over at clock-out. And adding the 50th line to a retailer's cart
+ * (cart.ts). Exits with 1 when a median misses its budget.
  *
  *   npm run bench [-- --runs 7] [--verbose]
  */
@@ -19,6 +21,7 @@ import { startPreviewServers } from "../preview_servers.ts";
 import { measureCartAdd } from "./cart.ts";
 import { LIST_LENGTH, type ListFigures, measureNotificationList } from "./notification_list.ts";
 import { idleAt, type Spread, spread } from "./stats.ts";
+import { HANDED_OVER, measureTracking, type TrackingFigures } from "./tracking_queue.ts";
 
 const CPU_SLOWDOWN = 4;
 const QUIET_MS = 2000;
@@ -27,6 +30,9 @@ const WATCH_MS = 5000;
 const BUDGET = { firstPaintMs: 1000, idleMs: 2500, beforePaintKb: 400 };
 /** One frame at 60 Hz for an appended page, an interaction's "good" for a tap, and the heap. */
 const LIST_BUDGET = { appendMs: 16.7, tapMs: 100, heapMb: 40 };
+/** Queuing one position against a frame at 60 Hz, and the whole queue's hand-over at clock-out. */
+const TRACKING_BUDGET = { queueMs: 16.7, handOverMs: 5000 };
+const TRACKING_QUEUED = 10;
 const LIST_APPENDS = 5;
 const LIST_TAPS = 5;
 /** Adding a cart line and its new total within one frame at 60 Hz. */
@@ -139,6 +145,7 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
   const loads: Load[] = [];
   let list: ListFigures;
+  let tracking: TrackingFigures;
   let cartAdds: number[];
   try {
     await coldLoad(browser, origin); // warms the server and the browser's own start-up, not measured
@@ -157,6 +164,8 @@ async function main(): Promise<void> {
     }
     console.log(`Scrolling the notification list to ${LIST_LENGTH} rows...`);
     list = await measureNotificationList(browser, origin, servers.backend, CPU_SLOWDOWN, LIST_APPENDS, LIST_TAPS);
+    console.log(`Queuing positions and handing ${HANDED_OVER} over...`);
+    tracking = await measureTracking(browser, origin, servers.backend, CPU_SLOWDOWN, TRACKING_QUEUED);
     cartAdds = await measureCartAdd(browser, CPU_SLOWDOWN, runs);
   } finally {
     await browser.close();
@@ -188,10 +197,24 @@ async function main(): Promise<void> {
     console.log(l);
   }
   console.log(`     rows in the document with the whole list loaded: ${list.drawnRows}`);
+
+  const queue = spread(tracking.queueMs);
+  const handOver = spread([tracking.handOverMs]);
+  console.log(`\nTracking in the browser build, CPU slowed ${CPU_SLOWDOWN}x`);
+  console.log(line(`queuing one position (${tracking.queueMs.length} runs)`, queue, "ms", TRACKING_BUDGET.queueMs));
+  const wait = spread(tracking.queueWaitMs);
+  console.log(
+    `     each position's wait for its write: median ${wait.median.toFixed(1)} ms (spread ${wait.min.toFixed(1)}-${wait.max.toFixed(1)})`,
+  );
+  console.log(line(`${HANDED_OVER} queued, handed over`, handOver, "ms", TRACKING_BUDGET.handOverMs));
+  console.log(`     positions the stand-in back end recorded: ${tracking.recorded} of ${HANDED_OVER}`);
   console.log(
     `\n${line(`cart: 50th line added (${cartAdds.length} runs)`, spread(cartAdds), "ms", CART_ADD_BUDGET_MS)}`,
   );
   const missed =
+    queue.median > TRACKING_BUDGET.queueMs ||
+    handOver.median > TRACKING_BUDGET.handOverMs ||
+    tracking.recorded !== HANDED_OVER ||
     paint.median > BUDGET.firstPaintMs ||
     idle.median > BUDGET.idleMs ||
     size.median > BUDGET.beforePaintKb ||

@@ -67,6 +67,16 @@ export const defaultDurations = {
   /** The pause between clearing an expired session and showing the sign-in screen. */
   sessionExpiryNavigationDelay: 400,
 
+  /** The permissions screen: its header's, each card's and the note's entrances, the cards' stagger, the button's and the note's delays, and a card's or the button's change of look. */
+  permissionsHeaderEntrance: 500,
+  permissionCardEntrance: 500,
+  permissionCardStagger: 80,
+  permissionsButtonEntrance: 500,
+  permissionsButtonDelay: 300,
+  permissionsNoteEntrance: 600,
+  permissionsNoteDelay: 400,
+  permissionLookChange: 300,
+
   /** How long each fresh position fix may take. */
   freshFixTimeLimit: 10 * SECOND,
   /** A reverse-geocoding request's limits for connecting and for its answer. */
