@@ -8,9 +8,9 @@
  * hand-over to the sign-in are counted too. Then the notification list at scale (see
  * notification_list.ts): an appended page, a tap on a row and the heap with 3,000 rows, each
  * against its budget. Then the tracking service (see tracking_queue.ts): queuing one position, and
- * 2,000 queued positions handed over at clock-out; and the sales rep's directory of 1,000
- * retailers, a search keystroke (see retailer_directory.ts). Exits with 1 when a median misses
- * its budget.
+ * 2,000 queued positions handed over at clock-out; the sales rep's directory of 1,000 retailers,
+ * a search keystroke (see retailer_directory.ts); and adding the 50th line to a retailer's cart
+ * (cart.ts). Exits with 1 when a median misses its budget.
  *
  *   npm run bench [-- --runs 7] [--verbose]
  */
@@ -19,6 +19,7 @@ import { chromium } from "playwright";
 import { build } from "vite";
 import { chromiumArgs, findChromium } from "../chromium.ts";
 import { startPreviewServers } from "../preview_servers.ts";
+import { measureCartAdd } from "./cart.ts";
 import { LIST_LENGTH, type ListFigures, measureNotificationList } from "./notification_list.ts";
 import { DIRECTORY_LENGTH, type DirectoryFigures, measureRetailerDirectory } from "./retailer_directory.ts";
 import { idleAt, type Spread, spread } from "./stats.ts";
@@ -38,6 +39,8 @@ const TRACKING_QUEUED = 10;
 const DIRECTORY_BUDGET = { keystrokeMs: 100 };
 const LIST_APPENDS = 5;
 const LIST_TAPS = 5;
+/** Adding a cart line and its new total within one frame at 60 Hz. */
+const CART_ADD_BUDGET_MS = 16;
 
 function runsArg(): number {
   const i = process.argv.indexOf("--runs");
@@ -153,6 +156,7 @@ async function main(): Promise<void> {
   let list: ListFigures;
   let tracking: TrackingFigures;
   let directory: DirectoryFigures;
+  let cartAdds: number[];
   try {
     await coldLoad(browser, origin); // warms the server and the browser's own start-up, not measured
     for (let i = 0; i < runs; i++) {
@@ -174,6 +178,7 @@ async function main(): Promise<void> {
     tracking = await measureTracking(browser, origin, servers.backend, CPU_SLOWDOWN, TRACKING_QUEUED);
     console.log(`Searching the directory of ${DIRECTORY_LENGTH} retailers...`);
     directory = await measureRetailerDirectory(browser, origin, servers.backend, CPU_SLOWDOWN);
+    cartAdds = await measureCartAdd(browser, CPU_SLOWDOWN, runs);
   } finally {
     await browser.close();
     await servers.close();
@@ -226,6 +231,9 @@ async function main(): Promise<void> {
     ),
   );
   console.log(`     cards in the document with the whole list shown: ${directory.drawnCards}`);
+  console.log(
+    `\n${line(`cart: 50th line added (${cartAdds.length} runs)`, spread(cartAdds), "ms", CART_ADD_BUDGET_MS)}`,
+  );
   const missed =
     queue.median > TRACKING_BUDGET.queueMs ||
     handOver.median > TRACKING_BUDGET.handOverMs ||
@@ -236,7 +244,8 @@ async function main(): Promise<void> {
     append.median > LIST_BUDGET.appendMs ||
     tap.median > LIST_BUDGET.tapMs ||
     heap.median > LIST_BUDGET.heapMb ||
-    keystroke.median > DIRECTORY_BUDGET.keystrokeMs;
+    keystroke.median > DIRECTORY_BUDGET.keystrokeMs ||
+    spread(cartAdds).median > CART_ADD_BUDGET_MS;
   process.exit(missed ? 1 : 0);
 }
 

@@ -59,6 +59,9 @@ export const defaultDurations = {
   /** How long a snack bar stands. */
   snackBar: 4 * SECOND,
 
+  /** How long an order line's price and distributor look-ups wait after its last change. */
+  orderLineLookupDebounce: 500,
+
   /** How long a stored GET answer of the product, dashboard and stock paths is served without a call. */
   responseCacheLifetime: 5 * MINUTE,
   /** How long the shared HTTP client waits in silence (connecting, sending or receiving) before failing. */
