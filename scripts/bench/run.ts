@@ -8,8 +8,10 @@
  * accepted code to its first frame (role_homes.ts). Then the notification list at scale (see
  * notification_list.ts): an appended page, a tap on a row and the heap with 3,000 rows, each
  * against its budget. Then the tracking service (see tracking_queue.ts): queuing one position, and
- * 2,000 queued positions handed over at clock-out. Prints medians with their spread against the
- * budgets, and exits with 1 when a median misses its budget.
+ * 2,000 queued positions handed over at clock-out; the sales rep's directory of 1,000 retailers,
+ * a search keystroke (see retailer_directory.ts); and adding the 50th line to a retailer's cart
+ * (cart.ts). Prints medians with their spread against the budgets, and exits with 1 when a median
+ * misses its budget.
  *
  *   npm run bench [-- --runs 7] [--verbose]
  */
@@ -17,7 +19,9 @@ import { chromium } from "playwright";
 import { build } from "vite";
 import { chromiumArgs, findChromium } from "../chromium.ts";
 import { startPreviewServers } from "../preview_servers.ts";
+import { measureCartAdd } from "./cart.ts";
 import { LIST_LENGTH, type ListFigures, measureNotificationList } from "./notification_list.ts";
+import { DIRECTORY_LENGTH, type DirectoryFigures, measureRetailerDirectory } from "./retailer_directory.ts";
 import { type BenchRole, measureRoleHome, ROLE_ACCOUNTS } from "./role_homes.ts";
 import { coldLoad, type StartupLoad } from "./start_up.ts";
 import { type Spread, spread } from "./stats.ts";
@@ -39,8 +43,12 @@ const LIST_BUDGET = { appendMs: 16.7, tapMs: 100, heapMb: 40 };
 /** Queuing one position against a frame at 60 Hz, and the whole queue's hand-over at clock-out. */
 const TRACKING_BUDGET = { queueMs: 16.7, handOverMs: 5000 };
 const TRACKING_QUEUED = 10;
+/** A keystroke's refilter and redraw, an interaction's "good". */
+const DIRECTORY_BUDGET = { keystrokeMs: 100 };
 const LIST_APPENDS = 5;
 const LIST_TAPS = 5;
+/** Adding a cart line and its new total within one frame at 60 Hz. */
+const CART_ADD_BUDGET_MS = 16;
 
 function runsArg(): number {
   const i = process.argv.indexOf("--runs");
@@ -61,7 +69,12 @@ async function main(): Promise<void> {
   console.log("Building the production app...");
   await build({ logLevel: "warn" });
 
-  const servers = await startPreviewServers({ testRoutes: true, notificationsPerUser: LIST_LENGTH, log: () => {} });
+  const servers = await startPreviewServers({
+    testRoutes: true,
+    notificationsPerUser: LIST_LENGTH,
+    retailersPerRep: DIRECTORY_LENGTH,
+    log: () => {},
+  });
   const { origin } = servers;
 
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
@@ -69,6 +82,8 @@ async function main(): Promise<void> {
   const homes = new Map<BenchRole, number[]>();
   let list: ListFigures;
   let tracking: TrackingFigures;
+  let directory: DirectoryFigures;
+  let cartAdds: number[];
   try {
     await coldLoad(browser, origin, CPU_SLOWDOWN); // warms the server and the browser's own start-up, not measured
     for (let i = 0; i < runs; i++) {
@@ -101,6 +116,9 @@ async function main(): Promise<void> {
     list = await measureNotificationList(browser, origin, servers.backend, CPU_SLOWDOWN, LIST_APPENDS, LIST_TAPS);
     console.log(`Queuing positions and handing ${HANDED_OVER} over...`);
     tracking = await measureTracking(browser, origin, servers.backend, CPU_SLOWDOWN, TRACKING_QUEUED);
+    console.log(`Searching the directory of ${DIRECTORY_LENGTH} retailers...`);
+    directory = await measureRetailerDirectory(browser, origin, servers.backend, CPU_SLOWDOWN);
+    cartAdds = await measureCartAdd(browser, CPU_SLOWDOWN, runs);
   } finally {
     await browser.close();
     await servers.close();
@@ -142,6 +160,20 @@ async function main(): Promise<void> {
   );
   console.log(line(`${HANDED_OVER} queued, handed over`, handOver, "ms", TRACKING_BUDGET.handOverMs));
   console.log(`     positions the stand-in back end recorded: ${tracking.recorded} of ${HANDED_OVER}`);
+  const keystroke = spread(directory.keystrokeMs);
+  console.log(`\nRetailer directory of ${DIRECTORY_LENGTH}, CPU slowed ${CPU_SLOWDOWN}x`);
+  console.log(
+    line(
+      `search keystroke to next paint (${directory.keystrokeMs.length})`,
+      keystroke,
+      "ms",
+      DIRECTORY_BUDGET.keystrokeMs,
+    ),
+  );
+  console.log(`     cards in the document with the whole list shown: ${directory.drawnCards}`);
+  console.log(
+    `\n${line(`cart: 50th line added (${cartAdds.length} runs)`, spread(cartAdds), "ms", CART_ADD_BUDGET_MS)}`,
+  );
   const missed =
     startupMissed ||
     queue.median > TRACKING_BUDGET.queueMs ||
@@ -149,7 +181,9 @@ async function main(): Promise<void> {
     tracking.recorded !== HANDED_OVER ||
     append.median > LIST_BUDGET.appendMs ||
     tap.median > LIST_BUDGET.tapMs ||
-    heap.median > LIST_BUDGET.heapMb;
+    heap.median > LIST_BUDGET.heapMb ||
+    keystroke.median > DIRECTORY_BUDGET.keystrokeMs ||
+    spread(cartAdds).median > CART_ADD_BUDGET_MS;
   process.exit(missed ? 1 : 0);
 }
 
