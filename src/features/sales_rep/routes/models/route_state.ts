@@ -1,0 +1,34 @@
+/**
+ * RouteState: the held delivery routes with the flags of the work on them and the list screen's
+ * search text. `filteredItems` is what the list shows for that text.
+ */
+import { field, plainRecord } from "@/core/models/record";
+import type { RouteModel } from "./route_model";
+
+export class RouteState extends plainRecord("RouteState", {
+  items: field<readonly RouteModel[]>([]),
+  isLoading: field(true),
+  isSubmitting: field(false),
+  isDeleting: field(false),
+  errorMessage: field<string | null>(null),
+  searchQuery: field(""),
+}) {
+  /**
+   * The routes whose name, "#" and id, or id contains the trimmed, lower-cased search text, in
+   * list order: "#7" finds 7, 70 and 712 but not 17; "7" finds 17 too.
+   */
+  get filteredItems(): readonly RouteModel[] {
+    const needle = this.searchQuery.trim().toLowerCase();
+    if (needle === "") return this.items;
+    return this.items.filter((route) => {
+      const id = String(route.id);
+      return route.name.toLowerCase().includes(needle) || `#${id}`.includes(needle) || id.includes(needle);
+    });
+  }
+}
+
+/** The name of the first held route with that id; null for no id, id 0 or a route not held. */
+export function routeNameById(routes: readonly RouteModel[], id: number | null | undefined): string | null {
+  if (id === null || id === undefined || id === 0) return null;
+  return routes.find((route) => route.id === id)?.name ?? null;
+}
