@@ -10,15 +10,15 @@ interface Sent {
 /** A client that answers every call with `data` and writes down what was sent. */
 function answering(data: unknown) {
   const sent: Sent[] = [];
-  const call = (method: string) => async (path: string, body?: unknown) => {
-    sent.push(body === undefined ? { method, path } : { method, path, body });
+  const call = (method: string, withBody: boolean) => async (path: string, body?: unknown) => {
+    sent.push(withBody ? { method, path, body } : { method, path });
     return { data };
   };
   const client = {
-    get: call("GET"),
-    post: call("POST"),
-    put: call("PUT"),
-    delete: call("DELETE"),
+    get: call("GET", false),
+    post: call("POST", true),
+    put: call("PUT", true),
+    delete: call("DELETE", false),
   } as unknown as RouteClient;
   return { repository: new RouteRepository(client), sent };
 }
