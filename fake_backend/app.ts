@@ -18,6 +18,7 @@ import { productRoutes } from "./routes/products.ts";
 import { profileRoutes } from "./routes/profile.ts";
 import { retailerRoutes } from "./routes/retailer.ts";
 import { returnRoutes } from "./routes/returns.ts";
+import { routesDistributorsRoutes } from "./routes/routes_distributors.ts";
 import { salesRepRoutes } from "./routes/sales_rep.ts";
 import { testRoutes } from "./routes/test_routes.ts";
 import { type BackendState, type SeedOptions, seedState } from "./state.ts";
@@ -56,6 +57,7 @@ export function createBackend(options: BackendOptions = {}): Backend {
     retailerRoutes,
     distributorRoutes,
     salesRepRoutes,
+    routesDistributorsRoutes,
     managerRoutes,
     giftSchemeRoutes,
   ]) {
