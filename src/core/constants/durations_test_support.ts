@@ -12,6 +12,9 @@ export const NO_ENTRANCES: Partial<Durations> = {
   otpEntrance: 0,
   fadeForward: 0,
   fadeReverse: 0,
+  listEntrance: 0,
+  routeCardStagger: 0,
+  distributorCardStagger: 0,
 };
 
 /** The app's durations with `changes`. */

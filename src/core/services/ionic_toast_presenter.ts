@@ -1,6 +1,7 @@
 /**
  * Toasts on Ionic's toast controller, in the app's md look. The colours and sizes of the kinds are
- * written once into a style sheet of classes, because Ionic re-renders the toast's own style.
+ * written once into a style sheet of classes, because Ionic re-renders the toast's own style. A
+ * class is per kind and colour: a snack bar is a toast of its own colour.
  */
 import { toastController } from "@ionic/core/components";
 import { defineCustomElement } from "@ionic/core/components/ion-toast.js";
@@ -9,7 +10,7 @@ import { cssColor, type Toast, type ToastPresenter } from "./show_toast";
 const styled = new Set<string>();
 
 function classFor(toast: Toast): string {
-  const name = `zarvix-toast-${toast.kind}`;
+  const name = `zarvix-toast-${toast.kind}-${cssColor(toast.background).slice(1)}`;
   if (!styled.has(name)) {
     const sheet = document.createElement("style");
     sheet.textContent = `ion-toast.${name} { --background: ${cssColor(toast.background)}; --color: #FFFFFF; font-size: ${toast.fontSizePx}px; }`;

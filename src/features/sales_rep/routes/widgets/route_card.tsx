@@ -1,0 +1,57 @@
+/** _RouteCard: one delivery route, with its edit and delete buttons when they are given. */
+import { IonIcon } from "@ionic/react";
+import { createOutline, timeOutline, trashOutline } from "ionicons/icons";
+import { memo } from "react";
+import type { RouteModel } from "../models/route_model";
+
+export interface RouteCardProps {
+  route: RouteModel;
+  onEdit?: (route: RouteModel) => void;
+  onDelete?: (route: RouteModel) => void;
+}
+
+export const RouteCard = memo(function RouteCard({ route, onEdit, onDelete }: RouteCardProps) {
+  const created = route.formattedCreatedAt;
+  const name = route.name === "" ? "Unnamed Route" : route.name;
+  return (
+    <article className="route-card" aria-label={name}>
+      <div className="route-card-top">
+        <span className="route-card-avatar" aria-hidden="true">
+          {route.initials}
+        </span>
+        <div className="route-card-texts">
+          <h3 className="route-card-name">{name}</h3>
+          <span className="route-card-id">ID: #{route.id}</span>
+        </div>
+        {onEdit && (
+          <button
+            type="button"
+            className="route-card-action"
+            title="Edit Route"
+            aria-label="Edit Route"
+            onClick={() => onEdit(route)}
+          >
+            <IonIcon icon={createOutline} aria-hidden="true" />
+          </button>
+        )}
+        {onDelete && (
+          <button
+            type="button"
+            className="route-card-action route-card-delete"
+            title="Delete Route"
+            aria-label="Delete Route"
+            onClick={() => onDelete(route)}
+          >
+            <IonIcon icon={trashOutline} aria-hidden="true" />
+          </button>
+        )}
+      </div>
+      {created !== "" && (
+        <div className="route-card-created">
+          <IonIcon icon={timeOutline} aria-hidden="true" />
+          <span>Created: {created}</span>
+        </div>
+      )}
+    </article>
+  );
+});
