@@ -2,51 +2,13 @@ import { describe, expect, it } from "vitest";
 import { HttpFailure } from "@/core/network/http_failure";
 import { toastRecorder } from "@/core/services/service_test_support";
 import { createContainer, Notifier, notifierProvider, overrideWith } from "@/core/state";
-import { type Deferred, deferred } from "@/core/utils/deferred_test_support";
 import { RouteModel } from "../models/route_model";
-import { type RouteRepository, routeRepositoryProvider } from "../repository/route_repository";
+import { routeRepositoryProvider } from "../repository/route_repository";
 import { type RouteNotifier, routeNotifierProvider, routeOwnerProvider } from "./route_notifier";
+import { ScriptedRoutes, settle } from "./route_test_support";
 
 const route = (id: number, name = `Route ${id}`) => RouteModel.fromJson({ id, name });
 const idsOf = (routes: readonly RouteModel[]) => routes.map((r) => r.id);
-
-/** A repository whose every call waits for the test to answer it. */
-class ScriptedRoutes {
-  readonly calls: string[] = [];
-  readonly pending: Deferred<unknown>[] = [];
-
-  #wait<T>(call: string): Promise<T> {
-    this.calls.push(call);
-    const answer = deferred<unknown>();
-    this.pending.push(answer);
-    return answer.promise as Promise<T>;
-  }
-
-  readonly repository = {
-    getRoutes: () => this.#wait<RouteModel[]>("get"),
-    createRoute: (name: string) => this.#wait<RouteModel>(`create ${name}`),
-    updateRoute: (id: number, name: string) => this.#wait<RouteModel>(`update ${id} ${name}`),
-    deleteRoute: (id: number) => this.#wait<string>(`delete ${id}`),
-  } as unknown as RouteRepository;
-
-  /** Settles the oldest call still open, then lets its continuation run. */
-  async answer(value: unknown): Promise<void> {
-    await settle();
-    this.pending.shift()?.resolve(value);
-    await settle();
-  }
-
-  async fail(error: unknown): Promise<void> {
-    await settle();
-    this.pending.shift()?.reject(error);
-    await settle();
-  }
-}
-
-/** Lets every continuation that is ready run (a few turns of the microtask queue). */
-const settle = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
 
 const refused = (message: string, status = 422) =>
   new HttpFailure({ kind: "badResponse", message: "", answer: { status, data: { message } } });

@@ -101,9 +101,15 @@ export function RouteFormSheet({ editRoute, close }: RouteFormSheetProps) {
           {error}
         </p>
       )}
-      <button type="submit" className="route-sheet-submit" disabled={isSubmitting} aria-busy={isSubmitting}>
+      <button
+        type="submit"
+        className="route-sheet-submit"
+        disabled={isSubmitting}
+        aria-busy={isSubmitting}
+        aria-label={isSubmitting ? "Saving" : undefined}
+      >
         {isSubmitting ? (
-          <IonSpinner name="circular" aria-label="Saving" />
+          <IonSpinner name="circular" aria-hidden="true" />
         ) : (
           <>
             <IonIcon icon={isEdit ? checkmarkCircleOutline : addOutline} aria-hidden="true" />
