@@ -17,6 +17,7 @@ import { build } from "vite";
 import { chromiumArgs, findChromium } from "../chromium.ts";
 import { startPreviewServers } from "../preview_servers.ts";
 import { LIST_LENGTH, type ListFigures, measureNotificationList } from "./notification_list.ts";
+import { DISTRIBUTOR_COUNT, measureSearches, ROUTE_COUNT, type SearchFigures } from "./route_search.ts";
 import { idleAt, type Spread, spread } from "./stats.ts";
 
 const CPU_SLOWDOWN = 4;
@@ -28,6 +29,8 @@ const BUDGET = { firstPaintMs: 1000, idleMs: 2500, beforePaintKb: 400 };
 const LIST_BUDGET = { appendMs: 16.7, tapMs: 100, heapMb: 40 };
 const LIST_APPENDS = 5;
 const LIST_TAPS = 5;
+/** A keystroke in a list's search, to the paint of the refiltered list. */
+const SEARCH_BUDGET_MS = 100;
 
 function runsArg(): number {
   const i = process.argv.indexOf("--runs");
@@ -136,6 +139,7 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
   const loads: Load[] = [];
   let list: ListFigures;
+  let search: SearchFigures;
   try {
     await coldLoad(browser, origin); // warms the server and the browser's own start-up, not measured
     for (let i = 0; i < runs; i++) {
@@ -153,6 +157,8 @@ async function main(): Promise<void> {
     }
     console.log(`Scrolling the notification list to ${LIST_LENGTH} rows...`);
     list = await measureNotificationList(browser, origin, servers.backend, CPU_SLOWDOWN, LIST_APPENDS, LIST_TAPS);
+    console.log(`Typing in the route and distributor searches...`);
+    search = await measureSearches(browser, origin, servers.backend, CPU_SLOWDOWN);
   } finally {
     await browser.close();
     await servers.close();
@@ -183,13 +189,20 @@ async function main(): Promise<void> {
     console.log(l);
   }
   console.log(`     rows in the document with the whole list loaded: ${list.drawnRows}`);
+  const routeKeys = spread(search.routeMs);
+  const distributorKeys = spread(search.distributorMs);
+  console.log(`\nSearches, CPU slowed ${CPU_SLOWDOWN}x`);
+  console.log(line(`keystroke, ${ROUTE_COUNT} routes`, routeKeys, "ms", SEARCH_BUDGET_MS));
+  console.log(line(`keystroke, ${DISTRIBUTOR_COUNT} distributors`, distributorKeys, "ms", SEARCH_BUDGET_MS));
   const missed =
     paint.median > BUDGET.firstPaintMs ||
     idle.median > BUDGET.idleMs ||
     size.median > BUDGET.beforePaintKb ||
     append.median > LIST_BUDGET.appendMs ||
     tap.median > LIST_BUDGET.tapMs ||
-    heap.median > LIST_BUDGET.heapMb;
+    heap.median > LIST_BUDGET.heapMb ||
+    routeKeys.median > SEARCH_BUDGET_MS ||
+    distributorKeys.median > SEARCH_BUDGET_MS;
   process.exit(missed ? 1 : 0);
 }
 
