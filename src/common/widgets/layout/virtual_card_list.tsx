@@ -6,8 +6,8 @@
  * useIonScroller hands out the IonContent's inner scroller (Ionic gives it asynchronously); the
  * list waits for it.
  */
-import { useVirtualizer } from "@tanstack/react-virtual";
-import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from "react";
+import { useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
+import { type ReactNode, type RefObject, useCallback, useEffect, useMemo, useRef, useState } from "react";
 
 export function useIonScroller(): [RefObject<HTMLIonContentElement | null>, HTMLElement | null] {
   const content = useRef<HTMLIonContentElement>(null);
@@ -40,7 +40,22 @@ export interface VirtualCardListProps<T> {
 }
 
 /** Cards drawn beyond each edge of the viewport, so a fling shows cards rather than gaps. */
-const OVERSCAN = 6;
+const OVERSCAN = 4;
+
+/**
+ * A card's height from the resize observer, never read from the layout while the list is being
+ * drawn: reading it there lays the page out once per new card, which a search that swaps every
+ * card in view pays many times over. Until the observer reports, a card counts as its last known
+ * height, or the estimate.
+ */
+function measureFromObserver(estimate: number) {
+  return (element: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLElement, Element>) => {
+    const box = entry?.borderBoxSize?.[0];
+    if (box) return Math.round(box.blockSize);
+    const key = instance.options.getItemKey(instance.indexFromElement(element));
+    return instance.itemSizeCache.get(key) ?? estimate;
+  };
+}
 
 export function VirtualCardList<T>({
   items,
@@ -65,6 +80,7 @@ export function VirtualCardList<T>({
     [items, keyOf],
   );
   const estimateSize = useCallback(() => estimatedHeight, [estimatedHeight]);
+  const measureElement = useMemo(() => measureFromObserver(estimatedHeight), [estimatedHeight]);
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement,
@@ -74,6 +90,7 @@ export function VirtualCardList<T>({
     paddingStart: paddingTop,
     paddingEnd: paddingBottom,
     overscan: OVERSCAN,
+    measureElement,
   });
   return (
     <ul

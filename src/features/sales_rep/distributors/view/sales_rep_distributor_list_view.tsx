@@ -7,7 +7,7 @@
  * with an empty search.
  */
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from "@ionic/react";
-import { type CSSProperties, type ReactNode, useCallback } from "react";
+import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef } from "react";
 import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
 import { CustomSearchWidget } from "@/common/widgets/inputs/custom_search_widget";
 import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffold_wrapper";
@@ -44,7 +44,10 @@ const SAMPLE_DISTRIBUTOR = new SalesRepDistributorModel({
   longitude: null,
   status: "active",
 });
-/** Only the first screenful comes in one after another; later cards are simply there. */
+/**
+ * Only the first screenful comes in one after another, when the list is first shown; cards that a
+ * search or a scroll brings are simply there.
+ */
 const STAGGERED_CARDS = 10;
 const nothing = () => {};
 const keyOf = (d: SalesRepDistributorModel) => d.id;
@@ -65,22 +68,29 @@ export function SalesRepDistributorListView() {
   const onCall = useCallback((n: string) => void launcher.launchPhone(n), [launcher]);
   const onEmail = useCallback((a: string) => void launcher.launchEmail(a), [launcher]);
   const stagger = durations.distributorCardStagger;
+  const shown = filtered.value ?? [];
+  const listed = list.kind === "data" && shown.length > 0;
+  const entered = useRef(false);
+  useEffect(() => {
+    if (listed) entered.current = true;
+  }, [listed]);
   const render = useCallback(
-    (d: SalesRepDistributorModel, index: number) => (
-      <div
-        className="distributor-card-entrance"
-        style={index < STAGGERED_CARDS ? ({ animationDelay: `${index * stagger}ms` } as CSSProperties) : undefined}
-      >
-        <DistributorCard distributor={d} onTap={onTap} onCall={onCall} onEmail={onEmail} />
-      </div>
-    ),
+    (d: SalesRepDistributorModel, index: number) => {
+      const card = <DistributorCard distributor={d} onTap={onTap} onCall={onCall} onEmail={onEmail} />;
+      if (entered.current || index >= STAGGERED_CARDS) return card;
+      const delay = { animationDelay: `${index * stagger}ms` } as CSSProperties;
+      return (
+        <div className="distributor-card-entrance" style={delay}>
+          {card}
+        </div>
+      );
+    },
     [onTap, onCall, onEmail, stagger],
   );
   const onPull = (event: CustomEvent<RefresherEventDetail>) => {
     void listNotifier.refresh().then(() => event.detail.complete());
   };
 
-  const shown = filtered.value ?? [];
   let body: ReactNode;
   if (list.kind === "loading") {
     body = (
@@ -137,7 +147,7 @@ export function SalesRepDistributorListView() {
         className="distributor-list-content"
         style={{ "--list-entrance": `${durations.listEntrance}ms` } as CSSProperties}
       >
-        {list.kind === "data" && shown.length > 0 && (
+        {listed && (
           <IonRefresher slot="fixed" onIonRefresh={onPull}>
             <IonRefresherContent />
           </IonRefresher>

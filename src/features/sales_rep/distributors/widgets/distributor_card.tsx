@@ -1,5 +1,5 @@
 /** _DistributorCard and _ActionButton: one assigned distributor in the list, with call and e-mail. */
-import { IonIcon } from "@ionic/react";
+
 import {
   businessOutline,
   callOutline,
@@ -10,6 +10,7 @@ import {
   receiptOutline,
 } from "ionicons/icons";
 import { type CSSProperties, memo } from "react";
+import { LightIcon } from "@/common/widgets/layout/light_icon";
 import type { SalesRepDistributorModel } from "../models/sales_rep_distributor_model";
 import { distributorStatusPill } from "./distributor_status";
 
@@ -34,7 +35,7 @@ export function ActionButton({ icon, label, color, onTap }: ActionButtonProps) {
         onTap();
       }}
     >
-      <IonIcon icon={icon} aria-hidden="true" />
+      <LightIcon icon={icon} />
       {label}
     </button>
   );
@@ -87,7 +88,7 @@ export const DistributorCard = memo(function DistributorCard({
             <span className="distributor-chip">ID: #{d.id}</span>
             {present(d.districtName) && (
               <span className="distributor-chip distributor-chip-district">
-                <IonIcon icon={businessOutline} aria-hidden="true" />
+                <LightIcon icon={businessOutline} />
                 {d.districtName}
               </span>
             )}
@@ -97,7 +98,7 @@ export const DistributorCard = memo(function DistributorCard({
       </div>
       {present(d.address) && (
         <p className="distributor-card-address">
-          <IonIcon icon={locationOutline} aria-hidden="true" />
+          <LightIcon icon={locationOutline} />
           <span className="distributor-card-address-text">
             {d.pincode !== null ? `${d.address} - ${d.pincode}` : d.address}
           </span>
@@ -107,13 +108,13 @@ export const DistributorCard = memo(function DistributorCard({
         <div className="distributor-card-numbers">
           {present(d.gst) && (
             <span className="distributor-number">
-              <IonIcon icon={receiptOutline} aria-hidden="true" />
+              <LightIcon icon={receiptOutline} />
               GST: {d.gst}
             </span>
           )}
           {present(d.drugLicenseNo) && (
             <span className="distributor-number">
-              <IonIcon icon={medkitOutline} aria-hidden="true" />
+              <LightIcon icon={medkitOutline} />
               DL: {d.drugLicenseNo}
             </span>
           )}
@@ -131,7 +132,7 @@ export const DistributorCard = memo(function DistributorCard({
         {d.hasEmail && (
           <ActionButton icon={mailOutline} label="Email" color={EMAIL_COLOR} onTap={() => onEmail(d.email ?? "")} />
         )}
-        <IonIcon className="distributor-card-forward" icon={chevronForward} aria-hidden="true" />
+        <LightIcon className="distributor-card-forward" icon={chevronForward} />
       </div>
     </div>
   );

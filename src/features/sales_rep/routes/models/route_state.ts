@@ -5,6 +5,9 @@
 import { field, plainRecord } from "@/core/models/record";
 import type { RouteModel } from "./route_model";
 
+/** Each state's filtered list, worked out once: a screen asks for it several times a drawing. */
+const filtered = new WeakMap<object, readonly RouteModel[]>();
+
 export class RouteState extends plainRecord("RouteState", {
   items: field<readonly RouteModel[]>([]),
   isLoading: field(true),
@@ -18,12 +21,19 @@ export class RouteState extends plainRecord("RouteState", {
    * list order: "#7" finds 7, 70 and 712 but not 17; "7" finds 17 too.
    */
   get filteredItems(): readonly RouteModel[] {
-    const needle = this.searchQuery.trim().toLowerCase();
-    if (needle === "") return this.items;
-    return this.items.filter((route) => {
-      const id = String(route.id);
-      return route.name.toLowerCase().includes(needle) || `#${id}`.includes(needle) || id.includes(needle);
-    });
+    let shown = filtered.get(this);
+    if (shown === undefined) {
+      const needle = this.searchQuery.trim().toLowerCase();
+      shown =
+        needle === ""
+          ? this.items
+          : this.items.filter((route) => {
+              const id = String(route.id);
+              return route.name.toLowerCase().includes(needle) || `#${id}`.includes(needle) || id.includes(needle);
+            });
+      filtered.set(this, shown);
+    }
+    return shown;
   }
 }
 

@@ -16,7 +16,7 @@ import {
   type RefresherEventDetail,
 } from "@ionic/react";
 import { addOutline, gitNetworkOutline } from "ionicons/icons";
-import { type CSSProperties, useCallback, useEffect } from "react";
+import { type CSSProperties, useCallback, useEffect, useRef } from "react";
 import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
 import { CustomSearchWidget } from "@/common/widgets/inputs/custom_search_widget";
 import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffold_wrapper";
@@ -40,7 +40,10 @@ const SAMPLE_ROUTE = new RouteModel({
   createdAt: "2026-10-01T14:00:00.000000Z",
   updatedAt: null,
 });
-/** Only the first screenful comes in one after another; later cards are simply there. */
+/**
+ * Only the first screenful comes in one after another, when the list is first shown; cards that a
+ * search or a scroll brings are simply there.
+ */
 const STAGGERED_CARDS = 12;
 const nothing = () => {};
 const keyOf = (route: RouteModel) => route.id;
@@ -135,19 +138,28 @@ interface BodyProps {
 
 function Body({ state, isManagerView, scroller, stagger, onAdd, onEdit, onDelete, onRetry }: BodyProps) {
   const editable = !isManagerView;
+  const kind = bodyKind(state);
+  const entered = useRef(false);
+  useEffect(() => {
+    if (kind === "list") entered.current = true;
+  }, [kind]);
   const render = useCallback(
-    (route: RouteModel, index: number) => (
-      <div
-        className="route-card-entrance"
-        style={index < STAGGERED_CARDS ? ({ animationDelay: `${index * stagger}ms` } as CSSProperties) : undefined}
-      >
+    (route: RouteModel, index: number) => {
+      const card = (
         <RouteCard route={route} onEdit={editable ? onEdit : undefined} onDelete={editable ? onDelete : undefined} />
-      </div>
-    ),
+      );
+      if (entered.current || index >= STAGGERED_CARDS) return card;
+      const delay = { animationDelay: `${index * stagger}ms` } as CSSProperties;
+      return (
+        <div className="route-card-entrance" style={delay}>
+          {card}
+        </div>
+      );
+    },
     [editable, onEdit, onDelete, stagger],
   );
 
-  switch (bodyKind(state)) {
+  switch (kind) {
     case "skeleton":
       return (
         <div className="route-skeletons" role="status" aria-busy="true" aria-label="Loading routes">

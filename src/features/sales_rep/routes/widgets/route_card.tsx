@@ -1,7 +1,8 @@
 /** _RouteCard: one delivery route, with its edit and delete buttons when they are given. */
-import { IonIcon } from "@ionic/react";
+
 import { createOutline, timeOutline, trashOutline } from "ionicons/icons";
 import { memo } from "react";
+import { LightIcon } from "@/common/widgets/layout/light_icon";
 import type { RouteModel } from "../models/route_model";
 
 export interface RouteCardProps {
@@ -31,7 +32,7 @@ export const RouteCard = memo(function RouteCard({ route, onEdit, onDelete }: Ro
             aria-label="Edit Route"
             onClick={() => onEdit(route)}
           >
-            <IonIcon icon={createOutline} aria-hidden="true" />
+            <LightIcon icon={createOutline} />
           </button>
         )}
         {onDelete && (
@@ -42,13 +43,13 @@ export const RouteCard = memo(function RouteCard({ route, onEdit, onDelete }: Ro
             aria-label="Delete Route"
             onClick={() => onDelete(route)}
           >
-            <IonIcon icon={trashOutline} aria-hidden="true" />
+            <LightIcon icon={trashOutline} />
           </button>
         )}
       </div>
       {created !== "" && (
         <div className="route-card-created">
-          <IonIcon icon={timeOutline} aria-hidden="true" />
+          <LightIcon icon={timeOutline} />
           <span>Created: {created}</span>
         </div>
       )}
