@@ -69,7 +69,7 @@ test("a sales rep tags an assigned distributor found by its district", async ({ 
   await list.getByRole("button", { name: "Godavari Pharma Distributors" }).click();
 
   const sheet = page.locator(".distributor-sheet");
-  await expect(sheet.getByText("Assigned Distributor #203")).toBeVisible();
+  await expect(sheet.getByText("Assigned Distributor #212")).toBeVisible();
   await expect(sheet.getByText("Not Available")).toBeVisible();
   await sheet.getByRole("button", { name: "Add Current Location" }).click();
   await expect(toast(page, "Distributor location added successfully")).toBeVisible();

@@ -60,13 +60,15 @@ describe("delivery routes and assigned distributors", () => {
     const [, distributors] = await answer(rep, "field-staff/distributors");
     expect(distributors.map((d: Record<string, unknown>) => [d.id, d.district_id, d.latitude ?? null])).toEqual([
       [201, 3, "18.4869"],
-      ["202", "abc", "17.6805"],
-      [203, 4, null],
+      [202, null, null],
+      [203, null, null],
+      ["211", "abc", "17.6805"],
+      [212, 4, null],
     ]);
     const tag = { latitude: 19.99, longitude: 73.78, district_id: 4 };
-    expect((await answer(rep, "field-staff/distributors/203", json(tag, "PUT")))[0]).toBe(200);
+    expect((await answer(rep, "field-staff/distributors/212", json(tag, "PUT")))[0]).toBe(200);
     const [, after] = await answer(rep, "field-staff/distributors");
-    expect([after[2].latitude, after[2].longitude]).toEqual([19.99, 73.78]);
-    expect((await answer(rep, "field-staff/distributors/203", json({ latitude: "x" }, "PUT")))[0]).toBe(422);
+    expect([after[4].latitude, after[4].longitude]).toEqual([19.99, 73.78]);
+    expect((await answer(rep, "field-staff/distributors/212", json({ latitude: "x" }, "PUT")))[0]).toBe(422);
   });
 });

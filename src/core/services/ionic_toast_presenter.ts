@@ -1,7 +1,6 @@
 /**
  * Toasts on Ionic's toast controller, in the app's md look. The colours and sizes of the kinds are
- * written once into a style sheet of classes, because Ionic re-renders the toast's own style. A
- * class is per kind and colour: a snack bar is a toast of its own colour.
+ * written once into a style sheet of classes, because Ionic re-renders the toast's own style.
  */
 import { toastController } from "@ionic/core/components";
 import { defineCustomElement } from "@ionic/core/components/ion-toast.js";
@@ -10,7 +9,7 @@ import { cssColor, type Toast, type ToastPresenter } from "./show_toast";
 const styled = new Set<string>();
 
 function classFor(toast: Toast): string {
-  const name = `zarvix-toast-${toast.kind}-${cssColor(toast.background).slice(1)}`;
+  const name = `zarvix-toast-${toast.kind}`;
   if (!styled.has(name)) {
     const sheet = document.createElement("style");
     sheet.textContent = `ion-toast.${name} { --background: ${cssColor(toast.background)}; --color: #FFFFFF; font-size: ${toast.fontSizePx}px; }`;

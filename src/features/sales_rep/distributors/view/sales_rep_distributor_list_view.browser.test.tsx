@@ -124,7 +124,7 @@ describe("SalesRepDistributorListView", () => {
   });
 
   it("shows a bare record's rows and offers the tagging; a failed tagging shows a red bar", async () => {
-    const { toasts } = await showDistributors({
+    await showDistributors({
       list: [
         distributor({
           id: null,
@@ -156,9 +156,9 @@ describe("SalesRepDistributorListView", () => {
     expect(document.querySelectorAll(".distributor-sheet .distributor-detail-action")).toHaveLength(0);
     await page.getByRole("button", { name: "Add Current Location" }).click();
     await expect.element(page.getByRole("button", { name: "Add Current Location" })).toBeEnabled();
-    await expect
-      .poll(() => toasts.toasts.map((t) => [t.message, t.background]))
-      .toEqual([[LocationTexts.serviceDisabled, 0xffd32f2f]]);
+    const bar = () => document.querySelector<HTMLIonToastElement>("ion-toast.app-snack-bar");
+    await expect.poll(() => bar()?.message).toBe(LocationTexts.serviceDisabled);
+    expect(bar()?.style.getPropertyValue("--background")).toBe("#D32F2F");
   });
 
   it("says the address is being resolved, then invites to the map when none is found", async () => {

@@ -21,16 +21,15 @@ import {
 } from "ionicons/icons";
 import { type ReactNode, useState } from "react";
 import { type Close, presentOverlay } from "@/common/widgets/overlays/present_overlay";
+import { showSnackBar } from "@/common/widgets/overlays/snack_bar";
 import { durationsProvider } from "@/core/constants/durations";
 import { externalLauncherProvider } from "@/core/repository/external_launcher";
-import { toastPresenterProvider } from "@/core/services/show_toast";
 import { useNotifier, useWatch } from "@/core/state";
 import { useMounted } from "@/features/authentication/view/use_mounted";
 import type { SalesRepDistributorModel } from "../models/sales_rep_distributor_model";
 import { distributorLocationTaggingProvider } from "../provider/distributor_location_tagging";
 import { salesRepDistributorListProvider } from "../provider/sales_rep_distributor_list_provider";
 import { DistributorLocationRow } from "./distributor_location_row";
-import { snackBar } from "./snack_bar";
 import "../view/distributors.css";
 
 /** The red of the sheet's failure bar. */
@@ -76,7 +75,6 @@ export function DistributorDetailSheet({
   const tagging = useWatch(distributorLocationTaggingProvider);
   const tagger = useNotifier(distributorLocationTaggingProvider);
   const launcher = useNotifier(externalLauncherProvider);
-  const presenter = useWatch(toastPresenterProvider);
   const durations = useWatch(durationsProvider);
   const mounted = useMounted();
   const [local, setLocal] = useState(distributor);
@@ -91,7 +89,7 @@ export function DistributorDetailSheet({
     if (outcome.kind === "tagged") {
       setLocal(shown.copyWith({ latitude: outcome.latitude, longitude: outcome.longitude }));
     } else if (outcome.kind === "failed") {
-      void presenter.present(snackBar(outcome.message, TAGGING_FAILED_COLOR, durations));
+      void showSnackBar({ message: outcome.message, background: TAGGING_FAILED_COLOR, durationMs: durations.snackBar });
     }
   };
 

@@ -7,14 +7,18 @@ import { IonIcon } from "@ionic/react";
 import { locationOutline, openOutline } from "ionicons/icons";
 import { useEffect, useState } from "react";
 import { urlLauncherProvider } from "@/core/platform/url_launcher";
-import { mapSearchAddress, mapSearchHostProvider, positionQuery } from "@/core/repository/map_search";
 import { reverseGeocodingServiceProvider } from "@/core/services/reverse_geocoding_service";
 import { useWatch } from "@/core/state";
+import { decimalText, mapSearchUrl } from "@/features/sales_rep/retailers/provider/retailer_display";
+import { mapSearchOriginProvider } from "@/features/sales_rep/retailers/provider/sales_rep_retailer_detail_provider";
+
+/** The map search's query of a position: both numbers in their plain decimal form, no space. */
+const positionQuery = (latitude: number, longitude: number) => `${decimalText(latitude)},${decimalText(longitude)}`;
 
 export function DistributorLocationRow({ latitude, longitude }: { latitude: number; longitude: number }) {
   const geocoder = useWatch(reverseGeocodingServiceProvider);
   const launcher = useWatch(urlLauncherProvider);
-  const host = useWatch(mapSearchHostProvider);
+  const origin = useWatch(mapSearchOriginProvider);
   const query = positionQuery(latitude, longitude);
   const [found, setFound] = useState<{ query: string; address: string | null } | null>(null);
 
@@ -34,7 +38,7 @@ export function DistributorLocationRow({ latitude, longitude }: { latitude: numb
     answer === null ? "Resolving location..." : answer.address ? answer.address : "Tap to view on Google Maps";
 
   const open = async () => {
-    const address = mapSearchAddress(host, query);
+    const address = mapSearchUrl(origin, query);
     try {
       if (await launcher.canOpen(address)) await launcher.openExternal(address);
     } catch {

@@ -38,7 +38,10 @@ export class RouteState extends plainRecord("RouteState", {
 }
 
 /** The name of the first held route with that id; null for no id, id 0 or a route not held. */
-export function routeNameById(routes: readonly RouteModel[], id: number | null | undefined): string | null {
+export function routeNameById(
+  routes: readonly { readonly id: number; readonly name: string }[],
+  id: number | null | undefined,
+): string | null {
   if (id === null || id === undefined || id === 0) return null;
   return routes.find((route) => route.id === id)?.name ?? null;
 }

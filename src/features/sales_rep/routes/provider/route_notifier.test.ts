@@ -99,6 +99,7 @@ describe("RouteNotifier: loading", () => {
     container.notifier(ownerSwitch).set(null);
     state();
     await settle();
+    await container.notifier(routeNotifierProvider).fetch({ silent: true });
     expect(backend.calls).toEqual(["get"]);
   });
 });

@@ -49,6 +49,7 @@ export class RouteNotifier extends Notifier<RouteState> {
   /** Loads the routes; `silent` leaves the loading flag down. Never fails: a failure is held as errorMessage. */
   async fetch({ silent = false }: { silent?: boolean } = {}): Promise<void> {
     const { ref, signal } = this;
+    if (ref.read(routeOwnerProvider) === null) return;
     if (!silent) this.state = this.state.copyWith({ isLoading: true, errorMessage: null });
     try {
       const repository = await ref.future(routeRepositoryProvider);
