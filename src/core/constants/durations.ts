@@ -53,11 +53,19 @@ export const defaultDurations = {
   confettiRun: 3 * SECOND,
   confettiSlowFrame: 50,
 
+  /** A list screen's search field and count line coming in, and the step between its cards' entrances. */
+  listEntrance: 300,
+  routeCardStagger: 40,
+  distributorCardStagger: 60,
+
   /** How long the error, success and info toasts stand; the mock-position warning stands longer. */
   toastShort: SECOND,
   toastLong: 3 * SECOND,
   /** How long a snack bar stands. */
   snackBar: 4 * SECOND,
+
+  /** How long an order line's price and distributor look-ups wait after its last change. */
+  orderLineLookupDebounce: 500,
 
   /** How long a stored GET answer of the product, dashboard and stock paths is served without a call. */
   responseCacheLifetime: 5 * MINUTE,
