@@ -3,7 +3,7 @@
  * RetailerPlaceOrderState, from the line editor to the placed order: the retailer's own cart
  * (RetailerPlaceOrder) and the sales rep's cart for a retailer (SalesRepPlaceOrder). The rules a
  * line must pass are cart_rules.ts's; this class adds the editor's look-ups, the cart's changes
- * and the checkout's steps. A subclass says whose order it is (retailerId), where the offers check
+ * and the checkout's steps. A subclass says whose order it is (retailerIdOfOrder), where the offers check
  * and the order go (postOffers, postOrder), what a placed order answers (placed) and how its
  * checkout result looks (the caller of checkout()).
  *
@@ -119,7 +119,7 @@ export abstract class PlaceOrderCart<P> extends Notifier<RetailerPlaceOrderState
   #distributors!: AnswerGuard<unknown[]>;
 
   /** The retailer the order is for; a CartRefusal when there is none (nothing is sent then). */
-  protected abstract retailerId(): Promise<number>;
+  protected abstract retailerIdOfOrder(): Promise<number>;
   /** Posts the offers check (POST "orders") and answers its body. */
   protected abstract postOffers(body: JsonBody): Promise<unknown>;
   /** Posts the order and answers its body. */
@@ -331,7 +331,7 @@ export abstract class PlaceOrderCart<P> extends Notifier<RetailerPlaceOrderState
     this.set({ isLoading: true, error: null });
     try {
       const items = paid.map((line) => orderItemJson(line, "offers"));
-      const body = this.orderBody("offers", await this.retailerId(), first.distributorId, items);
+      const body = this.orderBody("offers", await this.retailerIdOfOrder(), first.distributorId, items);
       traceJson("Payload", body);
       const reply = await this.postOffers(body);
       traceJson("Response Data", reply);
@@ -354,7 +354,7 @@ export abstract class PlaceOrderCart<P> extends Notifier<RetailerPlaceOrderState
     this.set({ isLoading: true, error: null });
     try {
       const items = lines.map((line) => orderItemJson(line, "order"));
-      const body = this.orderBody("order", await this.retailerId(), first.distributorId, items);
+      const body = this.orderBody("order", await this.retailerIdOfOrder(), first.distributorId, items);
       traceJson("Payload", body);
       const reply = await this.postOrder(body);
       traceJson("Response Data", reply);

@@ -5,9 +5,10 @@
  */
 import { vi } from "vitest";
 import { Product, ProductDetailsResponse } from "@/core/models/product";
+import type { AppService } from "@/core/network/app_service";
 import { globalProductRepositoryProvider } from "@/core/repository/global_product_repository";
 import { toastRecorder } from "@/core/services/service_test_support";
-import { createContainer, overrideWith } from "@/core/state";
+import { createContainer, type NotifierProvider, type Override, overrideWith } from "@/core/state";
 import { type Deferred, deferred } from "@/core/utils/deferred_test_support";
 import { ProfileModel } from "@/features/profile/models/profile_model";
 import { profileProvider } from "@/features/profile/provider/profile_provider";
@@ -18,6 +19,7 @@ import {
   RetailerOrderRepo,
   retailerOrderRepoProvider,
 } from "@/features/retailer/orders/repository/retailer_order_repo";
+import type { PlaceOrderCart } from "./place_order_cart";
 import { retailerPlaceOrderProvider } from "./retailer_place_order_provider";
 
 /** A brace with sides and sizes (its size option spelt in capitals), and a tablet without options. */
@@ -92,7 +94,8 @@ export function scriptedOrdering(replies: Partial<Replies> = {}) {
       answer("price", q, () => RetailerPriceCalculationResponse.fromJson(reply.price(q))),
     checkDistributorOrderOffers: ({ body }: { body: Args }) => answer("offers", body, () => reply.offers(body)),
     placeRetailerOrder: ({ body }: { body: Args }) => answer("order", body, () => reply.order(body)),
-  } as unknown as RetailerOrderApi;
+    placeOrderOnBehalfOfRetailer: ({ body }: { body: Args }) => answer("order", body, () => reply.order(body)),
+  } as unknown as RetailerOrderApi & Pick<AppService, "placeOrderOnBehalfOfRetailer">;
 
   return {
     api,
@@ -121,8 +124,28 @@ export interface CartOptions {
   retailerId?: number | null;
 }
 
+type ScriptedOrdering = ReturnType<typeof scriptedOrdering>;
+
 /** A fresh container holding the retailer's cart, watched as a screen would. Uses fake timers. */
 export function cartHarness({ replies, retailerId = 31 }: CartOptions = {}) {
+  return engineHarness(retailerPlaceOrderProvider, replies, () => [
+    overrideWith(profileProvider, async () =>
+      ProfileModel.fromJson({ id: 3, role: "retailer", retailer: retailerId === null ? null : { id: retailerId } }),
+    ),
+  ]);
+}
+
+/**
+ * A fresh container holding one cart of the shared engine, watched as a screen would, over the
+ * scripted back end; `overrides` adds what that cart needs beyond the ordering repository. Uses
+ * fake timers.
+ */
+// biome-ignore lint/suspicious/noExplicitAny: any cart of the engine, whatever its placed order.
+export function engineHarness<N extends PlaceOrderCart<any>>(
+  holder: NotifierProvider<N>,
+  replies: Partial<Replies> = {},
+  overrides: (backEnd: ScriptedOrdering) => Override[] = () => [],
+) {
   vi.useFakeTimers();
   const backEnd = scriptedOrdering(replies);
   const toasts = toastRecorder();
@@ -131,14 +154,12 @@ export function cartHarness({ replies, retailerId = 31 }: CartOptions = {}) {
       toasts.override,
       overrideWith(retailerOrderRepoProvider, async () => new RetailerOrderRepo(backEnd.api, () => {})),
       overrideWith(globalProductRepositoryProvider, async () => ({ getProductsFromAdmin: async () => catalogue })),
-      overrideWith(profileProvider, async () =>
-        ProfileModel.fromJson({ id: 3, role: "retailer", retailer: retailerId === null ? null : { id: retailerId } }),
-      ),
+      ...overrides(backEnd),
     ],
   });
-  const sub = container.listen(retailerPlaceOrderProvider, () => {});
+  const sub = container.listen(holder, () => {});
   const settle = () => vi.advanceTimersByTimeAsync(0);
-  const cart = () => container.notifier(retailerPlaceOrderProvider);
+  const cart = () => container.notifier(holder);
   return {
     container,
     backEnd,

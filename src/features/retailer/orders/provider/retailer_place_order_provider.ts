@@ -34,7 +34,7 @@ export class RetailerPlaceOrder extends PlaceOrderCart<true> {
   }
 
   /** The signed-in retailer's id; without a retailer record nothing is sent. */
-  protected async retailerId(): Promise<number> {
+  protected async retailerIdOfOrder(): Promise<number> {
     const profile = await this.ref.future(profileProvider);
     const id = profile.retailer?.id ?? null;
     if (id === null) throw new CartRefusal(CartMessages.retailerNotFound);
