@@ -13,6 +13,7 @@ import { type Deferred, deferred } from "@/core/utils/deferred_test_support";
 import { ProfileModel } from "@/features/profile/models/profile_model";
 import { profileProvider } from "@/features/profile/provider/profile_provider";
 import { RetailerDsDataModel } from "@/features/retailer/orders/models/retailer_ds_data_model";
+import { RetailerOrderRequestItem } from "@/features/retailer/orders/models/retailer_order_request_item";
 import { RetailerPriceCalculationResponse } from "@/features/retailer/orders/models/retailer_price_calculation_response";
 import {
   type RetailerOrderApi,
@@ -189,3 +190,37 @@ export function engineHarness<N extends PlaceOrderCart<any>>(
     },
   };
 }
+
+// ---------------------------------------------------------------------------------------------
+// Checkout fixtures
+
+/** A free line of distributor 201. */
+export const free = (productId: number, quantity: number) =>
+  new RetailerOrderRequestItem({ productId, quantity, unit: "Nos", distributorId: 201, isFree: true });
+
+/** An offered free item as the offers answer lists it. */
+export const offer = (product_id: number, quantity_allowed: unknown, more: object = {}) => ({
+  product_id,
+  quantity_allowed,
+  product_name: `Free ${product_id}`,
+  ...more,
+});
+
+/** An offers answer listing these free items. */
+export const offering =
+  (...offers: unknown[]) =>
+  () => ({ data: { eligible_free_items: offers } });
+
+type Lines = { readonly productId: number; readonly quantity: number; readonly isFree: boolean }[];
+const brief = (lines: Lines) => lines.map((l) => `${l.productId} x${l.quantity}${l.isFree ? " free" : ""}`);
+
+/** The cart's lines as "9 x2" and "12 x2 free". */
+export const cartLines = (h: { state(): { items: readonly RetailerOrderRequestItem[] } }) =>
+  brief([...h.state().items]);
+
+/** The lines of the first order sent, written as cartLines writes them. */
+export const sentLines = (h: { backEnd: ScriptedOrdering }) => {
+  const items = (h.backEnd.of("order")[0] as { items: { product_id: number; quantity: number; is_free: boolean }[] })
+    .items;
+  return brief(items.map((i) => ({ productId: i.product_id, quantity: i.quantity, isFree: i.is_free })));
+};

@@ -83,7 +83,10 @@ export class SalesRepPlaceOrder extends PlaceOrderCart<AppOrder> {
   }
 
   protected override placementFailed(error: unknown): void {
-    if (this.mounted) this.toasts().errorToast(`${SalesRepCartMessages.placementFailed}${failureText(error)}`);
+    if (this.mounted) {
+      const toasts = this.toasts();
+      toasts.errorToast(`${SalesRepCartMessages.placementFailed}${toasts.getErrorMessage(error)}`);
+    }
   }
 
   /** The order stands whatever becomes of this. */
