@@ -16,6 +16,7 @@ import { notificationRoutes } from "./routes/notifications.ts";
 import { offerRoutes } from "./routes/offers.ts";
 import { productRoutes } from "./routes/products.ts";
 import { profileRoutes } from "./routes/profile.ts";
+import { repOrderingRoutes } from "./routes/rep_ordering.ts";
 import { retailerRoutes } from "./routes/retailer.ts";
 import { retailerOrderingRoutes } from "./routes/retailer_ordering.ts";
 import { returnRoutes } from "./routes/returns.ts";
@@ -60,6 +61,7 @@ export function createBackend(options: BackendOptions = {}): Backend {
     retailerOrderingRoutes,
     distributorRoutes,
     salesRepRoutes,
+    repOrderingRoutes,
     routesDistributorsRoutes,
     managerRoutes,
     giftSchemeRoutes,
