@@ -10,7 +10,8 @@
  * against its budget. Then the tracking service (see tracking_queue.ts): queuing one position, and
  * 2,000 queued positions handed over at clock-out; the sales rep's directory of 1,000 retailers,
  * a search keystroke (see retailer_directory.ts); adding the 50th line to a retailer's cart
- * (cart.ts); and the attendance card's redraw after a state change (attendance_card.ts). Prints
+ * (cart.ts); the attendance card's redraw after a state change (attendance_card.ts); and ranking
+ * 1,000 of the sales rep's orders for a search text (order_search.ts). Prints
  * medians with their spread against the budgets, and exits with 1 when a median misses its budget.
  *
  *   npm run bench [-- --runs 7] [--verbose]
@@ -22,6 +23,7 @@ import { startPreviewServers } from "../preview_servers.ts";
 import { type CardFigures, measureAttendanceCard } from "./attendance_card.ts";
 import { measureCartAdd } from "./cart.ts";
 import { LIST_LENGTH, type ListFigures, measureNotificationList } from "./notification_list.ts";
+import { measureOrderSearch, SEARCHED_ORDERS } from "./order_search.ts";
 import { DIRECTORY_LENGTH, type DirectoryFigures, measureRetailerDirectory } from "./retailer_directory.ts";
 import { type BenchRole, measureRoleHome, ROLE_ACCOUNTS } from "./role_homes.ts";
 import { DISTRIBUTOR_COUNT, measureSearches, ROUTE_COUNT, type SearchFigures } from "./route_search.ts";
@@ -56,6 +58,8 @@ const LIST_TAPS = 5;
 const SEARCH_BUDGET_MS = 100;
 /** Adding a cart line and its new total within one frame at 60 Hz. */
 const CART_ADD_BUDGET_MS = 16;
+/** Ranking the rep's orders for a search text within one frame. */
+const ORDER_SEARCH_BUDGET_MS = 16;
 
 function runsArg(): number {
   const i = process.argv.indexOf("--runs");
@@ -93,6 +97,7 @@ async function main(): Promise<void> {
   let directory: DirectoryFigures;
   let card: CardFigures;
   let cartAdds: number[];
+  let orderSearches: number[];
   try {
     await coldLoad(browser, origin, CPU_SLOWDOWN); // warms the server and the browser's own start-up, not measured
     for (let i = 0; i < runs; i++) {
@@ -130,6 +135,7 @@ async function main(): Promise<void> {
     console.log(`Searching the directory of ${DIRECTORY_LENGTH} retailers...`);
     directory = await measureRetailerDirectory(browser, origin, servers.backend, CPU_SLOWDOWN);
     cartAdds = await measureCartAdd(browser, CPU_SLOWDOWN, runs);
+    orderSearches = await measureOrderSearch(browser, CPU_SLOWDOWN, runs);
     console.log("Redrawing the attendance card...");
     card = await measureAttendanceCard(browser, origin, servers.backend, CPU_SLOWDOWN, CARD_REDRAWS);
   } finally {
@@ -192,6 +198,8 @@ async function main(): Promise<void> {
   console.log(
     `\n${line(`cart: 50th line added (${cartAdds.length} runs)`, spread(cartAdds), "ms", CART_ADD_BUDGET_MS)}`,
   );
+  const orderSearch = spread(orderSearches);
+  console.log(line(`rep's search, ${SEARCHED_ORDERS} orders ranked`, orderSearch, "ms", ORDER_SEARCH_BUDGET_MS));
   const redraw = spread(card.redrawMs);
   console.log(`\nAttendance card, CPU slowed ${CPU_SLOWDOWN}x`);
   console.log(line(`redraw after a state change (${card.redrawMs.length})`, redraw, "ms", CARD_BUDGET.redrawMs));
@@ -206,6 +214,7 @@ async function main(): Promise<void> {
     heap.median > LIST_BUDGET.heapMb ||
     keystroke.median > DIRECTORY_BUDGET.keystrokeMs ||
     spread(cartAdds).median > CART_ADD_BUDGET_MS ||
+    orderSearch.median > ORDER_SEARCH_BUDGET_MS ||
     routeKeys.median > SEARCH_BUDGET_MS ||
     distributorKeys.median > SEARCH_BUDGET_MS;
   process.exit(missed ? 1 : 0);

@@ -9,8 +9,8 @@ import { HttpFailure } from "@/core/network/http_failure";
 import { type AsyncValue, createContainer, overrideWith } from "@/core/state";
 import { type Deferred, deferred } from "@/core/utils/deferred_test_support";
 import { SalesRepOrderRepository, salesRepOrderRepositoryProvider } from "../repository/sales_rep_order_repository";
+import { rankOrders } from "./order_ranking";
 import {
-  rankOrders,
   salesRepOrderListProvider,
   salesRepOrderTabProvider,
   salesRepSearchQueryProvider,

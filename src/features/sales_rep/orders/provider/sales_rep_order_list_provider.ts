@@ -3,8 +3,8 @@
  * the search text they share and the tab the list screen opens on.
  *
  * While a search text is set every member fetches every status and keeps the orders whose code or
- * retailer name holds the text, ranked by rankOrders; with no text a member is the back end's
- * answer for its status, as sent. A change of the text builds every live member again, and an
+ * retailer name holds the text, ranked by rankOrders (order_ranking.ts); with no text a member is
+ * the back end's answer for its status, as sent. A change of the text builds every live member again, and an
  * answer for an older text is dropped with the build that asked for it.
  *
  * NOTE: a search spans every status in every tab on purpose: the rep looks for an order by its
@@ -13,6 +13,7 @@
 import type { AppOrder } from "@/core/models/app_order";
 import { AsyncNotifier, asyncNotifierFamily, Notifier, notifierProvider, type Ref } from "@/core/state";
 import { salesRepOrderRepositoryProvider } from "@/features/sales_rep/orders/repository/sales_rep_order_repository";
+import { rankOrders } from "./order_ranking";
 
 /** The order list's search text, as typed; the empty text searches nothing. */
 export class SalesRepSearchQuery extends Notifier<string> {
@@ -47,25 +48,6 @@ export class SalesRepOrderTab extends Notifier<number> {
 export const salesRepOrderTabProvider = notifierProvider("salesRepOrderTabProvider", () => new SalesRepOrderTab(), {
   keepAlive: true,
 });
-
-/**
- * The orders whose lower-cased code or retailer name contains `query` (already lower-cased),
- * ranked by three tests in turn, the first that tells two orders apart deciding: the code equals
- * the query, the code starts with it, the retailer name starts with it. A missing code or name is
- * the empty text, so it never ranks an order ahead. Orders that rank equal keep the back end's
- * order. Each order is lower-cased once, not once per comparison: the list may hold thousands.
- */
-export function rankOrders(orders: readonly AppOrder[], query: string): AppOrder[] {
-  const ranked: { order: AppOrder; rank: number }[] = [];
-  for (const order of orders) {
-    const code = order.orderCode?.toLowerCase() ?? "";
-    const name = order.retailerName?.toLowerCase() ?? "";
-    if (!code.includes(query) && !name.includes(query)) continue;
-    const rank = (code === query ? 0 : 4) + (code.startsWith(query) ? 0 : 2) + (name.startsWith(query) ? 0 : 1);
-    ranked.push({ order, rank });
-  }
-  return ranked.sort((a, b) => a.rank - b.rank).map((r) => r.order);
-}
 
 export class SalesRepOrderList extends AsyncNotifier<readonly AppOrder[]> {
   constructor(readonly status: string | null) {
