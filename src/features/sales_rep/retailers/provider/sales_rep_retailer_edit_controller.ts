@@ -404,3 +404,26 @@ export const salesRepRetailerEditControllerProvider = notifierFamily(
   "salesRepRetailerEditControllerProvider",
   (retailer: SalesRepRetailerModel) => new SalesRepRetailerEditController(retailer),
 );
+
+/**
+ * What a loaded picker shows as chosen while its choice is only the record's: the first entry
+ * with the chosen id (the record's when the choice has id 0), else the first whose name equals,
+ * contains or lies within the chosen name (the record's when the choice has none). Entries with a
+ * blank name are never taken by name.
+ */
+export function preselected<T extends { readonly id: number; readonly name: string }>(
+  items: readonly T[],
+  chosenOne: T | null,
+  recordId: number | null,
+  recordName: string | null,
+): T | null {
+  const id = chosenOne === null ? null : chosenOne.id !== 0 ? chosenOne.id : recordId;
+  const name = keyOf(chosenOne !== null && chosenOne.name !== "" ? chosenOne.name : (recordName ?? ""));
+  return (
+    items.find((item) => {
+      if (nonZero(id)) return item.id === id;
+      const own = keyOf(item.name);
+      return name !== "" && own !== "" && (own === name || own.includes(name) || name.includes(own));
+    }) ?? null
+  );
+}
