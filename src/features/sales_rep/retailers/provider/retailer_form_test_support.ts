@@ -3,6 +3,10 @@
  * geocoder, toasts and route list the test steers. Each request waits for the test's answer.
  * Test support only; nothing in the app imports it.
  */
+import { locationPlatformProvider } from "@/core/platform/location_platform";
+import { LocationStandIn } from "@/core/platform/location_platform.web";
+import type { SettingsPage, SystemSettings } from "@/core/platform/system_settings";
+import { systemSettingsProvider } from "@/core/platform/system_settings";
 import { LocationResult, locationServiceProvider } from "@/core/services/location_service";
 import { reverseGeocodingServiceProvider } from "@/core/services/reverse_geocoding_service";
 import { toastRecorder } from "@/core/services/service_test_support";
@@ -21,6 +25,7 @@ import { RouteModel } from "@/features/sales_rep/routes/models/route_model";
 import { RouteState } from "@/features/sales_rep/routes/models/route_state";
 import { RouteNotifier, routeNotifierProvider } from "@/features/sales_rep/routes/provider/route_notifier";
 import type { CreateRetailerModel } from "../models/create_retailer_model";
+import { DEFAULT_TILE_SETTINGS, mapKeyLoaderProvider, tileSettingsProvider } from "./map_tiles";
 
 export const district = (id: number, name: string) => new DistrictModel({ id, name });
 export const area = (id: number, name: string, pincode = "", districtId = 3) =>
@@ -42,6 +47,12 @@ class HeldRoutes extends RouteNotifier {
 
 export interface FormWorld {
   readonly container: ReturnType<typeof createContainer>;
+  /** What makes this world, for a screen test's own container. */
+  readonly overrides: Override[];
+  /** The device's position facility the location map asks directly. */
+  readonly device: LocationStandIn;
+  /** The settings pages opened. */
+  readonly settingsOpened: SettingsPage[];
   readonly toasts: ReturnType<typeof toastRecorder>["toasts"];
   readonly created: { request: CreateRetailerModel; answer: Deferred<unknown> }[];
   readonly updated: { id: number; body: Record<string, unknown>; answer: Deferred<unknown> }[];
@@ -94,31 +105,45 @@ export function formWorld(opts: { routes?: readonly RouteModel[]; overrides?: Ov
       return answer.promise;
     },
   } as never);
-  const container = createContainer({
-    overrides: [
-      recorder.override,
-      overrideWith(salesRepRetailerRepositoryProvider, async () => retailers),
-      overrideWith(locationRepositoryProvider, async () => locations),
-      overrideWith(routeNotifierProvider, () => new HeldRoutes(opts.routes ?? [])),
-      overrideWithValue(locationServiceProvider, {
-        getCurrentLocation: () => {
-          const answer = deferred<LocationResult>();
-          fixes.push(answer);
-          return answer.promise;
-        },
-      } as never),
-      overrideWithValue(reverseGeocodingServiceProvider, {
-        getAddress: (lat: number, lng: number) => {
-          const answer = deferred<string | null>();
-          lookUps.push({ at: `${lat},${lng}`, answer });
-          return answer.promise;
-        },
-      } as never),
-      ...(opts.overrides ?? []),
-    ],
-  });
+  const device = new LocationStandIn();
+  const settingsOpened: SettingsPage[] = [];
+  const settings: SystemSettings = {
+    open: async (page) => {
+      settingsOpened.push(page);
+      return true;
+    },
+  };
+  const overrides: Override[] = [
+    recorder.override,
+    overrideWithValue(locationPlatformProvider, device),
+    overrideWithValue(systemSettingsProvider, settings),
+    overrideWithValue(tileSettingsProvider, { ...DEFAULT_TILE_SETTINGS, standIn: true }),
+    overrideWithValue(mapKeyLoaderProvider, async () => null),
+    overrideWith(salesRepRetailerRepositoryProvider, async () => retailers),
+    overrideWith(locationRepositoryProvider, async () => locations),
+    overrideWith(routeNotifierProvider, () => new HeldRoutes(opts.routes ?? [])),
+    overrideWithValue(locationServiceProvider, {
+      getCurrentLocation: () => {
+        const answer = deferred<LocationResult>();
+        fixes.push(answer);
+        return answer.promise;
+      },
+    } as never),
+    overrideWithValue(reverseGeocodingServiceProvider, {
+      getAddress: (lat: number, lng: number) => {
+        const answer = deferred<string | null>();
+        lookUps.push({ at: `${lat},${lng}`, answer });
+        return answer.promise;
+      },
+    } as never),
+    ...(opts.overrides ?? []),
+  ];
+  const container = createContainer({ overrides });
   return {
     container,
+    overrides,
+    device,
+    settingsOpened,
     toasts: recorder.toasts,
     created,
     updated,
