@@ -303,7 +303,11 @@ function MapHandle({ mapRef }: { mapRef: { current: L.Map | null } }) {
     };
     mark();
     map.on("move", mark);
+    // The page may still be entering when the map is made: it measures itself again once sized.
+    const sized = new ResizeObserver(() => map.invalidateSize({ pan: false }));
+    sized.observe(map.getContainer());
     return () => {
+      sized.disconnect();
       map.off("move", mark);
       mapRef.current = null;
     };
