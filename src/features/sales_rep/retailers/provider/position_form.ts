@@ -6,6 +6,8 @@
  * Each step after a wait builds on the state current then, so what was typed meanwhile survives;
  * and once the form's holder is gone (its screen closed) nothing is written into it any more.
  */
+
+import { field, plainRecord } from "@/core/models/record";
 import { debugLog } from "@/core/platform/debug_log";
 import { type LocationResult, locationServiceProvider } from "@/core/services/location_service";
 import { reverseGeocodingServiceProvider } from "@/core/services/reverse_geocoding_service";
@@ -127,5 +129,24 @@ export abstract class PositionFormNotifier<F extends PositionForm, S extends Cap
     } finally {
       this.#submitting = false;
     }
+  }
+}
+
+/** What the location map shows of a form: only these, so typing elsewhere leaves the map alone. */
+export class MapFormView extends plainRecord("MapFormView", {
+  latitude: field(0),
+  longitude: field(0),
+  isFetchingLocation: field(false),
+  locationError: field<string | null>(null),
+  fetchedAddress: field<string | null>(null),
+}) {
+  static of(state: CaptureFields<PositionFields>): MapFormView {
+    return new MapFormView({
+      latitude: state.form.latitude,
+      longitude: state.form.longitude,
+      isFetchingLocation: state.isFetchingLocation,
+      locationError: state.locationError,
+      fetchedAddress: state.fetchedAddress,
+    });
   }
 }

@@ -21,7 +21,7 @@ import {
   receiptOutline,
   storefrontOutline,
 } from "ionicons/icons";
-import { useEffect, useRef } from "react";
+import { useEffect, useMemo, useRef } from "react";
 import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
 import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffold_wrapper";
 import { showSnackBar } from "@/common/widgets/overlays/snack_bar";
@@ -41,6 +41,7 @@ import {
   SectionCard,
 } from "@/features/sales_rep/retailers/widgets/retailer_form_parts";
 import { RetailerLocationMapWidget } from "@/features/sales_rep/retailers/widgets/retailer_location_map";
+import type { RouteModel } from "@/features/sales_rep/routes/models/route_model";
 import { useAddressField } from "./retailer_form_hooks";
 import "@/core/theme/screen_scale.css";
 import "./retailer_views.css";
@@ -98,6 +99,22 @@ export function SalesRepRetailerCreateView() {
     }
   });
 
+  // One function per field for the whole opening, so a keystroke redraws only its own field.
+  const on = useMemo(
+    () => ({
+      updateContactNo: (t: string) => form.updateContactNo(t),
+      updateDrugLicenseNo: (t: string) => form.updateDrugLicenseNo(t),
+      updateEmail: (t: string) => form.updateEmail(t),
+      updateGst: (t: string) => form.updateGst(t),
+      updateName: (t: string) => form.updateName(t),
+      updatePassword: (t: string) => form.updatePassword(t),
+      updatePasswordConfirmation: (t: string) => form.updatePasswordConfirmation(t),
+      updatePincode: (t: string) => form.updatePincode(t),
+      updateShopName: (t: string) => form.updateShopName(t),
+      updateRoute: (r: RouteModel | null) => form.updateRoute(r),
+    }),
+    [form],
+  );
   const shown = (error: string | null) => (state.showErrors ? error : null);
   const { errors } = state;
   const submitting = state.status.isLoading;
@@ -118,7 +135,7 @@ export function SalesRepRetailerCreateView() {
               icon={personOutline}
               errorText={shown(errors.name)}
               initialValue={state.form.name}
-              onChanged={(t) => form.updateName(t)}
+              onChanged={on.updateName}
             />
             <FormTextField
               label="Email Address"
@@ -126,7 +143,7 @@ export function SalesRepRetailerCreateView() {
               keyboardType="email"
               errorText={shown(errors.email)}
               initialValue={state.form.email}
-              onChanged={(t) => form.updateEmail(t)}
+              onChanged={on.updateEmail}
             />
             <FormTextField
               label="Password"
@@ -134,7 +151,7 @@ export function SalesRepRetailerCreateView() {
               obscureText={state.obscurePassword}
               errorText={shown(errors.password)}
               initialValue={state.form.password}
-              onChanged={(t) => form.updatePassword(t)}
+              onChanged={on.updatePassword}
               suffix={eye(state.obscurePassword, () => form.togglePasswordObscure(), "Show password")}
             />
             <FormTextField
@@ -143,7 +160,7 @@ export function SalesRepRetailerCreateView() {
               obscureText={state.obscureConfirmPassword}
               errorText={shown(errors.passwordConfirmation)}
               initialValue={state.form.passwordConfirmation}
-              onChanged={(t) => form.updatePasswordConfirmation(t)}
+              onChanged={on.updatePasswordConfirmation}
               suffix={eye(state.obscureConfirmPassword, () => form.toggleConfirmPasswordObscure(), "Show confirmation")}
             />
           </SectionCard>
@@ -153,7 +170,7 @@ export function SalesRepRetailerCreateView() {
               icon={storefrontOutline}
               errorText={shown(errors.shopName)}
               initialValue={state.form.shopName}
-              onChanged={(t) => form.updateShopName(t)}
+              onChanged={on.updateShopName}
             />
             <FormTextField
               label="Contact Number"
@@ -162,7 +179,7 @@ export function SalesRepRetailerCreateView() {
               maxLength={10}
               errorText={shown(errors.contactNo)}
               initialValue={state.form.contactNo}
-              onChanged={(t) => form.updateContactNo(t)}
+              onChanged={on.updateContactNo}
             />
             <FormTextField
               label="Address"
@@ -195,28 +212,28 @@ export function SalesRepRetailerCreateView() {
                 onRetry={() => invalidate(areasProvider(districtId))}
               />
             )}
-            <RouteRow selected={state.selectedRoute} onSelected={(r) => form.updateRoute(r)} />
+            <RouteRow selected={state.selectedRoute} onSelected={on.updateRoute} />
             <FormTextField
               label="Pincode"
               icon={businessOutline}
               keyboardType="numeric"
               errorText={shown(errors.pincode)}
               value={state.form.pincode}
-              onChanged={(t) => form.updatePincode(t)}
+              onChanged={on.updatePincode}
             />
             <FormTextField
               label="GST Number (Optional)"
               icon={receiptOutline}
               errorText={shown(errors.gst)}
               initialValue={state.form.gst ?? ""}
-              onChanged={(t) => form.updateGst(t)}
+              onChanged={on.updateGst}
             />
             <FormTextField
               label="Drug License No (Optional)"
               icon={medkitOutline}
               errorText={shown(errors.drugLicenseNo)}
               initialValue={state.form.drugLicenseNo ?? ""}
-              onChanged={(t) => form.updateDrugLicenseNo(t)}
+              onChanged={on.updateDrugLicenseNo}
             />
           </SectionCard>
           <RetailerLocationMapWidget />

@@ -16,7 +16,7 @@ import {
   receiptOutline,
   storefrontOutline,
 } from "ionicons/icons";
-import { useEffect } from "react";
+import { useEffect, useMemo } from "react";
 import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
 import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffold_wrapper";
 import { showSnackBar } from "@/common/widgets/overlays/snack_bar";
@@ -40,6 +40,7 @@ import {
   SectionCard,
 } from "@/features/sales_rep/retailers/widgets/retailer_form_parts";
 import { RetailerLocationMapWidget } from "@/features/sales_rep/retailers/widgets/retailer_location_map";
+import type { RouteModel } from "@/features/sales_rep/routes/models/route_model";
 import { useAddressField } from "./retailer_form_hooks";
 import { FAILURE_RED } from "./sales_rep_retailer_create_view";
 import "@/core/theme/screen_scale.css";
@@ -123,6 +124,19 @@ export function SalesRepRetailerEditView({ retailer }: { retailer: SalesRepRetai
       ? (preselected(areaList, state.selectedArea, retailer.resolvedAreaId, retailer.displayArea) ?? state.selectedArea)
       : state.selectedArea;
 
+  // One function per field for the whole opening, so a keystroke redraws only its own field.
+  const on = useMemo(
+    () => ({
+      updateContactNo: (t: string) => edit.updateContactNo(t),
+      updateDrugLicenseNo: (t: string) => edit.updateDrugLicenseNo(t),
+      updateEmail: (t: string) => edit.updateEmail(t),
+      updateGst: (t: string) => edit.updateGst(t),
+      updatePincode: (t: string) => edit.updatePincode(t),
+      updateShopName: (t: string) => edit.updateShopName(t),
+      updateRoute: (r: RouteModel | null) => edit.updateRoute(r),
+    }),
+    [edit],
+  );
   const shown = (error: string | null) => (state.showErrors ? error : null);
   const { errors } = state;
   const saving = state.status.isLoading;
@@ -138,7 +152,7 @@ export function SalesRepRetailerEditView({ retailer }: { retailer: SalesRepRetai
               icon={storefrontOutline}
               errorText={shown(errors.shopName)}
               initialValue={state.form.shopName}
-              onChanged={(t) => edit.updateShopName(t)}
+              onChanged={on.updateShopName}
             />
             <FormTextField
               label="Contact Number"
@@ -147,7 +161,7 @@ export function SalesRepRetailerEditView({ retailer }: { retailer: SalesRepRetai
               maxLength={10}
               errorText={shown(errors.contactNo)}
               initialValue={state.form.contactNo}
-              onChanged={(t) => edit.updateContactNo(t)}
+              onChanged={on.updateContactNo}
             />
             <FormTextField
               label="Email Address (Optional)"
@@ -155,7 +169,7 @@ export function SalesRepRetailerEditView({ retailer }: { retailer: SalesRepRetai
               keyboardType="email"
               errorText={shown(errors.email)}
               initialValue={state.form.email ?? ""}
-              onChanged={(t) => edit.updateEmail(t)}
+              onChanged={on.updateEmail}
             />
             <FormTextField
               label="Address"
@@ -190,28 +204,28 @@ export function SalesRepRetailerEditView({ retailer }: { retailer: SalesRepRetai
                 whileLoading={areaWhileLoading}
               />
             )}
-            <RouteRow selected={state.selectedRoute} onSelected={(r) => edit.updateRoute(r)} />
+            <RouteRow selected={state.selectedRoute} onSelected={on.updateRoute} />
             <FormTextField
               label="Pincode"
               icon={businessOutline}
               keyboardType="numeric"
               errorText={shown(errors.pincode)}
               value={state.form.pincode}
-              onChanged={(t) => edit.updatePincode(t)}
+              onChanged={on.updatePincode}
             />
             <FormTextField
               label="GST Number (Optional)"
               icon={receiptOutline}
               errorText={shown(errors.gst)}
               initialValue={state.form.gst ?? ""}
-              onChanged={(t) => edit.updateGst(t)}
+              onChanged={on.updateGst}
             />
             <FormTextField
               label="Drug License No (Optional)"
               icon={medkitOutline}
               errorText={shown(errors.drugLicenseNo)}
               initialValue={state.form.drugLicenseNo ?? ""}
-              onChanged={(t) => edit.updateDrugLicenseNo(t)}
+              onChanged={on.updateDrugLicenseNo}
             />
           </SectionCard>
           <RetailerLocationMapWidget retailer={retailer} />

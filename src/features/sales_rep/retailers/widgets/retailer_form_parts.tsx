@@ -5,7 +5,7 @@
  */
 import { IonIcon } from "@ionic/react";
 import { alertCircle, closeCircle, gitNetworkOutline, refresh, trailSignOutline } from "ionicons/icons";
-import { type ReactNode, useCallback, useEffect, useId, useState } from "react";
+import { memo, type ReactNode, useCallback, useEffect, useId, useState } from "react";
 import { BottomSheetSelector } from "@/common/widgets/inputs/bottom_sheet_selector";
 import { useAppNavigator, usePageOpen } from "@/core/router/router_view";
 import type { AsyncValue } from "@/core/state";
@@ -54,7 +54,8 @@ const inputKinds: Record<KeyboardType, { type: string; inputMode: "text" | "emai
   numeric: { type: "text", inputMode: "numeric" },
 };
 
-export function FormTextField(props: FormTextFieldProps) {
+/** Drawn again only when its own props change, so a keystroke redraws one field. */
+export const FormTextField = memo(function FormTextField(props: FormTextFieldProps) {
   const {
     label,
     icon,
@@ -108,7 +109,7 @@ export function FormTextField(props: FormTextFieldProps) {
       )}
     </div>
   );
-}
+});
 
 /** The field's counter reads the field itself, so the field keeps its own text. */
 function CharacterCounter({ fieldId, max }: { fieldId: string; max: number }) {
@@ -165,7 +166,7 @@ export function useNavigateToRoutes(): () => Promise<void> {
   }, [navigator, routes, isOpen]);
 }
 
-export function RouteRow({
+export const RouteRow = memo(function RouteRow({
   selected,
   onSelected,
 }: {
@@ -213,7 +214,7 @@ export function RouteRow({
       </button>
     </div>
   );
-}
+});
 
 /** Which face a list's picker shows: a list being loaded again after a failure shows loading. */
 export function pickerPhase(list: AsyncValue<unknown>): "loading" | "error" | "data" {

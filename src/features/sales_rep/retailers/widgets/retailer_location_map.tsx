@@ -12,14 +12,14 @@
 import { IonButton, IonIcon, IonSpinner } from "@ionic/react";
 import { alertCircle, checkmarkCircle, locate, location, navigate, warning } from "ionicons/icons";
 import L from "leaflet";
-import { type CSSProperties, useEffect, useMemo, useRef, useState } from "react";
+import { type CSSProperties, memo, useEffect, useMemo, useRef, useState } from "react";
 import { MapContainer, useMap } from "react-leaflet";
 import { cubic } from "@/common/widgets/layout/curves";
 import { durationsProvider } from "@/core/constants/durations";
 import { locationPlatformProvider } from "@/core/platform/location_platform";
 import { systemSettingsProvider } from "@/core/platform/system_settings";
 import { followPosition } from "@/core/services/position_stream";
-import { type NotifierProvider, type ProviderBase, useNotifier, useRead, useWatch } from "@/core/state";
+import { type NotifierProvider, type ProviderBase, providerFamily, useNotifier, useRead, useWatch } from "@/core/state";
 import type { SalesRepRetailerModel } from "@/features/sales_rep/retailers/models/sales_rep_retailer_model";
 import {
   mapKeyLoaderProvider,
@@ -27,7 +27,11 @@ import {
   tileSettingsProvider,
   tileSource,
 } from "@/features/sales_rep/retailers/provider/map_tiles";
-import type { CaptureFields, PositionFields } from "@/features/sales_rep/retailers/provider/position_form";
+import {
+  type CaptureFields,
+  MapFormView,
+  type PositionFields,
+} from "@/features/sales_rep/retailers/provider/position_form";
 import {
   type SalesRepRetailerCreate,
   salesRepRetailerCreateProvider,
@@ -73,11 +77,24 @@ interface Point {
 
 const hasPosition = (p: Point) => p.latitude !== 0 || p.longitude !== 0;
 
+/** The map's view of the creation form (null) or of a record's edit form. */
+export const mapFormViewProvider = providerFamily(
+  "retailerMapFormViewProvider",
+  (ref, retailer: SalesRepRetailerModel | null) =>
+    MapFormView.of(
+      ref.watch(
+        (retailer
+          ? salesRepRetailerEditControllerProvider(retailer)
+          : salesRepRetailerCreateProvider) as ProviderBase<FormState>,
+      ),
+    ),
+);
+
 export function RetailerLocationMapWidget({ retailer }: { retailer?: SalesRepRetailerModel }) {
   const holder = (
     retailer ? salesRepRetailerEditControllerProvider(retailer) : salesRepRetailerCreateProvider
   ) as NotifierProvider<SalesRepRetailerCreate>;
-  const state: FormState = useWatch(holder);
+  const view = useWatch(mapFormViewProvider(retailer ?? null));
   const form: Capturing = useNotifier(holder);
   const read = useRead();
   const durations = useWatch(durationsProvider);
@@ -88,13 +105,13 @@ export function RetailerLocationMapWidget({ retailer }: { retailer?: SalesRepRet
   const live = useRef(true);
   const camera = useRef<() => void>(() => {});
 
-  const { latitude, longitude } = state.form;
+  const { latitude, longitude } = view;
   const position = { latitude, longitude };
   const held = hasPosition(position);
   /** The edit form's 0 stands for the record's stored coordinate until a capture. */
-  const startPosition = (s: FormState): Point => ({
-    latitude: s.form.latitude !== 0 ? s.form.latitude : (retailer?.latitude ?? 0),
-    longitude: s.form.longitude !== 0 ? s.form.longitude : (retailer?.longitude ?? 0),
+  const startPosition = (s: Point): Point => ({
+    latitude: s.latitude !== 0 ? s.latitude : (retailer?.latitude ?? 0),
+    longitude: s.longitude !== 0 ? s.longitude : (retailer?.longitude ?? 0),
   });
 
   const moveCamera = (target: Point) => {
@@ -137,7 +154,7 @@ export function RetailerLocationMapWidget({ retailer }: { retailer?: SalesRepRet
         const fix = await platform.currentPosition({ accuracy: "high", timeLimitMs: UNBOUNDED_MS });
         if (!live.current) return;
         setDevice({ latitude: fix.latitude, longitude: fix.longitude });
-        const now = startPosition(read(holder as ProviderBase<FormState>));
+        const now = startPosition(read(holder as ProviderBase<FormState>).form);
         if (hasPosition(now)) moveCamera(now);
         else {
           moveCamera(fix);
@@ -158,7 +175,7 @@ export function RetailerLocationMapWidget({ retailer }: { retailer?: SalesRepRet
   const first = useRef(true);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the coordinates are the trigger.
   useEffect(() => {
-    const target = first.current ? startPosition(state) : position;
+    const target = first.current ? startPosition(view) : position;
     first.current = false;
     if (hasPosition(target)) moveCamera(target);
   }, [latitude, longitude]);
@@ -188,9 +205,9 @@ export function RetailerLocationMapWidget({ retailer }: { retailer?: SalesRepRet
   };
 
   const source = tileSource(tiles, mapKey);
-  const initial = startPosition(state);
+  const initial = startPosition(view);
   const initialHeld = hasPosition(initial);
-  const error = state.locationError;
+  const error = view.locationError;
 
   return (
     <section
@@ -204,7 +221,7 @@ export function RetailerLocationMapWidget({ retailer }: { retailer?: SalesRepRet
           <h3>{MapTexts.title}</h3>
           <p>{MapTexts.subtitle}</p>
         </div>
-        {state.isFetchingLocation ? (
+        {view.isFetchingLocation ? (
           <IonSpinner name="circular" className="retailer-location-spinner" aria-label="Capturing location" />
         ) : held ? (
           <StatusChip label={MapTexts.captured} color={CAPTURED_GREEN} icon={checkmarkCircle} />
@@ -213,25 +230,14 @@ export function RetailerLocationMapWidget({ retailer }: { retailer?: SalesRepRet
         )}
       </header>
       <div className="retailer-location-map">
-        <MapContainer
-          center={initialHeld ? [initial.latitude, initial.longitude] : [INDIA.latitude, INDIA.longitude]}
+        <StillMap
+          initial={initialHeld ? initial : INDIA}
           zoom={initialHeld ? SHOP_ZOOM : OVERVIEW_ZOOM}
-          zoomSnap={0}
-          dragging={false}
-          touchZoom={false}
-          scrollWheelZoom={false}
-          doubleClickZoom={false}
-          boxZoom={false}
-          keyboard={false}
-          zoomControl={false}
-          attributionControl={false}
-          className="retailer-location-leaflet"
-        >
-          <MapHandle mapRef={mapRef} />
-          <Tiles source={source} />
-          {device && <Marker at={device} kind="device" />}
-          {held && <Marker at={position} kind="shop" />}
-        </MapContainer>
+          source={source}
+          device={device}
+          shop={held ? position : null}
+          mapRef={mapRef}
+        />
         <div className="retailer-location-fade" aria-hidden="true" />
         <span className="retailer-location-attribution">{source.attribution}</span>
         {!held && (
@@ -242,7 +248,7 @@ export function RetailerLocationMapWidget({ retailer }: { retailer?: SalesRepRet
         )}
       </div>
       <div className="retailer-location-address">
-        {state.isFetchingLocation ? (
+        {view.isFetchingLocation ? (
           <>
             <IonSpinner name="circular" className="retailer-location-address-spinner" aria-hidden="true" />
             <span>{MapTexts.detecting}</span>
@@ -251,9 +257,9 @@ export function RetailerLocationMapWidget({ retailer }: { retailer?: SalesRepRet
           <span>
             {!held
               ? MapTexts.hint
-              : (state.fetchedAddress ?? "").trim() === ""
+              : (view.fetchedAddress ?? "").trim() === ""
                 ? MapTexts.noAddress
-                : state.fetchedAddress}
+                : view.fetchedAddress}
           </span>
         )}
       </div>
@@ -276,19 +282,75 @@ export function RetailerLocationMapWidget({ retailer }: { retailer?: SalesRepRet
       )}
       <IonButton
         expand="block"
-        fill={state.isFetchingLocation || !held ? "solid" : "outline"}
+        fill={view.isFetchingLocation || !held ? "solid" : "outline"}
         className="retailer-location-capture"
-        disabled={state.isFetchingLocation}
+        disabled={view.isFetchingLocation}
         onClick={() => void capture()}
       >
-        {state.isFetchingLocation ? (
+        {view.isFetchingLocation ? (
           <IonSpinner slot="start" name="circular" aria-hidden="true" />
         ) : (
           <IonIcon slot="start" icon={locate} aria-hidden="true" />
         )}
-        {state.isFetchingLocation ? MapTexts.capturing : held ? MapTexts.update : MapTexts.capture}
+        {view.isFetchingLocation ? MapTexts.capturing : held ? MapTexts.update : MapTexts.capture}
       </IonButton>
     </section>
+  );
+}
+
+/**
+ * The map itself, drawn again only when what it shows changes: a keystroke elsewhere in the form
+ * redraws the card, not the map. Its start camera is taken once; later moves are the card's.
+ */
+const StillMap = memo(function StillMap({
+  initial,
+  zoom,
+  source,
+  device,
+  shop,
+  mapRef,
+}: {
+  initial: Point;
+  zoom: number;
+  source: TileSource;
+  device: Point | null;
+  shop: Point | null;
+  mapRef: { current: L.Map | null };
+}) {
+  return (
+    <MapContainer
+      center={[initial.latitude, initial.longitude]}
+      zoom={zoom}
+      zoomSnap={0}
+      dragging={false}
+      touchZoom={false}
+      scrollWheelZoom={false}
+      doubleClickZoom={false}
+      boxZoom={false}
+      keyboard={false}
+      zoomControl={false}
+      attributionControl={false}
+      className="retailer-location-leaflet"
+    >
+      <MapHandle mapRef={mapRef} />
+      <Tiles source={source} />
+      {device && <Marker at={device} kind="device" />}
+      {shop && <Marker at={shop} kind="shop" />}
+    </MapContainer>
+  );
+}, sameMap);
+
+function sameMap(
+  a: { initial: Point; zoom: number; source: TileSource; device: Point | null; shop: Point | null },
+  b: typeof a,
+): boolean {
+  const samePoint = (p: Point | null, q: Point | null) =>
+    p === q || (p !== null && q !== null && p.latitude === q.latitude && p.longitude === q.longitude);
+  return (
+    a.source.kind === b.source.kind &&
+    (a.source.kind !== "url" || a.source.url === (b.source as { url?: string }).url) &&
+    samePoint(a.device, b.device) &&
+    samePoint(a.shop, b.shop)
   );
 }
 
@@ -304,7 +366,7 @@ function MapHandle({ mapRef }: { mapRef: { current: L.Map | null } }) {
     mark();
     map.on("move", mark);
     // The page may still be entering when the map is made: it measures itself again once sized.
-    const sized = new ResizeObserver(() => map.invalidateSize({ pan: false }));
+    const sized = new ResizeObserver(() => map.invalidateSize({ animate: false }));
     sized.observe(map.getContainer());
     return () => {
       sized.disconnect();
