@@ -104,6 +104,9 @@ export async function measureSearches(
   backend: RunningBackend,
   cpuSlowdown: number,
 ): Promise<SearchFigures> {
+  // A fresh browser is a device of its own, and field staff are bound to the first device they sign
+  // in from: start from the seeded back end.
+  backend.reset();
   const context = await browser.newContext({ viewport: { width: 360, height: 690 }, isMobile: true, hasTouch: true });
   try {
     const page = await context.newPage();

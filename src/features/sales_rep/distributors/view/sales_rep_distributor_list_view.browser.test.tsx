@@ -157,8 +157,9 @@ describe("SalesRepDistributorListView", () => {
     await page.getByRole("button", { name: "Add Current Location" }).click();
     await expect.element(page.getByRole("button", { name: "Add Current Location" })).toBeEnabled();
     const bar = () => document.querySelector<HTMLIonToastElement>("ion-toast.app-snack-bar");
-    await expect.poll(() => bar()?.message).toBe(LocationTexts.serviceDisabled);
-    expect(bar()?.style.getPropertyValue("--background")).toBe("#D32F2F");
+    await expect
+      .poll(() => [bar()?.message, bar()?.style.getPropertyValue("--background")])
+      .toEqual([LocationTexts.serviceDisabled, "#D32F2F"]);
   });
 
   it("says the address is being resolved, then invites to the map when none is found", async () => {

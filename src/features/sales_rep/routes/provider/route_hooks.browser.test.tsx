@@ -1,11 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { setUpIonicMd } from "@/common/widgets/widget_test_support";
-import { overrideWith, overrideWithValue } from "@/core/state";
+import { overrideWith, overrideWithValue, useWatch } from "@/core/state";
 import { showScreen } from "@/features/sales_rep/screen_test_support";
 import { RouteModel } from "../models/route_model";
+import { routeNameById } from "../models/route_state";
 import { routeRepositoryProvider } from "../repository/route_repository";
-import { useHeldRouteName, useQuietRouteFetchAfterFirstFrame } from "./route_hooks";
+import { useQuietRouteFetchAfterFirstFrame } from "./route_hooks";
 import { routeNotifierProvider, routeOwnerProvider } from "./route_notifier";
 import { ScriptedRoutes } from "./route_test_support";
 
@@ -13,7 +14,7 @@ setUpIonicMd();
 
 function RouteName({ id }: { id: number }) {
   useQuietRouteFetchAfterFirstFrame();
-  return <p>{useHeldRouteName(id) ?? `Route #${id}`}</p>;
+  return <p>{routeNameById(useWatch(routeNotifierProvider).items, id) ?? `Route #${id}`}</p>;
 }
 
 describe("the held route's name", () => {

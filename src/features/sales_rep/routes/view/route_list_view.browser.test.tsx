@@ -60,6 +60,8 @@ describe.each([
 
     await page.getByPlaceholder("Search routes by name or ID…").fill("#7");
     await expect.element(page.getByText("1 Route", { exact: true })).toBeVisible();
+    await page.getByPlaceholder("Search routes by name or ID…").fill("");
+    await expect.element(page.getByText("2 Routes")).toBeVisible();
     await page.getByPlaceholder("Search routes by name or ID…").fill("nowhere");
     await expect.element(page.getByText("0 Routes")).toBeVisible();
     await expect.element(page.getByText("No matching routes found")).toBeVisible();
