@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { retailer } from "../retailer_test_support";
 import { areasProvider, districtsProvider } from "./location_providers";
 import { area, district, fixAt, formWorld, route, settle } from "./retailer_form_test_support";
-import { salesRepRetailerEditControllerProvider } from "./sales_rep_retailer_edit_controller";
+import { preselected, salesRepRetailerEditControllerProvider } from "./sales_rep_retailer_edit_controller";
 import { salesRepRetailerListProvider } from "./sales_rep_retailer_list_provider";
 
 const DISTRICTS = [district(3, "Pune"), district(4, "Nashik")];
@@ -114,6 +114,19 @@ describe("the edit form's matching", () => {
     expect(world.state().selectedRoute).toBeNull();
     world.setRoutes([route(7, "Camp Route"), route(9, "New Route")]);
     expect(world.state().selectedRoute?.id).toBe(7);
+  });
+});
+
+describe("what a loaded picker shows for a choice that is only the record's", () => {
+  const list = [district(3, "Pune"), district(4, "Pune Rural"), district(5, " ")];
+  it.each([
+    ["the choice's id", district(4, ""), null, null, 4],
+    ["the record's id for a choice of id 0", district(0, "x"), 3, null, 3],
+    ["the choice's name, contained", district(0, "rural"), null, null, 4],
+    ["the record's name for a nameless choice", district(0, ""), null, "PUNE", 3],
+    ["nothing for a blank name", district(0, ""), null, " ", null],
+  ])("by %s", (_, chosenOne, recordId, recordName, shown) => {
+    expect(preselected(list, chosenOne, recordId, recordName)?.id ?? null).toBe(shown);
   });
 });
 
