@@ -169,3 +169,12 @@ export function useRead(): <S>(p: ProviderBase<S>) => S {
   const container = useContainer();
   return useCallback(<S,>(p: ProviderBase<S>) => container.read(p), [container]);
 }
+
+/**
+ * Wraps a tree that is shown outside the view tree (an overlay's content) in this view's
+ * container, so that a sheet can watch holders as the screen that opened it does.
+ */
+export function useScopeCarrier(): (node: ReactNode) => ReactNode {
+  const container = useContainer();
+  return useCallback((node: ReactNode) => <ContainerScope container={container}>{node}</ContainerScope>, [container]);
+}

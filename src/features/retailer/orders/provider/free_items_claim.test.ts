@@ -29,46 +29,45 @@ const tablet = { product_id: 9, product_name: "Zarcet 10", quantity_allowed: 2, 
 const row = (quantity: number, attrs: [string, string][] = []) => new FreeVariantRow(quantity, attrs);
 
 describe("the free lines of a claim", () => {
-  it.each([
-    [["Side", "Size"]],
-    [["side", "SIZE"]],
-    [["Sides", "Sizes"]],
-  ] as [string, string][][])("carries the side and size of attributes named %j", (names) => {
-    const item = brace(names);
-    const selection = new FreeVariantSelectionState({
-      freeItems: [item, tablet],
-      selections: new Map([
-        [
-          3,
+  it.each([[["Side", "Size"]], [["side", "SIZE"]], [["Sides", "Sizes"]]] as [string, string][][])(
+    "carries the side and size of attributes named %j",
+    (names) => {
+      const item = brace(names);
+      const selection = new FreeVariantSelectionState({
+        freeItems: [item, tablet],
+        selections: new Map([
           [
-            row(2, [
-              [names[0], "Left"],
-              [names[1], "M"],
-            ]),
-            row(1, [
-              [names[1], "S"],
-              [names[0], "Right"],
-            ]),
+            3,
+            [
+              row(2, [
+                [names[0], "Left"],
+                [names[1], "M"],
+              ]),
+              row(1, [
+                [names[1], "S"],
+                [names[0], "Right"],
+              ]),
+            ],
           ],
-        ],
-      ]),
-    });
-    const lines = claimedFreeLines(selection, from).map((l) => [l.productId, l.quantity, l.unit, l.side, l.size]);
-    expect(lines).toEqual([
-      [3, 2, "piece", "Left", "M"],
-      [3, 1, "piece", "Right", "S"],
-      [9, 2, "Nos", null, null],
-    ]);
-    for (const line of claimedFreeLines(selection, from)) {
-      expect([line.isFree, line.price, line.unitPrice, line.distributorId, line.distributorName]).toEqual([
-        true,
-        0,
-        0,
-        201,
-        "Malhotra Pharma",
+        ]),
+      });
+      const lines = claimedFreeLines(selection, from).map((l) => [l.productId, l.quantity, l.unit, l.side, l.size]);
+      expect(lines).toEqual([
+        [3, 2, "piece", "Left", "M"],
+        [3, 1, "piece", "Right", "S"],
+        [9, 2, "Nos", null, null],
       ]);
-    }
-  });
+      for (const line of claimedFreeLines(selection, from)) {
+        expect([line.isFree, line.price, line.unitPrice, line.distributorId, line.distributorName]).toEqual([
+          true,
+          0,
+          0,
+          201,
+          "Malhotra Pharma",
+        ]);
+      }
+    },
+  );
 
   it("gives an item that needs variants but names no attribute one line per row, without side or size", () => {
     const item = { ...brace(["Side", "Size"]), allowed_variants: null };
@@ -136,7 +135,10 @@ describe("the dialog's derived texts", () => {
     [[["Size", "S"]], "Side", "Left", "Left"],
     [[["Side", "Left"]], "Size", "L", "L (Out of stock)"],
     [[["Side", "Right"]], "Size", "M", "M (Out of stock)"],
-  ] as [[string, string][], string, string, string][])("with %j chosen, %s option %s reads %s", (chosen, attribute, option, label) => {
-    expect(optionLabel(item, row(1, chosen), attribute, option)).toBe(label);
-  });
+  ] as [[string, string][], string, string, string][])(
+    "with %j chosen, %s option %s reads %s",
+    (chosen, attribute, option, label) => {
+      expect(optionLabel(item, row(1, chosen), attribute, option)).toBe(label);
+    },
+  );
 });

@@ -57,7 +57,8 @@ export const choosesVariants = (item: FreeItemOffer) => requiresVariants(item) &
 const rowsTotal = (rows: readonly FreeVariantRow[]) => rows.reduce((sum, r) => sum + r.quantity, 0);
 
 /** The allowance still to spread over rows; 0 or less offers no further row. */
-export const remainingOf = (item: FreeItemOffer, rows: readonly FreeVariantRow[]) => allowanceOf(item) - rowsTotal(rows);
+export const remainingOf = (item: FreeItemOffer, rows: readonly FreeVariantRow[]) =>
+  allowanceOf(item) - rowsTotal(rows);
 
 /** The red line under an item whose rows take more than its allowance, or null. */
 export function overAllocationText(item: FreeItemOffer, rows: readonly FreeVariantRow[]): string | null {
