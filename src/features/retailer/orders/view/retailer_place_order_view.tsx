@@ -20,6 +20,7 @@ import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffo
 import { durationsProvider } from "@/core/constants/durations";
 import type { Product } from "@/core/models/product";
 import { freeVariantSelectionProvider } from "@/core/providers/free_variant_selection";
+import { usePageOpen } from "@/core/router/router_view";
 import { showToastProvider } from "@/core/services/show_toast";
 import { useNotifier, useScopeCarrier, useWatch } from "@/core/state";
 import { useMounted } from "@/features/authentication/view/use_mounted";
@@ -52,6 +53,16 @@ function useSteady(action: () => void): () => void {
   return useCallback(() => latest.current(), []);
 }
 
+/**
+ * Whether the screen is still shown, for work that ends after a wait: mounted, and its page still
+ * in the stack (Ionic keeps a popped page mounted while it fades out).
+ */
+function useStillShown(): () => boolean {
+  const mounted = useMounted();
+  const pageOpen = usePageOpen();
+  return useCallback(() => mounted.current && pageOpen(), [mounted, pageOpen]);
+}
+
 function PlaceOrderBody() {
   const s = useWatch(retailerPlaceOrderProvider);
   const cart = useNotifier(retailerPlaceOrderProvider);
@@ -59,7 +70,7 @@ function PlaceOrderBody() {
   const toasts = useWatch(showToastProvider);
   const durations = useWatch(durationsProvider);
   const carry = useScopeCarrier();
-  const mounted = useMounted();
+  const shown = useStillShown();
   const orderPlaced = useOrderPlaced();
   const [quantity, setQuantity] = useState("");
   // The entry as typed last, for handlers that run after a wait.
@@ -74,7 +85,7 @@ function PlaceOrderBody() {
   const openPicker = useOneAtATime(() =>
     showProductPicker(carry, (product: Product) => {
       void cart.setSelectedProduct(product);
-      if (mounted.current) setQuantity("");
+      if (shown()) setQuantity("");
     }),
   );
 
@@ -85,12 +96,12 @@ function PlaceOrderBody() {
     }
     await cart.addOrderItem();
     // Emptying the entry is no change of quantity: the notifier keeps its last one.
-    if (mounted.current) setQuantity("");
+    if (shown()) setQuantity("");
   });
 
   const checkout = useOneAtATime(async () => {
     const answer = await cart.handleCheckout();
-    if (!mounted.current) return;
+    if (!shown()) return;
     switch (answer.status) {
       case CheckoutResult.success:
         toasts.successToast(answer.message ?? PlaceOrderTexts.orderConfirmed);
@@ -104,7 +115,7 @@ function PlaceOrderBody() {
         selection.initialize(answer.freeItems);
         void showFreeItemsConfirmationDialog({
           carry,
-          isScreenShown: () => mounted.current,
+          isScreenShown: shown,
           onClaimed: () => toasts.successToast(PlaceOrderTexts.freeItemsAdded),
         });
         break;
