@@ -46,7 +46,7 @@ const LottieEmptyState = lazy(() =>
 // ---------------------------------------------------------------------------------------------
 // The product
 
-export function ProductCard({ product }: { product: Product }) {
+export const ProductCard = memo(function ProductCard({ product }: { product: Product }) {
   const chip = (caption: string, value: string) => (
     <div className="place-order-chip">
       <span className="place-order-chip-caption">{caption}</span>
@@ -74,7 +74,7 @@ export function ProductCard({ product }: { product: Product }) {
       </div>
     </section>
   );
-}
+});
 
 // ---------------------------------------------------------------------------------------------
 // The distributor

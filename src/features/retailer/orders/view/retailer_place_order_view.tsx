@@ -10,7 +10,7 @@
  */
 import { IonButton, IonContent, IonIcon, IonInput } from "@ionic/react";
 import { add, searchOutline, warningOutline } from "ionicons/icons";
-import { useCallback, useRef, useState } from "react";
+import { memo, useCallback, useRef, useState } from "react";
 import { useOneAtATime } from "@/common/hooks/one_at_a_time";
 import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
 import { AppConfirmationDialog } from "@/common/widgets/dialogs/app_confirmation_dialog";
@@ -45,6 +45,26 @@ export function RetailerPlaceOrderView({ isTab }: { isTab: boolean }) {
 }
 
 const same = (v: string) => v;
+
+/** An option dropdown of the line editor, drawn again only when its own values change. */
+const Dropdown = memo(function Dropdown(props: {
+  label: string;
+  items: readonly string[];
+  value: string | null;
+  optionLabel: (value: string) => string;
+  onChanged: (value: string | null) => void;
+}) {
+  return (
+    <CustomDropdownField
+      label={props.label}
+      hint="Select option"
+      items={props.items}
+      itemLabel={props.optionLabel}
+      value={props.value}
+      onChanged={props.onChanged}
+    />
+  );
+});
 
 /** A handler of the same identity on every render that runs the latest `action`, for memoised parts. */
 function useSteady(action: () => void): () => void {
@@ -180,33 +200,30 @@ function PlaceOrderBody() {
                     />
                   </div>
                   <div className="place-order-unit">
-                    <CustomDropdownField
+                    <Dropdown
                       label="Unit"
-                      hint="Select option"
                       items={s.availableUnits}
-                      itemLabel={unitLabel}
                       value={s.selectedUnit}
+                      optionLabel={unitLabel}
                       onChanged={cart.setSelectedUnit}
                     />
                   </div>
                 </div>
                 {s.availableSides.length > 0 && (
-                  <CustomDropdownField
+                  <Dropdown
                     label="Side"
-                    hint="Select option"
                     items={s.availableSides}
-                    itemLabel={same}
                     value={s.selectedSide}
+                    optionLabel={same}
                     onChanged={cart.setSelectedSide}
                   />
                 )}
                 {s.availableSizes.length > 0 && (
-                  <CustomDropdownField
+                  <Dropdown
                     label="Size"
-                    hint="Select option"
                     items={s.availableSizes}
-                    itemLabel={same}
                     value={s.selectedSize}
+                    optionLabel={same}
                     onChanged={cart.setSelectedSize}
                   />
                 )}
