@@ -164,17 +164,17 @@ export function useRefresh(): (p: ProviderBase<unknown>) => Promise<void> {
   return useCallback((p) => container.refreshAndWait(p), [container]);
 }
 
+/**
+ * Wraps a tree that renders outside the view tree (a sheet or dialog on its own root) in this
+ * view's container, so the overlay can watch holders too.
+ */
+export function useOverlayScope(): (node: ReactNode) => ReactNode {
+  const container = useContainer();
+  return useCallback((node) => <ContainerScope container={container}>{node}</ContainerScope>, [container]);
+}
+
 /** A one-off read from a view's event handler; the function is the same on every render. */
 export function useRead(): <S>(p: ProviderBase<S>) => S {
   const container = useContainer();
   return useCallback(<S,>(p: ProviderBase<S>) => container.read(p), [container]);
-}
-
-/**
- * Wraps a tree that is shown outside the view tree (an overlay's content) in this view's
- * container, so that a sheet can watch holders as the screen that opened it does.
- */
-export function useScopeCarrier(): (node: ReactNode) => ReactNode {
-  const container = useContainer();
-  return useCallback((node: ReactNode) => <ContainerScope container={container}>{node}</ContainerScope>, [container]);
 }

@@ -33,9 +33,9 @@ export {
   useInvalidate,
   useListen,
   useNotifier,
+  useOverlayScope,
   useRead,
   useRefresh,
-  useScopeCarrier,
   useWatch,
 } from "./hooks";
 export { Logger } from "./logger";

@@ -22,7 +22,7 @@ import type { Product } from "@/core/models/product";
 import { freeVariantSelectionProvider } from "@/core/providers/free_variant_selection";
 import { usePageOpen } from "@/core/router/router_view";
 import { showToastProvider } from "@/core/services/show_toast";
-import { useNotifier, useScopeCarrier, useWatch } from "@/core/state";
+import { useNotifier, useOverlayScope, useWatch } from "@/core/state";
 import { useMounted } from "@/features/authentication/view/use_mounted";
 import { CheckoutResult } from "@/features/retailer/orders/models/checkout_response";
 import { retailerPlaceOrderProvider } from "@/features/retailer/orders/provider/retailer_place_order_provider";
@@ -89,7 +89,7 @@ function PlaceOrderBody() {
   const selection = useNotifier(freeVariantSelectionProvider);
   const toasts = useWatch(showToastProvider);
   const durations = useWatch(durationsProvider);
-  const carry = useScopeCarrier();
+  const carry = useOverlayScope();
   const shown = useStillShown();
   const orderPlaced = useOrderPlaced();
   const [quantity, setQuantity] = useState("");
