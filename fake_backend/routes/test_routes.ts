@@ -4,6 +4,7 @@
  */
 import { Hono } from "hono";
 import { type ApiEnv, type BackendContext, fail } from "../http.ts";
+import { retailerOrderingTestRoutes } from "./retailer_ordering.ts";
 import { trackingTestRoutes } from "./tracking.ts";
 
 export function testRoutes(ctx: BackendContext): Hono<ApiEnv> {
@@ -16,6 +17,7 @@ export function testRoutes(ctx: BackendContext): Hono<ApiEnv> {
   });
 
   r.route("/", trackingTestRoutes(ctx));
+  r.route("/", retailerOrderingTestRoutes(ctx));
 
   return r;
 }

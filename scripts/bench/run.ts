@@ -10,9 +10,10 @@
  * against its budget. Then the tracking service (see tracking_queue.ts): queuing one position, and
  * 2,000 queued positions handed over at clock-out; the sales rep's directory of 1,000 retailers,
  * a search keystroke (see retailer_directory.ts); and adding the 50th line to a retailer's cart
- * (cart.ts); and a keystroke in the retailer creation form with its location map on screen
- * (retailer_form.ts). Prints medians with their spread against the budgets, and exits with 1 when
- * a median misses its budget.
+ * (cart.ts); a keystroke in the retailer creation form with its location map on screen
+ * (retailer_form.ts); and a quantity keystroke on the place-order screen with 20 lines in the cart
+ * (place_order.ts). Prints medians with their spread against the budgets, and exits with 1 when a
+ * median misses its budget.
  *
  *   npm run bench [-- --runs 7] [--verbose]
  */
@@ -22,6 +23,7 @@ import { chromiumArgs, findChromium } from "../chromium.ts";
 import { startPreviewServers } from "../preview_servers.ts";
 import { measureCartAdd } from "./cart.ts";
 import { LIST_LENGTH, type ListFigures, measureNotificationList } from "./notification_list.ts";
+import { CART_LINES, measurePlaceOrder, type PlaceOrderFigures } from "./place_order.ts";
 import { DIRECTORY_LENGTH, type DirectoryFigures, measureRetailerDirectory } from "./retailer_directory.ts";
 import { measureRetailerFormKeystroke } from "./retailer_form.ts";
 import { type BenchRole, measureRoleHome, ROLE_ACCOUNTS } from "./role_homes.ts";
@@ -56,6 +58,8 @@ const SEARCH_BUDGET_MS = 100;
 const CART_ADD_BUDGET_MS = 16;
 /** A keystroke in the creation form to its next paint, an interaction's "good". */
 const FORM_KEYSTROKE_BUDGET_MS = 100;
+/** A quantity keystroke on the place-order screen, an interaction's "good". */
+const QUANTITY_KEYSTROKE_BUDGET_MS = 100;
 
 function runsArg(): number {
   const i = process.argv.indexOf("--runs");
@@ -93,6 +97,7 @@ async function main(): Promise<void> {
   let directory: DirectoryFigures;
   let cartAdds: number[];
   let formKeys: number[];
+  let placeOrder: PlaceOrderFigures;
   try {
     await coldLoad(browser, origin, CPU_SLOWDOWN); // warms the server and the browser's own start-up, not measured
     for (let i = 0; i < runs; i++) {
@@ -132,6 +137,8 @@ async function main(): Promise<void> {
     cartAdds = await measureCartAdd(browser, CPU_SLOWDOWN, runs);
     console.log("Typing in the retailer creation form beside its map...");
     formKeys = await measureRetailerFormKeystroke(browser, origin, servers.backend, CPU_SLOWDOWN);
+    console.log(`Typing a quantity with ${CART_LINES} lines in the cart...`);
+    placeOrder = await measurePlaceOrder(browser, origin, servers.backend, CPU_SLOWDOWN);
   } finally {
     await browser.close();
     await servers.close();
@@ -196,6 +203,15 @@ async function main(): Promise<void> {
   console.log(
     line(`creation form keystroke, map shown (${formKeys.length})`, formKeystroke, "ms", FORM_KEYSTROKE_BUDGET_MS),
   );
+  const quantityKeystroke = spread(placeOrder.keystrokeMs);
+  console.log(
+    line(
+      `quantity keystroke, ${CART_LINES} lines (${placeOrder.keystrokeMs.length})`,
+      quantityKeystroke,
+      "ms",
+      QUANTITY_KEYSTROKE_BUDGET_MS,
+    ),
+  );
   const missed =
     startupMissed ||
     queue.median > TRACKING_BUDGET.queueMs ||
@@ -208,7 +224,8 @@ async function main(): Promise<void> {
     spread(cartAdds).median > CART_ADD_BUDGET_MS ||
     formKeystroke.median > FORM_KEYSTROKE_BUDGET_MS ||
     routeKeys.median > SEARCH_BUDGET_MS ||
-    distributorKeys.median > SEARCH_BUDGET_MS;
+    distributorKeys.median > SEARCH_BUDGET_MS ||
+    quantityKeystroke.median > QUANTITY_KEYSTROKE_BUDGET_MS;
   process.exit(missed ? 1 : 0);
 }
 
