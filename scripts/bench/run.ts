@@ -10,8 +10,10 @@
  * against its budget. Then the tracking service (see tracking_queue.ts): queuing one position, and
  * 2,000 queued positions handed over at clock-out; the sales rep's directory of 1,000 retailers,
  * a search keystroke (see retailer_directory.ts); adding the 50th line to a retailer's cart
- * (cart.ts); and the attendance card's redraw after a state change (attendance_card.ts). Prints
- * medians with their spread against the budgets, and exits with 1 when a median misses its budget.
+ * (cart.ts); a keystroke in the retailer creation form with its location map on screen
+ * (retailer_form.ts); and the attendance card's redraw after a state change (attendance_card.ts).
+ * Prints medians with their spread against the budgets, and exits with 1 when a median misses
+ * its budget.
  *
  *   npm run bench [-- --runs 7] [--verbose]
  */
@@ -23,6 +25,7 @@ import { type CardFigures, measureAttendanceCard } from "./attendance_card.ts";
 import { measureCartAdd } from "./cart.ts";
 import { LIST_LENGTH, type ListFigures, measureNotificationList } from "./notification_list.ts";
 import { DIRECTORY_LENGTH, type DirectoryFigures, measureRetailerDirectory } from "./retailer_directory.ts";
+import { measureRetailerFormKeystroke } from "./retailer_form.ts";
 import { type BenchRole, measureRoleHome, ROLE_ACCOUNTS } from "./role_homes.ts";
 import { DISTRIBUTOR_COUNT, measureSearches, ROUTE_COUNT, type SearchFigures } from "./route_search.ts";
 import { coldLoad, type StartupLoad } from "./start_up.ts";
@@ -56,6 +59,8 @@ const LIST_TAPS = 5;
 const SEARCH_BUDGET_MS = 100;
 /** Adding a cart line and its new total within one frame at 60 Hz. */
 const CART_ADD_BUDGET_MS = 16;
+/** A keystroke in the creation form to its next paint, an interaction's "good". */
+const FORM_KEYSTROKE_BUDGET_MS = 100;
 
 function runsArg(): number {
   const i = process.argv.indexOf("--runs");
@@ -93,6 +98,7 @@ async function main(): Promise<void> {
   let directory: DirectoryFigures;
   let card: CardFigures;
   let cartAdds: number[];
+  let formKeys: number[];
   try {
     await coldLoad(browser, origin, CPU_SLOWDOWN); // warms the server and the browser's own start-up, not measured
     for (let i = 0; i < runs; i++) {
@@ -130,6 +136,8 @@ async function main(): Promise<void> {
     console.log(`Searching the directory of ${DIRECTORY_LENGTH} retailers...`);
     directory = await measureRetailerDirectory(browser, origin, servers.backend, CPU_SLOWDOWN);
     cartAdds = await measureCartAdd(browser, CPU_SLOWDOWN, runs);
+    console.log("Typing in the retailer creation form beside its map...");
+    formKeys = await measureRetailerFormKeystroke(browser, origin, servers.backend, CPU_SLOWDOWN);
     console.log("Redrawing the attendance card...");
     card = await measureAttendanceCard(browser, origin, servers.backend, CPU_SLOWDOWN, CARD_REDRAWS);
   } finally {
@@ -192,6 +200,10 @@ async function main(): Promise<void> {
   console.log(
     `\n${line(`cart: 50th line added (${cartAdds.length} runs)`, spread(cartAdds), "ms", CART_ADD_BUDGET_MS)}`,
   );
+  const formKeystroke = spread(formKeys);
+  console.log(
+    line(`creation form keystroke, map shown (${formKeys.length})`, formKeystroke, "ms", FORM_KEYSTROKE_BUDGET_MS),
+  );
   const redraw = spread(card.redrawMs);
   console.log(`\nAttendance card, CPU slowed ${CPU_SLOWDOWN}x`);
   console.log(line(`redraw after a state change (${card.redrawMs.length})`, redraw, "ms", CARD_BUDGET.redrawMs));
@@ -206,6 +218,7 @@ async function main(): Promise<void> {
     heap.median > LIST_BUDGET.heapMb ||
     keystroke.median > DIRECTORY_BUDGET.keystrokeMs ||
     spread(cartAdds).median > CART_ADD_BUDGET_MS ||
+    formKeystroke.median > FORM_KEYSTROKE_BUDGET_MS ||
     routeKeys.median > SEARCH_BUDGET_MS ||
     distributorKeys.median > SEARCH_BUDGET_MS;
   process.exit(missed ? 1 : 0);
