@@ -17,9 +17,12 @@ import { offerRoutes } from "./routes/offers.ts";
 import { productRoutes } from "./routes/products.ts";
 import { profileRoutes } from "./routes/profile.ts";
 import { retailerRoutes } from "./routes/retailer.ts";
+import { retailerOrderingRoutes } from "./routes/retailer_ordering.ts";
 import { returnRoutes } from "./routes/returns.ts";
+import { routesDistributorsRoutes } from "./routes/routes_distributors.ts";
 import { salesRepRoutes } from "./routes/sales_rep.ts";
 import { testRoutes } from "./routes/test_routes.ts";
+import { trackingRoutes } from "./routes/tracking.ts";
 import { type BackendState, type SeedOptions, seedState } from "./state.ts";
 
 export interface BackendOptions extends SeedOptions {
@@ -54,10 +57,13 @@ export function createBackend(options: BackendOptions = {}): Backend {
     offerRoutes,
     returnRoutes,
     retailerRoutes,
+    retailerOrderingRoutes,
     distributorRoutes,
     salesRepRoutes,
+    routesDistributorsRoutes,
     managerRoutes,
     giftSchemeRoutes,
+    trackingRoutes,
   ]) {
     api.route("/", routes(ctx));
   }

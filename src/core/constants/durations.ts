@@ -53,9 +53,19 @@ export const defaultDurations = {
   confettiRun: 3 * SECOND,
   confettiSlowFrame: 50,
 
+  /** A list screen's search field and count line coming in, and the step between its cards' entrances. */
+  listEntrance: 300,
+  routeCardStagger: 40,
+  distributorCardStagger: 60,
+
   /** How long the error, success and info toasts stand; the mock-position warning stands longer. */
   toastShort: SECOND,
   toastLong: 3 * SECOND,
+  /** How long a snack bar stands. */
+  snackBar: 4 * SECOND,
+
+  /** How long an order line's price and distributor look-ups wait after its last change. */
+  orderLineLookupDebounce: 500,
 
   /** How long a stored GET answer of the product, dashboard and stock paths is served without a call. */
   responseCacheLifetime: 5 * MINUTE,
@@ -63,6 +73,16 @@ export const defaultDurations = {
   httpTimeout: 30 * SECOND,
   /** The pause between clearing an expired session and showing the sign-in screen. */
   sessionExpiryNavigationDelay: 400,
+
+  /** The permissions screen: its header's, each card's and the note's entrances, the cards' stagger, the button's and the note's delays, and a card's or the button's change of look. */
+  permissionsHeaderEntrance: 500,
+  permissionCardEntrance: 500,
+  permissionCardStagger: 80,
+  permissionsButtonEntrance: 500,
+  permissionsButtonDelay: 300,
+  permissionsNoteEntrance: 600,
+  permissionsNoteDelay: 400,
+  permissionLookChange: 300,
 
   /** How long each fresh position fix may take. */
   freshFixTimeLimit: 10 * SECOND,

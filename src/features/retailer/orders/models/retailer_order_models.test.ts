@@ -2,6 +2,8 @@ import { describe, expect, it } from "vitest";
 import { assertReadsOrFails } from "@/core/models/json_property_test_support";
 import { JsonReadFailure } from "@/core/models/json_read";
 import { RetailerDsDataModel } from "./retailer_ds_data_model";
+import { RetailerOrderRequestItem } from "./retailer_order_request_item";
+import { RetailerPlaceOrderState } from "./retailer_place_order_state";
 import { RetailerPriceCalculationResponse } from "./retailer_price_calculation_response";
 
 const distributor = { id: 201, name: "Malhotra Pharma Distributors" };
@@ -75,5 +77,29 @@ describe("RetailerPriceCalculationResponse", () => {
       product_name: "Knee Brace",
       total_amount: "127.5",
     });
+  });
+});
+
+describe("RetailerOrderRequestItem", () => {
+  const line = new RetailerOrderRequestItem({ productId: 7, quantity: 3, unit: "Nos", distributorId: 201 });
+
+  it("writes all eleven keys in order, absent side and size as null", () => {
+    expect(JSON.stringify(line.toJson())).toBe(
+      '{"product_id":7,"quantity":3,"unit":"Nos","side":null,"size":null,"distributor_id":201,' +
+        '"productName":null,"distributorName":null,"unitPrice":0,"price":0,"is_free":false}',
+    );
+  });
+
+  it("is equal to a line of equal fields and not to one of another price", () => {
+    const same = new RetailerOrderRequestItem({ productId: 7, quantity: 3, unit: "Nos", distributorId: 201 });
+    expect([line.equals(same), line.equals(line.copyWith({ price: 1 }))]).toEqual([true, false]);
+  });
+});
+
+describe("RetailerPlaceOrderState", () => {
+  it("prints its fields in the cart's order, the pending free item after the product", () => {
+    expect(String(new RetailerPlaceOrderState())).toMatch(
+      /^RetailerPlaceOrderState\(items: \[\], distributors: \[\], availableProducts: \[\], selectedProduct: null, pendingFreeItem: null, pendingFreeQuantity: 0, selectedDistributor: null, .* error: null, priceFailed: false, distributorsFailed: false\)$/,
+    );
   });
 });

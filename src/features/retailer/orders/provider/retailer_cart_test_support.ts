@@ -1,0 +1,170 @@
+/**
+ * What the cart's tests share: a small catalogue, a back end whose answers are made from the
+ * request (or held until the test releases them one by one), and a container with the cart's
+ * holders overridden. Test support only; nothing in the app imports it.
+ */
+import { vi } from "vitest";
+import { Product, ProductDetailsResponse } from "@/core/models/product";
+import { globalProductRepositoryProvider } from "@/core/repository/global_product_repository";
+import { toastRecorder } from "@/core/services/service_test_support";
+import { createContainer, overrideWith } from "@/core/state";
+import { type Deferred, deferred } from "@/core/utils/deferred_test_support";
+import { ProfileModel } from "@/features/profile/models/profile_model";
+import { profileProvider } from "@/features/profile/provider/profile_provider";
+import { RetailerDsDataModel } from "@/features/retailer/orders/models/retailer_ds_data_model";
+import { RetailerPriceCalculationResponse } from "@/features/retailer/orders/models/retailer_price_calculation_response";
+import {
+  type RetailerOrderApi,
+  RetailerOrderRepo,
+  retailerOrderRepoProvider,
+} from "@/features/retailer/orders/repository/retailer_order_repo";
+import { retailerPlaceOrderProvider } from "./retailer_place_order_provider";
+
+/** A brace with sides and sizes (its size option spelt in capitals), and a tablet without options. */
+export const brace = Product.fromJson({
+  id: 7,
+  product_name: "Knee Brace",
+  variant_options: { Side: ["Left", "Right"], SIZES: ["S", "M"] },
+});
+export const tablet = Product.fromJson({ id: 9, product_name: "Paracetamol 500", generic_name: "paracetamol" });
+export const catalogue = [brace, tablet];
+
+type Kind = "details" | "price" | "distributors" | "offers" | "order";
+type Args = Record<string, unknown>;
+
+export interface Replies {
+  details(id: number): unknown;
+  price(query: Args): unknown;
+  distributors(query: Args): unknown[];
+  offers(body: Args): unknown;
+  order(body: Args): unknown;
+}
+
+export const defaultReplies: Replies = {
+  details: (id) => ({ id, available_units: ["Strip", "Box", "Strip"] }),
+  price: (q) => ({
+    product_id: q.productId,
+    input_quantity: q.quantity,
+    input_unit: q.unit,
+    unit_price: 10,
+    total_amount: 10 * Number(q.quantity),
+  }),
+  distributors: (q) => [
+    { id: 201, name: "Malhotra Pharma", stock: q.size === "M" ? "5" : "1,200 strips" },
+    { id: 202, name: "Sai Medico", stock: "40" },
+  ],
+  offers: () => ({ data: { eligible_free_items: [] } }),
+  order: () => ({ success: true, message: "Order placed" }),
+};
+
+interface Held {
+  readonly args: unknown;
+  readonly answer: Deferred<unknown>;
+  readonly make: () => unknown;
+}
+
+/** The ordering rows of AppService, answered from `replies`; a held kind waits for release(). */
+export function scriptedOrdering(replies: Partial<Replies> = {}) {
+  const reply = { ...defaultReplies, ...replies };
+  const calls: { kind: Kind; args: unknown }[] = [];
+  const held = new Set<Kind>();
+  const waiting = new Map<Kind, Held[]>();
+
+  const answer = <T>(kind: Kind, args: unknown, make: () => T): Promise<T> => {
+    calls.push({ kind, args });
+    if (!held.has(kind)) return Promise.resolve().then(make);
+    const d = deferred<unknown>();
+    waiting.set(kind, [...(waiting.get(kind) ?? []), { args, answer: d, make }]);
+    return d.promise as Promise<T>;
+  };
+  const heldAt = (kind: Kind, i: number) => {
+    const h = waiting.get(kind)?.[i];
+    if (!h) throw new Error(`No ${kind} request number ${i} is held`);
+    return h;
+  };
+
+  const api = {
+    getProductDetails: ({ id }: { id: number }) =>
+      answer("details", id, () => ProductDetailsResponse.fromJson(reply.details(id))),
+    getProductDistributors: (q: Args) =>
+      answer("distributors", q, () => reply.distributors(q).map((d) => RetailerDsDataModel.fromJson(d))),
+    calculateRetailerPrice: (q: Args) =>
+      answer("price", q, () => RetailerPriceCalculationResponse.fromJson(reply.price(q))),
+    checkDistributorOrderOffers: ({ body }: { body: Args }) => answer("offers", body, () => reply.offers(body)),
+    placeRetailerOrder: ({ body }: { body: Args }) => answer("order", body, () => reply.order(body)),
+  } as unknown as RetailerOrderApi;
+
+  return {
+    api,
+    calls,
+    /** The arguments of every request of a kind, in order. */
+    of: (kind: Kind) => calls.filter((c) => c.kind === kind).map((c) => c.args),
+    hold: (...kinds: Kind[]) => {
+      for (const k of kinds) held.add(k);
+    },
+    /** Answers the i-th held request of a kind as the replies would have. */
+    release: (kind: Kind, i: number) => {
+      const h = heldAt(kind, i);
+      try {
+        h.answer.resolve(h.make());
+      } catch (error) {
+        h.answer.reject(error);
+      }
+    },
+    fail: (kind: Kind, i: number, error: unknown = new Error("offline")) => heldAt(kind, i).answer.reject(error),
+  };
+}
+
+export interface CartOptions {
+  replies?: Partial<Replies>;
+  /** The signed-in retailer's record id; null for a profile without one. */
+  retailerId?: number | null;
+}
+
+/** A fresh container holding the retailer's cart, watched as a screen would. Uses fake timers. */
+export function cartHarness({ replies, retailerId = 31 }: CartOptions = {}) {
+  vi.useFakeTimers();
+  const backEnd = scriptedOrdering(replies);
+  const toasts = toastRecorder();
+  const container = createContainer({
+    overrides: [
+      toasts.override,
+      overrideWith(retailerOrderRepoProvider, async () => new RetailerOrderRepo(backEnd.api, () => {})),
+      overrideWith(globalProductRepositoryProvider, async () => ({ getProductsFromAdmin: async () => catalogue })),
+      overrideWith(profileProvider, async () =>
+        ProfileModel.fromJson({ id: 3, role: "retailer", retailer: retailerId === null ? null : { id: retailerId } }),
+      ),
+    ],
+  });
+  const sub = container.listen(retailerPlaceOrderProvider, () => {});
+  const settle = () => vi.advanceTimersByTimeAsync(0);
+  const cart = () => container.notifier(retailerPlaceOrderProvider);
+  return {
+    container,
+    backEnd,
+    sub,
+    cart,
+    state: () => sub.read(),
+    settle,
+    /** The toasts shown so far, as "kind: message". */
+    toasts: async () => {
+      await settle();
+      return toasts.toasts.map((t) => `${t.kind}: ${t.message}`);
+    },
+    /** Waits out the look-ups' debounce. */
+    afterPause: () => vi.advanceTimersByTimeAsync(500),
+    /** The product chosen, the quantity typed and priced, and the first distributor offered chosen. */
+    async configure(product: Product, quantity: number, distributorAt = 0) {
+      await cart().setSelectedProduct(product);
+      cart().updateQuantity(quantity);
+      await vi.advanceTimersByTimeAsync(500);
+      const offered = sub.read().distributors[distributorAt];
+      if (offered) cart().setSelectedDistributor(offered);
+    },
+    /** A line of `quantity` added through the editor. */
+    async addLine(product: Product, quantity: number, distributorAt = 0) {
+      await this.configure(product, quantity, distributorAt);
+      await cart().addOrderItem();
+    },
+  };
+}

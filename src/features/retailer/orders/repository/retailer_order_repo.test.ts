@@ -1,0 +1,72 @@
+/**
+ * The retailer's order repository over the app's own client and interceptors, with the back end's
+ * answers scripted at the HTTP level.
+ */
+import { HttpResponse } from "msw";
+import { describe, expect, it } from "vitest";
+import { at, http, networkHarness } from "@/core/network/network_test_support";
+import { RetailerOrderRepo } from "./retailer_order_repo";
+
+const app = networkHarness();
+
+const traces: string[] = [];
+const repository = async () => {
+  traces.length = 0;
+  return new RetailerOrderRepo(await app.service(), (line) => traces.push(line));
+};
+const priceAnswer = { product_id: 7, input_quantity: 3, input_unit: "strip", unit_price: "42.5", total_amount: 127.5 };
+
+describe("RetailerOrderRepo.calculatePrice", () => {
+  it.each<[string, () => Response, { subtotal: number; unitPrice: number; failed: boolean }]>([
+    ["a priced line", () => HttpResponse.json(priceAnswer), { subtotal: 127.5, unitPrice: 42.5, failed: false }],
+    [
+      "a real price of nothing",
+      () => HttpResponse.json({ ...priceAnswer, unit_price: 0, total_amount: 0 }),
+      { subtotal: 0, unitPrice: 0, failed: false },
+    ],
+    [
+      "an answer without input_unit",
+      () => HttpResponse.json({ product_id: 7, input_quantity: 3 }),
+      { subtotal: 0, unitPrice: 0, failed: true },
+    ],
+    [
+      "an error status",
+      () => HttpResponse.json({ message: "No price" }, { status: 422 }),
+      { subtotal: 0, unitPrice: 0, failed: true },
+    ],
+    ["no connection", () => HttpResponse.error(), { subtotal: 0, unitPrice: 0, failed: true }],
+  ])("answers %s without failing", async (_, reply, expected) => {
+    app.use(http.get(at("retailer-orders/calculate-price"), reply));
+    const price = await (await repository()).calculatePrice({ productId: 7, quantity: 3, unit: "strip" });
+    expect({ ...price }).toEqual(expected);
+  });
+});
+
+describe("RetailerOrderRepo.updateOrderStatus", () => {
+  it("sends no reason as null and traces the answer", async () => {
+    const bodies: unknown[] = [];
+    app.use(
+      http.post(at("retailer-orders/12/update-status"), async ({ request }) => {
+        bodies.push(await request.json());
+        return HttpResponse.json({ success: true });
+      }),
+    );
+    expect(await (await repository()).updateOrderStatus(12, "cancelled")).toEqual({ success: true });
+    expect(bodies).toEqual([{ status: "cancelled", cancellation_reason: null }]);
+    expect(traces).toEqual([
+      'Retailer updateOrderStatus OrderId: 12, POST JSON: {"status":"cancelled","cancellation_reason":null}',
+      "Retailer updateOrderStatus Success Response: {success: true}",
+    ]);
+  });
+
+  it("traces a refusal with its status and raises the same failure again", async () => {
+    app.use(
+      http.post(at("retailer-orders/12/update-status"), () =>
+        HttpResponse.json({ message: "Too late to cancel" }, { status: 409 }),
+      ),
+    );
+    const repo = await repository();
+    await expect(repo.updateOrderStatus(12, "cancelled", "Ordered twice")).rejects.toThrow("Too late to cancel");
+    expect(traces.at(-1)).toBe("Retailer updateOrderStatus Error [409]: {message: Too late to cancel}");
+  });
+});
