@@ -23,6 +23,7 @@ import { measureCartAdd } from "./cart.ts";
 import { LIST_LENGTH, type ListFigures, measureNotificationList } from "./notification_list.ts";
 import { DIRECTORY_LENGTH, type DirectoryFigures, measureRetailerDirectory } from "./retailer_directory.ts";
 import { type BenchRole, measureRoleHome, ROLE_ACCOUNTS } from "./role_homes.ts";
+import { DISTRIBUTOR_COUNT, measureSearches, ROUTE_COUNT, type SearchFigures } from "./route_search.ts";
 import { coldLoad, type StartupLoad } from "./start_up.ts";
 import { type Spread, spread } from "./stats.ts";
 import { HANDED_OVER, measureTracking, type TrackingFigures } from "./tracking_queue.ts";
@@ -47,6 +48,8 @@ const TRACKING_QUEUED = 10;
 const DIRECTORY_BUDGET = { keystrokeMs: 100 };
 const LIST_APPENDS = 5;
 const LIST_TAPS = 5;
+/** A keystroke in a list's search, to the paint of the refiltered list. */
+const SEARCH_BUDGET_MS = 100;
 /** Adding a cart line and its new total within one frame at 60 Hz. */
 const CART_ADD_BUDGET_MS = 16;
 
@@ -81,6 +84,7 @@ async function main(): Promise<void> {
   const loads: StartupLoad[] = [];
   const homes = new Map<BenchRole, number[]>();
   let list: ListFigures;
+  let search: SearchFigures;
   let tracking: TrackingFigures;
   let directory: DirectoryFigures;
   let cartAdds: number[];
@@ -116,6 +120,8 @@ async function main(): Promise<void> {
     }
     console.log(`Scrolling the notification list to ${LIST_LENGTH} rows...`);
     list = await measureNotificationList(browser, origin, servers.backend, CPU_SLOWDOWN, LIST_APPENDS, LIST_TAPS);
+    console.log(`Typing in the route and distributor searches...`);
+    search = await measureSearches(browser, origin, servers.backend, CPU_SLOWDOWN);
     console.log(`Queuing positions and handing ${HANDED_OVER} over...`);
     tracking = await measureTracking(browser, origin, servers.backend, CPU_SLOWDOWN, TRACKING_QUEUED);
     console.log(`Searching the directory of ${DIRECTORY_LENGTH} retailers...`);
@@ -151,6 +157,11 @@ async function main(): Promise<void> {
     console.log(l);
   }
   console.log(`     rows in the document with the whole list loaded: ${list.drawnRows}`);
+  const routeKeys = spread(search.routeMs);
+  const distributorKeys = spread(search.distributorMs);
+  console.log(`\nSearches, CPU slowed ${CPU_SLOWDOWN}x`);
+  console.log(line(`keystroke, ${ROUTE_COUNT} routes`, routeKeys, "ms", SEARCH_BUDGET_MS));
+  console.log(line(`keystroke, ${DISTRIBUTOR_COUNT} distributors`, distributorKeys, "ms", SEARCH_BUDGET_MS));
 
   const queue = spread(tracking.queueMs);
   const handOver = spread([tracking.handOverMs]);
@@ -185,7 +196,9 @@ async function main(): Promise<void> {
     tap.median > LIST_BUDGET.tapMs ||
     heap.median > LIST_BUDGET.heapMb ||
     keystroke.median > DIRECTORY_BUDGET.keystrokeMs ||
-    spread(cartAdds).median > CART_ADD_BUDGET_MS;
+    spread(cartAdds).median > CART_ADD_BUDGET_MS ||
+    routeKeys.median > SEARCH_BUDGET_MS ||
+    distributorKeys.median > SEARCH_BUDGET_MS;
   process.exit(missed ? 1 : 0);
 }
 

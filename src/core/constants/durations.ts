@@ -53,6 +53,11 @@ export const defaultDurations = {
   confettiRun: 3 * SECOND,
   confettiSlowFrame: 50,
 
+  /** A list screen's search field and count line coming in, and the step between its cards' entrances. */
+  listEntrance: 300,
+  routeCardStagger: 40,
+  distributorCardStagger: 60,
+
   /** How long the error, success and info toasts stand; the mock-position warning stands longer. */
   toastShort: SECOND,
   toastLong: 3 * SECOND,
