@@ -9,6 +9,7 @@ import {
   defineCustomElement as defineFabButton,
   IonFabButton as FabButtonElement,
 } from "@ionic/core/components/ion-fab-button.js";
+// biome-ignore lint/style/noRestrictedImports: only the types of the components made here.
 import type { IonFabButton as IonFabButtonType, IonFab as IonFabType } from "@ionic/react";
 import { createComponent } from "@stencil/react-output-target/runtime";
 import React from "react";

@@ -12,6 +12,7 @@ import {
   defineCustomElement as defineRefresherContent,
   IonRefresherContent as RefresherContentElement,
 } from "@ionic/core/components/ion-refresher-content.js";
+// biome-ignore lint/style/noRestrictedImports: only the types of the components made here.
 import type { IonRefresherContent as IonRefresherContentType, IonRefresher as IonRefresherType } from "@ionic/react";
 import { createComponent } from "@stencil/react-output-target/runtime";
 import React from "react";
