@@ -10,8 +10,9 @@
  * against its budget. Then the tracking service (see tracking_queue.ts): queuing one position, and
  * 2,000 queued positions handed over at clock-out; the sales rep's directory of 1,000 retailers,
  * a search keystroke (see retailer_directory.ts); and adding the 50th line to a retailer's cart
- * (cart.ts). Prints medians with their spread against the budgets, and exits with 1 when a median
- * misses its budget.
+ * (cart.ts); and a keystroke in the retailer creation form with its location map on screen
+ * (retailer_form.ts). Prints medians with their spread against the budgets, and exits with 1 when
+ * a median misses its budget.
  *
  *   npm run bench [-- --runs 7] [--verbose]
  */
@@ -22,6 +23,7 @@ import { startPreviewServers } from "../preview_servers.ts";
 import { measureCartAdd } from "./cart.ts";
 import { LIST_LENGTH, type ListFigures, measureNotificationList } from "./notification_list.ts";
 import { DIRECTORY_LENGTH, type DirectoryFigures, measureRetailerDirectory } from "./retailer_directory.ts";
+import { measureRetailerFormKeystroke } from "./retailer_form.ts";
 import { type BenchRole, measureRoleHome, ROLE_ACCOUNTS } from "./role_homes.ts";
 import { DISTRIBUTOR_COUNT, measureSearches, ROUTE_COUNT, type SearchFigures } from "./route_search.ts";
 import { coldLoad, type StartupLoad } from "./start_up.ts";
@@ -52,6 +54,8 @@ const LIST_TAPS = 5;
 const SEARCH_BUDGET_MS = 100;
 /** Adding a cart line and its new total within one frame at 60 Hz. */
 const CART_ADD_BUDGET_MS = 16;
+/** A keystroke in the creation form to its next paint, an interaction's "good". */
+const FORM_KEYSTROKE_BUDGET_MS = 100;
 
 function runsArg(): number {
   const i = process.argv.indexOf("--runs");
@@ -88,6 +92,7 @@ async function main(): Promise<void> {
   let tracking: TrackingFigures;
   let directory: DirectoryFigures;
   let cartAdds: number[];
+  let formKeys: number[];
   try {
     await coldLoad(browser, origin, CPU_SLOWDOWN); // warms the server and the browser's own start-up, not measured
     for (let i = 0; i < runs; i++) {
@@ -127,6 +132,8 @@ async function main(): Promise<void> {
     console.log(`Searching the directory of ${DIRECTORY_LENGTH} retailers...`);
     directory = await measureRetailerDirectory(browser, origin, servers.backend, CPU_SLOWDOWN);
     cartAdds = await measureCartAdd(browser, CPU_SLOWDOWN, runs);
+    console.log("Typing in the retailer creation form beside its map...");
+    formKeys = await measureRetailerFormKeystroke(browser, origin, servers.backend, CPU_SLOWDOWN);
   } finally {
     await browser.close();
     await servers.close();
@@ -187,6 +194,10 @@ async function main(): Promise<void> {
   console.log(
     `\n${line(`cart: 50th line added (${cartAdds.length} runs)`, spread(cartAdds), "ms", CART_ADD_BUDGET_MS)}`,
   );
+  const formKeystroke = spread(formKeys);
+  console.log(
+    line(`creation form keystroke, map shown (${formKeys.length})`, formKeystroke, "ms", FORM_KEYSTROKE_BUDGET_MS),
+  );
   const missed =
     startupMissed ||
     queue.median > TRACKING_BUDGET.queueMs ||
@@ -197,6 +208,7 @@ async function main(): Promise<void> {
     heap.median > LIST_BUDGET.heapMb ||
     keystroke.median > DIRECTORY_BUDGET.keystrokeMs ||
     spread(cartAdds).median > CART_ADD_BUDGET_MS ||
+    formKeystroke.median > FORM_KEYSTROKE_BUDGET_MS ||
     routeKeys.median > SEARCH_BUDGET_MS ||
     distributorKeys.median > SEARCH_BUDGET_MS;
   process.exit(missed ? 1 : 0);
