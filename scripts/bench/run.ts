@@ -122,7 +122,9 @@ async function main(): Promise<void> {
         console.log(
           `          tasks of 20 ms or more (start+duration ms, f: frame only): ${tasks.join(", ") || "none"}`,
         );
-        console.log(`          hand-over at ${load.handOverMs.toFixed(0)} ms`);
+        console.log(
+          `          splash's time up at ${load.splashOverMs.toFixed(0)} ms, hand-over at ${load.handOverMs.toFixed(0)} ms`,
+        );
       }
     }
     for (const role of Object.keys(ROLE_ACCOUNTS) as BenchRole[]) {

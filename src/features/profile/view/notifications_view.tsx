@@ -11,19 +11,12 @@
  * scroller, each row measured by a resize observer as it is laid out), so a list of thousands costs what a screenful does, and a
  * page appended or a row marked read redraws only the rows it changed.
  */
-import {
-  IonButton,
-  IonContent,
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  type RefresherEventDetail,
-} from "@ionic/react";
+import { IonButton, IonContent, IonIcon, IonSpinner, type RefresherEventDetail } from "@ionic/react";
 import { useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
 import { notificationsOffOutline, refreshOutline } from "ionicons/icons";
 import { memo, useCallback, useEffect, useRef, useState } from "react";
 import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
+import { IonRefresher, IonRefresherContent } from "@/common/widgets/ionic/refresher";
 import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffold_wrapper";
 import { AppErrorWidget } from "@/common/widgets/states/app_error_widget";
 import type { NotificationResponseModel } from "@/core/models/notification_models";
