@@ -18,6 +18,7 @@ import {
   signInAs,
   typeCode,
 } from "./sign_in_helpers.ts";
+import { steerStandInAtStart } from "./steer_at_start.ts";
 
 interface StandIns {
   __standIns: {
@@ -129,22 +130,8 @@ test("field staff: missing permissions, a mocked position, a failed hand-over an
   page,
   backend,
 }) => {
-  // Steered as the stand-in appears, before the home first reads the permissions; once only.
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem("permissions-steered")) return;
-    let standIns: StandIns["__standIns"] | undefined;
-    Object.defineProperty(window, "__standIns", {
-      configurable: true,
-      get: () => standIns,
-      set: (value: StandIns["__standIns"]) => {
-        standIns = value;
-        if (value.permissions && !sessionStorage.getItem("permissions-steered")) {
-          value.permissions.setAll("denied");
-          sessionStorage.setItem("permissions-steered", "1");
-        }
-      },
-    });
-  });
+  // Steered before the home first reads the permissions.
+  await steerStandInAtStart(page, "permissions", (p: { setAll(status: string): void }) => p.setAll("denied"));
   await page.goto("/");
   await expectSignInScreen(page);
   await requestCode(page, EMAIL);

@@ -10,9 +10,12 @@
  * against its budget. Then the tracking service (see tracking_queue.ts): queuing one position, and
  * 2,000 queued positions handed over at clock-out; the sales rep's directory of 1,000 retailers,
  * a search keystroke (see retailer_directory.ts); adding the 50th line to a retailer's cart
- * (cart.ts); the attendance card's redraw after a state change (attendance_card.ts); and ranking
- * 1,000 of the sales rep's orders for a search text (order_search.ts). Prints
- * medians with their spread against the budgets, and exits with 1 when a median misses its budget.
+ * (cart.ts); a keystroke in the retailer creation form with its location map on screen
+ * (retailer_form.ts); a quantity keystroke on the place-order screen with 20 lines in the cart
+ * (place_order.ts); the attendance card's redraw after a state change (attendance_card.ts); and
+ * ranking 1,000 of the sales rep's orders for a search text (order_search.ts).
+ * Prints medians with their spread against the budgets, and exits with 1 when a median misses
+ * its budget.
  *
  *   npm run bench [-- --runs 7] [--verbose]
  */
@@ -24,7 +27,9 @@ import { type CardFigures, measureAttendanceCard } from "./attendance_card.ts";
 import { measureCartAdd } from "./cart.ts";
 import { LIST_LENGTH, type ListFigures, measureNotificationList } from "./notification_list.ts";
 import { measureOrderSearch, SEARCHED_ORDERS } from "./order_search.ts";
+import { CART_LINES, measurePlaceOrder, type PlaceOrderFigures } from "./place_order.ts";
 import { DIRECTORY_LENGTH, type DirectoryFigures, measureRetailerDirectory } from "./retailer_directory.ts";
+import { measureRetailerFormKeystroke } from "./retailer_form.ts";
 import { type BenchRole, measureRoleHome, ROLE_ACCOUNTS } from "./role_homes.ts";
 import { DISTRIBUTOR_COUNT, measureSearches, ROUTE_COUNT, type SearchFigures } from "./route_search.ts";
 import { coldLoad, type StartupLoad } from "./start_up.ts";
@@ -60,6 +65,10 @@ const SEARCH_BUDGET_MS = 100;
 const CART_ADD_BUDGET_MS = 16;
 /** Ranking the rep's orders for a search text within one frame. */
 const ORDER_SEARCH_BUDGET_MS = 16;
+/** A keystroke in the creation form to its next paint, an interaction's "good". */
+const FORM_KEYSTROKE_BUDGET_MS = 100;
+/** A quantity keystroke on the place-order screen, an interaction's "good". */
+const QUANTITY_KEYSTROKE_BUDGET_MS = 100;
 
 function runsArg(): number {
   const i = process.argv.indexOf("--runs");
@@ -98,6 +107,8 @@ async function main(): Promise<void> {
   let card: CardFigures;
   let cartAdds: number[];
   let orderSearches: number[];
+  let formKeys: number[];
+  let placeOrder: PlaceOrderFigures;
   try {
     await coldLoad(browser, origin, CPU_SLOWDOWN); // warms the server and the browser's own start-up, not measured
     for (let i = 0; i < runs; i++) {
@@ -116,7 +127,9 @@ async function main(): Promise<void> {
         console.log(
           `          tasks of 20 ms or more (start+duration ms, f: frame only): ${tasks.join(", ") || "none"}`,
         );
-        console.log(`          hand-over at ${load.handOverMs.toFixed(0)} ms`);
+        console.log(
+          `          splash's time up at ${load.splashOverMs.toFixed(0)} ms, hand-over at ${load.handOverMs.toFixed(0)} ms`,
+        );
       }
     }
     for (const role of Object.keys(ROLE_ACCOUNTS) as BenchRole[]) {
@@ -136,6 +149,10 @@ async function main(): Promise<void> {
     directory = await measureRetailerDirectory(browser, origin, servers.backend, CPU_SLOWDOWN);
     cartAdds = await measureCartAdd(browser, CPU_SLOWDOWN, runs);
     orderSearches = await measureOrderSearch(browser, CPU_SLOWDOWN, runs);
+    console.log("Typing in the retailer creation form beside its map...");
+    formKeys = await measureRetailerFormKeystroke(browser, origin, servers.backend, CPU_SLOWDOWN);
+    console.log(`Typing a quantity with ${CART_LINES} lines in the cart...`);
+    placeOrder = await measurePlaceOrder(browser, origin, servers.backend, CPU_SLOWDOWN);
     console.log("Redrawing the attendance card...");
     card = await measureAttendanceCard(browser, origin, servers.backend, CPU_SLOWDOWN, CARD_REDRAWS);
   } finally {
@@ -200,6 +217,19 @@ async function main(): Promise<void> {
   );
   const orderSearch = spread(orderSearches);
   console.log(line(`rep's search, ${SEARCHED_ORDERS} orders ranked`, orderSearch, "ms", ORDER_SEARCH_BUDGET_MS));
+  const formKeystroke = spread(formKeys);
+  console.log(
+    line(`creation form keystroke, map shown (${formKeys.length})`, formKeystroke, "ms", FORM_KEYSTROKE_BUDGET_MS),
+  );
+  const quantityKeystroke = spread(placeOrder.keystrokeMs);
+  console.log(
+    line(
+      `quantity keystroke, ${CART_LINES} lines (${placeOrder.keystrokeMs.length})`,
+      quantityKeystroke,
+      "ms",
+      QUANTITY_KEYSTROKE_BUDGET_MS,
+    ),
+  );
   const redraw = spread(card.redrawMs);
   console.log(`\nAttendance card, CPU slowed ${CPU_SLOWDOWN}x`);
   console.log(line(`redraw after a state change (${card.redrawMs.length})`, redraw, "ms", CARD_BUDGET.redrawMs));
@@ -215,8 +245,10 @@ async function main(): Promise<void> {
     keystroke.median > DIRECTORY_BUDGET.keystrokeMs ||
     spread(cartAdds).median > CART_ADD_BUDGET_MS ||
     orderSearch.median > ORDER_SEARCH_BUDGET_MS ||
+    formKeystroke.median > FORM_KEYSTROKE_BUDGET_MS ||
     routeKeys.median > SEARCH_BUDGET_MS ||
-    distributorKeys.median > SEARCH_BUDGET_MS;
+    distributorKeys.median > SEARCH_BUDGET_MS ||
+    quantityKeystroke.median > QUANTITY_KEYSTROKE_BUDGET_MS;
   process.exit(missed ? 1 : 0);
 }
 

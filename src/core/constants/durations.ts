@@ -84,6 +84,11 @@ export const defaultDurations = {
   permissionsNoteDelay: 400,
   permissionLookChange: 300,
 
+  /** The location map: one way of its markers' pulse, its camera's move, and the pause after the settings page opens before a capture. */
+  markerPulse: 1400,
+  mapCameraMove: 600,
+  settingsReturnPause: SECOND,
+
   /** How long each fresh position fix may take. */
   freshFixTimeLimit: 10 * SECOND,
   /** A reverse-geocoding request's limits for connecting and for its answer. */

@@ -7,7 +7,9 @@ import { SalesRepAttendanceCard } from "@/features/sales_rep/dashboard/widgets/s
 import { SalesRepDistributorListView } from "@/features/sales_rep/distributors/view/sales_rep_distributor_list_view";
 import { SalesRepPermissionsView } from "@/features/sales_rep/permissions/view/sales_rep_permissions_view";
 import { SalesRepRetailerModel } from "@/features/sales_rep/retailers/models/sales_rep_retailer_model";
+import { SalesRepRetailerCreateView } from "@/features/sales_rep/retailers/view/sales_rep_retailer_create_view";
 import { SalesRepRetailerDetailView } from "@/features/sales_rep/retailers/view/sales_rep_retailer_detail_view";
+import { SalesRepRetailerEditView } from "@/features/sales_rep/retailers/view/sales_rep_retailer_edit_view";
 import { SalesRepRetailerListView } from "@/features/sales_rep/retailers/view/sales_rep_retailer_list_view";
 import { RouteListView } from "@/features/sales_rep/routes/view/route_list_view";
 import { SalesRepRoute } from "./sales_rep_route";
@@ -30,4 +32,6 @@ export const salesRepPageTable = pageTable([
   page(SalesRepRoute.retailerDetail, ({ retailer }) => (
     <SalesRepRetailerDetailView retailer={retailerRecord(retailer)} />
   )),
+  page(SalesRepRoute.retailerCreate, () => <SalesRepRetailerCreateView />),
+  page(SalesRepRoute.retailerEdit, ({ retailer }) => <SalesRepRetailerEditView retailer={retailerRecord(retailer)} />),
 ]);
