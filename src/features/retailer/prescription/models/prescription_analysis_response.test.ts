@@ -97,3 +97,16 @@ describe("PrescriptionAnalysisResponse", () => {
     assertReadsOrFails((j) => MatchedItem.fromJson(j), matched);
   });
 });
+
+describe("MatchedItem's local identity", () => {
+  it("follows a line through its copies, and is neither written nor compared", () => {
+    const [a, b] = [MatchedItem.fromJson(matched), MatchedItem.fromJson(matched)];
+    expect(a.localId).not.toBe(b.localId);
+    expect(a.equals(b)).toBe(true);
+    const edited = a.copyWith({ quantity: 5 });
+    expect(edited.localId).toBe(a.localId);
+    expect(Object.keys(edited.toJson())).not.toContain("localId");
+    const replacement = b.standingFor(a);
+    expect([replacement.localId, replacement.equals(b)]).toEqual([a.localId, true]);
+  });
+});
