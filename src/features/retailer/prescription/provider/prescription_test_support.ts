@@ -7,7 +7,7 @@ import { vi } from "vitest";
 import { imagePickerProvider, type LocalImage } from "@/core/platform/image_picker";
 import { ImagePickerStandIn, memoryImage } from "@/core/platform/image_picker.web";
 import { toastRecorder } from "@/core/services/service_test_support";
-import { createContainer, overrideWith, overrideWithValue } from "@/core/state";
+import { createContainer, type Override, overrideWith, overrideWithValue } from "@/core/state";
 import { type Deferred, deferred } from "@/core/utils/deferred_test_support";
 import { UserModel } from "@/features/authentication/models/user_model";
 import { type UserSessionStore, userSessionStoreProvider } from "@/features/authentication/repository/session_store";
@@ -53,37 +53,70 @@ export interface HarnessOptions {
   session?: unknown | (() => never);
 }
 
-/** A fresh container with the flow watched; fake timers, so that `settle` runs every pending answer. */
-export function prescriptionHarness({ replies, session = { user: { id: 1, role: "retailer" } } }: HarnessOptions = {}) {
-  vi.useFakeTimers();
+/**
+ * The flow's services scripted: the picker stand-in, the stored session, the ordering back end of
+ * the cart's tests and an upload back end that answers what the test sets (or holds its answer).
+ */
+export function scriptedPrescription({
+  replies,
+  session = { user: { id: 1, role: "retailer" } },
+}: HarnessOptions = {}) {
   const ordering = scriptedOrdering(replies);
   const toasts = toastRecorder();
   const picker = new ImagePickerStandIn();
-  const uploads: { retailerId: number; file: string; bytes: Blob }[] = [];
+  const uploads: { retailerId: number; file: string; bytes: Blob; answered: boolean }[] = [];
   let reply: () => Promise<unknown> = async () => ({ success: true, matched_items: [] });
   let held: Deferred<unknown> | null = null;
   const api: PrescriptionApi = {
     uploadPrescription: async ({ retailerId, prescription }) => {
-      uploads.push({ retailerId, file: prescription.path, bytes: await prescription.read() });
+      const upload = { retailerId, file: prescription.path, bytes: await prescription.read(), answered: false };
+      uploads.push(upload);
       const json = held ? await held.promise : await reply();
+      upload.answered = true;
       return PrescriptionAnalysisResponse.fromJson(json);
     },
   };
-  const container = createContainer({
-    overrides: [
-      toasts.override,
-      overrideWithValue(imagePickerProvider, picker),
-      overrideWithValue(userSessionStoreProvider, {
-        getUser: async () => {
-          if (typeof session === "function") return (session as () => never)();
-          return session === null ? null : UserModel.fromJson(session);
-        },
-      } as Pick<UserSessionStore, "getUser"> as UserSessionStore),
-      overrideWith(retailerOrderRepoProvider, async () => new RetailerOrderRepo(ordering.api, () => {})),
-      overrideWith(retailerPrescriptionRepoProvider, async () => new RetailerPrescriptionRepository(api)),
-      overrideWith(retailerPrescriptionProvider, () => new RetailerPrescription(() => {})),
-    ],
-  });
+  const overrides: Override[] = [
+    toasts.override,
+    overrideWithValue(imagePickerProvider, picker),
+    overrideWithValue(userSessionStoreProvider, {
+      getUser: async () => {
+        if (typeof session === "function") return (session as () => never)();
+        return session === null ? null : UserModel.fromJson(session);
+      },
+    } as Pick<UserSessionStore, "getUser"> as UserSessionStore),
+    overrideWith(retailerOrderRepoProvider, async () => new RetailerOrderRepo(ordering.api, () => {})),
+    overrideWith(retailerPrescriptionRepoProvider, async () => new RetailerPrescriptionRepository(api)),
+    overrideWith(retailerPrescriptionProvider, () => new RetailerPrescription(() => {})),
+  ];
+  return {
+    overrides,
+    ordering,
+    picker,
+    uploads,
+    toastsShown: () => toasts.toasts.map((t) => `${t.kind}: ${t.message}`),
+    /** What the upload answers: a JSON body, or a failure to throw. */
+    answer(body: unknown) {
+      held = null;
+      reply = async () => {
+        if (body instanceof Error) throw body;
+        return body;
+      };
+    },
+    /** Holds the upload's answer until the returned deferred is settled. */
+    holdUpload(): Deferred<unknown> {
+      held = deferred<unknown>();
+      return held;
+    },
+  };
+}
+
+/** A fresh container with the flow watched; fake timers, so that `settle` runs every pending answer. */
+export function prescriptionHarness(options: HarnessOptions = {}) {
+  vi.useFakeTimers();
+  const scripted = scriptedPrescription(options);
+  const { ordering, picker, uploads } = scripted;
+  const container = createContainer({ overrides: scripted.overrides });
   const sub = container.listen(retailerPrescriptionProvider, () => {});
   const flow = () => container.notifier(retailerPrescriptionProvider);
   const settle = () => vi.advanceTimersByTimeAsync(0);
@@ -99,20 +132,10 @@ export function prescriptionHarness({ replies, session = { user: { id: 1, role: 
     /** The toasts shown so far, as "kind: message". */
     toasts: async () => {
       await settle();
-      return toasts.toasts.map((t) => `${t.kind}: ${t.message}`);
+      return scripted.toastsShown();
     },
-    /** What the upload answers: a JSON body, or a failure to throw. */
-    answer(body: unknown) {
-      reply = async () => {
-        if (body instanceof Error) throw body;
-        return body;
-      };
-    },
-    /** Holds the upload's answer until the returned deferred is settled. */
-    holdUpload(): Deferred<unknown> {
-      held = deferred<unknown>();
-      return held;
-    },
+    answer: scripted.answer,
+    holdUpload: scripted.holdUpload,
     /** The image chosen from the gallery. */
     async pick(image: LocalImage = scan()) {
       picker.answer = async () => new File([await image.read()], image.path);
