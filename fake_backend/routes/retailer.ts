@@ -38,6 +38,7 @@ import {
   type StockEntry,
   timestamp,
 } from "../state.ts";
+import { analysePrescription } from "./prescription_analysis.ts";
 import { hasVariants, unitFactor, unitsOf, variantAttributes } from "./products.ts";
 import { orderAnswer } from "./returns.ts";
 
@@ -417,49 +418,18 @@ export function retailerRoutes(ctx: BackendContext): Hono<ApiEnv> {
     if (form instanceof Response) return form;
     const invalid = new Invalid();
     const retailerId = Number(formText(form, "retailer_id"));
+    // The app names the shop by its signed-in user's id; the shop's own id is taken as well.
+    const ownShop = retailerId === own || retailerId === c.get("user").id;
     if (!Number.isInteger(retailerId)) invalid.add("retailer_id", "The retailer id field is required.");
-    else if (retailerId !== own) return fail(c, 403, "A prescription can only be uploaded for your own shop.");
+    else if (!ownShop) return fail(c, 403, "A prescription can only be uploaded for your own shop.");
     const [file] = formFiles(form, "prescription");
     if (!file) invalid.add("prescription", "The prescription field is required.");
     if (invalid.any || !file) return invalid.answer(c, { success: false });
     const image = await readImage(file, "prescription");
     if (typeof image === "string") return invalid.add("prescription", image).answer(c, { success: false });
     const state = ctx.state();
-    storeImage(state, `prescriptions/rx_${retailerId}_${state.files.size}`, image);
-    // The stand-in "reads" two catalogue medicines and one it cannot match.
-    const matched = state.products.slice(0, 2).map((product) => {
-      const candidates = distributorsOf(state).map((d) => ({
-        id: d.id,
-        name: d.name ?? null,
-        shop_name: d.name ?? null,
-        distance: "2.4 km",
-        stock: String(stockHeld(state, Number(d.id), product.id)),
-      }));
-      const price = num(product.ptr) ?? 0;
-      return {
-        product,
-        distributor: candidates,
-        selected_distributor: candidates[0] ?? null,
-        has_stock: Number(candidates[0]?.stock ?? 0) > 0,
-        quantity: 2,
-        unit: unitsOf(product)[0] ?? "nos",
-        side: null,
-        size: null,
-        availableUnits: unitsOf(product),
-        availableSides: [],
-        availableSizes: [],
-        original_name: String(product.generic_name ?? product.product_name),
-        unit_price: price,
-        total_price: round2(price * 2),
-        isLoadingDetails: false,
-      };
-    });
-    return c.json({
-      success: true,
-      message: "Prescription analysed",
-      matched_items: matched,
-      unmatched_items: [{ name: "Syp. Honitus 100 ml", quantity: 1 }],
-    });
+    storeImage(state, `prescriptions/rx_${own}_${state.files.size}`, image);
+    return c.json(analysePrescription(state, image.bytes));
   });
 
   r.get("/retailer/loyalty-rewards", ctx.signedIn, (c) => {
