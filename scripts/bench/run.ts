@@ -10,7 +10,8 @@
  * against its budget. Then the tracking service (see tracking_queue.ts): queuing one position, and
  * 2,000 queued positions handed over at clock-out; the sales rep's directory of 1,000 retailers,
  * a search keystroke (see retailer_directory.ts); and adding the 50th line to a retailer's cart
- * (cart.ts). Exits with 1 when a median misses its budget.
+ * (cart.ts); and an analysed prescription's 40 lines completed (prescription.ts). Exits with 1
+ * when a median misses its budget.
  *
  *   npm run bench [-- --runs 7] [--verbose]
  */
@@ -21,6 +22,7 @@ import { chromiumArgs, findChromium } from "../chromium.ts";
 import { startPreviewServers } from "../preview_servers.ts";
 import { measureCartAdd } from "./cart.ts";
 import { LIST_LENGTH, type ListFigures, measureNotificationList } from "./notification_list.ts";
+import { DETECTED_LINES, measurePrescriptionReview } from "./prescription.ts";
 import { DIRECTORY_LENGTH, type DirectoryFigures, measureRetailerDirectory } from "./retailer_directory.ts";
 import { idleAt, type Spread, spread } from "./stats.ts";
 import { HANDED_OVER, measureTracking, type TrackingFigures } from "./tracking_queue.ts";
@@ -41,6 +43,8 @@ const LIST_APPENDS = 5;
 const LIST_TAPS = 5;
 /** Adding a cart line and its new total within one frame at 60 Hz. */
 const CART_ADD_BUDGET_MS = 16;
+/** An analysis's lines all detailed and priced within an interaction's "good". */
+const PRESCRIPTION_BUDGET_MS = 100;
 
 function runsArg(): number {
   const i = process.argv.indexOf("--runs");
@@ -157,6 +161,7 @@ async function main(): Promise<void> {
   let tracking: TrackingFigures;
   let directory: DirectoryFigures;
   let cartAdds: number[];
+  let prescription: number[];
   try {
     await coldLoad(browser, origin); // warms the server and the browser's own start-up, not measured
     for (let i = 0; i < runs; i++) {
@@ -179,6 +184,7 @@ async function main(): Promise<void> {
     console.log(`Searching the directory of ${DIRECTORY_LENGTH} retailers...`);
     directory = await measureRetailerDirectory(browser, origin, servers.backend, CPU_SLOWDOWN);
     cartAdds = await measureCartAdd(browser, CPU_SLOWDOWN, runs);
+    prescription = await measurePrescriptionReview(browser, CPU_SLOWDOWN, runs);
   } finally {
     await browser.close();
     await servers.close();
@@ -234,6 +240,10 @@ async function main(): Promise<void> {
   console.log(
     `\n${line(`cart: 50th line added (${cartAdds.length} runs)`, spread(cartAdds), "ms", CART_ADD_BUDGET_MS)}`,
   );
+  const review = spread(prescription);
+  console.log(
+    line(`prescription: ${DETECTED_LINES} lines priced (${prescription.length})`, review, "ms", PRESCRIPTION_BUDGET_MS),
+  );
   const missed =
     queue.median > TRACKING_BUDGET.queueMs ||
     handOver.median > TRACKING_BUDGET.handOverMs ||
@@ -245,7 +255,8 @@ async function main(): Promise<void> {
     tap.median > LIST_BUDGET.tapMs ||
     heap.median > LIST_BUDGET.heapMb ||
     keystroke.median > DIRECTORY_BUDGET.keystrokeMs ||
-    spread(cartAdds).median > CART_ADD_BUDGET_MS;
+    spread(cartAdds).median > CART_ADD_BUDGET_MS ||
+    review.median > PRESCRIPTION_BUDGET_MS;
   process.exit(missed ? 1 : 0);
 }
 
