@@ -74,6 +74,9 @@ export default defineConfig({
       "@capawesome/capacitor-file-picker",
       // The tracking service's position source on the phone, which its Android chunk imports.
       "@capgo/background-geolocation",
+      // The retailer forms' location map.
+      "leaflet",
+      "react-leaflet",
     ],
   },
 });

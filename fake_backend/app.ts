@@ -19,6 +19,7 @@ import { profileRoutes } from "./routes/profile.ts";
 import { retailerRoutes } from "./routes/retailer.ts";
 import { retailerOrderingRoutes } from "./routes/retailer_ordering.ts";
 import { returnRoutes } from "./routes/returns.ts";
+import { routesDistributorsRoutes } from "./routes/routes_distributors.ts";
 import { salesRepRoutes } from "./routes/sales_rep.ts";
 import { testRoutes } from "./routes/test_routes.ts";
 import { trackingRoutes } from "./routes/tracking.ts";
@@ -59,6 +60,7 @@ export function createBackend(options: BackendOptions = {}): Backend {
     retailerOrderingRoutes,
     distributorRoutes,
     salesRepRoutes,
+    routesDistributorsRoutes,
     managerRoutes,
     giftSchemeRoutes,
     trackingRoutes,

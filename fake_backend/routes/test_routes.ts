@@ -5,6 +5,7 @@
  */
 import { Hono } from "hono";
 import { type ApiEnv, type BackendContext, fail } from "../http.ts";
+import { retailerOrderingTestRoutes } from "./retailer_ordering.ts";
 import { trackingTestRoutes } from "./tracking.ts";
 
 export function testRoutes(ctx: BackendContext): Hono<ApiEnv> {
@@ -25,6 +26,7 @@ export function testRoutes(ctx: BackendContext): Hono<ApiEnv> {
   });
 
   r.route("/", trackingTestRoutes(ctx));
+  r.route("/", retailerOrderingTestRoutes(ctx));
 
   return r;
 }
