@@ -28,7 +28,10 @@ export default defineConfig({
     // the journeys' build have their own.
     sourcemap: false,
     rolldownOptions: {
-      treeshake: { moduleSideEffects: (id: string) => (IONIC_COMPONENT.test(id) ? false : undefined) },
+      treeshake: {
+        moduleSideEffects: (id: string) => (IONIC_COMPONENT.test(id) ? false : undefined),
+        manualPureFunctions: ["createForwardRef", "createReactComponent", "React.memo"],
+      },
     },
   },
   // NOTE: pre-bundled up front so the first browser test run is not reloaded halfway by Vite's

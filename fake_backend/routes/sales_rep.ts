@@ -118,7 +118,7 @@ export function punchStatus(data: FieldData, user: UserRecord): JsonObject {
     check_out_time: punchedIn ? null : clockTime(lastOut?.timestamp),
     check_in_timestamp: lastIn?.timestamp ?? null,
     check_out_timestamp: punchedIn ? null : (lastOut?.timestamp ?? null),
-    admin_approved: false,
+    admin_approved: data.reClockIns.has(user.id),
     last_log: today.at(-1) ?? null,
   };
 }
@@ -248,6 +248,7 @@ export async function recordPunch(c: ApiContext, data: FieldData): Promise<Respo
     updated_at: now,
   };
   data.punches.push(log);
+  if (log.type === "punch_in") data.reClockIns.delete(user.id);
   return c.json({
     message: body.type === "punch_in" ? "Punched in successfully." : "Punched out successfully.",
     log,

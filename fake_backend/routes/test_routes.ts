@@ -4,7 +4,8 @@
  * the prescription the back end stored instead of trusting the app's word for what it sent.
  */
 import { Hono } from "hono";
-import { type ApiEnv, type BackendContext, fail } from "../http.ts";
+import { type ApiEnv, type BackendContext, fail, jsonBody } from "../http.ts";
+import { fieldData } from "./field_data.ts";
 import { retailerOrderingTestRoutes } from "./retailer_ordering.ts";
 import { trackingTestRoutes } from "./tracking.ts";
 
@@ -23,6 +24,27 @@ export function testRoutes(ctx: BackendContext): Hono<ApiEnv> {
     if (!stored) return fail(c, 404, "No prescription was uploaded.");
     const [path, file] = stored;
     return c.body(new Uint8Array(file.bytes), 200, { "content-type": file.contentType, "x-stored-as": path });
+  });
+
+  /** {"email": ...}: an administrator allows that user one more clock-in today. */
+  r.post("/re-clock-in", async (c) => {
+    const body = await jsonBody(c);
+    if (body instanceof Response) return body;
+    const email = String(body.email ?? "")
+      .trim()
+      .toLowerCase();
+    const user = ctx.state().users.find((u) => u.email.toLowerCase() === email);
+    if (!user) return fail(c, 404, "No user has this address.");
+    fieldData(ctx.state()).reClockIns.add(user.id);
+    return c.json({ user_id: user.id, admin_approved: true });
+  });
+
+  /** The punches of the user with that address, oldest first. */
+  r.get("/punches", (c) => {
+    const email = (c.req.query("email") ?? "").trim().toLowerCase();
+    const user = ctx.state().users.find((u) => u.email.toLowerCase() === email);
+    if (!user) return fail(c, 404, "No user has this address.");
+    return c.json({ punches: fieldData(ctx.state()).punches.filter((p) => p.user_id === user.id) });
   });
 
   r.route("/", trackingTestRoutes(ctx));

@@ -9,11 +9,12 @@
  * notification_list.ts): an appended page, a tap on a row and the heap with 3,000 rows, each
  * against its budget. Then the tracking service (see tracking_queue.ts): queuing one position, and
  * 2,000 queued positions handed over at clock-out; the sales rep's directory of 1,000 retailers,
- * a search keystroke (see retailer_directory.ts); and adding the 50th line to a retailer's cart
+ * a search keystroke (see retailer_directory.ts); adding the 50th line to a retailer's cart
  * (cart.ts); a keystroke in the retailer creation form with its location map on screen
  * (retailer_form.ts); a quantity keystroke on the place-order screen with 20 lines in the cart
- * (place_order.ts); and an analysed prescription's 40 lines completed (prescription.ts). Prints
- * medians with their spread against the budgets, and exits with 1 when a median misses its budget.
+ * (place_order.ts); the attendance card's redraw after a state change (attendance_card.ts); and
+ * an analysed prescription's 40 lines completed (prescription.ts). Prints medians with their
+ * spread against the budgets, and exits with 1 when a median misses its budget.
  *
  *   npm run bench [-- --runs 7] [--verbose]
  */
@@ -21,6 +22,7 @@ import { chromium } from "playwright";
 import { build } from "vite";
 import { chromiumArgs, findChromium } from "../chromium.ts";
 import { startPreviewServers } from "../preview_servers.ts";
+import { type CardFigures, measureAttendanceCard } from "./attendance_card.ts";
 import { measureCartAdd } from "./cart.ts";
 import { LIST_LENGTH, type ListFigures, measureNotificationList } from "./notification_list.ts";
 import { CART_LINES, measurePlaceOrder, type PlaceOrderFigures } from "./place_order.ts";
@@ -51,6 +53,9 @@ const TRACKING_BUDGET = { queueMs: 16.7, handOverMs: 5000 };
 const TRACKING_QUEUED = 10;
 /** A keystroke's refilter and redraw, an interaction's "good". */
 const DIRECTORY_BUDGET = { keystrokeMs: 100 };
+/** The attendance card's redraw after a state change, within one frame at 60 Hz. */
+const CARD_BUDGET = { redrawMs: 16.7 };
+const CARD_REDRAWS = 7;
 const LIST_APPENDS = 5;
 const LIST_TAPS = 5;
 /** A keystroke in a list's search, to the paint of the refiltered list. */
@@ -98,6 +103,7 @@ async function main(): Promise<void> {
   let search: SearchFigures;
   let tracking: TrackingFigures;
   let directory: DirectoryFigures;
+  let card: CardFigures;
   let cartAdds: number[];
   let formKeys: number[];
   let placeOrder: PlaceOrderFigures;
@@ -120,7 +126,9 @@ async function main(): Promise<void> {
         console.log(
           `          tasks of 20 ms or more (start+duration ms, f: frame only): ${tasks.join(", ") || "none"}`,
         );
-        console.log(`          hand-over at ${load.handOverMs.toFixed(0)} ms`);
+        console.log(
+          `          splash's time up at ${load.splashOverMs.toFixed(0)} ms, hand-over at ${load.handOverMs.toFixed(0)} ms`,
+        );
       }
     }
     for (const role of Object.keys(ROLE_ACCOUNTS) as BenchRole[]) {
@@ -144,6 +152,8 @@ async function main(): Promise<void> {
     formKeys = await measureRetailerFormKeystroke(browser, origin, servers.backend, CPU_SLOWDOWN);
     console.log(`Typing a quantity with ${CART_LINES} lines in the cart...`);
     placeOrder = await measurePlaceOrder(browser, origin, servers.backend, CPU_SLOWDOWN);
+    console.log("Redrawing the attendance card...");
+    card = await measureAttendanceCard(browser, origin, servers.backend, CPU_SLOWDOWN, CARD_REDRAWS);
   } finally {
     await browser.close();
     await servers.close();
@@ -221,8 +231,12 @@ async function main(): Promise<void> {
   console.log(
     line(`prescription: ${DETECTED_LINES} lines priced (${prescription.length})`, review, "ms", PRESCRIPTION_BUDGET_MS),
   );
+  const redraw = spread(card.redrawMs);
+  console.log(`\nAttendance card, CPU slowed ${CPU_SLOWDOWN}x`);
+  console.log(line(`redraw after a state change (${card.redrawMs.length})`, redraw, "ms", CARD_BUDGET.redrawMs));
   const missed =
     startupMissed ||
+    redraw.median > CARD_BUDGET.redrawMs ||
     queue.median > TRACKING_BUDGET.queueMs ||
     handOver.median > TRACKING_BUDGET.handOverMs ||
     tracking.recorded !== HANDED_OVER ||

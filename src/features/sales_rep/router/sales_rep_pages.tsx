@@ -3,6 +3,7 @@ import "@/features/sales_rep/api/sales_rep_endpoints";
 import { RoleHomeScaffold } from "@/common/widgets/layout/role_home_scaffold";
 import { placeholderPages } from "@/core/router/placeholder_page";
 import { page, pageTable } from "@/core/router/route_def";
+import { SalesRepAttendanceCard } from "@/features/sales_rep/dashboard/widgets/sales_rep_attendance_card";
 import { SalesRepDistributorListView } from "@/features/sales_rep/distributors/view/sales_rep_distributor_list_view";
 import { SalesRepPermissionsView } from "@/features/sales_rep/permissions/view/sales_rep_permissions_view";
 import { SalesRepRetailerModel } from "@/features/sales_rep/retailers/models/sales_rep_retailer_model";
@@ -20,7 +21,11 @@ const retailerRecord = (value: object): SalesRepRetailerModel =>
 export const salesRepPageTable = pageTable([
   ...placeholderPages(SalesRepRoute.routes),
   page(SalesRepRoute.permissions, () => <SalesRepPermissionsView />),
-  page(SalesRepRoute.dashboardOption, () => <RoleHomeScaffold roleName="Sales rep" subtitle="Welcome" />),
+  page(SalesRepRoute.dashboardOption, () => (
+    <RoleHomeScaffold roleName="Sales rep" subtitle="Welcome">
+      <SalesRepAttendanceCard />
+    </RoleHomeScaffold>
+  )),
   page(SalesRepRoute.routeList, (args) => <RouteListView isManagerView={args.hideAddButton} />),
   page(SalesRepRoute.distributorList, () => <SalesRepDistributorListView />),
   page(SalesRepRoute.retailerList, () => <SalesRepRetailerListView />),
