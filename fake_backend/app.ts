@@ -17,6 +17,7 @@ import { offerRoutes } from "./routes/offers.ts";
 import { productRoutes } from "./routes/products.ts";
 import { profileRoutes } from "./routes/profile.ts";
 import { retailerRoutes } from "./routes/retailer.ts";
+import { retailerOrderingRoutes } from "./routes/retailer_ordering.ts";
 import { returnRoutes } from "./routes/returns.ts";
 import { salesRepRoutes } from "./routes/sales_rep.ts";
 import { testRoutes } from "./routes/test_routes.ts";
@@ -54,6 +55,7 @@ export function createBackend(options: BackendOptions = {}): Backend {
     offerRoutes,
     returnRoutes,
     retailerRoutes,
+    retailerOrderingRoutes,
     distributorRoutes,
     salesRepRoutes,
     managerRoutes,

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type RunningBackend, startBackend } from "./server.ts";
-import { type SignedIn, signIn } from "./test_support.ts";
+import { describe, expect, it } from "vitest";
+import { startBackend } from "./server.ts";
+import { type SignedIn, seededBackend, signIn } from "./test_support.ts";
 
 interface Page {
   success: boolean;
@@ -10,20 +10,11 @@ interface Page {
 }
 
 describe("notifications", () => {
-  let backend: RunningBackend;
-  let retailer: SignedIn;
+  const seeded = seededBackend("retailer@example.com");
   const page = async (user: SignedIn, query = "") => (await (await user.call(`notifications${query}`)).json()) as Page;
-  beforeAll(async () => {
-    backend = await startBackend({ testRoutes: true, log: () => {} });
-  });
-  beforeEach(async () => {
-    backend.reset();
-    retailer = await signIn(backend.url, "retailer@example.com");
-  });
-  afterAll(() => backend.close());
 
   it("pages the retailer's list ten at a time, newest first, with one unread count", async () => {
-    const pages = [await page(retailer), await page(retailer, "?page=2"), await page(retailer, "?page=3")];
+    const pages = [await page(seeded.user), await page(seeded.user, "?page=2"), await page(seeded.user, "?page=3")];
     expect(pages.map((p) => p.notifications.length)).toEqual([10, 10, 3]);
     expect(pages.map((p) => p.pagination)).toEqual(
       [1, 2, 3].map((n) => ({ current_page: n, last_page: 3, total: 23, per_page: 10 })),
@@ -45,30 +36,30 @@ describe("notifications", () => {
     ["past the last page", "?page=9", 9, 0],
     ["an unreadable page", "?page=abc", 1, 10],
   ])("answers %s", async (_, query, current, count) => {
-    const p = await page(retailer, query);
+    const p = await page(seeded.user, query);
     expect(p.pagination.current_page).toBe(current);
     expect(p.notifications).toHaveLength(count);
   });
 
   it("marks one of the user's own notifications read, once", async () => {
-    const before = await page(retailer);
+    const before = await page(seeded.user);
     const unread = before.notifications.find((n) => n.read_at === null);
     if (!unread) throw new Error("the seed has no unread notification on page 1");
     for (let i = 0; i < 2; i++) {
-      expect((await retailer.call(`notifications/${unread.id}/read`, { method: "POST" })).status).toBe(200);
+      expect((await seeded.user.call(`notifications/${unread.id}/read`, { method: "POST" })).status).toBe(200);
     }
-    const after = await page(retailer);
+    const after = await page(seeded.user);
     expect(after.unread_count).toBe(before.unread_count - 1);
     expect(after.notifications.find((n) => n.id === unread.id)?.read_at).toEqual(expect.any(String));
   });
 
   it("keeps users to their own notifications", async () => {
-    const manager = await signIn(backend.url, "manager@example.com");
+    const manager = await signIn(seeded.backend.url, "manager@example.com");
     const theirs = (await page(manager)).notifications[0];
-    const res = await retailer.call(`notifications/${theirs?.id}/read`, { method: "POST" });
+    const res = await seeded.user.call(`notifications/${theirs?.id}/read`, { method: "POST" });
     expect(res.status).toBe(404);
     expect(await res.json()).toEqual({ success: false, message: "Notification not found." });
-    expect((await page(await signIn(backend.url, "admin@example.com"))).pagination).toMatchObject({
+    expect((await page(await signIn(seeded.backend.url, "admin@example.com"))).pagination).toMatchObject({
       total: 0,
       last_page: 1,
     });

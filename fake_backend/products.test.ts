@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type RunningBackend, startBackend } from "./server.ts";
-import { type SignedIn, signIn } from "./test_support.ts";
+import { cartItem, type SignedIn, signIn } from "./test_support.ts";
 
 interface Offer {
   product_id: number;
@@ -11,17 +11,7 @@ interface Offer {
   available_stock: Record<string, unknown>[];
 }
 
-const line = (product_id: number, quantity: number, unit: string, more: Record<string, unknown> = {}) => ({
-  product_id,
-  quantity,
-  free_quantity: null,
-  unit,
-  side: null,
-  size: null,
-  distributor_id: 201,
-  is_free: false,
-  ...more,
-});
+const line = cartItem;
 
 describe("catalogue and offers", () => {
   let backend: RunningBackend;

@@ -1,6 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type RunningBackend, startBackend } from "./server.ts";
-import { type SignedIn, signIn } from "./test_support.ts";
+import { describe, expect, it } from "vitest";
+import { type SignedIn, seededBackend, signIn } from "./test_support.ts";
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 4, 5, 6]);
@@ -29,16 +28,7 @@ function returnForm(fields: Record<string, string>, photos: Uint8Array<ArrayBuff
 }
 
 describe("returns", () => {
-  let backend: RunningBackend;
-  let retailer: SignedIn;
-  beforeAll(async () => {
-    backend = await startBackend({ testRoutes: true, log: () => {} });
-  });
-  beforeEach(async () => {
-    backend.reset();
-    retailer = await signIn(backend.url, "retailer@example.com");
-  });
-  afterAll(() => backend.close());
+  const seeded = seededBackend("retailer@example.com");
 
   const list = async (user: SignedIn, orderType: string, status: string) =>
     (await (await user.call(`returns?order_type=${orderType}&status=${status}`)).json()) as Return[];
@@ -46,7 +36,7 @@ describe("returns", () => {
 
   it("takes a return request with photos and lists it as pending, photos served from storage", async () => {
     const res = await request(
-      retailer,
+      seeded.user,
       returnForm(
         { order_id: "5002", product_id: "3", side: "Right", size: "L", quantity: "2.0", reason: "Velcro torn" },
         [PNG, JPEG],
@@ -60,9 +50,9 @@ describe("returns", () => {
       `returns/${created.return_code}_2.jpg`,
     ]);
 
-    const photo = await fetch(`${backend.url}/storage/${created.image_paths?.[1]}`);
+    const photo = await fetch(`${seeded.backend.url}/storage/${created.image_paths?.[1]}`);
     expect(new Uint8Array(await photo.arrayBuffer())).toEqual(JPEG);
-    const pending = await list(retailer, "retailer", "pending");
+    const pending = await list(seeded.user, "retailer", "pending");
     expect(pending[0]).toMatchObject({
       id: created.id,
       user: { name: "Asha Deshmukh" },
@@ -72,7 +62,7 @@ describe("returns", () => {
 
   it("takes a request without photos", async () => {
     const form = returnForm({ order_id: "5003", product_id: "2", quantity: "1.0", reason: "Box crushed" });
-    const res = await request(retailer, form);
+    const res = await request(seeded.user, form);
     expect(res.status).toBe(201);
     expect(((await res.json()) as { data: Return }).data).toMatchObject({ image_paths: [], image_path: null });
   });
@@ -88,7 +78,7 @@ describe("returns", () => {
     ["no reason", { order_id: "5001", product_id: "1", reason: " " }, "reason"],
     ["the distributor's order type", { order_type: "distributor", order_id: "5001", product_id: "1" }, "order_type"],
   ])("refuses a request for %s", async (_, fields, field) => {
-    const res = await request(retailer, returnForm({ quantity: "1.0", reason: "Damaged", ...fields }));
+    const res = await request(seeded.user, returnForm({ quantity: "1.0", reason: "Damaged", ...fields }));
     expect(res.status).toBe(422);
     expect(await res.json()).toMatchObject({
       success: false,
@@ -101,7 +91,7 @@ describe("returns", () => {
     const form = returnForm({ order_id: "5001", product_id: "1", quantity: "1.0", reason: "Damaged" }, [
       new TextEncoder().encode("#!/bin/sh"),
     ]);
-    const res = await request(retailer, form);
+    const res = await request(seeded.user, form);
     expect(res.status).toBe(422);
     expect(await res.json()).toMatchObject({ errors: { "images.0": [expect.stringContaining("must be an image")] } });
   });
@@ -112,7 +102,7 @@ describe("returns", () => {
     ["pending", ["RET-250001"]],
     ["rejected", ["RET-250004"]],
   ])("lists the retailer's own returns with status %j", async (status, codes) => {
-    const found = await list(retailer, "retailer", status);
+    const found = await list(seeded.user, "retailer", status);
     expect(
       found
         .map((r) => r.return_code)
@@ -123,7 +113,7 @@ describe("returns", () => {
 
   it("lists the returns each reviewer is assigned to", async () => {
     const codes = async (email: string, type: string, device?: string) =>
-      (await list(await signIn(backend.url, email, device), type, "all")).map((r) => r.return_code).sort();
+      (await list(await signIn(seeded.backend.url, email, device), type, "all")).map((r) => r.return_code).sort();
     expect(await codes("distributor@example.com", "retailer")).toHaveLength(5);
     expect(await codes("distributor@example.com", "distributor")).toEqual(["RET-250006", "RET-250007"]);
     expect(await codes("salesrep@example.com", "retailer")).toHaveLength(5);
@@ -132,12 +122,12 @@ describe("returns", () => {
   });
 
   it("answers returned products with text prices", async () => {
-    const [first] = await list(retailer, "retailer", "completed");
+    const [first] = await list(seeded.user, "retailer", "completed");
     expect(first?.product).toMatchObject({ mrp: "118.00", is_returnable: true });
   });
 
   it("refuses a list without a known order type", async () => {
-    const res = await retailer.call("returns?order_type=shop&status=all");
+    const res = await seeded.user.call("returns?order_type=shop&status=all");
     expect(res.status).toBe(422);
     expect(await res.json()).toMatchObject({ errors: { order_type: ["The selected order type is invalid."] } });
   });
@@ -148,26 +138,26 @@ describe("returns", () => {
         data: { order_code: string; items: { product: { id: number } | null }[] }[];
         total: number;
       };
-    expect((await page(retailer, "")).data.map((o) => o.order_code)).toEqual([
+    expect((await page(seeded.user, "")).data.map((o) => o.order_code)).toEqual([
       "ORD-2025-0003",
       "ORD-2025-0002",
       "ORD-2025-0001",
     ]);
-    expect((await page(retailer, "?search=knee")).data.map((o) => o.order_code)).toEqual(["ORD-2025-0002"]);
-    expect((await page(retailer, "?search=ord-2025-0001")).data[0]?.items[0]?.product).toMatchObject({ id: 1 });
-    const distributor = await signIn(backend.url, "distributor@example.com");
+    expect((await page(seeded.user, "?search=knee")).data.map((o) => o.order_code)).toEqual(["ORD-2025-0002"]);
+    expect((await page(seeded.user, "?search=ord-2025-0001")).data[0]?.items[0]?.product).toMatchObject({ id: 1 });
+    const distributor = await signIn(seeded.backend.url, "distributor@example.com");
     expect((await page(distributor, "?search=")).total).toBe(2);
-    const rep = await signIn(backend.url, "salesrep@example.com");
+    const rep = await signIn(seeded.backend.url, "salesrep@example.com");
     expect((await rep.call("returns/delivered-orders")).status).toBe(403);
   });
 
   it("walks a retailer's return from the sales rep's verification to the distributor's refund", async () => {
-    const rep = await signIn(backend.url, "salesrep@example.com");
-    const distributor = await signIn(backend.url, "distributor@example.com");
+    const rep = await signIn(seeded.backend.url, "salesrep@example.com");
+    const distributor = await signIn(seeded.backend.url, "distributor@example.com");
     const approve = (user: SignedIn) => user.call("returns/1/approve", { method: "POST" });
 
     expect((await approve(distributor)).status).toBe(422);
-    expect((await approve(retailer)).status).toBe(403);
+    expect((await approve(seeded.user)).status).toBe(403);
     expect(((await (await approve(rep)).json()) as { data: Return }).data.status).toBe("verified");
     expect((await approve(rep)).status).toBe(422);
     const done = ((await (await approve(distributor)).json()) as { data: Return }).data;
@@ -175,7 +165,7 @@ describe("returns", () => {
   });
 
   it("rejects with a reason, and wants one", async () => {
-    const manager = await signIn(backend.url, "manager@example.com");
+    const manager = await signIn(seeded.backend.url, "manager@example.com");
     const reject = (body: unknown) => manager.call("returns/6/reject", { method: "POST", body: JSON.stringify(body) });
     const refused = await reject({ reason: "" });
     expect(refused.status).toBe(422);

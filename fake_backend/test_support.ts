@@ -3,6 +3,8 @@
  * sign-in calls, reading the mailed code from the test route (the back end must be started with
  * testRoutes), and call the REST interface as the app does.
  */
+import { afterAll, beforeAll, beforeEach } from "vitest";
+import { type RunningBackend, startBackend } from "./server.ts";
 
 export interface SignedIn {
   /** The whole "login-otp" answer. */
@@ -46,5 +48,49 @@ export async function signIn(backendUrl: string, email: string, deviceId = "test
           ...(init.headers as Record<string, string> | undefined),
         },
       }),
+  };
+}
+
+export interface SeededBackend {
+  /** The file's back end, started once. */
+  readonly backend: RunningBackend;
+  /** Signed in afresh before each test. */
+  readonly user: SignedIn;
+}
+
+/**
+ * One back end for a test file, put back to its seed and signed in as `email` before each test.
+ * Read the fields inside tests: the hooks fill them.
+ */
+export function seededBackend(email: string): SeededBackend {
+  const seeded = {} as { backend: RunningBackend; user: SignedIn };
+  beforeAll(async () => {
+    seeded.backend = await startBackend({ testRoutes: true, log: () => {} });
+  });
+  beforeEach(async () => {
+    seeded.backend.reset();
+    seeded.user = await signIn(seeded.backend.url, email);
+  });
+  afterAll(() => seeded.backend.close());
+  return seeded;
+}
+
+/** An order line as the app's carts write it; paid unless `more` says otherwise. */
+export function cartItem(
+  product_id: number,
+  quantity: number,
+  unit: string,
+  more: Record<string, unknown> = {},
+): Record<string, unknown> {
+  return {
+    product_id,
+    quantity,
+    free_quantity: null,
+    unit,
+    side: null,
+    size: null,
+    distributor_id: 201,
+    is_free: false,
+    ...more,
   };
 }

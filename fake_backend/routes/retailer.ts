@@ -1,7 +1,8 @@
 /**
- * The retailer's own endpoints: the distributors that stock a product and a line's price (the sales
- * rep's ordering for a retailer uses both too), placing, listing and cancelling orders, the home
- * statistics, the prescription analysis and the loyalty programme.
+ * The retailer's own endpoints: listing and cancelling orders, the home statistics, the
+ * prescription analysis and the loyalty programme; and what the ordering routes share with them
+ * (retailer_ordering.ts, the sales rep's and the distributor's routes): distributors and their
+ * stock, line prices, new orders.
  *
  * Loyalty data is kept per retailer (fixtures/retailer_loyalty.json); points and thresholds are
  * written as the back end writes them, whole numbers and decimals apart.
@@ -28,8 +29,16 @@ import {
   roleOf,
   storeImage,
 } from "../http.ts";
-import { type BackendState, type Json, type JsonObject, type OrderRecord, timestamp } from "../state.ts";
-import { unitFactor, unitsOf } from "./products.ts";
+import {
+  type BackendState,
+  type Json,
+  type JsonObject,
+  type OrderRecord,
+  type ProductRecord,
+  type StockEntry,
+  timestamp,
+} from "../state.ts";
+import { hasVariants, unitFactor, unitsOf, variantAttributes } from "./products.ts";
 import { orderAnswer } from "./returns.ts";
 
 /** Distributors as the look-up answers them: their detail records. */
@@ -37,55 +46,129 @@ export function distributorsOf(state: BackendState): JsonObject[] {
   return state.users.flatMap((u) => (isObject(u.distributor) ? [u.distributor] : []));
 }
 
-/** The stock a distributor holds of a product (one variant when side or size is given). */
+/**
+ * The count in a stock figure as a distributor's system writes it: a number, or a text such as
+ * "1,200 strips" or "75". Texts without a leading count ("N/A", "") say the distributor keeps none.
+ */
+export function stockCount(value: Json | undefined): number | undefined {
+  if (typeof value === "number") return Number.isFinite(value) ? Math.max(0, Math.trunc(value)) : undefined;
+  if (typeof value !== "string") return undefined;
+  const count = /^\s*(\d[\d,]*(?:\.\d+)?)/.exec(value)?.[1];
+  return count === undefined ? undefined : Math.trunc(Number(count.replaceAll(",", "")));
+}
+
+/** The stock rows of a distributor for a product; a side or size given (null included) picks one variant. */
+export function stockRows(
+  state: BackendState,
+  distributorId: number | null,
+  productId: number,
+  side?: string | null,
+  size?: string | null,
+): StockEntry[] {
+  return state.stock.filter(
+    (s) =>
+      s.distributor_id === distributorId &&
+      s.product_id === productId &&
+      (side === undefined || s.side === side) &&
+      (size === undefined || s.size === size),
+  );
+}
+
+/** The counted stock a distributor holds of a product (one variant when side or size is given). */
 export function stockHeld(
   state: BackendState,
   distributorId: number | null,
   productId: number,
-  side?: string,
-  size?: string,
+  side?: string | null,
+  size?: string | null,
 ): number {
-  return state.stock
-    .filter(
-      (s) =>
-        s.distributor_id === distributorId &&
-        s.product_id === productId &&
-        (side === undefined || s.side === side) &&
-        (size === undefined || s.size === size),
-    )
-    .reduce((sum, s) => sum + Math.max(0, Math.trunc(num(s.stock) ?? 0)), 0);
+  return stockRows(state, distributorId, productId, side, size).reduce((sum, s) => sum + (stockCount(s.stock) ?? 0), 0);
 }
 
-const round2 = (n: number) => Math.round(n * 100) / 100;
+export const round2 = (n: number) => Math.round(n * 100) / 100;
 
-/** The price of a line of a product at a rate ("ptr" for retailers, "pts" for distributors). */
-export function linePrice(state: BackendState, c: ApiContext, rate: "ptr" | "pts") {
-  const productId = Number(c.req.query("product_id"));
-  const quantity = Number(c.req.query("quantity"));
-  const product = state.products.find((p) => p.id === productId);
-  if (!product) return fail(c, 422, "The selected product id is invalid.");
-  if (!Number.isInteger(quantity) || quantity < 1) return fail(c, 422, "The quantity field must be at least 1.");
-  const unit = (c.req.query("unit") ?? unitsOf(product)[0] ?? "nos").toLowerCase();
-  if (!unitsOf(product).includes(unit)) return fail(c, 422, "The selected unit is invalid.");
+export type Rate = "ptr" | "pts";
+
+/** What a quantity of a product costs at a rate ("ptr" for retailers, "pts" for distributors), GST added. */
+export function priceOf(product: ProductRecord, quantity: number, unit: string, rate: Rate) {
   const strips = quantity * unitFactor(product, unit);
   const unitPrice = num(product[rate]) ?? 0;
   const taxable = round2(unitPrice * strips);
   const gstRate = num(product.gst) ?? 0;
   const gstAmount = round2((taxable * gstRate) / 100);
-  const variant = [c.req.query("side"), c.req.query("size")].filter(Boolean).join(" / ");
+  return { strips, unitPrice, taxable, gstRate, gstAmount, total: round2(taxable + gstAmount) };
+}
+
+/**
+ * Refuses a side or size the product is not made in, as the field it came in ("side" or
+ * "items.0.side"); a product with such an option may still be asked about without one.
+ */
+export function checkVariant(
+  product: ProductRecord,
+  values: { side: Json | undefined; size: Json | undefined },
+  invalid: Invalid,
+  prefix = "",
+): void {
+  const options = variantAttributes(product);
+  for (const [key, option] of [
+    ["side", "Side"],
+    ["size", "Size"],
+  ] as const) {
+    const value = values[key];
+    if (value === undefined || value === null) continue;
+    if (typeof value !== "string") invalid.add(`${prefix}${key}`, `The ${prefix}${key} field must be a string.`);
+    else if (!options[option]?.includes(value))
+      invalid.add(`${prefix}${key}`, `The selected ${prefix}${key} is invalid.`);
+  }
+}
+
+/** A whole number from the query: absent, the number, or NaN for anything else. */
+function queryInt(c: ApiContext, key: string): number | undefined {
+  const value = c.req.query(key);
+  if (value === undefined) return undefined;
+  return /^-?\d+$/.test(value) ? Number(value) : Number.NaN;
+}
+
+/** Reads a whole-number query value that must be at least 1 into the refusals; absent stays absent. */
+export function countQuery(c: ApiContext, key: string, label: string, invalid: Invalid): number | undefined {
+  const value = queryInt(c, key);
+  if (value === undefined) return undefined;
+  if (Number.isNaN(value)) invalid.add(key, `The ${label} field must be an integer.`);
+  else if (value < 1) invalid.add(key, `The ${label} field must be at least 1.`);
+  return value;
+}
+
+/** The price of one line for the query's product, quantity, unit and variant. */
+export function linePrice(state: BackendState, c: ApiContext, rate: Rate) {
+  const invalid = new Invalid();
+  const productId = queryInt(c, "product_id");
+  const product = state.products.find((p) => p.id === productId);
+  if (productId === undefined) invalid.add("product_id", "The product id field is required.");
+  else if (!product) invalid.add("product_id", "The selected product id is invalid.");
+  const quantity = countQuery(c, "quantity", "quantity", invalid);
+  if (quantity === undefined) invalid.add("quantity", "The quantity field is required.");
+  if (!product || quantity === undefined || invalid.any) return invalid.answer(c);
+  const unit = (c.req.query("unit") ?? unitsOf(product)[0] ?? "nos").toLowerCase();
+  if (!unitsOf(product).includes(unit)) invalid.add("unit", "The selected unit is invalid.");
+  const side = c.req.query("side");
+  const size = c.req.query("size");
+  checkVariant(product, { side, size }, invalid);
+  if (invalid.any) return invalid.answer(c);
+  const price = priceOf(product, quantity, unit, rate);
+  const variant = [side, size].filter(Boolean).join(" / ");
   return c.json({
     product_id: product.id,
     product_name: product.product_name,
-    has_variants: num(product.has_variants) === 1,
+    has_variants: hasVariants(product),
     variant: variant || null,
     input_quantity: quantity,
     input_unit: unit,
-    total_quantity_strips: strips,
-    unit_price: unitPrice,
-    taxable_amount: taxable,
-    gst_rate: gstRate,
-    gst_amount: gstAmount,
-    total_amount: round2(taxable + gstAmount),
+    total_quantity_strips: price.strips,
+    unit_price: price.unitPrice,
+    taxable_amount: price.taxable,
+    gst_rate: price.gstRate,
+    gst_amount: price.gstAmount,
+    total_amount: price.total,
     currency: "INR",
   });
 }
@@ -267,52 +350,14 @@ function roadmapReply(account: LoyaltyAccount) {
 export function retailerRoutes(ctx: BackendContext): Hono<ApiEnv> {
   const r = new Hono<ApiEnv>();
 
-  r.get("/products/:id{[0-9]+}/distributors", ctx.signedIn, (c) => {
-    const state = ctx.state();
-    const productId = pathId(c);
-    if (!state.products.some((p) => p.id === productId)) return fail(c, 404, "Product not found.");
-    const side = c.req.query("side");
-    const size = c.req.query("size");
-    const wanted = Number(c.req.query("quantity") ?? "1") || 1;
-    return c.json(
-      distributorsOf(state)
-        .map((d) => ({ ...d, stock: stockHeld(state, Number(d.id), productId, side, size) }))
-        .filter((d) => d.stock >= wanted),
-    );
-  });
-
-  r.get("/retailer-orders/calculate-price", ctx.signedIn, (c) => linePrice(ctx.state(), c, "ptr"));
-
-  r.post("/retailer-orders", ctx.signedIn, async (c) => {
-    const body = await jsonBody(c);
-    if (body instanceof Response) return body;
-    // The order is always the signed-in retailer's own, whatever "retailer_id" says.
-    const retailerId = ownId(c, "retailer");
-    if (retailerId instanceof Response) return retailerId;
-    const state = ctx.state();
-    const invalid = new Invalid();
-    const distributor = distributorsOf(state).find((d) => d.id === body.distributor_id);
-    if (!distributor) invalid.add("distributor_id", "The selected distributor id is invalid.");
-    const items = orderLines(state, body.items, invalid);
-    if (invalid.any) return invalid.answer(c, { success: false });
-    const order = newOrder(state, {
-      order_type: "retailer",
-      retailer_id: retailerId,
-      distributor_id: Number(distributor?.id),
-      distributor_name: distributor?.name ?? null,
-      notes: typeof body.notes === "string" ? body.notes : null,
-      items,
-    });
-    return c.json({ success: true, message: "Order placed successfully", data: orderAnswer(state, order) }, 201);
-  });
-
   r.get("/retailer-orders", ctx.signedIn, (c) => {
     const id = ownId(c, "retailer");
     if (id instanceof Response) return id;
     const state = ctx.state();
-    return c.json(
-      state.orders.filter((o) => o.order_type === "retailer" && o.retailer_id === id).map((o) => orderAnswer(state, o)),
-    );
+    // Newest first, so an order just placed heads the list.
+    const own = state.orders.filter((o) => o.order_type === "retailer" && o.retailer_id === id);
+    const newest = own.toSorted((a, b) => String(b.placed_at).localeCompare(String(a.placed_at)) || b.id - a.id);
+    return c.json(newest.map((o) => orderAnswer(state, o)));
   });
 
   r.post("/retailer-orders/:id{[0-9]+}/update-status", ctx.signedIn, async (c) => {
