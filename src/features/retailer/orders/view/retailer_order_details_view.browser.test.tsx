@@ -54,6 +54,14 @@ async function detailsOf(order: Record<string, unknown> | null) {
   return { backend, ...screens };
 }
 
+/** The element's texts in document order, one blank between them. */
+function wordsOf(el: Element): string {
+  const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+  const parts: string[] = [];
+  while (walker.nextNode()) parts.push(walker.currentNode.textContent ?? "");
+  return parts.join(" ").replace(/\s+/g, " ").trim();
+}
+
 const section = (name: string) => page.getByRole("region", { name });
 
 describe("RetailerOrderDetailsView", () => {
@@ -66,7 +74,7 @@ describe("RetailerOrderDetailsView", () => {
     expect(section("Cancellation Information").elements()).toHaveLength(0);
     await expect.element(section("Distributor Information")).toBeVisible();
 
-    const lines = onTopPage(".details-item").map((li) => li.innerText.replace(/\s+/g, " ").trim());
+    const lines = onTopPage(".details-item").map(wordsOf);
     // The first paid line's free quantity went to the free line after it; the knee cap keeps its own.
     expect(lines).toEqual([
       "Zarvit D3 Qty: 10 Strip • ₹5.00 ₹50.00 Strip",
