@@ -40,8 +40,20 @@ function SummaryRow({ label, value }: { label: string; value: string }) {
   );
 }
 
-function OrderViewCard({ order }: { order: AppOrder }) {
-  const [expanded, setExpanded] = useState(false);
+export interface RetailerOrderViewCardProps {
+  order: AppOrder;
+  /**
+   * Held by the list when given: a virtualised list draws a card anew when it scrolls back into
+   * view, and the card must come back as it was left. Without it the card holds its own.
+   */
+  expanded?: boolean;
+  onToggle?: (orderId: number) => void;
+}
+
+function OrderViewCard({ order, expanded: held, onToggle }: RetailerOrderViewCardProps) {
+  const [own, setOwn] = useState(false);
+  const expanded = held ?? own;
+  const toggle = () => (onToggle ? onToggle(order.id) : setOwn((open) => !open));
   const navigator = useAppNavigator();
   const updates = useNotifier(updateRetailerOrderStatusProvider);
   const read = useRead();
@@ -72,12 +84,7 @@ function OrderViewCard({ order }: { order: AppOrder }) {
   const code = order.orderCode ?? "Unknown Code";
   return (
     <article className="order-card" aria-label={`Order ${code}`}>
-      <button
-        type="button"
-        className="order-card-head"
-        aria-expanded={expanded}
-        onClick={() => setExpanded((open) => !open)}
-      >
+      <button type="button" className="order-card-head" aria-expanded={expanded} onClick={toggle}>
         <span className="order-card-line">
           <span className="order-card-code">{code}</span>
           <OrderStatusBadge status={status} />

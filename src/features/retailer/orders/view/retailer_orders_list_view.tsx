@@ -126,6 +126,17 @@ function NoOrders() {
 const estimateSize = () => ESTIMATED_CARD_PX;
 
 function OrderCards({ orders, scroller }: { orders: RetailerOrders; scroller: HTMLElement }) {
+  // Which cards are open, for as long as this fetch's list is shown: a new fetch draws them closed.
+  const [open, setOpen] = useState<ReadonlySet<number>>(() => new Set());
+  const toggle = useCallback(
+    (id: number) =>
+      setOpen((was) => {
+        const next = new Set(was);
+        if (!next.delete(id)) next.add(id);
+        return next;
+      }),
+    [],
+  );
   // NOTE: the virtualiser lays out every card again whenever one of these functions changes, so
   // they keep their identity from one render to the next.
   const getScrollElement = useCallback(() => scroller, [scroller]);
@@ -152,7 +163,7 @@ function OrderCards({ orders, scroller }: { orders: RetailerOrders; scroller: HT
             className="orders-slot"
             style={{ transform: `translateY(${slot.start}px)` }}
           >
-            {order && <RetailerOrderViewCard order={order} />}
+            {order && <RetailerOrderViewCard order={order} expanded={open.has(order.id)} onToggle={toggle} />}
           </li>
         );
       })}
