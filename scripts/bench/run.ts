@@ -7,7 +7,8 @@
  * the budgets. Each load is watched for at least 5 seconds, so that long tasks of the splash's
  * hand-over to the sign-in are counted too. Then the notification list at scale (see
  * notification_list.ts): an appended page, a tap on a row and the heap with 3,000 rows, each
- * against its budget; and adding the 50th line to a retailer's cart (cart.ts). Exits with 1 when a median misses its budget.
+ * against its budget; adding the 50th line to a retailer's cart (cart.ts); and the retailer's order list of
+ * 1,000 (retailer_orders.ts). Exits with 1 when a median misses its budget.
  *
  *   npm run bench [-- --runs 7] [--verbose]
  */
@@ -18,6 +19,7 @@ import { chromiumArgs, findChromium } from "../chromium.ts";
 import { startPreviewServers } from "../preview_servers.ts";
 import { measureCartAdd } from "./cart.ts";
 import { LIST_LENGTH, type ListFigures, measureNotificationList } from "./notification_list.ts";
+import { measureOrderList, type OrdersFigures } from "./retailer_orders.ts";
 import { idleAt, type Spread, spread } from "./stats.ts";
 
 const CPU_SLOWDOWN = 4;
@@ -31,6 +33,8 @@ const LIST_APPENDS = 5;
 const LIST_TAPS = 5;
 /** Adding a cart line and its new total within one frame at 60 Hz. */
 const CART_ADD_BUDGET_MS = 16;
+/** The order list of 1,000: its first draw and a chip within 100 ms, a fling at 60 frames a second. */
+const ORDERS_BUDGET = { firstDrawMs: 100, filterMs: 100, scrollFrameMs: 16.7 };
 
 function runsArg(): number {
   const i = process.argv.indexOf("--runs");
@@ -140,6 +144,7 @@ async function main(): Promise<void> {
   const loads: Load[] = [];
   let list: ListFigures;
   let cartAdds: number[];
+  let orders: OrdersFigures;
   try {
     await coldLoad(browser, origin); // warms the server and the browser's own start-up, not measured
     for (let i = 0; i < runs; i++) {
@@ -158,6 +163,7 @@ async function main(): Promise<void> {
     console.log(`Scrolling the notification list to ${LIST_LENGTH} rows...`);
     list = await measureNotificationList(browser, origin, servers.backend, CPU_SLOWDOWN, LIST_APPENDS, LIST_TAPS);
     cartAdds = await measureCartAdd(browser, CPU_SLOWDOWN, runs);
+    orders = await measureOrderList(browser, CPU_SLOWDOWN, runs);
   } finally {
     await browser.close();
     await servers.close();
@@ -191,6 +197,27 @@ async function main(): Promise<void> {
   console.log(
     `\n${line(`cart: 50th line added (${cartAdds.length} runs)`, spread(cartAdds), "ms", CART_ADD_BUDGET_MS)}`,
   );
+  console.log(`\nRetailer's order list of 1,000, CPU slowed ${CPU_SLOWDOWN}x`);
+  const orderLines = {
+    draw: spread(orders.firstDrawMs),
+    filter: spread(orders.filterMs),
+    scroll: spread(orders.scrollFrameMs),
+  };
+  for (const l of [
+    line(`orders: first draw (${orders.firstDrawMs.length} runs)`, orderLines.draw, "ms", ORDERS_BUDGET.firstDrawMs),
+    line(`orders: chip to paint (${orders.filterMs.length} taps)`, orderLines.filter, "ms", ORDERS_BUDGET.filterMs),
+    line(
+      `orders: frame while flung (${orders.scrollFrameMs.length})`,
+      orderLines.scroll,
+      "ms",
+      ORDERS_BUDGET.scrollFrameMs,
+    ),
+  ]) {
+    console.log(l);
+  }
+  console.log(
+    `     reading the answer into records, before the draw: median ${spread(orders.readingMs).median.toFixed(0)} ms; cards in the document: ${orders.drawnCards}`,
+  );
   const missed =
     paint.median > BUDGET.firstPaintMs ||
     idle.median > BUDGET.idleMs ||
@@ -198,7 +225,10 @@ async function main(): Promise<void> {
     append.median > LIST_BUDGET.appendMs ||
     tap.median > LIST_BUDGET.tapMs ||
     heap.median > LIST_BUDGET.heapMb ||
-    spread(cartAdds).median > CART_ADD_BUDGET_MS;
+    spread(cartAdds).median > CART_ADD_BUDGET_MS ||
+    orderLines.draw.median > ORDERS_BUDGET.firstDrawMs ||
+    orderLines.filter.median > ORDERS_BUDGET.filterMs ||
+    orderLines.scroll.median > ORDERS_BUDGET.scrollFrameMs;
   process.exit(missed ? 1 : 0);
 }
 

@@ -27,6 +27,7 @@ import {
 } from "@/features/retailer/orders/provider/retailer_order_display";
 import { updateRetailerOrderStatusProvider } from "@/features/retailer/orders/provider/retailer_order_list_provider";
 import { RetailerRoute } from "@/features/retailer/router/retailer_route";
+import { LightIcon } from "./light_icon";
 import { OrderStatusBadge } from "./order_status_badge";
 import "@/core/theme/screen_scale.css";
 import "./retailer_order_view_card.css";
@@ -93,11 +94,7 @@ function OrderViewCard({ order, expanded: held, onToggle }: RetailerOrderViewCar
           <span className="order-card-date">{orderTimeText(order.placedAt) ?? "Unknown Date"}</span>
           <span className="order-card-amount">{cardAmountText(order.totalAmount)}</span>
         </span>
-        <IonIcon
-          icon={chevronDown}
-          className={expanded ? "order-card-chevron is-open" : "order-card-chevron"}
-          aria-hidden="true"
-        />
+        <LightIcon icon={chevronDown} className={expanded ? "order-card-chevron is-open" : "order-card-chevron"} />
       </button>
       {expanded && (
         <div className="order-card-body">

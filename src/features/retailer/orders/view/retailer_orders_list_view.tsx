@@ -53,7 +53,7 @@ const ESTIMATED_CARD_PX = 84;
 const CARD_GAP_PX = 12;
 const LIST_PADDING_PX = 12;
 /** Cards drawn beyond each edge of the viewport, so a fling shows cards rather than gaps. */
-const OVERSCAN_CARDS = 6;
+const OVERSCAN_CARDS = 3;
 
 function _FilterChip({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
   return (
