@@ -73,6 +73,8 @@ export default defineConfig({
       "browser-image-compression",
       "@capacitor/camera",
       "@capawesome/capacitor-file-picker",
+      // The tracking service's position source on the phone, which its Android chunk imports.
+      "@capgo/background-geolocation",
     ],
   },
 });

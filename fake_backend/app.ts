@@ -22,6 +22,7 @@ import { retailerOrderRoutes } from "./routes/retailer_orders.ts";
 import { returnRoutes } from "./routes/returns.ts";
 import { salesRepRoutes } from "./routes/sales_rep.ts";
 import { testRoutes } from "./routes/test_routes.ts";
+import { trackingRoutes } from "./routes/tracking.ts";
 import { type BackendState, type SeedOptions, seedState } from "./state.ts";
 
 export interface BackendOptions extends SeedOptions {
@@ -62,6 +63,7 @@ export function createBackend(options: BackendOptions = {}): Backend {
     salesRepRoutes,
     managerRoutes,
     giftSchemeRoutes,
+    trackingRoutes,
   ]) {
     api.route("/", routes(ctx));
   }

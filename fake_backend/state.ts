@@ -127,6 +127,8 @@ export interface BackendState {
   sessions: Map<string, Session>;
   /** Files under "/storage/", by their path below it. */
   files: Map<string, StoredFile>;
+  /** SeedOptions.retailersPerRep, read when the field data is seeded. */
+  retailersPerRep?: number;
 }
 
 /** Time stamps as the back end writes them: ISO 8601 in UTC with microseconds. */
@@ -208,6 +210,8 @@ function seedNotifications(now: number, perUser = 0): NotificationRecord[] {
 export interface SeedOptions {
   /** Each user's notification count, topped up past the fixtures' (none by default). */
   notificationsPerUser?: number;
+  /** The demo sales rep's retailers, topped up past the fixtures' with plain shops (none by default). */
+  retailersPerRep?: number;
 }
 
 export function seedState(options: SeedOptions = {}): BackendState {
@@ -219,6 +223,7 @@ export function seedState(options: SeedOptions = {}): BackendState {
     orders: fixture<OrderRecord[]>("orders.json"),
     returns: fixture<ReturnRecord[]>("returns.json"),
     notifications: seedNotifications(Date.now(), options.notificationsPerUser),
+    retailersPerRep: options.retailersPerRep,
     deviceBindings: new Map(bindings.map((b) => [b.user_id, b.device_id])),
     codes: new Map(),
     lastCodes: new Map(),

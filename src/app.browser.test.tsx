@@ -87,6 +87,9 @@ describe("MyApp", () => {
     expect(await bridge().isTrackingRunning()).toBe(false);
     trackingStandIn.answer("isTrackingRunning", { value: true });
     expect(await bridge().isTrackingRunning()).toBe(true);
+    // Unsteered, the stand-in's own service answers: nothing is recording, so a check-out completes.
+    expect(await bridge().stopTracking()).toBe(true);
+    trackingStandIn.fail("checkOut", new Error("The hand-over failed"));
     expect(await bridge().stopTracking()).toBe(false);
   });
 });

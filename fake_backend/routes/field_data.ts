@@ -44,6 +44,7 @@ export function fieldData(state: BackendState): FieldData {
   let data = seeded.get(state);
   if (!data) {
     const field = fixture("sales_rep_field.json");
+    topUpRegistry(field, state.retailersPerRep ?? 0);
     const oversight = fixture("manager_oversight.json");
     let next = 10_000;
     data = {
@@ -57,6 +58,31 @@ export function fieldData(state: BackendState): FieldData {
     seeded.set(state, data);
   }
   return data;
+}
+
+const CITIES = ["Pune", "Nashik", "Satara", "Kolhapur", "Solapur"];
+
+/** Plain shops of the demo rep (field staff 301) until its registry holds `count`, for scale runs. */
+function topUpRegistry(field: JsonObject, count: number): void {
+  const rows = (field.registry_retailers ?? []) as JsonObject[];
+  for (let i = rows.length + 2; i < count; i++) {
+    const city = CITIES[i % CITIES.length] as string;
+    rows.push({
+      field_staff_id: 301,
+      stored_position: null,
+      row: {
+        id: 20_000 + i,
+        shop_name: `Shop ${i} Medicals`,
+        address: `${i} Station Road`,
+        city,
+        pincode: "411001",
+        loyalty_points: String(i % 7 === 0 ? 0 : i * 3),
+        status: i % 5 === 0 ? "pending" : "active",
+        route_name: `${city} Route`,
+      },
+    });
+  }
+  field.registry_retailers = rows;
 }
 
 export const list = (data: JsonObject, key: string) => (data[key] ?? []) as JsonObject[];

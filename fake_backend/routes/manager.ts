@@ -18,7 +18,7 @@ import {
   pathId,
   roleOf,
 } from "../http.ts";
-import type { BackendState, JsonObject, OrderRecord, UserRecord } from "../state.ts";
+import type { BackendState, Json, JsonObject, OrderRecord, UserRecord } from "../state.ts";
 import { timestamp } from "../state.ts";
 import {
   countByStatus,
@@ -38,6 +38,7 @@ import {
 } from "./field_data.ts";
 import { orderAnswer } from "./returns.ts";
 import { checkAccount, editOrder, monthTargets, recordPunch } from "./sales_rep.ts";
+import { recordedDay } from "./tracking.ts";
 
 const ORDER_STATUSES = ["pending", "processing", "accepted", "delivered", "cancelled", "rejected"];
 
@@ -404,7 +405,15 @@ export function managerRoutes(ctx: BackendContext): Hono<ApiEnv> {
       staff_name: staff.name,
       date,
       total_distance: (stored?.total_distance as string | undefined) ?? "0 km",
-      locations: stored?.locations ?? [],
+      locations: [
+        ...((stored?.locations as Json[] | undefined) ?? []),
+        ...recordedDay(ctx.state(), staff.id, date).map((p) => ({
+          latitude: p.latitude,
+          longitude: p.longitude,
+          timestamp: p.timestamp,
+          is_mock_location: p.is_mock_location,
+        })),
+      ],
       punches: stored ? stored.punches : punches,
     });
   });

@@ -79,6 +79,27 @@ export function retailerRow(data: FieldData, user: UserRecord): JsonObject {
   };
 }
 
+/**
+ * Shops of the registry that have no sign-in of their own: each is listed as its stored row, in
+ * the loose shapes the reader must take, while the position the back end keeps for it is
+ * `stored_position` (a row may be listed without the position that is stored).
+ */
+interface RegistryRetailer extends JsonObject {
+  field_staff_id: number;
+  stored_position: { latitude: number; longitude: number } | null;
+  row: JsonObject;
+}
+
+const registryRetailers = (data: FieldData, user: UserRecord) =>
+  (list(data.field, "registry_retailers") as RegistryRetailer[]).filter((r) => r.field_staff_id === detailId(user));
+
+export const POSITION_ALREADY_SET = "Location is already set for this retailer. Only admin can reset the location.";
+
+const isPlace = (lat: unknown, lng: unknown) => {
+  const [a, b] = [Number(lat ?? Number.NaN), Number(lng ?? Number.NaN)];
+  return Number.isFinite(a) && Number.isFinite(b) && !(a === 0 && b === 0);
+};
+
 function distributorRow(data: FieldData, user: UserRecord): JsonObject {
   const d = detailOf(user, "distributor") ?? {};
   const place = list(data.field, "distributor_places").find((p) => p.distributor_id === d.id) ?? {};
@@ -399,7 +420,10 @@ export function salesRepRoutes(ctx: BackendContext): Hono<ApiEnv> {
   });
 
   r.get("/field-staff/retailers", ctx.signedIn, (c) =>
-    c.json(retailersOf(ctx.state(), c.get("user")).map((u) => retailerRow(data(), u))),
+    c.json([
+      ...retailersOf(ctx.state(), c.get("user")).map((u) => retailerRow(data(), u)),
+      ...registryRetailers(data(), c.get("user")).map((r) => r.row),
+    ]),
   );
 
   r.post("/field-staff/retailers", ctx.signedIn, async (c) => {
@@ -464,9 +488,24 @@ export function salesRepRoutes(ctx: BackendContext): Hono<ApiEnv> {
   r.put("/field-staff/retailers/:id{[0-9]+}", ctx.signedIn, async (c) => {
     const body = await jsonBody(c);
     if (body instanceof Response) return body;
+    const tagsPosition = body.latitude !== undefined || body.longitude !== undefined;
+    const registered = registryRetailers(data(), c.get("user")).find((r) => r.row.id === pathId(c));
+    if (registered) {
+      if (tagsPosition && registered.stored_position) return fail(c, 422, POSITION_ALREADY_SET);
+      for (const key of ["shop_name", "contact_no", "address", "pincode", "email", "gst", "drug_license_no"]) {
+        if (typeof body[key] === "string") registered.row[key] = body[key];
+      }
+      if (typeof body.latitude === "number" && typeof body.longitude === "number") {
+        registered.stored_position = { latitude: body.latitude, longitude: body.longitude };
+        Object.assign(registered.row, { latitude: body.latitude, longitude: body.longitude });
+      }
+      return c.json({ success: true, message: "Retailer updated successfully.", data: registered.row });
+    }
     const user = retailersOf(ctx.state(), c.get("user")).find((u) => retailerIdOf(u) === pathId(c));
     const retailer = user && detailOf(user, "retailer");
     if (!retailer) return fail(c, 404, "Retailer not found.");
+    const stored = list(data().field, "retailer_places").find((p) => p.retailer_id === retailer.id);
+    if (tagsPosition && isPlace(stored?.lat, stored?.lng)) return fail(c, 422, POSITION_ALREADY_SET);
     for (const key of ["shop_name", "contact_no", "address", "pincode", "gst", "drug_license_no"]) {
       if (typeof body[key] === "string") retailer[key] = body[key];
     }

@@ -4,6 +4,7 @@
  */
 import { Hono } from "hono";
 import { type ApiEnv, type BackendContext, fail } from "../http.ts";
+import { trackingTestRoutes } from "./tracking.ts";
 
 export function testRoutes(ctx: BackendContext): Hono<ApiEnv> {
   const r = new Hono<ApiEnv>();
@@ -13,6 +14,8 @@ export function testRoutes(ctx: BackendContext): Hono<ApiEnv> {
     const otp = ctx.state().lastCodes.get(email);
     return otp ? c.json({ email, otp }) : fail(c, 404, "No sign-in code was issued for this address.");
   });
+
+  r.route("/", trackingTestRoutes(ctx));
 
   return r;
 }

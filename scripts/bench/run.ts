@@ -7,8 +7,11 @@
  * the budgets. Each load is watched for at least 5 seconds, so that long tasks of the splash's
  * hand-over to the sign-in are counted too. Then the notification list at scale (see
  * notification_list.ts): an appended page, a tap on a row and the heap with 3,000 rows, each
- * against its budget; adding the 50th line to a retailer's cart (cart.ts); and the retailer's order list of
- * 1,000 (retailer_orders.ts). Exits with 1 when a median misses its budget.
+ * against its budget. Then the tracking service (see tracking_queue.ts): queuing one position, and
+ * 2,000 queued positions handed over at clock-out; the sales rep's directory of 1,000 retailers,
+ * a search keystroke (see retailer_directory.ts); adding the 50th line to a retailer's cart
+ * (cart.ts); and the retailer's order list of 1,000 (retailer_orders.ts). Exits with 1 when a
+ * median misses its budget.
  *
  *   npm run bench [-- --runs 7] [--verbose]
  */
@@ -19,8 +22,10 @@ import { chromiumArgs, findChromium } from "../chromium.ts";
 import { startPreviewServers } from "../preview_servers.ts";
 import { measureCartAdd } from "./cart.ts";
 import { LIST_LENGTH, type ListFigures, measureNotificationList } from "./notification_list.ts";
+import { DIRECTORY_LENGTH, type DirectoryFigures, measureRetailerDirectory } from "./retailer_directory.ts";
 import { measureOrderList, type OrdersFigures } from "./retailer_orders.ts";
 import { idleAt, type Spread, spread } from "./stats.ts";
+import { HANDED_OVER, measureTracking, type TrackingFigures } from "./tracking_queue.ts";
 
 const CPU_SLOWDOWN = 4;
 const QUIET_MS = 2000;
@@ -29,6 +34,11 @@ const WATCH_MS = 5000;
 const BUDGET = { firstPaintMs: 1000, idleMs: 2500, beforePaintKb: 400 };
 /** One frame at 60 Hz for an appended page, an interaction's "good" for a tap, and the heap. */
 const LIST_BUDGET = { appendMs: 16.7, tapMs: 100, heapMb: 40 };
+/** Queuing one position against a frame at 60 Hz, and the whole queue's hand-over at clock-out. */
+const TRACKING_BUDGET = { queueMs: 16.7, handOverMs: 5000 };
+const TRACKING_QUEUED = 10;
+/** A keystroke's refilter and redraw, an interaction's "good". */
+const DIRECTORY_BUDGET = { keystrokeMs: 100 };
 const LIST_APPENDS = 5;
 const LIST_TAPS = 5;
 /** Adding a cart line and its new total within one frame at 60 Hz. */
@@ -137,12 +147,19 @@ async function main(): Promise<void> {
   console.log("Building the production app...");
   await build({ logLevel: "warn" });
 
-  const servers = await startPreviewServers({ testRoutes: true, notificationsPerUser: LIST_LENGTH, log: () => {} });
+  const servers = await startPreviewServers({
+    testRoutes: true,
+    notificationsPerUser: LIST_LENGTH,
+    retailersPerRep: DIRECTORY_LENGTH,
+    log: () => {},
+  });
   const { origin } = servers;
 
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
   const loads: Load[] = [];
   let list: ListFigures;
+  let tracking: TrackingFigures;
+  let directory: DirectoryFigures;
   let cartAdds: number[];
   let orders: OrdersFigures;
   try {
@@ -162,6 +179,10 @@ async function main(): Promise<void> {
     }
     console.log(`Scrolling the notification list to ${LIST_LENGTH} rows...`);
     list = await measureNotificationList(browser, origin, servers.backend, CPU_SLOWDOWN, LIST_APPENDS, LIST_TAPS);
+    console.log(`Queuing positions and handing ${HANDED_OVER} over...`);
+    tracking = await measureTracking(browser, origin, servers.backend, CPU_SLOWDOWN, TRACKING_QUEUED);
+    console.log(`Searching the directory of ${DIRECTORY_LENGTH} retailers...`);
+    directory = await measureRetailerDirectory(browser, origin, servers.backend, CPU_SLOWDOWN);
     cartAdds = await measureCartAdd(browser, CPU_SLOWDOWN, runs);
     orders = await measureOrderList(browser, CPU_SLOWDOWN, runs);
   } finally {
@@ -194,6 +215,28 @@ async function main(): Promise<void> {
     console.log(l);
   }
   console.log(`     rows in the document with the whole list loaded: ${list.drawnRows}`);
+
+  const queue = spread(tracking.queueMs);
+  const handOver = spread([tracking.handOverMs]);
+  console.log(`\nTracking in the browser build, CPU slowed ${CPU_SLOWDOWN}x`);
+  console.log(line(`queuing one position (${tracking.queueMs.length} runs)`, queue, "ms", TRACKING_BUDGET.queueMs));
+  const wait = spread(tracking.queueWaitMs);
+  console.log(
+    `     each position's wait for its write: median ${wait.median.toFixed(1)} ms (spread ${wait.min.toFixed(1)}-${wait.max.toFixed(1)})`,
+  );
+  console.log(line(`${HANDED_OVER} queued, handed over`, handOver, "ms", TRACKING_BUDGET.handOverMs));
+  console.log(`     positions the stand-in back end recorded: ${tracking.recorded} of ${HANDED_OVER}`);
+  const keystroke = spread(directory.keystrokeMs);
+  console.log(`\nRetailer directory of ${DIRECTORY_LENGTH}, CPU slowed ${CPU_SLOWDOWN}x`);
+  console.log(
+    line(
+      `search keystroke to next paint (${directory.keystrokeMs.length})`,
+      keystroke,
+      "ms",
+      DIRECTORY_BUDGET.keystrokeMs,
+    ),
+  );
+  console.log(`     cards in the document with the whole list shown: ${directory.drawnCards}`);
   console.log(
     `\n${line(`cart: 50th line added (${cartAdds.length} runs)`, spread(cartAdds), "ms", CART_ADD_BUDGET_MS)}`,
   );
@@ -219,12 +262,16 @@ async function main(): Promise<void> {
     `     reading the answer into records, before the draw: median ${spread(orders.readingMs).median.toFixed(0)} ms; cards in the document: ${orders.drawnCards}`,
   );
   const missed =
+    queue.median > TRACKING_BUDGET.queueMs ||
+    handOver.median > TRACKING_BUDGET.handOverMs ||
+    tracking.recorded !== HANDED_OVER ||
     paint.median > BUDGET.firstPaintMs ||
     idle.median > BUDGET.idleMs ||
     size.median > BUDGET.beforePaintKb ||
     append.median > LIST_BUDGET.appendMs ||
     tap.median > LIST_BUDGET.tapMs ||
     heap.median > LIST_BUDGET.heapMb ||
+    keystroke.median > DIRECTORY_BUDGET.keystrokeMs ||
     spread(cartAdds).median > CART_ADD_BUDGET_MS ||
     orderLines.draw.median > ORDERS_BUDGET.firstDrawMs ||
     orderLines.filter.median > ORDERS_BUDGET.filterMs ||

@@ -100,7 +100,7 @@ describe("the sales rep on the stand-in back end", () => {
     expect(targets.brandTargets.map((b) => b.brand)).toEqual(["Zarcet", "Zarflex", "Zarvit"]);
     expect((await s.getFieldStaffTargets({ month: 1, year: 2024 })).targetDouble).toBe(0);
     const retailers = await s.getFieldStaffRetailers();
-    expect(retailers.map((r) => [r.id, r.latitude, r.routeId, r.routeNameField])).toEqual([
+    expect(retailers.slice(0, 2).map((r) => [r.id, r.latitude, r.routeId, r.routeNameField])).toEqual([
       [101, 18.5089, 2, "Peth Route"],
       [102, null, 3, "Kondhwa - Camp Route"],
     ]);

@@ -56,6 +56,8 @@ export const defaultDurations = {
   /** How long the error, success and info toasts stand; the mock-position warning stands longer. */
   toastShort: SECOND,
   toastLong: 3 * SECOND,
+  /** How long a snack bar stands. */
+  snackBar: 4 * SECOND,
 
   /** How long the order details' snack bar on a status change's outcome stands. */
   orderStatusSnackBar: 4 * SECOND,
@@ -69,6 +71,16 @@ export const defaultDurations = {
   httpTimeout: 30 * SECOND,
   /** The pause between clearing an expired session and showing the sign-in screen. */
   sessionExpiryNavigationDelay: 400,
+
+  /** The permissions screen: its header's, each card's and the note's entrances, the cards' stagger, the button's and the note's delays, and a card's or the button's change of look. */
+  permissionsHeaderEntrance: 500,
+  permissionCardEntrance: 500,
+  permissionCardStagger: 80,
+  permissionsButtonEntrance: 500,
+  permissionsButtonDelay: 300,
+  permissionsNoteEntrance: 600,
+  permissionsNoteDelay: 400,
+  permissionLookChange: 300,
 
   /** How long each fresh position fix may take. */
   freshFixTimeLimit: 10 * SECOND,

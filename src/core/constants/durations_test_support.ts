@@ -12,6 +12,13 @@ export const NO_ENTRANCES: Partial<Durations> = {
   otpEntrance: 0,
   fadeForward: 0,
   fadeReverse: 0,
+  permissionsHeaderEntrance: 0,
+  permissionCardEntrance: 0,
+  permissionCardStagger: 0,
+  permissionsButtonEntrance: 0,
+  permissionsButtonDelay: 0,
+  permissionsNoteEntrance: 0,
+  permissionsNoteDelay: 0,
 };
 
 /** The app's durations with `changes`. */

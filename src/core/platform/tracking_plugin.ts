@@ -1,11 +1,11 @@
 /**
  * The Capacitor plugin "Tracking": the app's one way to the native background tracking service.
  *
- * The Android side implements these four methods with the argument maps below and hands them to
- * the service on its channel "com.example.orvia/tracking"; the service itself is outside this
- * program. In the browser Capacitor picks the stand-in of tracking_plugin.web.ts, which answers
- * like a platform that has no native side unless a test steers it. The bridge takes it from
- * trackingPluginProvider; browser tests hand that a stand-in of their own.
+ * On Android the plugin is our tracking service (tracking/tracking_service.ts), speaking these four
+ * methods with the argument maps below; no native code stands behind the name, so Capacitor takes
+ * the implementation registered here. In the browser it picks the stand-in of
+ * tracking_plugin.web.ts, which runs the same service over scripted positions unless a test steers
+ * a method. The bridge takes it from trackingPluginProvider; tests hand that one of their own.
  */
 import { registerPlugin } from "@capacitor/core";
 import { provider } from "@/core/state";
@@ -37,6 +37,7 @@ export interface TrackingPlugin {
 }
 
 export const Tracking = registerPlugin<TrackingPlugin>(TRACKING_PLUGIN_NAME, {
+  android: () => import("./tracking_plugin.android").then((m) => m.androidTracking),
   web: () => import("./tracking_plugin.web").then((m) => m.trackingStandIn),
 });
 

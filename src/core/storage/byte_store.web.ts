@@ -37,7 +37,10 @@ export function openIndexedDb(name: string, create: (db: IDBDatabase) => void): 
 export class IndexedDbByteStore implements ByteStore {
   #db: Promise<IDBDatabase> | null = null;
 
-  constructor(private readonly databaseName = "zarvix_files") {}
+  constructor(
+    private readonly databaseName = "zarvix_files",
+    private readonly durability: IDBTransactionDurability = "strict",
+  ) {}
 
   #open(): Promise<IDBDatabase> {
     this.#db ??= openIndexedDb(this.databaseName, (db) => db.createObjectStore(STORE)).catch((error: unknown) => {
@@ -55,7 +58,7 @@ export class IndexedDbByteStore implements ByteStore {
 
   async write(name: string, bytes: Uint8Array): Promise<void> {
     const db = await this.#open();
-    const tx = db.transaction(STORE, "readwrite", { durability: "strict" });
+    const tx = db.transaction(STORE, "readwrite", { durability: this.durability });
     tx.objectStore(STORE).put(bytes, name);
     await completed(tx);
   }

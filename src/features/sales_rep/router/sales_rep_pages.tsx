@@ -3,9 +3,22 @@ import "@/features/sales_rep/api/sales_rep_endpoints";
 import { RoleHomeScaffold } from "@/common/widgets/layout/role_home_scaffold";
 import { placeholderPages } from "@/core/router/placeholder_page";
 import { page, pageTable } from "@/core/router/route_def";
+import { SalesRepPermissionsView } from "@/features/sales_rep/permissions/view/sales_rep_permissions_view";
+import { SalesRepRetailerModel } from "@/features/sales_rep/retailers/models/sales_rep_retailer_model";
+import { SalesRepRetailerDetailView } from "@/features/sales_rep/retailers/view/sales_rep_retailer_detail_view";
+import { SalesRepRetailerListView } from "@/features/sales_rep/retailers/view/sales_rep_retailer_list_view";
 import { SalesRepRoute } from "./sales_rep_route";
+
+/** The record as it was pushed, or one read from the JSON object a route opener hands over. */
+const retailerRecord = (value: object): SalesRepRetailerModel =>
+  value instanceof SalesRepRetailerModel ? value : SalesRepRetailerModel.fromJson(value);
 
 export const salesRepPageTable = pageTable([
   ...placeholderPages(SalesRepRoute.routes),
+  page(SalesRepRoute.permissions, () => <SalesRepPermissionsView />),
   page(SalesRepRoute.dashboardOption, () => <RoleHomeScaffold roleName="Sales rep" subtitle="Welcome" />),
+  page(SalesRepRoute.retailerList, () => <SalesRepRetailerListView />),
+  page(SalesRepRoute.retailerDetail, ({ retailer }) => (
+    <SalesRepRetailerDetailView retailer={retailerRecord(retailer)} />
+  )),
 ]);

@@ -5,9 +5,9 @@
  * opens the route's "opened without" page instead of the screen.
  */
 import { extraMap, lazyPages, requireDate, requireText, routeMaker, routeTable } from "@/core/router/route_def";
+import type { SalesRepRetailerModel } from "@/features/sales_rep/retailers/models/sales_rep_retailer_model";
 
 // NOTE: typed loosely until these records land with their subsystems.
-type SalesRepRetailerModel = object;
 type HospitalClinicModel = object;
 type AppOrder = object;
 

@@ -8,6 +8,7 @@ public class MainActivity extends BridgeActivity {
     public void onCreate(Bundle savedInstanceState) {
         // The app's own plugins are registered before the bridge starts.
         registerPlugin(LocationExtrasPlugin.class);
+        registerPlugin(TrackingPermissionsPlugin.class);
         super.onCreate(savedInstanceState);
         // Sizes scale with the screen, never with the system font size.
         getBridge().getWebView().getSettings().setTextZoom(100);

@@ -1,0 +1,188 @@
+/**
+ * SalesRepRetailerListView: the sales rep's retailers ("/RetailerListView"), narrowed by shop name
+ * or city as the search text changes, with pull-to-refresh and the way to register a new one.
+ *
+ * A pull sets the list back to loading, so the placeholders stand until the answer is in; a
+ * failure shows the error view, whose retry drops the list. Only the cards near the viewport are
+ * in the document, all of one height, so a keystroke over a thousand retailers redraws what a
+ * screenful costs and lays nothing out twice.
+ */
+import {
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonIcon,
+  IonRefresher,
+  IonRefresherContent,
+  type RefresherEventDetail,
+} from "@ionic/react";
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { add } from "ionicons/icons";
+import { memo, useCallback, useEffect, useRef, useState } from "react";
+import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
+import { CustomSearchWidget } from "@/common/widgets/inputs/custom_search_widget";
+import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffold_wrapper";
+import { AppErrorWidget } from "@/common/widgets/states/app_error_widget";
+import { EmptyStateAnimations, LottieEmptyState } from "@/common/widgets/states/lottie_empty_state";
+import { useAppNavigator } from "@/core/router/router_view";
+import { useInvalidate, useNotifier, useWatch } from "@/core/state";
+import { showSalesRepRetailerLoyaltyDetailsSheet } from "@/features/sales_rep/loyalty_points/widgets/retailer_loyalty_details_sheet";
+import { SalesRepRetailerModel } from "@/features/sales_rep/retailers/models/sales_rep_retailer_model";
+import {
+  filteredSalesRepRetailerListProvider,
+  salesRepRetailerListProvider,
+  salesRepRetailerSearchQueryProvider,
+} from "@/features/sales_rep/retailers/provider/sales_rep_retailer_list_provider";
+import { RetailerCard } from "@/features/sales_rep/retailers/widgets/retailer_card";
+import { SalesRepRoute } from "@/features/sales_rep/router/sales_rep_route";
+import "@/core/theme/screen_scale.css";
+import "./retailer_views.css";
+
+const SKELETON_CARDS = 5;
+/** Every card is this tall (a route line or not), so the list is laid out without measuring. */
+const CARD_PX = 92;
+const CARD_GAP_PX = 10;
+/** Cards drawn beyond each edge; few, since a keystroke may replace every card drawn. */
+const OVERSCAN_CARDS = 2;
+
+const PLACEHOLDER = SalesRepRetailerModel.fromJson({
+  id: 0,
+  address: "Loading address dummy line",
+  loyalty_points: "0.00",
+}).copyWith({ shopName: "Loading Retailer Name" });
+
+const openLoyalty = (r: SalesRepRetailerModel) =>
+  void showSalesRepRetailerLoyaltyDetailsSheet({ retailerId: r.id, shopName: r.shopName, contactNo: r.contactNo });
+
+export function SalesRepRetailerListView() {
+  const list = useWatch(salesRepRetailerListProvider);
+  const filtered = useWatch(filteredSalesRepRetailerListProvider).value ?? [];
+  const query = useWatch(salesRepRetailerSearchQueryProvider);
+  const search = useNotifier(salesRepRetailerSearchQueryProvider);
+  const retailers = useNotifier(salesRepRetailerListProvider);
+  const invalidate = useInvalidate();
+  const navigator = useAppNavigator();
+  const content = useRef<HTMLIonContentElement>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    let live = true;
+    void content.current?.getScrollElement().then((el) => {
+      if (live) setScroller(el);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const onTap = useCallback(
+    (r: SalesRepRetailerModel) => void navigator.push(SalesRepRoute.retailerDetail, r),
+    [navigator],
+  );
+  const onEdit = useCallback(
+    (r: SalesRepRetailerModel) => void navigator.push(SalesRepRoute.retailerEdit, r),
+    [navigator],
+  );
+  const onPull = (event: CustomEvent<RefresherEventDetail>) => {
+    void retailers.refresh().then(() => event.detail.complete());
+  };
+
+  return (
+    <GradientScaffoldWrapper>
+      <CustomAppBar
+        title="Retailers"
+        showBackButton
+        bottom={
+          <div className="retailer-list-search">
+            <CustomSearchWidget hint="Search retailers..." value={query} onChanged={(t) => (search.state = t)} />
+          </div>
+        }
+      />
+      <IonContent ref={content} className="retailer-list-content">
+        <IonRefresher slot="fixed" onIonRefresh={onPull} disabled={list.kind !== "data"}>
+          <IonRefresherContent />
+        </IonRefresher>
+        {list.kind === "loading" && (
+          <div className="retailer-list-cards" role="status" aria-busy="true" aria-label="Loading retailers">
+            {Array.from({ length: SKELETON_CARDS }, (_, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the placeholders are alike and never move.
+              <div key={i} className="retailer-card-skeleton" aria-hidden="true">
+                <RetailerCard retailer={PLACEHOLDER} onTap={() => {}} />
+              </div>
+            ))}
+          </div>
+        )}
+        {list.kind === "error" && (
+          <AppErrorWidget
+            error={list.error}
+            displayMode="full"
+            onRetry={() => invalidate(salesRepRetailerListProvider)}
+          />
+        )}
+        {list.kind === "data" &&
+          (filtered.length === 0 ? (
+            <LottieEmptyState
+              animationAsset={EmptyStateAnimations.noHistory}
+              title={query.length > 0 ? "No matches found" : "No retailers found"}
+              message=""
+            />
+          ) : (
+            scroller && <RetailerCards retailers={filtered} scroller={scroller} onTap={onTap} onEdit={onEdit} />
+          ))}
+        <IonFab slot="fixed" vertical="bottom" horizontal="end">
+          <IonFabButton
+            className="retailer-add-button"
+            onClick={() => void navigator.push(SalesRepRoute.retailerCreate)}
+            aria-label="Add Retailer"
+          >
+            <IonIcon icon={add} aria-hidden="true" />
+            <span>Add Retailer</span>
+          </IonFabButton>
+        </IonFab>
+      </IonContent>
+    </GradientScaffoldWrapper>
+  );
+}
+
+const MemoCard = memo(RetailerCard);
+const cardSize = () => CARD_PX;
+
+function RetailerCards({
+  retailers,
+  scroller,
+  onTap,
+  onEdit,
+}: {
+  retailers: readonly SalesRepRetailerModel[];
+  scroller: HTMLElement;
+  onTap: (r: SalesRepRetailerModel) => void;
+  onEdit: (r: SalesRepRetailerModel) => void;
+}) {
+  // NOTE: the virtualiser lays out every card again whenever one of these functions changes.
+  const getScrollElement = useCallback(() => scroller, [scroller]);
+  const getItemKey = useCallback((index: number) => retailers[index]?.id ?? index, [retailers]);
+  const virtualizer = useVirtualizer({
+    count: retailers.length,
+    getScrollElement,
+    estimateSize: cardSize,
+    getItemKey,
+    gap: CARD_GAP_PX,
+    overscan: OVERSCAN_CARDS,
+  });
+  return (
+    <ul className="retailer-list" aria-label="Retailers" style={{ height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((slot) => {
+        const item = retailers[slot.index] as SalesRepRetailerModel;
+        return (
+          <li
+            key={slot.key}
+            data-index={slot.index}
+            className="retailer-list-slot"
+            style={{ height: CARD_PX, transform: `translateY(${slot.start}px)` }}
+          >
+            <MemoCard retailer={item} onTap={onTap} onEdit={onEdit} onPoints={openLoyalty} />
+          </li>
+        );
+      })}
+    </ul>
+  );
+}
