@@ -3,6 +3,7 @@ import { page } from "vitest/browser";
 import { render } from "vitest-browser-react";
 import { defaultDurations } from "@/core/constants/durations";
 import { ContainerScope, createContainer } from "@/core/state";
+import { bootSplashMarkup } from "../scripts/boot_splash";
 import { SplashScreen, STILL_SNOW_PROGRESS } from "./splash_view";
 
 function askForReducedMotion(reduced: boolean) {
@@ -65,5 +66,21 @@ describe("SplashScreen", () => {
     expect(Number(flake?.currentTime)).toBeCloseTo(STILL_SNOW_PROGRESS * defaultDurations.snowCycle, 0);
     expect(getComputedStyle(el(".ornament-logo")).animationName).toBe("none");
     expect(getComputedStyle(el(".ornament-shimmer")).animationName).toBe("none");
+  });
+
+  it("carries on the entrance that the page's own first frames started", async () => {
+    askForReducedMotion(false);
+    const boot = document.createElement("div");
+    boot.innerHTML = bootSplashMarkup();
+    document.body.append(boot);
+    const bootEntrance = boot.querySelector(".ornament")?.getAnimations()[0];
+    // The first frames have stood for 900 of the entrance's 950 ms: the roles are nearly in.
+    if (bootEntrance) bootEntrance.startTime = Number(document.timeline.currentTime) - 900;
+    try {
+      await show();
+      expect(Number(getComputedStyle(el(".splash:not(.boot-splash) .role-block")).opacity)).toBeGreaterThan(0.9);
+    } finally {
+      boot.remove();
+    }
   });
 });

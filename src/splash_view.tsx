@@ -6,6 +6,10 @@
  * carrying the logo, a greeting, the system's four roles and three loading dots. With reduced
  * animations the picture is complete and still at once: entrance at its end, no pulsing dots,
  * no shimmer, the snow frozen.
+ *
+ * The page's own HTML draws the first frames (scripts/boot_splash.ts) and starts the entrance in
+ * CSS; the first splash screen of the run carries the entrance, the logo's pulse and its shimmer
+ * on from where they stand, so taking over shows no jump.
  */
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { AnimationController } from "@/common/widgets/layout/animation_controller";
@@ -33,11 +37,18 @@ export const STILL_SNOW_PROGRESS = 0.25;
 
 const GOLD = STAR_GOLD;
 const RED = "#E53935";
-const LOGO = `${import.meta.env.BASE_URL}assets/icon/zarv-logo-main.png`;
+const LOGO = `${import.meta.env.BASE_URL}assets/icon/zarv-logo-main.webp`;
 const ROLES = ["Distributor", "Retailer", "Sales Rep", "Manager"];
+
+/** When the page's own first frames started the entrance, while they are still in the document. */
+function bootEntranceStart(): number | null {
+  const started = document.querySelector(".boot-splash .ornament")?.getAnimations()[0]?.startTime;
+  return typeof started === "number" ? started : null;
+}
 
 export function SplashScreen() {
   const reduced = useReducedMotion();
+  const [bootStart] = useState(bootEntranceStart);
   const durations = useWatch(durationsProvider);
   const entrance = useAnimationController(durations.splashEntrance);
   const dots = useAnimationController(durations.dotCycle);
@@ -45,7 +56,7 @@ export function SplashScreen() {
   const [flakes] = useState(() => generateSnowFlakes());
   const [stars] = useState(() => generateSparkleStars());
 
-  useEffect(() => entrance.forward(), [entrance]);
+  useEffect(() => entrance.forward(bootStart ?? undefined), [entrance, bootStart]);
 
   useEffect(() => {
     if (reduced) {
@@ -103,7 +114,7 @@ export function SplashScreen() {
       <SnowfallLayer controller={snow} flakes={flakes} stars={stars} />
       <div className="splash-content">
         <div className="splash-column">
-          <FestiveOrnamentLogo entrance={entrance} />
+          <FestiveOrnamentLogo entrance={entrance} bootStart={bootStart} />
           <RoleIndicators entrance={entrance} />
           <LoadingIndicators dots={dots} />
         </div>
@@ -182,7 +193,12 @@ function SnowfallLayer(props: {
   );
 }
 
-function FestiveOrnamentLogo({ entrance }: { entrance: AnimationController }) {
+function FestiveOrnamentLogo({ entrance, bootStart }: { entrance: AnimationController; bootStart: number | null }) {
+  // The pulse and the shimmer go on from the first frames' (CSS animations of the same timeline).
+  const [carryOn] = useState(() => {
+    const now = document.timeline.currentTime;
+    return bootStart === null || typeof now !== "number" ? undefined : { animationDelay: `${bootStart - now}ms` };
+  });
   const bauble = useFollow<HTMLDivElement>(entrance, () =>
     tweenKeyframes(new Interval(0, 0.72, Curves.easeOutBack), { transform: "scale(0.55)" }, { transform: "scale(1)" }),
   );
@@ -201,8 +217,16 @@ function FestiveOrnamentLogo({ entrance }: { entrance: AnimationController }) {
           <div className="ornament-cap" />
           <div className="ornament-ball">
             <div className="ornament-disc">
-              <img className="ornament-logo" src={LOGO} alt="Zarvix chemist" width={124} height={124} />
-              <div className="ornament-shimmer" />
+              <img
+                className="ornament-logo"
+                src={LOGO}
+                alt="Zarvix chemist"
+                width={124}
+                height={124}
+                fetchPriority="high"
+                style={carryOn}
+              />
+              <div className="ornament-shimmer" style={carryOn} />
             </div>
           </div>
         </div>

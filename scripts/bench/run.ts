@@ -1,21 +1,20 @@
 /**
  * npm run bench: cold loads of the production build in headless Chromium at 360 x 690 with the
- * CPU slowed four times (a mid-range phone). For each load it measures the first contentful
- * paint, when the main thread has had no long task for 2 seconds (the end of the last long task
- * before the first such quiet spell, and never before the first paint), and the gzip size of the
- * scripts and styles that had loaded by the first paint; then prints median and spread against
- * the budgets. Each load is watched for at least 5 seconds, so that long tasks of the splash's
- * hand-over to the sign-in are counted too. Then the notification list at scale (see
+ * CPU slowed four times (a mid-range phone), each from navigation to the sign-in screen fully
+ * shown (start_up.ts): the first contentful paint, the largest paint of the splash (Lighthouse's
+ * LCP), the longest main-thread task between the first paint and the sign-in shown, when the
+ * start-up work is over (frames that only paint the splash aside), and the gzip size of the
+ * scripts and styles loaded by the first paint. Then each role's signed-in home, timed from the
+ * accepted code to its first frame (role_homes.ts). Then the notification list at scale (see
  * notification_list.ts): an appended page, a tap on a row and the heap with 3,000 rows, each
  * against its budget. Then the tracking service (see tracking_queue.ts): queuing one position, and
  * 2,000 queued positions handed over at clock-out; the sales rep's directory of 1,000 retailers,
  * a search keystroke (see retailer_directory.ts); adding the 50th line to a retailer's cart
- * (cart.ts); and the retailer's order list of 1,000 (retailer_orders.ts). Exits with 1 when a
- * median misses its budget.
+ * (cart.ts); and the retailer's order list of 1,000 (retailer_orders.ts). Prints medians with
+ * their spread against the budgets, and exits with 1 when a median misses its budget.
  *
  *   npm run bench [-- --runs 7] [--verbose]
  */
-import { gzipSync } from "node:zlib";
 import { chromium } from "playwright";
 import { build } from "vite";
 import { chromiumArgs, findChromium } from "../chromium.ts";
@@ -24,14 +23,22 @@ import { measureCartAdd } from "./cart.ts";
 import { LIST_LENGTH, type ListFigures, measureNotificationList } from "./notification_list.ts";
 import { DIRECTORY_LENGTH, type DirectoryFigures, measureRetailerDirectory } from "./retailer_directory.ts";
 import { measureOrderList, type OrdersFigures } from "./retailer_orders.ts";
-import { idleAt, type Spread, spread } from "./stats.ts";
+import { type BenchRole, measureRoleHome, ROLE_ACCOUNTS } from "./role_homes.ts";
+import { coldLoad, type StartupLoad } from "./start_up.ts";
+import { type Spread, spread } from "./stats.ts";
 import { HANDED_OVER, measureTracking, type TrackingFigures } from "./tracking_queue.ts";
 
 const CPU_SLOWDOWN = 4;
-const QUIET_MS = 2000;
-/** Each load is watched at least this long, past the splash's hand-over to the sign-in. */
-const WATCH_MS = 5000;
-const BUDGET = { firstPaintMs: 1000, idleMs: 2500, beforePaintKb: 400 };
+const BUDGET = {
+  firstPaintMs: 500,
+  largestPaintMs: 1200,
+  longestTaskMs: 50,
+  workDoneMs: 1500,
+  beforePaintKb: 200,
+  homeMs: 500,
+};
+/** Sign-ins per role. */
+const HOME_RUNS = 3;
 /** One frame at 60 Hz for an appended page, an interaction's "good" for a tap, and the heap. */
 const LIST_BUDGET = { appendMs: 16.7, tapMs: 100, heapMb: 40 };
 /** Queuing one position against a frame at 60 Hz, and the whole queue's hand-over at clock-out. */
@@ -53,89 +60,6 @@ function runsArg(): number {
   return n;
 }
 
-interface Load {
-  longTasks: [number, number][];
-  /** Long tasks after the main thread first went idle (the splash's hand-over, for one). */
-  laterLongTasks: number;
-  firstPaintMs: number;
-  idleMs: number;
-  beforePaintBytes: number;
-  beforePaintFiles: string[];
-}
-
-const COLLECT = () => {
-  const bench = { fcp: null as number | null, longTasks: [] as [number, number][] };
-  (window as unknown as { __bench: typeof bench }).__bench = bench;
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) bench.longTasks.push([e.startTime, e.startTime + e.duration]);
-  }).observe({ type: "longtask", buffered: true });
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) if (e.name === "first-contentful-paint") bench.fcp = e.startTime;
-  }).observe({ type: "paint", buffered: true });
-};
-
-const gzipped = new Map<string, number>();
-
-async function gzipSize(url: string): Promise<number> {
-  let size = gzipped.get(url);
-  if (size === undefined) {
-    const body = Buffer.from(await (await fetch(url)).arrayBuffer());
-    size = gzipSync(body).length;
-    gzipped.set(url, size);
-  }
-  return size;
-}
-
-async function coldLoad(browser: import("playwright").Browser, origin: string): Promise<Load> {
-  const context = await browser.newContext({ viewport: { width: 360, height: 690 }, isMobile: true, hasTouch: true });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Network.enable");
-  await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-  await page.addInitScript(COLLECT);
-  await page.goto(`${origin}/`, { waitUntil: "commit" });
-
-  const deadline = Date.now() + 30_000;
-  let idle: number | null = null;
-  let fcp: number | null = null;
-  let longTasks: [number, number][] = [];
-  while (Date.now() < deadline) {
-    await page.waitForTimeout(250);
-    const state = await page.evaluate(() => {
-      const b = (window as unknown as { __bench: { fcp: number | null; longTasks: [number, number][] } }).__bench;
-      return { fcp: b.fcp, longTasks: b.longTasks, now: performance.now() };
-    });
-    fcp = state.fcp;
-    longTasks = state.longTasks;
-    if (fcp === null) continue;
-    idle = idleAt(fcp, state.longTasks, state.now, QUIET_MS);
-    if (idle !== null && state.now >= WATCH_MS) break;
-  }
-  if (fcp === null || idle === null) throw new Error("The page did not paint and settle within 30 seconds");
-
-  const paintAt = fcp;
-  const files = await page.evaluate(
-    (at) =>
-      (performance.getEntriesByType("resource") as PerformanceResourceTiming[])
-        .filter((e) => /\.(js|css)(\?|$)/.test(e.name) && e.responseEnd <= at)
-        .map((e) => e.name),
-    paintAt,
-  );
-  let bytes = 0;
-  for (const url of files) bytes += await gzipSize(url);
-  await context.close();
-  const laterLongTasks = longTasks.filter(([start]) => start >= (idle as number)).length;
-  return {
-    longTasks,
-    laterLongTasks,
-    firstPaintMs: fcp,
-    idleMs: idle,
-    beforePaintBytes: bytes,
-    beforePaintFiles: files,
-  };
-}
-
 function line(label: string, s: Spread, unit: string, budget: number): string {
   const ok = s.median <= budget ? "ok  " : "MISS";
   const f = (v: number) => v.toFixed(unit === "ms" && budget >= 100 ? 0 : 1);
@@ -144,6 +68,7 @@ function line(label: string, s: Spread, unit: string, budget: number): string {
 
 async function main(): Promise<void> {
   const runs = runsArg();
+  const verbose = process.argv.includes("--verbose");
   console.log("Building the production app...");
   await build({ logLevel: "warn" });
 
@@ -156,26 +81,40 @@ async function main(): Promise<void> {
   const { origin } = servers;
 
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
-  const loads: Load[] = [];
+  const loads: StartupLoad[] = [];
+  const homes = new Map<BenchRole, number[]>();
   let list: ListFigures;
   let tracking: TrackingFigures;
   let directory: DirectoryFigures;
   let cartAdds: number[];
   let orders: OrdersFigures;
   try {
-    await coldLoad(browser, origin); // warms the server and the browser's own start-up, not measured
+    await coldLoad(browser, origin, CPU_SLOWDOWN); // warms the server and the browser's own start-up, not measured
     for (let i = 0; i < runs; i++) {
-      const load = await coldLoad(browser, origin);
+      const load = await coldLoad(browser, origin, CPU_SLOWDOWN);
       loads.push(load);
       console.log(
-        `  load ${i + 1}: first paint ${load.firstPaintMs.toFixed(0)} ms, idle ${load.idleMs.toFixed(0)} ms, ` +
-          `${(load.beforePaintBytes / 1024).toFixed(1)} KB gzip before paint (${load.beforePaintFiles.length} files), ` +
-          `${load.laterLongTasks} long tasks later`,
+        `  load ${i + 1}: first paint ${load.firstPaintMs.toFixed(0)} ms, largest ${load.largestPaintMs.toFixed(0)} ms ` +
+          `(${load.largestPaintElement}), longest task ${load.longestTaskMs.toFixed(0)} ms, work done ${load.workDoneMs.toFixed(0)} ms, ` +
+          `sign-in shown ${load.signInShownMs.toFixed(0)} ms, ${(load.beforePaintBytes / 1024).toFixed(1)} KB gzip before paint ` +
+          `(${load.beforePaintFiles.length} files)`,
       );
-      if (process.argv.includes("--verbose")) {
-        const tasks = load.longTasks.map(([a, b]) => `${a.toFixed(0)}+${(b - a).toFixed(0)}`).join(", ");
-        console.log(`          long tasks (start+duration ms): ${tasks || "none"}`);
+      if (verbose) {
+        const tasks = load.tasks.map(
+          (t) => `${t.start.toFixed(0)}+${(t.end - t.start).toFixed(0)}${t.script ? "" : "f"}`,
+        );
+        console.log(
+          `          tasks of 20 ms or more (start+duration ms, f: frame only): ${tasks.join(", ") || "none"}`,
+        );
+        console.log(`          hand-over at ${load.handOverMs.toFixed(0)} ms`);
       }
+    }
+    for (const role of Object.keys(ROLE_ACCOUNTS) as BenchRole[]) {
+      const times: number[] = [];
+      for (let i = 0; i < HOME_RUNS; i++)
+        times.push(await measureRoleHome(browser, origin, servers.backend, role, CPU_SLOWDOWN));
+      homes.set(role, times);
+      console.log(`  ${role} home: ${times.map((t) => t.toFixed(0)).join(", ")} ms after the code was accepted`);
     }
     console.log(`Scrolling the notification list to ${LIST_LENGTH} rows...`);
     list = await measureNotificationList(browser, origin, servers.backend, CPU_SLOWDOWN, LIST_APPENDS, LIST_TAPS);
@@ -190,18 +129,18 @@ async function main(): Promise<void> {
     await servers.close();
   }
 
-  const paint = spread(loads.map((l) => l.firstPaintMs));
-  const idle = spread(loads.map((l) => l.idleMs));
-  const size = spread(loads.map((l) => l.beforePaintBytes / 1024));
+  const figure = (f: (l: StartupLoad) => number) => spread(loads.map(f));
   console.log(`\nCold loads: ${runs}, CPU slowed ${CPU_SLOWDOWN}x, viewport 360 x 690`);
-  const report = [
-    line("first contentful paint", paint, "ms", BUDGET.firstPaintMs),
-    line("main thread idle (2 s, no long task)", idle, "ms", BUDGET.idleMs),
-    line("script and style before first paint", size, "KB", BUDGET.beforePaintKb),
+  const startup: [string, Spread, string, number][] = [
+    ["first contentful paint", figure((l) => l.firstPaintMs), "ms", BUDGET.firstPaintMs],
+    ["largest contentful paint (splash)", figure((l) => l.largestPaintMs), "ms", BUDGET.largestPaintMs],
+    ["longest task, paint to sign-in shown", figure((l) => l.longestTaskMs), "ms", BUDGET.longestTaskMs],
+    ["start-up work done (main thread idle)", figure((l) => l.workDoneMs), "ms", BUDGET.workDoneMs],
+    ["script and style before first paint", figure((l) => l.beforePaintBytes / 1024), "KB", BUDGET.beforePaintKb],
   ];
-  for (const l of report) console.log(l);
-  const later = loads.reduce((n, l) => n + l.laterLongTasks, 0);
-  console.log(`     long tasks after the first idle moment, within ${WATCH_MS / 1000} s: ${later} in ${runs} loads`);
+  for (const [role, times] of homes) startup.push([`${role} home after the code`, spread(times), "ms", BUDGET.homeMs]);
+  for (const [label, s, unit, budget] of startup) console.log(line(label, s, unit, budget));
+  const startupMissed = startup.some(([, s, , budget]) => s.median > budget);
 
   const append = spread(list.appendMs);
   const tap = spread(list.tapMs);
@@ -262,12 +201,10 @@ async function main(): Promise<void> {
     `     reading the answer into records, before the draw: median ${spread(orders.readingMs).median.toFixed(0)} ms; cards in the document: ${orders.drawnCards}`,
   );
   const missed =
+    startupMissed ||
     queue.median > TRACKING_BUDGET.queueMs ||
     handOver.median > TRACKING_BUDGET.handOverMs ||
     tracking.recorded !== HANDED_OVER ||
-    paint.median > BUDGET.firstPaintMs ||
-    idle.median > BUDGET.idleMs ||
-    size.median > BUDGET.beforePaintKb ||
     append.median > LIST_BUDGET.appendMs ||
     tap.median > LIST_BUDGET.tapMs ||
     heap.median > LIST_BUDGET.heapMb ||

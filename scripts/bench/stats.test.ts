@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { idleAt, spread } from "./stats";
+import { idleAt, longestTaskWithin, type MainTask, spread, workDoneAt } from "./stats";
 
 describe("spread", () => {
   it.each([
@@ -43,5 +43,27 @@ describe("idleAt", () => {
     ["tasks before the first paint are ignored", [[10, 400]], 2600, 500],
   ])("%s", (_case, tasks, now, expected) => {
     expect(idleAt(500, tasks, now, 2000)).toBe(expected);
+  });
+});
+
+const task = (start: number, end: number, script = true): MainTask => ({ start, end, script });
+
+describe("longestTaskWithin", () => {
+  it.each<[string, MainTask[], number]>([
+    ["none in the window", [task(0, 400), task(3000, 3100)], 0],
+    ["the longest that starts inside", [task(300, 340), task(900, 960), task(2000, 2030)], 60],
+    ["one that starts before the window is not counted", [task(100, 600), task(700, 720)], 20],
+  ])("%s", (_case, tasks, expected) => {
+    expect(longestTaskWithin(tasks, 200, 2500)).toBe(expected);
+  });
+});
+
+describe("workDoneAt", () => {
+  it.each<[string, MainTask[], number]>([
+    ["nothing after the paint: the first paint", [task(10, 150)], 200],
+    ["the end of the last script before the hand-over", [task(300, 340), task(1200, 1230), task(1990, 2100)], 1230],
+    ["frames without script are not work", [task(300, 340), task(1500, 1510, false)], 340],
+  ])("%s", (_case, tasks, expected) => {
+    expect(workDoneAt(tasks, 200, 2000)).toBe(expected);
   });
 });

@@ -33,3 +33,29 @@ export function idleAt(
   }
   return now - candidate >= quietMs ? candidate : null;
 }
+
+/** One task of the page's main thread, in milliseconds after navigation start. */
+export interface MainTask {
+  start: number;
+  end: number;
+  /** Whether it ran any of the page's script (a frame that only styles and paints does not). */
+  script: boolean;
+}
+
+/** The longest task that starts within [from, to); 0 when there is none. */
+export function longestTaskWithin(tasks: readonly MainTask[], from: number, to: number): number {
+  let longest = 0;
+  for (const t of tasks) if (t.start >= from && t.start < to) longest = Math.max(longest, t.end - t.start);
+  return longest;
+}
+
+/**
+ * When the start-up work is over: the end of the last task that ran script and ended before
+ * `before` (the splash's hand-over), never before the first paint. Frames that only restyle and
+ * paint (the splash's own motion) are not work.
+ */
+export function workDoneAt(tasks: readonly MainTask[], firstPaint: number, before: number): number {
+  let done = firstPaint;
+  for (const t of tasks) if (t.script && t.end < before) done = Math.max(done, t.end);
+  return done;
+}

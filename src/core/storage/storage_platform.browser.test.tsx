@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { IndexedDbByteStore } from "./byte_store.web";
 import { DATABASE_FILE, DatabaseService } from "./database_service";
+import { WorkerSqlDriver } from "./sql_driver.worker_client";
 import { chooseStoragePlatform } from "./storage_platform";
 import { TestSession } from "./storage_test_support";
 
@@ -32,5 +33,19 @@ describe("the browser's storage", () => {
     expect(await new IndexedDbByteStore().read(DATABASE_FILE)).toBeNull();
     expect(Object.values(localStorage)).not.toContain(TOKEN);
     expect(await new DatabaseService(chooseStoragePlatform).getUser(TestSession.read)).toBeNull();
+  });
+
+  it("runs sql.js in a worker, whose failures reach the caller with SQLite's words", async () => {
+    const { sql } = await chooseStoragePlatform();
+    expect(sql).toBeInstanceOf(WorkerSqlDriver);
+    const name = `test_${crypto.randomUUID()}.db`;
+    const db = await sql.open(name);
+    await db.transaction(["CREATE TABLE t (k TEXT PRIMARY KEY, v TEXT)"]);
+    await db.run("INSERT INTO t (k, v) VALUES (?, ?)", ["a", "1"]);
+    expect(await db.query("SELECT v FROM t WHERE k = ?", ["a"])).toEqual([{ v: "1" }]);
+    await expect(db.query("SELECT v FROM nowhere")).rejects.toThrow(/no such table: nowhere/);
+    await db.close();
+    await expect(db.userVersion()).rejects.toThrow(/closed/);
+    await sql.delete(name);
   });
 });

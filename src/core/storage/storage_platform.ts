@@ -1,7 +1,7 @@
 /**
  * Chooses, once, where the local database and the secrets live: the SQLite and secure-storage
  * plugins on Android, sql.js over IndexedDB and a clearly named web-storage stand-in in the
- * browser build. Each side is loaded only where it runs.
+ * browser build, with sql.js in a worker. Each side is loaded only where it runs.
  *
  * storagePlatformProvider holds the choice for the run; Node tests hand in a memory platform
  * (storage_platform_test_support.ts), and a second container over the same one is a restart of the app.
@@ -23,6 +23,15 @@ export async function chooseStoragePlatform(): Promise<StoragePlatform> {
       import("./secure_store.android"),
     ]);
     return { sql: new CapacitorSqliteDriver(), secure: new CapacitorSecureStore() };
+  }
+  // sql.js opens in a worker where there is one, so that compiling SQLite and reading the file never
+  // hold up the main thread.
+  if (typeof Worker !== "undefined") {
+    const [{ WorkerSqlDriver }, { BrowserSecureStoreStandIn }] = await Promise.all([
+      import("./sql_driver.worker_client"),
+      import("./secure_store.web"),
+    ]);
+    return { sql: new WorkerSqlDriver(), secure: new BrowserSecureStoreStandIn() };
   }
   const [{ SqlJsDriver }, { IndexedDbByteStore }, { loadSqlJsForBrowser }, { BrowserSecureStoreStandIn }] =
     await Promise.all([

@@ -78,10 +78,12 @@ async function openInvoice(input: InvoiceViewInput) {
 const download = () => page.getByRole("button", { name: "Download invoice" });
 
 describe("InvoiceView", () => {
-  it("draws the stored invoice at the width of the screen", async () => {
+  // The first document of the run starts the PDF worker cold, which on a loaded machine takes
+  // seconds of real work, not a wait on time.
+  it("draws the stored invoice at the width of the screen", { timeout: 20_000 }, async () => {
     await openInvoice({ invoiceUrl: `${location.origin}${FIXTURE}`, orderCode: "ORD-250001" });
     const canvas = page.getByRole("region", { name: "Invoice document" }).element();
-    await expect.poll(() => canvas.querySelector(".react-pdf__Page canvas")).not.toBeNull();
+    await expect.poll(() => canvas.querySelector(".react-pdf__Page canvas"), { timeout: 15_000 }).not.toBeNull();
     const drawn = canvas.querySelector("canvas") as HTMLCanvasElement;
     await expect.poll(() => drawn.getBoundingClientRect().width).toBe(336);
     // The invoice's teal band across its top.

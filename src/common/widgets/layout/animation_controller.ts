@@ -34,9 +34,9 @@ export class AnimationController {
     return (this.mode.kind === "forward" && this.value < 1) || this.mode.kind === "repeat";
   }
 
-  /** Runs once from 0 to 1. */
-  forward(): void {
-    this.mode = { kind: "forward", startedAt: this.now() };
+  /** Runs once from 0 to 1, from now or from an earlier moment of the document's timeline. */
+  forward(startedAt = this.now()): void {
+    this.mode = { kind: "forward", startedAt };
     this.sync();
   }
 

@@ -47,6 +47,22 @@ describe("AuthController at start", () => {
     if (stored) expect(state().value).toEqual(AuthState.authenticated(sessionRecord()));
   });
 
+  it("reads the record while the splash stands and still changes state only when its time is up", async () => {
+    const { store, state } = startWith(sessionRecord());
+    let readAt = -1;
+    store.getUser = async () => {
+      readAt = Date.now();
+      return sessionRecord();
+    };
+    const start = Date.now();
+    await vi.advanceTimersByTimeAsync(1999);
+    // After the splash's first frames, before its end.
+    expect(readAt).toBeGreaterThan(start);
+    expect(state().value?.kind).toBe("flash");
+    await vi.advanceTimersByTimeAsync(1);
+    expect(state().value?.kind).toBe("authenticated");
+  });
+
   it("counts a store that cannot be read as no record", async () => {
     const { container, store, state } = startWith(null);
     store.getUser = () => Promise.reject(new Error("the database file is damaged"));

@@ -72,10 +72,20 @@ export class AuthController extends AsyncNotifier<AuthState> {
 
   // The build's own scope after the wait: a rebuild meanwhile ends it, and this one's answer with it.
   async #storedSession(ref: Ref): Promise<AuthState> {
-    await delay(ref.read(durationsProvider).splashDuration);
-    const repository = await ref.watchFuture(authRepositoryProvider);
-    const user = await repository.getCurrentUser();
+    // The record is read while the splash stands (after its first frames), so that opening the
+    // database does not land in the hand-over to the next screen; the state still changes only
+    // when the splash's time is up.
+    const { splashDuration, prepareDelay } = ref.read(durationsProvider);
+    const stored = delay(Math.min(prepareDelay, splashDuration)).then(() => this.#readStored(ref));
+    stored.catch(() => {});
+    await delay(splashDuration);
+    const user = await stored;
     return user ? AuthState.authenticated(user) : AuthState.unauthenticated;
+  }
+
+  async #readStored(ref: Ref): Promise<UserModel | null> {
+    const repository = await ref.watchFuture(authRepositoryProvider);
+    return repository.getCurrentUser();
   }
 
   /** Signs the push service in under the user's id (when there is one), then sets Authenticated. */
@@ -116,6 +126,35 @@ const HOME_ROUTES: readonly string[] = [
   SalesRepRoute.dashboardOption.name,
   RetailerRoute.dashboardOption.name,
 ];
+
+const HOME_PAGES = [
+  DistributorRoute.dashboard.pages,
+  ManagerRoutes.dashboardOption.pages,
+  SalesRepRoute.dashboardOption.pages,
+  RetailerRoute.dashboardOption.pages,
+];
+
+/**
+ * Loads every role's home screens, one in each idle moment, while the code screen stands: which
+ * role signs in is known only once the code is accepted, and then the home is drawn at once.
+ * Gives back a stop for the loads not yet begun.
+ */
+export function prefetchRoleHomes(): () => void {
+  let stopped = false;
+  const idle = (then: () => void) =>
+    typeof requestIdleCallback === "function" ? requestIdleCallback(then, { timeout: 1000 }) : setTimeout(then, 0);
+  const next = (i: number) => {
+    const pages = HOME_PAGES[i];
+    if (stopped || !pages) return;
+    idle(() => {
+      if (!stopped) void pages.load().finally(() => next(i + 1));
+    });
+  };
+  next(0);
+  return () => {
+    stopped = true;
+  };
+}
 
 /** The name of the role's home route. */
 export function routeResolver(role: UserRole): string {

@@ -21,6 +21,7 @@ import { useAppNavigator } from "@/core/router/router_view";
 import { ShowToast } from "@/core/services/show_toast";
 import { useInvalidate, useNotifier, useRead, useWatch } from "@/core/state";
 import { sh, sw } from "@/core/theme/screen_scale";
+import { prefetchRoleHomes } from "@/features/authentication/provider/auth_controller";
 import { loginControllerProvider } from "@/features/authentication/provider/login_controller";
 import { resendControllerProvider } from "@/features/authentication/provider/resend_controller";
 import { OTP_LENGTH, OtpCodeBoxes, type OtpCodeBoxesHandle } from "@/features/authentication/widgets/otp_code_boxes";
@@ -50,6 +51,8 @@ export function OtpScreen({ email }: { email: string }) {
 
   const entrance = useAnimationController(useWatch(durationsProvider).otpEntrance);
   useEffect(() => entrance.forward(), [entrance]);
+  // The home of whoever signs in is ready by the time the code is accepted.
+  useEffect(() => prefetchRoleHomes(), []);
   const fade = useFollow<HTMLDivElement>(entrance, () => tweenKeyframes(Curves.easeIn, { opacity: 0 }, { opacity: 1 }));
   const slide = useFollow<HTMLDivElement>(entrance, () =>
     tweenKeyframes(Curves.easeOut, { transform: "translateY(5%)" }, { transform: "none" }),

@@ -1,0 +1,91 @@
+/**
+ * Each role's signed-in home, for npm run bench: the demo user of the role signs in with the CPU
+ * slowed, and the time runs from the page taking the back end's answer to the code ("login-otp")
+ * to the first frame painted with the home's page, at the home's path, showing its content.
+ */
+import type { Browser, Page } from "playwright";
+import type { RunningBackend } from "../../fake_backend/server.ts";
+import { lastCode } from "../../fake_backend/test_support.ts";
+import { phonePage } from "./bench_page.ts";
+
+/** The demo account of each role and the path of its home. */
+export const ROLE_ACCOUNTS = {
+  retailer: ["retailer@example.com", "/RetailerDashboardOptionView"],
+  distributor: ["distributor@example.com", "/DistributorDashboardView"],
+  "sales rep": ["salesrep@example.com", "/SalesRepDashboardOptionView"],
+  manager: ["manager@example.com", "/ManagerDashboardOptionView"],
+} as const;
+export type BenchRole = keyof typeof ROLE_ACCOUNTS;
+
+interface InPage {
+  accepted: number | null;
+  drawn: number | null;
+}
+
+/** In the page: when the code's answer is taken, and the first paint of the home's page after it. */
+const INSTRUMENT = (homePath: string) => {
+  const home: InPage = { accepted: null, drawn: null };
+  (window as unknown as { __home: InPage }).__home = home;
+  const open = XMLHttpRequest.prototype.open;
+  XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
+    if (new URL(String(args[1]), location.href).pathname.endsWith("/api/login-otp")) {
+      this.addEventListener("readystatechange", () => {
+        if (this.readyState === XMLHttpRequest.DONE && this.status === 200) home.accepted = performance.now();
+      });
+    }
+    return (open as (...a: unknown[]) => void).apply(this, args);
+  } as typeof XMLHttpRequest.prototype.open;
+  const observer = new MutationObserver(() => {
+    if (home.accepted === null || location.pathname !== homePath) return;
+    const page = [...document.querySelectorAll("ion-router-outlet > .ion-page")].at(-1);
+    if (!page?.textContent?.trim()) return;
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        home.drawn = performance.now();
+      };
+      channel.port2.postMessage(null);
+    });
+  });
+  observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ["class"] });
+};
+
+const shown = (page: Page) => page.locator("ion-router-outlet > .ion-page:not(.ion-page-hidden)").last();
+
+/** Milliseconds from the accepted code to the role's home drawn. */
+export async function measureRoleHome(
+  browser: Browser,
+  origin: string,
+  backend: RunningBackend,
+  role: BenchRole,
+  cpuSlowdown: number,
+): Promise<number> {
+  const [email, homePath] = ROLE_ACCOUNTS[role];
+  // Each sign-in is a fresh install with a device id of its own, and field staff are bound to the
+  // first device they sign in from: start each from the seeded back end.
+  backend.reset();
+  const { context, page } = await phonePage(browser, cpuSlowdown, INSTRUMENT, homePath);
+  try {
+    await page.goto(`${origin}/`);
+    await shown(page).getByRole("textbox", { name: "Email" }).fill(email, { timeout: 30_000 });
+    await shown(page).getByRole("button", { name: "Get OTP" }).click();
+    const code = shown(page).getByRole("textbox", { name: "Verification code" });
+    await code.click({ timeout: 30_000 });
+    // The code screen stands a moment first, as a person reads the mail.
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 1000)));
+    await code.pressSequentially(await lastCode(backend.url, email));
+    const figures = await page.waitForFunction(
+      () => {
+        const h = (window as unknown as { __home: InPage }).__home;
+        return h.drawn !== null && h.accepted !== null ? h : null;
+      },
+      null,
+      { timeout: 30_000, polling: 100 },
+    );
+    const { accepted, drawn } = (await figures.jsonValue()) as { accepted: number; drawn: number };
+    return drawn - accepted;
+  } finally {
+    await context.close();
+  }
+}

@@ -1,0 +1,208 @@
+/**
+ * One cold load of the app, for npm run bench: from navigation to the sign-in screen fully shown
+ * (its entrance and page fade over), with the page's main thread traced throughout.
+ *
+ * - first contentful paint and the largest paint before the splash hands over (what Lighthouse
+ *   takes as LCP on a page that then stands still: the splash's logo);
+ * - the longest main-thread task between the first paint and the sign-in fully shown;
+ * - when the start-up work is over: the end of the last task that ran script before the splash
+ *   hands over, so that frames which only restyle and paint the splash do not count;
+ * - the gzip size of the scripts and styles that had loaded by the first paint.
+ *
+ * The page is never polled while it loads (a poll is a task of its own): it reports through a
+ * binding once the sign-in is shown.
+ */
+import { gzipSync } from "node:zlib";
+import type { Browser, CDPSession } from "playwright";
+import { phonePage } from "./bench_page.ts";
+import { longestTaskWithin, type MainTask, workDoneAt } from "./stats.ts";
+
+export interface StartupLoad {
+  firstPaintMs: number;
+  largestPaintMs: number;
+  largestPaintElement: string;
+  /** The splash's hand-over: the first page after it entered the document. */
+  handOverMs: number;
+  signInShownMs: number;
+  longestTaskMs: number;
+  workDoneMs: number;
+  beforePaintBytes: number;
+  beforePaintFiles: string[];
+  /** Tasks of at least 20 ms after the first paint, for --verbose. */
+  tasks: MainTask[];
+}
+
+interface InPage {
+  fcp: number | null;
+  lcp: number | null;
+  lcpElement: string;
+  handOver: number | null;
+  signInShown: number | null;
+}
+
+/** In the page, from its first script on: paints, the hand-over and the sign-in fully shown. */
+const COLLECT = () => {
+  const bench: InPage = { fcp: null, lcp: null, lcpElement: "", handOver: null, signInShown: null };
+  (window as unknown as { __bench: InPage }).__bench = bench;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === "first-contentful-paint") bench.fcp = e.startTime;
+  }).observe({ type: "paint", buffered: true });
+  new PerformanceObserver((list) => {
+    if (bench.handOver !== null) return;
+    for (const e of list.getEntries() as (PerformanceEntry & { element?: Element | null })[]) {
+      bench.lcp = e.startTime;
+      const el = e.element;
+      bench.lcpElement = el
+        ? `${el.tagName.toLowerCase()}${el.className ? `.${String(el.className).split(" ")[0]}` : ""}`
+        : "?";
+    }
+  }).observe({ type: "largest-contentful-paint", buffered: true });
+
+  const finiteRunning = () =>
+    document
+      .getAnimations()
+      .filter((a) => a.playState === "running" && a.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY);
+  const settle = async () => {
+    for (let running = finiteRunning(); running.length > 0; running = finiteRunning())
+      await Promise.all(running.map((a) => a.finished.catch(() => undefined)));
+  };
+  const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  let watching = false;
+  const observer = new MutationObserver(() => {
+    const pages = document.querySelectorAll("ion-router-outlet > .ion-page");
+    if (bench.handOver === null && [...pages].some((p) => !p.querySelector("[data-testid='splash']")))
+      bench.handOver = performance.now();
+    const heading = [...document.querySelectorAll("ion-router-outlet > .ion-page:not(.ion-page-hidden) h1")].find(
+      (h) => h.textContent?.trim() === "Sign In",
+    );
+    if (!heading || watching) return;
+    watching = true;
+    void (async () => {
+      await frame();
+      await settle();
+      await frame();
+      bench.signInShown = performance.now();
+      observer.disconnect();
+      (window as unknown as { __benchReport(b: InPage): void }).__benchReport(bench);
+    })();
+  });
+  observer.observe(document, { childList: true, subtree: true });
+};
+
+/** Trace events that mean the task ran the page's script. */
+const SCRIPT_EVENTS = new Set([
+  "v8.evaluateModule",
+  "v8.callFunction",
+  "v8.run",
+  "FunctionCall",
+  "EvaluateScript",
+  "TimerFire",
+  "FireAnimationFrame",
+  "EventDispatch",
+  "XHRReadyStateChange",
+  "FireIdleCallback",
+]);
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string; data?: { frame?: string } };
+}
+
+/** The page's main-thread tasks, in milliseconds after navigation start. */
+function mainTasks(events: TraceEvent[]): MainTask[] {
+  const nav = events.find((e) => e.name === "navigationStart");
+  if (!nav) throw new Error("The trace holds no navigation start");
+  const thread = events.find((e) => e.name === "thread_name" && e.pid === nav.pid && e.args?.name === "CrRendererMain");
+  const tid = thread?.tid ?? nav.tid;
+  const mine = events.filter((e) => e.pid === nav.pid && e.tid === tid && e.ph === "X").sort((a, b) => a.ts - b.ts);
+  const tasks: MainTask[] = [];
+  let open: (MainTask & { endTs: number }) | null = null;
+  for (const e of mine) {
+    const end = e.ts + (e.dur ?? 0);
+    if (e.name === "RunTask" || e.name === "ThreadControllerImpl::RunTask") {
+      if (open && e.ts < open.endTs) continue; // nested
+      open = { start: (e.ts - nav.ts) / 1000, end: (end - nav.ts) / 1000, script: false, endTs: end };
+      tasks.push(open);
+    } else if (open && e.ts < open.endTs && SCRIPT_EVENTS.has(e.name)) {
+      open.script = true;
+    }
+  }
+  return tasks.map(({ start, end, script }) => ({ start, end, script }));
+}
+
+async function traced<T>(cdp: CDPSession, run: () => Promise<T>): Promise<{ result: T; events: TraceEvent[] }> {
+  const events: TraceEvent[] = [];
+  cdp.on("Tracing.dataCollected", (e) => events.push(...(e.value as unknown as TraceEvent[])));
+  await cdp.send("Tracing.start", {
+    categories: "devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing",
+    transferMode: "ReportEvents",
+  });
+  let result: T;
+  try {
+    result = await run();
+  } finally {
+    const complete = new Promise((resolve) => cdp.once("Tracing.tracingComplete", resolve));
+    await cdp.send("Tracing.end");
+    await complete;
+  }
+  return { result, events };
+}
+
+const gzipped = new Map<string, number>();
+
+async function gzipSize(url: string): Promise<number> {
+  let size = gzipped.get(url);
+  if (size === undefined) {
+    size = gzipSync(Buffer.from(await (await fetch(url)).arrayBuffer())).length;
+    gzipped.set(url, size);
+  }
+  return size;
+}
+
+export async function coldLoad(browser: Browser, origin: string, cpuSlowdown: number): Promise<StartupLoad> {
+  let report: (b: InPage) => void = () => {};
+  const reported = new Promise<InPage>((resolve) => (report = resolve));
+  const { context, page, cdp } = await phonePage(browser, cpuSlowdown, COLLECT);
+  try {
+    await page.exposeBinding("__benchReport", (_source, b: InPage) => report(b));
+    const { result: bench, events } = await traced(cdp, async () => {
+      await page.goto(`${origin}/`, { waitUntil: "commit" });
+      const timeout = new Promise<never>((_, reject) =>
+        setTimeout(() => reject(new Error("The sign-in was not shown within 30 seconds")), 30_000),
+      );
+      return Promise.race([reported, timeout]);
+    });
+    const { fcp, lcp, handOver, signInShown } = bench;
+    if (fcp === null || lcp === null || handOver === null || signInShown === null)
+      throw new Error(`The load left a figure out: ${JSON.stringify(bench)}`);
+    const files = await page.evaluate(
+      (at) =>
+        (performance.getEntriesByType("resource") as PerformanceResourceTiming[])
+          .filter((e) => /\.(js|css)(\?|$)/.test(e.name) && e.responseEnd <= at)
+          .map((e) => e.name),
+      fcp,
+    );
+    let bytes = 0;
+    for (const url of files) bytes += await gzipSize(url);
+    const tasks = mainTasks(events);
+    return {
+      firstPaintMs: fcp,
+      largestPaintMs: lcp,
+      largestPaintElement: bench.lcpElement,
+      handOverMs: handOver,
+      signInShownMs: signInShown,
+      longestTaskMs: longestTaskWithin(tasks, fcp, signInShown),
+      workDoneMs: workDoneAt(tasks, fcp, handOver),
+      beforePaintBytes: bytes,
+      beforePaintFiles: files,
+      tasks: tasks.filter((t) => t.start >= fcp && t.end - t.start >= 20),
+    };
+  } finally {
+    await context.close();
+  }
+}
