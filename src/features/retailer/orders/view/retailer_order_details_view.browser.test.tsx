@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
-import { framesUntil, setUpIonicMd } from "@/common/widgets/widget_test_support";
+import { framesUntil, nextFrame, setUpIonicMd } from "@/common/widgets/widget_test_support";
 import { defaultDurations } from "@/core/constants/durations";
 import { AppOrder } from "@/core/models/app_order";
 import { HttpFailure } from "@/core/network/http_failure";
@@ -116,36 +116,38 @@ describe("RetailerOrderDetailsView", () => {
     await expect.element(page.getByRole("heading", { name: "Order Details" })).toBeVisible();
   });
 
-  it("tells a status change's outcome for 4 seconds while shown, the order as it was", async () => {
-    const { backend, container } = await detailsOf({ ...FULL, status: "pending" });
+  it("tells a refused status change in the error's own words", async () => {
+    const { backend, container } = await detailsOf({ ...FULL, status: "accepted" });
     await expect.element(page.getByRole("heading", { name: "Order #ORD-2025-0009" })).toBeVisible();
-    const list = container.listen(updateRetailerOrderStatusProvider, () => {});
-    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-    const snack = () => onTopPage(".details-snack-bar")[0]?.textContent;
-
     const change = container.notifier(updateRetailerOrderStatusProvider).updateStatus(9, "cancelled", { reason: "x" });
-    await framesUntil(() => backend.changeAnswers.length === 1, "the change sent");
-    backend.changeAnswers[0]?.resolve({ success: true });
-    await framesUntil(() => backend.fetches.length === 1, "the list fetched again");
-    backend.fetches[0]?.resolve([]);
-    await change;
-    await framesUntil(() => snack() === "Order status updated successfully", "the success snack bar");
-    expect(section("Status").getByText("Pending").elements()).toHaveLength(1);
-    vi.advanceTimersByTime(defaultDurations.orderStatusSnackBar - 1);
-    await framesUntil(() => snack() !== undefined);
-    vi.advanceTimersByTime(1);
-    await framesUntil(() => snack() === undefined, "the snack bar gone");
-
-    const failed = container.notifier(updateRetailerOrderStatusProvider).updateStatus(9, "cancelled", { reason: "x" });
-    await framesUntil(() => backend.changeAnswers.length === 2, "the second change sent");
-    backend.changeAnswers[1]?.reject(
+    await backend.answerChange(
       new HttpFailure({
         kind: "badResponse",
         answer: { status: 422, data: { message: "Only a pending order can be cancelled." } },
       }),
     );
-    await failed;
-    await framesUntil(() => snack() === "Only a pending order can be cancelled.", "the error snack bar");
-    list.close();
+    await change;
+    await expect.element(page.getByRole("status").getByText("Only a pending order can be cancelled.")).toBeVisible();
+    expect(backend.fetches).toHaveLength(0);
   });
+  it("tells a finished status change for 4 seconds while shown, the order as it was", async () => {
+    const { backend, container } = await detailsOf({ ...FULL, status: "pending" });
+    await expect.element(page.getByRole("heading", { name: "Order #ORD-2025-0009" })).toBeVisible();
+    const snack = () => onTopPage(".details-snack-bar")[0]?.textContent;
+    const change = container.notifier(updateRetailerOrderStatusProvider).updateStatus(9, "cancelled", { reason: "x" });
+    await backend.answerChange();
+    await expect.poll(() => backend.fetches.length).toBe(1);
+    // Only the snack bar's own wait runs on the fake clock: it starts once the refetch is in.
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    backend.fetches[0]?.resolve([]);
+    await change;
+    await framesUntil(() => snack() === "Order status updated successfully", "the success snack bar");
+    expect(section("Status").getByText("Pending").elements()).toHaveLength(1);
+    vi.advanceTimersByTime(defaultDurations.orderStatusSnackBar - 1);
+    await nextFrame();
+    expect(snack()).toBe("Order status updated successfully");
+    vi.advanceTimersByTime(1);
+    await framesUntil(() => snack() === undefined, "the snack bar gone");
+  });
+
 });

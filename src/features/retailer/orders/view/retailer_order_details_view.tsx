@@ -16,7 +16,7 @@ import {
   medkitOutline,
   readerOutline,
 } from "ionicons/icons";
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useLayoutEffect, useState } from "react";
 import { useOneAtATime } from "@/common/hooks/one_at_a_time";
 import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
 import { invoiceViewRoute } from "@/common/widgets/invoice_viewer/invoice_route";
@@ -241,7 +241,8 @@ function StatusChangeSnackBar() {
     const message = next.kind === "error" ? ShowToast.getErrorMessage(next.error) : "Order status updated successfully";
     setShown((last) => ({ message, serial: (last?.serial ?? 0) + 1 }));
   });
-  useEffect(() => {
+  // Started as the bar is drawn, so it stands its full time from the moment it shows.
+  useLayoutEffect(() => {
     if (shown === null) return;
     const timer = setTimeout(() => setShown(null), durations.orderStatusSnackBar);
     return () => clearTimeout(timer);
