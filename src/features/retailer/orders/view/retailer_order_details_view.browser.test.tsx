@@ -149,5 +149,4 @@ describe("RetailerOrderDetailsView", () => {
     vi.advanceTimersByTime(1);
     await framesUntil(() => snack() === undefined, "the snack bar gone");
   });
-
 });
