@@ -29,7 +29,10 @@ export default defineConfig({
     // the journeys' build have their own.
     sourcemap: false,
     rolldownOptions: {
-      treeshake: { moduleSideEffects: (id: string) => (IONIC_COMPONENT.test(id) ? false : undefined) },
+      treeshake: {
+        moduleSideEffects: (id: string) => (IONIC_COMPONENT.test(id) ? false : undefined),
+        manualPureFunctions: ["createForwardRef", "createReactComponent", "React.memo"],
+      },
     },
   },
   // NOTE: pre-bundled up front so the first browser test run is not reloaded halfway by Vite's
@@ -75,6 +78,9 @@ export default defineConfig({
       "@capawesome/capacitor-file-picker",
       // The tracking service's position source on the phone, which its Android chunk imports.
       "@capgo/background-geolocation",
+      // The retailer forms' location map.
+      "leaflet",
+      "react-leaflet",
     ],
   },
 });

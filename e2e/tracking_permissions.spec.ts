@@ -7,6 +7,7 @@ import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
 import { pushRoute } from "./route_opener.ts";
 import { demoAccounts, expectHome, shownPage, signInAs } from "./sign_in_helpers.ts";
+import { steerStandInAtStart } from "./steer_at_start.ts";
 
 interface StandIns {
   __standIns: {
@@ -23,13 +24,13 @@ const card = (page: Page, title: string) => shownPage(page).locator(`.perm-card[
 const badge = (page: Page, title: string) => card(page, title).locator(".perm-badge");
 
 test("field staff: grant the four tracking permissions, then continue to the dashboard", async ({ page, backend }) => {
-  await signInAs(page, backend, "sales_rep");
-  await page.evaluate(() => {
-    const { permissions } = (window as unknown as StandIns).__standIns;
+  // Steered before the home's attendance card first reads the permissions.
+  await steerStandInAtStart(page, "permissions", (permissions: StandIns["__standIns"]["permissions"]) => {
     permissions.setAll("denied");
     permissions.statuses.locationWhenInUse = "granted";
     permissions.answerNext("locationAlways", "permanentlyDenied");
   });
+  await signInAs(page, backend, "sales_rep");
   await pushRoute(page, "/SalesRepPermissionsView", null);
   await expect(shownPage(page).getByRole("heading", { name: "App Permissions" })).toBeVisible();
 

@@ -20,6 +20,7 @@ import { retailerRoutes } from "./routes/retailer.ts";
 import { retailerOrderingRoutes } from "./routes/retailer_ordering.ts";
 import { retailerOrderRoutes } from "./routes/retailer_orders.ts";
 import { returnRoutes } from "./routes/returns.ts";
+import { routesDistributorsRoutes } from "./routes/routes_distributors.ts";
 import { salesRepRoutes } from "./routes/sales_rep.ts";
 import { testRoutes } from "./routes/test_routes.ts";
 import { trackingRoutes } from "./routes/tracking.ts";
@@ -61,6 +62,7 @@ export function createBackend(options: BackendOptions = {}): Backend {
     retailerOrderRoutes,
     distributorRoutes,
     salesRepRoutes,
+    routesDistributorsRoutes,
     managerRoutes,
     giftSchemeRoutes,
     trackingRoutes,

@@ -14,6 +14,8 @@ export function envAssetText(origin: string): string {
     // No maps key in development: map views fall back to OpenStreetMap tiles.
     "GOOGLE_MAPS_API_KEY=",
     "ONESIGNAL_APP_ID=stand-in-app-id",
+    // Maps draw tiles of their own here, so nothing is fetched from a tile server.
+    "MAP_TILES=stand-in",
     "",
   ].join("\n");
 }

@@ -35,6 +35,8 @@ export interface FieldData {
   punches: PunchLog[];
   visits: VisitRecord[];
   redemptions: JsonObject[];
+  /** Users an administrator allowed one more clock-in today, until they punch in. */
+  reClockIns: Set<number>;
   nextId: () => number;
 }
 
@@ -53,6 +55,7 @@ export function fieldData(state: BackendState): FieldData {
       punches: [],
       visits: (field.visits as VisitRecord[]).map((v) => ({ ...v })),
       redemptions: (field.redemptions as JsonObject[]).map((r) => ({ ...r })),
+      reClockIns: new Set(),
       nextId: () => ++next,
     };
     seeded.set(state, data);

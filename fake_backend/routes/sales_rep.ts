@@ -1,6 +1,6 @@
 /**
  * The sales rep's (field staff's) routes: attendance punches, field visits, the dashboard and
- * monthly targets, the retailer and distributor registries with districts and areas, orders handled
+ * monthly targets, the retailer registry with districts and areas, orders handled
  * for the rep's retailers, and reward deliveries. The rep sees the retailers assigned to them and
  * the orders of those retailers; "punch" also answers the manager's own status.
  */
@@ -100,26 +100,6 @@ const isPlace = (lat: unknown, lng: unknown) => {
   return Number.isFinite(a) && Number.isFinite(b) && !(a === 0 && b === 0);
 };
 
-function distributorRow(data: FieldData, user: UserRecord): JsonObject {
-  const d = detailOf(user, "distributor") ?? {};
-  const place = list(data.field, "distributor_places").find((p) => p.distributor_id === d.id) ?? {};
-  return {
-    id: d.id ?? user.id,
-    name: d.name ?? null,
-    email: user.email,
-    contact_no: d.contact_no ?? null,
-    gst: d.gst ?? null,
-    drug_license_no: d.drug_license_no ?? null,
-    address: d.address ?? null,
-    district_id: place.district_id ?? null,
-    district_name: place.district_name ?? null,
-    pincode: d.pincode ?? null,
-    latitude: place.latitude ?? null,
-    longitude: place.longitude ?? null,
-    status: user.status,
-  };
-}
-
 /** The punch status of a user today, as both roles' status screens read it. */
 export function punchStatus(data: FieldData, user: UserRecord): JsonObject {
   const today = punchesOn(data, user.id);
@@ -138,7 +118,7 @@ export function punchStatus(data: FieldData, user: UserRecord): JsonObject {
     check_out_time: punchedIn ? null : clockTime(lastOut?.timestamp),
     check_in_timestamp: lastIn?.timestamp ?? null,
     check_out_timestamp: punchedIn ? null : (lastOut?.timestamp ?? null),
-    admin_approved: false,
+    admin_approved: data.reClockIns.has(user.id),
     last_log: today.at(-1) ?? null,
   };
 }
@@ -268,6 +248,7 @@ export async function recordPunch(c: ApiContext, data: FieldData): Promise<Respo
     updated_at: now,
   };
   data.punches.push(log);
+  if (log.type === "punch_in") data.reClockIns.delete(user.id);
   return c.json({
     message: body.type === "punch_in" ? "Punched in successfully." : "Punched out successfully.",
     log,
@@ -521,27 +502,6 @@ export function salesRepRoutes(ctx: BackendContext): Hono<ApiEnv> {
     if (body.latitude !== undefined) place.lat = String(body.latitude);
     if (body.longitude !== undefined) place.lng = String(body.longitude);
     return c.json({ success: true, message: "Retailer updated successfully.", data: retailerRow(data(), user) });
-  });
-
-  r.get("/field-staff/distributors", ctx.signedIn, (c) =>
-    c.json(distributorsOf(ctx.state()).map((u) => distributorRow(data(), u))),
-  );
-
-  r.put("/field-staff/distributors/:id{[0-9]+}", ctx.signedIn, async (c) => {
-    const body = await jsonBody(c);
-    if (body instanceof Response) return body;
-    const user = distributorsOf(ctx.state()).find((u) => detailOf(u, "distributor")?.id === pathId(c));
-    if (!user) return fail(c, 404, "Distributor not found.");
-    const places = list(data().field, "distributor_places");
-    let place = places.find((p) => p.distributor_id === pathId(c));
-    if (!place) {
-      place = { distributor_id: pathId(c) };
-      places.push(place);
-    }
-    if (typeof body.latitude === "number") place.latitude = body.latitude;
-    if (typeof body.longitude === "number") place.longitude = body.longitude;
-    if (typeof body.district_id === "number") place.district_id = body.district_id;
-    return c.json({ success: true, message: "Distributor updated successfully.", data: distributorRow(data(), user) });
   });
 
   r.get("/locations/districts", ctx.signedIn, (c) => c.json({ districts: list(data().field, "districts") }));

@@ -3,7 +3,9 @@
  * testRoutes. A journey reads the code that a sign-in mailed instead of scraping the console.
  */
 import { Hono } from "hono";
-import { type ApiEnv, type BackendContext, fail } from "../http.ts";
+import { type ApiEnv, type BackendContext, fail, jsonBody } from "../http.ts";
+import { fieldData } from "./field_data.ts";
+import { retailerOrderingTestRoutes } from "./retailer_ordering.ts";
 import { trackingTestRoutes } from "./tracking.ts";
 
 export function testRoutes(ctx: BackendContext): Hono<ApiEnv> {
@@ -15,7 +17,29 @@ export function testRoutes(ctx: BackendContext): Hono<ApiEnv> {
     return otp ? c.json({ email, otp }) : fail(c, 404, "No sign-in code was issued for this address.");
   });
 
+  /** {"email": ...}: an administrator allows that user one more clock-in today. */
+  r.post("/re-clock-in", async (c) => {
+    const body = await jsonBody(c);
+    if (body instanceof Response) return body;
+    const email = String(body.email ?? "")
+      .trim()
+      .toLowerCase();
+    const user = ctx.state().users.find((u) => u.email.toLowerCase() === email);
+    if (!user) return fail(c, 404, "No user has this address.");
+    fieldData(ctx.state()).reClockIns.add(user.id);
+    return c.json({ user_id: user.id, admin_approved: true });
+  });
+
+  /** The punches of the user with that address, oldest first. */
+  r.get("/punches", (c) => {
+    const email = (c.req.query("email") ?? "").trim().toLowerCase();
+    const user = ctx.state().users.find((u) => u.email.toLowerCase() === email);
+    if (!user) return fail(c, 404, "No user has this address.");
+    return c.json({ punches: fieldData(ctx.state()).punches.filter((p) => p.user_id === user.id) });
+  });
+
   r.route("/", trackingTestRoutes(ctx));
+  r.route("/", retailerOrderingTestRoutes(ctx));
 
   return r;
 }

@@ -10,8 +10,12 @@
  * against its budget. Then the tracking service (see tracking_queue.ts): queuing one position, and
  * 2,000 queued positions handed over at clock-out; the sales rep's directory of 1,000 retailers,
  * a search keystroke (see retailer_directory.ts); adding the 50th line to a retailer's cart
- * (cart.ts); and the retailer's order list of 1,000 (retailer_orders.ts). Prints medians with
- * their spread against the budgets, and exits with 1 when a median misses its budget.
+ * (cart.ts); the retailer's order list of 1,000 (retailer_orders.ts); a keystroke in the
+ * retailer creation form with its location map on screen (retailer_form.ts); a quantity keystroke
+ * on the place-order screen with 20 lines in the cart (place_order.ts); and the attendance card's
+ * redraw after a state change (attendance_card.ts).
+ * Prints medians with their spread against the budgets, and exits with 1 when a median misses
+ * its budget.
  *
  *   npm run bench [-- --runs 7] [--verbose]
  */
@@ -19,11 +23,15 @@ import { chromium } from "playwright";
 import { build } from "vite";
 import { chromiumArgs, findChromium } from "../chromium.ts";
 import { startPreviewServers } from "../preview_servers.ts";
+import { type CardFigures, measureAttendanceCard } from "./attendance_card.ts";
 import { measureCartAdd } from "./cart.ts";
 import { LIST_LENGTH, type ListFigures, measureNotificationList } from "./notification_list.ts";
+import { CART_LINES, measurePlaceOrder, type PlaceOrderFigures } from "./place_order.ts";
 import { DIRECTORY_LENGTH, type DirectoryFigures, measureRetailerDirectory } from "./retailer_directory.ts";
+import { measureRetailerFormKeystroke } from "./retailer_form.ts";
 import { measureOrderList, type OrdersFigures } from "./retailer_orders.ts";
 import { type BenchRole, measureRoleHome, ROLE_ACCOUNTS } from "./role_homes.ts";
+import { DISTRIBUTOR_COUNT, measureSearches, ROUTE_COUNT, type SearchFigures } from "./route_search.ts";
 import { coldLoad, type StartupLoad } from "./start_up.ts";
 import { type Spread, spread } from "./stats.ts";
 import { HANDED_OVER, measureTracking, type TrackingFigures } from "./tracking_queue.ts";
@@ -46,12 +54,21 @@ const TRACKING_BUDGET = { queueMs: 16.7, handOverMs: 5000 };
 const TRACKING_QUEUED = 10;
 /** A keystroke's refilter and redraw, an interaction's "good". */
 const DIRECTORY_BUDGET = { keystrokeMs: 100 };
+/** The attendance card's redraw after a state change, within one frame at 60 Hz. */
+const CARD_BUDGET = { redrawMs: 16.7 };
+const CARD_REDRAWS = 7;
 const LIST_APPENDS = 5;
 const LIST_TAPS = 5;
+/** A keystroke in a list's search, to the paint of the refiltered list. */
+const SEARCH_BUDGET_MS = 100;
 /** Adding a cart line and its new total within one frame at 60 Hz. */
 const CART_ADD_BUDGET_MS = 16;
 /** The order list of 1,000: its first draw and a chip within 100 ms, a fling at 60 frames a second. */
 const ORDERS_BUDGET = { firstDrawMs: 100, filterMs: 100, scrollFrameMs: 16.7 };
+/** A keystroke in the creation form to its next paint, an interaction's "good". */
+const FORM_KEYSTROKE_BUDGET_MS = 100;
+/** A quantity keystroke on the place-order screen, an interaction's "good". */
+const QUANTITY_KEYSTROKE_BUDGET_MS = 100;
 
 function runsArg(): number {
   const i = process.argv.indexOf("--runs");
@@ -84,10 +101,14 @@ async function main(): Promise<void> {
   const loads: StartupLoad[] = [];
   const homes = new Map<BenchRole, number[]>();
   let list: ListFigures;
+  let search: SearchFigures;
   let tracking: TrackingFigures;
   let directory: DirectoryFigures;
+  let card: CardFigures;
   let cartAdds: number[];
   let orders: OrdersFigures;
+  let formKeys: number[];
+  let placeOrder: PlaceOrderFigures;
   try {
     await coldLoad(browser, origin, CPU_SLOWDOWN); // warms the server and the browser's own start-up, not measured
     for (let i = 0; i < runs; i++) {
@@ -106,7 +127,9 @@ async function main(): Promise<void> {
         console.log(
           `          tasks of 20 ms or more (start+duration ms, f: frame only): ${tasks.join(", ") || "none"}`,
         );
-        console.log(`          hand-over at ${load.handOverMs.toFixed(0)} ms`);
+        console.log(
+          `          splash's time up at ${load.splashOverMs.toFixed(0)} ms, hand-over at ${load.handOverMs.toFixed(0)} ms`,
+        );
       }
     }
     for (const role of Object.keys(ROLE_ACCOUNTS) as BenchRole[]) {
@@ -118,12 +141,20 @@ async function main(): Promise<void> {
     }
     console.log(`Scrolling the notification list to ${LIST_LENGTH} rows...`);
     list = await measureNotificationList(browser, origin, servers.backend, CPU_SLOWDOWN, LIST_APPENDS, LIST_TAPS);
+    console.log(`Typing in the route and distributor searches...`);
+    search = await measureSearches(browser, origin, servers.backend, CPU_SLOWDOWN);
     console.log(`Queuing positions and handing ${HANDED_OVER} over...`);
     tracking = await measureTracking(browser, origin, servers.backend, CPU_SLOWDOWN, TRACKING_QUEUED);
     console.log(`Searching the directory of ${DIRECTORY_LENGTH} retailers...`);
     directory = await measureRetailerDirectory(browser, origin, servers.backend, CPU_SLOWDOWN);
     cartAdds = await measureCartAdd(browser, CPU_SLOWDOWN, runs);
     orders = await measureOrderList(browser, CPU_SLOWDOWN, runs);
+    console.log("Typing in the retailer creation form beside its map...");
+    formKeys = await measureRetailerFormKeystroke(browser, origin, servers.backend, CPU_SLOWDOWN);
+    console.log(`Typing a quantity with ${CART_LINES} lines in the cart...`);
+    placeOrder = await measurePlaceOrder(browser, origin, servers.backend, CPU_SLOWDOWN);
+    console.log("Redrawing the attendance card...");
+    card = await measureAttendanceCard(browser, origin, servers.backend, CPU_SLOWDOWN, CARD_REDRAWS);
   } finally {
     await browser.close();
     await servers.close();
@@ -154,6 +185,11 @@ async function main(): Promise<void> {
     console.log(l);
   }
   console.log(`     rows in the document with the whole list loaded: ${list.drawnRows}`);
+  const routeKeys = spread(search.routeMs);
+  const distributorKeys = spread(search.distributorMs);
+  console.log(`\nSearches, CPU slowed ${CPU_SLOWDOWN}x`);
+  console.log(line(`keystroke, ${ROUTE_COUNT} routes`, routeKeys, "ms", SEARCH_BUDGET_MS));
+  console.log(line(`keystroke, ${DISTRIBUTOR_COUNT} distributors`, distributorKeys, "ms", SEARCH_BUDGET_MS));
 
   const queue = spread(tracking.queueMs);
   const handOver = spread([tracking.handOverMs]);
@@ -200,8 +236,25 @@ async function main(): Promise<void> {
   console.log(
     `     reading the answer into records, before the draw: median ${spread(orders.readingMs).median.toFixed(0)} ms; cards in the document: ${orders.drawnCards}`,
   );
+  const formKeystroke = spread(formKeys);
+  console.log(
+    line(`creation form keystroke, map shown (${formKeys.length})`, formKeystroke, "ms", FORM_KEYSTROKE_BUDGET_MS),
+  );
+  const quantityKeystroke = spread(placeOrder.keystrokeMs);
+  console.log(
+    line(
+      `quantity keystroke, ${CART_LINES} lines (${placeOrder.keystrokeMs.length})`,
+      quantityKeystroke,
+      "ms",
+      QUANTITY_KEYSTROKE_BUDGET_MS,
+    ),
+  );
+  const redraw = spread(card.redrawMs);
+  console.log(`\nAttendance card, CPU slowed ${CPU_SLOWDOWN}x`);
+  console.log(line(`redraw after a state change (${card.redrawMs.length})`, redraw, "ms", CARD_BUDGET.redrawMs));
   const missed =
     startupMissed ||
+    redraw.median > CARD_BUDGET.redrawMs ||
     queue.median > TRACKING_BUDGET.queueMs ||
     handOver.median > TRACKING_BUDGET.handOverMs ||
     tracking.recorded !== HANDED_OVER ||
@@ -210,6 +263,10 @@ async function main(): Promise<void> {
     heap.median > LIST_BUDGET.heapMb ||
     keystroke.median > DIRECTORY_BUDGET.keystrokeMs ||
     spread(cartAdds).median > CART_ADD_BUDGET_MS ||
+    formKeystroke.median > FORM_KEYSTROKE_BUDGET_MS ||
+    routeKeys.median > SEARCH_BUDGET_MS ||
+    distributorKeys.median > SEARCH_BUDGET_MS ||
+    quantityKeystroke.median > QUANTITY_KEYSTROKE_BUDGET_MS ||
     orderLines.draw.median > ORDERS_BUDGET.firstDrawMs ||
     orderLines.filter.median > ORDERS_BUDGET.filterMs ||
     orderLines.scroll.median > ORDERS_BUDGET.scrollFrameMs;

@@ -53,6 +53,11 @@ export const defaultDurations = {
   confettiRun: 3 * SECOND,
   confettiSlowFrame: 50,
 
+  /** A list screen's search field and count line coming in, and the step between its cards' entrances. */
+  listEntrance: 300,
+  routeCardStagger: 40,
+  distributorCardStagger: 60,
+
   /** How long the error, success and info toasts stand; the mock-position warning stands longer. */
   toastShort: SECOND,
   toastLong: 3 * SECOND,
@@ -81,6 +86,11 @@ export const defaultDurations = {
   permissionsNoteEntrance: 600,
   permissionsNoteDelay: 400,
   permissionLookChange: 300,
+
+  /** The location map: one way of its markers' pulse, its camera's move, and the pause after the settings page opens before a capture. */
+  markerPulse: 1400,
+  mapCameraMove: 600,
+  settingsReturnPause: SECOND,
 
   /** How long each fresh position fix may take. */
   freshFixTimeLimit: 10 * SECOND,

@@ -125,6 +125,9 @@ export function networkHarness(options: HarnessOptions = {}): Harness {
     get oneSignalAppID() {
       return readEnvironment(environmentText).oneSignalAppID;
     },
+    optional(key: string) {
+      return readEnvironment(environmentText).optional(key);
+    },
   };
 
   let navigatorKey = new NavigatorKey();

@@ -49,6 +49,26 @@ export const androidLocationPlatform: LocationPlatform = {
     };
   },
 
+  watchPosition(onFix, onError) {
+    let stopped = false;
+    const started = Geolocation.watchPosition({ enableHighAccuracy: true, maximumAge: 0 }, (position, error) => {
+      if (stopped) return;
+      if (error || !position) {
+        onError(error ?? new Error("No position"));
+        return;
+      }
+      const { latitude, longitude, accuracy } = position.coords;
+      void mockFlagOf(position.timestamp, latitude, longitude).then((isMocked) => {
+        if (!stopped) onFix({ latitude, longitude, accuracy, timestamp: position.timestamp, isMocked });
+      });
+    });
+    started.catch(onError);
+    return () => {
+      stopped = true;
+      void started.then((id) => Geolocation.clearWatch({ id })).catch(() => undefined);
+    };
+  },
+
   async currentPosition({ accuracy, timeLimitMs }): Promise<PositionFix> {
     const position = await Geolocation.getCurrentPosition({
       enableHighAccuracy: accuracy === "high",

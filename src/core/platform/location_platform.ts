@@ -42,6 +42,11 @@ export interface LocationPlatform {
   lastKnownPosition(): Promise<PositionFix | null>;
   /** A new fix; fails when none arrives within the time limit. */
   currentPosition(request: FixRequest): Promise<PositionFix>;
+  /**
+   * Follows the device's position with high accuracy: every new fix goes to `onFix`, failures to
+   * `onError`. Gives back the stop. The platform filters nothing; callers do.
+   */
+  watchPosition(onFix: (fix: PositionFix) => void, onError: (error: unknown) => void): () => void;
 }
 
 export const locationPlatformProvider = provider(

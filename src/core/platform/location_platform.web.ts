@@ -3,14 +3,25 @@
  * granted, no last known fix, and every fresh fix a fixed spot (Kochi) taken at the moment it is
  * asked for, 8 m accurate and not mocked.
  *
- * Tests steer it through its fields and answerFix; calls lists what the app asked, in order.
+ * Tests steer it through its fields and answerFix, and move the followed position with
+ * movePosition; calls lists what the app asked, in order.
  * Reachable as window.__standIns.location for the journeys.
  */
 import type { FixAccuracy, FixRequest, LocationPermission, LocationPlatform, PositionFix } from "./location_platform";
 import { exposeStandIn } from "./stand_ins";
 
 export type LocationCall =
-  "isServiceEnabled" | "checkPermission" | "requestPermission" | "lastKnownPosition" | `currentPosition:${FixAccuracy}`;
+  | "isServiceEnabled"
+  | "checkPermission"
+  | "requestPermission"
+  | "lastKnownPosition"
+  | `currentPosition:${FixAccuracy}`
+  | "watchPosition";
+
+interface Watcher {
+  onFix(fix: PositionFix): void;
+  onError(error: unknown): void;
+}
 
 /** What a fresh fix of one accuracy class does: answer this spot, time out, or fail. */
 export type FixBehaviour =
@@ -40,6 +51,7 @@ export class LocationStandIn implements LocationPlatform {
   lastKnownError: unknown = null;
   readonly calls: LocationCall[] = [];
   #fixes = new Map<FixAccuracy, FixBehaviour>();
+  readonly #watchers = new Set<Watcher>();
 
   /** What fresh fixes of `accuracy` (both classes when absent) do from now on. */
   answerFix(behaviour: FixBehaviour, accuracy?: FixAccuracy): void {
@@ -49,6 +61,25 @@ export class LocationStandIn implements LocationPlatform {
   /** A last known fix taken `ageMs` before now. */
   rememberFix(fix: Omit<PositionFix, "timestamp" | "isMocked"> & { isMocked?: boolean }, ageMs: number): void {
     this.lastKnown = { isMocked: false, ...fix, timestamp: Date.now() - ageMs };
+  }
+
+  /** Hands a new position to whoever follows the device's position. */
+  movePosition(fix: { latitude: number; longitude: number; accuracy?: number; isMocked?: boolean }): void {
+    const at: PositionFix = { accuracy: 8, isMocked: false, ...fix, timestamp: Date.now() };
+    this.lastKnown = at;
+    for (const watcher of [...this.#watchers]) watcher.onFix(at);
+  }
+
+  /** How many follow the position now. */
+  get watching(): number {
+    return this.#watchers.size;
+  }
+
+  watchPosition(onFix: (fix: PositionFix) => void, onError: (error: unknown) => void): () => void {
+    this.calls.push("watchPosition");
+    const watcher: Watcher = { onFix, onError };
+    this.#watchers.add(watcher);
+    return () => this.#watchers.delete(watcher);
   }
 
   async isServiceEnabled(): Promise<boolean> {

@@ -59,6 +59,27 @@ function usableKey(key: string | null | undefined): string | null {
   return key && !key.includes(DUMMY_KEY) ? key : null;
 }
 
+/**
+ * The maps key: the stored setting, else the environment's; a key holding the placeholder
+ * "YOUR_DUMMY_KEY" counts as none, and so does a source that cannot be read. Never logged.
+ */
+export async function readMapsApiKey(
+  settings: Pick<DatabaseService, "getSetting">,
+  environment: Pick<Environment, "googleMapsApiKey">,
+): Promise<string | null> {
+  try {
+    const stored = usableKey(await settings.getSetting(SecureKeys.googleMapsApiKey));
+    if (stored) return stored;
+  } catch {
+    // An unreadable setting counts as no key there.
+  }
+  try {
+    return usableKey(environment.googleMapsApiKey);
+  } catch {
+    return null;
+  }
+}
+
 export function cacheKeyOf(latitude: number, longitude: number): string {
   return `${latitude.toFixed(4)},${longitude.toFixed(4)}`;
 }
@@ -111,18 +132,8 @@ export class ReverseGeocodingService {
     return address;
   }
 
-  async #getApiKey(): Promise<string | null> {
-    try {
-      const stored = usableKey(await this.deps.settings.getSetting(SecureKeys.googleMapsApiKey));
-      if (stored) return stored;
-    } catch {
-      // An unreadable setting counts as no key there.
-    }
-    try {
-      return usableKey(this.deps.environment.googleMapsApiKey);
-    } catch {
-      return null;
-    }
+  #getApiKey(): Promise<string | null> {
+    return readMapsApiKey(this.deps.settings, this.deps.environment);
   }
 
   async #fetchFromGoogle(latitude: number, longitude: number): Promise<string | null> {

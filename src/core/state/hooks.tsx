@@ -164,6 +164,15 @@ export function useRefresh(): (p: ProviderBase<unknown>) => Promise<void> {
   return useCallback((p) => container.refreshAndWait(p), [container]);
 }
 
+/**
+ * Wraps a tree that renders outside the view tree (a sheet or dialog on its own root) in this
+ * view's container, so the overlay can watch holders too.
+ */
+export function useOverlayScope(): (node: ReactNode) => ReactNode {
+  const container = useContainer();
+  return useCallback((node) => <ContainerScope container={container}>{node}</ContainerScope>, [container]);
+}
+
 /** A one-off read from a view's event handler; the function is the same on every render. */
 export function useRead(): <S>(p: ProviderBase<S>) => S {
   const container = useContainer();

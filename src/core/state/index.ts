@@ -28,5 +28,14 @@ export {
   providerFamily,
   UNCOMMITTED_GRACE_MS,
 } from "./container";
-export { ContainerScope, useInvalidate, useListen, useNotifier, useRead, useRefresh, useWatch } from "./hooks";
+export {
+  ContainerScope,
+  useInvalidate,
+  useListen,
+  useNotifier,
+  useOverlayScope,
+  useRead,
+  useRefresh,
+  useWatch,
+} from "./hooks";
 export { Logger } from "./logger";

@@ -63,6 +63,8 @@ export interface Environment {
   readonly distributorInvoiceHost: string;
   /** Application id of the push-notification service. */
   readonly oneSignalAppID: string;
+  /** An optional setting of the installation; the empty text when it has none. */
+  optional(key: string): string;
 }
 
 class EnvironmentValues implements Environment {
@@ -88,6 +90,10 @@ class EnvironmentValues implements Environment {
 
   get oneSignalAppID(): string {
     return this.required("ONESIGNAL_APP_ID");
+  }
+
+  optional(key: string): string {
+    return this.values().get(key) ?? "";
   }
 
   /** Never the values: the text form is printed, and the keys are secrets. */

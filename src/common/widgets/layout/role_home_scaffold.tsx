@@ -5,6 +5,7 @@
  * route opener, so that the role's other routes stay reachable.
  */
 import { IonContent } from "@ionic/react";
+import type { ReactNode } from "react";
 import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
 import { RouteOpener } from "@/core/router/placeholder_page";
 import { GradientScaffoldWrapper } from "./gradient_scaffold_wrapper";
@@ -14,9 +15,11 @@ export interface RoleHomeScaffoldProps {
   roleName: string;
   /** The bar's line under the user's name. */
   subtitle: string;
+  /** What the role's home shows so far, above the route opener. */
+  children?: ReactNode;
 }
 
-export function RoleHomeScaffold({ roleName, subtitle }: RoleHomeScaffoldProps) {
+export function RoleHomeScaffold({ roleName, subtitle, children }: RoleHomeScaffoldProps) {
   return (
     <GradientScaffoldWrapper>
       <CustomAppBar showProfileHeader showBackButton={false} subtitle={subtitle} />
@@ -25,6 +28,7 @@ export function RoleHomeScaffold({ roleName, subtitle }: RoleHomeScaffoldProps) 
           <h2 className="role-home-title">{roleName} home</h2>
           <p className="role-home-text">Your profile and notifications are in the bar above.</p>
         </section>
+        {children}
         <RouteOpener />
       </IonContent>
     </GradientScaffoldWrapper>

@@ -22,9 +22,8 @@ export const managerPages = lazyPages("manager", () => import("./manager_pages")
 
 const r = routeMaker(managerPages);
 
-// NOTE: a ManagerRetailerModel is to be turned into a SalesRepRetailerModel with
-// ManagerRetailerModelX.toSalesRepRetailerModel, and a SalesRepRetailerModel used unchanged; until
-// both records exist the record is handed on as it came.
+// The record is handed on as it came: the manager's pages, which load with the records' readers,
+// turn a ManagerRetailerModel into a SalesRepRetailerModel (toSalesRepRetailerModel).
 function retailerForEdit(record: SalesRepRetailerModel | ManagerRetailerModel): SalesRepRetailerModel {
   return record;
 }

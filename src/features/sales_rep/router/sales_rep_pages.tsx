@@ -3,10 +3,15 @@ import "@/features/sales_rep/api/sales_rep_endpoints";
 import { RoleHomeScaffold } from "@/common/widgets/layout/role_home_scaffold";
 import { placeholderPages } from "@/core/router/placeholder_page";
 import { page, pageTable } from "@/core/router/route_def";
+import { SalesRepAttendanceCard } from "@/features/sales_rep/dashboard/widgets/sales_rep_attendance_card";
+import { SalesRepDistributorListView } from "@/features/sales_rep/distributors/view/sales_rep_distributor_list_view";
 import { SalesRepPermissionsView } from "@/features/sales_rep/permissions/view/sales_rep_permissions_view";
 import { SalesRepRetailerModel } from "@/features/sales_rep/retailers/models/sales_rep_retailer_model";
+import { SalesRepRetailerCreateView } from "@/features/sales_rep/retailers/view/sales_rep_retailer_create_view";
 import { SalesRepRetailerDetailView } from "@/features/sales_rep/retailers/view/sales_rep_retailer_detail_view";
+import { SalesRepRetailerEditView } from "@/features/sales_rep/retailers/view/sales_rep_retailer_edit_view";
 import { SalesRepRetailerListView } from "@/features/sales_rep/retailers/view/sales_rep_retailer_list_view";
+import { RouteListView } from "@/features/sales_rep/routes/view/route_list_view";
 import { SalesRepRoute } from "./sales_rep_route";
 
 /** The record as it was pushed, or one read from the JSON object a route opener hands over. */
@@ -16,9 +21,17 @@ const retailerRecord = (value: object): SalesRepRetailerModel =>
 export const salesRepPageTable = pageTable([
   ...placeholderPages(SalesRepRoute.routes),
   page(SalesRepRoute.permissions, () => <SalesRepPermissionsView />),
-  page(SalesRepRoute.dashboardOption, () => <RoleHomeScaffold roleName="Sales rep" subtitle="Welcome" />),
+  page(SalesRepRoute.dashboardOption, () => (
+    <RoleHomeScaffold roleName="Sales rep" subtitle="Welcome">
+      <SalesRepAttendanceCard />
+    </RoleHomeScaffold>
+  )),
+  page(SalesRepRoute.routeList, (args) => <RouteListView isManagerView={args.hideAddButton} />),
+  page(SalesRepRoute.distributorList, () => <SalesRepDistributorListView />),
   page(SalesRepRoute.retailerList, () => <SalesRepRetailerListView />),
   page(SalesRepRoute.retailerDetail, ({ retailer }) => (
     <SalesRepRetailerDetailView retailer={retailerRecord(retailer)} />
   )),
+  page(SalesRepRoute.retailerCreate, () => <SalesRepRetailerCreateView />),
+  page(SalesRepRoute.retailerEdit, ({ retailer }) => <SalesRepRetailerEditView retailer={retailerRecord(retailer)} />),
 ]);

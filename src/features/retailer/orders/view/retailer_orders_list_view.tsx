@@ -9,20 +9,14 @@
  * IonContent's scroller, each card measured as drawn), so a history of a thousand orders costs
  * what a screenful does, and a chip or a keystroke redraws only what is shown.
  */
-import {
-  IonButton,
-  IonContent,
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherEventDetail,
-} from "@ionic/react";
+import { IonButton, IonContent, IonIcon, type RefresherEventDetail } from "@ionic/react";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { alertCircle, cartOutline, searchOutline } from "ionicons/icons";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
 import { FilterChip } from "@/common/widgets/filters/filter_chip";
 import { CustomSearchWidget } from "@/common/widgets/inputs/custom_search_widget";
+import { IonRefresher, IonRefresherContent } from "@/common/widgets/ionic/refresher";
 import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffold_wrapper";
 import { OrderStatus } from "@/core/constants/order_status";
 import { useNotifier, useWatch } from "@/core/state";

@@ -15,6 +15,12 @@ describe("an assigned distributor", () => {
     [{ district_id: true }, "districtId", null],
     [{ latitude: "18.5" }, "latitude", 18.5],
     [{ latitude: "north" }, "latitude", null],
+    [{ id: "17" }, "id", 17],
+    [{ id: "x17" }, "id", 0],
+    [{ district_id: "abc" }, "districtId", null],
+    [{ latitude: "12.97" }, "latitude", 12.97],
+    // One unreadable position must not hide every other assigned distributor: read as none.
+    [{ latitude: "" }, "latitude", null],
   ])("reads %o", (changes, field, expected) => {
     expect(read(changes)[field as "id"]).toBe(expected);
   });
@@ -30,6 +36,15 @@ describe("an assigned distributor", () => {
   it("has an e-mail and a contact only when they are not blank", () => {
     const d = read({ email: "  ", contact_no: "9011" });
     expect([d.hasEmail, d.hasContact]).toEqual([false, true]);
+  });
+
+  it.each([
+    ["Ravi Agencies", "RA"],
+    ["Ravi", "R"],
+    ["   ", "D"],
+    [null, "D"],
+  ])("has the initials of %o: %s", (name, initials) => {
+    expect(read({ name }).initials).toBe(initials);
   });
 
   it.each([

@@ -5,6 +5,7 @@
 import { intOrZero } from "@/core/models/json_defaults";
 import { text, toDouble, toInt } from "@/core/models/json_read";
 import { record } from "@/core/models/record";
+import { initialsOf } from "@/core/utils/initials";
 
 export class SalesRepDistributorModel extends record("SalesRepDistributorModel", {
   id: ["id", intOrZero()],
@@ -32,5 +33,9 @@ export class SalesRepDistributorModel extends record("SalesRepDistributorModel",
 
   get hasContact(): boolean {
     return (this.contactNo ?? "").trim() !== "";
+  }
+
+  get initials(): string {
+    return initialsOf(this.name, "D");
   }
 }

@@ -5,6 +5,7 @@
  */
 import { toDoubleValue } from "@/core/models/json_read";
 import type { SalesRepRetailerModel } from "@/features/sales_rep/retailers/models/sales_rep_retailer_model";
+import { routeNameById } from "@/features/sales_rep/routes/models/route_state";
 
 export const RetailerColors = {
   active: 0xff1bcd74,
@@ -63,8 +64,7 @@ export interface NamedRoute {
 export function routeNameOf(record: SalesRepRetailerModel, routes: readonly NamedRoute[] = []): string | null {
   const own = record.displayRoute;
   if (own !== null) return own;
-  const id = record.resolvedRouteId;
-  return id !== null && id !== 0 ? (routes.find((r) => r.id === id)?.name ?? null) : null;
+  return routeNameById(routes, record.resolvedRouteId);
 }
 
 /** The "Route Name" row: the name, else "Route #" and the id, else "Not Assigned". */

@@ -62,6 +62,8 @@ import {
 } from "@/features/sales_rep/retailers/provider/sales_rep_retailer_detail_provider";
 import { salesRepRetailerListProvider } from "@/features/sales_rep/retailers/provider/sales_rep_retailer_list_provider";
 import { SalesRepRoute } from "@/features/sales_rep/router/sales_rep_route";
+import { useQuietRouteFetchAfterFirstFrame } from "@/features/sales_rep/routes/provider/route_hooks";
+import { routeNotifierProvider } from "@/features/sales_rep/routes/provider/route_notifier";
 import "@/core/theme/screen_scale.css";
 import "./retailer_views.css";
 
@@ -81,6 +83,9 @@ export function SalesRepRetailerDetailView({ retailer }: { retailer: SalesRepRet
   const phone = useNotifier(externalLauncherProvider);
   const { snackBar } = useWatch(durationsProvider);
   const navigator = useAppNavigator();
+  const routes = useWatch(routeNotifierProvider).items;
+  // A route known only by its id gets its name from the routes, renewed once the screen stands.
+  useQuietRouteFetchAfterFirstFrame();
 
   const shown = shownRetailer(list.value, retailer.id, state.localRetailer, state.taggedPosition);
   const held = heldPosition(shown);
@@ -142,7 +147,7 @@ export function SalesRepRetailerDetailView({ retailer }: { retailer: SalesRepRet
             {shown.displayDistrict !== null && (
               <InfoRow icon={mapOutline} label="District" value={shown.displayDistrict} />
             )}
-            <InfoRow icon={gitNetworkOutline} label="Route Name" value={routeRowText(shown)} />
+            <InfoRow icon={gitNetworkOutline} label="Route Name" value={routeRowText(shown, routes)} />
             <hr className="retailer-detail-divider" />
             <LocationBox state={state} held={held} onTag={tag} onMap={() => void openMap()} />
           </section>

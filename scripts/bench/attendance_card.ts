@@ -1,0 +1,82 @@
+/**
+ * The sales rep's attendance card, for npm run bench: the rep signs in, the home shows the card,
+ * and the app is sent to the background and back with the CPU slowed four times. Each return
+ * fetches the status, whose loading flag turns the card into its skeleton: the redraw is timed
+ * from the card's change in the document (the state's commit) to the first frame painted after it.
+ * The resume's own work before the commit (the requests it starts, the foreground report) is not
+ * the card's and is not counted.
+ */
+import type { Browser, Page } from "playwright";
+import type { RunningBackend } from "../../fake_backend/server.ts";
+import { lastCode } from "../../fake_backend/test_support.ts";
+
+const REP = "salesrep@example.com";
+
+export interface CardFigures {
+  redrawMs: number[];
+}
+
+const setVisibility = (value: string) => {
+  Object.defineProperty(document, "visibilityState", { configurable: true, get: () => value });
+  document.dispatchEvent(new Event("visibilitychange"));
+};
+
+/** In the page: one resume, resolved with the time from the card's change to the paint after it. */
+const RESUME = (setVisibility: (value: string) => void) =>
+  new Promise<number>((resolve, reject) => {
+    const host = document.querySelector(".attendance-card")?.closest(".ion-page");
+    if (!host) return reject(new Error("No attendance card is shown"));
+    const afterTask = (then: () => void) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = then;
+      channel.port2.postMessage(null);
+    };
+    const observer = new MutationObserver(() => {
+      observer.disconnect();
+      const from = performance.now();
+      requestAnimationFrame(() => afterTask(() => resolve(performance.now() - from)));
+    });
+    observer.observe(host, { subtree: true, childList: true, attributes: true, characterData: true });
+    setVisibility("visible");
+  });
+
+const shown = (page: Page) => page.locator("ion-router-outlet > .ion-page:not(.ion-page-hidden)").last();
+
+export async function measureAttendanceCard(
+  browser: Browser,
+  origin: string,
+  backend: RunningBackend,
+  cpuSlowdown: number,
+  redraws: number,
+): Promise<CardFigures> {
+  const context = await browser.newContext({ viewport: { width: 360, height: 690 }, isMobile: true, hasTouch: true });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript({ content: "globalThis.__name = (f) => f;" });
+    const cdp = await context.newCDPSession(page);
+    await page.goto(`${origin}/`);
+    await shown(page).getByRole("textbox", { name: "Email" }).fill(REP, { timeout: 30_000 });
+    await shown(page).getByRole("button", { name: "Get OTP" }).click();
+    const code = shown(page).getByRole("textbox", { name: "Verification code" });
+    await code.click();
+    await code.pressSequentially(await lastCode(backend.url, REP));
+    await page.waitForURL(/\/SalesRepDashboardOptionView$/, { timeout: 30_000 });
+    await shown(page).locator(".attendance-card .attendance-clock").waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(1000);
+
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
+    const redrawMs: number[] = [];
+    for (let i = 0; i < redraws; i++) {
+      // The trip to the background settles first, so that only the return is timed.
+      await page.evaluate(`(${setVisibility})("hidden")`);
+      await page.waitForTimeout(500);
+      redrawMs.push((await page.evaluate(`(${RESUME})(${setVisibility})`)) as number);
+      // The fetch's answer ends the skeleton before the next resume.
+      await shown(page).locator(".attendance-card .attendance-clock").waitFor({ timeout: 30_000 });
+    }
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    return { redrawMs };
+  } finally {
+    await context.close();
+  }
+}

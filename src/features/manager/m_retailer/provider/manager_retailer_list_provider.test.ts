@@ -1,0 +1,80 @@
+import { describe, expect, it } from "vitest";
+import { AsyncValue, createContainer, overrideWith } from "@/core/state";
+import { type Deferred, deferred } from "@/core/utils/deferred_test_support";
+import { AuthController, AuthState, authControllerProvider } from "@/features/authentication/provider/auth_controller";
+import { ManagerRetailerModel } from "@/features/manager/m_retailer/models/manager_retailer_model";
+import {
+  ManagerRetailerRepository,
+  managerRetailerRepositoryProvider,
+} from "@/features/manager/m_retailer/repository/manager_retailer_repository";
+import {
+  managerActiveRetailerListProvider,
+  managerPendingRetailerListProvider,
+  managerRetailerListProvider,
+} from "./manager_retailer_list_provider";
+
+class Session extends AuthController {
+  override build(): Promise<AuthState> {
+    this.state = AsyncValue.data(AuthState.unauthenticated);
+    return Promise.resolve(AuthState.unauthenticated);
+  }
+}
+
+const shop = (id: number) => ManagerRetailerModel.fromJson({ id, shop_name: `Shop ${id}` });
+const settle = async () => {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+};
+
+function lists() {
+  const calls: { path: string; answer: Deferred<ManagerRetailerModel[]> }[] = [];
+  const ask = (path: string) => () => {
+    const answer = deferred<ManagerRetailerModel[]>();
+    calls.push({ path, answer });
+    return answer.promise;
+  };
+  const repository = new ManagerRetailerRepository({
+    getManagerRetailers: ask("active"),
+    getManagerPendingRetailers: ask("pending"),
+  } as never);
+  const container = createContainer({
+    overrides: [
+      overrideWith(authControllerProvider, () => new Session()),
+      overrideWith(managerRetailerRepositoryProvider, async () => repository),
+    ],
+  });
+  const answer = async (path: string, ids: number[]) => {
+    await settle();
+    calls
+      .filter((c) => c.path === path)
+      .at(-1)
+      ?.answer.resolve(ids.map(shop));
+    await settle();
+  };
+  return { container, calls, answer };
+}
+
+const ids = (value: readonly ManagerRetailerModel[] | undefined) => value?.map((r) => r.id);
+
+describe("the manager's retailer lists", () => {
+  it("put the active list first, ask for the pending one only after it, and keep a retailer in both twice", async () => {
+    const { container, calls, answer } = lists();
+    container.listen(managerRetailerListProvider, () => {});
+    await answer("active", [1, 2]);
+    expect(calls.map((c) => c.path)).toEqual(["active", "pending"]);
+    await answer("pending", [2, 3]);
+    expect(ids(container.read(managerRetailerListProvider).value)).toEqual([1, 2, 2, 3]);
+  });
+
+  it("after a new retailer, fetch the active list again and combine it with the pending one as it is", async () => {
+    const { container, calls, answer } = lists();
+    container.listen(managerRetailerListProvider, () => {});
+    await answer("active", [1]);
+    await answer("pending", [3]);
+    container.invalidate(managerRetailerListProvider);
+    container.invalidate(managerActiveRetailerListProvider);
+    await answer("active", [1, 4]);
+    expect(calls.map((c) => c.path)).toEqual(["active", "pending", "active"]);
+    expect(ids(container.read(managerRetailerListProvider).value)).toEqual([1, 4, 3]);
+    expect(container.exists(managerPendingRetailerListProvider)).toBe(true);
+  });
+});

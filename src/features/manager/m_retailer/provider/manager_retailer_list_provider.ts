@@ -1,0 +1,45 @@
+/**
+ * The manager's retailer lists, each kept for the run until something drops it: the active
+ * retailers, those waiting for approval, and both together (active first). Each waits for the
+ * session first, like the other holders that fetch for the signed-in user.
+ *
+ * The combined list waits for the active list before it asks for the pending one, and lists a
+ * retailer present in both answers twice. Dropping only the combined list puts it together again
+ * from the two lists as they are.
+ */
+import { futureProvider } from "@/core/state";
+import { authControllerProvider } from "@/features/authentication/provider/auth_controller";
+import type { ManagerRetailerModel } from "@/features/manager/m_retailer/models/manager_retailer_model";
+import { managerRetailerRepositoryProvider } from "@/features/manager/m_retailer/repository/manager_retailer_repository";
+
+type Retailers = readonly ManagerRetailerModel[];
+
+export const managerActiveRetailerListProvider = futureProvider(
+  "managerActiveRetailerListProvider",
+  async (ref): Promise<Retailers> => {
+    await ref.watchFuture(authControllerProvider);
+    const repository = await ref.watchFuture(managerRetailerRepositoryProvider);
+    return repository.getManagerRetailers({ signal: ref.signal });
+  },
+  { keepAlive: true },
+);
+
+export const managerPendingRetailerListProvider = futureProvider(
+  "managerPendingRetailerListProvider",
+  async (ref): Promise<Retailers> => {
+    await ref.watchFuture(authControllerProvider);
+    const repository = await ref.watchFuture(managerRetailerRepositoryProvider);
+    return repository.getManagerPendingRetailers({ signal: ref.signal });
+  },
+  { keepAlive: true },
+);
+
+export const managerRetailerListProvider = futureProvider(
+  "managerRetailerListProvider",
+  async (ref): Promise<Retailers> => {
+    const active = await ref.watchFuture(managerActiveRetailerListProvider);
+    const pending = await ref.watchFuture(managerPendingRetailerListProvider);
+    return [...active, ...pending];
+  },
+  { keepAlive: true },
+);

@@ -1,0 +1,155 @@
+/**
+ * A container for the attendance and visit holders with every outside part faked: the repository
+ * answers what the test queues, the tracking bridge and the position service answer what the test
+ * says (or wait until released), the permissions read from a stand-in, and every step lands in
+ * one ordered `log`. Test support only; nothing in the app imports it.
+ */
+import { vi } from "vitest";
+import { type CacheManager, cacheManagerProvider } from "@/core/network/cache_manager";
+import { SalesRepTracking, salesRepTrackingProvider } from "@/core/platform/sales_rep_tracking";
+import type { PermissionStatus } from "@/core/platform/tracking_permissions";
+import { trackingPermissionsProvider } from "@/core/platform/tracking_permissions";
+import { TrackingPermissionsStandIn } from "@/core/platform/tracking_permissions.web";
+import { LocationResult, type LocationService, locationServiceProvider } from "@/core/services/location_service";
+import { toastRecorder } from "@/core/services/service_test_support";
+import {
+  createContainer,
+  Notifier,
+  notifierProvider,
+  type Override,
+  overrideWith,
+  overrideWithValue,
+} from "@/core/state";
+import { deferred as gate } from "@/core/utils/deferred_test_support";
+import { signedInUserIdProvider } from "@/features/authentication/provider/signed_in_user";
+import { AttendanceStatusResponse, PunchResponse } from "@/features/sales_rep/dashboard/models/attendance_models";
+import { VisitStatusResponse } from "@/features/sales_rep/dashboard/models/visit_models";
+import { salesRepAttendanceRepositoryProvider } from "@/features/sales_rep/dashboard/repository/sales_rep_attendance_repository";
+import { salesRepVisitRepositoryProvider } from "@/features/sales_rep/dashboard/repository/sales_rep_visit_repository";
+import { SalesRepAttendance, salesRepAttendanceProvider } from "./sales_rep_attendance_provider";
+import { salesRepDashboardProvider } from "./sales_rep_dashboard_provider";
+import { SalesRepVisit, salesRepVisitProvider } from "./sales_rep_visit_provider";
+
+const quiet = () => {};
+
+export { gate };
+
+type Answer<T> = T | Error | Promise<T>;
+
+const settle = <T>(answer: Answer<T>): Promise<T> =>
+  answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
+
+/** What each fake answers next; a list is used in turn, its last entry for every later call. */
+export interface Script {
+  status: Answer<AttendanceStatusResponse>[];
+  punch: Answer<PunchResponse>[];
+  position: Answer<LocationResult>[];
+  running: boolean[];
+  started: Answer<boolean>[];
+  stopped: Answer<boolean>[];
+  visit: Answer<VisitStatusResponse>[];
+}
+
+function next<T>(list: T[]): T {
+  const value = list.length > 1 ? list.shift() : list[0];
+  if (value === undefined) throw new Error("Nothing scripted");
+  return value;
+}
+
+export const statusAnswer = (json: Record<string, unknown>) => AttendanceStatusResponse.fromJson(json);
+export const punchAnswer = (json: Record<string, unknown>) => PunchResponse.fromJson(json);
+export const at = (lat: number, lng: number, isMocked = false) =>
+  new LocationResult({ latitude: lat, longitude: lng, isMocked });
+
+class SteeredUser extends Notifier<number | null> {
+  build(): number | null {
+    return 7;
+  }
+}
+
+export function attendanceHarness(overrides: Override[] = []) {
+  const log: string[] = [];
+  const script: Script = {
+    status: [statusAnswer({ punch_status: "not_punched" })],
+    punch: [punchAnswer({ message: "Punched in successfully." })],
+    position: [at(18.52, 73.85)],
+    running: [true],
+    started: [true],
+    stopped: [true],
+    visit: [VisitStatusResponse.fromJson({ has_active_visit: false })],
+  };
+  const repository = {
+    getAttendanceStatus: () => {
+      log.push("status");
+      return settle(next(script.status));
+    },
+    punch: (type: string, latitude: number, longitude: number, isMock: boolean) => {
+      log.push(`punch ${type} ${latitude},${longitude} mock=${isMock}`);
+      return settle(next(script.punch));
+    },
+  };
+  class FakeTracking extends SalesRepTracking {
+    override build(): void {}
+    override startTracking = () => {
+      log.push("startTracking");
+      return settle(next(script.started));
+    };
+    override stopTracking = () => {
+      log.push("stopTracking");
+      return settle(next(script.stopped));
+    };
+    override isTrackingRunning = async () => {
+      log.push("isTrackingRunning");
+      return next(script.running);
+    };
+  }
+  const cache: Pick<CacheManager, "invalidateAndRefresh"> = {
+    invalidateAndRefresh: async (fragment) => void log.push(`drop ${fragment}`),
+  };
+  const permissions = new TrackingPermissionsStandIn();
+  const toasts = toastRecorder();
+  const user = notifierProvider("steeredUserProvider", () => new SteeredUser());
+  const container = createContainer({
+    overrides: [
+      overrideWith(salesRepAttendanceRepositoryProvider, async () => repository),
+      overrideWith(salesRepVisitRepositoryProvider, async () => ({
+        getFieldVisitStatus: () => {
+          log.push("visit status");
+          return settle(next(script.visit));
+        },
+      })),
+      overrideWith(salesRepTrackingProvider, () => new FakeTracking()),
+      overrideWithValue(locationServiceProvider, {
+        getCurrentLocation: () => {
+          log.push("position");
+          return settle(next(script.position));
+        },
+      } as Pick<LocationService, "getCurrentLocation"> as LocationService),
+      overrideWithValue(cacheManagerProvider, cache),
+      overrideWithValue(trackingPermissionsProvider, permissions),
+      overrideWith(signedInUserIdProvider, (ref) => ref.watch(user)),
+      overrideWith(salesRepAttendanceProvider, () => new SalesRepAttendance(quiet)),
+      overrideWith(salesRepVisitProvider, () => new SalesRepVisit(quiet)),
+      toasts.override,
+      ...overrides,
+    ],
+  });
+  const invalidate = container.invalidate.bind(container);
+  vi.spyOn(container, "invalidate").mockImplementation((p) => {
+    if (p === salesRepDashboardProvider) log.push("invalidate dashboard");
+    invalidate(p);
+  });
+  return {
+    container,
+    log,
+    script,
+    permissions,
+    toasts: toasts.toasts,
+    /** The toasts shown so far, as "kind: message". */
+    shown: () => toasts.toasts.map((t) => `${t.kind}: ${t.message}`),
+    signIn: (id: number | null) => {
+      container.notifier(user).state = id;
+    },
+    setPermissions: (status: PermissionStatus) => permissions.setAll(status),
+  };
+}

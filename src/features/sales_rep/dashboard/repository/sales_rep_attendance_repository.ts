@@ -1,0 +1,36 @@
+/**
+ * SalesRepAttendanceRepository: the day's punch status (GET "punch") and a punch in or out
+ * (POST "field-staff/punch"). It catches nothing: failures reach the attendance holder as the
+ * client raised them, with the back end's message.
+ */
+import "@/features/sales_rep/api/sales_rep_endpoints";
+import type { AppService } from "@/core/network/app_service";
+import { appServiceProvider } from "@/core/network/dio_client";
+import { futureProvider } from "@/core/state";
+import type { AttendanceStatusResponse, PunchResponse } from "@/features/sales_rep/dashboard/models/attendance_models";
+
+export type PunchType = "punch_in" | "punch_out";
+
+export type SalesRepAttendanceApi = Pick<AppService, "getAttendanceStatus" | "punchFieldStaff">;
+
+export class SalesRepAttendanceRepository {
+  constructor(private readonly api: SalesRepAttendanceApi) {}
+
+  getAttendanceStatus(): Promise<AttendanceStatusResponse> {
+    return this.api.getAttendanceStatus();
+  }
+
+  /** The body's keys go as "type", "latitude", "longitude", "is_mock". */
+  punch(type: PunchType, latitude: number, longitude: number, isMock: boolean): Promise<PunchResponse> {
+    return this.api.punchFieldStaff({ type, latitude, longitude, isMock });
+  }
+
+  toString(): string {
+    return "SalesRepAttendanceRepository";
+  }
+}
+
+export const salesRepAttendanceRepositoryProvider = futureProvider(
+  "salesRepAttendanceRepositoryProvider",
+  async (ref) => new SalesRepAttendanceRepository(await ref.watchFuture(appServiceProvider)),
+);

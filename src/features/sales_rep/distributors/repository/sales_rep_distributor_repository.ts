@@ -1,0 +1,31 @@
+/**
+ * SalesRepDistributorRepository: the distributors assigned to the sales rep and the update that
+ * tags a distributor's position, through AppService. Failures pass on to the caller.
+ */
+import "@/features/sales_rep/api/sales_rep_endpoints";
+import type { AppService } from "@/core/network/app_service";
+import type { RequestOptions } from "@/core/network/app_service_table";
+import { appServiceProvider } from "@/core/network/dio_client";
+import { futureProvider } from "@/core/state";
+import type { SalesRepDistributorModel } from "../models/sales_rep_distributor_model";
+
+export type SalesRepDistributorApi = Pick<AppService, "getFieldStaffDistributors" | "updateFieldStaffDistributor">;
+
+export class SalesRepDistributorRepository {
+  constructor(private readonly api: SalesRepDistributorApi) {}
+
+  /** In the back end's order; one distributor that cannot be read fails the list. */
+  getDistributors(options?: RequestOptions): Promise<readonly SalesRepDistributorModel[]> {
+    return this.api.getFieldStaffDistributors(undefined, options);
+  }
+
+  /** The answer is untyped and its caller has no use for it. */
+  updateDistributor(id: number, body: Record<string, unknown>): Promise<unknown> {
+    return this.api.updateFieldStaffDistributor({ id, body });
+  }
+}
+
+export const salesRepDistributorRepositoryProvider = futureProvider(
+  "salesRepDistributorRepositoryProvider",
+  async (ref) => new SalesRepDistributorRepository(await ref.watchFuture(appServiceProvider)),
+);
