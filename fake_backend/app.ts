@@ -18,6 +18,7 @@ import { productRoutes } from "./routes/products.ts";
 import { profileRoutes } from "./routes/profile.ts";
 import { retailerRoutes } from "./routes/retailer.ts";
 import { retailerOrderingRoutes } from "./routes/retailer_ordering.ts";
+import { retailerOrderRoutes } from "./routes/retailer_orders.ts";
 import { returnRoutes } from "./routes/returns.ts";
 import { routesDistributorsRoutes } from "./routes/routes_distributors.ts";
 import { salesRepRoutes } from "./routes/sales_rep.ts";
@@ -58,6 +59,7 @@ export function createBackend(options: BackendOptions = {}): Backend {
     returnRoutes,
     retailerRoutes,
     retailerOrderingRoutes,
+    retailerOrderRoutes,
     distributorRoutes,
     salesRepRoutes,
     routesDistributorsRoutes,

@@ -1,6 +1,6 @@
 /**
- * The retailer's own endpoints: listing and cancelling orders, the home statistics, the
- * prescription analysis and the loyalty programme; and what the ordering routes share with them
+ * The retailer's own endpoints: the home statistics, the prescription analysis and the loyalty
+ * programme; and what the ordering and order history routes share with them
  * (retailer_ordering.ts, the sales rep's and the distributor's routes): distributors and their
  * stock, line prices, new orders.
  *
@@ -24,7 +24,6 @@ import {
   jsonBody,
   MAX_IMAGE_BYTES,
   num,
-  pathId,
   readImage,
   roleOf,
   storeImage,
@@ -40,7 +39,6 @@ import {
 } from "../state.ts";
 import { analysePrescription } from "./prescription_analysis.ts";
 import { hasVariants, unitFactor, unitsOf, variantAttributes } from "./products.ts";
-import { orderAnswer } from "./returns.ts";
 
 /** Distributors as the look-up answers them: their detail records. */
 export function distributorsOf(state: BackendState): JsonObject[] {
@@ -350,31 +348,6 @@ function roadmapReply(account: LoyaltyAccount) {
 
 export function retailerRoutes(ctx: BackendContext): Hono<ApiEnv> {
   const r = new Hono<ApiEnv>();
-
-  r.get("/retailer-orders", ctx.signedIn, (c) => {
-    const id = ownId(c, "retailer");
-    if (id instanceof Response) return id;
-    const state = ctx.state();
-    // Newest first, so an order just placed heads the list.
-    const own = state.orders.filter((o) => o.order_type === "retailer" && o.retailer_id === id);
-    const newest = own.toSorted((a, b) => String(b.placed_at).localeCompare(String(a.placed_at)) || b.id - a.id);
-    return c.json(newest.map((o) => orderAnswer(state, o)));
-  });
-
-  r.post("/retailer-orders/:id{[0-9]+}/update-status", ctx.signedIn, async (c) => {
-    const id = ownId(c, "retailer");
-    if (id instanceof Response) return id;
-    const body = await jsonBody(c);
-    if (body instanceof Response) return body;
-    const order = ctx.state().orders.find((o) => o.id === pathId(c) && o.retailer_id === id);
-    if (!order) return fail(c, 404, "Order not found.");
-    if (body.status !== "cancelled") return fail(c, 422, "A retailer can only cancel an order.");
-    if (order.status.toLowerCase() !== "pending") return fail(c, 422, "Only a pending order can be cancelled.");
-    order.status = "cancelled";
-    order.cancellation_reason = typeof body.cancellation_reason === "string" ? body.cancellation_reason : null;
-    order.updated_at = timestamp();
-    return c.json({ success: true, message: "Order cancelled successfully" });
-  });
 
   r.get("/retailer/dashboard/statistics", ctx.signedIn, (c) => {
     const id = ownId(c, "retailer");
