@@ -78,4 +78,4 @@ async function addFiftieth(): Promise<number> {
   return took;
 }
 
-(window as unknown as { __cart: unknown }).__cart = { run: addFiftieth };
+(window as unknown as { __cart: unknown }).__cart = { addFiftieth };

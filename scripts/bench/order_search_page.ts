@@ -1,5 +1,5 @@
 /**
- * The sales rep's order search in the bench's page (bundled by blank_page.ts): 1,000 orders of
+ * The sales rep's order search in the bench's page (bundled by page_bundle.ts): 1,000 orders of
  * varied codes and retailer names, ranked for a search text as the order list ranks them.
  */
 import { AppOrder } from "@/core/models/app_order";
@@ -17,7 +17,7 @@ const orders = Array.from({ length: ORDER_COUNT }, (_, i) =>
   }),
 );
 
-async function run(): Promise<number> {
+async function rank(): Promise<number> {
   const start = performance.now();
   const ranked = rankOrders(orders, "ord-2025-01");
   const took = performance.now() - start;
@@ -25,4 +25,4 @@ async function run(): Promise<number> {
   return took;
 }
 
-(window as unknown as { __orderSearch: unknown }).__orderSearch = { run };
+(window as unknown as { __orderSearch: unknown }).__orderSearch = { rank };

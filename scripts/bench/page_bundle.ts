@@ -1,16 +1,16 @@
 /**
- * App code timed on its own for npm run bench: a module of src/ bundled by itself and run in a
- * blank page of headless Chromium with the CPU slowed as for the other figures; no screen, no
- * network. The module sets `window[name]` to an object whose `run()` answers the milliseconds of
- * one measured piece of work. The first runs warm the page and are not counted.
+ * What the bench figures measured in a blank page share: the app's code under test bundled on its
+ * own (no screen, no network) and a page with the CPU slowed that runs it again and again, the
+ * first runs warming the page and not counted.
  */
 import { fileURLToPath } from "node:url";
-import type { Browser } from "playwright";
+import type { Browser, Page } from "playwright";
 import { build, type Rolldown } from "vite";
 
 const WARM_UPS = 3;
 
-async function bundle(entry: URL, name: string): Promise<string> {
+/** The entry module (beside this file) bundled as one script for a blank page. */
+export async function bundlePage(entry: string, name: string): Promise<string> {
   const src = fileURLToPath(new URL("../../src", import.meta.url));
   const out = await build({
     configFile: false,
@@ -22,23 +22,22 @@ async function bundle(entry: URL, name: string): Promise<string> {
     build: {
       write: false,
       minify: true,
-      lib: { entry: fileURLToPath(entry), formats: ["iife"], name },
+      lib: { entry: fileURLToPath(new URL(entry, import.meta.url)), formats: ["iife"], name },
     },
   });
   const outputs = (Array.isArray(out) ? out : [out]) as Rolldown.RolldownOutput[];
   for (const o of outputs.flatMap((r) => r.output)) if (o.type === "chunk") return o.code;
-  throw new Error(`The bench bundle of ${name} has no script`);
+  throw new Error(`The bench bundle of ${entry} has no script`);
 }
 
-/** Milliseconds of each measured run of `window[name].run()` from the module at `entry`. */
-export async function timeInBlankPage(
+/** Runs `measure` in a page holding `code`, `runs` times after the warm-ups; its figures in order. */
+export async function timeInPage(
   browser: Browser,
+  code: string,
   cpuSlowdown: number,
   runs: number,
-  entry: URL,
-  name: string,
+  measure: (page: Page) => Promise<number>,
 ): Promise<number[]> {
-  const code = await bundle(entry, name);
   const context = await browser.newContext({ viewport: { width: 360, height: 690 }, isMobile: true, hasTouch: true });
   try {
     const page = await context.newPage();
@@ -46,16 +45,12 @@ export async function timeInBlankPage(
     page.on("pageerror", (e) => errors.push(String(e)));
     await page.goto("about:blank");
     await page.addScriptTag({ content: code });
-    if (errors.length > 0) throw new Error(`The bench page of ${name} failed: ${errors.join("; ")}`);
+    if (errors.length > 0) throw new Error(`The bench page failed: ${errors.join("; ")}`);
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
     const times: number[] = [];
     for (let i = 0; i < WARM_UPS + runs; i++) {
-      const ms = await page.evaluate(
-        (global) => (window as unknown as Record<string, { run(): Promise<number> }>)[global]?.run(),
-        name,
-      );
-      if (typeof ms !== "number") throw new Error(`The bench page of ${name} answered no time`);
+      const ms = await measure(page);
       if (i >= WARM_UPS) times.push(ms);
     }
     return times;
