@@ -80,6 +80,11 @@ export const defaultDurations = {
   retailerSectionEntrance: 600,
   retailerStatCardEntrance: 500,
   retailerStatCardStagger: 80,
+  /** When the home's section titles, its credit cards, its points cards and the last cards come in. */
+  retailerSectionTitleDelay: 100,
+  retailerCreditRowDelay: 120,
+  retailerPointsRowDelay: 150,
+  retailerLateRowDelay: 200,
 
   /** How long an order line's price and distributor look-ups wait after its last change. */
   orderLineLookupDebounce: 500,

@@ -1,5 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { formatCurrency, formatPoints, formatPointsMagnitude, readDecimal } from "./dashboard_figures";
+import { RetailerDashboardModel } from "@/features/retailer/dashboard/models/retailer_dashboard_model";
+import {
+  bannerTexts,
+  formatCurrency,
+  formatPoints,
+  formatPointsMagnitude,
+  pointsValues,
+  readDecimal,
+} from "./dashboard_figures";
 
 describe("formatCurrency", () => {
   it.each([
@@ -69,5 +77,31 @@ describe("readDecimal", () => {
     ["0b11", null],
   ])("reads %j as %s", (text, value) => {
     expect(readDecimal(text)).toBe(value);
+  });
+});
+
+describe("bannerTexts", () => {
+  it.each([
+    [0, "New Orders", "Everything is up to date", true],
+    [-2, "New Orders", "Everything is up to date", true],
+    [1, "New Order", "Awaiting review & dispatch", false],
+    [5, "New Orders", "Awaiting review & dispatch", false],
+  ])("with %i pending: %s, %s, calm %s", (pending, caption, status, calm) => {
+    expect(bannerTexts(pending)).toEqual({ caption, status, calm });
+  });
+});
+
+describe("pointsValues", () => {
+  const summary = (earned: string, claimed: string, remaining: string) => ({
+    overall_summary: { earned_points: earned, claimed_points: claimed, remaining_points: remaining },
+  });
+  it.each([
+    ["a summary", summary("5220.00", "1500.00", "3720.00"), ["3,720", "+5,220", "-1,500"]],
+    ["nothing earned", summary("0.00", "0.00", "0.00"), ["0", "+0", "-0"]],
+    ["more claimed than earned", summary("100", "350", "-250"), ["-250", "+100", "-350"]],
+    ["no summary", { total_loyalty_points: "800" }, ["800", "+0", "-0"]],
+    ["an unreadable total", { total_loyalty_points: "NaN" }, ["NaN", "+0", "-0"]],
+  ])("with %s", (_, json, [remaining, earned, claimed]) => {
+    expect(pointsValues(RetailerDashboardModel.fromJson(json))).toEqual({ remaining, earned, claimed });
   });
 });

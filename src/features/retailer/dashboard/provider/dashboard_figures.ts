@@ -8,6 +8,7 @@
  * NOTE: points keep their minus. A remaining balance of -250 is a debt, and writing it as 250
  * would show the wrong figure; a card that writes its own sign formats the magnitude instead.
  */
+import type { RetailerDashboardModel } from "@/features/retailer/dashboard/models/retailer_dashboard_model";
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
 
@@ -55,4 +56,31 @@ export function formatPointsMagnitude(text: string): string {
   if (text === "") return "0";
   const value = readDecimal(text.replace(/^\s*[+-]/, "").replaceAll(",", ""));
   return value === null ? text : formatPoints(String(Math.abs(value)));
+}
+
+export interface BannerTexts {
+  caption: string;
+  status: string;
+  /** No order waits: the banner's dot is green rather than amber. */
+  calm: boolean;
+}
+
+/** What the pending orders banner says of `pending` orders. */
+export function bannerTexts(pending: number): BannerTexts {
+  const calm = pending <= 0;
+  return {
+    caption: pending === 1 ? "New Order" : "New Orders",
+    status: calm ? "Everything is up to date" : "Awaiting review & dispatch",
+    calm,
+  };
+}
+
+/** The three points cards' values; without a summary, the total stands for the remaining points. */
+export function pointsValues(record: RetailerDashboardModel): { remaining: string; earned: string; claimed: string } {
+  const summary = record.overallSummary;
+  return {
+    remaining: formatPoints(summary ? summary.remainingPoints : record.totalLoyaltyPoints),
+    earned: `+${formatPointsMagnitude(summary?.earnedPoints ?? "0.00")}`,
+    claimed: `-${formatPointsMagnitude(summary?.claimedPoints ?? "0.00")}`,
+  };
 }
