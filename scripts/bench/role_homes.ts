@@ -56,6 +56,8 @@ const INSTRUMENT = (arg: string) => {
 
 const shown = (page: Page) => page.locator("ion-router-outlet > .ion-page:not(.ion-page-hidden)").last();
 
+/** The retailer home drawn: its tab bar and its Home tab (the skeleton or the figures). */
+export const RETAILER_HOME_DRAWN = "[role='tabpanel'][aria-label='Home'] .rd-content";
 /** The retailer home with its statistics drawn: the banner's picture stands only beside figures. */
 export const RETAILER_FIGURES_DRAWN = "[aria-label='Pending orders'] .rd-banner-picture";
 

@@ -33,7 +33,13 @@ import { DETECTED_LINES, measurePrescriptionReview } from "./prescription.ts";
 import { DIRECTORY_LENGTH, type DirectoryFigures, measureRetailerDirectory } from "./retailer_directory.ts";
 import { measureRetailerFormKeystroke } from "./retailer_form.ts";
 import { measureOrderList, type OrdersFigures } from "./retailer_orders.ts";
-import { type BenchRole, measureRoleHome, RETAILER_FIGURES_DRAWN, ROLE_ACCOUNTS } from "./role_homes.ts";
+import {
+  type BenchRole,
+  measureRoleHome,
+  RETAILER_FIGURES_DRAWN,
+  RETAILER_HOME_DRAWN,
+  ROLE_ACCOUNTS,
+} from "./role_homes.ts";
 import { DISTRIBUTOR_COUNT, measureSearches, ROUTE_COUNT, type SearchFigures } from "./route_search.ts";
 import { coldLoad, type StartupLoad } from "./start_up.ts";
 import { type Spread, spread } from "./stats.ts";
@@ -107,7 +113,7 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
   const loads: StartupLoad[] = [];
   const homes = new Map<BenchRole, number[]>();
-  /** The retailer home from the accepted code to its figures drawn. */
+  /** The retailer home from the accepted code to its tabs and Home tab drawn. */
   const retailerDrawn: number[] = [];
   let list: ListFigures;
   let search: SearchFigures;
@@ -150,10 +156,18 @@ async function main(): Promise<void> {
       homes.set(role, times);
       console.log(`  ${role} home: ${times.map((t) => t.toFixed(0)).join(", ")} ms after the code was accepted`);
     }
-    for (let i = 0; i < HOME_RUNS; i++)
+    const figures: number[] = [];
+    for (let i = 0; i < HOME_RUNS; i++) {
       retailerDrawn.push(
+        await measureRoleHome(browser, origin, servers.backend, "retailer", CPU_SLOWDOWN, RETAILER_HOME_DRAWN),
+      );
+      figures.push(
         await measureRoleHome(browser, origin, servers.backend, "retailer", CPU_SLOWDOWN, RETAILER_FIGURES_DRAWN),
       );
+    }
+    console.log(
+      `  retailer home drawn: ${retailerDrawn.map((t) => t.toFixed(0)).join(", ")} ms; its statistics drawn: ${figures.map((t) => t.toFixed(0)).join(", ")} ms`,
+    );
     console.log(`Scrolling the notification list to ${LIST_LENGTH} rows...`);
     list = await measureNotificationList(browser, origin, servers.backend, CPU_SLOWDOWN, LIST_APPENDS, LIST_TAPS);
     console.log(`Typing in the route and distributor searches...`);
