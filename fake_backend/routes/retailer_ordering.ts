@@ -428,3 +428,14 @@ export function retailerOrderingRoutes(ctx: BackendContext): Hono<ApiEnv> {
 
   return r;
 }
+
+/** Steering for the journeys: how many orders a retailer has placed, so a double tap shows as one. */
+export function retailerOrderingTestRoutes(ctx: BackendContext): Hono<ApiEnv> {
+  const r = new Hono<ApiEnv>();
+  r.get("/retailer-orders/count", (c) => {
+    const retailerId = Number(c.req.query("retailer_id"));
+    const placed = ctx.state().orders.filter((o) => o.order_type === "retailer" && o.retailer_id === retailerId);
+    return c.json({ retailer_id: retailerId, count: placed.length });
+  });
+  return r;
+}

@@ -5,6 +5,7 @@
 import { Hono } from "hono";
 import { type ApiEnv, type BackendContext, fail, jsonBody } from "../http.ts";
 import { fieldData } from "./field_data.ts";
+import { retailerOrderingTestRoutes } from "./retailer_ordering.ts";
 import { trackingTestRoutes } from "./tracking.ts";
 
 export function testRoutes(ctx: BackendContext): Hono<ApiEnv> {
@@ -38,6 +39,7 @@ export function testRoutes(ctx: BackendContext): Hono<ApiEnv> {
   });
 
   r.route("/", trackingTestRoutes(ctx));
+  r.route("/", retailerOrderingTestRoutes(ctx));
 
   return r;
 }

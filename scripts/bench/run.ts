@@ -11,7 +11,8 @@
  * 2,000 queued positions handed over at clock-out; the sales rep's directory of 1,000 retailers,
  * a search keystroke (see retailer_directory.ts); adding the 50th line to a retailer's cart
  * (cart.ts); a keystroke in the retailer creation form with its location map on screen
- * (retailer_form.ts); and the attendance card's redraw after a state change (attendance_card.ts).
+ * (retailer_form.ts); a quantity keystroke on the place-order screen with 20 lines in the cart
+ * (place_order.ts); and the attendance card's redraw after a state change (attendance_card.ts).
  * Prints medians with their spread against the budgets, and exits with 1 when a median misses
  * its budget.
  *
@@ -24,6 +25,7 @@ import { startPreviewServers } from "../preview_servers.ts";
 import { type CardFigures, measureAttendanceCard } from "./attendance_card.ts";
 import { measureCartAdd } from "./cart.ts";
 import { LIST_LENGTH, type ListFigures, measureNotificationList } from "./notification_list.ts";
+import { CART_LINES, measurePlaceOrder, type PlaceOrderFigures } from "./place_order.ts";
 import { DIRECTORY_LENGTH, type DirectoryFigures, measureRetailerDirectory } from "./retailer_directory.ts";
 import { measureRetailerFormKeystroke } from "./retailer_form.ts";
 import { type BenchRole, measureRoleHome, ROLE_ACCOUNTS } from "./role_homes.ts";
@@ -61,6 +63,8 @@ const SEARCH_BUDGET_MS = 100;
 const CART_ADD_BUDGET_MS = 16;
 /** A keystroke in the creation form to its next paint, an interaction's "good". */
 const FORM_KEYSTROKE_BUDGET_MS = 100;
+/** A quantity keystroke on the place-order screen, an interaction's "good". */
+const QUANTITY_KEYSTROKE_BUDGET_MS = 100;
 
 function runsArg(): number {
   const i = process.argv.indexOf("--runs");
@@ -99,6 +103,7 @@ async function main(): Promise<void> {
   let card: CardFigures;
   let cartAdds: number[];
   let formKeys: number[];
+  let placeOrder: PlaceOrderFigures;
   try {
     await coldLoad(browser, origin, CPU_SLOWDOWN); // warms the server and the browser's own start-up, not measured
     for (let i = 0; i < runs; i++) {
@@ -138,6 +143,8 @@ async function main(): Promise<void> {
     cartAdds = await measureCartAdd(browser, CPU_SLOWDOWN, runs);
     console.log("Typing in the retailer creation form beside its map...");
     formKeys = await measureRetailerFormKeystroke(browser, origin, servers.backend, CPU_SLOWDOWN);
+    console.log(`Typing a quantity with ${CART_LINES} lines in the cart...`);
+    placeOrder = await measurePlaceOrder(browser, origin, servers.backend, CPU_SLOWDOWN);
     console.log("Redrawing the attendance card...");
     card = await measureAttendanceCard(browser, origin, servers.backend, CPU_SLOWDOWN, CARD_REDRAWS);
   } finally {
@@ -204,6 +211,15 @@ async function main(): Promise<void> {
   console.log(
     line(`creation form keystroke, map shown (${formKeys.length})`, formKeystroke, "ms", FORM_KEYSTROKE_BUDGET_MS),
   );
+  const quantityKeystroke = spread(placeOrder.keystrokeMs);
+  console.log(
+    line(
+      `quantity keystroke, ${CART_LINES} lines (${placeOrder.keystrokeMs.length})`,
+      quantityKeystroke,
+      "ms",
+      QUANTITY_KEYSTROKE_BUDGET_MS,
+    ),
+  );
   const redraw = spread(card.redrawMs);
   console.log(`\nAttendance card, CPU slowed ${CPU_SLOWDOWN}x`);
   console.log(line(`redraw after a state change (${card.redrawMs.length})`, redraw, "ms", CARD_BUDGET.redrawMs));
@@ -220,7 +236,8 @@ async function main(): Promise<void> {
     spread(cartAdds).median > CART_ADD_BUDGET_MS ||
     formKeystroke.median > FORM_KEYSTROKE_BUDGET_MS ||
     routeKeys.median > SEARCH_BUDGET_MS ||
-    distributorKeys.median > SEARCH_BUDGET_MS;
+    distributorKeys.median > SEARCH_BUDGET_MS ||
+    quantityKeystroke.median > QUANTITY_KEYSTROKE_BUDGET_MS;
   process.exit(missed ? 1 : 0);
 }
 

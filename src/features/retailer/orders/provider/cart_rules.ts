@@ -344,27 +344,40 @@ export function offersMet(offers: readonly FreeItemOffer[], items: readonly Reta
 
 export const anyNeedsVariants = (offers: readonly FreeItemOffer[]) => offers.some(requiresVariants);
 
+/** What a free line takes of its offer beyond the offer's own keys. */
+export interface FreeLineChoice {
+  readonly quantity: number;
+  readonly side: string | null;
+  readonly size: string | null;
+}
+
+/** A free line of an offer: price 0, the offer's unit (or DEFAULT_UNIT), from `from`'s distributor. */
+export function freeLineOf(
+  offer: FreeItemOffer,
+  from: Pick<RetailerOrderRequestItem, "distributorId" | "distributorName">,
+  choice: FreeLineChoice,
+): RetailerOrderRequestItem {
+  return new RetailerOrderRequestItem({
+    productId: offeredProduct(offer),
+    quantity: choice.quantity,
+    unit: (offer.unit as string | null | undefined) ?? DEFAULT_UNIT,
+    side: choice.side,
+    size: choice.size,
+    distributorId: from.distributorId,
+    distributorName: from.distributorName,
+    productName: (offer.product_name as string | null | undefined) ?? null,
+    unitPrice: 0,
+    price: 0,
+    isFree: true,
+  });
+}
+
 /** One free line per offer, in the offers' order, from the distributor of the first paid line. */
 export function offeredFreeLines(
   offers: readonly FreeItemOffer[],
   firstPaid: RetailerOrderRequestItem,
 ): RetailerOrderRequestItem[] {
-  return offers.map(
-    (o) =>
-      new RetailerOrderRequestItem({
-        productId: offeredProduct(o),
-        quantity: allowed(o),
-        unit: (o.unit as string | null | undefined) ?? DEFAULT_UNIT,
-        side: null,
-        size: null,
-        distributorId: firstPaid.distributorId,
-        distributorName: firstPaid.distributorName,
-        productName: (o.product_name as string | null | undefined) ?? null,
-        unitPrice: 0,
-        price: 0,
-        isFree: true,
-      }),
-  );
+  return offers.map((o) => freeLineOf(o, firstPaid, { quantity: allowed(o), side: null, size: null }));
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -1,0 +1,17 @@
+/**
+ * The two ways screens write a number: the shortest decimal text that reads back as the same
+ * number, with at least one digit after the point (12 as "12.0", 99.5 as "99.5"), and a rupee
+ * amount with exactly two decimals and no grouping ("₹5.00").
+ *
+ * NOTE: an amount that is no finite number (a quotient by zero, for one) is written as 0: a screen
+ * never shows "Infinity" or "NaN".
+ */
+
+export function shortestDecimal(value: number): string {
+  const text = String(value);
+  return !Number.isFinite(value) || /[.e]/.test(text) ? text : `${text}.0`;
+}
+
+export function rupeesFixed2(amount: number): string {
+  return `₹${(Number.isFinite(amount) ? amount : 0).toFixed(2)}`;
+}

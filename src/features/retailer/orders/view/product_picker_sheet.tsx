@@ -1,0 +1,80 @@
+/**
+ * The place-order screen's product picker: a sheet of 0.85 of the screen's height over the
+ * catalogue search. Every keystroke searches; a row hands its product over and closes the sheet,
+ * any other way of closing it chooses nothing.
+ */
+import { IonButton, IonIcon, IonSearchbar } from "@ionic/react";
+import { closeOutline, medkitOutline } from "ionicons/icons";
+import type { ReactNode } from "react";
+import { type Close, presentOverlay } from "@/common/widgets/overlays/present_overlay";
+import { AppErrorIcon } from "@/common/widgets/states/app_error_icon";
+import type { Product } from "@/core/models/product";
+import { useNotifier, useWatch } from "@/core/state";
+import { productSearchNotifierProvider } from "@/features/retailer/prescription/provider/prescription_search_provider";
+import { displayName, ptrText } from "./place_order_display";
+
+function ProductPicker({ onPicked, close }: { onPicked: (product: Product) => void; close: Close<void> }) {
+  const { results } = useWatch(productSearchNotifierProvider);
+  const search = useNotifier(productSearchNotifierProvider);
+  return (
+    <div className="product-picker">
+      <div className="app-sheet-handle" />
+      <div className="product-picker-header">
+        <h2 className="product-picker-title">Select Product</h2>
+        <IonButton fill="clear" shape="round" aria-label="Close" onClick={() => close()}>
+          <IonIcon slot="icon-only" icon={closeOutline} />
+        </IonButton>
+      </div>
+      <IonSearchbar
+        data-autofocus
+        className="product-picker-search"
+        placeholder="Search medicine name..."
+        showClearButton="never"
+        onIonInput={(e) => search.search(e.detail.value ?? "")}
+      />
+      {results.length === 0 ? (
+        <div className="product-picker-empty">
+          <AppErrorIcon name="searchOff" className="product-picker-empty-icon" />
+          <span>No medicines found</span>
+        </div>
+      ) : (
+        <ul className="product-picker-list" aria-label="Products">
+          {results.map((product, i) => (
+            <li key={product.id ?? `at-${i}`}>
+              <button
+                type="button"
+                className="product-picker-row"
+                onClick={() => {
+                  onPicked(product);
+                  close();
+                }}
+              >
+                <IonIcon icon={medkitOutline} className="product-picker-row-icon" aria-hidden="true" />
+                <span className="product-picker-row-names">
+                  <span className="product-picker-row-title">{displayName(product.productName, "Unknown")}</span>
+                  {product.genericName && <span className="product-picker-row-subtitle">{product.genericName}</span>}
+                </span>
+                <span className="product-picker-row-ptr">
+                  <span>{ptrText(product)}</span>
+                  <span className="product-picker-row-ptr-caption">PTR</span>
+                </span>
+              </button>
+            </li>
+          ))}
+        </ul>
+      )}
+    </div>
+  );
+}
+
+/** Opens the picker; `carry` gives the sheet the screen's container. Settles when it has closed. */
+export async function showProductPicker(
+  carry: (node: ReactNode) => ReactNode,
+  onPicked: (product: Product) => void,
+): Promise<void> {
+  await presentOverlay<void>((close) => carry(<ProductPicker onPicked={onPicked} close={close} />), {
+    kind: "sheet",
+    cssClass: "product-picker-overlay",
+    label: "Select Product",
+  });
+}
