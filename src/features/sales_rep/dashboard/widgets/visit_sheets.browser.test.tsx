@@ -149,16 +149,14 @@ describe("the start-visit sheet", () => {
 });
 
 describe("the stop-visit sheet", () => {
-  it.each<[string, (h: Harness) => void, string]>([
-    [
-      "loading",
-      (h) => void (h.script.purposes = [gate<ReturnType<typeof purposesAnswer>>().promise]),
-      "Loading purposes...",
-    ],
-    ["empty", () => {}, "No purposes found"],
-    ["loaded", (h) => void (h.script.purposes = [purposesAnswer([2, "Payment Collection"])]), "Select a purpose"],
-  ])("shows the purposes %s, with the button off until one is chosen", async (_, script, shown) => {
-    await openSheet("stop", { isVisiting: true }, script);
+  it.each<[string, () => Promise<ReturnType<typeof purposesAnswer>> | ReturnType<typeof purposesAnswer>, string]>([
+    ["loading", () => gate<ReturnType<typeof purposesAnswer>>().promise, "Loading purposes..."],
+    ["empty", () => purposesAnswer(), "No purposes found"],
+    ["loaded", () => purposesAnswer([2, "Payment Collection"]), "Select a purpose"],
+  ])("shows the purposes %s, with the button off until one is chosen", async (_, answer, shown) => {
+    await openSheet("stop", { isVisiting: true }, (h) => {
+      h.script.purposes = [answer()];
+    });
     await expect.poll(() => field("Select Purpose")).toContain(shown);
     expect(sheet().querySelector("textarea")?.placeholder).toBe("Enter remarks...");
     expect((confirm("Confirm Stop Visit").element() as HTMLButtonElement).disabled).toBe(true);
