@@ -5,7 +5,7 @@
  * whose member it watches while it stands, so closing it drops the answer.
  *
  * It renders on its own root, so `show` is handed the opening view's scope (useOverlayScope).
- * "Start Visit Now" closes the dialog first and then runs the caller's start, without waiting.
+ * "Start Visit Now" closes the dialog, and the caller's start runs once it is gone, unawaited.
  */
 import { IonIcon } from "@ionic/react";
 import {
@@ -100,14 +100,12 @@ export interface FieldVisitHistoryDialogProps {
 export function FieldVisitHistoryDialog({
   party,
   partyType,
-  onStartVisit,
   close,
-}: FieldVisitHistoryDialogProps & { close: Close<never> }) {
+}: Omit<FieldVisitHistoryDialogProps, "onStartVisit"> & { close: Close<"start"> }) {
   const [text, setText] = useState("");
   const [expanded, setExpanded] = useState<ReadonlySet<number>>(() => new Set());
   const [thisPartyOnly, setThisPartyOnly] = useState(true);
   const search = useRef<HTMLInputElement>(null);
-  const starting = useRef(false);
   const query = text.trim();
   const watched = fieldVisitHistoryOf(partyType, thisPartyOnly ? party.id : null);
   const history = useWatch(watched);
@@ -122,12 +120,7 @@ export function FieldVisitHistoryDialog({
       return next;
     });
   const clearSearch = () => setText("");
-  const startNow = () => {
-    if (starting.current) return;
-    starting.current = true;
-    close();
-    onStartVisit();
-  };
+  const startNow = () => close("start");
   // A tap anywhere but the search field takes the keyboard away.
   const dropFocus = (e: ReactPointerEvent) => {
     if (e.target !== search.current && document.activeElement === search.current) search.current?.blur();
@@ -408,13 +401,13 @@ export function VisitLocationCard({ latitude, longitude }: { latitude: string; l
   );
 }
 
-/** Opens the dialog; resolves once it has closed. */
+/** Opens the dialog; resolves once it has closed, after starting `onStartVisit` when it was asked for. */
 FieldVisitHistoryDialog.show = async (
   scope: (node: ReactNode) => ReactNode,
-  props: FieldVisitHistoryDialogProps,
+  { onStartVisit, ...props }: FieldVisitHistoryDialogProps,
   durations: Pick<Durations, "infoDialogTransition">,
 ): Promise<void> => {
-  await presentOverlay<never>((close) => scope(<FieldVisitHistoryDialog {...props} close={close} />), {
+  const result = await presentOverlay<"start">((close) => scope(<FieldVisitHistoryDialog {...props} close={close} />), {
     kind: "dialog",
     cssClass: "visit-history-overlay",
     label: "Visit History",
@@ -423,4 +416,6 @@ FieldVisitHistoryDialog.show = async (
     scaleCurve: AppCurves.easeOutBack,
     fadeCurve: AppCurves.easeOut,
   });
+  // A second tap on the closing dialog hands back nothing new: the start runs once.
+  if (result === "start") onStartVisit();
 };
