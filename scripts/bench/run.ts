@@ -12,7 +12,8 @@
  * a search keystroke (see retailer_directory.ts); adding the 50th line to a retailer's cart
  * (cart.ts); a keystroke in the retailer creation form with its location map on screen
  * (retailer_form.ts); a quantity keystroke on the place-order screen with 20 lines in the cart
- * (place_order.ts); and the attendance card's redraw after a state change (attendance_card.ts).
+ * (place_order.ts); the attendance card's redraw after a state change (attendance_card.ts); and a
+ * search keystroke in the field visit history dialog with 500 visits (visit_history.ts).
  * Prints medians with their spread against the budgets, and exits with 1 when a median misses
  * its budget.
  *
@@ -33,6 +34,7 @@ import { DISTRIBUTOR_COUNT, measureSearches, ROUTE_COUNT, type SearchFigures } f
 import { coldLoad, type StartupLoad } from "./start_up.ts";
 import { type Spread, spread } from "./stats.ts";
 import { HANDED_OVER, measureTracking, type TrackingFigures } from "./tracking_queue.ts";
+import { HISTORY_LENGTH, measureVisitHistorySearch } from "./visit_history.ts";
 
 const CPU_SLOWDOWN = 4;
 const BUDGET = {
@@ -65,6 +67,8 @@ const CART_ADD_BUDGET_MS = 16;
 const FORM_KEYSTROKE_BUDGET_MS = 100;
 /** A quantity keystroke on the place-order screen, an interaction's "good". */
 const QUANTITY_KEYSTROKE_BUDGET_MS = 100;
+/** A search keystroke in the visit history dialog, to its next paint (INP's "good"). */
+const HISTORY_KEYSTROKE_BUDGET_MS = 100;
 
 function runsArg(): number {
   const i = process.argv.indexOf("--runs");
@@ -104,6 +108,7 @@ async function main(): Promise<void> {
   let cartAdds: number[];
   let formKeys: number[];
   let placeOrder: PlaceOrderFigures;
+  let historyKeys: number[];
   try {
     await coldLoad(browser, origin, CPU_SLOWDOWN); // warms the server and the browser's own start-up, not measured
     for (let i = 0; i < runs; i++) {
@@ -147,6 +152,8 @@ async function main(): Promise<void> {
     placeOrder = await measurePlaceOrder(browser, origin, servers.backend, CPU_SLOWDOWN);
     console.log("Redrawing the attendance card...");
     card = await measureAttendanceCard(browser, origin, servers.backend, CPU_SLOWDOWN, CARD_REDRAWS);
+    console.log(`Searching a visit history of ${HISTORY_LENGTH}...`);
+    historyKeys = await measureVisitHistorySearch(browser, origin, servers.backend, CPU_SLOWDOWN);
   } finally {
     await browser.close();
     await servers.close();
@@ -223,6 +230,15 @@ async function main(): Promise<void> {
   const redraw = spread(card.redrawMs);
   console.log(`\nAttendance card, CPU slowed ${CPU_SLOWDOWN}x`);
   console.log(line(`redraw after a state change (${card.redrawMs.length})`, redraw, "ms", CARD_BUDGET.redrawMs));
+  const historyKeystroke = spread(historyKeys);
+  console.log(
+    line(
+      `visit history search keystroke, ${HISTORY_LENGTH} visits (${historyKeys.length})`,
+      historyKeystroke,
+      "ms",
+      HISTORY_KEYSTROKE_BUDGET_MS,
+    ),
+  );
   const missed =
     startupMissed ||
     redraw.median > CARD_BUDGET.redrawMs ||
@@ -237,7 +253,8 @@ async function main(): Promise<void> {
     formKeystroke.median > FORM_KEYSTROKE_BUDGET_MS ||
     routeKeys.median > SEARCH_BUDGET_MS ||
     distributorKeys.median > SEARCH_BUDGET_MS ||
-    quantityKeystroke.median > QUANTITY_KEYSTROKE_BUDGET_MS;
+    quantityKeystroke.median > QUANTITY_KEYSTROKE_BUDGET_MS ||
+    historyKeystroke.median > HISTORY_KEYSTROKE_BUDGET_MS;
   process.exit(missed ? 1 : 0);
 }
 

@@ -33,12 +33,16 @@ import {
 } from "ionicons/icons";
 import {
   type CSSProperties,
+  memo,
   type ReactNode,
   type PointerEvent as ReactPointerEvent,
+  useCallback,
   useEffect,
+  useMemo,
   useRef,
   useState,
 } from "react";
+import { VirtualCardList } from "@/common/widgets/layout/virtual_card_list";
 import { AppCurves } from "@/common/widgets/motion/app_curves";
 import { type Close, presentOverlay } from "@/common/widgets/overlays/present_overlay";
 import { AppErrorIcon } from "@/common/widgets/states/app_error_icon";
@@ -91,6 +95,26 @@ const SAMPLE_VISIT = FieldVisitHistoryItem.fromJson({
 });
 const SAMPLE_SLOTS = [0, 1, 2, 3];
 
+/** The first screenful of cards comes in one after another; cards drawn later, as the list scrolls, just stand. */
+const STAGGERED_CARDS = 12;
+
+interface Row {
+  visit: FieldVisitHistoryItem;
+  /** Stays with a visit while a search takes others out: its id, and which of equal ids. */
+  key: string;
+}
+
+function rowsOf(visits: readonly FieldVisitHistoryItem[]): Row[] {
+  const seen = new Map<number, number>();
+  return visits.map((visit) => {
+    const nth = seen.get(visit.id) ?? 0;
+    seen.set(visit.id, nth + 1);
+    return { visit, key: `${visit.id}#${nth}` };
+  });
+}
+
+const rowKey = (row: Row) => row.key;
+
 export interface FieldVisitHistoryDialogProps {
   party: Pick<SalesRepPartyModel, "id" | "name">;
   partyType: string;
@@ -113,12 +137,15 @@ export function FieldVisitHistoryDialog({
   const durations = useWatch(durationsProvider);
   const label = PartyTypeHelper.toLabel(partyType);
 
-  const toggle = (id: number) =>
-    setExpanded((ids) => {
-      const next = new Set(ids);
-      if (!next.delete(id)) next.add(id);
-      return next;
-    });
+  const toggle = useCallback(
+    (id: number) =>
+      setExpanded((ids) => {
+        const next = new Set(ids);
+        if (!next.delete(id)) next.add(id);
+        return next;
+      }),
+    [],
+  );
   const clearSearch = () => setText("");
   const startNow = () => close("start");
   // A tap anywhere but the search field takes the keyboard away.
@@ -126,12 +153,35 @@ export function FieldVisitHistoryDialog({
     if (e.target !== search.current && document.activeElement === search.current) search.current?.blur();
   };
 
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const answer = history.kind === "data" ? history.value : undefined;
+  const rows = useMemo(
+    () => (answer ? rowsOf(shownVisits(answer.visits, { party, thisPartyOnly, query })) : []),
+    [answer, party, thisPartyOnly, query],
+  );
+  const renderRow = useCallback(
+    ({ visit }: Row, index: number) => {
+      const card = <VisitCard visit={visit} expanded={expanded.has(visit.id)} onToggle={toggle} />;
+      if (index >= STAGGERED_CARDS) return card;
+      const entrance = {
+        "--entrance-ms": `${durations.visitCardEntrance}ms`,
+        "--entrance-delay": `${durations.visitCardStagger * index}ms`,
+      } as CSSProperties;
+      return (
+        <div className="visit-card-entrance" style={entrance}>
+          {card}
+        </div>
+      );
+    },
+    [expanded, toggle, durations],
+  );
+
   const content = history.when({
     loading: () => (
       <Skeleton active label="Loading visit history">
-        <div className="visit-history-list">
+        <div className="visit-history-placeholders">
           {SAMPLE_SLOTS.map((slot) => (
-            <VisitCard key={slot} visit={SAMPLE_VISIT} expanded={false} onToggle={() => {}} />
+            <VisitCard key={slot} visit={SAMPLE_VISIT} expanded={false} onToggle={ignore} />
           ))}
         </div>
       </Skeleton>
@@ -147,9 +197,8 @@ export function FieldVisitHistoryDialog({
         </button>
       </div>
     ),
-    data: (answer) => {
-      const visits = shownVisits(answer.visits, { party, thisPartyOnly, query });
-      if (visits.length === 0) {
+    data: () => {
+      if (rows.length === 0) {
         const empty = emptyViewOf({ query, thisPartyOnly, party, partyType });
         return (
           <div className="visit-history-state" data-empty={empty.kind}>
@@ -174,23 +223,20 @@ export function FieldVisitHistoryDialog({
         );
       }
       return (
-        <ul className="visit-history-list" aria-label="Visits">
-          {visits.map((v, index) => (
-            <li
-              // biome-ignore lint/suspicious/noArrayIndexKey: ids may repeat (missing ids read as 0).
-              key={`${v.id}-${index}`}
-              className="visit-card-entrance"
-              style={
-                {
-                  "--entrance-ms": `${durations.visitCardEntrance}ms`,
-                  "--entrance-delay": `${durations.visitCardStagger * index}ms`,
-                } as CSSProperties
-              }
-            >
-              <VisitCard visit={v} expanded={expanded.has(v.id)} onToggle={() => toggle(v.id)} />
-            </li>
-          ))}
-        </ul>
+        scroller && (
+          <VirtualCardList
+            items={rows}
+            scroller={scroller}
+            keyOf={rowKey}
+            render={renderRow}
+            estimatedHeight={96}
+            gap={10}
+            paddingTop={12}
+            paddingBottom={12}
+            label="Visits"
+            className="visit-history-list"
+          />
+        )
       );
     },
   });
@@ -256,7 +302,9 @@ export function FieldVisitHistoryDialog({
           </button>
         </div>
       </div>
-      <div className="visit-history-content">{content}</div>
+      <div className="visit-history-content" ref={setScroller}>
+        {content}
+      </div>
       <hr className="visit-history-divider" />
       <footer className="visit-history-footer">
         <button type="button" className="visit-history-footer-close" onClick={() => close()}>
@@ -271,14 +319,17 @@ export function FieldVisitHistoryDialog({
   );
 }
 
-function VisitCard({
+const ignore = () => {};
+
+/** Drawn again only when its own visit or expansion changes, not at every keystroke of the search. */
+const VisitCard = memo(function VisitCard({
   visit,
   expanded,
   onToggle,
 }: {
   visit: FieldVisitHistoryItem;
   expanded: boolean;
-  onToggle: () => void;
+  onToggle: (id: number) => void;
 }) {
   const name = purposeNameOf(visit);
   const look = purposeLook(name);
@@ -291,7 +342,7 @@ function VisitCard({
       data-expanded={expanded}
       style={{ "--purpose-colour": look.colour } as CSSProperties}
     >
-      <button type="button" className="visit-card-toggle" aria-expanded={expanded} onClick={onToggle}>
+      <button type="button" className="visit-card-toggle" aria-expanded={expanded} onClick={() => onToggle(visit.id)}>
         <span className="visit-card-icon" data-icon={look.icon} aria-hidden="true">
           <IonIcon icon={purposeIcons[look.icon]} />
         </span>
@@ -332,7 +383,7 @@ function VisitCard({
       )}
     </article>
   );
-}
+});
 
 function TimeTile({ icon, label, value }: { icon: string; label: string; value: string }) {
   return (

@@ -35,13 +35,26 @@ export function isVisitOfParty(v: FieldVisitHistoryItem, party: Party): boolean 
   return id === null && v.partyName === null;
 }
 
+// The searched texts of a visit, lower-cased, joined by a character no query holds. Records are
+// immutable, so each visit's texts are worked out once, not at every keystroke.
+const SEPARATOR = "\u0000";
+const haystacks = new WeakMap<FieldVisitHistoryItem, string>();
+
+function haystackOf(v: FieldVisitHistoryItem): string {
+  let text = haystacks.get(v);
+  if (text === undefined) {
+    text = [purposeNameOf(v), v.remarks ?? "", v.formattedDate, v.status ?? "", String(v.id)]
+      .join(SEPARATOR)
+      .toLowerCase();
+    haystacks.set(v, text);
+  }
+  return text;
+}
+
 /** `query` is already trimmed; the empty query keeps everything. */
 export function matchesSearch(v: FieldVisitHistoryItem, query: string): boolean {
   if (query === "") return true;
-  const q = query.toLowerCase();
-  return [purposeNameOf(v), v.remarks ?? "", v.formattedDate, v.status ?? "", String(v.id)].some((t) =>
-    t.toLowerCase().includes(q),
-  );
+  return haystackOf(v).includes(query.toLowerCase());
 }
 
 /** The visits shown, in the answer's order. */
