@@ -15,7 +15,9 @@ setUpIonicMd();
 beforeAll(() => AppEnvironment.init(async () => "API_BASE_URL=http://127.0.0.1:9/api/"));
 
 describe("the component gallery (development builds)", () => {
-  it("is a route of the development router and shows every shared component", async () => {
+  // The first render loads every shared component's module cold: seconds of real work on a loaded
+  // machine, not a wait on time.
+  it("is a route of the development router and shows every shared component", { timeout: 40_000 }, async () => {
     const container = createContainer();
     const router = container.read(routerProvider);
     expect(router.routeNamed(COMPONENT_GALLERY_PATH)?.path).toBe(COMPONENT_GALLERY_PATH);
@@ -28,7 +30,7 @@ describe("the component gallery (development builds)", () => {
         </AppSlots>
       </ContainerScope>,
     );
-    await expect.element(page.getByRole("heading", { name: "Component Gallery" })).toBeVisible();
+    await expect.element(page.getByRole("heading", { name: "Component Gallery" }), { timeout: 20_000 }).toBeVisible();
     const sections = () => [...document.querySelectorAll(".gallery-section")].map((s) => s.getAttribute("aria-label"));
     await expect
       .poll(sections)
