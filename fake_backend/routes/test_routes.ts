@@ -48,6 +48,14 @@ export function testRoutes(ctx: BackendContext): Hono<ApiEnv> {
     return c.json({ punches: fieldData(ctx.state()).punches.filter((p) => p.user_id === user.id) });
   });
 
+  /** The field visits of the user with that address, as stored. */
+  r.get("/field-visits", (c) => {
+    const email = (c.req.query("email") ?? "").trim().toLowerCase();
+    const user = ctx.state().users.find((u) => u.email.toLowerCase() === email);
+    if (!user) return fail(c, 404, "No user has this address.");
+    return c.json({ visits: fieldData(ctx.state()).visits.filter((v) => v.user_id === user.id) });
+  });
+
   r.route("/", trackingTestRoutes(ctx));
   r.route("/", repOrderingTestRoutes(ctx));
   r.route("/", retailerOrderingTestRoutes(ctx));

@@ -14,8 +14,9 @@
  * retailer creation form with its location map on screen (retailer_form.ts); a quantity keystroke
  * on the place-order screen with 20 lines in the cart (place_order.ts); the attendance card's
  * redraw after a state change (attendance_card.ts); an analysed prescription's 40 lines
- * completed (prescription.ts); and ranking 1,000 of the sales rep's orders for a search text
- * (order_search.ts). Prints medians with their spread against the budgets, and exits with 1 when
+ * completed (prescription.ts); ranking 1,000 of the sales rep's orders for a search text
+ * (order_search.ts); and a search keystroke in the field visit history dialog with 500 visits
+ * (visit_history.ts). Prints medians with their spread against the budgets, and exits with 1 when
  * a median misses its budget.
  *
  *   npm run bench [-- --runs 7] [--verbose]
@@ -38,6 +39,7 @@ import { DISTRIBUTOR_COUNT, measureSearches, ROUTE_COUNT, type SearchFigures } f
 import { coldLoad, type StartupLoad } from "./start_up.ts";
 import { type Spread, spread } from "./stats.ts";
 import { HANDED_OVER, measureTracking, type TrackingFigures } from "./tracking_queue.ts";
+import { HISTORY_LENGTH, measureVisitHistorySearch } from "./visit_history.ts";
 
 const CPU_SLOWDOWN = 4;
 const BUDGET = {
@@ -74,6 +76,8 @@ const ORDERS_BUDGET = { firstDrawMs: 100, filterMs: 100, scrollFrameMs: 16.7 };
 const FORM_KEYSTROKE_BUDGET_MS = 100;
 /** A quantity keystroke on the place-order screen, an interaction's "good". */
 const QUANTITY_KEYSTROKE_BUDGET_MS = 100;
+/** A search keystroke in the visit history dialog, to its next paint (INP's "good"). */
+const HISTORY_KEYSTROKE_BUDGET_MS = 100;
 /** An analysis's lines all detailed and priced within an interaction's "good". */
 const PRESCRIPTION_BUDGET_MS = 100;
 
@@ -117,6 +121,7 @@ async function main(): Promise<void> {
   let orders: OrdersFigures;
   let formKeys: number[];
   let placeOrder: PlaceOrderFigures;
+  let historyKeys: number[];
   let prescription: number[];
   try {
     await coldLoad(browser, origin, CPU_SLOWDOWN); // warms the server and the browser's own start-up, not measured
@@ -166,6 +171,8 @@ async function main(): Promise<void> {
     placeOrder = await measurePlaceOrder(browser, origin, servers.backend, CPU_SLOWDOWN);
     console.log("Redrawing the attendance card...");
     card = await measureAttendanceCard(browser, origin, servers.backend, CPU_SLOWDOWN, CARD_REDRAWS);
+    console.log(`Searching a visit history of ${HISTORY_LENGTH}...`);
+    historyKeys = await measureVisitHistorySearch(browser, origin, servers.backend, CPU_SLOWDOWN);
   } finally {
     await browser.close();
     await servers.close();
@@ -269,6 +276,15 @@ async function main(): Promise<void> {
   const redraw = spread(card.redrawMs);
   console.log(`\nAttendance card, CPU slowed ${CPU_SLOWDOWN}x`);
   console.log(line(`redraw after a state change (${card.redrawMs.length})`, redraw, "ms", CARD_BUDGET.redrawMs));
+  const historyKeystroke = spread(historyKeys);
+  console.log(
+    line(
+      `visit history search keystroke, ${HISTORY_LENGTH} visits (${historyKeys.length})`,
+      historyKeystroke,
+      "ms",
+      HISTORY_KEYSTROKE_BUDGET_MS,
+    ),
+  );
   const missed =
     startupMissed ||
     redraw.median > CARD_BUDGET.redrawMs ||
@@ -288,7 +304,8 @@ async function main(): Promise<void> {
     orderLines.draw.median > ORDERS_BUDGET.firstDrawMs ||
     orderLines.filter.median > ORDERS_BUDGET.filterMs ||
     orderLines.scroll.median > ORDERS_BUDGET.scrollFrameMs ||
-    review.median > PRESCRIPTION_BUDGET_MS;
+    review.median > PRESCRIPTION_BUDGET_MS ||
+    historyKeystroke.median > HISTORY_KEYSTROKE_BUDGET_MS;
   process.exit(missed ? 1 : 0);
 }
 
