@@ -46,9 +46,8 @@ export function SalesRepPlaceOrderView({ retailer }: { retailer: SalesRepRetaile
       placedMessage: SalesRepCartMessages.orderPlaced,
       onPlaced: () => {
         invalidate(salesRepOrderListProvider);
-        navigator.pop();
-        navigator.pop();
-        void navigator.push(SalesRepRoute.orderList);
+        // This screen and the retailer picker under it.
+        navigator.popThenPush(2, SalesRepRoute.orderList);
       },
       freeItems: { title: RepPlaceOrderTexts.freeItemsTitle, intro: RepPlaceOrderTexts.freeItemsIntro },
       showsStock: true,
