@@ -7,7 +7,7 @@
  * picker leaves, so the directory, when it stays below in the stack, never opens filtered by it;
  * back from the place-order screen finds it unchanged, since the picker stays mounted below.
  */
-import { IonButton, IonContent, IonIcon, type RefresherEventDetail } from "@ionic/react";
+import { IonButton, IonContent, IonIcon, type RefresherEventDetail, useIonRouter } from "@ionic/react";
 import { chevronForward, locationOutline } from "ionicons/icons";
 import { type CSSProperties, useCallback, useEffect } from "react";
 import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
@@ -16,7 +16,7 @@ import { IonRefresher, IonRefresherContent } from "@/common/widgets/ionic/refres
 import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffold_wrapper";
 import { EmptyStateAnimations, LottieEmptyState } from "@/common/widgets/states/lottie_empty_state";
 import { durationsProvider } from "@/core/constants/durations";
-import { useAppNavigator } from "@/core/router/router_view";
+import { useAppNavigator, usePageOpen } from "@/core/router/router_view";
 import { showToastProvider } from "@/core/services/show_toast";
 import { useInvalidate, useNotifier, useWatch } from "@/core/state";
 import { SalesRepRetailerModel } from "@/features/sales_rep/retailers/models/sales_rep_retailer_model";
@@ -81,6 +81,13 @@ export function SalesRepSelectRetailerView() {
   const navigator = useAppNavigator();
 
   // Dropping the text gives it its first value again; a holder no longer watched is left alone.
+  // Ionic keeps a popped page mounted for a while, so the check runs on every change of place too.
+  const pageOpen = usePageOpen();
+  const where = useIonRouter().routeInfo;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each change of place is the moment to look.
+  useEffect(() => {
+    if (!pageOpen()) invalidate(salesRepRetailerSearchQueryProvider);
+  }, [where, pageOpen, invalidate]);
   useEffect(() => () => invalidate(salesRepRetailerSearchQueryProvider), [invalidate]);
 
   const open = useCallback(
