@@ -57,6 +57,11 @@ export const defaultDurations = {
   listEntrance: 300,
   routeCardStagger: 40,
   distributorCardStagger: 60,
+  /** The orders hub's header, heading and tiles coming in, and the step between their starts. */
+  ordersHubEntrance: 600,
+  ordersHubStep: 100,
+  /** The step between the retailer picker's cards' entrances. */
+  retailerPickerCardStagger: 50,
 
   /** How long the error, success and info toasts stand; the mock-position warning stands longer. */
   toastShort: SECOND,
