@@ -129,6 +129,8 @@ export interface BackendState {
   files: Map<string, StoredFile>;
   /** SeedOptions.retailersPerRep, read when the field data is seeded. */
   retailersPerRep?: number;
+  /** How often each "/api/" route was asked, by method and path without the query ("GET field-staff/targets"). */
+  requests: Map<string, number>;
 }
 
 /** Time stamps as the back end writes them: ISO 8601 in UTC with microseconds. */
@@ -229,5 +231,6 @@ export function seedState(options: SeedOptions = {}): BackendState {
     lastCodes: new Map(),
     sessions: new Map(),
     files: storedFiles(),
+    requests: new Map(),
   };
 }

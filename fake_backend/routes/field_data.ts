@@ -46,6 +46,7 @@ export function fieldData(state: BackendState): FieldData {
   let data = seeded.get(state);
   if (!data) {
     const field = fixture("sales_rep_field.json");
+    field.targets = datedTargets(list(field, "targets"), new Date());
     topUpRegistry(field, state.retailersPerRep ?? 0);
     const oversight = fixture("manager_oversight.json");
     let next = 10_000;
@@ -61,6 +62,14 @@ export function fieldData(state: BackendState): FieldData {
     seeded.set(state, data);
   }
   return data;
+}
+
+/** The fixtures date targets by months before the one the back end starts in; this month is 0. */
+function datedTargets(rows: JsonObject[], now: Date): JsonObject[] {
+  return rows.map(({ months_ago, ...row }) => {
+    const at = new Date(now.getFullYear(), now.getMonth() - Number(months_ago ?? 0), 1);
+    return { ...row, month: at.getMonth() + 1, year: at.getFullYear() };
+  });
 }
 
 const CITIES = ["Pune", "Nashik", "Satara", "Kolhapur", "Solapur"];
