@@ -12,7 +12,8 @@
  * a search keystroke (see retailer_directory.ts); adding the 50th line to a retailer's cart
  * (cart.ts); a keystroke in the retailer creation form with its location map on screen
  * (retailer_form.ts); a quantity keystroke on the place-order screen with 20 lines in the cart
- * (place_order.ts); and the attendance card's redraw after a state change (attendance_card.ts).
+ * (place_order.ts); the attendance card's redraw after a state change (attendance_card.ts); and
+ * a month step on the performance summary with ten brands (performance_summary.ts).
  * Prints medians with their spread against the budgets, and exits with 1 when a median misses
  * its budget.
  *
@@ -25,6 +26,7 @@ import { startPreviewServers } from "../preview_servers.ts";
 import { type CardFigures, measureAttendanceCard } from "./attendance_card.ts";
 import { measureCartAdd } from "./cart.ts";
 import { LIST_LENGTH, type ListFigures, measureNotificationList } from "./notification_list.ts";
+import { measurePerformanceSummary, type SummaryFigures, TARGET_BRANDS } from "./performance_summary.ts";
 import { CART_LINES, measurePlaceOrder, type PlaceOrderFigures } from "./place_order.ts";
 import { DIRECTORY_LENGTH, type DirectoryFigures, measureRetailerDirectory } from "./retailer_directory.ts";
 import { measureRetailerFormKeystroke } from "./retailer_form.ts";
@@ -65,6 +67,9 @@ const CART_ADD_BUDGET_MS = 16;
 const FORM_KEYSTROKE_BUDGET_MS = 100;
 /** A quantity keystroke on the place-order screen, an interaction's "good". */
 const QUANTITY_KEYSTROKE_BUDGET_MS = 100;
+/** A month step on the performance summary to its next paint, an interaction's "good". */
+const MONTH_STEP_BUDGET_MS = 100;
+const MONTH_STEPS = 7;
 
 function runsArg(): number {
   const i = process.argv.indexOf("--runs");
@@ -89,6 +94,7 @@ async function main(): Promise<void> {
     testRoutes: true,
     notificationsPerUser: LIST_LENGTH,
     retailersPerRep: DIRECTORY_LENGTH,
+    brandsPerTarget: TARGET_BRANDS,
     log: () => {},
   });
   const { origin } = servers;
@@ -104,6 +110,7 @@ async function main(): Promise<void> {
   let cartAdds: number[];
   let formKeys: number[];
   let placeOrder: PlaceOrderFigures;
+  let summary: SummaryFigures;
   try {
     await coldLoad(browser, origin, CPU_SLOWDOWN); // warms the server and the browser's own start-up, not measured
     for (let i = 0; i < runs; i++) {
@@ -147,6 +154,8 @@ async function main(): Promise<void> {
     placeOrder = await measurePlaceOrder(browser, origin, servers.backend, CPU_SLOWDOWN);
     console.log("Redrawing the attendance card...");
     card = await measureAttendanceCard(browser, origin, servers.backend, CPU_SLOWDOWN, CARD_REDRAWS);
+    console.log(`Stepping months on the performance summary with ${TARGET_BRANDS} brands...`);
+    summary = await measurePerformanceSummary(browser, origin, servers.backend, CPU_SLOWDOWN, MONTH_STEPS);
   } finally {
     await browser.close();
     await servers.close();
@@ -223,8 +232,13 @@ async function main(): Promise<void> {
   const redraw = spread(card.redrawMs);
   console.log(`\nAttendance card, CPU slowed ${CPU_SLOWDOWN}x`);
   console.log(line(`redraw after a state change (${card.redrawMs.length})`, redraw, "ms", CARD_BUDGET.redrawMs));
+  const monthStep = spread(summary.stepMs);
+  console.log(
+    line(`month step, ${TARGET_BRANDS} brands (${summary.stepMs.length})`, monthStep, "ms", MONTH_STEP_BUDGET_MS),
+  );
   const missed =
     startupMissed ||
+    monthStep.median > MONTH_STEP_BUDGET_MS ||
     redraw.median > CARD_BUDGET.redrawMs ||
     queue.median > TRACKING_BUDGET.queueMs ||
     handOver.median > TRACKING_BUDGET.handOverMs ||

@@ -8,14 +8,7 @@
  * latest record, also while it fetches again; watching it starts the dashboard fetch when the
  * home does not hold it.
  */
-import {
-  IonContent,
-  IonIcon,
-  IonProgressBar,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherEventDetail,
-} from "@ionic/react";
+import { IonContent, IonIcon, IonRefresher, IonRefresherContent, type RefresherEventDetail } from "@ionic/react";
 import { timeOutline } from "ionicons/icons";
 import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
 import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffold_wrapper";
@@ -37,6 +30,25 @@ import {
 import "@/features/sales_rep/dashboard/widgets/performance_summary.css";
 
 export function SalesRepPerformanceSummaryView() {
+  const targetOps = useNotifier(fieldStaffTargetsProvider);
+  const onPull = (event: CustomEvent<RefresherEventDetail>) => {
+    void targetOps.refresh().then(() => event.detail.complete());
+  };
+  // NOTE: the frame watches nothing, so a month step redraws only the body, not the bar and the refresher.
+  return (
+    <GradientScaffoldWrapper>
+      <CustomAppBar title="Performance Summary" subtitle="Target & Achievement" showBackButton />
+      <IonContent className="performance-summary-content">
+        <IonRefresher slot="fixed" onIonRefresh={onPull}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <PerformanceSummaryBody />
+      </IonContent>
+    </GradientScaffoldWrapper>
+  );
+}
+
+function PerformanceSummaryBody() {
   const targets = useWatch(fieldStaffTargetsProvider);
   const filter = useWatch(fieldStaffTargetFilterProvider);
   const dashboard = useWatch(salesRepDashboardProvider);
@@ -44,10 +56,6 @@ export function SalesRepPerformanceSummaryView() {
   const filterOps = useNotifier(fieldStaffTargetFilterProvider);
   const summary = (dashboard.hasValue ? dashboard.value?.summary : null) ?? null;
   const loading = targets.isLoading;
-
-  const onPull = (event: CustomEvent<RefresherEventDetail>) => {
-    void targetOps.refresh().then(() => event.detail.complete());
-  };
   const pick = () =>
     void MonthYearPickerSheet.show({
       initialMonth: filter.month,
@@ -57,47 +65,39 @@ export function SalesRepPerformanceSummaryView() {
     });
 
   return (
-    <GradientScaffoldWrapper>
-      <CustomAppBar title="Performance Summary" subtitle="Target & Achievement" showBackButton />
-      <IonContent className="performance-summary-content">
-        <IonRefresher slot="fixed" onIonRefresh={onPull}>
-          <IonRefresherContent />
-        </IonRefresher>
-        <div className="performance-summary">
-          <PeriodFilterBar
-            filter={filter}
-            loading={loading}
-            onPrevious={() => filterOps.previousMonth()}
-            onNext={() => filterOps.nextMonth()}
-            onPick={pick}
-          />
-          {!filter.isCurrentMonth && (
-            <button
-              type="button"
-              className="period-reset"
-              disabled={loading}
-              onClick={() => filterOps.resetToCurrent()}
-            >
-              <IonIcon icon={timeOutline} aria-hidden="true" />
-              Reset to Current Month
-            </button>
-          )}
-          {loading && <IonProgressBar type="indeterminate" className="performance-summary-progress" />}
-          {targets.kind === "error" ? (
-            <div className="performance-summary-error">
-              <AppErrorWidget error={targets.error} displayMode="full" onRetry={() => void targetOps.refresh()} />
-            </div>
-          ) : (
-            <Skeleton active={loading} label="Loading targets">
-              <TargetAchievementContent
-                targets={targets.kind === "data" ? (targets.value ?? PLACEHOLDER_TARGETS) : PLACEHOLDER_TARGETS}
-                filter={filter}
-                summary={summary}
-              />
-            </Skeleton>
-          )}
+    <div className="performance-summary">
+      <PeriodFilterBar
+        filter={filter}
+        loading={loading}
+        onPrevious={() => filterOps.previousMonth()}
+        onNext={() => filterOps.nextMonth()}
+        onPick={pick}
+      />
+      {!filter.isCurrentMonth && (
+        <button type="button" className="period-reset" disabled={loading} onClick={() => filterOps.resetToCurrent()}>
+          <IonIcon icon={timeOutline} aria-hidden="true" />
+          Reset to Current Month
+        </button>
+      )}
+      {loading && (
+        // A CSS line rather than Ionic's bar: it appears on every month step, and must not slow the step's frame.
+        <div className="performance-summary-progress" role="progressbar" aria-label="Loading targets">
+          <div />
         </div>
-      </IonContent>
-    </GradientScaffoldWrapper>
+      )}
+      {targets.kind === "error" ? (
+        <div className="performance-summary-error">
+          <AppErrorWidget error={targets.error} displayMode="full" onRetry={() => void targetOps.refresh()} />
+        </div>
+      ) : (
+        <Skeleton active={loading} label="Loading targets">
+          <TargetAchievementContent
+            targets={targets.kind === "data" ? (targets.value ?? PLACEHOLDER_TARGETS) : PLACEHOLDER_TARGETS}
+            filter={filter}
+            summary={summary}
+          />
+        </Skeleton>
+      )}
+    </div>
   );
 }

@@ -3,7 +3,7 @@
  * the four figures, the brands and, with a dashboard summary, the rank and incentives). Each is
  * drawn from the values handed to it and holds nothing.
  */
-import { IonIcon, IonSpinner } from "@ionic/react";
+import { IonIcon } from "@ionic/react";
 import {
   calendarOutline,
   caretDown,
@@ -17,7 +17,7 @@ import {
   trophy,
   walletOutline,
 } from "ionicons/icons";
-import type { CSSProperties } from "react";
+import { type CSSProperties, memo } from "react";
 import type { FieldStaffTargetFilterState } from "@/features/sales_rep/dashboard/models/field_staff_target_filter_state";
 import {
   type FieldStaffBrandTargetModel,
@@ -28,6 +28,11 @@ import { TargetBar } from "./target_bar";
 import { percent1, rupees } from "./target_figures";
 import "@/core/theme/screen_scale.css";
 import "./performance_summary.css";
+
+/** An icon that redraws only when it changes: a month step redraws the content around a dozen of them. */
+const Icon = memo(function Icon({ icon, className }: { icon: string; className?: string }) {
+  return <IonIcon icon={icon} className={className} aria-hidden="true" />;
+});
 
 export const TargetColours = { teal: "#2EBFAF", met: "#4DB6AC", idle: "#9BA6AB", amber: "#F59E0B" } as const;
 
@@ -68,14 +73,14 @@ export function PeriodFilterBar({ filter, loading, onPrevious, onNext, onPick }:
         style={chevron}
         onClick={onPrevious}
       >
-        <IonIcon icon={chevronBack} aria-hidden="true" />
+        <Icon icon={chevronBack} />
       </button>
       <button type="button" className="period-bar-month" disabled={loading} onClick={onPick}>
         <span className="period-bar-icon" aria-hidden="true">
-          {loading ? <IonSpinner name="crescent" className="period-bar-ring" /> : <IonIcon icon={calendarOutline} />}
+          {loading ? <span className="period-bar-ring" /> : <Icon icon={calendarOutline} />}
         </span>
         <span className="period-bar-name">{filter.fullPeriod}</span>
-        <IonIcon icon={caretDown} className="period-bar-caret" aria-hidden="true" />
+        <Icon icon={caretDown} className="period-bar-caret" />
       </button>
       <button
         type="button"
@@ -86,7 +91,7 @@ export function PeriodFilterBar({ filter, loading, onPrevious, onNext, onPick }:
         style={chevron}
         onClick={onNext}
       >
-        <IonIcon icon={chevronForward} aria-hidden="true" />
+        <Icon icon={chevronForward} />
       </button>
     </div>
   );
@@ -105,7 +110,7 @@ export function TargetAchievementContent({ targets: r, filter, summary }: Target
       <section className="target-header-card" aria-label="Achieved Amount">
         <div className="target-header-chips">
           <span className="target-chip">
-            <IonIcon icon={calendarOutline} aria-hidden="true" />
+            <Icon icon={calendarOutline} />
             {`${filter.formattedPeriod} TARGET`.toUpperCase()}
           </span>
           <span className="target-chip">{`${percent1(percent)}% Achieved`}</span>
@@ -141,7 +146,7 @@ export function TargetAchievementContent({ targets: r, filter, summary }: Target
         ))
       ) : (
         <section className="target-no-brands">
-          <IonIcon icon={layersOutline} aria-hidden="true" />
+          <Icon icon={layersOutline} />
           <h4>No Brand Targets Found</h4>
           <p>{`No brand-level targets are assigned for ${filter.formattedPeriod}.`}</p>
         </section>
@@ -181,7 +186,7 @@ function RankCard({ summary }: { summary: SalesRepSummary }) {
   return (
     <section className="target-rank-card" aria-label="Leaderboard Rank">
       <span className="target-rank-icon" aria-hidden="true">
-        <IonIcon icon={trophy} />
+        <Icon icon={trophy} />
       </span>
       <div>
         <div className="target-rank-label">Leaderboard Rank</div>
@@ -204,7 +209,7 @@ function TargetStatCard({ title, value, subLine, icon, accent = TargetColours.te
   return (
     <section className="target-stat" aria-label={title} style={{ "--accent": accent } as CSSProperties}>
       <span className="target-stat-icon" aria-hidden="true">
-        <IonIcon icon={icon} />
+        <Icon icon={icon} />
       </span>
       <div className="target-stat-title">{title}</div>
       <div className="target-stat-value">{value}</div>
