@@ -7,9 +7,10 @@ import { envAssetPlugin } from "./scripts/env_asset.ts";
 // The dev and preview servers forward the REST interface and the file storage to the stand-in
 // back end, so the app and its back end share one origin. BACKEND_URL is set by the scripts.
 const backend = process.env.BACKEND_URL ?? "http://127.0.0.1:8787";
+// The back end writes its file addresses on the origin a request came through (x-forwarded-host).
 const proxy = {
-  "/api/": { target: backend, changeOrigin: true },
-  "/storage/": { target: backend, changeOrigin: true },
+  "/api/": { target: backend, changeOrigin: true, xfwd: true },
+  "/storage/": { target: backend, changeOrigin: true, xfwd: true },
 };
 
 // NOTE: Ionic's component modules declare no "sideEffects", so every component of the library would
@@ -28,7 +29,10 @@ export default defineConfig({
     // the journeys' build have their own.
     sourcemap: false,
     rolldownOptions: {
-      treeshake: { moduleSideEffects: (id: string) => (IONIC_COMPONENT.test(id) ? false : undefined) },
+      treeshake: {
+        moduleSideEffects: (id: string) => (IONIC_COMPONENT.test(id) ? false : undefined),
+        manualPureFunctions: ["createForwardRef", "createReactComponent", "React.memo"],
+      },
     },
   },
   // NOTE: pre-bundled up front so the first browser test run is not reloaded halfway by Vite's
@@ -55,6 +59,14 @@ export default defineConfig({
       "react-dom/client",
       "@ionic/core/components",
       "@ionic/core/components/ion-modal.js",
+      // The Ionic components that lazy screens take from their own modules.
+      "@stencil/react-output-target/runtime",
+      "@ionic/core/components/ion-fab.js",
+      "@ionic/core/components/ion-fab-button.js",
+      "@ionic/core/components/ion-input.js",
+      "@ionic/core/components/ion-refresher.js",
+      "@ionic/core/components/ion-refresher-content.js",
+      "@ionic/core/components/ion-searchbar.js",
       "swiper",
       "swiper/react",
       "lottie-react",

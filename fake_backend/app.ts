@@ -16,8 +16,10 @@ import { notificationRoutes } from "./routes/notifications.ts";
 import { offerRoutes } from "./routes/offers.ts";
 import { productRoutes } from "./routes/products.ts";
 import { profileRoutes } from "./routes/profile.ts";
+import { repOrderingRoutes } from "./routes/rep_ordering.ts";
 import { retailerRoutes } from "./routes/retailer.ts";
 import { retailerOrderingRoutes } from "./routes/retailer_ordering.ts";
+import { retailerOrderRoutes } from "./routes/retailer_orders.ts";
 import { returnRoutes } from "./routes/returns.ts";
 import { routesDistributorsRoutes } from "./routes/routes_distributors.ts";
 import { salesRepRoutes } from "./routes/sales_rep.ts";
@@ -63,8 +65,10 @@ export function createBackend(options: BackendOptions = {}): Backend {
     returnRoutes,
     retailerRoutes,
     retailerOrderingRoutes,
+    retailerOrderRoutes,
     distributorRoutes,
     salesRepRoutes,
+    repOrderingRoutes,
     routesDistributorsRoutes,
     managerRoutes,
     giftSchemeRoutes,

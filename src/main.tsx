@@ -8,8 +8,6 @@
  * services (push, the HTTP client, the platform layers) are its holders, so code outside the
  * view tree reaches the same instances.
  */
-// The endpoint rows the first screens call; each role's load with its own chunk.
-import "@/composition/entry_endpoints";
 import { setupIonicReact } from "@ionic/react";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";

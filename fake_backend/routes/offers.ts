@@ -1,11 +1,13 @@
 /**
  * The offers check ("orders", POST): which free items the paid lines of a cart earn, before the
  * order is placed. A retailer's cart (also built by a sales rep or a manager) is served from its
- * distributor's stock; a distributor's stock request from the maker's warehouse. The body and the
- * free items are read and reckoned as the placement reads them (retailer_ordering.ts).
+ * distributor's stock; a distributor's stock request from the maker's warehouse. A rep's cart must
+ * name one of the rep's own retailers. The body and the free items are read and reckoned as the
+ * placement reads them (retailer_ordering.ts).
  */
 import { Hono } from "hono";
 import { type ApiEnv, type BackendContext, detailId, fail, Invalid, jsonBody, roleOf } from "../http.ts";
+import { servedRetailer } from "./rep_ordering.ts";
 import { foreignShop, offersFor, readCart } from "./retailer_ordering.ts";
 
 export function offerRoutes(ctx: BackendContext): Hono<ApiEnv> {
@@ -20,10 +22,14 @@ export function offerRoutes(ctx: BackendContext): Hono<ApiEnv> {
     const state = ctx.state();
     const invalid = new Invalid();
     const stockRequest = role === "distributor";
-    const cart = readCart(state, body, invalid, { retailer: role === "retailer", distributor: !stockRequest });
+    const needsRetailer = role === "retailer" || role === "field_staff";
+    const cart = readCart(state, body, invalid, { retailer: needsRetailer, distributor: !stockRequest });
     const ownShop = detailId(user);
     const refused = role === "retailer" && ownShop !== undefined ? foreignShop(c, cart, ownShop) : undefined;
     if (refused) return refused;
+    // A rep's cart is for one of the rep's own retailers.
+    const served = servedRetailer(c, state, cart);
+    if (served instanceof Response) return served;
     if (invalid.any) return invalid.answer(c, { success: false });
 
     const offers = offersFor(state, cart.lines, stockRequest ? null : (cart.distributorId ?? null));

@@ -1,6 +1,6 @@
 /**
- * The retailer's own endpoints: listing and cancelling orders, the home statistics, the
- * prescription analysis and the loyalty programme; and what the ordering routes share with them
+ * The retailer's own endpoints: the home statistics, the prescription analysis and the loyalty
+ * programme; and what the ordering and order history routes share with them
  * (retailer_ordering.ts, the sales rep's and the distributor's routes): distributors and their
  * stock, line prices, new orders.
  *
@@ -24,7 +24,6 @@ import {
   jsonBody,
   MAX_IMAGE_BYTES,
   num,
-  pathId,
   readImage,
   roleOf,
   storeImage,
@@ -38,8 +37,8 @@ import {
   type StockEntry,
   timestamp,
 } from "../state.ts";
+import { analysePrescription } from "./prescription_analysis.ts";
 import { hasVariants, unitFactor, unitsOf, variantAttributes } from "./products.ts";
-import { orderAnswer } from "./returns.ts";
 
 /** Distributors as the look-up answers them: their detail records. */
 export function distributorsOf(state: BackendState): JsonObject[] {
@@ -350,31 +349,6 @@ function roadmapReply(account: LoyaltyAccount) {
 export function retailerRoutes(ctx: BackendContext): Hono<ApiEnv> {
   const r = new Hono<ApiEnv>();
 
-  r.get("/retailer-orders", ctx.signedIn, (c) => {
-    const id = ownId(c, "retailer");
-    if (id instanceof Response) return id;
-    const state = ctx.state();
-    // Newest first, so an order just placed heads the list.
-    const own = state.orders.filter((o) => o.order_type === "retailer" && o.retailer_id === id);
-    const newest = own.toSorted((a, b) => String(b.placed_at).localeCompare(String(a.placed_at)) || b.id - a.id);
-    return c.json(newest.map((o) => orderAnswer(state, o)));
-  });
-
-  r.post("/retailer-orders/:id{[0-9]+}/update-status", ctx.signedIn, async (c) => {
-    const id = ownId(c, "retailer");
-    if (id instanceof Response) return id;
-    const body = await jsonBody(c);
-    if (body instanceof Response) return body;
-    const order = ctx.state().orders.find((o) => o.id === pathId(c) && o.retailer_id === id);
-    if (!order) return fail(c, 404, "Order not found.");
-    if (body.status !== "cancelled") return fail(c, 422, "A retailer can only cancel an order.");
-    if (order.status.toLowerCase() !== "pending") return fail(c, 422, "Only a pending order can be cancelled.");
-    order.status = "cancelled";
-    order.cancellation_reason = typeof body.cancellation_reason === "string" ? body.cancellation_reason : null;
-    order.updated_at = timestamp();
-    return c.json({ success: true, message: "Order cancelled successfully" });
-  });
-
   r.get("/retailer/dashboard/statistics", ctx.signedIn, (c) => {
     const id = ownId(c, "retailer");
     if (id instanceof Response) return id;
@@ -417,49 +391,18 @@ export function retailerRoutes(ctx: BackendContext): Hono<ApiEnv> {
     if (form instanceof Response) return form;
     const invalid = new Invalid();
     const retailerId = Number(formText(form, "retailer_id"));
+    // The app names the shop by its signed-in user's id; the shop's own id is taken as well.
+    const ownShop = retailerId === own || retailerId === c.get("user").id;
     if (!Number.isInteger(retailerId)) invalid.add("retailer_id", "The retailer id field is required.");
-    else if (retailerId !== own) return fail(c, 403, "A prescription can only be uploaded for your own shop.");
+    else if (!ownShop) return fail(c, 403, "A prescription can only be uploaded for your own shop.");
     const [file] = formFiles(form, "prescription");
     if (!file) invalid.add("prescription", "The prescription field is required.");
     if (invalid.any || !file) return invalid.answer(c, { success: false });
     const image = await readImage(file, "prescription");
     if (typeof image === "string") return invalid.add("prescription", image).answer(c, { success: false });
     const state = ctx.state();
-    storeImage(state, `prescriptions/rx_${retailerId}_${state.files.size}`, image);
-    // The stand-in "reads" two catalogue medicines and one it cannot match.
-    const matched = state.products.slice(0, 2).map((product) => {
-      const candidates = distributorsOf(state).map((d) => ({
-        id: d.id,
-        name: d.name ?? null,
-        shop_name: d.name ?? null,
-        distance: "2.4 km",
-        stock: String(stockHeld(state, Number(d.id), product.id)),
-      }));
-      const price = num(product.ptr) ?? 0;
-      return {
-        product,
-        distributor: candidates,
-        selected_distributor: candidates[0] ?? null,
-        has_stock: Number(candidates[0]?.stock ?? 0) > 0,
-        quantity: 2,
-        unit: unitsOf(product)[0] ?? "nos",
-        side: null,
-        size: null,
-        availableUnits: unitsOf(product),
-        availableSides: [],
-        availableSizes: [],
-        original_name: String(product.generic_name ?? product.product_name),
-        unit_price: price,
-        total_price: round2(price * 2),
-        isLoadingDetails: false,
-      };
-    });
-    return c.json({
-      success: true,
-      message: "Prescription analysed",
-      matched_items: matched,
-      unmatched_items: [{ name: "Syp. Honitus 100 ml", quantity: 1 }],
-    });
+    storeImage(state, `prescriptions/rx_${own}_${state.files.size}`, image);
+    return c.json(analysePrescription(state, image.bytes));
   });
 
   r.get("/retailer/loyalty-rewards", ctx.signedIn, (c) => {

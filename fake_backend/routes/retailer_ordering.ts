@@ -16,6 +16,7 @@ import {
   type Json,
   type JsonObject,
   type OrderItemRecord,
+  type OrderRecord,
   type ProductRecord,
   timestamp,
   type UserRecord,
@@ -345,6 +346,53 @@ function lookupRecord(user: UserRecord, d: JsonObject, stock: Json) {
   };
 }
 
+/**
+ * Places a cart that readCart read for the shop of `retailer` (a retailer's account): the order
+ * checks (checkOrder), the lines priced from the catalogue, the order stored. The refusals instead
+ * when the cart does not pass. `fields` adds what the caller's route stores beside the cart.
+ */
+export function placeCart(
+  state: BackendState,
+  cart: Cart,
+  invalid: Invalid,
+  retailer: UserRecord,
+  fields: JsonObject,
+): OrderRecord | Invalid {
+  const distributor = distributorDetail(state, cart.distributorId);
+  if (!invalid.any && distributor) checkOrder(state, cart, distributor, invalid);
+  if (invalid.any || !distributor) return invalid;
+  const shop = isObject(retailer.retailer) ? retailer.retailer : {};
+  const at = timestamp();
+  const items = orderItems(cart, at);
+  const sum = (key: "subtotal" | "total_amount") => round2(items.reduce((s, item) => s + (num(item[key]) ?? 0), 0));
+  const points = cart.lines.reduce(
+    (s, line, i) => s + ((num(items[i]?.subtotal) ?? 0) * (num(line.product.loyalty_point_percentage) ?? 0)) / 100,
+    0,
+  );
+  return newOrder(state, {
+    order_type: "retailer",
+    retailer_id: shop.id as number,
+    retailer_name: retailer.name,
+    retailer_shop: typeof shop.shop_name === "string" ? shop.shop_name : null,
+    sales_manager_id: typeof shop.sales_manager_id === "number" ? shop.sales_manager_id : null,
+    distributor_id: distributor.id as number,
+    distributor_name: distributor.name ?? null,
+    distributor_contact: distributor.contact_no ?? null,
+    distributor_address: distributor.address ?? null,
+    distributor: {
+      id: distributor.id ?? null,
+      name: distributor.name ?? null,
+      contact_no: distributor.contact_no ?? null,
+      address: distributor.address ?? null,
+    },
+    total_amount: sum("subtotal"),
+    grand_total: sum("total_amount"),
+    loyalty_points_earned: Math.floor(points),
+    ...fields,
+    items,
+  });
+}
+
 export function retailerOrderingRoutes(ctx: BackendContext): Hono<ApiEnv> {
   const r = new Hono<ApiEnv>();
 
@@ -387,43 +435,9 @@ export function retailerOrderingRoutes(ctx: BackendContext): Hono<ApiEnv> {
     const cart = readCart(state, body, invalid, { retailer: true, distributor: true });
     const refused = foreignShop(c, cart, retailerId);
     if (refused) return refused;
-    const distributor = distributorDetail(state, cart.distributorId);
-    if (!invalid.any && distributor) checkOrder(state, cart, distributor, invalid);
-    if (invalid.any || !distributor) return invalid.answer(c, { success: false });
-
-    const user = c.get("user");
-    const shop = isObject(user.retailer) ? user.retailer : {};
-    const at = timestamp();
-    const items = orderItems(cart, at);
-    const sum = (key: "subtotal" | "total_amount") => round2(items.reduce((s, item) => s + (num(item[key]) ?? 0), 0));
-    const points = cart.lines.reduce(
-      (s, line, i) => s + ((num(items[i]?.subtotal) ?? 0) * (num(line.product.loyalty_point_percentage) ?? 0)) / 100,
-      0,
-    );
-    const order = newOrder(state, {
-      order_type: "retailer",
-      retailer_id: retailerId,
-      retailer_name: user.name,
-      retailer_shop: typeof shop.shop_name === "string" ? shop.shop_name : null,
-      sales_manager_id: typeof shop.sales_manager_id === "number" ? shop.sales_manager_id : null,
-      distributor_id: distributor.id as number,
-      distributor_name: distributor.name ?? null,
-      distributor_contact: distributor.contact_no ?? null,
-      distributor_address: distributor.address ?? null,
-      distributor: {
-        id: distributor.id ?? null,
-        name: distributor.name ?? null,
-        contact_no: distributor.contact_no ?? null,
-        address: distributor.address ?? null,
-      },
-      notes: cart.notes,
-      delivery_notes: null,
-      total_amount: sum("subtotal"),
-      grand_total: sum("total_amount"),
-      loyalty_points_earned: Math.floor(points),
-      items,
-    });
-    return c.json({ success: true, message: "Order placed successfully", data: orderAnswer(state, order) }, 201);
+    const placed = placeCart(state, cart, invalid, c.get("user"), { notes: cart.notes, delivery_notes: null });
+    if (placed instanceof Invalid) return placed.answer(c, { success: false });
+    return c.json({ success: true, message: "Order placed successfully", data: orderAnswer(state, placed) }, 201);
   });
 
   return r;

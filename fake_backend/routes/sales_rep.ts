@@ -523,40 +523,6 @@ export function salesRepRoutes(ctx: BackendContext): Hono<ApiEnv> {
     return c.json(orders.map((o) => orderAnswer(state, o)));
   });
 
-  r.post("/field-staff/retailer-orders", ctx.signedIn, async (c) => {
-    const body = await jsonBody(c);
-    if (body instanceof Response) return body;
-    const state = ctx.state();
-    const invalid = new Invalid();
-    const retailer = retailersOf(state, c.get("user")).find((u) => retailerIdOf(u) === body.retailer_id);
-    if (!retailer) invalid.add("retailer_id", "The selected retailer id is invalid.");
-    const distributor = distributorsOf(state).find((u) => detailOf(u, "distributor")?.id === body.distributor_id);
-    if (!distributor) invalid.add("distributor_id", "The selected distributor id is invalid.");
-    const items = orderLines(state, body.items, invalid);
-    if (invalid.any || !retailer || !distributor) return invalid.answer(c, { success: false });
-    const id = Math.max(...state.orders.map((o) => o.id)) + 1;
-    const now = timestamp();
-    const order: OrderRecord = {
-      id,
-      order_type: "retailer",
-      order_code: `ORD-${now.slice(0, 4)}-${String(id).padStart(4, "0")}`,
-      status: "pending",
-      payment_status: "unpaid",
-      retailer_id: body.retailer_id as number,
-      retailer_shop: (detailOf(retailer, "retailer")?.shop_name as string | undefined) ?? null,
-      distributor_id: body.distributor_id as number,
-      distributor_name: (detailOf(distributor, "distributor")?.name as string | undefined) ?? null,
-      notes: typeof body.notes === "string" ? body.notes : null,
-      delivery_notes: typeof body.delivery_notes === "string" ? body.delivery_notes : null,
-      placed_at: now,
-      created_at: now,
-      updated_at: now,
-      items,
-    };
-    state.orders.push(order);
-    return c.json({ success: true, message: "Order placed successfully.", data: orderAnswer(state, order) });
-  });
-
   r.post("/field-staff/retailer-orders/:id{[0-9]+}/update-status", ctx.signedIn, async (c) => {
     const body = await jsonBody(c);
     if (body instanceof Response) return body;

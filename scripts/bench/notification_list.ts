@@ -4,10 +4,12 @@
  * appends and a few taps on unread rows run with the CPU slowed four times.
  *
  * - An append is the main thread's work for a page held at the network until the list is at rest:
- *   the task that takes the answer (reading it, the holder, React's commit) and the frame that
- *   lays out, measures and paints the new rows.
+ *   the task that takes the answer (reading it, the holder, React's commit) and the first frame
+ *   after it, which lays out, measures and paints the new rows. Tasks that run between the two
+ *   (timers, the scroll's own follow-up) are not the append's and are not counted.
  * - A tap is timed from its pointerdown to the first frame painted after its click's handlers, as
- *   an interaction is timed for INP.
+ *   an interaction is timed for INP. It is made on a row already in view, with the list at rest, so
+ *   the figure holds the tap's work and not that of a scroll made to reach the row.
  * - The heap is V8's used heap after a forced collection, with all 3,000 in the list.
  */
 import type { Browser, Page } from "playwright";
@@ -30,6 +32,8 @@ export interface ListFigures {
 /** In the page: a way to reach the list's scroller and a log of taps timed to their next paint. */
 const INSTRUMENT = () => {
   performance.setResourceTimingBufferSize(100_000);
+  /** No scroll for this long and the list's own follow-up of a scroll (its timers) has run. */
+  const REST_MS = 400;
   const taps: number[] = [];
   const appends: number[] = [];
   const afterTask = (then: () => void) => {
@@ -37,8 +41,12 @@ const INSTRUMENT = () => {
     channel.port1.onmessage = then;
     channel.port2.postMessage(null);
   };
-  // The answer's task (the reader, the holder, React's commit run in it and its microtasks),
-  // then the frame that lays out and paints the new rows; the wait between them is idle.
+  const appended: (() => void)[] = [];
+  // The answer's task (the reader, the holder, React's commit run in it and its microtasks), then
+  // the frame that lays out and paints the new rows. NOTE: the frame is asked for inside the
+  // answer's task, so it is the first one after it; when the browser runs that frame before any
+  // queued task, the answer's task ran straight into it. The idle wait and the tasks queued
+  // between the two are left out.
   const open = XMLHttpRequest.prototype.open;
   XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
     const url = new URL(String(args[1]), location.href);
@@ -46,17 +54,35 @@ const INSTRUMENT = () => {
       this.addEventListener("readystatechange", () => {
         if (this.readyState !== XMLHttpRequest.DONE) return;
         const answered = performance.now();
+        let taskEnd: number | undefined;
         afterTask(() => {
-          const script = performance.now() - answered;
-          requestAnimationFrame(() => {
-            const frameAt = performance.now();
-            afterTask(() => appends.push(script + performance.now() - frameAt));
+          taskEnd ??= performance.now();
+        });
+        requestAnimationFrame(() => {
+          const frameAt = performance.now();
+          taskEnd ??= frameAt;
+          const script = taskEnd - answered;
+          afterTask(() => {
+            appends.push(script + performance.now() - frameAt);
+            for (const done of appended.splice(0)) done();
           });
         });
       });
     }
     return (open as (...a: unknown[]) => void).apply(this, args);
   } as typeof XMLHttpRequest.prototype.open;
+  const tapped: (() => void)[] = [];
+  /** Resolves once `ready()` holds, looked at again whenever one of `waiters` is called. */
+  const until = (ready: () => boolean, waiters: (() => void)[], what: string) =>
+    new Promise<void>((done, fail) => {
+      const giveUp = setTimeout(() => fail(new Error(`${what} did not come within 20 s`)), 20_000);
+      const look = () => {
+        if (!ready()) return void waiters.push(look);
+        clearTimeout(giveUp);
+        done();
+      };
+      look();
+    });
   let downAt = 0;
   addEventListener("pointerdown", (e) => (downAt = e.timeStamp), true);
   addEventListener(
@@ -64,7 +90,12 @@ const INSTRUMENT = () => {
     () => {
       const from = downAt;
       // Runs after every click handler; the frame after it is the one that shows their answer.
-      requestAnimationFrame(() => afterTask(() => taps.push(performance.now() - from)));
+      requestAnimationFrame(() =>
+        afterTask(() => {
+          taps.push(performance.now() - from);
+          for (const done of tapped.splice(0)) done();
+        }),
+      );
     },
     true,
   );
@@ -106,14 +137,51 @@ const INSTRUMENT = () => {
       const el = await shownContent()?.getScrollElement();
       if (el) el.scrollTop = el.scrollHeight;
     },
-    /** Resolves once the list has grown past `height` and the frames after it are painted. */
-    async grownPast(height: number) {
+    /**
+     * Resolves once more than `timed` appends have been timed and the list has grown past `height`.
+     * It waits on the timing rather than looking at the list every frame, which would lay the rows
+     * out inside the timed frame's own callbacks.
+     */
+    async grownPast(height: number, timed: number) {
+      await until(() => appends.length > timed, appended, "The timing of the page appended");
       const el = await shownContent()?.getScrollElement();
       while ((el?.scrollHeight ?? 0) <= height) await frames(1);
       await frames(2);
     },
     async height() {
       return (await shownContent()?.getScrollElement())?.scrollHeight ?? 0;
+    },
+    /** Resolves once more than `timed` taps have been timed. */
+    async tapTimed(timed: number) {
+      await until(() => taps.length > timed, tapped, "The click of the tap");
+    },
+    /**
+     * The id and centre of an unread row wholly in view. With none in view it scrolls up half a
+     * screen and lets the list come to rest (no scroll for a while, then an idle moment), so that
+     * the scroll's own work is done before the tap.
+     */
+    async unreadInView(): Promise<{ id: string; x: number; y: number }> {
+      const content = shownContent();
+      const el = await content?.getScrollElement();
+      if (!content || !el) throw new Error("No list on the page shown");
+      for (;;) {
+        const view = el.getBoundingClientRect();
+        // The rows are IonContent's own children, shown through the scroller in its shadow root.
+        for (const row of content.querySelectorAll<HTMLElement>(".notification-row-unread")) {
+          const r = row.getBoundingClientRect();
+          if (r.top >= view.top && r.bottom <= view.bottom && row.dataset.id) {
+            return { id: row.dataset.id, x: r.left + r.width / 2, y: r.top + r.height / 2 };
+          }
+        }
+        if (el.scrollTop === 0) throw new Error("No unread row left in the list");
+        let lastScroll = performance.now();
+        const onScroll = () => (lastScroll = performance.now());
+        el.addEventListener("scroll", onScroll);
+        el.scrollTop -= el.clientHeight / 2;
+        while (performance.now() - lastScroll < REST_MS) await frames(1);
+        el.removeEventListener("scroll", onScroll);
+        await new Promise((done) => requestIdleCallback(done, { timeout: 5000 }));
+      }
     },
   };
 };
@@ -124,8 +192,10 @@ interface InPage {
   frames(n: number): Promise<void>;
   scrollUntilPage(n: number): Promise<void>;
   scrollToEnd(): Promise<void>;
-  grownPast(height: number): Promise<void>;
+  grownPast(height: number, timed: number): Promise<void>;
   height(): Promise<number>;
+  tapTimed(timed: number): Promise<void>;
+  unreadInView(): Promise<{ id: string; x: number; y: number }>;
 }
 type ListWindow = { __list: InPage };
 
@@ -157,18 +227,24 @@ async function measuredAppend(page: Page, n: number): Promise<number> {
     await route.continue();
   });
   await page.evaluate(() => (window as unknown as ListWindow).__list.scrollToEnd());
-  await wasAsked;
-  const height = await page.evaluate(async () => {
+  let giveUp: NodeJS.Timeout | undefined;
+  await Promise.race([
+    wasAsked,
+    new Promise((_, fail) => {
+      giveUp = setTimeout(() => fail(new Error(`Page ${n} was not asked for within 20 s of the scroll`)), 20_000);
+    }),
+  ]).finally(() => clearTimeout(giveUp));
+  const before = await page.evaluate(async () => {
     const list = (window as unknown as ListWindow).__list;
     await list.frames(3);
-    return list.height();
+    return { height: await list.height(), timed: list.appends.length };
   });
   release();
-  const work = await page.evaluate(async (h) => {
+  const work = await page.evaluate(async ({ height, timed }) => {
     const list = (window as unknown as ListWindow).__list;
-    await list.grownPast(h);
+    await list.grownPast(height, timed);
     return list.appends.at(-1);
-  }, height);
+  }, before);
   await page.unroute(isPage);
   if (work === undefined) throw new Error(`Page ${n} was drawn without its answer being timed`);
   return work;
@@ -201,18 +277,14 @@ export async function measureNotificationList(
     for (let n = firstMeasured; n <= LAST_PAGE; n++) appendMs.push(await measuredAppend(page, n));
     // The sign-in's own taps are not the list's.
     await page.evaluate(() => (window as unknown as ListWindow).__list.taps.splice(0));
-    const unread = shown(page).locator(".notification-row-unread");
     for (let i = 0; i < taps; i++) {
-      const row = unread.first();
-      const id = await row.getAttribute("data-id");
-      await row.tap();
+      const { id, x, y } = await page.evaluate(() => (window as unknown as ListWindow).__list.unreadInView());
+      // A bare touch: a locator's tap would scroll and check its target with listeners of its own.
+      await page.touchscreen.tap(x, y);
+      await page.evaluate((t) => (window as unknown as ListWindow).__list.tapTimed(t), i);
       await shown(page).locator(`.notification-row-read[data-id="${id}"]`).waitFor();
     }
-    const tapMs = await page.evaluate(async () => {
-      const list = (window as unknown as ListWindow).__list;
-      await list.frames(2);
-      return list.taps;
-    });
+    const tapMs = await page.evaluate(() => (window as unknown as ListWindow).__list.taps);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
 
     const drawnRows = await shown(page).locator(".notification-row").count();

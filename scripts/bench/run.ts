@@ -10,12 +10,14 @@
  * against its budget. Then the tracking service (see tracking_queue.ts): queuing one position, and
  * 2,000 queued positions handed over at clock-out; the sales rep's directory of 1,000 retailers,
  * a search keystroke (see retailer_directory.ts); adding the 50th line to a retailer's cart
- * (cart.ts); a keystroke in the retailer creation form with its location map on screen
- * (retailer_form.ts); a quantity keystroke on the place-order screen with 20 lines in the cart
- * (place_order.ts); the attendance card's redraw after a state change (attendance_card.ts); and
- * a month step on the performance summary with ten brands (performance_summary.ts).
- * Prints medians with their spread against the budgets, and exits with 1 when a median misses
- * its budget.
+ * (cart.ts); the retailer's order list of 1,000 (retailer_orders.ts); a keystroke in the
+ * retailer creation form with its location map on screen (retailer_form.ts); a quantity keystroke
+ * on the place-order screen with 20 lines in the cart (place_order.ts); the attendance card's
+ * redraw after a state change (attendance_card.ts); an analysed prescription's 40 lines
+ * completed (prescription.ts); ranking 1,000 of the sales rep's orders for a search text
+ * (order_search.ts); and a month step on the performance summary with ten brands
+ * (performance_summary.ts). Prints medians with their spread against the budgets, and exits with
+ * 1 when a median misses its budget.
  *
  *   npm run bench [-- --runs 7] [--verbose]
  */
@@ -26,10 +28,13 @@ import { startPreviewServers } from "../preview_servers.ts";
 import { type CardFigures, measureAttendanceCard } from "./attendance_card.ts";
 import { measureCartAdd } from "./cart.ts";
 import { LIST_LENGTH, type ListFigures, measureNotificationList } from "./notification_list.ts";
+import { measureOrderSearch, SEARCHED_ORDERS } from "./order_search.ts";
 import { measurePerformanceSummary, type SummaryFigures, TARGET_BRANDS } from "./performance_summary.ts";
 import { CART_LINES, measurePlaceOrder, type PlaceOrderFigures } from "./place_order.ts";
+import { DETECTED_LINES, measurePrescriptionReview } from "./prescription.ts";
 import { DIRECTORY_LENGTH, type DirectoryFigures, measureRetailerDirectory } from "./retailer_directory.ts";
 import { measureRetailerFormKeystroke } from "./retailer_form.ts";
+import { measureOrderList, type OrdersFigures } from "./retailer_orders.ts";
 import { type BenchRole, measureRoleHome, ROLE_ACCOUNTS } from "./role_homes.ts";
 import { DISTRIBUTOR_COUNT, measureSearches, ROUTE_COUNT, type SearchFigures } from "./route_search.ts";
 import { coldLoad, type StartupLoad } from "./start_up.ts";
@@ -63,10 +68,16 @@ const LIST_TAPS = 5;
 const SEARCH_BUDGET_MS = 100;
 /** Adding a cart line and its new total within one frame at 60 Hz. */
 const CART_ADD_BUDGET_MS = 16;
+/** Ranking the rep's orders for a search text within one frame. */
+const ORDER_SEARCH_BUDGET_MS = 16;
+/** The order list of 1,000: its first draw and a chip within 100 ms, a fling at 60 frames a second. */
+const ORDERS_BUDGET = { firstDrawMs: 100, filterMs: 100, scrollFrameMs: 16.7 };
 /** A keystroke in the creation form to its next paint, an interaction's "good". */
 const FORM_KEYSTROKE_BUDGET_MS = 100;
 /** A quantity keystroke on the place-order screen, an interaction's "good". */
 const QUANTITY_KEYSTROKE_BUDGET_MS = 100;
+/** An analysis's lines all detailed and priced within an interaction's "good". */
+const PRESCRIPTION_BUDGET_MS = 100;
 /** A month step on the performance summary to its next paint, an interaction's "good". */
 const MONTH_STEP_BUDGET_MS = 100;
 const MONTH_STEPS = 7;
@@ -108,8 +119,11 @@ async function main(): Promise<void> {
   let directory: DirectoryFigures;
   let card: CardFigures;
   let cartAdds: number[];
+  let orderSearches: number[];
+  let orders: OrdersFigures;
   let formKeys: number[];
   let placeOrder: PlaceOrderFigures;
+  let prescription: number[];
   let summary: SummaryFigures;
   try {
     await coldLoad(browser, origin, CPU_SLOWDOWN); // warms the server and the browser's own start-up, not measured
@@ -129,7 +143,9 @@ async function main(): Promise<void> {
         console.log(
           `          tasks of 20 ms or more (start+duration ms, f: frame only): ${tasks.join(", ") || "none"}`,
         );
-        console.log(`          hand-over at ${load.handOverMs.toFixed(0)} ms`);
+        console.log(
+          `          splash's time up at ${load.splashOverMs.toFixed(0)} ms, hand-over at ${load.handOverMs.toFixed(0)} ms`,
+        );
       }
     }
     for (const role of Object.keys(ROLE_ACCOUNTS) as BenchRole[]) {
@@ -148,6 +164,9 @@ async function main(): Promise<void> {
     console.log(`Searching the directory of ${DIRECTORY_LENGTH} retailers...`);
     directory = await measureRetailerDirectory(browser, origin, servers.backend, CPU_SLOWDOWN);
     cartAdds = await measureCartAdd(browser, CPU_SLOWDOWN, runs);
+    orderSearches = await measureOrderSearch(browser, CPU_SLOWDOWN, runs);
+    orders = await measureOrderList(browser, CPU_SLOWDOWN, runs);
+    prescription = await measurePrescriptionReview(browser, CPU_SLOWDOWN, runs);
     console.log("Typing in the retailer creation form beside its map...");
     formKeys = await measureRetailerFormKeystroke(browser, origin, servers.backend, CPU_SLOWDOWN);
     console.log(`Typing a quantity with ${CART_LINES} lines in the cart...`);
@@ -216,6 +235,29 @@ async function main(): Promise<void> {
   console.log(
     `\n${line(`cart: 50th line added (${cartAdds.length} runs)`, spread(cartAdds), "ms", CART_ADD_BUDGET_MS)}`,
   );
+  const orderSearch = spread(orderSearches);
+  console.log(line(`rep's search, ${SEARCHED_ORDERS} orders ranked`, orderSearch, "ms", ORDER_SEARCH_BUDGET_MS));
+  console.log(`\nRetailer's order list of 1,000, CPU slowed ${CPU_SLOWDOWN}x`);
+  const orderLines = {
+    draw: spread(orders.firstDrawMs),
+    filter: spread(orders.filterMs),
+    scroll: spread(orders.scrollFrameMs),
+  };
+  for (const l of [
+    line(`orders: first draw (${orders.firstDrawMs.length} runs)`, orderLines.draw, "ms", ORDERS_BUDGET.firstDrawMs),
+    line(`orders: chip to paint (${orders.filterMs.length} taps)`, orderLines.filter, "ms", ORDERS_BUDGET.filterMs),
+    line(
+      `orders: frame while flung (${orders.scrollFrameMs.length})`,
+      orderLines.scroll,
+      "ms",
+      ORDERS_BUDGET.scrollFrameMs,
+    ),
+  ]) {
+    console.log(l);
+  }
+  console.log(
+    `     reading the answer into records, before the draw: median ${spread(orders.readingMs).median.toFixed(0)} ms; cards in the document: ${orders.drawnCards}`,
+  );
   const formKeystroke = spread(formKeys);
   console.log(
     line(`creation form keystroke, map shown (${formKeys.length})`, formKeystroke, "ms", FORM_KEYSTROKE_BUDGET_MS),
@@ -228,6 +270,10 @@ async function main(): Promise<void> {
       "ms",
       QUANTITY_KEYSTROKE_BUDGET_MS,
     ),
+  );
+  const review = spread(prescription);
+  console.log(
+    line(`prescription: ${DETECTED_LINES} lines priced (${prescription.length})`, review, "ms", PRESCRIPTION_BUDGET_MS),
   );
   const redraw = spread(card.redrawMs);
   console.log(`\nAttendance card, CPU slowed ${CPU_SLOWDOWN}x`);
@@ -248,10 +294,15 @@ async function main(): Promise<void> {
     heap.median > LIST_BUDGET.heapMb ||
     keystroke.median > DIRECTORY_BUDGET.keystrokeMs ||
     spread(cartAdds).median > CART_ADD_BUDGET_MS ||
+    orderSearch.median > ORDER_SEARCH_BUDGET_MS ||
     formKeystroke.median > FORM_KEYSTROKE_BUDGET_MS ||
     routeKeys.median > SEARCH_BUDGET_MS ||
     distributorKeys.median > SEARCH_BUDGET_MS ||
-    quantityKeystroke.median > QUANTITY_KEYSTROKE_BUDGET_MS;
+    quantityKeystroke.median > QUANTITY_KEYSTROKE_BUDGET_MS ||
+    orderLines.draw.median > ORDERS_BUDGET.firstDrawMs ||
+    orderLines.filter.median > ORDERS_BUDGET.filterMs ||
+    orderLines.scroll.median > ORDERS_BUDGET.scrollFrameMs ||
+    review.median > PRESCRIPTION_BUDGET_MS;
   process.exit(missed ? 1 : 0);
 }
 

@@ -5,8 +5,10 @@
  * - first contentful paint and the largest paint before the splash hands over (what Lighthouse
  *   takes as LCP on a page that then stands still: the splash's logo);
  * - the longest main-thread task between the first paint and the sign-in fully shown;
- * - when the start-up work is over: the end of the last task that ran script before the splash
- *   hands over, so that frames which only restyle and paint the splash do not count;
+ * - when the start-up work is over: the end of the last task that ran script before the splash's
+ *   time was up, so that frames which only restyle and paint the splash do not count, nor does
+ *   the hand-over, which begins when the splash's 2 s end (its timer firing) and cannot come
+ *   sooner;
  * - the gzip size of the scripts and styles that had loaded by the first paint.
  *
  * The page is never polled while it loads (a poll is a task of its own): it reports through a
@@ -21,6 +23,8 @@ export interface StartupLoad {
   firstPaintMs: number;
   largestPaintMs: number;
   largestPaintElement: string;
+  /** When the splash's time was up (its timer fired). */
+  splashOverMs: number;
   /** The splash's hand-over: the first page after it entered the document. */
   handOverMs: number;
   signInShownMs: number;
@@ -32,7 +36,12 @@ export interface StartupLoad {
   tasks: MainTask[];
 }
 
+/** The splash's time (the durations' splashDuration); the timer of that length ends it. */
+const SPLASH_MS = 2000;
+
 interface InPage {
+  /** When the first timer of the splash's length fired: the splash's time is up. */
+  splashOver: number | null;
   fcp: number | null;
   lcp: number | null;
   lcpElement: string;
@@ -41,9 +50,22 @@ interface InPage {
 }
 
 /** In the page, from its first script on: paints, the hand-over and the sign-in fully shown. */
-const COLLECT = () => {
-  const bench: InPage = { fcp: null, lcp: null, lcpElement: "", handOver: null, signInShown: null };
+const COLLECT = (splashMs: string) => {
+  const bench: InPage = { splashOver: null, fcp: null, lcp: null, lcpElement: "", handOver: null, signInShown: null };
   (window as unknown as { __bench: InPage }).__bench = bench;
+  const setTimer = window.setTimeout;
+  window.setTimeout = ((handler: TimerHandler, ms?: number, ...rest: unknown[]) => {
+    if (ms !== Number(splashMs) || typeof handler !== "function" || bench.splashOver !== null)
+      return setTimer(handler, ms, ...rest);
+    return setTimer(
+      (...args: unknown[]) => {
+        bench.splashOver ??= performance.now();
+        (handler as (...a: unknown[]) => void)(...args);
+      },
+      ms,
+      ...rest,
+    );
+  }) as typeof window.setTimeout;
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.name === "first-contentful-paint") bench.fcp = e.startTime;
   }).observe({ type: "paint", buffered: true });
@@ -167,7 +189,7 @@ async function gzipSize(url: string): Promise<number> {
 export async function coldLoad(browser: Browser, origin: string, cpuSlowdown: number): Promise<StartupLoad> {
   let report: (b: InPage) => void = () => {};
   const reported = new Promise<InPage>((resolve) => (report = resolve));
-  const { context, page, cdp } = await phonePage(browser, cpuSlowdown, COLLECT);
+  const { context, page, cdp } = await phonePage(browser, cpuSlowdown, COLLECT, String(SPLASH_MS));
   try {
     await page.exposeBinding("__benchReport", (_source, b: InPage) => report(b));
     const { result: bench, events } = await traced(cdp, async () => {
@@ -177,8 +199,8 @@ export async function coldLoad(browser: Browser, origin: string, cpuSlowdown: nu
       );
       return Promise.race([reported, timeout]);
     });
-    const { fcp, lcp, handOver, signInShown } = bench;
-    if (fcp === null || lcp === null || handOver === null || signInShown === null)
+    const { splashOver, fcp, lcp, handOver, signInShown } = bench;
+    if (splashOver === null || fcp === null || lcp === null || handOver === null || signInShown === null)
       throw new Error(`The load left a figure out: ${JSON.stringify(bench)}`);
     const files = await page.evaluate(
       (at) =>
@@ -194,10 +216,11 @@ export async function coldLoad(browser: Browser, origin: string, cpuSlowdown: nu
       firstPaintMs: fcp,
       largestPaintMs: lcp,
       largestPaintElement: bench.lcpElement,
+      splashOverMs: splashOver,
       handOverMs: handOver,
       signInShownMs: signInShown,
       longestTaskMs: longestTaskWithin(tasks, fcp, signInShown),
-      workDoneMs: workDoneAt(tasks, fcp, handOver),
+      workDoneMs: workDoneAt(tasks, fcp, splashOver),
       beforePaintBytes: bytes,
       beforePaintFiles: files,
       tasks: tasks.filter((t) => t.start >= fcp && t.end - t.start >= 20),

@@ -51,8 +51,8 @@ export function longestTaskWithin(tasks: readonly MainTask[], from: number, to: 
 
 /**
  * When the start-up work is over: the end of the last task that ran script and ended before
- * `before` (the splash's hand-over), never before the first paint. Frames that only restyle and
- * paint (the splash's own motion) are not work.
+ * `before` (the splash's time up, where the hand-over begins), never before the first paint.
+ * Frames that only restyle and paint (the splash's own motion) are not work.
  */
 export function workDoneAt(tasks: readonly MainTask[], firstPaint: number, before: number): number {
   let done = firstPaint;

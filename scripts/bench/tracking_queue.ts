@@ -51,6 +51,8 @@ export async function measureTracking(
     const page = await context.newPage();
     await page.addInitScript({ content: "globalThis.__name = (f) => f;" });
     const cdp = await context.newCDPSession(page);
+    // The role homes' sign-ins bound field staff to other devices: start from the seeded back end.
+    backend.reset();
     const { session } = await signIn(backend.url, EMAIL, DEVICE);
     const args = {
       user_id: session.user.id,

@@ -64,6 +64,12 @@ export const defaultDurations = {
   /** How long a snack bar stands. */
   snackBar: 4 * SECOND,
 
+  /** How long the order details' snack bar on a status change's outcome stands. */
+  orderStatusSnackBar: 4 * SECOND,
+
+  /** One sweep of the prescription scanner's line, down or back up. */
+  prescriptionScanSweep: 2 * SECOND,
+
   /** How long an order line's price and distributor look-ups wait after its last change. */
   orderLineLookupDebounce: 500,
 

@@ -6,22 +6,9 @@
  */
 import { z } from "zod";
 import { DateTimeValue } from "./date_time_value";
+import { JsonReadFailure } from "./json_read_failure";
 
-/** A back-end answer that cannot be read as the record it should be. */
-export class JsonReadFailure extends Error {
-  constructor(
-    readonly record: string,
-    readonly field: string,
-    readonly reason: string,
-  ) {
-    super(field ? `Could not read ${record}: "${field}" ${reason}.` : `Could not read ${record}: ${reason}.`);
-    this.name = "JsonReadFailure";
-  }
-
-  override toString(): string {
-    return this.message;
-  }
-}
+export { JsonReadFailure };
 
 function describeIssue(issue: z.core.$ZodIssue): string {
   if (issue.code === "invalid_type") return `is not ${/^[aeiou]/.test(issue.expected) ? "an" : "a"} ${issue.expected}`;

@@ -1,17 +1,12 @@
 /**
- * Decoding of answer bodies, the shared client's only response transform: JSON when the answer's
- * content type is a JSON type, otherwise the body as UTF-8 text; an empty JSON body is nothing
- * (null). Failed answers are decoded the same way, so the failure step can read their bodies.
+ * Decoding of answer bodies, for the shared client's only response transform (answer_transform.ts):
+ * JSON when the answer's content type is a JSON type, otherwise the body as UTF-8 text; an empty
+ * JSON body is nothing (null). Failed answers are decoded the same way, so the failure step can
+ * read their bodies.
  *
  * With the request option keepNumberText, every JSON number is decoded as a JsonNumberText that
  * keeps the number as the back end wrote it, for records that must tell 2000 from 2000.0.
  */
-import {
-  AxiosError,
-  type AxiosResponseHeaders,
-  type InternalAxiosRequestConfig,
-  type RawAxiosResponseHeaders,
-} from "axios";
 
 declare module "axios" {
   interface AxiosRequestConfig {
@@ -73,31 +68,4 @@ const JSON_TYPE = /^application\/(?:[\w.+-]+\+)?json\b|^text\/json\b/i;
 
 export function isJsonContentType(contentType: unknown): boolean {
   return typeof contentType === "string" && JSON_TYPE.test(contentType.trim());
-}
-
-function headerText(headers: AxiosResponseHeaders | RawAxiosResponseHeaders | undefined, name: string): unknown {
-  if (!headers) return undefined;
-  const get = (headers as { get?: (n: string) => unknown }).get;
-  return typeof get === "function" ? get.call(headers, name) : (headers as Record<string, unknown>)[name];
-}
-
-/**
- * The shared client's response transform. Bodies are asked for as text, so axios never guesses;
- * a JSON answer that does not parse fails as a bad response, with its text as the body.
- */
-export function decodeAnswer(
-  this: InternalAxiosRequestConfig,
-  data: unknown,
-  headers: AxiosResponseHeaders | RawAxiosResponseHeaders | undefined,
-  status?: number,
-): unknown {
-  if (typeof data !== "string") return data ?? null;
-  if (!isJsonContentType(headerText(headers, "content-type"))) return data;
-  try {
-    return decodeJson(data, this?.keepNumberText === true);
-  } catch (error) {
-    const failure = AxiosError.from(error, AxiosError.ERR_BAD_RESPONSE, this);
-    failure.status = status;
-    throw failure;
-  }
 }

@@ -12,8 +12,25 @@
  * "ERR_NETWORK", read here as a connection error. A bad certificate is only told apart where axios
  * runs on Node's own TLS.
  */
-import { AxiosError, isAxiosError, isCancel } from "axios";
+import type { AxiosError } from "axios";
 import { textForm } from "@/core/utils/text_form";
+
+// NOTE: axios is told apart by its marks, not imported: this module is reached from the toasts,
+// which the first screens load, while the HTTP client loads only when first needed.
+const ERR_NETWORK = "ERR_NETWORK";
+const ERR_CANCELED = "ERR_CANCELED";
+const ETIMEDOUT = "ETIMEDOUT";
+const ECONNABORTED = "ECONNABORTED";
+
+/** axios's own test: its errors carry isAxiosError set to true. */
+export function isAxiosError(error: unknown): error is AxiosError {
+  return error !== null && typeof error === "object" && (error as { isAxiosError?: unknown }).isAxiosError === true;
+}
+
+/** axios's own test for a cancellation: its CanceledError carries __CANCEL__. */
+function isCancel(error: unknown): boolean {
+  return Boolean(error && (error as { __CANCEL__?: unknown }).__CANCEL__);
+}
 
 export type HttpFailureKind =
   | "connectionTimeout"
@@ -125,7 +142,7 @@ const certificateCodes = new Set([
 ]);
 
 const connectionCodes = new Set([
-  AxiosError.ERR_NETWORK,
+  ERR_NETWORK,
   "ECONNREFUSED",
   "ECONNRESET",
   "ENOTFOUND",
@@ -148,13 +165,13 @@ export function isCancellation(error: unknown): boolean {
 
 /** The kind of an axios error, from its code and whether an answer came back. */
 export function httpFailureKindOf(error: AxiosError): HttpFailureKind {
-  if (isCancel(error) || error.code === AxiosError.ERR_CANCELED) return "cancel";
+  if (isCancel(error) || error.code === ERR_CANCELED) return "cancel";
   if (error.response) return "badResponse";
   const code = error.code ?? "";
-  if (code === AxiosError.ETIMEDOUT) return "receiveTimeout";
+  if (code === ETIMEDOUT) return "receiveTimeout";
   // NOTE: without transitional.clarifyTimeoutError axios reports its time-out as ECONNABORTED,
   // the same code as a request the browser aborted; only the message tells them apart.
-  if (code === AxiosError.ECONNABORTED) return /timeout/i.test(error.message) ? "receiveTimeout" : "connectionError";
+  if (code === ECONNABORTED) return /timeout/i.test(error.message) ? "receiveTimeout" : "connectionError";
   if (connectionCodes.has(code)) return "connectionError";
   if (certificateCodes.has(code)) return "badCertificate";
   return "unknown";

@@ -1,6 +1,5 @@
 /**
- * The response cache of the shared client, on axios-cache-interceptor configured to our rules
- * only: a GET whose full address (query included) contains "/products", "/dashboard" or "/stock"
+ * The response cache of the shared client, configured to our rules only: a GET whose full address (query included) contains "/products", "/dashboard" or "/stock"
  * is answered from the device store for the durations' responseCacheLifetime (300 s); only answers
  * with status exactly 200 are stored.
  * No Cache-Control, ETag, Last-Modified or Vary handling, no stale answers on failure, no headers
@@ -21,22 +20,12 @@
  * Answers in flight are marked in memory only; the store holds finished answers. Invalidation and
  * clearing drop the marks too, so an answer that was on its way when the data changed is not
  * stored.
+ *
+ * This module holds what is kept (the store and the marks), which the database clears at sign-out
+ * from the start; the library's steps on the client (response_cache_steps.ts) load with the client.
  */
-import { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig, isAxiosError } from "axios";
-import {
-  type AxiosCacheInstance,
-  type AxiosStorage,
-  buildStorage,
-  type CacheAxiosResponse,
-  type CacheRequestConfig,
-  type InternalCacheRequestConfig,
-  type LoadingStorageValue,
-  type NotEmptyStorageValue,
-  type StorageValue,
-  setupCache,
-} from "axios-cache-interceptor";
+import type { CacheRequestConfig, NotEmptyStorageValue, StorageValue } from "axios-cache-interceptor";
 import { debugLog } from "@/core/platform/debug_log";
-import { HttpFailure } from "./http_failure";
 import { GENERATED_REQUEST_KEY } from "./interceptors/form_data_cache_key_interceptor";
 import { fullAddress, withoutQuery } from "./request_address";
 import type { ResponseCacheStore } from "./response_cache_store";
@@ -66,16 +55,9 @@ export function requestKey(config: CacheRequestConfig): string {
   return `${(config.method ?? "get").toUpperCase()}|${fullAddress(config)}|${bodyText(config.data)}`;
 }
 
-/** Hands out nothing, so no request ever waits for another's answer (see the NOTE above). */
-class NoSharedCalls extends Map<string, never> {
-  override set(): this {
-    return this;
-  }
-}
-
 interface InFlight {
   readonly address: string;
-  readonly value: LoadingStorageValue;
+  readonly value: StorageValue;
 }
 
 /** A store step whose failure (storage full, a damaged or blocked database) reads as nothing found. */
@@ -91,99 +73,33 @@ async function forgiven<T>(step: string, run: () => Promise<T>): Promise<T | nul
 export class ResponseCache {
   readonly #store: ResponseCacheStore;
   readonly #inFlight = new Map<string, InFlight>();
-  readonly #storage: AxiosStorage;
-  #library: AxiosCacheInstance | null = null;
-  #lifetime = 0;
 
   constructor(store: ResponseCacheStore) {
     this.#store = store;
-    const find = async (key: string): Promise<StorageValue | undefined> =>
-      this.#inFlight.get(key)?.value ?? (await forgiven("read", () => this.#store.read(key)))?.entry;
-    const remove = async (key: string) => {
-      this.#inFlight.delete(key);
-      await forgiven("delete", () => this.#store.delete(key));
-    };
-    const set = async (key: string, value: NotEmptyStorageValue, request?: CacheRequestConfig) => {
-      const address = request ? withoutQuery(fullAddress(request)) : "";
-      if (value.state === "loading") {
-        this.#inFlight.set(key, { address, value });
-        return;
-      }
-      this.#inFlight.delete(key);
-      if (value.state !== "cached") return remove(key);
-      const method = (request?.method ?? "get").toUpperCase();
-      await forgiven("write", () => this.#store.write({ key, method, address, entry: value }));
-    };
-    const built = buildStorage({ find, set, remove, clear: () => this.clear() });
-    this.#storage = {
-      ...built,
-      // An answer is served while its age is at most its lifetime; an older one is removed.
-      get: async (key) => {
-        const value = await find(key);
-        if (!value) return { state: "empty" };
-        if (value.state === "cached" && Date.now() - value.createdAt > value.ttl) {
-          await remove(key);
-          return { state: "empty" };
-        }
-        return value;
-      },
-    };
   }
 
-  /**
-   * Sets the library up on the client, keeping answers for `lifetime` ms; the caller registers the
-   * steps in chain order.
-   */
-  attach(client: AxiosInstance, lifetime: number): void {
-    this.#lifetime = lifetime;
-    this.#library = setupCache(client, {
-      register: false,
-      storage: this.#storage,
-      generateKey: requestKey,
-      waiting: new NoSharedCalls(),
-      methods: ["get"],
-      cachePredicate: { statusCheck: (status) => status === 200 },
-      ttl: lifetime,
-      interpretHeader: false,
-      etag: false,
-      modifiedSince: false,
-      cacheTakeover: false,
-      staleIfError: false,
-      vary: false,
-    });
+  /** The answer marked in flight or stored under `key`; a failed read is a miss. */
+  async find(key: string): Promise<StorageValue | undefined> {
+    return this.#inFlight.get(key)?.value ?? (await forgiven("read", () => this.#store.read(key)))?.entry;
   }
 
-  #lib(): AxiosCacheInstance {
-    if (!this.#library) throw new Error("ResponseCache.attach has not been called");
-    return this.#library;
+  async remove(key: string): Promise<void> {
+    this.#inFlight.delete(key);
+    await forgiven("delete", () => this.#store.delete(key));
   }
 
-  readonly onRequest = async (config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> => {
-    const request = config as InternalCacheRequestConfig;
-    if (request.cache === false || !isCached(request.method, fullAddress(request))) {
-      request.cache = false;
-      return request;
+  /** Marks an answer in flight, stores a finished one, and forgets any other. */
+  async set(key: string, value: NotEmptyStorageValue, request?: CacheRequestConfig): Promise<void> {
+    const address = request ? withoutQuery(fullAddress(request)) : "";
+    if (value.state === "loading") {
+      this.#inFlight.set(key, { address, value });
+      return;
     }
-    request.cache = { ...request.cache, ttl: this.#lifetime };
-    return this.#lib().requestInterceptor.onFulfilled(request);
-  };
-
-  readonly onResponse = async (response: AxiosResponse): Promise<AxiosResponse> => {
-    const answer = response as CacheAxiosResponse;
-    if (!answer.config?.cache) return response;
-    return this.#lib().responseInterceptor.onFulfilled(answer);
-  };
-
-  /** Lets the library forget the failed request's mark; the failure goes on as it came. */
-  readonly onError = async (error: unknown): Promise<never> => {
-    const axiosError = error instanceof HttpFailure ? error.axiosError : isAxiosError(error) ? error : null;
-    const onRejected = this.#lib().responseInterceptor.onRejected;
-    if (axiosError && (axiosError.config as CacheRequestConfig | undefined)?.cache && onRejected) {
-      // It passes every failure on (no stale answers are configured): nothing to take from it.
-      await Promise.resolve(onRejected(axiosError as unknown as Record<string, unknown>)).catch(() => undefined);
-    }
-    throw error;
-  };
+    this.#inFlight.delete(key);
+    if (value.state !== "cached") return this.remove(key);
+    const method = (request?.method ?? "get").toUpperCase();
+    await forgiven("write", () => this.#store.write({ key, method, address, entry: value }));
+  }
 
   /** Drops every stored answer, and every answer in flight, whose address contains `fragment`. */
   async invalidate(fragment: string): Promise<void> {

@@ -47,11 +47,11 @@ function localImage(path: string): LocalImage {
   };
 }
 
-const pictureOptions = (limits: ImageLimits) => ({
-  quality: limits.quality,
-  targetWidth: limits.maxWidth,
-  targetHeight: limits.maxHeight,
+// WARNING: saveToGallery stays false: prescriptions are health data and never reach the gallery.
+const pictureOptions = (limits?: ImageLimits) => ({
+  ...(limits ? { quality: limits.quality, targetWidth: limits.maxWidth, targetHeight: limits.maxHeight } : {}),
   correctOrientation: true,
+  saveToGallery: false,
 });
 
 async function base64Of(bytes: Blob): Promise<string> {
@@ -111,6 +111,13 @@ export const androidImagePicker: ImagePicker = {
     await Filesystem.mkdir({ directory: Directory.Cache, path: PICTURE_CACHE, recursive: true }).catch(() => undefined);
     const { uri } = await Filesystem.getUri({ directory: Directory.Cache, path: PICTURE_CACHE });
     return uri.replace(/\/+$/, "");
+  },
+
+  async discard(image) {
+    const { uri: cache } = await Filesystem.getUri({ directory: Directory.Cache, path: "" });
+    const { uri: data } = await Filesystem.getUri({ directory: Directory.Data, path: "" });
+    const own = [cache, data].some((root) => image.path.startsWith(root.replace(/\/+$/, "")));
+    if (own) await Filesystem.deleteFile({ path: image.path }).catch(() => undefined);
   },
 
   async writeFile(path, bytes) {

@@ -1,7 +1,7 @@
 /**
  * The device's pictures as the profile picture change needs them: the camera permission, a photo
  * from the camera, one image file from the file picker, one image from the image picker's
- * gallery, and files in the application's temporary directory.
+ * gallery, and files in the application's temporary directory, written and deleted.
  *
  * Every pick answers null when the user cancelled (or, for the file picker, when the file it gave
  * has no local path); other failures are raised for the caller to handle.
@@ -39,14 +39,20 @@ export interface LocalImage extends UploadFile {
 export interface ImagePicker {
   /** Asks the user when the system still may; answers the permission afterwards. */
   requestCameraPermission(): Promise<CameraPermission>;
-  takePhoto(limits: ImageLimits): Promise<LocalImage | null>;
+  /** Without limits the picture comes as the camera took it. Never saved to the gallery. */
+  takePhoto(limits?: ImageLimits): Promise<LocalImage | null>;
   /** One file of an image type, as it is (no compression by the picker). */
   pickImageFile(): Promise<LocalImage | null>;
-  pickFromGallery(limits: ImageLimits): Promise<LocalImage | null>;
+  pickFromGallery(limits?: ImageLimits): Promise<LocalImage | null>;
   /** The path of the application's temporary directory, without a trailing "/". */
   temporaryDirectory(): Promise<string>;
   /** Writes `bytes` to `path` (inside the temporary directory) and answers the new file. */
   writeFile(path: string, bytes: Blob): Promise<LocalImage>;
+  /**
+   * Deletes the app's own copy of a picked or written file (the camera's capture, a copy in the
+   * cache); a file elsewhere, such as the user's own picture in the gallery, is left alone.
+   */
+  discard(image: LocalImage): Promise<void>;
 }
 
 export const imagePickerProvider = provider(

@@ -7,7 +7,7 @@
  *
  * Tests steer it: cameraPermission is what the permission request answers (granted by default),
  * and answer, when set, replaces the choosers: it gets the kind of pick and gives the File (or
- * null for a cancel). calls lists what the app asked, in order. Reachable as
+ * null for a cancel). calls lists what the app asked, in order, and discarded the files it let go. Reachable as
  * window.__standIns.imagePicker for the journeys.
  */
 import type { CameraPermission, ImagePicker, LocalImage } from "./image_picker";
@@ -18,10 +18,15 @@ export type ImagePickerCall = "requestCameraPermission" | PickKind;
 
 export const TEMPORARY_DIRECTORY = "/temporary";
 
+interface MemoryImage extends LocalImage {
+  /** Lets go of the preview address. */
+  release?(): void;
+}
+
 /** A picked or written file: its name as path, its bytes in memory. */
 export function memoryImage(path: string, bytes: Blob): LocalImage {
   let previewUrl: string | undefined;
-  return {
+  const image: MemoryImage = {
     path,
     get previewUrl() {
       previewUrl ??= URL.createObjectURL(bytes);
@@ -29,7 +34,12 @@ export function memoryImage(path: string, bytes: Blob): LocalImage {
     },
     length: async () => bytes.size,
     read: async () => bytes,
+    release() {
+      if (previewUrl !== undefined) URL.revokeObjectURL(previewUrl);
+      previewUrl = undefined;
+    },
   };
+  return image;
 }
 
 /** Opens the browser's file chooser; the chosen file, or null when it was dismissed. */
@@ -57,6 +67,8 @@ export class ImagePickerStandIn implements ImagePicker {
   answer: ((kind: PickKind) => Promise<File | null> | File | null) | null = null;
   readonly calls: ImagePickerCall[] = [];
   readonly written = new Map<string, Blob>();
+  /** The paths the app discarded, in order. */
+  readonly discarded: string[] = [];
 
   async requestCameraPermission(): Promise<CameraPermission> {
     this.calls.push("requestCameraPermission");
@@ -82,6 +94,12 @@ export class ImagePickerStandIn implements ImagePicker {
   async writeFile(path: string, bytes: Blob): Promise<LocalImage> {
     this.written.set(path, bytes);
     return memoryImage(path, bytes);
+  }
+
+  async discard(image: LocalImage): Promise<void> {
+    this.discarded.push(image.path);
+    this.written.delete(image.path);
+    (image as MemoryImage).release?.();
   }
 
   async #pick(kind: PickKind): Promise<LocalImage | null> {

@@ -14,7 +14,6 @@ import { appEnvironmentProvider } from "@/core/providers/app_environment_provide
 import { deviceInfoUtilsProvider } from "@/core/services/device_info_utils";
 import { Notifier, notifierProvider } from "@/core/state";
 import { databaseServiceProvider } from "@/core/storage/database_service";
-import { readSessionAccess } from "@/core/storage/session_access";
 import { type DebugLog, debugLog } from "./debug_log";
 import { type TrackingPlugin, trackingPluginProvider } from "./tracking_plugin";
 
@@ -53,7 +52,8 @@ export class SalesRepTracking extends Notifier<void> {
       const deviceInfo = this.ref.watch(deviceInfoUtilsProvider);
       const environment = this.ref.watch(appEnvironmentProvider);
       this.#inputs = {
-        readSession: () => database.getUser(readSessionAccess),
+        // The reader loads when first needed: the first screens never read the session here.
+        readSession: async () => database.getUser((await import("@/core/storage/session_access")).readSessionAccess),
         readDeviceId: () => deviceInfo.getDeviceId(),
         baseURL: () => environment.baseURL,
       };

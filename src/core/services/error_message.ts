@@ -7,7 +7,7 @@
  * HTTP failure's text form in their own; the "HTTP prefix" is the run up to and including
  * "HttpFailure [kind]: " (or axios's own "AxiosError: ") at the start of a line.
  */
-import { JsonReadFailure } from "@/core/models/json_read";
+import { JsonReadFailure } from "@/core/models/json_read_failure";
 import { HttpFailure, type HttpFailureKind, isCancellation } from "@/core/network/http_failure";
 import { textForm } from "@/core/utils/text_form";
 

@@ -19,11 +19,11 @@
  * token read) counts as no session and is removed. Passing the failure on would fail every
  * request that reads the session, sign-in included, and the user could never sign in again.
  */
-import { JsonReadFailure } from "@/core/models/json_read";
+import { JsonReadFailure } from "@/core/models/json_read_failure";
 import { responseCacheProvider } from "@/core/network/response_cache_provider";
 import { provider } from "@/core/state";
 import { SecureKeys } from "./secure_store";
-import { ACCESS_TOKEN_KEY } from "./session_access";
+import { ACCESS_TOKEN_KEY } from "./session_token_key";
 import type { SqlConnection } from "./sql_driver";
 import { type StoragePlatform, type StoragePlatformSource, storagePlatformProvider } from "./storage_platform";
 

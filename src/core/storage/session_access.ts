@@ -5,9 +5,9 @@
  */
 import { z } from "zod";
 import { jsonInt, nested, readJson, text } from "@/core/models/json_read";
+import { ACCESS_TOKEN_KEY } from "./session_token_key";
 
-/** The JSON key of the session's token, which the database keeps apart in the secure storage. */
-export const ACCESS_TOKEN_KEY = "access_token";
+export { ACCESS_TOKEN_KEY };
 
 export interface SessionAccess {
   readonly accessToken: string | null;

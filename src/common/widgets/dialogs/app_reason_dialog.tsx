@@ -34,6 +34,8 @@ export interface AppReasonDialogShowArgs {
   title: string;
   confirmLabel?: string;
   minLength?: number;
+  /** An ionicons icon above the title; the cancel icon when left out, none for null. */
+  icon?: string | null;
 }
 
 export function AppReasonDialog({
@@ -100,7 +102,7 @@ AppReasonDialog.show = (
         hint={args.hint}
         confirmLabel={args.confirmLabel ?? "Submit"}
         cancelLabel="Cancel"
-        icon={closeCircleOutline}
+        icon={args.icon === null ? undefined : (args.icon ?? closeCircleOutline)}
         minLength={args.minLength ?? 0}
         onConfirm={(reason) => close(reason)}
         onCancel={() => close()}

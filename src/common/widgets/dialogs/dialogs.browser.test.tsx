@@ -92,6 +92,17 @@ describe("AppReasonDialog.show", () => {
     await close();
     await expect(result).resolves.toBeUndefined();
   });
+
+  it.each([
+    ["the cancel icon by default", undefined, 1],
+    ["no icon when asked for none", null, 0],
+  ])("shows %s", async (_, icon, icons) => {
+    const result = AppReasonDialog.show({ title: "Cancel Order", hint: "Enter reason", icon }, defaultDurations);
+    await expect.element(page.getByRole("textbox", { name: "Cancel Order" })).toBeVisible();
+    expect(document.querySelectorAll(".app-reason-dialog-icon")).toHaveLength(icons);
+    await button("Cancel").click();
+    await expect(result).resolves.toBeUndefined();
+  });
 });
 
 describe("AppProgressDialog", () => {

@@ -7,9 +7,11 @@
  * The field keeps nothing: the caller gives the items, says when they are loading and rebuilds
  * the field with the new selectedItem. Items are matched to the selection by their labels.
  */
-import { IonButton, IonIcon, IonInput, IonSearchbar, IonSpinner } from "@ionic/react";
+import { IonButton, IonIcon, IonSpinner } from "@ionic/react";
 import { checkmarkCircle, chevronDownOutline, closeOutline, informationCircleOutline } from "ionicons/icons";
 import { type KeyboardEvent, useState } from "react";
+import { IonInput } from "@/common/widgets/ionic/input";
+import { IonSearchbar } from "@/common/widgets/ionic/searchbar";
 import { type Close, presentOverlay } from "@/common/widgets/overlays/present_overlay";
 import { AppErrorIcon } from "@/common/widgets/states/app_error_icon";
 import { filterSelectionItems, isSelectedByLabel } from "./selection_filter";

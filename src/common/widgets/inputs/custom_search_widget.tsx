@@ -4,7 +4,7 @@
  * filtering, and any waiting after the last keystroke, is the caller's; a caller that clears the
  * box or shows a text of its own passes it as `value`.
  */
-import { IonSearchbar } from "@ionic/react";
+import { IonSearchbar } from "@/common/widgets/ionic/searchbar";
 import "@/core/theme/screen_scale.css";
 import "./inputs.css";
 

@@ -22,13 +22,13 @@
  * screen that fetches would be sent to "/login" again and again.
  */
 import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from "axios";
-import { isAxiosError } from "axios";
 import type { NavigatorKey } from "@/core/router/navigator";
 import type { DeviceInfoUtils } from "@/core/services/device_info_utils";
 import type { ShowToast } from "@/core/services/show_toast";
 import type { DatabaseService } from "@/core/storage/database_service";
 import { readSessionAccess } from "@/core/storage/session_access";
-import { HttpFailure } from "../http_failure";
+import { HttpFailure, isAxiosError } from "../http_failure";
+
 import { fullAddress } from "../request_address";
 import { extractFailureMessage } from "./failure_message";
 import { type HttpTrace, redactAddress, traceBody } from "./http_trace";

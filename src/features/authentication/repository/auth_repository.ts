@@ -10,13 +10,12 @@
  * NOTE: a refused "send-otp" without a "message" shows "Failed to send OTP" rather than handing
  * the absent entry to the toast.
  */
-import "@/features/authentication/api/authentication_endpoints";
 import type { AppService } from "@/core/network/app_service";
 import { appServiceProvider } from "@/core/network/dio_client";
 import { type ShowToast, showToastProvider } from "@/core/services/show_toast";
 import { futureProvider } from "@/core/state";
 import { textForm } from "@/core/utils/text_form";
-import { UserModel } from "@/features/authentication/models/user_model";
+import type { UserModel } from "@/features/authentication/models/user_model";
 import { type SessionStore, userSessionStoreProvider } from "./session_store";
 
 export type { SessionStore };
@@ -81,6 +80,7 @@ export class AuthRepository {
       const answer = await this.api.loginOtp({ email, otp, deviceId });
       const refused = refusal(answer);
       if (refused) throw new SignInFailure(refusalWords(refused.message, VERIFICATION_FAILED));
+      const { UserModel } = await import("@/features/authentication/models/user_model");
       const user = UserModel.fromJson(answer);
       await this.database.saveUser(user);
       return user;
@@ -113,5 +113,8 @@ export class AuthRepository {
 export const authRepositoryProvider = futureProvider("authRepositoryProvider", async (ref) => {
   const store = ref.watch(userSessionStoreProvider);
   const toasts = ref.watch(showToastProvider);
-  return new AuthRepository(await ref.watchFuture(appServiceProvider), store, toasts);
+  const service = ref.watchFuture(appServiceProvider);
+  // The sign-in's rows load with the client, not with the first screens.
+  await import("@/features/authentication/api/authentication_endpoints");
+  return new AuthRepository(await service, store, toasts);
 });

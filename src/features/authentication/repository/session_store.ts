@@ -5,7 +5,7 @@
  */
 import { provider } from "@/core/state";
 import { type DatabaseService, databaseServiceProvider } from "@/core/storage/database_service";
-import { UserModel } from "@/features/authentication/models/user_model";
+import type { UserModel } from "@/features/authentication/models/user_model";
 
 export interface SessionStore {
   /** The stored record, or null when there is none (an unreadable one is removed). */
@@ -14,13 +14,18 @@ export interface SessionStore {
   clearDatabaseForLogout(): Promise<void>;
 }
 
-export const readUserModel = (json: unknown): UserModel => UserModel.fromJson(json);
+// NOTE: the record's reader (zod) loads when a stored record is first read, not with the first
+// screens: with nobody signed in there is nothing to read.
+const loadReader = async () => {
+  const { UserModel } = await import("@/features/authentication/models/user_model");
+  return (json: unknown): UserModel => UserModel.fromJson(json);
+};
 
 export class UserSessionStore implements SessionStore {
   constructor(private readonly database: DatabaseService) {}
 
-  getUser(): Promise<UserModel | null> {
-    return this.database.getUser(readUserModel);
+  async getUser(): Promise<UserModel | null> {
+    return this.database.getUser(await loadReader());
   }
 
   saveUser(user: UserModel): Promise<void> {

@@ -35,7 +35,7 @@ class FakePicker implements ImagePicker {
     this.asked.push("permission");
     return this.permission;
   }
-  takePhoto(limits: object) {
+  takePhoto(limits?: object) {
     this.asked.push(`camera ${JSON.stringify(limits)}`);
     return this.camera();
   }
@@ -43,7 +43,7 @@ class FakePicker implements ImagePicker {
     this.asked.push("file picker");
     return this.file();
   }
-  pickFromGallery(limits: object) {
+  pickFromGallery(limits?: object) {
     this.asked.push(`gallery ${JSON.stringify(limits)}`);
     return this.gallery();
   }
@@ -54,6 +54,7 @@ class FakePicker implements ImagePicker {
     this.written.set(path, bytes);
     return memoryImage(path, bytes);
   }
+  async discard() {}
 }
 
 class CountingDistributorCopy extends AsyncNotifier<UserModel | null> {

@@ -6,14 +6,22 @@ import { cube, notifications, personAdd } from "ionicons/icons";
 
 export interface NotificationKind {
   kind: "order" | "retailer" | "general";
-  icon: string;
+  /** The kind's icon as a CSS image, painted as a mask over the kind colour. */
+  image: string;
   /** The kind colour's red, green and blue, for tints at several opacities. */
   rgb: string;
 }
 
-const ORDER: NotificationKind = { kind: "order", icon: cube, rgb: "66, 165, 245" };
-const RETAILER: NotificationKind = { kind: "retailer", icon: personAdd, rgb: "46, 191, 175" };
-const GENERAL: NotificationKind = { kind: "general", icon: notifications, rgb: "46, 191, 175" };
+// The icons' SVG quotes its attributes with single quotes, so a double-quoted url() holds it.
+const kindOf = (kind: NotificationKind["kind"], icon: string, rgb: string): NotificationKind => ({
+  kind,
+  image: `url("${icon}")`,
+  rgb,
+});
+
+const ORDER = kindOf("order", cube, "66, 165, 245");
+const RETAILER = kindOf("retailer", personAdd, "46, 191, 175");
+const GENERAL = kindOf("general", notifications, "46, 191, 175");
 
 export function notificationKind(message: string): NotificationKind {
   if (message.includes("Order")) return ORDER;

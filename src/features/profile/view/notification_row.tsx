@@ -2,8 +2,11 @@
  * NotificationRow: one notification of the list. An unread row is a white card edged in its kind
  * colour and marks the notification read when tapped (it turns read once the back end has taken
  * the mark); a read row is paler and takes no taps.
+ *
+ * NOTE: the kind icon is painted from the icon's image as a mask in the kind colour, not drawn by
+ * an IonIcon: each IonIcon is an element with its own shadow root that parses its SVG into it, and
+ * a page of new rows would pay for that on every append.
  */
-import { IonIcon } from "@ionic/react";
 import type { CSSProperties } from "react";
 import type { NotificationItemModel } from "@/core/models/notification_models";
 import { notificationKind } from "./notification_kind";
@@ -22,7 +25,7 @@ export function NotificationRow({
   const body = (
     <>
       <span className="notification-kind-icon" data-kind={kind.kind}>
-        <IonIcon icon={kind.icon} aria-hidden="true" />
+        <span className="notification-kind-glyph" aria-hidden="true" />
       </span>
       <span className="notification-texts">
         <span className="notification-meta">
@@ -36,7 +39,7 @@ export function NotificationRow({
       </span>
     </>
   );
-  const style = { "--kind-rgb": kind.rgb } as CSSProperties;
+  const style = { "--kind-rgb": kind.rgb, "--kind-icon": kind.image } as CSSProperties;
   if (read) {
     return (
       <div className="notification-row notification-row-read" data-id={item.id} style={style}>

@@ -8,22 +8,15 @@
  * first page (or its failure) is in: the list's refresh() says when.
  *
  * Only the rows near the viewport are in the document (a virtualiser over IonContent's inner
- * scroller, each row measured as drawn), so a list of thousands costs what a screenful does, and a
+ * scroller, each row measured by a resize observer as it is laid out), so a list of thousands costs what a screenful does, and a
  * page appended or a row marked read redraws only the rows it changed.
  */
-import {
-  IonButton,
-  IonContent,
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  type RefresherEventDetail,
-} from "@ionic/react";
-import { useVirtualizer } from "@tanstack/react-virtual";
+import { IonButton, IonContent, IonIcon, IonSpinner, type RefresherEventDetail } from "@ionic/react";
+import { useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
 import { notificationsOffOutline, refreshOutline } from "ionicons/icons";
 import { memo, useCallback, useEffect, useRef, useState } from "react";
 import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
+import { IonRefresher, IonRefresherContent } from "@/common/widgets/ionic/refresher";
 import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffold_wrapper";
 import { AppErrorWidget } from "@/common/widgets/states/app_error_widget";
 import type { NotificationResponseModel } from "@/core/models/notification_models";
@@ -83,6 +76,7 @@ export function NotificationsView() {
     if (scroller && isNearListEnd(scroller)) void notifier.loadMore();
   }, [scroller, notifier]);
   const onMarkRead = useCallback((id: string) => void notifier.markAsRead(id), [notifier]);
+  const loadMore = useCallback(() => void notifier.loadMore(), [notifier]);
 
   const onPull = (event: CustomEvent<RefresherEventDetail>) => {
     void notifier.refresh().then(() => event.detail.complete());
@@ -111,7 +105,7 @@ export function NotificationsView() {
                 value={shown.value}
                 scroller={scroller}
                 onMarkRead={onMarkRead}
-                onDrawn={lookAtEnd}
+                onNearEnd={loadMore}
               />
             )
           ))}
@@ -123,17 +117,44 @@ export function NotificationsView() {
 const MemoRow = memo(NotificationRow);
 const estimateSize = () => ESTIMATED_ROW_PX;
 
+/**
+ * A row's height as the virtualiser's resize observer reports it once the frame has laid the row
+ * out. NOTE: when a row mounts, the virtualiser asks before any layout; reading the height then
+ * would lay the page out inside React's commit, once for every new row, so the answer is the
+ * height the virtualiser already holds for it (its last measure, else the estimate).
+ */
+function measureRow(el: Element, entry: ResizeObserverEntry | undefined, list: Virtualizer<HTMLElement, Element>) {
+  if (entry) {
+    const box = entry.borderBoxSize?.[0];
+    return box ? Math.round(box.blockSize) : (el as HTMLElement).offsetHeight;
+  }
+  return list.measurementsCache[list.indexFromElement(el)]?.size ?? ESTIMATED_ROW_PX;
+}
+
+/**
+ * Whether the list, as the virtualiser holds it, is within the load-more distance of its end: the
+ * scroller's own figures, without reading them from the page, which would lay it out.
+ */
+function virtualListNearEnd(list: Virtualizer<HTMLElement, Element>): boolean {
+  const clientHeight = list.scrollRect?.height ?? 0;
+  return isNearListEnd({
+    scrollTop: list.scrollOffset ?? 0,
+    scrollHeight: Math.max(list.getTotalSize(), clientHeight),
+    clientHeight,
+  });
+}
+
 function NotificationListBody({
   value,
   scroller,
   onMarkRead,
-  onDrawn,
+  onNearEnd,
 }: {
   value: NotificationResponseModel;
   scroller: HTMLElement;
   onMarkRead: (id: string) => void;
-  /** Called whenever the list's length or drawn height changes. */
-  onDrawn: () => void;
+  /** Called when the list is found near its end without a scroll. */
+  onNearEnd: () => void;
 }) {
   const { notifications } = value;
   const { currentPage, lastPage } = value.pagination;
@@ -142,25 +163,35 @@ function NotificationListBody({
   // they keep their identity from one render to the next (a scroll, a drawn row).
   const getScrollElement = useCallback(() => scroller, [scroller]);
   const getItemKey = useCallback((index: number) => notifications[index]?.id ?? "more", [notifications]);
+  // A page too short to scroll, one arriving while the list is held near its end, or rows measured
+  // shorter than estimated fire no scroll event: look again, or the next page would never come.
+  const lookAgain = useCallback(
+    (list: Virtualizer<HTMLElement, Element>) => {
+      if (virtualListNearEnd(list)) onNearEnd();
+    },
+    [onNearEnd],
+  );
   const virtualizer = useVirtualizer({
     count: notifications.length + (more ? 1 : 0),
     getScrollElement,
     estimateSize,
+    measureElement: measureRow,
     getItemKey,
     gap: ROW_GAP_PX,
     paddingStart: LIST_PADDING_TOP_PX,
     paddingEnd: LIST_PADDING_BOTTOM_PX,
     overscan: OVERSCAN_ROWS,
+    // Rows are placed and the list sized by the virtualiser itself, so a measured row or a scroll
+    // within the drawn range moves rows without rendering the list again.
+    directDomUpdates: true,
+    onChange: lookAgain,
   });
-  const height = virtualizer.getTotalSize();
 
-  // A page too short to scroll, one arriving while the list is held near its end, or rows drawn
-  // shorter than estimated fire no scroll event: look again, or the next page would never come.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the length and height are the triggers.
-  useEffect(onDrawn, [onDrawn, notifications.length, height]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new length is the trigger.
+  useEffect(() => lookAgain(virtualizer), [lookAgain, virtualizer, notifications.length]);
 
   return (
-    <ul className="notification-list" aria-label="Notifications" style={{ height }}>
+    <ul ref={virtualizer.containerRef} className="notification-list" aria-label="Notifications">
       {virtualizer.getVirtualItems().map((slot) => {
         const item = notifications[slot.index];
         return (
@@ -170,7 +201,6 @@ function NotificationListBody({
             data-index={slot.index}
             className={item ? "notification-slot" : "notification-slot notification-more"}
             aria-label={item ? undefined : "Loading more"}
-            style={{ transform: `translateY(${slot.start}px)` }}
           >
             {item ? <MemoRow item={item} onMarkRead={onMarkRead} /> : <IonSpinner name="circular" />}
           </li>

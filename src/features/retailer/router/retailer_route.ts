@@ -2,17 +2,16 @@
  * RetailerRoute: the retailer's eight routes, each named by its path and shown as a fading page.
  * The home, "/RetailerDashboardOptionView", is where the app goes for the retailer role.
  */
+import type { AppOrder } from "@/core/models/app_order";
 import { extraMap, lazyPages, routeMaker, routeTable } from "@/core/router/route_def";
-
-// NOTE: typed loosely until the order record lands with the shared models.
-type AppOrder = object;
 
 export const retailerPages = lazyPages("retailer", () => import("./retailer_pages").then((m) => m.retailerPageTable));
 
 const r = routeMaker(retailerPages);
 
 export interface RetailerOrderDetailsArgs {
-  order: AppOrder | null;
+  /** The card's AppOrder; the screen also reads an order handed over as the back end's map. */
+  order: AppOrder | Record<string, unknown> | null;
 }
 
 const dashboardOption = r.plain("/RetailerDashboardOptionView");
@@ -21,7 +20,10 @@ const ordersList = r.plain("/RetailerOrdersListView");
 /** The order card pushes it with {"order": the order}; without a map or key the screen gets no order. */
 const orderDetails = r.extra<{ order?: AppOrder } | undefined, RetailerOrderDetailsArgs>(
   "/RetailerOrderDetailsView",
-  (extra) => ({ order: (extraMap(extra)?.order as AppOrder | undefined) ?? null }),
+  (extra) => {
+    const order = extraMap(extra)?.order;
+    return { order: typeof order === "object" && order !== null ? (order as RetailerOrderDetailsArgs["order"]) : null };
+  },
 );
 const prescriptionUpload = r.plain("/RetailerPrescriptionUploadView");
 const prescriptionReview = r.plain("/RetailerPrescriptionReviewView");

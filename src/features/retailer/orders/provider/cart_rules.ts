@@ -228,11 +228,20 @@ export function extractVariants(options: VariantOptions | null, names: readonly 
   return [];
 }
 
-export function productOptions(product: Product, details: ProductDetailsResponse): ProductOptions {
-  const listed = distinct(details.availableUnits ?? []);
+/** A product's sides and sizes; without size options, the details' non-blank variants are its sizes. */
+export function variantChoices(
+  product: Product,
+  details: ProductDetailsResponse,
+): { sides: string[]; sizes: string[] } {
   const sides = extractVariants(product.variantOptions, ["Side", "Sides"]);
   let sizes = extractVariants(product.variantOptions, ["Size", "Sizes"]);
   if (sizes.length === 0) sizes = distinct((details.availableVariants ?? []).filter(notBlank));
+  return { sides, sizes };
+}
+
+export function productOptions(product: Product, details: ProductDetailsResponse): ProductOptions {
+  const listed = distinct(details.availableUnits ?? []);
+  const { sides, sizes } = variantChoices(product, details);
   return {
     units: listed.length > 0 ? listed : [DEFAULT_UNIT],
     sides,

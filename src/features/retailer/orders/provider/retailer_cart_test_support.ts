@@ -5,19 +5,22 @@
  */
 import { vi } from "vitest";
 import { Product, ProductDetailsResponse } from "@/core/models/product";
+import type { AppService } from "@/core/network/app_service";
 import { globalProductRepositoryProvider } from "@/core/repository/global_product_repository";
 import { toastRecorder } from "@/core/services/service_test_support";
-import { createContainer, overrideWith } from "@/core/state";
+import { createContainer, type NotifierProvider, type Override, overrideWith } from "@/core/state";
 import { type Deferred, deferred } from "@/core/utils/deferred_test_support";
 import { ProfileModel } from "@/features/profile/models/profile_model";
 import { profileProvider } from "@/features/profile/provider/profile_provider";
 import { RetailerDsDataModel } from "@/features/retailer/orders/models/retailer_ds_data_model";
+import { RetailerOrderRequestItem } from "@/features/retailer/orders/models/retailer_order_request_item";
 import { RetailerPriceCalculationResponse } from "@/features/retailer/orders/models/retailer_price_calculation_response";
 import {
   type RetailerOrderApi,
   RetailerOrderRepo,
   retailerOrderRepoProvider,
 } from "@/features/retailer/orders/repository/retailer_order_repo";
+import type { PlaceOrderCart } from "./place_order_cart";
 import { retailerPlaceOrderProvider } from "./retailer_place_order_provider";
 
 /** A brace with sides and sizes (its size option spelt in capitals), and a tablet without options. */
@@ -92,7 +95,8 @@ export function scriptedOrdering(replies: Partial<Replies> = {}) {
       answer("price", q, () => RetailerPriceCalculationResponse.fromJson(reply.price(q))),
     checkDistributorOrderOffers: ({ body }: { body: Args }) => answer("offers", body, () => reply.offers(body)),
     placeRetailerOrder: ({ body }: { body: Args }) => answer("order", body, () => reply.order(body)),
-  } as unknown as RetailerOrderApi;
+    placeOrderOnBehalfOfRetailer: ({ body }: { body: Args }) => answer("order", body, () => reply.order(body)),
+  } as unknown as RetailerOrderApi & Pick<AppService, "placeOrderOnBehalfOfRetailer">;
 
   return {
     api,
@@ -121,8 +125,28 @@ export interface CartOptions {
   retailerId?: number | null;
 }
 
+type ScriptedOrdering = ReturnType<typeof scriptedOrdering>;
+
 /** A fresh container holding the retailer's cart, watched as a screen would. Uses fake timers. */
 export function cartHarness({ replies, retailerId = 31 }: CartOptions = {}) {
+  return engineHarness(retailerPlaceOrderProvider, replies, () => [
+    overrideWith(profileProvider, async () =>
+      ProfileModel.fromJson({ id: 3, role: "retailer", retailer: retailerId === null ? null : { id: retailerId } }),
+    ),
+  ]);
+}
+
+/**
+ * A fresh container holding one cart of the shared engine, watched as a screen would, over the
+ * scripted back end; `overrides` adds what that cart needs beyond the ordering repository. Uses
+ * fake timers.
+ */
+// biome-ignore lint/suspicious/noExplicitAny: any cart of the engine, whatever its placed order.
+export function engineHarness<N extends PlaceOrderCart<any>>(
+  holder: NotifierProvider<N>,
+  replies: Partial<Replies> = {},
+  overrides: (backEnd: ScriptedOrdering) => Override[] = () => [],
+) {
   vi.useFakeTimers();
   const backEnd = scriptedOrdering(replies);
   const toasts = toastRecorder();
@@ -131,14 +155,12 @@ export function cartHarness({ replies, retailerId = 31 }: CartOptions = {}) {
       toasts.override,
       overrideWith(retailerOrderRepoProvider, async () => new RetailerOrderRepo(backEnd.api, () => {})),
       overrideWith(globalProductRepositoryProvider, async () => ({ getProductsFromAdmin: async () => catalogue })),
-      overrideWith(profileProvider, async () =>
-        ProfileModel.fromJson({ id: 3, role: "retailer", retailer: retailerId === null ? null : { id: retailerId } }),
-      ),
+      ...overrides(backEnd),
     ],
   });
-  const sub = container.listen(retailerPlaceOrderProvider, () => {});
+  const sub = container.listen(holder, () => {});
   const settle = () => vi.advanceTimersByTimeAsync(0);
-  const cart = () => container.notifier(retailerPlaceOrderProvider);
+  const cart = () => container.notifier(holder);
   return {
     container,
     backEnd,
@@ -168,3 +190,37 @@ export function cartHarness({ replies, retailerId = 31 }: CartOptions = {}) {
     },
   };
 }
+
+// ---------------------------------------------------------------------------------------------
+// Checkout fixtures
+
+/** A free line of distributor 201. */
+export const free = (productId: number, quantity: number) =>
+  new RetailerOrderRequestItem({ productId, quantity, unit: "Nos", distributorId: 201, isFree: true });
+
+/** An offered free item as the offers answer lists it. */
+export const offer = (product_id: number, quantity_allowed: unknown, more: object = {}) => ({
+  product_id,
+  quantity_allowed,
+  product_name: `Free ${product_id}`,
+  ...more,
+});
+
+/** An offers answer listing these free items. */
+export const offering =
+  (...offers: unknown[]) =>
+  () => ({ data: { eligible_free_items: offers } });
+
+type Lines = { readonly productId: number; readonly quantity: number; readonly isFree: boolean }[];
+const brief = (lines: Lines) => lines.map((l) => `${l.productId} x${l.quantity}${l.isFree ? " free" : ""}`);
+
+/** The cart's lines as "9 x2" and "12 x2 free". */
+export const cartLines = (h: { state(): { items: readonly RetailerOrderRequestItem[] } }) =>
+  brief([...h.state().items]);
+
+/** The lines of the first order sent, written as cartLines writes them. */
+export const sentLines = (h: { backEnd: ScriptedOrdering }) => {
+  const items = (h.backEnd.of("order")[0] as { items: { product_id: number; quantity: number; is_free: boolean }[] })
+    .items;
+  return brief(items.map((i) => ({ productId: i.product_id, quantity: i.quantity, isFree: i.is_free })));
+};

@@ -4,24 +4,22 @@
  */
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { HttpFailure } from "@/core/network/http_failure";
-import { RetailerOrderRequestItem } from "@/features/retailer/orders/models/retailer_order_request_item";
-import { brace, type CartOptions, cartHarness, tablet } from "./retailer_cart_test_support";
+import type { RetailerOrderRequestItem } from "@/features/retailer/orders/models/retailer_order_request_item";
+import {
+  brace,
+  type CartOptions,
+  cartHarness,
+  cartLines,
+  free,
+  offer,
+  offering,
+  sentLines,
+  tablet,
+} from "./retailer_cart_test_support";
 
 afterEach(() => {
   vi.useRealTimers();
 });
-
-const free = (productId: number, quantity: number) =>
-  new RetailerOrderRequestItem({ productId, quantity, unit: "Nos", distributorId: 201, isFree: true });
-const offer = (product_id: number, quantity_allowed: number, more: object = {}) => ({
-  product_id,
-  quantity_allowed,
-  product_name: `Free ${product_id}`,
-  ...more,
-});
-const offering =
-  (...offers: unknown[]) =>
-  () => ({ data: { eligible_free_items: offers } });
 
 /** A cart of one paid line of the tablet (2 at 10 each), with `freeLines` appended. */
 async function cartWith(options: CartOptions, ...freeLines: RetailerOrderRequestItem[]) {
@@ -32,13 +30,7 @@ async function cartWith(options: CartOptions, ...freeLines: RetailerOrderRequest
   return h;
 }
 
-const lines = (h: ReturnType<typeof cartHarness>) =>
-  h.state().items.map((l) => `${l.productId} x${l.quantity}${l.isFree ? " free" : ""}`);
-
-const sentLines = (h: ReturnType<typeof cartHarness>) =>
-  (h.backEnd.of("order")[0] as { items: { product_id: number; quantity: number; is_free: boolean }[] }).items.map(
-    (i) => `${i.product_id} x${i.quantity}${i.is_free ? " free" : ""}`,
-  );
+const lines = cartLines;
 
 describe("RetailerPlaceOrder.handleCheckout", () => {
   it.each<[string, CartOptions, RetailerOrderRequestItem[], string, string | null, string[], boolean]>([

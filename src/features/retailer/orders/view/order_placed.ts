@@ -4,17 +4,18 @@
  * fetched again.
  */
 import { useCallback } from "react";
-import { useNotifier } from "@/core/state";
+import { useInvalidate, useNotifier } from "@/core/state";
 import {
   RetailerTabs,
   retailerBottomNavProvider,
 } from "@/features/retailer/dashboard/provider/retailer_bottom_nav_provider";
+import { retailerOrderListProvider } from "@/features/retailer/orders/provider/retailer_order_list_provider";
 
 export function useOrderPlaced(): () => void {
   const tabs = useNotifier(retailerBottomNavProvider);
+  const invalidate = useInvalidate();
   return useCallback(() => {
     tabs.state = RetailerTabs.myOrders;
-    // NOTE: the order history's retailerOrderListProvider is invalidated here as well; it joins
-    // with that area's holders.
-  }, [tabs]);
+    invalidate(retailerOrderListProvider);
+  }, [tabs, invalidate]);
 }

@@ -4,7 +4,7 @@
  * The cart lines and the footer are memoised on their own values, so a keystroke in the line
  * editor redraws the editor and not a long cart.
  */
-import { IonButton, IonIcon, IonInput, IonSkeletonText, IonSpinner } from "@ionic/react";
+import { IonButton, IonIcon, IonSkeletonText, IonSpinner } from "@ionic/react";
 import {
   callOutline,
   carOutline,
@@ -20,6 +20,7 @@ import {
 } from "ionicons/icons";
 import { lazy, memo, Suspense } from "react";
 import { CustomDropdownField } from "@/common/widgets/inputs/custom_dropdown_field";
+import { IonInput } from "@/common/widgets/ionic/input";
 import type { Product } from "@/core/models/product";
 import { rupeesFixed2 } from "@/core/utils/number_format";
 import type { RetailerDsDataModel } from "@/features/retailer/orders/models/retailer_ds_data_model";

@@ -3,9 +3,10 @@
  * catalogue search. Every keystroke searches; a row hands its product over and closes the sheet,
  * any other way of closing it chooses nothing.
  */
-import { IonButton, IonIcon, IonSearchbar } from "@ionic/react";
+import { IonButton, IonIcon } from "@ionic/react";
 import { closeOutline, medkitOutline } from "ionicons/icons";
 import type { ReactNode } from "react";
+import { IonSearchbar } from "@/common/widgets/ionic/searchbar";
 import { type Close, presentOverlay } from "@/common/widgets/overlays/present_overlay";
 import { AppErrorIcon } from "@/common/widgets/states/app_error_icon";
 import type { Product } from "@/core/models/product";

@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { openOverlays, setUpIonicMd, topOverlay } from "@/common/widgets/widget_test_support";
 import { RetailerOrderRequestItem } from "@/features/retailer/orders/models/retailer_order_request_item";
+import { retailerOrderListProvider } from "@/features/retailer/orders/provider/retailer_order_list_provider";
 import { retailerPlaceOrderProvider } from "@/features/retailer/orders/provider/retailer_place_order_provider";
 import { onTop, showPlaceOrder, textOnTop } from "./place_order_test_support";
 
@@ -157,8 +158,13 @@ describe("RetailerPlaceOrderView", () => {
     expect(toasts().at(-1)).toBe("success: Order summary cleared");
   });
 
-  it("checks out once for a double tap, then switches the home to My Orders", async () => {
+  it("checks out once for a double tap, then switches the home to My Orders and renews its order list", async () => {
     const { container, backEnd, toasts, tab } = await showPlaceOrder();
+    // The order history as the home holds it: after a placement it must be fetched again.
+    const listStates: boolean[] = [];
+    container.listen(retailerOrderListProvider, (_p, next) => listStates.push(next.isLoading));
+    await expect.poll(() => listStates).toEqual([false]);
+    listStates.length = 0;
     container.notifier(retailerPlaceOrderProvider).addParsedItems([lineOf(201, "Malhotra Pharma")]);
     backEnd.hold("offers");
     const confirm = page.getByRole("button", { name: "Confirm" });
@@ -168,6 +174,7 @@ describe("RetailerPlaceOrderView", () => {
     backEnd.release("offers", 0);
     await expect.poll(toasts).toEqual(["success: Order confirmed successfully!"]);
     expect([backEnd.of("offers").length, backEnd.of("order").length, tab()]).toEqual([1, 1, 2]);
+    await expect.poll(() => listStates).toEqual([true, false]);
     await expect.element(page.getByRole("heading", { name: "Your list is empty" })).toBeVisible();
   });
 

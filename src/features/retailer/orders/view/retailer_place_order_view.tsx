@@ -8,7 +8,7 @@
  * What ends after a wait (a checkout, the add's price) changes the screen only while it is still
  * shown; a second tap on Confirm while a checkout runs does nothing (here and in the notifier).
  */
-import { IonButton, IonContent, IonIcon, IonInput } from "@ionic/react";
+import { IonButton, IonContent, IonIcon } from "@ionic/react";
 import { add, searchOutline, warningOutline } from "ionicons/icons";
 import { memo, useCallback, useRef, useState } from "react";
 import { useOneAtATime } from "@/common/hooks/one_at_a_time";
@@ -16,6 +16,7 @@ import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
 import { AppConfirmationDialog } from "@/common/widgets/dialogs/app_confirmation_dialog";
 import { DialogColors } from "@/common/widgets/dialogs/dialog_look";
 import { CustomDropdownField } from "@/common/widgets/inputs/custom_dropdown_field";
+import { IonInput } from "@/common/widgets/ionic/input";
 import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffold_wrapper";
 import { durationsProvider } from "@/core/constants/durations";
 import type { Product } from "@/core/models/product";

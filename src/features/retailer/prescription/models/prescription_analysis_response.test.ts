@@ -97,3 +97,37 @@ describe("PrescriptionAnalysisResponse", () => {
     assertReadsOrFails((j) => MatchedItem.fromJson(j), matched);
   });
 });
+
+describe("MatchedItem's local identity", () => {
+  it("follows a line through its copies, and is neither written nor compared", () => {
+    const [a, b] = [MatchedItem.fromJson(matched), MatchedItem.fromJson(matched)];
+    expect(a.localId).not.toBe(b.localId);
+    expect(a.equals(b)).toBe(true);
+    const edited = a.copyWith({ quantity: 5 });
+    expect(edited.localId).toBe(a.localId);
+    expect(Object.keys(edited.toJson())).not.toContain("localId");
+    const replacement = b.standingFor(a);
+    expect([replacement.localId, replacement.equals(b)]).toEqual([a.localId, true]);
+  });
+});
+
+describe("MatchedItem's numbers and distributor keys", () => {
+  it.each([
+    ["a whole number with a fraction as quantity", { quantity: 2.0 }, (m: MatchedItem) => m.quantity, 2],
+    ["a whole price as a real", { unit_price: 12 }, (m: MatchedItem) => m.unitPrice, 12],
+    [
+      "candidates without a chosen distributor",
+      { distributor: [{ id: 5, stock: "3" }] },
+      (m: MatchedItem) => [m.distributors?.length, m.distributor],
+      [1, null],
+    ],
+    [
+      "a chosen distributor without candidates",
+      { selected_distributor: { id: 5 } },
+      (m: MatchedItem) => [m.distributors, m.distributor?.id],
+      [null, 5],
+    ],
+  ])("reads %s", (_, json, read, want) => {
+    expect(read(MatchedItem.fromJson(json))).toEqual(want);
+  });
+});

@@ -6,6 +6,10 @@
  * Strict about kinds: a value of the wrong JSON kind anywhere makes the whole answer unreadable.
  * NOTE: four MatchedItem keys are camel case ("availableUnits", ...), as the back end writes them.
  * This Distributor is the prescription's own; other areas have records of that name.
+ *
+ * A MatchedItem also carries a `localId`, kept by the app only (never written, not compared): a
+ * copy keeps it and a new or read item gets its own, so a late look-up finds its line again after
+ * the lines around it moved.
  */
 import { jsonBoolOr, textsOrEmpty } from "@/core/models/json_defaults";
 import { jsonReal } from "@/core/models/json_number";
@@ -21,7 +25,10 @@ export class Distributor extends record("Distributor", {
   stock: ["stock", text()],
 }) {}
 
-export class MatchedItem extends record("MatchedItem", {
+const localIds = new WeakMap<object, number>();
+let lastLocalId = 0;
+
+class MatchedItemRecord extends record("MatchedItem", {
   product: ["product", nested(Product)],
   // A list despite the singular key.
   distributors: ["distributor", nullableRecordList(Distributor)],
@@ -39,6 +46,34 @@ export class MatchedItem extends record("MatchedItem", {
   totalPrice: ["total_price", jsonReal()],
   isLoadingDetails: ["isLoadingDetails", jsonBoolOr(false)],
 }) {}
+
+type MatchedItemFields = ConstructorParameters<typeof MatchedItemRecord>[0];
+
+export class MatchedItem extends MatchedItemRecord {
+  /** The line's identity in this run: the same across copies, new for every other item. */
+  get localId(): number {
+    let id = localIds.get(this);
+    if (id === undefined) {
+      lastLocalId += 1;
+      id = lastLocalId;
+      localIds.set(this, id);
+    }
+    return id;
+  }
+
+  override copyWith(changes: Partial<MatchedItemFields>): this {
+    const copy = super.copyWith(changes);
+    localIds.set(copy, this.localId);
+    return copy;
+  }
+
+  /** This item's fields under another item's identity: the line it replaces. */
+  standingFor(other: MatchedItem): this {
+    const copy = super.copyWith({});
+    localIds.set(copy, other.localId);
+    return copy;
+  }
+}
 
 export class UnmatchedItem extends record("UnmatchedItem", {
   name: ["name", text()],

@@ -255,6 +255,10 @@ describe("SalesRepAttendanceCard", () => {
       const status = state.isPunched ? { is_punched: true, punch_status: "punched_out", admin_approved: true } : {};
       const h = await showCard({ state, live: true, status });
       await expect.poll(() => buttonLook(".attendance-clock")?.label).toBe(label);
+      // The status fetch after the first frame has landed, so that only the dialog could change the state.
+      await expect
+        .poll(() => h.log.includes("status") && !h.container.read(salesRepAttendanceProvider).isLoading)
+        .toBe(true);
       const before = h.container.read(salesRepAttendanceProvider);
 
       tap(".attendance-clock");

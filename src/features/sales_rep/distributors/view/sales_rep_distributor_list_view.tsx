@@ -6,10 +6,11 @@
  * The list and the search go when the screen closes, so each opening fetches again and starts
  * with an empty search.
  */
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from "@ionic/react";
+import { IonContent, type RefresherEventDetail } from "@ionic/react";
 import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef } from "react";
 import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
 import { CustomSearchWidget } from "@/common/widgets/inputs/custom_search_widget";
+import { IonRefresher, IonRefresherContent } from "@/common/widgets/ionic/refresher";
 import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffold_wrapper";
 import { useIonScroller, VirtualCardList } from "@/common/widgets/layout/virtual_card_list";
 import { AppErrorWidget } from "@/common/widgets/states/app_error_widget";

@@ -7,20 +7,14 @@
  * in the document, all of one height, so a keystroke over a thousand retailers redraws what a
  * screenful costs and lays nothing out twice.
  */
-import {
-  IonContent,
-  IonFab,
-  IonFabButton,
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherEventDetail,
-} from "@ionic/react";
+import { IonContent, IonIcon, type RefresherEventDetail } from "@ionic/react";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { add } from "ionicons/icons";
 import { memo, useCallback, useEffect, useRef, useState } from "react";
 import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
 import { CustomSearchWidget } from "@/common/widgets/inputs/custom_search_widget";
+import { IonFab, IonFabButton } from "@/common/widgets/ionic/fab";
+import { IonRefresher, IonRefresherContent } from "@/common/widgets/ionic/refresher";
 import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffold_wrapper";
 import { AppErrorWidget } from "@/common/widgets/states/app_error_widget";
 import { EmptyStateAnimations, LottieEmptyState } from "@/common/widgets/states/lottie_empty_state";

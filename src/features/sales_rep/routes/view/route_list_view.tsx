@@ -7,18 +7,13 @@
  * The search text lives in the route state, which outlives the screen; a newly opened screen
  * clears it, so the list is never filtered by a text its empty field does not show.
  */
-import {
-  IonContent,
-  IonFab,
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherEventDetail,
-} from "@ionic/react";
+import { IonContent, IonIcon, type RefresherEventDetail } from "@ionic/react";
 import { addOutline, gitNetworkOutline } from "ionicons/icons";
 import { type CSSProperties, useCallback, useEffect, useRef } from "react";
 import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
 import { CustomSearchWidget } from "@/common/widgets/inputs/custom_search_widget";
+import { IonFab } from "@/common/widgets/ionic/fab";
+import { IonRefresher, IonRefresherContent } from "@/common/widgets/ionic/refresher";
 import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffold_wrapper";
 import { useIonScroller, VirtualCardList } from "@/common/widgets/layout/virtual_card_list";
 import { AppErrorWidget } from "@/common/widgets/states/app_error_widget";

@@ -1,0 +1,73 @@
+/**
+ * The retailer's prescription upload against the stand-in back end: an image taken through the
+ * picker's stand-in, the scanner while the analysis runs, the review opened on success, and an
+ * image too small to read refused with its toast while the screen stays.
+ */
+import { readFile } from "node:fs/promises";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures.ts";
+import { expectRoute, shownPage, signInAs } from "./sign_in_helpers.ts";
+
+const image = (name: string) => readFile(new URL(`./assets/${name}`, import.meta.url));
+
+async function openUpload(page: Page) {
+  const shown = shownPage(page);
+  await shown.getByText("Open a route (development)").click();
+  await shown.getByLabel("Route").selectOption("/RetailerPrescriptionUploadView");
+  await shown.getByRole("button", { name: "Push" }).click();
+  await expect(shownPage(page).getByRole("heading", { name: "Upload Prescription" })).toBeVisible();
+}
+
+/** Taps the upload area, chooses the camera and answers its chooser with the fixture. */
+async function takePicture(page: Page, file: string) {
+  await shownPage(page)
+    .getByRole("button", { name: /prescription/ })
+    .first()
+    .click();
+  await expect(page.getByText("Select Prescription Source")).toBeVisible();
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: "Camera" }).click();
+  await (await chooser).setFiles({ name: file, mimeType: "image/png", buffer: await image(file) });
+  await expect(shownPage(page).getByText(file)).toBeVisible();
+}
+
+test("the retailer has a prescription analysed and lands on its review; an unreadable one stays", async ({
+  page,
+  backend,
+}) => {
+  await signInAs(page, backend, "retailer");
+  await openUpload(page);
+  const shown = shownPage(page);
+  const analyse = shown.getByRole("button", { name: "Analyze Document" });
+  await expect(analyse).toBeDisabled();
+
+  await takePicture(page, "rx_clear.png");
+  // The upload is held until the scanner has been seen.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route("**/api/prescriptions/upload", async (route) => {
+    await held;
+    await route.continue();
+  });
+  await analyse.click();
+  await expect(shown.getByTestId("prescription-scanner")).toBeVisible();
+  await expect(shown.getByRole("button", { name: "Remove" })).toHaveCount(0);
+  release();
+  await expect(page.getByText("3 medicines detected")).toBeVisible();
+  await expectRoute(page, "/RetailerPrescriptionReviewView");
+
+  const stored = await fetch(`${backend.url}/__test/last-prescription`);
+  expect(Buffer.from(await stored.arrayBuffer()).equals(await image("rx_clear.png"))).toBe(true);
+
+  await shownPage(page).getByRole("button", { name: "Back" }).click();
+  await expect(shownPage(page).getByText("rx_clear.png")).toBeVisible();
+  await page.unroute("**/api/prescriptions/upload");
+  await takePicture(page, "rx_unreadable.png");
+  await shownPage(page).getByRole("button", { name: "Analyze Document" }).click();
+  await expect(page.getByText("The prescription could not be read. Please upload a clearer picture.")).toBeVisible();
+  await expect(page).toHaveURL(/\/RetailerPrescriptionUploadView$/);
+  await expect(shownPage(page).getByText("rx_unreadable.png")).toBeVisible();
+  await expect(shownPage(page).getByRole("button", { name: "Analyze Document" })).toBeEnabled();
+});

@@ -1,0 +1,231 @@
+/**
+ * RetailerOrdersListView: the retailer's order history, with a search box and a row of status
+ * chips above the cards. As the home's "My Orders" tab (`isTab`) it is only its content; by its
+ * own route it has its frame and an app bar with a back arrow.
+ *
+ * Everything shown comes from filteredRetailerOrdersProvider: placeholders while any fetch runs
+ * (a pull, "Retry", the fetch after a status change), the error with "Retry", the empty states,
+ * or the cards. Only the cards near the viewport are in the document (a virtualiser over
+ * IonContent's scroller, each card measured as drawn), so a history of a thousand orders costs
+ * what a screenful does, and a chip or a keystroke redraws only what is shown.
+ */
+import { IonButton, IonContent, IonIcon, type RefresherEventDetail } from "@ionic/react";
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { alertCircle, cartOutline, searchOutline } from "ionicons/icons";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
+import { FilterChip } from "@/common/widgets/filters/filter_chip";
+import { CustomSearchWidget } from "@/common/widgets/inputs/custom_search_widget";
+import { IonRefresher, IonRefresherContent } from "@/common/widgets/ionic/refresher";
+import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffold_wrapper";
+import { OrderStatus } from "@/core/constants/order_status";
+import { useNotifier, useWatch } from "@/core/state";
+import {
+  filteredRetailerOrdersProvider,
+  type RetailerOrders,
+  retailerOrderFilterStateProvider,
+  retailerOrderListProvider,
+  retailerOrderSearchQueryProvider,
+} from "@/features/retailer/orders/provider/retailer_order_list_provider";
+import { RetailerOrderViewCard } from "@/features/retailer/widgets/retailer_order_view_card";
+import "@/core/theme/screen_scale.css";
+import "./retailer_orders_list_view.css";
+
+/** The chips after "All"; confirmed has none (its orders show under "All"). */
+const CHIP_STATUSES = [
+  OrderStatus.pending,
+  OrderStatus.processing,
+  OrderStatus.approved,
+  OrderStatus.delivered,
+  OrderStatus.cancelled,
+  OrderStatus.rejected,
+];
+
+const SKELETON_CARDS = 5;
+/** A collapsed card, what most cards measure; each card's own height replaces it once drawn. */
+const ESTIMATED_CARD_PX = 84;
+const CARD_GAP_PX = 12;
+const LIST_PADDING_PX = 12;
+/** Cards drawn beyond each edge of the viewport, so a fling shows cards rather than gaps. */
+const OVERSCAN_CARDS = 3;
+
+function _FilterChip({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
+  return (
+    <FilterChip chosen={selected} onTap={onTap} className="orders-filter-chip">
+      {label}
+    </FilterChip>
+  );
+}
+
+function StatusChips() {
+  const filter = useWatch(retailerOrderFilterStateProvider);
+  const setFilter = useNotifier(retailerOrderFilterStateProvider);
+  return (
+    <div className="orders-filter-row" role="toolbar" aria-label="Order status">
+      <_FilterChip label="All" selected={filter === null} onTap={() => setFilter.set(null)} />
+      {CHIP_STATUSES.map((status) => (
+        <_FilterChip
+          key={status.name}
+          label={status.label}
+          selected={filter === status}
+          onTap={() => setFilter.set(status)}
+        />
+      ))}
+    </div>
+  );
+}
+
+function SearchBox() {
+  const search = useNotifier(retailerOrderSearchQueryProvider);
+  return <CustomSearchWidget hint="Search Orders..." onChanged={(text) => search.set(text)} />;
+}
+
+function SkeletonCards() {
+  return (
+    <div className="orders-skeletons" role="status" aria-busy="true" aria-label="Loading orders">
+      {Array.from({ length: SKELETON_CARDS }, (_, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the placeholders are alike and never move.
+        <div key={i} className="orders-skeleton">
+          <span className="orders-skeleton-bar orders-skeleton-bar-short" />
+          <span className="orders-skeleton-bar" />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function LoadFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div className="orders-centred">
+      <IonIcon icon={alertCircle} className="orders-error-icon" aria-hidden="true" />
+      <p className="orders-error-text">Failed to load orders</p>
+      <IonButton fill="clear" className="orders-retry" onClick={onRetry}>
+        Retry
+      </IonButton>
+    </div>
+  );
+}
+
+function NoOrders() {
+  // The text as typed: blanks alone filter nothing, yet they make this a search that found nothing.
+  const searching = useWatch(retailerOrderSearchQueryProvider) !== "";
+  return (
+    <div className="orders-centred orders-empty">
+      <IonIcon icon={searching ? searchOutline : cartOutline} aria-hidden="true" />
+      <p>{searching ? "No matches found" : "No orders found"}</p>
+    </div>
+  );
+}
+
+const estimateSize = () => ESTIMATED_CARD_PX;
+
+function OrderCards({ orders, scroller }: { orders: RetailerOrders; scroller: HTMLElement }) {
+  // Which cards are open, for as long as this fetch's list is shown: a new fetch draws them closed.
+  const [open, setOpen] = useState<ReadonlySet<number>>(() => new Set());
+  const toggle = useCallback(
+    (id: number) =>
+      setOpen((was) => {
+        const next = new Set(was);
+        if (!next.delete(id)) next.add(id);
+        return next;
+      }),
+    [],
+  );
+  // NOTE: the virtualiser lays out every card again whenever one of these functions changes, so
+  // they keep their identity from one render to the next.
+  const getScrollElement = useCallback(() => scroller, [scroller]);
+  const getItemKey = useCallback((index: number) => orders[index]?.id ?? index, [orders]);
+  const virtualizer = useVirtualizer({
+    count: orders.length,
+    getScrollElement,
+    estimateSize,
+    getItemKey,
+    gap: CARD_GAP_PX,
+    paddingStart: LIST_PADDING_PX,
+    paddingEnd: LIST_PADDING_PX * 2,
+    overscan: OVERSCAN_CARDS,
+  });
+  return (
+    <ul className="orders-list" aria-label="Orders" style={{ height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((slot) => {
+        const order = orders[slot.index];
+        return (
+          <li
+            key={slot.key}
+            ref={virtualizer.measureElement}
+            data-index={slot.index}
+            className="orders-slot"
+            style={{ transform: `translateY(${slot.start}px)` }}
+          >
+            {order && <RetailerOrderViewCard order={order} expanded={open.has(order.id)} onToggle={toggle} />}
+          </li>
+        );
+      })}
+    </ul>
+  );
+}
+
+function OrdersArea() {
+  const orders = useWatch(filteredRetailerOrdersProvider);
+  const list = useNotifier(retailerOrderListProvider);
+  const content = useRef<HTMLIonContentElement>(null);
+  // IonContent scrolls an element inside its shadow root, handed out asynchronously.
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    let live = true;
+    void content.current?.getScrollElement().then((el) => {
+      if (live) setScroller(el);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const onPull = (event: CustomEvent<RefresherEventDetail>) => {
+    void list.refresh().then(() => event.detail.complete());
+  };
+  const shown = orders.value;
+  return (
+    <IonContent ref={content} className="orders-content">
+      {shown !== undefined && shown.length > 0 && (
+        <IonRefresher slot="fixed" onIonRefresh={onPull}>
+          <IonRefresherContent />
+        </IonRefresher>
+      )}
+      {orders.when({
+        loading: () => <SkeletonCards />,
+        error: () => <LoadFailed onRetry={() => void list.refresh()} />,
+        data: (value) =>
+          value.length === 0 ? <NoOrders /> : scroller && <OrderCards orders={value} scroller={scroller} />,
+      })}
+    </IonContent>
+  );
+}
+
+function OrdersContent() {
+  return (
+    <>
+      <div className="orders-top">
+        <SearchBox />
+        <StatusChips />
+      </div>
+      <OrdersArea />
+    </>
+  );
+}
+
+export function RetailerOrdersListView({ isTab }: { isTab: boolean }) {
+  if (isTab) {
+    return (
+      <div className="orders-tab">
+        <OrdersContent />
+      </div>
+    );
+  }
+  return (
+    <GradientScaffoldWrapper>
+      <CustomAppBar title="My Orders" showBackButton />
+      <OrdersContent />
+    </GradientScaffoldWrapper>
+  );
+}

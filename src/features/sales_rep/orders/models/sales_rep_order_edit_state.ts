@@ -1,0 +1,26 @@
+/**
+ * The state of one order edit: the order's parties (sent back unchanged), the notes and the lines
+ * as they will be sent, and how the last save went.
+ *
+ * NOTE: a finished save is its own status carrying the back end's answer, even an empty one, so
+ * the edit screen can tell "saved" from "nothing tried yet" and close only on the former.
+ */
+import { field, plainRecord } from "@/core/models/record";
+import type { EditOrderItemRequest } from "./edit_order_request";
+
+export type EditStatus =
+  | { readonly kind: "idle" }
+  | { readonly kind: "saving" }
+  | { readonly kind: "saved"; readonly answer: unknown }
+  | { readonly kind: "failed"; readonly error: unknown };
+
+export const EDIT_IDLE: EditStatus = Object.freeze({ kind: "idle" });
+
+export class SalesRepOrderEditState extends plainRecord("SalesRepOrderEditState", {
+  orderId: field<number>(),
+  retailerId: field(0),
+  distributorId: field(0),
+  deliveryNotes: field(""),
+  items: field<readonly EditOrderItemRequest[]>([]),
+  editStatus: field<EditStatus>(EDIT_IDLE),
+}) {}

@@ -1,0 +1,68 @@
+/**
+ * The sales rep's order lists, one member of salesRepOrderListProvider per status (null for all),
+ * the search text they share and the tab the list screen opens on.
+ *
+ * While a search text is set every member fetches every status and keeps the orders whose code or
+ * retailer name holds the text, ranked by rankOrders (order_ranking.ts); with no text a member is
+ * the back end's answer for its status, as sent. A change of the text builds every live member again, and an
+ * answer for an older text is dropped with the build that asked for it.
+ *
+ * NOTE: a search spans every status in every tab on purpose: the rep looks for an order by its
+ * code without knowing where it stands.
+ */
+import type { AppOrder } from "@/core/models/app_order";
+import { AsyncNotifier, asyncNotifierFamily, Notifier, notifierProvider, type Ref } from "@/core/state";
+import { salesRepOrderRepositoryProvider } from "@/features/sales_rep/orders/repository/sales_rep_order_repository";
+import { rankOrders } from "./order_ranking";
+
+/** The order list's search text, as typed; the empty text searches nothing. */
+export class SalesRepSearchQuery extends Notifier<string> {
+  build(): string {
+    return "";
+  }
+}
+
+export const salesRepSearchQueryProvider = notifierProvider(
+  "salesRepSearchQueryProvider",
+  () => new SalesRepSearchQuery(),
+);
+
+/** The order list's tabs, in their order; the tab holder keeps an index into it. */
+export const SALES_REP_ORDER_TABS = [
+  "All",
+  "Pending",
+  "Processing",
+  "Approved",
+  "Rejected",
+  "Delivered",
+  "Cancelled",
+] as const;
+
+/** The tab the order list opens on (0 "All" to 6 "Cancelled"); the home writes it before opening the list. */
+export class SalesRepOrderTab extends Notifier<number> {
+  build(): number {
+    return 0;
+  }
+}
+
+export const salesRepOrderTabProvider = notifierProvider("salesRepOrderTabProvider", () => new SalesRepOrderTab(), {
+  keepAlive: true,
+});
+
+export class SalesRepOrderList extends AsyncNotifier<readonly AppOrder[]> {
+  constructor(readonly status: string | null) {
+    super();
+  }
+
+  async build(ref: Ref): Promise<readonly AppOrder[]> {
+    const query = ref.watch(salesRepSearchQueryProvider).toLowerCase();
+    const repository = await ref.watchFuture(salesRepOrderRepositoryProvider);
+    const orders = await repository.getSalesRepOrders(query === "" ? this.status : null, { signal: ref.signal });
+    return query === "" ? orders : rankOrders(orders, query);
+  }
+}
+
+export const salesRepOrderListProvider = asyncNotifierFamily(
+  "salesRepOrderListProvider",
+  (status: string | null) => new SalesRepOrderList(status),
+);

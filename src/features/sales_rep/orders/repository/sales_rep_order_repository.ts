@@ -1,0 +1,40 @@
+/**
+ * SalesRepOrderRepository: the sales rep's orders for their retailers: placing one on a
+ * retailer's behalf ("field-staff/retailer-orders"), the offers check it shares with every cart
+ * ("orders") and the rep's order list. The order-management and return screens add their calls
+ * here. It catches nothing: failures reach the caller as the client's errors.
+ */
+import "@/features/sales_rep/api/sales_rep_endpoints";
+import type { AppOrder } from "@/core/models/app_order";
+import type { AppService } from "@/core/network/app_service";
+import type { RequestOptions } from "@/core/network/app_service_table";
+import { appServiceProvider } from "@/core/network/dio_client";
+import { futureProvider } from "@/core/state";
+import type { JsonBody } from "@/features/retailer/orders/repository/retailer_order_repo";
+
+export type SalesRepOrderApi = Pick<
+  AppService,
+  "placeOrderOnBehalfOfRetailer" | "checkDistributorOrderOffers" | "getSalesRepOrders"
+>;
+
+export class SalesRepOrderRepository {
+  constructor(private readonly api: SalesRepOrderApi) {}
+
+  placeOrderOnBehalfOfRetailer(body: JsonBody): Promise<unknown> {
+    return this.api.placeOrderOnBehalfOfRetailer({ body });
+  }
+
+  checkOrderOffers(body: JsonBody): Promise<unknown> {
+    return this.api.checkDistributorOrderOffers({ body });
+  }
+
+  /** Every status when `status` is absent. */
+  getSalesRepOrders(status?: string | null, options?: RequestOptions): Promise<readonly AppOrder[]> {
+    return this.api.getSalesRepOrders({ status: status ?? null }, options);
+  }
+}
+
+export const salesRepOrderRepositoryProvider = futureProvider(
+  "salesRepOrderRepositoryProvider",
+  async (ref) => new SalesRepOrderRepository(await ref.watchFuture(appServiceProvider)),
+);
