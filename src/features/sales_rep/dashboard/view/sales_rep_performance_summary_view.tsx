@@ -8,9 +8,10 @@
  * latest record, also while it fetches again; watching it starts the dashboard fetch when the
  * home does not hold it.
  */
-import { IonContent, IonIcon, IonRefresher, IonRefresherContent, type RefresherEventDetail } from "@ionic/react";
+import { IonContent, IonIcon, type RefresherEventDetail } from "@ionic/react";
 import { timeOutline } from "ionicons/icons";
 import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
+import { IonRefresher, IonRefresherContent } from "@/common/widgets/ionic/refresher";
 import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffold_wrapper";
 import { AppErrorWidget } from "@/common/widgets/states/app_error_widget";
 import { Skeleton } from "@/common/widgets/states/skeleton";
