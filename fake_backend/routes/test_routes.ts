@@ -54,6 +54,14 @@ export function testRoutes(ctx: BackendContext): Hono<ApiEnv> {
     return c.json({ request: key, count: ctx.state().requests.get(key) ?? 0 });
   });
 
+  /** The field visits of the user with that address, as stored. */
+  r.get("/field-visits", (c) => {
+    const email = (c.req.query("email") ?? "").trim().toLowerCase();
+    const user = ctx.state().users.find((u) => u.email.toLowerCase() === email);
+    if (!user) return fail(c, 404, "No user has this address.");
+    return c.json({ visits: fieldData(ctx.state()).visits.filter((v) => v.user_id === user.id) });
+  });
+
   r.route("/", trackingTestRoutes(ctx));
   r.route("/", repOrderingTestRoutes(ctx));
   r.route("/", retailerOrderingTestRoutes(ctx));

@@ -39,6 +39,9 @@ export async function instrumentKeystrokes(page: Page): Promise<void> {
 
 /** Signs the demo sales rep in; resolves on the home. */
 export async function signInAsRep(page: Page, origin: string, backend: RunningBackend): Promise<void> {
+  // Each page is a fresh install with a device id of its own, and field staff are bound to the first
+  // device they sign in from: start from the seeded back end.
+  backend.reset();
   await page.goto(`${origin}/`);
   await shown(page).getByRole("textbox", { name: "Email" }).fill(REP, { timeout: 30_000 });
   await shown(page).getByRole("button", { name: "Get OTP" }).click();

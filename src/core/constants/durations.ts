@@ -95,6 +95,12 @@ export const defaultDurations = {
   mapCameraMove: 600,
   settingsReturnPause: SECOND,
 
+  /** The visit sheets' type cards changing look; the history dialog's cards coming in, one after another, and their arrows turning. */
+  visitTypeCardLook: 200,
+  visitCardEntrance: 250,
+  visitCardStagger: 30,
+  visitCardArrowTurn: 200,
+
   /** How long each fresh position fix may take. */
   freshFixTimeLimit: 10 * SECOND,
   /** A reverse-geocoding request's limits for connecting and for its answer. */
