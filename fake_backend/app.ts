@@ -51,6 +51,11 @@ export function createBackend(options: BackendOptions = {}): Backend {
   const app = new Hono<ApiEnv>();
   const api = new Hono<ApiEnv>();
 
+  api.use("*", async (c, next) => {
+    const key = `${c.req.method} ${c.req.path.replace(/^\/api\//, "")}`;
+    state.requests.set(key, (state.requests.get(key) ?? 0) + 1);
+    await next();
+  });
   api.get("/health", (c) => c.json({ status: "ok" }));
   for (const routes of [
     authRoutes,

@@ -48,6 +48,12 @@ export function testRoutes(ctx: BackendContext): Hono<ApiEnv> {
     return c.json({ punches: fieldData(ctx.state()).punches.filter((p) => p.user_id === user.id) });
   });
 
+  /** How often "/api/" + path was asked since the last reset, by method ("GET" unless `method`). */
+  r.get("/requests", (c) => {
+    const key = `${c.req.query("method") ?? "GET"} ${c.req.query("path") ?? ""}`;
+    return c.json({ request: key, count: ctx.state().requests.get(key) ?? 0 });
+  });
+
   /** The field visits of the user with that address, as stored. */
   r.get("/field-visits", (c) => {
     const email = (c.req.query("email") ?? "").trim().toLowerCase();

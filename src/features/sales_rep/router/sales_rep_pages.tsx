@@ -3,7 +3,9 @@ import "@/features/sales_rep/api/sales_rep_endpoints";
 import { RoleHomeScaffold } from "@/common/widgets/layout/role_home_scaffold";
 import { placeholderPages } from "@/core/router/placeholder_page";
 import { page, pageTable } from "@/core/router/route_def";
+import { SalesRepPerformanceSummaryView } from "@/features/sales_rep/dashboard/view/sales_rep_performance_summary_view";
 import { SalesRepAttendanceCard } from "@/features/sales_rep/dashboard/widgets/sales_rep_attendance_card";
+import { SalesRepHomeTargetCard } from "@/features/sales_rep/dashboard/widgets/sales_rep_target_card";
 import { SalesRepDistributorListView } from "@/features/sales_rep/distributors/view/sales_rep_distributor_list_view";
 import { SalesRepOrdersSelectionView } from "@/features/sales_rep/orders/view/sales_rep_orders_selection_view";
 import { SalesRepPlaceOrderView } from "@/features/sales_rep/orders/view/sales_rep_place_order_view";
@@ -27,8 +29,10 @@ export const salesRepPageTable = pageTable([
   page(SalesRepRoute.dashboardOption, () => (
     <RoleHomeScaffold roleName="Sales rep" subtitle="Welcome">
       <SalesRepAttendanceCard />
+      <SalesRepHomeTargetCard />
     </RoleHomeScaffold>
   )),
+  page(SalesRepRoute.performanceSummary, () => <SalesRepPerformanceSummaryView />),
   page(SalesRepRoute.routeList, (args) => <RouteListView isManagerView={args.hideAddButton} />),
   page(SalesRepRoute.distributorList, () => <SalesRepDistributorListView />),
   page(SalesRepRoute.retailerList, () => <SalesRepRetailerListView />),
