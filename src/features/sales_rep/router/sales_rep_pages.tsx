@@ -1,11 +1,9 @@
 /** The sales rep's screens by route; a route whose screen is not built yet shows its placeholder. */
 import "@/features/sales_rep/api/sales_rep_endpoints";
-import { RoleHomeScaffold } from "@/common/widgets/layout/role_home_scaffold";
 import { placeholderPages } from "@/core/router/placeholder_page";
 import { page, pageTable } from "@/core/router/route_def";
+import { SalesRepDashboardOptionView } from "@/features/sales_rep/dashboard/view/sales_rep_dashboard_option_view";
 import { SalesRepPerformanceSummaryView } from "@/features/sales_rep/dashboard/view/sales_rep_performance_summary_view";
-import { SalesRepAttendanceCard } from "@/features/sales_rep/dashboard/widgets/sales_rep_attendance_card";
-import { SalesRepHomeTargetCard } from "@/features/sales_rep/dashboard/widgets/sales_rep_target_card";
 import { SalesRepDistributorListView } from "@/features/sales_rep/distributors/view/sales_rep_distributor_list_view";
 import { SalesRepOrdersSelectionView } from "@/features/sales_rep/orders/view/sales_rep_orders_selection_view";
 import { SalesRepPlaceOrderView } from "@/features/sales_rep/orders/view/sales_rep_place_order_view";
@@ -26,12 +24,7 @@ const retailerRecord = (value: object): SalesRepRetailerModel =>
 export const salesRepPageTable = pageTable([
   ...placeholderPages(SalesRepRoute.routes),
   page(SalesRepRoute.permissions, () => <SalesRepPermissionsView />),
-  page(SalesRepRoute.dashboardOption, () => (
-    <RoleHomeScaffold roleName="Sales rep" subtitle="Welcome">
-      <SalesRepAttendanceCard />
-      <SalesRepHomeTargetCard />
-    </RoleHomeScaffold>
-  )),
+  page(SalesRepRoute.dashboardOption, () => <SalesRepDashboardOptionView />),
   page(SalesRepRoute.performanceSummary, () => <SalesRepPerformanceSummaryView />),
   page(SalesRepRoute.routeList, (args) => <RouteListView isManagerView={args.hideAddButton} />),
   page(SalesRepRoute.distributorList, () => <SalesRepDistributorListView />),
