@@ -31,7 +31,7 @@ function isDay(text: string | undefined): text is string {
 const pdfText = (text: string) => text.replace(/[\\()]/g, (c) => `\\${c}`);
 
 /** A one-page PDF with the given lines, cross-reference table and all. */
-export function reportPdf(lines: readonly string[]): Uint8Array {
+export function reportPdf(lines: readonly string[]): Uint8Array<ArrayBuffer> {
   const content = [
     "BT /F1 14 Tf 50 780 Td 18 TL",
     ...lines.map((line, i) => `${i === 0 ? "" : "T* "}(${pdfText(line)}) Tj`),
