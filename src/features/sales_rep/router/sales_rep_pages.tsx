@@ -5,6 +5,7 @@ import { placeholderPages } from "@/core/router/placeholder_page";
 import { page, pageTable } from "@/core/router/route_def";
 import { SalesRepAttendanceCard } from "@/features/sales_rep/dashboard/widgets/sales_rep_attendance_card";
 import { SalesRepDistributorListView } from "@/features/sales_rep/distributors/view/sales_rep_distributor_list_view";
+import { SalesRepReturnListView } from "@/features/sales_rep/orders/view/sales_rep_return_list_view";
 import { SalesRepPermissionsView } from "@/features/sales_rep/permissions/view/sales_rep_permissions_view";
 import { SalesRepRetailerModel } from "@/features/sales_rep/retailers/models/sales_rep_retailer_model";
 import { SalesRepRetailerCreateView } from "@/features/sales_rep/retailers/view/sales_rep_retailer_create_view";
@@ -34,4 +35,5 @@ export const salesRepPageTable = pageTable([
   )),
   page(SalesRepRoute.retailerCreate, () => <SalesRepRetailerCreateView />),
   page(SalesRepRoute.retailerEdit, ({ retailer }) => <SalesRepRetailerEditView retailer={retailerRecord(retailer)} />),
+  page(SalesRepRoute.returnList, () => <SalesRepReturnListView />),
 ]);
