@@ -15,6 +15,7 @@ import { IonRefresher, IonRefresherContent } from "@/common/widgets/ionic/refres
 import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffold_wrapper";
 import { Skeleton } from "@/common/widgets/states/skeleton";
 import { durationsProvider } from "@/core/constants/durations";
+import { RouteOpener } from "@/core/router/placeholder_page";
 import { useAppNavigator } from "@/core/router/router_view";
 import { notificationServiceProvider } from "@/core/services/notification_service";
 import { ShowToast } from "@/core/services/show_toast";
@@ -156,6 +157,8 @@ function DashboardContent({ dashboard, isPlaceholder }: { dashboard: SalesRepDas
         {section(6, "rise", <SalesRepNetworkCard dashboard={dashboard} open={open} />, late)}
         {section(7, "fade", <SalesRepSectionTitle title="Order Pipeline" />)}
         {section(8, "rise", <SalesRepOrderPipelineGrid dashboard={dashboard} open={open} />, late)}
+        {/* Only in development and journey builds: reaches the screens whose callers are not built yet. */}
+        {!isPlaceholder && <RouteOpener />}
       </div>
     </IonContent>
   );
