@@ -33,6 +33,7 @@ import { type ShowToast, showToastProvider } from "@/core/services/show_toast";
 import { Notifier, notifierProvider, type Ref } from "@/core/state";
 import { textForm } from "@/core/utils/text_form";
 import { type SessionStore, userSessionStoreProvider } from "@/features/authentication/repository/session_store";
+import { retailerPlaceOrderProvider } from "@/features/retailer/orders/provider/retailer_place_order_provider";
 import { retailerOrderRepoProvider } from "@/features/retailer/orders/repository/retailer_order_repo";
 import type {
   MatchedItem,
@@ -44,6 +45,8 @@ import {
   hasStock,
   lineDistributor,
   linesTotal,
+  type OrderLock,
+  orderLock,
   PRESCRIPTION_DEFAULT_UNIT,
   PrescriptionMessages,
   withDetails,
@@ -318,7 +321,7 @@ export class RetailerPrescription extends Notifier<RetailerPrescriptionState> {
   confirmItem(index: number): void {
     const item = this.state.matchedItems[index];
     if (!item) return;
-    const refusal = confirmRefusal(item);
+    const refusal = confirmRefusal(item, this.orderLock());
     if (refusal) {
       this.#services.toasts.errorToast(refusal);
       return;
@@ -333,6 +336,14 @@ export class RetailerPrescription extends Notifier<RetailerPrescriptionState> {
   dismissDetectedItem(index: number): void {
     if (!this.state.matchedItems[index]) return;
     this.#set({ matchedItems: this.state.matchedItems.filter((_, i) => i !== index) });
+  }
+
+  /**
+   * The distributor the order is bound to: the first confirmed item's, else the cart's first
+   * line's. Worked out afresh at each use, since the cart changes on its own screen.
+   */
+  orderLock(): OrderLock | null {
+    return orderLock(this.state.confirmedItems, () => this.ref.read(retailerPlaceOrderProvider).items);
   }
 
   // -------------------------------------------------------------------------------------------
