@@ -10,6 +10,7 @@ import {
   carOutline,
   checkmark,
   closeCircle,
+  cubeOutline,
   informationCircleOutline,
   locationOutline,
   lockClosed,
@@ -47,7 +48,15 @@ const LottieEmptyState = lazy(() =>
 // ---------------------------------------------------------------------------------------------
 // The product
 
-export const ProductCard = memo(function ProductCard({ product }: { product: Product }) {
+/** `missingCode` stands in for a product without a code; with none, the badge is left out. */
+export const ProductCard = memo(function ProductCard({
+  product,
+  missingCode = "N/A",
+}: {
+  product: Product;
+  missingCode?: string | null;
+}) {
+  const code = product.productCode ?? missingCode;
   const chip = (caption: string, value: string) => (
     <div className="place-order-chip">
       <span className="place-order-chip-caption">{caption}</span>
@@ -58,7 +67,7 @@ export const ProductCard = memo(function ProductCard({ product }: { product: Pro
     <section className="place-order-product-card" aria-label="Product details">
       <div className="place-order-product-head">
         <div className="place-order-product-names">
-          <span className="place-order-product-code">{product.productCode ?? "N/A"}</span>
+          {code !== null && <span className="place-order-product-code">{code}</span>}
           <h3 className="place-order-product-name">{displayName(product.productName, "Unnamed Product")}</h3>
           <span className="place-order-product-generic">{product.genericName?.toUpperCase() ?? "GENERIC"}</span>
         </div>
@@ -119,7 +128,14 @@ function DetailRow({ icon, caption, value }: { icon: string; caption: string; va
   );
 }
 
-export function DistributorDetails({ distributor }: { distributor: RetailerDsDataModel }) {
+export function DistributorDetails({
+  distributor,
+  showStock = false,
+}: {
+  distributor: RetailerDsDataModel;
+  /** The stock text as held, when there is one. */
+  showStock?: boolean;
+}) {
   return (
     <section className="place-order-distributor-card" aria-label="Distributor Logistics">
       <div className="place-order-distributor-card-head">
@@ -131,6 +147,9 @@ export function DistributorDetails({ distributor }: { distributor: RetailerDsDat
       </div>
       <DetailRow icon={locationOutline} caption="Address" value={addressText(distributor)} />
       {distributor.contactNo && <DetailRow icon={callOutline} caption="Contact" value={distributor.contactNo} />}
+      {showStock && distributor.stock !== null && (
+        <DetailRow icon={cubeOutline} caption="Available Stock" value={distributor.stock} />
+      )}
     </section>
   );
 }

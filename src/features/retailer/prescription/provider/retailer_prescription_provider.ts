@@ -19,6 +19,7 @@
  * flow is dropped; the image's bytes are never written to the log.
  */
 
+import { durationsProvider } from "@/core/constants/durations";
 import type { Product } from "@/core/models/product";
 import { field, plainRecord } from "@/core/models/record";
 import { fileNameOf } from "@/core/network/upload_file";
@@ -40,6 +41,7 @@ import type {
   UnmatchedItem,
 } from "@/features/retailer/prescription/models/prescription_analysis_response";
 import { retailerPrescriptionRepoProvider } from "@/features/retailer/prescription/repository/retailer_prescription_repository";
+import { ManualAddItemEditor, type ManualAddOptions } from "./manual_add_item_editor";
 import {
   confirmRefusal,
   hasStock,
@@ -344,6 +346,22 @@ export class RetailerPrescription extends Notifier<RetailerPrescriptionState> {
    */
   orderLock(): OrderLock | null {
     return orderLock(this.state.confirmedItems, () => this.ref.read(retailerPlaceOrderProvider).items);
+  }
+
+  /** The working state of a manual add-item sheet, which adds its line to this flow's confirmed list. */
+  manualAddEditor(options: ManualAddOptions): ManualAddItemEditor {
+    return new ManualAddItemEditor(
+      {
+        repository: () => this.ref.future(retailerOrderRepoProvider),
+        lock: () => this.orderLock(),
+        confirmedItems: () => this.state.confirmedItems,
+        addConfirmedItem: (item) => this.addConfirmedItem(item),
+        removeUnmatchedItem: (index) => this.removeUnmatchedItem(index),
+        toasts: this.#services.toasts,
+        debounceMs: this.ref.read(durationsProvider).orderLineLookupDebounce,
+      },
+      options,
+    );
   }
 
   // -------------------------------------------------------------------------------------------
