@@ -43,14 +43,19 @@ export function typedQuantity(text: string): number {
 }
 
 /**
- * A text field's own text, set up again whenever the item's value is no longer the one the text
- * stands for (an edit the notifier changed, or another item in this place).
+ * A text field's own text, set up again when the item's value changes to one the text does not
+ * stand for (an edit the notifier changed, or another item in this place). A value that only
+ * follows the typing leaves the text as typed: an emptied quantity stays empty, not "1".
  */
 function useFieldText(valueText: string, standsFor: (text: string) => boolean): [string, (t: string) => void] {
   const [shown, setShown] = useState(valueText);
-  if (!standsFor(shown)) {
-    setShown(valueText);
-    return [valueText, setShown];
+  const [seen, setSeen] = useState(valueText);
+  if (seen !== valueText) {
+    setSeen(valueText);
+    if (!standsFor(shown)) {
+      setShown(valueText);
+      return [valueText, setShown];
+    }
   }
   return [shown, setShown];
 }
