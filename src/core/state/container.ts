@@ -75,7 +75,7 @@ export interface Ref {
   notifier<N extends AnyNotifier>(p: NotifierProvider<N>): N;
   listen<S>(p: ProviderBase<S>, listener: (previous: S | undefined, next: S) => void, opts?: ListenOptions): void;
   onDispose(cleanup: () => void): void;
-  invalidate(p: ProviderBase<unknown> | Family<unknown, ProviderBase<unknown>>): void;
+  invalidate(p: ProviderBase<unknown> | Family<never, ProviderBase<unknown>>): void;
   invalidateSelf(): void;
   /** Aborted when this build is torn down: by the next build or the disposal. Hand it to requests. */
   readonly signal: AbortSignal;
@@ -143,6 +143,15 @@ export abstract class NotifierBase<S> {
     const el = this._element;
     if (el?.disposed) reportDisposed(el.provider.name, "state set");
     else el?.setState(next);
+  }
+
+  /**
+   * Whether a new state is news to watchers and listeners: by default when it differs in value.
+   * A notifier whose every publication must count (a filter that fetches again for the same
+   * month) answers by identity instead.
+   */
+  updateShouldNotify(previous: S, next: S): boolean {
+    return !sameValue(previous, next);
   }
 
   /** False once the holder was disposed: late answers must not be applied then. */
@@ -514,7 +523,8 @@ class Element<S> {
     this.state = next;
     this.hasState = true;
     this.settleWaiters();
-    if (!this.added || (had && !recovered && sameValue(previous, next))) return;
+    const news = this.notifier ? this.notifier.updateShouldNotify(previous as S, next) : !sameValue(previous, next);
+    if (!this.added || (had && !recovered && !news)) return;
     this.container.observe((o) => o.didUpdateProvider?.(this.provider, previous, next));
     for (const d of this.dependents) d.markDirty("reload");
     // NOTE: a holder waiting for this one's value has it once the pending build settles; only a
@@ -710,7 +720,7 @@ export class Container {
   }
 
   /** Makes a holder (or every member of a family) build again on its next turn; async ones refresh. */
-  invalidate(p: ProviderBase<unknown> | Family<unknown, ProviderBase<unknown>>): void {
+  invalidate(p: ProviderBase<unknown> | Family<never, ProviderBase<unknown>>): void {
     if (typeof p === "function") {
       for (const el of this.elements.values()) if (el.provider.family === p) el.markDirty("refresh");
       return;

@@ -3,8 +3,13 @@ import "@/features/sales_rep/api/sales_rep_endpoints";
 import { RoleHomeScaffold } from "@/common/widgets/layout/role_home_scaffold";
 import { placeholderPages } from "@/core/router/placeholder_page";
 import { page, pageTable } from "@/core/router/route_def";
+import { SalesRepPerformanceSummaryView } from "@/features/sales_rep/dashboard/view/sales_rep_performance_summary_view";
 import { SalesRepAttendanceCard } from "@/features/sales_rep/dashboard/widgets/sales_rep_attendance_card";
+import { SalesRepHomeTargetCard } from "@/features/sales_rep/dashboard/widgets/sales_rep_target_card";
 import { SalesRepDistributorListView } from "@/features/sales_rep/distributors/view/sales_rep_distributor_list_view";
+import { SalesRepOrdersSelectionView } from "@/features/sales_rep/orders/view/sales_rep_orders_selection_view";
+import { SalesRepPlaceOrderView } from "@/features/sales_rep/orders/view/sales_rep_place_order_view";
+import { SalesRepSelectRetailerView } from "@/features/sales_rep/orders/view/sales_rep_select_retailer_view";
 import { SalesRepPermissionsView } from "@/features/sales_rep/permissions/view/sales_rep_permissions_view";
 import { SalesRepRetailerModel } from "@/features/sales_rep/retailers/models/sales_rep_retailer_model";
 import { SalesRepRetailerCreateView } from "@/features/sales_rep/retailers/view/sales_rep_retailer_create_view";
@@ -24,8 +29,10 @@ export const salesRepPageTable = pageTable([
   page(SalesRepRoute.dashboardOption, () => (
     <RoleHomeScaffold roleName="Sales rep" subtitle="Welcome">
       <SalesRepAttendanceCard />
+      <SalesRepHomeTargetCard />
     </RoleHomeScaffold>
   )),
+  page(SalesRepRoute.performanceSummary, () => <SalesRepPerformanceSummaryView />),
   page(SalesRepRoute.routeList, (args) => <RouteListView isManagerView={args.hideAddButton} />),
   page(SalesRepRoute.distributorList, () => <SalesRepDistributorListView />),
   page(SalesRepRoute.retailerList, () => <SalesRepRetailerListView />),
@@ -34,4 +41,9 @@ export const salesRepPageTable = pageTable([
   )),
   page(SalesRepRoute.retailerCreate, () => <SalesRepRetailerCreateView />),
   page(SalesRepRoute.retailerEdit, ({ retailer }) => <SalesRepRetailerEditView retailer={retailerRecord(retailer)} />),
+  page(SalesRepRoute.ordersSelection, () => <SalesRepOrdersSelectionView />),
+  page(SalesRepRoute.selectRetailerForOrder, () => <SalesRepSelectRetailerView />),
+  page(SalesRepRoute.placeOrderOnBehalf, ({ retailer }) => (
+    <SalesRepPlaceOrderView retailer={retailerRecord(retailer)} />
+  )),
 ]);

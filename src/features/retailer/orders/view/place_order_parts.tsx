@@ -51,9 +51,12 @@ const LottieEmptyState = lazy(() =>
 /** `missingCode` stands in for a product without a code; with none, the badge is left out. */
 export const ProductCard = memo(function ProductCard({
   product,
+  nameAsStored = false,
   missingCode = "N/A",
 }: {
   product: Product;
+  /** The name with its bracketed end, as stored. */
+  nameAsStored?: boolean;
   missingCode?: string | null;
 }) {
   const code = product.productCode ?? missingCode;
@@ -68,7 +71,11 @@ export const ProductCard = memo(function ProductCard({
       <div className="place-order-product-head">
         <div className="place-order-product-names">
           {code !== null && <span className="place-order-product-code">{code}</span>}
-          <h3 className="place-order-product-name">{displayName(product.productName, "Unnamed Product")}</h3>
+          <h3 className="place-order-product-name">
+            {nameAsStored
+              ? (product.productName ?? "Unnamed Product")
+              : displayName(product.productName, "Unnamed Product")}
+          </h3>
           <span className="place-order-product-generic">{product.genericName?.toUpperCase() ?? "GENERIC"}</span>
         </div>
         <div className="place-order-ptr">
@@ -130,11 +137,11 @@ function DetailRow({ icon, caption, value }: { icon: string; caption: string; va
 
 export function DistributorDetails({
   distributor,
-  showStock = false,
+  showsStock = false,
 }: {
   distributor: RetailerDsDataModel;
-  /** The stock text as held, when there is one. */
-  showStock?: boolean;
+  /** Its stock of the product, as a row of its own. */
+  showsStock?: boolean;
 }) {
   return (
     <section className="place-order-distributor-card" aria-label="Distributor Logistics">
@@ -147,7 +154,7 @@ export function DistributorDetails({
       </div>
       <DetailRow icon={locationOutline} caption="Address" value={addressText(distributor)} />
       {distributor.contactNo && <DetailRow icon={callOutline} caption="Contact" value={distributor.contactNo} />}
-      {showStock && distributor.stock !== null && (
+      {showsStock && distributor.stock && (
         <DetailRow icon={cubeOutline} caption="Available Stock" value={distributor.stock} />
       )}
     </section>
@@ -158,9 +165,10 @@ export interface DistributorAreaProps {
   state: RetailerPlaceOrderState;
   onChoose: (distributor: RetailerDsDataModel | null) => void;
   onRetry: () => void;
+  showsStock?: boolean;
 }
 
-export function DistributorArea({ state: s, onChoose, onRetry }: DistributorAreaProps) {
+export function DistributorArea({ state: s, onChoose, onRetry, showsStock = false }: DistributorAreaProps) {
   if (s.isLoadingDistributors) {
     return (
       <div
@@ -203,7 +211,7 @@ export function DistributorArea({ state: s, onChoose, onRetry }: DistributorArea
           <IonIcon icon={storefrontOutline} aria-hidden="true" />
           <span>{s.selectedDistributor.name}</span>
         </div>
-        <DistributorDetails distributor={s.selectedDistributor} />
+        <DistributorDetails distributor={s.selectedDistributor} showsStock={showsStock} />
       </div>
     );
   }
@@ -218,7 +226,7 @@ export function DistributorArea({ state: s, onChoose, onRetry }: DistributorArea
           value={s.selectedDistributor}
           onChanged={onChoose}
         />
-        {s.selectedDistributor && <DistributorDetails distributor={s.selectedDistributor} />}
+        {s.selectedDistributor && <DistributorDetails distributor={s.selectedDistributor} showsStock={showsStock} />}
       </div>
     );
   }
@@ -356,11 +364,14 @@ function EmptyCartTexts() {
 export const PlaceOrderFooter = memo(function PlaceOrderFooter({
   totalAmount,
   isLoading,
+  notes,
   onNotes,
   onConfirm,
 }: {
   totalAmount: number;
   isLoading: boolean;
+  /** The notes the cart holds, when the field shows them; else the field starts empty. */
+  notes?: string;
   onNotes: (text: string) => void;
   onConfirm: () => void;
 }) {
@@ -373,6 +384,7 @@ export const PlaceOrderFooter = memo(function PlaceOrderFooter({
         aria-label="Order Notes (Optional)"
         placeholder="Add special instructions for this order..."
         inputmode="text"
+        {...(notes === undefined ? {} : { value: notes })}
         onIonInput={(e) => onNotes(String(e.detail.value ?? ""))}
       />
       <div className="place-order-footer-row">

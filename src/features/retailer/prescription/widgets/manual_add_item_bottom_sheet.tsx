@@ -201,7 +201,7 @@ function ConfigureView({ s, editor, prescription, close }: SectionProps & { clos
         {s.availableSides.length > 0 && option("Side", s.availableSides, s.selectedSide, (v) => editor.setSide(v))}
         {s.availableSizes.length > 0 && option("Size", s.availableSizes, s.selectedSize, (v) => editor.setSize(v))}
         <DistributorSection s={s} editor={editor} prescription={prescription} />
-        {s.selectedDistributor && <DistributorDetails distributor={s.selectedDistributor} showStock />}
+        {s.selectedDistributor && <DistributorDetails distributor={s.selectedDistributor} showsStock />}
         {s.isLoadingPrice ? (
           <IonSkeletonText animated className="place-order-price-skeleton" aria-label="Loading price" />
         ) : (
