@@ -24,6 +24,7 @@ import { retailerOrderRoutes } from "./routes/retailer_orders.ts";
 import { returnRoutes } from "./routes/returns.ts";
 import { routesDistributorsRoutes } from "./routes/routes_distributors.ts";
 import { salesRepRoutes } from "./routes/sales_rep.ts";
+import { salesReportRoutes } from "./routes/sales_reports.ts";
 import { testRoutes } from "./routes/test_routes.ts";
 import { trackingRoutes } from "./routes/tracking.ts";
 import { type BackendState, type SeedOptions, seedState } from "./state.ts";
@@ -70,6 +71,7 @@ export function createBackend(options: BackendOptions = {}): Backend {
     distributorRoutes,
     salesRepRoutes,
     repOrderingRoutes,
+    salesReportRoutes,
     routesDistributorsRoutes,
     managerRoutes,
     giftSchemeRoutes,

@@ -9,6 +9,7 @@ import { SalesRepHomeTargetCard } from "@/features/sales_rep/dashboard/widgets/s
 import { SalesRepDistributorListView } from "@/features/sales_rep/distributors/view/sales_rep_distributor_list_view";
 import { SalesRepOrdersSelectionView } from "@/features/sales_rep/orders/view/sales_rep_orders_selection_view";
 import { SalesRepPlaceOrderView } from "@/features/sales_rep/orders/view/sales_rep_place_order_view";
+import { SalesRepReturnListView } from "@/features/sales_rep/orders/view/sales_rep_return_list_view";
 import { SalesRepSelectRetailerView } from "@/features/sales_rep/orders/view/sales_rep_select_retailer_view";
 import { SalesRepPermissionsView } from "@/features/sales_rep/permissions/view/sales_rep_permissions_view";
 import { SalesRepRetailerModel } from "@/features/sales_rep/retailers/models/sales_rep_retailer_model";
@@ -46,4 +47,5 @@ export const salesRepPageTable = pageTable([
   page(SalesRepRoute.placeOrderOnBehalf, ({ retailer }) => (
     <SalesRepPlaceOrderView retailer={retailerRecord(retailer)} />
   )),
+  page(SalesRepRoute.returnList, () => <SalesRepReturnListView />),
 ]);

@@ -35,7 +35,14 @@ export function repCartHarness({ replies, retailerId = 7, cacheFails = false }: 
   const h = engineHarness(salesRepPlaceOrderProvider(retailerId), replies, (backEnd) => [
     overrideWith(
       salesRepOrderRepositoryProvider,
-      async () => new SalesRepOrderRepository({ ...backEnd.api, getSalesRepOrders: async () => [] }),
+      async () =>
+        new SalesRepOrderRepository({
+          ...backEnd.api,
+          getSalesRepOrders: async () => [],
+          getReturnOrders: async () => [],
+          approveReturn: async () => ({}),
+          rejectReturn: async () => ({}),
+        }),
     ),
     overrideWithValue(cacheManagerProvider, cache as CacheManager),
     overrideWith(salesRepDashboardRepositoryProvider, async () => ({
