@@ -75,7 +75,7 @@ export interface Ref {
   notifier<N extends AnyNotifier>(p: NotifierProvider<N>): N;
   listen<S>(p: ProviderBase<S>, listener: (previous: S | undefined, next: S) => void, opts?: ListenOptions): void;
   onDispose(cleanup: () => void): void;
-  invalidate(p: ProviderBase<unknown> | Family<unknown, ProviderBase<unknown>>): void;
+  invalidate(p: ProviderBase<unknown> | Family<never, ProviderBase<unknown>>): void;
   invalidateSelf(): void;
   /** Aborted when this build is torn down: by the next build or the disposal. Hand it to requests. */
   readonly signal: AbortSignal;
@@ -387,7 +387,7 @@ class Scope implements Ref {
     this.#live("onDispose");
     this.#cleanups.push(cleanup);
   };
-  readonly invalidate = (p: ProviderBase<unknown> | Family<unknown, ProviderBase<unknown>>): void =>
+  readonly invalidate = (p: ProviderBase<unknown> | Family<never, ProviderBase<unknown>>): void =>
     this.#live("invalidate").invalidate(p);
   readonly invalidateSelf = (): void => {
     this.#live("invalidateSelf");
@@ -710,7 +710,7 @@ export class Container {
   }
 
   /** Makes a holder (or every member of a family) build again on its next turn; async ones refresh. */
-  invalidate(p: ProviderBase<unknown> | Family<unknown, ProviderBase<unknown>>): void {
+  invalidate(p: ProviderBase<unknown> | Family<never, ProviderBase<unknown>>): void {
     if (typeof p === "function") {
       for (const el of this.elements.values()) if (el.provider.family === p) el.markDirty("refresh");
       return;

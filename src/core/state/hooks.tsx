@@ -153,7 +153,7 @@ export function useListen<S>(p: ProviderBase<S>, listener: (previous: S | undefi
 }
 
 /** Invalidation from views (retry buttons); the function is the same on every render. */
-export function useInvalidate(): (p: ProviderBase<unknown> | Family<unknown, ProviderBase<unknown>>) => void {
+export function useInvalidate(): (p: ProviderBase<unknown> | Family<never, ProviderBase<unknown>>) => void {
   const container = useContainer();
   return useCallback((p) => container.invalidate(p), [container]);
 }
