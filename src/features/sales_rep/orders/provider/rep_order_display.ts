@@ -10,7 +10,8 @@
 import { format } from "date-fns";
 import type { AppOrder, AppOrderItem } from "@/core/models/app_order";
 import type { DateTimeValue } from "@/core/models/date_time_value";
-import { plainRecord, field } from "@/core/models/record";
+import { field, plainRecord } from "@/core/models/record";
+import type { EditOrderItemRequest } from "@/features/sales_rep/orders/models/edit_order_request";
 
 export const RepOrderColours = {
   teal: "#2EBFAF",
@@ -191,4 +192,32 @@ export function freeChipText(line: AppOrderItem): string | null {
   const parts = [side && `Side: ${side}`, size && `Size: ${size}`].filter((p) => p !== "");
   const head = `Free: ${line.freeQuantity} ${line.unit ?? ""}`.trim();
   return parts.length > 0 ? `${head} (${parts.join(", ")})` : head;
+}
+
+export interface EditLineView {
+  readonly edit: EditOrderItemRequest;
+  /** The order's own line behind it; null when none matches. */
+  readonly line: AppOrderItem | null;
+  readonly unitPrice: number;
+  readonly lineTotal: number;
+}
+
+/**
+ * Each edit line with the order line it came from (the first whose id equals its order item id,
+ * an absent id matching an absent id; else the first of its product) and its prices, and the
+ * order total: free lines count at their own unit price.
+ */
+export function editLinesOf(
+  order: Pick<AppOrder, "items">,
+  items: readonly EditOrderItemRequest[],
+): { lines: EditLineView[]; total: number } {
+  const lines = items.map((edit) => {
+    const line =
+      order.items.find((l) => l.id === edit.orderItemId) ??
+      order.items.find((l) => (l.productId ?? l.product?.id ?? 0) === edit.productId) ??
+      null;
+    const unitPrice = editUnitPrice(line);
+    return { edit, line, unitPrice, lineTotal: unitPrice * edit.quantity };
+  });
+  return { lines, total: lines.reduce((sum, l) => sum + l.lineTotal, 0) };
 }
