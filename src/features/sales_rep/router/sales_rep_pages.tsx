@@ -1,10 +1,15 @@
 /** The sales rep's screens by route; a route whose screen is not built yet shows its placeholder. */
 import "@/features/sales_rep/api/sales_rep_endpoints";
 import { RoleHomeScaffold } from "@/common/widgets/layout/role_home_scaffold";
+import { AppOrder } from "@/core/models/app_order";
 import { placeholderPages } from "@/core/router/placeholder_page";
 import { page, pageTable } from "@/core/router/route_def";
 import { SalesRepAttendanceCard } from "@/features/sales_rep/dashboard/widgets/sales_rep_attendance_card";
 import { SalesRepDistributorListView } from "@/features/sales_rep/distributors/view/sales_rep_distributor_list_view";
+import { SalesRepOrderDetailView } from "@/features/sales_rep/orders/view/sales_rep_order_detail_view";
+import { SalesRepOrderEditView } from "@/features/sales_rep/orders/view/sales_rep_order_edit_view";
+import { SalesRepOrderInvoiceUploadView } from "@/features/sales_rep/orders/view/sales_rep_order_invoice_upload_view";
+import { SalesRepOrderListView } from "@/features/sales_rep/orders/view/sales_rep_order_list_view";
 import { SalesRepPermissionsView } from "@/features/sales_rep/permissions/view/sales_rep_permissions_view";
 import { SalesRepRetailerModel } from "@/features/sales_rep/retailers/models/sales_rep_retailer_model";
 import { SalesRepRetailerCreateView } from "@/features/sales_rep/retailers/view/sales_rep_retailer_create_view";
@@ -17,6 +22,9 @@ import { SalesRepRoute } from "./sales_rep_route";
 /** The record as it was pushed, or one read from the JSON object a route opener hands over. */
 const retailerRecord = (value: object): SalesRepRetailerModel =>
   value instanceof SalesRepRetailerModel ? value : SalesRepRetailerModel.fromJson(value);
+
+/** The order as it was pushed, or one read from the JSON object a route opener hands over. */
+const orderRecord = (value: object): AppOrder => (value instanceof AppOrder ? value : AppOrder.fromJson(value));
 
 export const salesRepPageTable = pageTable([
   ...placeholderPages(SalesRepRoute.routes),
@@ -33,5 +41,9 @@ export const salesRepPageTable = pageTable([
     <SalesRepRetailerDetailView retailer={retailerRecord(retailer)} />
   )),
   page(SalesRepRoute.retailerCreate, () => <SalesRepRetailerCreateView />),
+  page(SalesRepRoute.orderList, () => <SalesRepOrderListView />),
+  page(SalesRepRoute.orderDetail, ({ order }) => <SalesRepOrderDetailView order={orderRecord(order)} />),
+  page(SalesRepRoute.orderEdit, ({ order }) => <SalesRepOrderEditView order={orderRecord(order)} />),
+  page(SalesRepRoute.orderInvoiceUpload, ({ order }) => <SalesRepOrderInvoiceUploadView order={orderRecord(order)} />),
   page(SalesRepRoute.retailerEdit, ({ retailer }) => <SalesRepRetailerEditView retailer={retailerRecord(retailer)} />),
 ]);

@@ -68,7 +68,8 @@ export function detailBarOf(status: string | null): DetailBar {
 
 export const canEdit = (status: string | null): boolean => status?.toLowerCase() === "pending";
 
-export const orderCodeText = (order: Pick<AppOrder, "id" | "orderCode">): string => order.orderCode ?? `ORD-${order.id}`;
+export const orderCodeText = (order: Pick<AppOrder, "id" | "orderCode">): string =>
+  order.orderCode ?? `ORD-${order.id}`;
 
 export const rupees = (amount: number | null): string => `₹${money(amount)}`;
 
@@ -114,7 +115,9 @@ export function orderTimeline(order: Pick<AppOrder, "status" | "placedAt">, now:
     }),
   ];
   if (s === "rejected" || s === "cancelled") {
-    steps.push(new TimelineEvent({ title: s.toUpperCase(), description: `Order was ${s}`, time: now, isCompleted: true }));
+    steps.push(
+      new TimelineEvent({ title: s.toUpperCase(), description: `Order was ${s}`, time: now, isCompleted: true }),
+    );
     return steps;
   }
   const approved = isApproved(s) || s === "delivered";
@@ -133,7 +136,12 @@ export function orderTimeline(order: Pick<AppOrder, "status" | "placedAt">, now:
   }
   if (s === "delivered") {
     steps.push(
-      new TimelineEvent({ title: "Delivered", description: "Order successfully delivered", time: now, isCompleted: true }),
+      new TimelineEvent({
+        title: "Delivered",
+        description: "Order successfully delivered",
+        time: now,
+        isCompleted: true,
+      }),
     );
   }
   return steps;
@@ -178,7 +186,8 @@ function unitPriceOf(line: AppOrderItem, quantityZero: "priceZero" | "divideByOn
 export const detailUnitPrice = (line: AppOrderItem): number => unitPriceOf(line, "priceZero");
 
 /** An edit line with no order line behind it costs nothing. */
-export const editUnitPrice = (line: AppOrderItem | null): number => (line === null ? 0 : unitPriceOf(line, "divideByOne"));
+export const editUnitPrice = (line: AppOrderItem | null): number =>
+  line === null ? 0 : unitPriceOf(line, "divideByOne");
 
 /** The name without a trailing bracketed part (a pack size, say) and the spaces before it. */
 export const productNameText = (name: string | null): string =>

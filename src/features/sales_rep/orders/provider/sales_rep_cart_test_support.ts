@@ -45,7 +45,8 @@ export function repCartHarness({ replies, retailerId = 7, cacheFails = false }: 
   const h = engineHarness(salesRepPlaceOrderProvider(retailerId), replies, (backEnd) => [
     overrideWith(
       salesRepOrderRepositoryProvider,
-      async () => new SalesRepOrderRepository({ ...untouchedOrderCalls, ...backEnd.api, getSalesRepOrders: async () => [] }),
+      async () =>
+        new SalesRepOrderRepository({ ...untouchedOrderCalls, ...backEnd.api, getSalesRepOrders: async () => [] }),
     ),
     overrideWithValue(cacheManagerProvider, cache as CacheManager),
     overrideWith(salesRepDashboardRepositoryProvider, async () => ({
