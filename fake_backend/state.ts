@@ -220,7 +220,8 @@ export function seedState(options: SeedOptions = {}): BackendState {
     users: fixture<UserRecord[]>("users.json"),
     products: fixture<ProductRecord[]>("products.json"),
     stock: fixture<StockEntry[]>("stock.json"),
-    orders: fixture<OrderRecord[]>("orders.json"),
+    // The rep's order management reads every status, the loose ones ("process", "shipped") too.
+    orders: [...fixture<OrderRecord[]>("orders.json"), ...fixture<OrderRecord[]>("rep_orders.json")],
     returns: fixture<ReturnRecord[]>("returns.json"),
     notifications: seedNotifications(Date.now(), options.notificationsPerUser),
     retailersPerRep: options.retailersPerRep,
