@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 // The app's own reader: what the stand-in answers must be what the screens can read.
 import { AppOrder } from "@/core/models/app_order";
 import { seededBackend, signIn } from "./test_support.ts";
@@ -7,6 +7,10 @@ type Body = Record<string, unknown>;
 
 describe("the sales rep's order management", () => {
   const seeded = seededBackend("salesrep@example.com");
+  beforeEach(async () => {
+    const res = await fetch(`${seeded.backend.url}/__test/rep-order-book`, { method: "POST", body: "{}" });
+    expect(res.status).toBe(200);
+  });
   const orders = async (status?: string) => {
     const res = await seeded.user.call(`field-staff/retailer-orders${status ? `?status=${status}` : ""}`);
     return ((await res.json()) as Body[]).map((o) => AppOrder.fromJson(o));

@@ -138,7 +138,7 @@ export function timestamp(date: Date = new Date()): string {
 
 // Fixture files are read once per process; every seed parses a fresh copy.
 const texts = new Map<string, string>();
-function fixture<T>(name: string): T {
+export function fixture<T>(name: string): T {
   let text = texts.get(name);
   if (text === undefined) {
     text = readFileSync(join(FIXTURES, name), "utf8");
@@ -220,8 +220,7 @@ export function seedState(options: SeedOptions = {}): BackendState {
     users: fixture<UserRecord[]>("users.json"),
     products: fixture<ProductRecord[]>("products.json"),
     stock: fixture<StockEntry[]>("stock.json"),
-    // The rep's order management reads every status, the loose ones ("process", "shipped") too.
-    orders: [...fixture<OrderRecord[]>("orders.json"), ...fixture<OrderRecord[]>("rep_orders.json")],
+    orders: fixture<OrderRecord[]>("orders.json"),
     returns: fixture<ReturnRecord[]>("returns.json"),
     notifications: seedNotifications(Date.now(), options.notificationsPerUser),
     retailersPerRep: options.retailersPerRep,
