@@ -39,8 +39,7 @@ test("a sales rep keeps the delivery routes", async ({ page, backend }) => {
   await list.getByPlaceholder("Search routes by name or ID…").fill(`#${id}`);
   await expect(list.getByText("1 Route", { exact: true })).toBeVisible();
   await expect(cardNames(page)).toHaveText(["Central Express Route East"]);
-  await list.getByPlaceholder("Search routes by name or ID…").press("Control+a");
-  await list.getByPlaceholder("Search routes by name or ID…").press("Backspace");
+  await list.getByPlaceholder("Search routes by name or ID…").fill("");
   await expect(list.getByText("5 Routes")).toBeVisible();
 
   await card(page, "Peth Route").getByRole("button", { name: "Delete Route" }).click();

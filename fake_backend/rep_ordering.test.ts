@@ -76,4 +76,13 @@ describe("the sales rep's ordering for a retailer", () => {
     expect(placed.body.data).toBeUndefined();
     expect((await repOrders()).length).toBe(before + 1);
   });
+
+  it("counts the rep's placements for a retailer, and a refused cart not at all", async () => {
+    const count = async () =>
+      ((await (await fetch(`${seeded.backend.url}/__test/rep-placements/count?retailer_id=101`)).json()) as Body).count;
+    const before = await count();
+    await post("field-staff/retailer-orders", cart([cartItem(1, 5000, "box")]));
+    await post("field-staff/retailer-orders", cart([cartItem(1, 2, "box")]));
+    expect(await count()).toBe((before as number) + 1);
+  });
 });

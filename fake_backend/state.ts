@@ -129,6 +129,10 @@ export interface BackendState {
   files: Map<string, StoredFile>;
   /** SeedOptions.retailersPerRep, read when the field data is seeded. */
   retailersPerRep?: number;
+  /** SeedOptions.brandsPerTarget, read when the field data is seeded. */
+  brandsPerTarget?: number;
+  /** How often each "/api/" route was asked, by method and path without the query ("GET field-staff/targets"). */
+  requests: Map<string, number>;
 }
 
 /** Time stamps as the back end writes them: ISO 8601 in UTC with microseconds. */
@@ -212,6 +216,8 @@ export interface SeedOptions {
   notificationsPerUser?: number;
   /** The demo sales rep's retailers, topped up past the fixtures' with plain shops (none by default). */
   retailersPerRep?: number;
+  /** The brands of each of the demo sales rep's target months, topped up past the fixtures' (none by default). */
+  brandsPerTarget?: number;
 }
 
 export function seedState(options: SeedOptions = {}): BackendState {
@@ -224,10 +230,12 @@ export function seedState(options: SeedOptions = {}): BackendState {
     returns: fixture<ReturnRecord[]>("returns.json"),
     notifications: seedNotifications(Date.now(), options.notificationsPerUser),
     retailersPerRep: options.retailersPerRep,
+    brandsPerTarget: options.brandsPerTarget,
     deviceBindings: new Map(bindings.map((b) => [b.user_id, b.device_id])),
     codes: new Map(),
     lastCodes: new Map(),
     sessions: new Map(),
     files: storedFiles(),
+    requests: new Map(),
   };
 }

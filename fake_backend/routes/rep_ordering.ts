@@ -99,5 +99,14 @@ export function repOrderingTestRoutes(ctx: BackendContext): Hono<ApiEnv> {
     state.orders.push(...book, ...more);
     return c.json({ added: book.length + more.length });
   });
+
+  /** How many orders reps have placed for the retailer `retailer_id`, so a double tap shows as one. */
+  r.get("/rep-placements/count", (c) => {
+    const retailerId = Number(c.req.query("retailer_id"));
+    const placed = ctx
+      .state()
+      .orders.filter((o) => o.retailer_id === retailerId && typeof o.field_staff_name === "string");
+    return c.json({ retailer_id: retailerId, count: placed.length });
+  });
   return r;
 }

@@ -37,8 +37,11 @@ export async function instrumentKeystrokes(page: Page): Promise<void> {
   await page.addInitScript(INSTRUMENT);
 }
 
-/** Signs the demo sales rep in and opens `path` (the released build has no route opener). */
-export async function openAsRep(page: Page, origin: string, backend: RunningBackend, path: string): Promise<void> {
+/** Signs the demo sales rep in; resolves on the home. */
+export async function signInAsRep(page: Page, origin: string, backend: RunningBackend): Promise<void> {
+  // Each page is a fresh install with a device id of its own, and field staff are bound to the first
+  // device they sign in from: start from the seeded back end.
+  backend.reset();
   await page.goto(`${origin}/`);
   await shown(page).getByRole("textbox", { name: "Email" }).fill(REP, { timeout: 30_000 });
   await shown(page).getByRole("button", { name: "Get OTP" }).click();
@@ -46,6 +49,11 @@ export async function openAsRep(page: Page, origin: string, backend: RunningBack
   await code.click();
   await code.pressSequentially(await lastCode(backend.url, REP));
   await page.waitForURL(/\/SalesRepDashboardOptionView$/, { timeout: 30_000 });
+}
+
+/** Signs the demo sales rep in and opens `path` (the released build has no route opener). */
+export async function openAsRep(page: Page, origin: string, backend: RunningBackend, path: string): Promise<void> {
+  await signInAsRep(page, origin, backend);
   await page.evaluate((to) => {
     history.pushState({}, "", to);
     dispatchEvent(new PopStateEvent("popstate"));

@@ -14,10 +14,12 @@
  * retailer creation form with its location map on screen (retailer_form.ts); a quantity keystroke
  * on the place-order screen with 20 lines in the cart (place_order.ts); the attendance card's
  * redraw after a state change (attendance_card.ts); an analysed prescription's 40 lines
- * completed (prescription.ts); and ranking 1,000 of the sales rep's orders for a search text
- * (order_search.ts); and the sales rep's order list of 1,000, a search keystroke and a fling
- * (rep_order_list.ts). Prints medians with their spread against the budgets, and exits with 1 when
- * a median misses its budget.
+ * completed (prescription.ts); ranking 1,000 of the sales rep's orders for a search text
+ * (order_search.ts); a search keystroke in the field visit history dialog with 500 visits
+ * (visit_history.ts); a month step on the performance summary with ten brands
+ * (performance_summary.ts); and the sales rep's order list of 1,000, a search keystroke and a
+ * fling (rep_order_list.ts). Prints medians with their spread against the budgets, and exits with
+ * 1 when a median misses its budget.
  *
  *   npm run bench [-- --runs 7] [--verbose]
  */
@@ -29,6 +31,7 @@ import { type CardFigures, measureAttendanceCard } from "./attendance_card.ts";
 import { measureCartAdd } from "./cart.ts";
 import { LIST_LENGTH, type ListFigures, measureNotificationList } from "./notification_list.ts";
 import { measureOrderSearch, SEARCHED_ORDERS } from "./order_search.ts";
+import { measurePerformanceSummary, type SummaryFigures, TARGET_BRANDS } from "./performance_summary.ts";
 import { CART_LINES, measurePlaceOrder, type PlaceOrderFigures } from "./place_order.ts";
 import { DETECTED_LINES, measurePrescriptionReview } from "./prescription.ts";
 import { measureRepOrderList, REP_ORDERS, type RepOrderListFigures } from "./rep_order_list.ts";
@@ -40,6 +43,7 @@ import { DISTRIBUTOR_COUNT, measureSearches, ROUTE_COUNT, type SearchFigures } f
 import { coldLoad, type StartupLoad } from "./start_up.ts";
 import { type Spread, spread } from "./stats.ts";
 import { HANDED_OVER, measureTracking, type TrackingFigures } from "./tracking_queue.ts";
+import { HISTORY_LENGTH, measureVisitHistorySearch } from "./visit_history.ts";
 
 const CPU_SLOWDOWN = 4;
 const BUDGET = {
@@ -78,8 +82,13 @@ const REP_ORDERS_BUDGET = { keystrokeMs: 100, scrollFrameMs: 16.7 };
 const FORM_KEYSTROKE_BUDGET_MS = 100;
 /** A quantity keystroke on the place-order screen, an interaction's "good". */
 const QUANTITY_KEYSTROKE_BUDGET_MS = 100;
+/** A search keystroke in the visit history dialog, to its next paint (INP's "good"). */
+const HISTORY_KEYSTROKE_BUDGET_MS = 100;
 /** An analysis's lines all detailed and priced within an interaction's "good". */
 const PRESCRIPTION_BUDGET_MS = 100;
+/** A month step on the performance summary to its next paint, an interaction's "good". */
+const MONTH_STEP_BUDGET_MS = 100;
+const MONTH_STEPS = 7;
 
 function runsArg(): number {
   const i = process.argv.indexOf("--runs");
@@ -104,6 +113,7 @@ async function main(): Promise<void> {
     testRoutes: true,
     notificationsPerUser: LIST_LENGTH,
     retailersPerRep: DIRECTORY_LENGTH,
+    brandsPerTarget: TARGET_BRANDS,
     log: () => {},
   });
   const { origin } = servers;
@@ -122,7 +132,9 @@ async function main(): Promise<void> {
   let repOrders: RepOrderListFigures;
   let formKeys: number[];
   let placeOrder: PlaceOrderFigures;
+  let historyKeys: number[];
   let prescription: number[];
+  let summary: SummaryFigures;
   try {
     await coldLoad(browser, origin, CPU_SLOWDOWN); // warms the server and the browser's own start-up, not measured
     for (let i = 0; i < runs; i++) {
@@ -171,6 +183,10 @@ async function main(): Promise<void> {
     placeOrder = await measurePlaceOrder(browser, origin, servers.backend, CPU_SLOWDOWN);
     console.log("Redrawing the attendance card...");
     card = await measureAttendanceCard(browser, origin, servers.backend, CPU_SLOWDOWN, CARD_REDRAWS);
+    console.log(`Searching a visit history of ${HISTORY_LENGTH}...`);
+    historyKeys = await measureVisitHistorySearch(browser, origin, servers.backend, CPU_SLOWDOWN);
+    console.log(`Stepping months on the performance summary with ${TARGET_BRANDS} brands...`);
+    summary = await measurePerformanceSummary(browser, origin, servers.backend, CPU_SLOWDOWN, MONTH_STEPS);
     // Last: it stocks the rep's order book, which the figures before it do not expect.
     console.log(`Searching the rep's order list of ${REP_ORDERS}...`);
     repOrders = await measureRepOrderList(browser, origin, servers.backend, CPU_SLOWDOWN);
@@ -277,6 +293,19 @@ async function main(): Promise<void> {
   const redraw = spread(card.redrawMs);
   console.log(`\nAttendance card, CPU slowed ${CPU_SLOWDOWN}x`);
   console.log(line(`redraw after a state change (${card.redrawMs.length})`, redraw, "ms", CARD_BUDGET.redrawMs));
+  const historyKeystroke = spread(historyKeys);
+  console.log(
+    line(
+      `visit history search keystroke, ${HISTORY_LENGTH} visits (${historyKeys.length})`,
+      historyKeystroke,
+      "ms",
+      HISTORY_KEYSTROKE_BUDGET_MS,
+    ),
+  );
+  const monthStep = spread(summary.stepMs);
+  console.log(
+    line(`month step, ${TARGET_BRANDS} brands (${summary.stepMs.length})`, monthStep, "ms", MONTH_STEP_BUDGET_MS),
+  );
   console.log(`\nSales rep's order list of ${REP_ORDERS}, CPU slowed ${CPU_SLOWDOWN}x`);
   const repKeystroke = spread(repOrders.keystrokeMs);
   const repScroll = spread(repOrders.scrollFrameMs);
@@ -300,6 +329,7 @@ async function main(): Promise<void> {
     repKeystroke.median > REP_ORDERS_BUDGET.keystrokeMs ||
     repScroll.median > REP_ORDERS_BUDGET.scrollFrameMs ||
     startupMissed ||
+    monthStep.median > MONTH_STEP_BUDGET_MS ||
     redraw.median > CARD_BUDGET.redrawMs ||
     queue.median > TRACKING_BUDGET.queueMs ||
     handOver.median > TRACKING_BUDGET.handOverMs ||
@@ -317,7 +347,8 @@ async function main(): Promise<void> {
     orderLines.draw.median > ORDERS_BUDGET.firstDrawMs ||
     orderLines.filter.median > ORDERS_BUDGET.filterMs ||
     orderLines.scroll.median > ORDERS_BUDGET.scrollFrameMs ||
-    review.median > PRESCRIPTION_BUDGET_MS;
+    review.median > PRESCRIPTION_BUDGET_MS ||
+    historyKeystroke.median > HISTORY_KEYSTROKE_BUDGET_MS;
   process.exit(missed ? 1 : 0);
 }
 

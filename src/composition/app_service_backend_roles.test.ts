@@ -96,8 +96,10 @@ describe("the sales rep on the stand-in back end", () => {
     const dashboard = await s.getFieldStaffDashboard();
     expect(dashboard.counts.totalRetailers).toBe(2);
     expect(dashboard.orderStats.total).toBe(10);
-    const targets = await s.getFieldStaffTargets({ month: 10, year: 2025 });
-    expect(targets.brandTargets.map((b) => b.brand)).toEqual(["Zarcet", "Zarflex", "Zarvit"]);
+    // The stand-in dates the demo rep's targets from the month it starts in.
+    const today = new Date();
+    const targets = await s.getFieldStaffTargets({ month: today.getMonth() + 1, year: today.getFullYear() });
+    expect(targets.brandTargets.map((b) => b.brand)).toEqual(["Zarcet", "Zarflex"]);
     expect((await s.getFieldStaffTargets({ month: 1, year: 2024 })).targetDouble).toBe(0);
     const retailers = await s.getFieldStaffRetailers();
     expect(retailers.slice(0, 2).map((r) => [r.id, r.latitude, r.routeId, r.routeNameField])).toEqual([
@@ -301,7 +303,7 @@ describe("the manager on the stand-in back end", () => {
     const route = await s.getRouteMap({ userId: 3, date: "2025-10-18" });
     expect([route.staffName, route.locations.length, route.punches.length]).toEqual(["Ravi Kulkarni", 4, 2]);
     const visits = await s.getManagerFieldStaffVisits({ page: 1, perPage: 2 });
-    expect([visits.total, visits.lastPage, visits.data.length]).toEqual([3, 2, 2]);
+    expect([visits.total, visits.lastPage, visits.data.length]).toEqual([7, 4, 2]);
     const toDistributors = await s.getDistributorHistories({ page: 1, perPage: 20 });
     expect(toDistributors.data.map((v) => v.partyName)).toEqual(["Malhotra Pharma Distributors"]);
     const toRetailers = await s.getRetailerHistories({ search: "al-shifa" });

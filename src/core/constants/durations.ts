@@ -57,6 +57,11 @@ export const defaultDurations = {
   listEntrance: 300,
   routeCardStagger: 40,
   distributorCardStagger: 60,
+  /** The orders hub's header, heading and tiles coming in, and the step between their starts. */
+  ordersHubEntrance: 600,
+  ordersHubStep: 100,
+  /** The step between the retailer picker's cards' entrances. */
+  retailerPickerCardStagger: 50,
 
   /** How long the error, success and info toasts stand; the mock-position warning stands longer. */
   toastShort: SECOND,
@@ -94,6 +99,12 @@ export const defaultDurations = {
   markerPulse: 1400,
   mapCameraMove: 600,
   settingsReturnPause: SECOND,
+
+  /** The visit sheets' type cards changing look; the history dialog's cards coming in, one after another, and their arrows turning. */
+  visitTypeCardLook: 200,
+  visitCardEntrance: 250,
+  visitCardStagger: 30,
+  visitCardArrowTurn: 200,
 
   /** How long each fresh position fix may take. */
   freshFixTimeLimit: 10 * SECOND,

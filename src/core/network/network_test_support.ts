@@ -46,6 +46,7 @@ function recordingNavigator(events: string[]): AppNavigator {
     push: unused,
     pushNamed: unused,
     pop: unused,
+    popThenPush: unused,
     canPop: () => false,
     location: "/",
   };

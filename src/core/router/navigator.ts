@@ -21,6 +21,11 @@ export interface AppNavigator {
   pushNamed<R = unknown>(name: string, carried?: Carried): Promise<R | undefined>;
   /** Closes the top page, handing `result` to whoever pushed it. */
   pop(result?: unknown): void;
+  /**
+   * Closes the top `count` pages, one after another as each step back lands, then pushes
+   * `route`; back from it leads to the page that was `count` below the top.
+   */
+  popThenPush<In>(count: number, route: RouteDef<In, unknown>, ...input: InputArgs<In>): void;
   canPop(): boolean;
   /** The current location: path and query. */
   readonly location: string;
@@ -167,6 +172,8 @@ export class IonicNavigator implements AppNavigator {
   private ion: UseIonRouterResult | null = null;
   private readonly hosts = new Map<string, Host>();
   private lastInfo: string | undefined;
+  /** What follows the step back under way: the next step, or the push at the end. */
+  private afterPop: (() => void) | null = null;
 
   constructor(private readonly routeNamed: (name: string) => AnyRouteDef | undefined) {}
 
@@ -192,6 +199,10 @@ export class IonicNavigator implements AppNavigator {
       if (fresh) host.retake(fresh);
       else if (info.routeAction !== "pop") this.entries.mount(host.entry());
     }
+    const next = info.routeAction === "pop" ? this.afterPop : null;
+    this.afterPop = null;
+    // Ionic takes the next step only once this one has landed, so it goes after this observation.
+    if (next) queueMicrotask(next);
   }
 
   private get router(): UseIonRouterResult {
@@ -224,6 +235,15 @@ export class IonicNavigator implements AppNavigator {
     const top = this.entries.top;
     if (top) top.result = result;
     this.router.goBack();
+  }
+
+  popThenPush<In>(count: number, route: RouteDef<In, unknown>, ...input: InputArgs<In>): void {
+    if (count <= 0) {
+      void this.push(route, ...input);
+      return;
+    }
+    this.afterPop = () => this.popThenPush(count - 1, route, ...input);
+    this.pop();
   }
 
   canPop(): boolean {

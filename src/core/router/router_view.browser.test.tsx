@@ -126,6 +126,23 @@ describe("the router on screen", () => {
     await expect.poll(() => settled).toEqual(["login from login", "details from details"]);
   });
 
+  it("closes two pages one after another and then pushes, so back leads to the page under them", async () => {
+    await show("/RetailerDashboardOptionView");
+    await expect.element(heading("/RetailerDashboardOptionView")).toBeVisible();
+    const closed = navigator().push(details, { order: { id: 1 } });
+    await expect.element(heading("/RetailerOrderDetailsView")).toBeVisible();
+    void navigator().pushNamed("/login");
+    await expect.element(heading("/login")).toBeVisible();
+
+    navigator().popThenPush(2, needsOrder, { id: 9 });
+    await expect.poll(() => navigator().location).toBe("/OrderDetailView");
+    await expect(closed).resolves.toBeUndefined();
+    await expect.element(page.getByTestId("args /OrderDetailView")).toHaveTextContent("{order: {id: 9}}");
+    navigator().pop();
+    await expect.poll(() => navigator().location).toBe("/RetailerDashboardOptionView");
+    expect(navigator().canPop()).toBe(false);
+  });
+
   it("fades a pushed page in for 500 ms and out for 300 ms when popped", async () => {
     await show("/RetailerDashboardOptionView");
     await expect.element(heading("/RetailerDashboardOptionView")).toBeVisible();

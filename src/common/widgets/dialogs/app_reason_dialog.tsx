@@ -5,9 +5,10 @@
  * The field is checked on every change from the first keystroke on, and on confirm; before either
  * it shows no message. An invalid reason keeps the dialog open.
  */
-import { IonIcon, IonTextarea } from "@ionic/react";
+import { IonIcon } from "@ionic/react";
 import { closeCircleOutline } from "ionicons/icons";
 import { useState } from "react";
+import { IonTextarea } from "@/common/widgets/ionic/textarea";
 import { AppCurves } from "@/common/widgets/motion/app_curves";
 import { presentOverlay } from "@/common/widgets/overlays/present_overlay";
 import type { Durations } from "@/core/constants/durations";

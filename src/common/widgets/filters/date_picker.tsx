@@ -2,10 +2,11 @@
  * pickDate: the calendar dialog of the date-range sheet, on Ionic's date picker in the app's
  * colours. Resolves with the picked day at local midnight, or undefined when cancelled.
  */
-import { IonDatetime } from "@ionic/react";
+
 import { format } from "date-fns";
 import { useState } from "react";
 import { AppDialogActions } from "@/common/widgets/dialogs/app_dialog_actions";
+import { IonDatetime } from "@/common/widgets/ionic/datetime";
 import { AppCurves } from "@/common/widgets/motion/app_curves";
 import { presentOverlay } from "@/common/widgets/overlays/present_overlay";
 import type { Durations } from "@/core/constants/durations";

@@ -1,6 +1,7 @@
 /** One chip of a filter row: a toggle that says whether it is the chosen one. */
-import { IonChip } from "@ionic/react";
+
 import type { CSSProperties, ReactNode } from "react";
+import { IonChip } from "@/common/widgets/ionic/chip";
 
 export interface FilterChipProps {
   chosen: boolean;

@@ -3,8 +3,9 @@
  * line's distributor) from a drop-down menu. Repeated values are listed once, at their first place;
  * a value that is not among the items shows as unchosen (the hint), never as an error.
  */
-import { IonSelect, IonSelectOption } from "@ionic/react";
+
 import { chevronDownOutline } from "ionicons/icons";
+import { IonSelect, IonSelectOption } from "@/common/widgets/ionic/select";
 import { deepEqual } from "@/core/models/data_record";
 import "@/core/theme/screen_scale.css";
 import "./inputs.css";

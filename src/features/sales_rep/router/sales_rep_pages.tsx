@@ -4,12 +4,18 @@ import { RoleHomeScaffold } from "@/common/widgets/layout/role_home_scaffold";
 import { AppOrder } from "@/core/models/app_order";
 import { placeholderPages } from "@/core/router/placeholder_page";
 import { page, pageTable } from "@/core/router/route_def";
+import { SalesRepPerformanceSummaryView } from "@/features/sales_rep/dashboard/view/sales_rep_performance_summary_view";
 import { SalesRepAttendanceCard } from "@/features/sales_rep/dashboard/widgets/sales_rep_attendance_card";
+import { SalesRepHomeTargetCard } from "@/features/sales_rep/dashboard/widgets/sales_rep_target_card";
 import { SalesRepDistributorListView } from "@/features/sales_rep/distributors/view/sales_rep_distributor_list_view";
 import { SalesRepOrderDetailView } from "@/features/sales_rep/orders/view/sales_rep_order_detail_view";
 import { SalesRepOrderEditView } from "@/features/sales_rep/orders/view/sales_rep_order_edit_view";
 import { SalesRepOrderInvoiceUploadView } from "@/features/sales_rep/orders/view/sales_rep_order_invoice_upload_view";
 import { SalesRepOrderListView } from "@/features/sales_rep/orders/view/sales_rep_order_list_view";
+import { SalesRepOrdersSelectionView } from "@/features/sales_rep/orders/view/sales_rep_orders_selection_view";
+import { SalesRepPlaceOrderView } from "@/features/sales_rep/orders/view/sales_rep_place_order_view";
+import { SalesRepReturnListView } from "@/features/sales_rep/orders/view/sales_rep_return_list_view";
+import { SalesRepSelectRetailerView } from "@/features/sales_rep/orders/view/sales_rep_select_retailer_view";
 import { SalesRepPermissionsView } from "@/features/sales_rep/permissions/view/sales_rep_permissions_view";
 import { SalesRepRetailerModel } from "@/features/sales_rep/retailers/models/sales_rep_retailer_model";
 import { SalesRepRetailerCreateView } from "@/features/sales_rep/retailers/view/sales_rep_retailer_create_view";
@@ -32,8 +38,10 @@ export const salesRepPageTable = pageTable([
   page(SalesRepRoute.dashboardOption, () => (
     <RoleHomeScaffold roleName="Sales rep" subtitle="Welcome">
       <SalesRepAttendanceCard />
+      <SalesRepHomeTargetCard />
     </RoleHomeScaffold>
   )),
+  page(SalesRepRoute.performanceSummary, () => <SalesRepPerformanceSummaryView />),
   page(SalesRepRoute.routeList, (args) => <RouteListView isManagerView={args.hideAddButton} />),
   page(SalesRepRoute.distributorList, () => <SalesRepDistributorListView />),
   page(SalesRepRoute.retailerList, () => <SalesRepRetailerListView />),
@@ -46,4 +54,10 @@ export const salesRepPageTable = pageTable([
   page(SalesRepRoute.orderEdit, ({ order }) => <SalesRepOrderEditView order={orderRecord(order)} />),
   page(SalesRepRoute.orderInvoiceUpload, ({ order }) => <SalesRepOrderInvoiceUploadView order={orderRecord(order)} />),
   page(SalesRepRoute.retailerEdit, ({ retailer }) => <SalesRepRetailerEditView retailer={retailerRecord(retailer)} />),
+  page(SalesRepRoute.ordersSelection, () => <SalesRepOrdersSelectionView />),
+  page(SalesRepRoute.selectRetailerForOrder, () => <SalesRepSelectRetailerView />),
+  page(SalesRepRoute.placeOrderOnBehalf, ({ retailer }) => (
+    <SalesRepPlaceOrderView retailer={retailerRecord(retailer)} />
+  )),
+  page(SalesRepRoute.returnList, () => <SalesRepReturnListView />),
 ]);

@@ -15,7 +15,7 @@ import { CustomDropdownField } from "@/common/widgets/inputs/custom_dropdown_fie
 import { type Close, presentOverlay } from "@/common/widgets/overlays/present_overlay";
 import type { FreeVariantRow } from "@/core/models/free_variant_selection_state";
 import { freeVariantSelectionProvider } from "@/core/providers/free_variant_selection";
-import { useNotifier, useRead, useWatch } from "@/core/state";
+import { type NotifierProvider, useNotifier, useRead, useWatch } from "@/core/state";
 import type { FreeItemOffer } from "@/features/retailer/orders/models/checkout_response";
 import {
   allowanceOf,
@@ -29,7 +29,16 @@ import {
   remainingOf,
   rowStockNote,
 } from "@/features/retailer/orders/provider/free_items_claim";
-import { retailerPlaceOrderProvider } from "@/features/retailer/orders/provider/retailer_place_order_provider";
+import type { PlaceOrderCart } from "@/features/retailer/orders/provider/place_order_cart";
+
+/** The sheet's heading and its line under it, each cart's own words. */
+export interface FreeItemsLook {
+  title: string;
+  intro: string;
+}
+
+// biome-ignore lint/suspicious/noExplicitAny: a cart of either kind of placed order.
+type CartProvider = NotifierProvider<PlaceOrderCart<any>>;
 
 interface RowEditorProps {
   item: FreeItemOffer;
@@ -119,6 +128,9 @@ function FreeItemEntry({ item, rows }: { item: FreeItemOffer; rows: readonly Fre
 
 interface SheetProps {
   close: Close<void>;
+  /** The cart the claimed lines go into. */
+  cart: CartProvider;
+  look: FreeItemsLook;
   /** Settles once the sheet has gone. */
   closed: () => Promise<void>;
   /** The place-order screen is still shown. */
@@ -126,13 +138,13 @@ interface SheetProps {
   onClaimed: () => void;
 }
 
-function FreeItemsSheet({ close, closed, isScreenShown, onClaimed }: SheetProps) {
+function FreeItemsSheet({ close, cart: cartProvider, look, closed, isScreenShown, onClaimed }: SheetProps) {
   const state = useWatch(freeVariantSelectionProvider);
-  const cart = useNotifier(retailerPlaceOrderProvider);
+  const cart = useNotifier(cartProvider);
   const read = useRead();
   // A second tap before the sheet has gone claims nothing more.
   const claim = useOneAtATime(async () => {
-    const first = read(retailerPlaceOrderProvider).items[0];
+    const first = read(cartProvider).items[0];
     if (first === undefined) return;
     cart.setFreeItems(claimedFreeLines(read(freeVariantSelectionProvider), first));
     if (isScreenShown()) {
@@ -146,12 +158,12 @@ function FreeItemsSheet({ close, closed, isScreenShown, onClaimed }: SheetProps)
     <div className="free-items-sheet">
       <div className="free-items-header">
         <IonIcon icon={giftOutline} className="free-items-gift" aria-hidden="true" />
-        <h2 className="free-items-title">{FreeItemsTexts.title}</h2>
+        <h2 className="free-items-title">{look.title}</h2>
         <IonButton fill="clear" shape="round" aria-label="Close" onClick={() => close()}>
           <IonIcon slot="icon-only" icon={closeOutline} />
         </IonButton>
       </div>
-      <p className="free-items-intro">{FreeItemsTexts.intro}</p>
+      <p className="free-items-intro">{look.intro}</p>
       <ul className="free-items-list">
         {items.map((item, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: offers may repeat a product; their place names them.
@@ -168,17 +180,28 @@ function FreeItemsSheet({ close, closed, isScreenShown, onClaimed }: SheetProps)
 export interface FreeItemsDialogInput {
   /** Gives the sheet the screen's container. */
   carry: (node: ReactNode) => ReactNode;
+  cart: CartProvider;
+  look: FreeItemsLook;
   isScreenShown: () => boolean;
   onClaimed: () => void;
 }
 
 /** Opens the sheet over the selection as initialised; settles once it has closed. */
-export function showFreeItemsConfirmationDialog({ carry, isScreenShown, onClaimed }: FreeItemsDialogInput) {
+export function showFreeItemsConfirmationDialog({ carry, cart, look, isScreenShown, onClaimed }: FreeItemsDialogInput) {
   let gone: Promise<void> = Promise.resolve();
   gone = presentOverlay<void>(
     (close) =>
-      carry(<FreeItemsSheet close={close} closed={() => gone} isScreenShown={isScreenShown} onClaimed={onClaimed} />),
-    { kind: "sheet", cssClass: "free-items-overlay", label: FreeItemsTexts.title },
+      carry(
+        <FreeItemsSheet
+          close={close}
+          cart={cart}
+          look={look}
+          closed={() => gone}
+          isScreenShown={isScreenShown}
+          onClaimed={onClaimed}
+        />,
+      ),
+    { kind: "sheet", cssClass: "free-items-overlay", label: look.title },
   ).then(() => {});
   return gone;
 }

@@ -10,6 +10,7 @@ import {
   carOutline,
   checkmark,
   closeCircle,
+  cubeOutline,
   informationCircleOutline,
   locationOutline,
   lockClosed,
@@ -47,7 +48,14 @@ const LottieEmptyState = lazy(() =>
 // ---------------------------------------------------------------------------------------------
 // The product
 
-export const ProductCard = memo(function ProductCard({ product }: { product: Product }) {
+export const ProductCard = memo(function ProductCard({
+  product,
+  nameAsStored = false,
+}: {
+  product: Product;
+  /** The name with its bracketed end, as stored. */
+  nameAsStored?: boolean;
+}) {
   const chip = (caption: string, value: string) => (
     <div className="place-order-chip">
       <span className="place-order-chip-caption">{caption}</span>
@@ -59,7 +67,11 @@ export const ProductCard = memo(function ProductCard({ product }: { product: Pro
       <div className="place-order-product-head">
         <div className="place-order-product-names">
           <span className="place-order-product-code">{product.productCode ?? "N/A"}</span>
-          <h3 className="place-order-product-name">{displayName(product.productName, "Unnamed Product")}</h3>
+          <h3 className="place-order-product-name">
+            {nameAsStored
+              ? (product.productName ?? "Unnamed Product")
+              : displayName(product.productName, "Unnamed Product")}
+          </h3>
           <span className="place-order-product-generic">{product.genericName?.toUpperCase() ?? "GENERIC"}</span>
         </div>
         <div className="place-order-ptr">
@@ -119,7 +131,14 @@ function DetailRow({ icon, caption, value }: { icon: string; caption: string; va
   );
 }
 
-export function DistributorDetails({ distributor }: { distributor: RetailerDsDataModel }) {
+export function DistributorDetails({
+  distributor,
+  showsStock = false,
+}: {
+  distributor: RetailerDsDataModel;
+  /** Its stock of the product, as a row of its own. */
+  showsStock?: boolean;
+}) {
   return (
     <section className="place-order-distributor-card" aria-label="Distributor Logistics">
       <div className="place-order-distributor-card-head">
@@ -131,6 +150,9 @@ export function DistributorDetails({ distributor }: { distributor: RetailerDsDat
       </div>
       <DetailRow icon={locationOutline} caption="Address" value={addressText(distributor)} />
       {distributor.contactNo && <DetailRow icon={callOutline} caption="Contact" value={distributor.contactNo} />}
+      {showsStock && distributor.stock && (
+        <DetailRow icon={cubeOutline} caption="Available Stock" value={distributor.stock} />
+      )}
     </section>
   );
 }
@@ -139,9 +161,10 @@ export interface DistributorAreaProps {
   state: RetailerPlaceOrderState;
   onChoose: (distributor: RetailerDsDataModel | null) => void;
   onRetry: () => void;
+  showsStock?: boolean;
 }
 
-export function DistributorArea({ state: s, onChoose, onRetry }: DistributorAreaProps) {
+export function DistributorArea({ state: s, onChoose, onRetry, showsStock = false }: DistributorAreaProps) {
   if (s.isLoadingDistributors) {
     return (
       <div
@@ -184,7 +207,7 @@ export function DistributorArea({ state: s, onChoose, onRetry }: DistributorArea
           <IonIcon icon={storefrontOutline} aria-hidden="true" />
           <span>{s.selectedDistributor.name}</span>
         </div>
-        <DistributorDetails distributor={s.selectedDistributor} />
+        <DistributorDetails distributor={s.selectedDistributor} showsStock={showsStock} />
       </div>
     );
   }
@@ -199,7 +222,7 @@ export function DistributorArea({ state: s, onChoose, onRetry }: DistributorArea
           value={s.selectedDistributor}
           onChanged={onChoose}
         />
-        {s.selectedDistributor && <DistributorDetails distributor={s.selectedDistributor} />}
+        {s.selectedDistributor && <DistributorDetails distributor={s.selectedDistributor} showsStock={showsStock} />}
       </div>
     );
   }
@@ -337,11 +360,14 @@ function EmptyCartTexts() {
 export const PlaceOrderFooter = memo(function PlaceOrderFooter({
   totalAmount,
   isLoading,
+  notes,
   onNotes,
   onConfirm,
 }: {
   totalAmount: number;
   isLoading: boolean;
+  /** The notes the cart holds, when the field shows them; else the field starts empty. */
+  notes?: string;
   onNotes: (text: string) => void;
   onConfirm: () => void;
 }) {
@@ -354,6 +380,7 @@ export const PlaceOrderFooter = memo(function PlaceOrderFooter({
         aria-label="Order Notes (Optional)"
         placeholder="Add special instructions for this order..."
         inputmode="text"
+        {...(notes === undefined ? {} : { value: notes })}
         onIonInput={(e) => onNotes(String(e.detail.value ?? ""))}
       />
       <div className="place-order-footer-row">

@@ -10,7 +10,9 @@ import { anyAsText, intOrZero, textOr, untypedList } from "@/core/models/json_de
 import { nested, recordList, text, toInt } from "@/core/models/json_read";
 import { record } from "@/core/models/record";
 
-const moment = (text: string | null): Date | null => (text ? (DateTimeValue.tryParse(text)?.toDate() ?? null) : null);
+/** An ISO 8601 date-time text as a moment; none for none, the empty text or what does not parse. */
+export const parseVisitMoment = (text: string | null): Date | null =>
+  text ? (DateTimeValue.tryParse(text)?.toDate() ?? null) : null;
 
 export class FieldVisitPurposeInfo extends record("FieldVisitPurposeInfo", {
   id: ["id", intOrZero()],
@@ -43,11 +45,11 @@ export class FieldVisitHistoryItem extends record("FieldVisitHistoryItem", {
 }) {
   /** The start as a moment; a text without a zone is the device's local time. */
   get startDateTime(): Date | null {
-    return moment(this.startAt);
+    return parseVisitMoment(this.startAt);
   }
 
   get endDateTime(): Date | null {
-    return moment(this.endAt);
+    return parseVisitMoment(this.endAt);
   }
 
   get formattedStartTime(): string {

@@ -23,9 +23,18 @@ import {
 import { deferred as gate } from "@/core/utils/deferred_test_support";
 import { signedInUserIdProvider } from "@/features/authentication/provider/signed_in_user";
 import { AttendanceStatusResponse, PunchResponse } from "@/features/sales_rep/dashboard/models/attendance_models";
-import { VisitStatusResponse } from "@/features/sales_rep/dashboard/models/visit_models";
+import { FieldVisitHistoryResponse } from "@/features/sales_rep/dashboard/models/field_visit_history_model";
+import {
+  SalesRepPartyResponse,
+  VisitPurposeResponse,
+  VisitStatusResponse,
+} from "@/features/sales_rep/dashboard/models/visit_models";
 import { salesRepAttendanceRepositoryProvider } from "@/features/sales_rep/dashboard/repository/sales_rep_attendance_repository";
-import { salesRepVisitRepositoryProvider } from "@/features/sales_rep/dashboard/repository/sales_rep_visit_repository";
+import {
+  type SalesRepVisitApi,
+  SalesRepVisitRepository,
+  salesRepVisitRepositoryProvider,
+} from "@/features/sales_rep/dashboard/repository/sales_rep_visit_repository";
 import { SalesRepAttendance, salesRepAttendanceProvider } from "./sales_rep_attendance_provider";
 import { salesRepDashboardProvider } from "./sales_rep_dashboard_provider";
 import { SalesRepVisit, salesRepVisitProvider } from "./sales_rep_visit_provider";
@@ -48,6 +57,11 @@ export interface Script {
   started: Answer<boolean>[];
   stopped: Answer<boolean>[];
   visit: Answer<VisitStatusResponse>[];
+  parties: Answer<SalesRepPartyResponse>[];
+  purposes: Answer<VisitPurposeResponse>[];
+  visitStarted: Answer<unknown>[];
+  visitStopped: Answer<unknown>[];
+  history: Answer<FieldVisitHistoryResponse>[];
 }
 
 function next<T>(list: T[]): T {
@@ -58,6 +72,10 @@ function next<T>(list: T[]): T {
 
 export const statusAnswer = (json: Record<string, unknown>) => AttendanceStatusResponse.fromJson(json);
 export const punchAnswer = (json: Record<string, unknown>) => PunchResponse.fromJson(json);
+export const partiesAnswer = (...names: [number, string][]) =>
+  SalesRepPartyResponse.fromJson({ parties: names.map(([id, name]) => ({ id, name })) });
+export const purposesAnswer = (...names: [number, string][]) =>
+  VisitPurposeResponse.fromJson({ purposes: names.map(([id, name]) => ({ id, name })) });
 export const at = (lat: number, lng: number, isMocked = false) =>
   new LocationResult({ latitude: lat, longitude: lng, isMocked });
 
@@ -77,6 +95,38 @@ export function attendanceHarness(overrides: Override[] = []) {
     started: [true],
     stopped: [true],
     visit: [VisitStatusResponse.fromJson({ has_active_visit: false })],
+    parties: [partiesAnswer()],
+    purposes: [purposesAnswer()],
+    visitStarted: [{ success: true }],
+    visitStopped: [{ success: true }],
+    history: [FieldVisitHistoryResponse.fromJson({ visits: [] })],
+  };
+  // The visit calls as the back end would see them: the real repository over a recording API.
+  const visitApi: SalesRepVisitApi = {
+    getFieldVisitStatus: () => {
+      log.push("visit status");
+      return settle(next(script.visit));
+    },
+    getFieldVisitParties: ({ partyType }) => {
+      log.push(`parties ${partyType}`);
+      return settle(next(script.parties));
+    },
+    getVisitPurposes: () => {
+      log.push("purposes");
+      return settle(next(script.purposes));
+    },
+    startFieldVisit: (body) => {
+      log.push(`start ${JSON.stringify(body)}`);
+      return settle(next(script.visitStarted));
+    },
+    stopFieldVisit: (body) => {
+      log.push(`stop ${JSON.stringify(body)}`);
+      return settle(next(script.visitStopped));
+    },
+    getFieldVisitHistory: (query) => {
+      log.push(`history ${JSON.stringify(query)}`);
+      return settle(next(script.history));
+    },
   };
   const repository = {
     getAttendanceStatus: () => {
@@ -112,12 +162,7 @@ export function attendanceHarness(overrides: Override[] = []) {
   const container = createContainer({
     overrides: [
       overrideWith(salesRepAttendanceRepositoryProvider, async () => repository),
-      overrideWith(salesRepVisitRepositoryProvider, async () => ({
-        getFieldVisitStatus: () => {
-          log.push("visit status");
-          return settle(next(script.visit));
-        },
-      })),
+      overrideWith(salesRepVisitRepositoryProvider, async () => new SalesRepVisitRepository(visitApi, quiet)),
       overrideWith(salesRepTrackingProvider, () => new FakeTracking()),
       overrideWithValue(locationServiceProvider, {
         getCurrentLocation: () => {

@@ -19,7 +19,7 @@ import { durationsProvider } from "@/core/constants/durations";
 import { AppLifecycle, lifecycleSourceProvider } from "@/core/platform/app_lifecycle";
 import { useAppNavigator } from "@/core/router/router_view";
 import { showToastProvider } from "@/core/services/show_toast";
-import { useNotifier, useRead, useWatch } from "@/core/state";
+import { useNotifier, useOverlayScope, useRead, useWatch } from "@/core/state";
 import { useMounted } from "@/features/authentication/view/use_mounted";
 import {
   AttendanceTexts,
@@ -95,6 +95,7 @@ export function SalesRepAttendanceCard() {
   const durations = useWatch(durationsProvider);
   const navigator = useAppNavigator();
   const read = useRead();
+  const scope = useOverlayScope();
   const mounted = useMounted();
   const handling = useRef(false);
 
@@ -186,7 +187,7 @@ export function SalesRepAttendanceCard() {
     }
   };
 
-  const handleStartVisit = () => read(visitSheetsProvider).showStart();
+  const handleStartVisit = () => read(visitSheetsProvider).showStart(scope);
 
   const handleStopVisit = async () => {
     const confirmed = await AppConfirmationDialog.show(
@@ -199,7 +200,7 @@ export function SalesRepAttendanceCard() {
       },
       durations,
     );
-    if (confirmed === true && mounted.current) await read(visitSheetsProvider).showStop();
+    if (confirmed === true && mounted.current) await read(visitSheetsProvider).showStop(scope);
   };
 
   const look = cardLook(attendance);

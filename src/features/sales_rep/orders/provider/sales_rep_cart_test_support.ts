@@ -46,7 +46,14 @@ export function repCartHarness({ replies, retailerId = 7, cacheFails = false }: 
     overrideWith(
       salesRepOrderRepositoryProvider,
       async () =>
-        new SalesRepOrderRepository({ ...untouchedOrderCalls, ...backEnd.api, getSalesRepOrders: async () => [] }),
+        new SalesRepOrderRepository({
+          ...untouchedOrderCalls,
+          ...backEnd.api,
+          getSalesRepOrders: async () => [],
+          getReturnOrders: async () => [],
+          approveReturn: async () => ({}),
+          rejectReturn: async () => ({}),
+        }),
     ),
     overrideWithValue(cacheManagerProvider, cache as CacheManager),
     overrideWith(salesRepDashboardRepositoryProvider, async () => ({

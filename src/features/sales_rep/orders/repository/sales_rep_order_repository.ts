@@ -1,12 +1,14 @@
 /**
  * SalesRepOrderRepository: the sales rep's orders for their retailers: placing one on a
  * retailer's behalf ("field-staff/retailer-orders"), the offers check it shares with every cart
- * ("orders"), the rep's order list, and moving an order on: its status, its acceptance for the
- * distributor (with or without an invoice) and its edit. The return screens add their calls here.
- * It catches nothing: failures reach the caller as the client's errors.
+ * ("orders"), the rep's order list, moving an order on (its status, its acceptance for the
+ * distributor with or without an invoice, its edit), and the retailers' returns the rep reviews
+ * (always asked with the order type "retailer"). It catches nothing: failures reach the caller as
+ * the client's errors.
  */
 import "@/features/sales_rep/api/sales_rep_endpoints";
 import type { AppOrder } from "@/core/models/app_order";
+import type { ReturnOrderModel } from "@/core/models/return_order_model";
 import type { AppService } from "@/core/network/app_service";
 import type { RequestOptions } from "@/core/network/app_service_table";
 import { appServiceProvider } from "@/core/network/dio_client";
@@ -23,6 +25,9 @@ export type SalesRepOrderApi = Pick<
   | "updateSalesRepOrderStatus"
   | "fieldStaffAcceptRetailerOrder"
   | "editSalesRepOrder"
+  | "getReturnOrders"
+  | "approveReturn"
+  | "rejectReturn"
 >;
 
 export class SalesRepOrderRepository {
@@ -61,6 +66,19 @@ export class SalesRepOrderRepository {
 
   editOrder(orderId: number, request: EditOrderRequest): Promise<unknown> {
     return this.api.editSalesRepOrder({ id: orderId, request });
+  }
+
+  /** The status goes as it stands, "all" included. */
+  getReturnOrders(status: string, options?: RequestOptions): Promise<readonly ReturnOrderModel[]> {
+    return this.api.getReturnOrders({ orderType: "retailer", status }, options);
+  }
+
+  approveReturn(id: number): Promise<unknown> {
+    return this.api.approveReturn({ id });
+  }
+
+  rejectReturn(id: number, reason: string): Promise<unknown> {
+    return this.api.rejectReturn({ id, reason });
   }
 }
 
