@@ -100,7 +100,8 @@ export function showMultiSelect<T, V>(args: MultiSelectArgs<T, V>): Promise<V[] 
     kind: "sheet",
     cssClass: "report-select-overlay",
     label: args.title,
-    breakpoints: [0, 0.75],
-    initialBreakpoint: 0.75,
+    // The card is 0.75 of the screen by itself; the sheet shows all of it, and a drag down closes it.
+    breakpoints: [0, 1],
+    initialBreakpoint: 1,
   });
 }
