@@ -130,7 +130,8 @@ describe("SalesRepReportPreviewView", () => {
         ? "/cache/temp_report_1.pdf"
         : await files.writeTemporary("temp_report_2.pdf", new TextEncoder().encode(content));
     void navigator.push(SalesRepRoute.reportPreview, { filePath, ...range });
-    await expect.poll(() => toasts().some((t) => t.startsWith(expected))).toBe(true);
+    // pdf.js reads the document in its worker, which may take a while to start.
+    await expect.poll(() => toasts().find((t) => t.startsWith(expected)), { timeout: 10_000 }).toBeTruthy();
     await expect.element(page.getByText("Report Preview")).toBeVisible();
     expect(toasts()).toHaveLength(1);
   });
