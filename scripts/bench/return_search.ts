@@ -53,7 +53,7 @@ export async function measureReturnSearch(
     const cdp = await context.newCDPSession(page);
     await openAsRep(page, origin, backend, "/ReturnListView");
     await shown(page).getByRole("button", { name: "ALL", exact: true }).click({ timeout: 30_000 });
-    await shown(page).getByRole("button", { name: "Return RET-260999" }).waitFor({ timeout: 30_000 });
+    await shown(page).getByRole("button", { name: "Return RET-260000" }).waitFor({ timeout: 30_000 });
     await shown(page).getByRole("searchbox").click();
     // The list at rest, and only the field's keystrokes timed.
     await page.waitForTimeout(1000);
