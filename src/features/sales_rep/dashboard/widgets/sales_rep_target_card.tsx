@@ -6,9 +6,7 @@
 import { IonIcon } from "@ionic/react";
 import { cashOutline, chevronForward, locateOutline, trophy } from "ionicons/icons";
 import { useAppNavigator } from "@/core/router/router_view";
-import { useWatch } from "@/core/state";
 import type { SalesRepSummary } from "@/features/sales_rep/dashboard/models/sales_rep_dashboard_model";
-import { salesRepDashboardProvider } from "@/features/sales_rep/dashboard/provider/sales_rep_dashboard_provider";
 import { SalesRepRoute } from "@/features/sales_rep/router/sales_rep_route";
 import { TargetBar } from "./target_bar";
 import { formatAmount, parseAmount, percent1 } from "./target_figures";
@@ -58,11 +56,4 @@ export function SalesRepTargetCard({ summary: s }: { summary: SalesRepSummary })
       </span>
     </button>
   );
-}
-
-/** The card on the home while the dashboard's latest record has a summary; nothing otherwise. */
-export function SalesRepHomeTargetCard() {
-  const dashboard = useWatch(salesRepDashboardProvider);
-  const summary = dashboard.hasValue ? dashboard.value?.summary : null;
-  return summary ? <SalesRepTargetCard summary={summary} /> : null;
 }
