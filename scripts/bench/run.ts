@@ -16,9 +16,10 @@
  * redraw after a state change (attendance_card.ts); an analysed prescription's 40 lines
  * completed (prescription.ts); ranking 1,000 of the sales rep's orders for a search text
  * (order_search.ts); a search keystroke in the field visit history dialog with 500 visits
- * (visit_history.ts); a month step on the performance summary with ten brands
- * (performance_summary.ts); and the sales rep's order list of 1,000, a search keystroke and a
- * fling (rep_order_list.ts). Prints medians with their spread against the budgets, and exits with
+ * (visit_history.ts); a search keystroke in the return list with 1,000 returns (return_search.ts);
+ * a month step on the performance summary with ten brands (performance_summary.ts); and the
+ * sales rep's order list of 1,000, a search keystroke and a fling (rep_order_list.ts). Prints
+ * medians with their spread against the budgets, and exits with
  * 1 when a median misses its budget.
  *
  *   npm run bench [-- --runs 7] [--verbose]
@@ -38,6 +39,7 @@ import { measureRepOrderList, REP_ORDERS, type RepOrderListFigures } from "./rep
 import { DIRECTORY_LENGTH, type DirectoryFigures, measureRetailerDirectory } from "./retailer_directory.ts";
 import { measureRetailerFormKeystroke } from "./retailer_form.ts";
 import { measureOrderList, type OrdersFigures } from "./retailer_orders.ts";
+import { measureReturnSearch, RETURN_COUNT } from "./return_search.ts";
 import { type BenchRole, measureRoleHome, ROLE_ACCOUNTS } from "./role_homes.ts";
 import { DISTRIBUTOR_COUNT, measureSearches, ROUTE_COUNT, type SearchFigures } from "./route_search.ts";
 import { coldLoad, type StartupLoad } from "./start_up.ts";
@@ -84,6 +86,8 @@ const FORM_KEYSTROKE_BUDGET_MS = 100;
 const QUANTITY_KEYSTROKE_BUDGET_MS = 100;
 /** A search keystroke in the visit history dialog, to its next paint (INP's "good"). */
 const HISTORY_KEYSTROKE_BUDGET_MS = 100;
+/** A keystroke in the return list's search, to the paint of the refiltered cards. */
+const RETURN_KEYSTROKE_BUDGET_MS = 100;
 /** An analysis's lines all detailed and priced within an interaction's "good". */
 const PRESCRIPTION_BUDGET_MS = 100;
 /** A month step on the performance summary to its next paint, an interaction's "good". */
@@ -133,6 +137,7 @@ async function main(): Promise<void> {
   let formKeys: number[];
   let placeOrder: PlaceOrderFigures;
   let historyKeys: number[];
+  let returnKeys: number[];
   let prescription: number[];
   let summary: SummaryFigures;
   try {
@@ -185,6 +190,8 @@ async function main(): Promise<void> {
     card = await measureAttendanceCard(browser, origin, servers.backend, CPU_SLOWDOWN, CARD_REDRAWS);
     console.log(`Searching a visit history of ${HISTORY_LENGTH}...`);
     historyKeys = await measureVisitHistorySearch(browser, origin, servers.backend, CPU_SLOWDOWN);
+    console.log(`Searching ${RETURN_COUNT} returns...`);
+    returnKeys = await measureReturnSearch(browser, origin, servers.backend, CPU_SLOWDOWN);
     console.log(`Stepping months on the performance summary with ${TARGET_BRANDS} brands...`);
     summary = await measurePerformanceSummary(browser, origin, servers.backend, CPU_SLOWDOWN, MONTH_STEPS);
     // Last: it stocks the rep's order book, which the figures before it do not expect.
@@ -302,6 +309,15 @@ async function main(): Promise<void> {
       HISTORY_KEYSTROKE_BUDGET_MS,
     ),
   );
+  const returnKeystroke = spread(returnKeys);
+  console.log(
+    line(
+      `return search keystroke, ${RETURN_COUNT} returns (${returnKeys.length})`,
+      returnKeystroke,
+      "ms",
+      RETURN_KEYSTROKE_BUDGET_MS,
+    ),
+  );
   const monthStep = spread(summary.stepMs);
   console.log(
     line(`month step, ${TARGET_BRANDS} brands (${summary.stepMs.length})`, monthStep, "ms", MONTH_STEP_BUDGET_MS),
@@ -348,7 +364,8 @@ async function main(): Promise<void> {
     orderLines.filter.median > ORDERS_BUDGET.filterMs ||
     orderLines.scroll.median > ORDERS_BUDGET.scrollFrameMs ||
     review.median > PRESCRIPTION_BUDGET_MS ||
-    historyKeystroke.median > HISTORY_KEYSTROKE_BUDGET_MS;
+    historyKeystroke.median > HISTORY_KEYSTROKE_BUDGET_MS ||
+    returnKeystroke.median > RETURN_KEYSTROKE_BUDGET_MS;
   process.exit(missed ? 1 : 0);
 }
 

@@ -12,6 +12,8 @@ import { SalesRepOrderInvoiceUploadView } from "@/features/sales_rep/orders/view
 import { SalesRepOrderListView } from "@/features/sales_rep/orders/view/sales_rep_order_list_view";
 import { SalesRepOrdersSelectionView } from "@/features/sales_rep/orders/view/sales_rep_orders_selection_view";
 import { SalesRepPlaceOrderView } from "@/features/sales_rep/orders/view/sales_rep_place_order_view";
+import { SalesRepReportPreviewView } from "@/features/sales_rep/orders/view/sales_rep_report_preview_view";
+import { SalesRepReportView } from "@/features/sales_rep/orders/view/sales_rep_report_view";
 import { SalesRepReturnListView } from "@/features/sales_rep/orders/view/sales_rep_return_list_view";
 import { SalesRepSelectRetailerView } from "@/features/sales_rep/orders/view/sales_rep_select_retailer_view";
 import { SalesRepPermissionsView } from "@/features/sales_rep/permissions/view/sales_rep_permissions_view";
@@ -53,4 +55,6 @@ export const salesRepPageTable = pageTable([
     <SalesRepPlaceOrderView retailer={retailerRecord(retailer)} />
   )),
   page(SalesRepRoute.returnList, () => <SalesRepReturnListView />),
+  page(SalesRepRoute.report, () => <SalesRepReportView />),
+  page(SalesRepRoute.reportPreview, (input) => <SalesRepReportPreviewView {...input} />),
 ]);
