@@ -6,8 +6,9 @@
  */
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
-import { addToOrder, choose, lines, pickProduct, takePicture, toast, typeQuantity } from "./retailer_journeys.ts";
-import { expectHome, expectRoute, shownPage, signInAs } from "./sign_in_helpers.ts";
+import { takePicture } from "./prescription_journeys.ts";
+import { addToOrder, choose, lines, pickProduct, toast, typeQuantity } from "./retailer_journeys.ts";
+import { expectHome, shownPage, signInAs } from "./sign_in_helpers.ts";
 
 const HOME = "/RetailerDashboardOptionView";
 const STATISTICS = "**/api/retailer/dashboard/statistics";
@@ -82,7 +83,7 @@ test("the retailer's road through the home: figures, pending orders, a kept cart
   await takePicture(page, "rx_clear.png");
   await shownPage(page).getByRole("button", { name: "Analyze Document" }).click();
   await expect(page.getByText("3 medicines detected")).toBeVisible();
-  await expectRoute(page, "/RetailerPrescriptionReviewView");
+  await expect(shownPage(page).getByRole("heading", { name: "Review Medicines" })).toBeVisible();
   await shownPage(page).getByRole("button", { name: "Back" }).click();
   await expectHome(page, HOME);
   await expect(tab(page, "Rx Upload")).toHaveAttribute("aria-selected", "true");

@@ -1,13 +1,10 @@
 /**
- * What the retailer does on the ordering and prescription screens, for the journeys that walk them
- * by their own routes and through the home's tabs. Every look stays inside the page shown, where
+ * What the retailer does on the place-order screen, for the journeys that walk it by its own route
+ * and through the home's tab. Every look stays inside the page shown, where
  * a hidden tab of the home is out of reach.
  */
-import { readFile } from "node:fs/promises";
 import { expect, type Locator, type Page } from "@playwright/test";
 import { shownPage } from "./sign_in_helpers.ts";
-
-export const image = (name: string) => readFile(new URL(`./assets/${name}`, import.meta.url));
 
 export const toast = (page: Page, text: string) => page.locator("ion-toast", { hasText: text });
 
@@ -38,16 +35,3 @@ export async function addToOrder(page: Page) {
 }
 
 export const lines = (page: Page) => shownPage(page).locator(".place-order-line");
-
-/** Taps the upload area, chooses the camera and answers its chooser with the fixture. */
-export async function takePicture(page: Page, file: string) {
-  await shownPage(page)
-    .getByRole("button", { name: /prescription/ })
-    .first()
-    .click();
-  await expect(page.getByText("Select Prescription Source")).toBeVisible();
-  const chooser = page.waitForEvent("filechooser");
-  await page.getByRole("button", { name: "Camera" }).click();
-  await (await chooser).setFiles({ name: file, mimeType: "image/png", buffer: await image(file) });
-  await expect(shownPage(page).getByText(file)).toBeVisible();
-}
