@@ -39,8 +39,11 @@ test("a sales rep keeps the delivery routes", async ({ page, backend }) => {
   await list.getByPlaceholder("Search routes by name or ID…").fill(`#${id}`);
   await expect(list.getByText("1 Route", { exact: true })).toBeVisible();
   await expect(cardNames(page)).toHaveText(["Central Express Route East"]);
-  await list.getByPlaceholder("Search routes by name or ID…").press("Control+a");
-  await list.getByPlaceholder("Search routes by name or ID…").press("Backspace");
+  // Emptied key by key, as a user would; each keystroke is its own input event.
+  const search = list.getByPlaceholder("Search routes by name or ID…");
+  await search.press("End");
+  for (let i = 0; i <= id.length; i++) await search.press("Backspace");
+  await expect(search).toHaveValue("");
   await expect(list.getByText("5 Routes")).toBeVisible();
 
   await card(page, "Peth Route").getByRole("button", { name: "Delete Route" }).click();

@@ -24,6 +24,7 @@ import { retailerOrderRoutes } from "./routes/retailer_orders.ts";
 import { returnRoutes } from "./routes/returns.ts";
 import { routesDistributorsRoutes } from "./routes/routes_distributors.ts";
 import { salesRepRoutes } from "./routes/sales_rep.ts";
+import { salesReportRoutes } from "./routes/sales_reports.ts";
 import { testRoutes } from "./routes/test_routes.ts";
 import { trackingRoutes } from "./routes/tracking.ts";
 import { type BackendState, type SeedOptions, seedState } from "./state.ts";
@@ -51,6 +52,11 @@ export function createBackend(options: BackendOptions = {}): Backend {
   const app = new Hono<ApiEnv>();
   const api = new Hono<ApiEnv>();
 
+  api.use("*", async (c, next) => {
+    const key = `${c.req.method} ${c.req.path.replace(/^\/api\//, "")}`;
+    state.requests.set(key, (state.requests.get(key) ?? 0) + 1);
+    await next();
+  });
   api.get("/health", (c) => c.json({ status: "ok" }));
   for (const routes of [
     authRoutes,
@@ -65,6 +71,7 @@ export function createBackend(options: BackendOptions = {}): Backend {
     distributorRoutes,
     salesRepRoutes,
     repOrderingRoutes,
+    salesReportRoutes,
     routesDistributorsRoutes,
     managerRoutes,
     giftSchemeRoutes,

@@ -129,6 +129,10 @@ export interface BackendState {
   files: Map<string, StoredFile>;
   /** SeedOptions.retailersPerRep, read when the field data is seeded. */
   retailersPerRep?: number;
+  /** SeedOptions.brandsPerTarget, read when the field data is seeded. */
+  brandsPerTarget?: number;
+  /** How often each "/api/" route was asked, by method and path without the query ("GET field-staff/targets"). */
+  requests: Map<string, number>;
 }
 
 /** Time stamps as the back end writes them: ISO 8601 in UTC with microseconds. */
@@ -138,7 +142,7 @@ export function timestamp(date: Date = new Date()): string {
 
 // Fixture files are read once per process; every seed parses a fresh copy.
 const texts = new Map<string, string>();
-function fixture<T>(name: string): T {
+export function fixture<T>(name: string): T {
   let text = texts.get(name);
   if (text === undefined) {
     text = readFileSync(join(FIXTURES, name), "utf8");
@@ -233,6 +237,8 @@ export interface SeedOptions {
   retailersPerRep?: number;
   /** The catalogue's length, topped up past the fixtures' with numbered copies of them (none by default). */
   catalogueLength?: number;
+  /** The brands of each of the demo sales rep's target months, topped up past the fixtures' (none by default). */
+  brandsPerTarget?: number;
 }
 
 export function seedState(options: SeedOptions = {}): BackendState {
@@ -245,10 +251,12 @@ export function seedState(options: SeedOptions = {}): BackendState {
     returns: fixture<ReturnRecord[]>("returns.json"),
     notifications: seedNotifications(Date.now(), options.notificationsPerUser),
     retailersPerRep: options.retailersPerRep,
+    brandsPerTarget: options.brandsPerTarget,
     deviceBindings: new Map(bindings.map((b) => [b.user_id, b.device_id])),
     codes: new Map(),
     lastCodes: new Map(),
     sessions: new Map(),
     files: storedFiles(),
+    requests: new Map(),
   };
 }

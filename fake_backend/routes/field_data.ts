@@ -46,6 +46,7 @@ export function fieldData(state: BackendState): FieldData {
   let data = seeded.get(state);
   if (!data) {
     const field = fixture("sales_rep_field.json");
+    field.targets = datedTargets(list(field, "targets"), new Date(), state.brandsPerTarget ?? 0);
     topUpRegistry(field, state.retailersPerRep ?? 0);
     const oversight = fixture("manager_oversight.json");
     let next = 10_000;
@@ -61,6 +62,24 @@ export function fieldData(state: BackendState): FieldData {
     seeded.set(state, data);
   }
   return data;
+}
+
+/**
+ * The fixtures date targets by months before the one the back end starts in (this month is 0);
+ * each month's brands are topped up to `brands`, for scale runs.
+ */
+function datedTargets(rows: JsonObject[], now: Date, brands: number): JsonObject[] {
+  return rows.map(({ months_ago, ...row }) => {
+    const at = new Date(now.getFullYear(), now.getMonth() - Number(months_ago ?? 0), 1);
+    const own = list(row, "brand_targets");
+    const more = Array.from({ length: Math.max(0, brands - own.length) }, (_, i) => ({
+      brand: `Brand ${own.length + i + 1}`,
+      target: 50_000,
+      achievement: 5_000 * (i + 1),
+      remaining: Math.max(0, 50_000 - 5_000 * (i + 1)),
+    }));
+    return { ...row, brand_targets: [...own, ...more], month: at.getMonth() + 1, year: at.getFullYear() };
+  });
 }
 
 const CITIES = ["Pune", "Nashik", "Satara", "Kolhapur", "Solapur"];

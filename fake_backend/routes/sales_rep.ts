@@ -362,7 +362,10 @@ export function salesRepRoutes(ctx: BackendContext): Hono<ApiEnv> {
     const ids = retailersOf(state, user).flatMap((u) => retailerIdOf(u) ?? []);
     const orders = retailerOrders(state, ids);
     const stats = countByStatus(orders, ORDER_STATUSES);
-    const target = list(data().field, "targets").find((t) => t.user_id === user.id);
+    const today = new Date();
+    const target = list(data().field, "targets").find(
+      (t) => t.user_id === user.id && t.month === today.getMonth() + 1 && t.year === today.getFullYear(),
+    );
     const summary = data().field.summary as JsonObject;
     const goal = num(target?.target) ?? 0;
     const achieved = num(target?.achieved) ?? 0;
@@ -545,7 +548,8 @@ export function salesRepRoutes(ctx: BackendContext): Hono<ApiEnv> {
     const order = findOrder(c, ctx.state());
     if (order instanceof Response) return order;
     const payment = formText(form, "payment_status");
-    if (payment !== "paid" && payment !== "unpaid" && payment !== "partial") {
+    // The rep accepts with the payment still pending as well as paid.
+    if (payment !== "paid" && payment !== "pending" && payment !== "unpaid" && payment !== "partial") {
       return fail(c, 422, "The selected payment status is invalid.");
     }
     const [invoice] = formFiles(form, "invoice");

@@ -8,6 +8,7 @@ import { type ApiEnv, type BackendContext, fail, jsonBody } from "../http.ts";
 import { fieldData } from "./field_data.ts";
 import { repOrderingTestRoutes } from "./rep_ordering.ts";
 import { retailerOrderingTestRoutes } from "./retailer_ordering.ts";
+import { salesReportTestRoutes } from "./sales_reports.ts";
 import { trackingTestRoutes } from "./tracking.ts";
 
 export function testRoutes(ctx: BackendContext): Hono<ApiEnv> {
@@ -48,6 +49,12 @@ export function testRoutes(ctx: BackendContext): Hono<ApiEnv> {
     return c.json({ punches: fieldData(ctx.state()).punches.filter((p) => p.user_id === user.id) });
   });
 
+  /** How often "/api/" + path was asked since the last reset, by method ("GET" unless `method`). */
+  r.get("/requests", (c) => {
+    const key = `${c.req.query("method") ?? "GET"} ${c.req.query("path") ?? ""}`;
+    return c.json({ request: key, count: ctx.state().requests.get(key) ?? 0 });
+  });
+
   /** The field visits of the user with that address, as stored. */
   r.get("/field-visits", (c) => {
     const email = (c.req.query("email") ?? "").trim().toLowerCase();
@@ -58,6 +65,7 @@ export function testRoutes(ctx: BackendContext): Hono<ApiEnv> {
 
   r.route("/", trackingTestRoutes(ctx));
   r.route("/", repOrderingTestRoutes(ctx));
+  r.route("/", salesReportTestRoutes(ctx));
   r.route("/", retailerOrderingTestRoutes(ctx));
 
   return r;

@@ -37,14 +37,13 @@ export async function instrumentKeystrokes(page: Page): Promise<void> {
   await page.addInitScript(INSTRUMENT);
 }
 
-/** Signs `email` in, waits for the home at `home` and opens `path` (the released build has no route opener). */
-export async function openAs(
+/** Signs `email` in; resolves on its home at `home`. */
+export async function signInAs(
   page: Page,
   origin: string,
   backend: RunningBackend,
   email: string,
   home: RegExp,
-  path: string,
 ): Promise<void> {
   // Each page is a fresh install with a device id of its own, and field staff are bound to the first
   // device they sign in from: start from the seeded back end.
@@ -56,6 +55,15 @@ export async function openAs(
   await code.click();
   await code.pressSequentially(await lastCode(backend.url, email));
   await page.waitForURL(home, { timeout: 30_000 });
+}
+
+/** Signs the demo sales rep in; resolves on the home. */
+export async function signInAsRep(page: Page, origin: string, backend: RunningBackend): Promise<void> {
+  await signInAs(page, origin, backend, REP, /\/SalesRepDashboardOptionView$/);
+}
+
+/** Opens `path` on the signed-in app (the released build has no route opener). */
+export async function openPath(page: Page, path: string): Promise<void> {
   await page.evaluate((to) => {
     history.pushState({}, "", to);
     dispatchEvent(new PopStateEvent("popstate"));
@@ -64,7 +72,8 @@ export async function openAs(
 
 /** Signs the demo sales rep in and opens `path`. */
 export async function openAsRep(page: Page, origin: string, backend: RunningBackend, path: string): Promise<void> {
-  await openAs(page, origin, backend, REP, /\/SalesRepDashboardOptionView$/, path);
+  await signInAsRep(page, origin, backend);
+  await openPath(page, path);
 }
 
 /** Types `text` into the focused field with the CPU slowed; the milliseconds of each keystroke. */

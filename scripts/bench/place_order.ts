@@ -7,7 +7,7 @@
  */
 import type { Browser, CDPSession, Page } from "playwright";
 import type { RunningBackend } from "../../fake_backend/server.ts";
-import { instrumentKeystrokes, openAs, openAsRep, shown, typeTimed } from "./keystrokes.ts";
+import { instrumentKeystrokes, openAsRep, openPath, shown, signInAs, typeTimed } from "./keystrokes.ts";
 
 export const CART_LINES = 20;
 /** The stand-in's catalogue for the bench (see the back end's catalogueLength). */
@@ -96,7 +96,8 @@ export async function measurePlaceOrder(
   cpuSlowdown: number,
 ): Promise<PlaceOrderFigures> {
   return onPage(browser, async (page, cdp) => {
-    await openAs(page, origin, backend, RETAILER, /\/RetailerDashboardOptionView$/, "/RetailerPlaceOrderView");
+    await signInAs(page, origin, backend, RETAILER, /\/RetailerDashboardOptionView$/);
+    await openPath(page, "/RetailerPlaceOrderView");
     return { keystrokeMs: await typeQuantityAfterCart(page, cdp, cpuSlowdown) };
   });
 }

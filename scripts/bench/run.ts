@@ -16,9 +16,12 @@
  * keystroke in the rep's product picker over 2,000 products (place_order.ts); the attendance card's
  * redraw after a state change (attendance_card.ts); an analysed prescription's 40 lines
  * completed (prescription.ts); ranking 1,000 of the sales rep's orders for a search text
- * (order_search.ts); and a search keystroke in the field visit history dialog with 500 visits
- * (visit_history.ts). Prints medians with their spread against the budgets, and exits with 1 when
- * a median misses its budget.
+ * (order_search.ts); a search keystroke in the field visit history dialog with 500 visits
+ * (visit_history.ts); a search keystroke in the return list with 1,000 returns (return_search.ts);
+ * a month step on the performance summary with ten brands (performance_summary.ts); and the
+ * sales rep's order list of 1,000, a search keystroke and a fling (rep_order_list.ts). Prints
+ * medians with their spread against the budgets, and exits with
+ * 1 when a median misses its budget.
  *
  *   npm run bench [-- --runs 7] [--verbose]
  */
@@ -30,6 +33,7 @@ import { type CardFigures, measureAttendanceCard } from "./attendance_card.ts";
 import { measureCartAdd } from "./cart.ts";
 import { LIST_LENGTH, type ListFigures, measureNotificationList } from "./notification_list.ts";
 import { measureOrderSearch, SEARCHED_ORDERS } from "./order_search.ts";
+import { measurePerformanceSummary, type SummaryFigures, TARGET_BRANDS } from "./performance_summary.ts";
 import {
   CART_LINES,
   CATALOGUE_LENGTH,
@@ -39,9 +43,11 @@ import {
   type RepPlaceOrderFigures,
 } from "./place_order.ts";
 import { DETECTED_LINES, measurePrescriptionReview } from "./prescription.ts";
+import { measureRepOrderList, REP_ORDERS, type RepOrderListFigures } from "./rep_order_list.ts";
 import { DIRECTORY_LENGTH, type DirectoryFigures, measureRetailerDirectory } from "./retailer_directory.ts";
 import { measureRetailerFormKeystroke } from "./retailer_form.ts";
 import { measureOrderList, type OrdersFigures } from "./retailer_orders.ts";
+import { measureReturnSearch, RETURN_COUNT } from "./return_search.ts";
 import { type BenchRole, measureRoleHome, ROLE_ACCOUNTS } from "./role_homes.ts";
 import { DISTRIBUTOR_COUNT, measureSearches, ROUTE_COUNT, type SearchFigures } from "./route_search.ts";
 import { coldLoad, type StartupLoad } from "./start_up.ts";
@@ -80,14 +86,21 @@ const CART_ADD_BUDGET_MS = 16;
 const ORDER_SEARCH_BUDGET_MS = 16;
 /** The order list of 1,000: its first draw and a chip within 100 ms, a fling at 60 frames a second. */
 const ORDERS_BUDGET = { firstDrawMs: 100, filterMs: 100, scrollFrameMs: 16.7 };
+/** The rep's order list of 1,000: a search keystroke to the redrawn tab, and a fling at 60 frames a second. */
+const REP_ORDERS_BUDGET = { keystrokeMs: 100, scrollFrameMs: 16.7 };
 /** A keystroke in the creation form to its next paint, an interaction's "good". */
 const FORM_KEYSTROKE_BUDGET_MS = 100;
 /** A quantity keystroke on the place-order screen, an interaction's "good". */
 const QUANTITY_KEYSTROKE_BUDGET_MS = 100;
 /** A search keystroke in the visit history dialog, to its next paint (INP's "good"). */
 const HISTORY_KEYSTROKE_BUDGET_MS = 100;
+/** A keystroke in the return list's search, to the paint of the refiltered cards. */
+const RETURN_KEYSTROKE_BUDGET_MS = 100;
 /** An analysis's lines all detailed and priced within an interaction's "good". */
 const PRESCRIPTION_BUDGET_MS = 100;
+/** A month step on the performance summary to its next paint, an interaction's "good". */
+const MONTH_STEP_BUDGET_MS = 100;
+const MONTH_STEPS = 7;
 
 function runsArg(): number {
   const i = process.argv.indexOf("--runs");
@@ -113,6 +126,7 @@ async function main(): Promise<void> {
     notificationsPerUser: LIST_LENGTH,
     retailersPerRep: DIRECTORY_LENGTH,
     catalogueLength: CATALOGUE_LENGTH,
+    brandsPerTarget: TARGET_BRANDS,
     log: () => {},
   });
   const { origin } = servers;
@@ -128,11 +142,14 @@ async function main(): Promise<void> {
   let cartAdds: number[];
   let orderSearches: number[];
   let orders: OrdersFigures;
+  let repOrders: RepOrderListFigures;
   let formKeys: number[];
   let placeOrder: PlaceOrderFigures;
   let repPlaceOrder: RepPlaceOrderFigures;
   let historyKeys: number[];
+  let returnKeys: number[];
   let prescription: number[];
+  let summary: SummaryFigures;
   try {
     await coldLoad(browser, origin, CPU_SLOWDOWN); // warms the server and the browser's own start-up, not measured
     for (let i = 0; i < runs; i++) {
@@ -185,6 +202,13 @@ async function main(): Promise<void> {
     card = await measureAttendanceCard(browser, origin, servers.backend, CPU_SLOWDOWN, CARD_REDRAWS);
     console.log(`Searching a visit history of ${HISTORY_LENGTH}...`);
     historyKeys = await measureVisitHistorySearch(browser, origin, servers.backend, CPU_SLOWDOWN);
+    console.log(`Searching ${RETURN_COUNT} returns...`);
+    returnKeys = await measureReturnSearch(browser, origin, servers.backend, CPU_SLOWDOWN);
+    console.log(`Stepping months on the performance summary with ${TARGET_BRANDS} brands...`);
+    summary = await measurePerformanceSummary(browser, origin, servers.backend, CPU_SLOWDOWN, MONTH_STEPS);
+    // Last: it stocks the rep's order book, which the figures before it do not expect.
+    console.log(`Searching the rep's order list of ${REP_ORDERS}...`);
+    repOrders = await measureRepOrderList(browser, origin, servers.backend, CPU_SLOWDOWN);
   } finally {
     await browser.close();
     await servers.close();
@@ -316,8 +340,43 @@ async function main(): Promise<void> {
       HISTORY_KEYSTROKE_BUDGET_MS,
     ),
   );
+  const returnKeystroke = spread(returnKeys);
+  console.log(
+    line(
+      `return search keystroke, ${RETURN_COUNT} returns (${returnKeys.length})`,
+      returnKeystroke,
+      "ms",
+      RETURN_KEYSTROKE_BUDGET_MS,
+    ),
+  );
+  const monthStep = spread(summary.stepMs);
+  console.log(
+    line(`month step, ${TARGET_BRANDS} brands (${summary.stepMs.length})`, monthStep, "ms", MONTH_STEP_BUDGET_MS),
+  );
+  console.log(`\nSales rep's order list of ${REP_ORDERS}, CPU slowed ${CPU_SLOWDOWN}x`);
+  const repKeystroke = spread(repOrders.keystrokeMs);
+  const repScroll = spread(repOrders.scrollFrameMs);
+  console.log(
+    line(
+      `rep orders: keystroke to the redrawn tab (${repOrders.keystrokeMs.length})`,
+      repKeystroke,
+      "ms",
+      REP_ORDERS_BUDGET.keystrokeMs,
+    ),
+  );
+  console.log(
+    line(
+      `rep orders: frame while flung (${repOrders.scrollFrameMs.length})`,
+      repScroll,
+      "ms",
+      REP_ORDERS_BUDGET.scrollFrameMs,
+    ),
+  );
   const missed =
+    repKeystroke.median > REP_ORDERS_BUDGET.keystrokeMs ||
+    repScroll.median > REP_ORDERS_BUDGET.scrollFrameMs ||
     startupMissed ||
+    monthStep.median > MONTH_STEP_BUDGET_MS ||
     redraw.median > CARD_BUDGET.redrawMs ||
     queue.median > TRACKING_BUDGET.queueMs ||
     handOver.median > TRACKING_BUDGET.handOverMs ||
@@ -338,7 +397,8 @@ async function main(): Promise<void> {
     orderLines.filter.median > ORDERS_BUDGET.filterMs ||
     orderLines.scroll.median > ORDERS_BUDGET.scrollFrameMs ||
     review.median > PRESCRIPTION_BUDGET_MS ||
-    historyKeystroke.median > HISTORY_KEYSTROKE_BUDGET_MS;
+    historyKeystroke.median > HISTORY_KEYSTROKE_BUDGET_MS ||
+    returnKeystroke.median > RETURN_KEYSTROKE_BUDGET_MS;
   process.exit(missed ? 1 : 0);
 }
 

@@ -96,8 +96,10 @@ describe("the sales rep on the stand-in back end", () => {
     const dashboard = await s.getFieldStaffDashboard();
     expect(dashboard.counts.totalRetailers).toBe(2);
     expect(dashboard.orderStats.total).toBe(10);
-    const targets = await s.getFieldStaffTargets({ month: 10, year: 2025 });
-    expect(targets.brandTargets.map((b) => b.brand)).toEqual(["Zarcet", "Zarflex", "Zarvit"]);
+    // The stand-in dates the demo rep's targets from the month it starts in.
+    const today = new Date();
+    const targets = await s.getFieldStaffTargets({ month: today.getMonth() + 1, year: today.getFullYear() });
+    expect(targets.brandTargets.map((b) => b.brand)).toEqual(["Zarcet", "Zarflex"]);
     expect((await s.getFieldStaffTargets({ month: 1, year: 2024 })).targetDouble).toBe(0);
     const retailers = await s.getFieldStaffRetailers();
     expect(retailers.slice(0, 2).map((r) => [r.id, r.latitude, r.routeId, r.routeNameField])).toEqual([

@@ -1,6 +1,8 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
+import { BannerPagesScope } from "@/common/widgets/banners/banner_pages";
 import { setUpIonicMd } from "@/common/widgets/widget_test_support";
+import { type Override, overrideWith } from "@/core/state";
 import { DistributorRoute } from "@/features/distributor/router/distributor_route";
 import { ManagerRoutes } from "@/features/manager/router/manager_routes";
 import {
@@ -12,7 +14,12 @@ import {
   showScreens,
 } from "@/features/profile/view/notification_test_support";
 import { RetailerRoute } from "@/features/retailer/router/retailer_route";
+import { SalesRepDashboardModel } from "@/features/sales_rep/dashboard/models/sales_rep_dashboard_model";
+import { salesRepDashboardRepositoryProvider } from "@/features/sales_rep/dashboard/repository/sales_rep_dashboard_repository";
 import { SalesRepRoute } from "@/features/sales_rep/router/sales_rep_route";
+import { salesRepDashboardJson } from "@/features/sales_rep/sales_rep_test_support";
+import { fieldStaffGiftSchemesProvider } from "@/features/sales_rep/schemes/provider/gift_scheme_providers";
+import { giftSchemeBannerPages } from "@/features/sales_rep/schemes/widgets/gift_scheme_banner_pages";
 
 setUpIonicMd();
 // Each role's pages are a lazy chunk: loaded here, not inside the looks at its home.
@@ -21,13 +28,21 @@ beforeAll(async () => {
   await Promise.all([...homes, ManagerRoutes.dashboardOption].map((route) => route.pages.load()));
 });
 
+/** The sales rep's home draws its figures before it shows anything else. */
+const salesRepFigures: Override[] = [
+  overrideWith(salesRepDashboardRepositoryProvider, async () => ({
+    getSalesRepDashboard: async () => SalesRepDashboardModel.fromJson(salesRepDashboardJson),
+  })),
+  overrideWith(fieldStaffGiftSchemesProvider, async () => []),
+];
+
 describe("The roles' homes", () => {
   it.each([
-    [RetailerRoute.dashboardOption.path, RetailerRoute.routes, "Welcome back"],
-    [DistributorRoute.dashboard.path, DistributorRoute.routes, "Welcome back"],
-    [SalesRepRoute.dashboardOption.path, SalesRepRoute.routes, "Welcome"],
-    [ManagerRoutes.dashboardOption.path, ManagerRoutes.routes, "Dashboard"],
-  ])("%s carries the dashboard bar, whose bell opens the notifications", async (home, routes, subtitle) => {
+    [RetailerRoute.dashboardOption.path, RetailerRoute.routes, "Welcome back", []],
+    [DistributorRoute.dashboard.path, DistributorRoute.routes, "Welcome back", []],
+    [SalesRepRoute.dashboardOption.path, SalesRepRoute.routes, "Welcome", salesRepFigures],
+    [ManagerRoutes.dashboardOption.path, ManagerRoutes.routes, "Dashboard", []],
+  ])("%s carries the dashboard bar, whose bell opens the notifications", async (home, routes, subtitle, overrides) => {
     const push = new PermissionPrompt();
     const { navigator } = await showScreens({
       pages: [],
@@ -35,6 +50,8 @@ describe("The roles' homes", () => {
       start: home,
       notifications: new ScriptedNotifications(notificationPage(1, 1, notes(2))),
       push,
+      overrides,
+      slots: (tree) => <BannerPagesScope value={giftSchemeBannerPages}>{tree}</BannerPagesScope>,
     });
     await expect.poll(() => onTopPage(".app-bar-user-name")[0]?.textContent).toBe("Asha Deshmukh");
     expect(onTopPage(".app-bar-subtitle")[0]?.textContent).toBe(subtitle);

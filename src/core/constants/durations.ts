@@ -63,6 +63,11 @@ export const defaultDurations = {
   /** The step between the retailer picker's cards' entrances. */
   retailerPickerCardStagger: 50,
 
+  /** The sales rep home's sections coming in (the network card and the pipeline take the longer one), and the step between their starts. */
+  repHomeEntrance: 600,
+  repHomeLateEntrance: 700,
+  repHomeStep: 50,
+
   /** How long the error, success and info toasts stand; the mock-position warning stands longer. */
   toastShort: SECOND,
   toastLong: 3 * SECOND,

@@ -302,6 +302,42 @@ describe("listening and refreshing", () => {
     ]);
   });
 
+  it.each([
+    ["by value, the default: an equal state is no news", false, 1],
+    ["by identity: every state it sets is news", true, 3],
+  ])("tells watchers of a notifier's new state %s", async (_, byIdentity, builds) => {
+    class Month {
+      constructor(readonly month: number) {}
+      equals(other: unknown) {
+        return other instanceof Month && other.month === this.month;
+      }
+    }
+    class Filter extends Notifier<Month> {
+      build() {
+        return new Month(4);
+      }
+      override updateShouldNotify(previous: Month, next: Month) {
+        return byIdentity ? previous !== next : super.updateShouldNotify(previous, next);
+      }
+      again() {
+        this.state = new Month(this.state.month);
+      }
+    }
+    const pair = notifierProvider("filterProvider", () => new Filter());
+    let seen = 0;
+    const watcher = provider("watcherProvider", (ref) => {
+      seen++;
+      return ref.watch(pair).month;
+    });
+    const { container } = logged();
+    container.listen(watcher, () => {});
+    for (const _step of [1, 2]) {
+      container.notifier(pair).again();
+      await tick();
+    }
+    expect(seen).toBe(builds);
+  });
+
   it("builds overridden holders from the fake", () => {
     const repo = provider("repoProvider", () => "real");
     const uses = provider("usesProvider", (ref) => `uses ${ref.watch(repo)}`);

@@ -145,6 +145,15 @@ export abstract class NotifierBase<S> {
     else el?.setState(next);
   }
 
+  /**
+   * Whether a new state is news to watchers and listeners: by default when it differs in value.
+   * A notifier whose every publication must count (a filter that fetches again for the same
+   * month) answers by identity instead.
+   */
+  updateShouldNotify(previous: S, next: S): boolean {
+    return !sameValue(previous, next);
+  }
+
   /** False once the holder was disposed: late answers must not be applied then. */
   get mounted(): boolean {
     return !!this._element && !this._element.disposed;
@@ -387,7 +396,7 @@ class Scope implements Ref {
     this.#live("onDispose");
     this.#cleanups.push(cleanup);
   };
-  readonly invalidate = (p: ProviderBase<unknown> | Family<unknown, ProviderBase<unknown>>): void =>
+  readonly invalidate = (p: ProviderBase<unknown> | Family<never, ProviderBase<unknown>>): void =>
     this.#live("invalidate").invalidate(p);
   readonly invalidateSelf = (): void => {
     this.#live("invalidateSelf");
@@ -514,7 +523,8 @@ class Element<S> {
     this.state = next;
     this.hasState = true;
     this.settleWaiters();
-    if (!this.added || (had && !recovered && sameValue(previous, next))) return;
+    const news = this.notifier ? this.notifier.updateShouldNotify(previous as S, next) : !sameValue(previous, next);
+    if (!this.added || (had && !recovered && !news)) return;
     this.container.observe((o) => o.didUpdateProvider?.(this.provider, previous, next));
     for (const d of this.dependents) d.markDirty("reload");
     // NOTE: a holder waiting for this one's value has it once the pending build settles; only a

@@ -198,6 +198,17 @@ describe("CustomSearchWidget", () => {
     await expect.poll(() => onChanged).toHaveBeenLastCalledWith("");
   });
 
+  it("keeps the keys typed when a lagging render echoes an older text, and takes the caller's own text", async () => {
+    const screen = await render(<CustomSearchWidget hint="Search routes..." value="" onChanged={() => {}} />);
+    const box = screen.getByPlaceholder("Search routes...");
+    await hydrated();
+    await userEvent.type(box, "#71");
+    await screen.rerender(<CustomSearchWidget hint="Search routes..." value="#7" onChanged={() => {}} />);
+    await expect.element(box).toHaveValue("#71");
+    await screen.rerender(<CustomSearchWidget hint="Search routes..." value="North" onChanged={() => {}} />);
+    await expect.element(box).toHaveValue("North");
+  });
+
   it("takes no action on the search key without onSubmitted", async () => {
     const screen = await render(<CustomSearchWidget hint="Search Returns..." onChanged={() => {}} />);
     await hydrated();

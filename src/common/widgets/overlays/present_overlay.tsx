@@ -50,6 +50,9 @@ export interface DialogOptions extends CommonOptions {
 
 export interface SheetOptions extends CommonOptions {
   kind: "sheet";
+  /** Heights it can be dragged to, as shares of the screen (0 closes it); full height when left out. */
+  breakpoints?: readonly number[];
+  initialBreakpoint?: number;
 }
 
 const RESULT_ROLE = "result";
@@ -133,7 +136,12 @@ export async function presentOverlay<R>(
     modal =
       opts.kind === "dialog"
         ? await modalController.create({ ...common, ...dialogAnimations(opts) })
-        : await modalController.create({ ...common, breakpoints: [0, 1], initialBreakpoint: 1, handle: false });
+        : await modalController.create({
+            ...common,
+            breakpoints: [...(opts.breakpoints ?? [0, 1])],
+            initialBreakpoint: opts.initialBreakpoint ?? 1,
+            handle: false,
+          });
     if (opts.kind === "dialog") modal.style.setProperty("--backdrop-opacity", String(opts.barrierOpacity));
     const created = modal;
     // From the start: the key may come while the entrance still runs.

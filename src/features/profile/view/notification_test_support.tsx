@@ -161,6 +161,10 @@ export interface ScreensOptions {
   notifications: ScriptedNotifications;
   profile?: Override;
   push?: NotificationService;
+  /** Holders the shown routes need besides the profile's. */
+  overrides?: Override[];
+  /** Other slots the shown routes fill, around the tree. */
+  slots?: (tree: ReactNode) => ReactNode;
 }
 
 export interface Screens {
@@ -180,20 +184,24 @@ export async function showScreens(options: ScreensOptions): Promise<Screens> {
       overrideWith(notificationRepositoryProvider, async () => options.notifications.repository),
       overrideWithValue(notificationServiceProvider, options.push ?? new PermissionPrompt()),
       options.profile ?? profileOverride(profileJson()),
+      ...(options.overrides ?? []),
     ],
   });
   const key = new NavigatorKey();
+  const slots = options.slots ?? ((tree: ReactNode) => tree);
   await render(
-    <ContainerScope container={container}>
-      <DashboardBarPartsScope value={profileDashboardBarParts}>
-        <IonApp>
-          <AppRouterView
-            router={new AppRouter([...testRoutes, ...(options.routes ?? []), ...ProfileRoutes.routes], key)}
-            memoryEntries={[options.start]}
-          />
-        </IonApp>
-      </DashboardBarPartsScope>
-    </ContainerScope>,
+    slots(
+      <ContainerScope container={container}>
+        <DashboardBarPartsScope value={profileDashboardBarParts}>
+          <IonApp>
+            <AppRouterView
+              router={new AppRouter([...testRoutes, ...(options.routes ?? []), ...ProfileRoutes.routes], key)}
+              memoryEntries={[options.start]}
+            />
+          </IonApp>
+        </DashboardBarPartsScope>
+      </ContainerScope>,
+    ),
   );
   await expect.poll(() => key.currentState).toBeTruthy();
   return { navigator: key.currentState as AppNavigator, container };

@@ -6,6 +6,7 @@ import { page, pageTable } from "@/core/router/route_def";
 import { orderOf, RetailerOrderDetailsView } from "@/features/retailer/orders/view/retailer_order_details_view";
 import { RetailerOrdersListView } from "@/features/retailer/orders/view/retailer_orders_list_view";
 import { RetailerPlaceOrderView } from "@/features/retailer/orders/view/retailer_place_order_view";
+import { RetailerPrescriptionReviewView } from "@/features/retailer/prescription/view/retailer_prescription_review_view";
 import { RetailerPrescriptionUploadView } from "@/features/retailer/prescription/view/retailer_prescription_upload_view";
 import { RetailerRoute } from "./retailer_route";
 
@@ -16,4 +17,5 @@ export const retailerPageTable = pageTable([
   page(RetailerRoute.orderDetails, (args) => <RetailerOrderDetailsView order={orderOf(args.order)} />),
   page(RetailerRoute.placeOrder, () => <RetailerPlaceOrderView isTab={false} />),
   page(RetailerRoute.prescriptionUpload, () => <RetailerPrescriptionUploadView />),
+  page(RetailerRoute.prescriptionReview, () => <RetailerPrescriptionReviewView />),
 ]);

@@ -34,6 +34,7 @@ describe("the month's targets", () => {
     ["achieved over target without one", { target: 200, achieved: 60 }, 30],
     ["0 for a target of 0", { target: 0, achieved: 60 }, 0],
     ["0 without a target", { target: null, achieved: 60 }, 0],
+    ["more than 100 unclamped", { target: 200, achieved: 240 }, 120],
   ])("gives %s", (_, changes, expected) => {
     expect(read({ achievement_percent: null, ...changes }).achievementPercentage).toBe(expected);
   });

@@ -10,7 +10,11 @@ const read = (changes: Record<string, unknown>) =>
 
 describe("the sales rep's dashboard", () => {
   it("reads the figures, cutting fractions of counts", () => {
-    const d = read({ counts: { total_retailers: 3.9, actionable_orders: 5 } });
+    const d = read({
+      counts: { total_retailers: 3.9, actionable_orders: 5 },
+      order_stats: { ...salesRepDashboardJson.order_stats, total: 12.0 },
+    });
+    expect(d.orderStats.total).toBe(12);
     expect([d.period, d.orderStats.pendingApproval, d.counts.totalRetailers, d.summary?.achievementPercent]).toEqual([
       "monthly",
       2,
@@ -30,6 +34,7 @@ describe("the sales rep's dashboard", () => {
     [{ period: null }, '"period" is not a string'],
     [{ order_stats: undefined }, '"order_stats" is not an object'],
     [{ order_stats: { ...salesRepDashboardJson.order_stats, total: "14" } }, '"order_stats.total" is not a number'],
+    [{ counts: undefined }, '"counts" is not an object'],
     [{ counts: { total_retailers: 3 } }, '"counts.actionable_orders" is not a number'],
     [{ summary: { ...summary, target: 500000 } }, '"summary.target" is not a string'],
     [{ summary: { ...summary, achievement_percent: "42.48" } }, '"summary.achievement_percent" is not a number'],

@@ -1,8 +1,7 @@
 /**
- * SalesRepDashboardRepository: the sales rep's home figures (GET "field-staff/dashboard"). Every
- * fetch drops the stored answer first, so the home never shows figures from the response cache.
- *
- * NOTE: the monthly targets of the same repository come with the targets.
+ * SalesRepDashboardRepository: the sales rep's home figures (GET "field-staff/dashboard") and the
+ * targets of one month (GET "field-staff/targets"). Every dashboard fetch drops the stored answer
+ * first, so the home never shows figures from the response cache.
  */
 import "@/features/sales_rep/api/sales_rep_endpoints";
 import type { AppService } from "@/core/network/app_service";
@@ -10,11 +9,14 @@ import type { RequestOptions } from "@/core/network/app_service_table";
 import { type CacheManager, cacheManagerProvider } from "@/core/network/cache_manager";
 import { appServiceProvider } from "@/core/network/dio_client";
 import { futureProvider } from "@/core/state";
+import type { FieldStaffTargetModel } from "@/features/sales_rep/dashboard/models/field_staff_target_model";
 import type { SalesRepDashboardModel } from "@/features/sales_rep/dashboard/models/sales_rep_dashboard_model";
 
 export const DASHBOARD_PATH = "field-staff/dashboard";
 
-export type SalesRepDashboardApi = Pick<AppService, "getFieldStaffDashboard">;
+export const TARGETS_PATH = "field-staff/targets";
+
+export type SalesRepDashboardApi = Pick<AppService, "getFieldStaffDashboard" | "getFieldStaffTargets">;
 
 export class SalesRepDashboardRepository {
   constructor(
@@ -25,6 +27,20 @@ export class SalesRepDashboardRepository {
   async getSalesRepDashboard(options?: RequestOptions): Promise<SalesRepDashboardModel> {
     await this.cache.invalidateAndRefresh(DASHBOARD_PATH);
     return this.api.getFieldStaffDashboard(undefined, options);
+  }
+
+  /**
+   * A forced fetch first drops the month's stored answers. NOTE: the response cache keeps no
+   * targets answers today; the drop stays so that a cached path never serves a forced refresh.
+   */
+  async getFieldStaffTargets(
+    forceRefresh: boolean,
+    month: number,
+    year: number,
+    options?: RequestOptions,
+  ): Promise<FieldStaffTargetModel> {
+    if (forceRefresh) await this.cache.invalidateAndRefresh(`${TARGETS_PATH}?month=${month}&year=${year}`);
+    return this.api.getFieldStaffTargets({ month, year }, options);
   }
 
   toString(): string {

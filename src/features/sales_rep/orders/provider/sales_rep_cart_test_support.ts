@@ -24,6 +24,16 @@ export interface RepCartOptions {
   cacheFails?: boolean;
 }
 
+/** The order calls a cart never makes: each fails, so a stray one shows. */
+const notForCarts = async (): Promise<never> => {
+  throw new Error("not a cart's call");
+};
+const untouchedOrderCalls = {
+  updateSalesRepOrderStatus: notForCarts,
+  fieldStaffAcceptRetailerOrder: notForCarts,
+  editSalesRepOrder: notForCarts,
+};
+
 export function repCartHarness({ replies, retailerId = 7, cacheFails = false }: RepCartOptions = {}) {
   const log: string[] = [];
   const cache: Pick<CacheManager, "invalidateAndRefresh"> = {
@@ -35,7 +45,15 @@ export function repCartHarness({ replies, retailerId = 7, cacheFails = false }: 
   const h = engineHarness(salesRepPlaceOrderProvider(retailerId), replies, (backEnd) => [
     overrideWith(
       salesRepOrderRepositoryProvider,
-      async () => new SalesRepOrderRepository({ ...backEnd.api, getSalesRepOrders: async () => [] }),
+      async () =>
+        new SalesRepOrderRepository({
+          ...untouchedOrderCalls,
+          ...backEnd.api,
+          getSalesRepOrders: async () => [],
+          getReturnOrders: async () => [],
+          approveReturn: async () => ({}),
+          rejectReturn: async () => ({}),
+        }),
     ),
     overrideWithValue(cacheManagerProvider, cache as CacheManager),
     overrideWith(salesRepDashboardRepositoryProvider, async () => ({

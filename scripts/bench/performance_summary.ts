@@ -1,0 +1,87 @@
+/**
+ * The sales rep's performance summary for npm run bench: the demo rep, whose months each hold
+ * TARGET_BRANDS brands on the stand-in back end, steps between this month and the last with the
+ * chevrons, the CPU slowed four times. A step is timed as the browser times an interaction for
+ * INP (Event Timing: its longest event, from the input to the next paint after its handlers, in
+ * which the filter's new state, the targets' loading and the screen's redraw run). Each step's
+ * answer is awaited before the next.
+ */
+import type { Browser, Page } from "playwright";
+import type { RunningBackend } from "../../fake_backend/server.ts";
+import { shown, signInAsRep } from "./keystrokes.ts";
+
+export const TARGET_BRANDS = 10;
+
+export interface SummaryFigures {
+  stepMs: number[];
+}
+
+/** Each interaction's latency as the browser reports it for INP: its longest event, from input to the next paint. */
+const INSTRUMENT = () => {
+  const byInteraction = new Map<number, number>();
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries() as PerformanceEventTiming[]) {
+      if (e.interactionId)
+        byInteraction.set(e.interactionId, Math.max(byInteraction.get(e.interactionId) ?? 0, e.duration));
+    }
+  }).observe({ type: "event", durationThreshold: 16, buffered: true } as PerformanceObserverInit);
+  (window as unknown as { __summary: unknown }).__summary = { byInteraction };
+};
+
+const brands = (page: Page) => shown(page).locator(".target-brand");
+
+/** The month's brands drawn plainly: its answer is in. */
+async function settled(page: Page) {
+  await shown(page).locator(".performance-summary .app-skeleton").waitFor({ state: "detached", timeout: 30_000 });
+  await brands(page)
+    .nth(TARGET_BRANDS - 1)
+    .waitFor({ timeout: 30_000 });
+}
+
+export async function measurePerformanceSummary(
+  browser: Browser,
+  origin: string,
+  backend: RunningBackend,
+  cpuSlowdown: number,
+  steps: number,
+): Promise<SummaryFigures> {
+  const context = await browser.newContext({ viewport: { width: 360, height: 690 }, isMobile: true, hasTouch: true });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript({ content: "globalThis.__name = (f) => f;" });
+    await page.addInitScript(INSTRUMENT);
+    const cdp = await context.newCDPSession(page);
+    await signInAsRep(page, origin, backend);
+    await shown(page)
+      .getByRole("button", { name: /Monthly Target & Progress/ })
+      .click({ timeout: 30_000 });
+    await settled(page);
+    await page.waitForTimeout(1000);
+
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
+    // One step there and back first, not measured: the first redraws compile what the later ones reuse.
+    for (const name of ["Previous Month", "Next Month"]) {
+      await shown(page).getByRole("button", { name }).click();
+      await settled(page);
+    }
+    await page.evaluate(() => {
+      (window as unknown as { __summary: { byInteraction: Map<number, number> } }).__summary.byInteraction.clear();
+    });
+    for (let i = 0; i < steps; i++) {
+      await shown(page)
+        .getByRole("button", { name: i % 2 === 0 ? "Previous Month" : "Next Month" })
+        .click();
+      await settled(page);
+    }
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    // The observer reports an interaction after its paint; a frame more lets the last one in.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    const stepMs = await page.evaluate(() => [
+      ...(window as unknown as { __summary: { byInteraction: Map<number, number> } }).__summary.byInteraction.values(),
+    ]);
+    if (stepMs.length !== steps) throw new Error(`Only ${stepMs.length} month steps were timed`);
+    return { stepMs };
+  } finally {
+    await context.close();
+  }
+}

@@ -1,0 +1,121 @@
+/**
+ * The rep's return sheet: its rows by what the return holds, the decision buttons only for a
+ * pending return, and both disabled with spinners while a decision runs.
+ */
+import { beforeAll, describe, expect, it, vi } from "vitest";
+import { page } from "vitest/browser";
+import { render } from "vitest-browser-react";
+import { durationsOverride, NO_ENTRANCES } from "@/core/constants/durations_test_support";
+import { ReturnOrderModel } from "@/core/models/return_order_model";
+import { ContainerScope, createContainer, overrideWith } from "@/core/state";
+import { AppEnvironment } from "@/core/utils/app_environment";
+import { deferred } from "@/core/utils/deferred_test_support";
+import {
+  type SalesRepOrderApi,
+  SalesRepOrderRepository,
+  salesRepOrderRepositoryProvider,
+} from "@/features/sales_rep/orders/repository/sales_rep_order_repository";
+import { ReturnDetailsBottomSheet } from "./return_details_sheet";
+
+beforeAll(() => AppEnvironment.init(async () => "API_BASE_URL=https://back.zarvix.test/api/"));
+
+const returnOf = (over: Record<string, unknown>) =>
+  ReturnOrderModel.fromJson({
+    id: 5,
+    return_code: "RET-250005",
+    order_type: "retailer",
+    order_id: 1203,
+    user_id: 1,
+    product_id: 1,
+    product_name: "Dolo 650",
+    quantity: "2",
+    unit: "strip",
+    reason: "Damaged in transit",
+    status: "pending",
+    created_at: "2025-03-04T10:05:00.000000Z",
+    updated_at: "2025-03-04T10:05:00.000000Z",
+    ...over,
+  });
+
+async function showSheet(returnOrder: ReturnOrderModel) {
+  const approval = deferred<unknown>();
+  const api = { approveReturn: () => approval.promise } as unknown as SalesRepOrderApi;
+  const container = createContainer({
+    overrides: [
+      durationsOverride(NO_ENTRANCES),
+      overrideWith(salesRepOrderRepositoryProvider, async () => new SalesRepOrderRepository(api)),
+    ],
+  });
+  const close = vi.fn();
+  await render(
+    <ContainerScope container={container}>
+      <ReturnDetailsBottomSheet returnOrder={returnOrder} close={close} />
+    </ContainerScope>,
+  );
+  return { approval, close };
+}
+
+const rowTexts = () =>
+  [...document.querySelectorAll(".return-detail-row")].map((row) => row.textContent?.replace(/\s+/g, " ").trim());
+
+describe("ReturnDetailsBottomSheet", () => {
+  it("shows N/A and ₹0.00 for what is missing, leaves out size and side, and the date as written", async () => {
+    await showSheet(returnOf({}));
+    await expect.element(page.getByRole("heading", { name: "Return Details" })).toBeVisible();
+    expect(rowTexts()).toEqual([
+      "Return CodeRET-250005",
+      "Shop NameN/A",
+      "Order ID1203",
+      "ProductDolo 650",
+      "Quantity2 strip",
+      "Refund Amount₹0.00",
+      "Date04 Mar 2025, 10:05 AM",
+    ]);
+    expect(page.getByText("Attached Images").query()).toBeNull();
+  });
+
+  it("lists size, side, refund and photos when the return has them", async () => {
+    await showSheet(
+      returnOf({
+        shop_name: "Apollo",
+        size: "M",
+        side: "Left",
+        refund_amount: "188.81",
+        image_paths: ["returns/a.png"],
+      }),
+    );
+    await expect.element(page.getByText("Attached Images")).toBeVisible();
+    expect(rowTexts()).toEqual(
+      expect.arrayContaining(["Shop NameApollo", "SizeM", "SideLeft", "Refund Amount₹188.81"]),
+    );
+    expect(document.querySelector(".return-sheet-thumb")?.getAttribute("src")).toBe(
+      "https://back.zarvix.test/storage/returns/a.png",
+    );
+  });
+
+  it.each<[string, boolean]>([
+    ["pending", true],
+    ["PENDING", true],
+    ["Pending", true],
+    ["verified", false],
+    ["completed", false],
+    ["rejected", false],
+    ["approved", false],
+  ])("a %s return shows the decision buttons: %s", async (status, shown) => {
+    await showSheet(returnOf({ status }));
+    await expect.element(page.getByRole("heading", { name: "Return Details" })).toBeVisible();
+    expect(page.getByRole("button", { name: "Approve" }).query() !== null).toBe(shown);
+    expect(page.getByRole("button", { name: "Reject" }).query() !== null).toBe(shown);
+  });
+
+  it("while an approval runs both buttons are disabled and spin; its success closes the sheet", async () => {
+    const { approval, close } = await showSheet(returnOf({}));
+    await page.getByRole("button", { name: "Approve" }).click();
+    await expect.element(page.getByRole("button", { name: "Approve" })).toBeDisabled();
+    await expect.element(page.getByRole("button", { name: "Reject" })).toBeDisabled();
+    expect(page.getByLabelText("Working").elements()).toHaveLength(2);
+    approval.resolve({ success: true });
+    await expect.poll(() => close.mock.calls.length).toBe(1);
+    await expect.element(page.getByText("Return approved successfully")).toBeVisible();
+  });
+});

@@ -1,0 +1,199 @@
+/**
+ * ReturnDetailsBottomSheet: one return in full, with its photos and, while it is pending, the
+ * rep's approval and rejection. Opens at 0.85 of the screen and drags between 0.5 and 0.95.
+ *
+ * The decision itself is salesRepReturnActionProvider's: when the sheet closes first, the
+ * decision still lands and the list is still renewed, but no snack bar shows and nothing more
+ * is closed.
+ */
+import { IonIcon, IonSpinner } from "@ionic/react";
+import { closeOutline, imageOutline } from "ionicons/icons";
+import { type ReactNode, useState } from "react";
+import { AppReasonDialog } from "@/common/widgets/dialogs/app_reason_dialog";
+import { AppCurves } from "@/common/widgets/motion/app_curves";
+import { type Close, presentOverlay } from "@/common/widgets/overlays/present_overlay";
+import { showSnackBar } from "@/common/widgets/overlays/snack_bar";
+import { durationsProvider } from "@/core/constants/durations";
+import type { ReturnOrderModel } from "@/core/models/return_order_model";
+import { useNotifier, useWatch } from "@/core/state";
+import { useMounted } from "@/features/authentication/view/use_mounted";
+import {
+  type ReturnDecisionOutcome,
+  salesRepReturnActionProvider,
+} from "@/features/sales_rep/orders/provider/sales_rep_return_provider";
+import { isPendingReturn, photoUrl, RETURN_GREEN, RETURN_RED, returnDateText } from "./return_display";
+import { ReturnStatusBadge } from "./return_status_badge";
+
+/** _DetailRow: a grey label with its bold value. */
+function DetailRow({ label, value, valueColor }: { label: string; value: string; valueColor?: string }) {
+  return (
+    <div className="return-detail-row">
+      <span className="return-detail-label">{label}</span>
+      <span className="return-detail-value" style={valueColor ? { color: valueColor } : undefined}>
+        {value}
+      </span>
+    </div>
+  );
+}
+
+function Photo({ url, className, onTap }: { url: string; className: string; onTap?: () => void }) {
+  const [broken, setBroken] = useState(false);
+  const image = broken ? (
+    <span className={`${className} return-photo-broken`} role="img" aria-label="Image not available">
+      <IonIcon icon={imageOutline} aria-hidden="true" />
+    </span>
+  ) : (
+    <img className={className} src={url} alt="Return" onError={() => setBroken(true)} />
+  );
+  return onTap ? (
+    <button type="button" className="return-photo-button" aria-label="Open image" onClick={onTap}>
+      {image}
+    </button>
+  ) : (
+    image
+  );
+}
+
+/** _showImageViewer: one photo, fitted, with pinch and pan, and a close button. */
+export async function showImageViewer(url: string): Promise<void> {
+  await presentOverlay<void>(
+    (close) => (
+      <div className="return-image-viewer">
+        <div className="return-image-viewer-frame">
+          <Photo url={url} className="return-image-viewer-photo" />
+        </div>
+        <button type="button" className="return-image-viewer-close" aria-label="Close" onClick={() => close()}>
+          <IonIcon icon={closeOutline} aria-hidden="true" />
+        </button>
+      </div>
+    ),
+    {
+      kind: "dialog",
+      cssClass: "return-image-viewer-overlay",
+      label: "Image",
+      barrierOpacity: 0.85,
+      transitionMs: 0,
+      scaleCurve: AppCurves.linear,
+    },
+  );
+}
+
+interface SheetProps {
+  returnOrder: ReturnOrderModel;
+  close: Close<void>;
+}
+
+export function ReturnDetailsBottomSheet({ returnOrder: r, close }: SheetProps) {
+  const busy = useWatch(salesRepReturnActionProvider).kind === "loading";
+  const action = useNotifier(salesRepReturnActionProvider);
+  const durations = useWatch(durationsProvider);
+  const mounted = useMounted();
+
+  const finish = (outcome: ReturnDecisionOutcome, done: string, failed: string) => {
+    if (outcome === "busy" || !mounted.current) return;
+    close();
+    void showSnackBar({
+      message: outcome ? done : failed,
+      background: outcome ? RETURN_GREEN : RETURN_RED,
+      durationMs: durations.snackBar,
+    });
+  };
+  const approve = async () => {
+    finish(await action.approveReturn(r.id), "Return approved successfully", "Failed to approve return");
+  };
+  const reject = async () => {
+    const reason = await AppReasonDialog.show(
+      { hint: "Enter reason for rejection...", title: "Reject Return", confirmLabel: "Reject", minLength: 5 },
+      durations,
+    );
+    if (reason === undefined || !mounted.current) return;
+    finish(await action.rejectReturn(r.id, reason), "Return rejected successfully", "Failed to reject return");
+  };
+
+  const photos = r.imagePaths ?? [];
+  return (
+    <section className="return-sheet" aria-label="Return Details">
+      <div className="app-sheet-handle" />
+      <div className="return-sheet-head">
+        <h2 className="return-sheet-title">Return Details</h2>
+        <ReturnStatusBadge status={r.status} />
+      </div>
+      <DetailRow label="Return Code" value={r.returnCode} />
+      <DetailRow label="Shop Name" value={r.shopName ?? "N/A"} />
+      <DetailRow label="Order ID" value={String(r.orderId)} />
+      <DetailRow label="Product" value={r.productName} />
+      <DetailRow label="Quantity" value={`${r.quantity} ${r.unit}`} />
+      {r.size !== null && <DetailRow label="Size" value={r.size} />}
+      {r.side !== null && <DetailRow label="Side" value={r.side} />}
+      <DetailRow label="Refund Amount" value={`₹${r.refundAmount ?? "0.00"}`} valueColor="#1BCD74" />
+      <DetailRow label="Date" value={returnDateText(r.createdAt)} />
+      <div className="return-sheet-divider" />
+      <h3 className="return-sheet-heading">Reason</h3>
+      <p className="return-sheet-reason">{r.reason}</p>
+      {photos.length > 0 && (
+        <>
+          <h3 className="return-sheet-heading">Attached Images</h3>
+          <div className="return-sheet-photos">
+            {photos.map((path, i) => (
+              <Photo
+                // biome-ignore lint/suspicious/noArrayIndexKey: a path may be listed twice; the strip never reorders.
+                key={i}
+                url={photoUrl(path)}
+                className="return-sheet-thumb"
+                onTap={() => void showImageViewer(photoUrl(path))}
+              />
+            ))}
+          </div>
+        </>
+      )}
+      {isPendingReturn(r) && (
+        <div className="return-sheet-actions">
+          <DecisionButton kind="reject" busy={busy} onTap={reject}>
+            Reject
+          </DecisionButton>
+          <DecisionButton kind="approve" busy={busy} onTap={approve}>
+            Approve
+          </DecisionButton>
+        </div>
+      )}
+    </section>
+  );
+}
+
+function DecisionButton({
+  kind,
+  busy,
+  onTap,
+  children,
+}: {
+  kind: "reject" | "approve";
+  busy: boolean;
+  onTap: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      className={`return-sheet-${kind}`}
+      disabled={busy}
+      aria-label={String(children)}
+      onClick={() => void onTap()}
+    >
+      {busy ? <IonSpinner name="crescent" aria-label="Working" /> : children}
+    </button>
+  );
+}
+
+/** Opens the sheet inside `scope` (the screen's container) and resolves when it has closed. */
+export async function showReturnDetailsSheet(
+  returnOrder: ReturnOrderModel,
+  scope: (node: ReactNode) => ReactNode,
+): Promise<void> {
+  await presentOverlay<void>((close) => scope(<ReturnDetailsBottomSheet returnOrder={returnOrder} close={close} />), {
+    kind: "sheet",
+    cssClass: "return-sheet-overlay",
+    label: "Return Details",
+    breakpoints: [0, 0.5, 0.85, 0.95],
+    initialBreakpoint: 0.85,
+  });
+}

@@ -1,0 +1,33 @@
+/** Texts and colours of the rep's return cards and sheet. */
+import { format } from "date-fns";
+import { DateTimeValue } from "@/core/models/date_time_value";
+import type { ReturnOrderModel } from "@/core/models/return_order_model";
+import { ApiEndpoints } from "@/core/network/api_endpoints";
+
+export const RETURN_GREEN = 0xff1bcd74;
+export const RETURN_RED = 0xffff6b6b;
+const AMBER = "#FFB74D";
+
+/** "dd MMM yyyy, hh:mm a" on the clock as written, never moved into the device's zone; else the text. */
+export function returnDateText(createdAt: string): string {
+  const parsed = DateTimeValue.tryParse(createdAt);
+  return parsed === null ? createdAt : format(parsed.asParsed(), "dd MMM yyyy, hh:mm a");
+}
+
+export function returnStatusColor(status: string): string {
+  switch (status.toLowerCase()) {
+    case "approved":
+      return "#1BCD74";
+    case "rejected":
+      return "#FF6B6B";
+    default:
+      return AMBER;
+  }
+}
+
+export const retailerNameOf = (r: ReturnOrderModel) => r.shopName ?? r.user?.name ?? "Unknown Retailer";
+
+export const isPendingReturn = (r: ReturnOrderModel) => r.status.toLowerCase() === "pending";
+
+/** The storage address of a stored photo path, appended without a separator. */
+export const photoUrl = (path: string) => `${ApiEndpoints.imageUrl}${path}`;
