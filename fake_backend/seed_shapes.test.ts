@@ -155,3 +155,15 @@ describe("seed data", () => {
     expect(seed.returns.filter((r) => !orderIds.has(r.order_id) || !userIds.has(r.user_id))).toEqual([]);
   });
 });
+
+describe("a catalogue topped up for a long list", () => {
+  it("holds the fixtures first, then copies with ids and names of their own, within what the app reads", () => {
+    const fixtures = seedState().products;
+    const products = seedState({ catalogueLength: 2000 }).products;
+    expect(products).toHaveLength(2000);
+    expect(products.slice(0, fixtures.length)).toEqual(fixtures);
+    expect(new Set(products.map((p) => p.id)).size).toBe(2000);
+    expect(new Set(products.map((p) => p.product_name)).size).toBe(2000);
+    for (const record of products) expect(product.safeParse(record).error?.issues ?? []).toEqual([]);
+  });
+});

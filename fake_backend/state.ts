@@ -211,11 +211,32 @@ function seedNotifications(now: number, perUser = 0): NotificationRecord[] {
   }));
 }
 
+/**
+ * The fixtures' products; with `length`, topped up to that many with copies of them cycled, each
+ * with an id, code and name of its own and no stock anywhere, for measuring long catalogues.
+ */
+function seedProducts(length = 0): ProductRecord[] {
+  const fixtures = fixture<ProductRecord[]>("products.json");
+  const copies = Array.from({ length: Math.max(0, length - fixtures.length) }, (_, i): ProductRecord => {
+    const like = fixtures[i % fixtures.length] as ProductRecord;
+    const series = Math.floor(i / fixtures.length) + 1;
+    return {
+      ...like,
+      id: 100_000 + i,
+      product_code: `${like.product_code}-B${series}`,
+      product_name: `${like.product_name} B${series}`,
+    };
+  });
+  return [...fixtures, ...copies];
+}
+
 export interface SeedOptions {
   /** Each user's notification count, topped up past the fixtures' (none by default). */
   notificationsPerUser?: number;
   /** The demo sales rep's retailers, topped up past the fixtures' with plain shops (none by default). */
   retailersPerRep?: number;
+  /** The catalogue's length, topped up past the fixtures' with numbered copies of them (none by default). */
+  catalogueLength?: number;
   /** The brands of each of the demo sales rep's target months, topped up past the fixtures' (none by default). */
   brandsPerTarget?: number;
 }
@@ -224,7 +245,7 @@ export function seedState(options: SeedOptions = {}): BackendState {
   const bindings = fixture<{ user_id: number; device_id: string }[]>("device_bindings.json");
   return {
     users: fixture<UserRecord[]>("users.json"),
-    products: fixture<ProductRecord[]>("products.json"),
+    products: seedProducts(options.catalogueLength),
     stock: fixture<StockEntry[]>("stock.json"),
     orders: fixture<OrderRecord[]>("orders.json"),
     returns: fixture<ReturnRecord[]>("returns.json"),

@@ -1,6 +1,6 @@
 /**
- * What the keystroke figures of npm run bench share: the sales rep's sign-in and a screen opened
- * by its location, and keystrokes timed from their keydown to the first frame painted after the
+ * What the keystroke figures of npm run bench share: a sign-in (the sales rep's, mostly) and a
+ * screen opened by its location, and keystrokes timed from their keydown to the first frame painted after the
  * field's input handlers, as an interaction is timed for INP.
  */
 import type { CDPSession, Page } from "playwright";
@@ -37,27 +37,43 @@ export async function instrumentKeystrokes(page: Page): Promise<void> {
   await page.addInitScript(INSTRUMENT);
 }
 
-/** Signs the demo sales rep in; resolves on the home. */
-export async function signInAsRep(page: Page, origin: string, backend: RunningBackend): Promise<void> {
+/** Signs `email` in; resolves on its home at `home`. */
+export async function signInAs(
+  page: Page,
+  origin: string,
+  backend: RunningBackend,
+  email: string,
+  home: RegExp,
+): Promise<void> {
   // Each page is a fresh install with a device id of its own, and field staff are bound to the first
   // device they sign in from: start from the seeded back end.
   backend.reset();
   await page.goto(`${origin}/`);
-  await shown(page).getByRole("textbox", { name: "Email" }).fill(REP, { timeout: 30_000 });
+  await shown(page).getByRole("textbox", { name: "Email" }).fill(email, { timeout: 30_000 });
   await shown(page).getByRole("button", { name: "Get OTP" }).click();
   const code = shown(page).getByRole("textbox", { name: "Verification code" });
   await code.click();
-  await code.pressSequentially(await lastCode(backend.url, REP));
-  await page.waitForURL(/\/SalesRepDashboardOptionView$/, { timeout: 30_000 });
+  await code.pressSequentially(await lastCode(backend.url, email));
+  await page.waitForURL(home, { timeout: 30_000 });
 }
 
-/** Signs the demo sales rep in and opens `path` (the released build has no route opener). */
-export async function openAsRep(page: Page, origin: string, backend: RunningBackend, path: string): Promise<void> {
-  await signInAsRep(page, origin, backend);
+/** Signs the demo sales rep in; resolves on the home. */
+export async function signInAsRep(page: Page, origin: string, backend: RunningBackend): Promise<void> {
+  await signInAs(page, origin, backend, REP, /\/SalesRepDashboardOptionView$/);
+}
+
+/** Opens `path` on the signed-in app (the released build has no route opener). */
+export async function openPath(page: Page, path: string): Promise<void> {
   await page.evaluate((to) => {
     history.pushState({}, "", to);
     dispatchEvent(new PopStateEvent("popstate"));
   }, path);
+}
+
+/** Signs the demo sales rep in and opens `path`. */
+export async function openAsRep(page: Page, origin: string, backend: RunningBackend, path: string): Promise<void> {
+  await signInAsRep(page, origin, backend);
+  await openPath(page, path);
 }
 
 /** Types `text` into the focused field with the CPU slowed; the milliseconds of each keystroke. */

@@ -1,57 +1,53 @@
 /**
- * The retailer's place-order screen for npm run bench: the demo retailer builds a cart of 20
- * lines on the stand-in back end, then types a quantity for the next line with the CPU slowed
- * four times. A keystroke is timed from its keydown to the first frame painted after the entry's
- * input handlers (the notifier's new state and the screen's render run within them), as an
- * interaction is timed for INP.
+ * The place-order screen for npm run bench, the retailer's and the sales rep's (one screen under
+ * two flavours): a cart of 20 lines is built on the stand-in back end, then a quantity is typed
+ * for the next line with the CPU slowed four times. On the rep's screen the product picker is also
+ * typed into, over a catalogue of 2,000. Keystrokes are timed as keystrokes.ts says; the
+ * notifier's new state and the screen's render run within the field's input handlers.
  */
-import type { Browser, Page } from "playwright";
+import type { Browser, CDPSession, Page } from "playwright";
 import type { RunningBackend } from "../../fake_backend/server.ts";
-import { lastCode } from "../../fake_backend/test_support.ts";
+import { instrumentKeystrokes, openAsRep, openPath, shown, signInAs, typeTimed } from "./keystrokes.ts";
 
 export const CART_LINES = 20;
+/** The stand-in's catalogue for the bench (see the back end's catalogueLength). */
+export const CATALOGUE_LENGTH = 2000;
 const RETAILER = "retailer@example.com";
+const SHOP = "Shree Ganesh Medical & General Stores";
 const PRODUCT = "Zarcet 10";
 const DISTRIBUTOR = "Sai Krupa Medical Agencies";
-const TYPED = "12345678";
+const TYPED_QUANTITY = "12345678";
+/** From the whole catalogue down to a few of its copies, the list changing on most keystrokes. */
+const TYPED_SEARCH = "zarcet 10 b1";
 
 export interface PlaceOrderFigures {
   keystrokeMs: number[];
 }
 
-const INSTRUMENT = () => {
-  const keystrokes: number[] = [];
-  let downAt = 0;
-  const afterTask = (then: () => void) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = then;
-    channel.port2.postMessage(null);
-  };
-  addEventListener("keydown", (e) => (downAt = e.timeStamp), true);
-  addEventListener(
-    "input",
-    () => {
-      const from = downAt;
-      requestAnimationFrame(() => afterTask(() => keystrokes.push(performance.now() - from)));
-    },
-    true,
-  );
-  (window as unknown as { __placeOrder: unknown }).__placeOrder = { keystrokes };
-};
-
-const shown = (page: Page) => page.locator("ion-router-outlet > .ion-page:not(.ion-page-hidden)").last();
-const quantityBox = (page: Page) => shown(page).getByRole("textbox", { name: "Quantity" });
-
-async function pick(page: Page) {
-  await shown(page).getByRole("button", { name: "Choose a product" }).click();
-  await page
-    .locator("ion-modal")
-    .getByRole("button", { name: new RegExp(`^${PRODUCT}`) })
-    .click();
-  await page.locator("ion-modal").waitFor({ state: "detached" });
+export interface RepPlaceOrderFigures extends PlaceOrderFigures {
+  pickerKeystrokeMs: number[];
+  /** Rows in the picker before the first keystroke. */
+  pickerRows: number;
 }
 
-/** One line of one strip, through the editor as the retailer adds it. */
+const quantityBox = (page: Page) => shown(page).getByRole("textbox", { name: "Quantity" });
+const picker = (page: Page) => page.locator("ion-modal");
+
+async function openPicker(page: Page) {
+  await shown(page).getByRole("button", { name: "Choose a product" }).click();
+  await picker(page).locator(".product-picker-row").first().waitFor({ timeout: 30_000 });
+}
+
+async function pick(page: Page) {
+  await openPicker(page);
+  await picker(page)
+    .getByRole("button", { name: new RegExp(`^${PRODUCT}`) })
+    .first()
+    .click();
+  await picker(page).waitFor({ state: "detached" });
+}
+
+/** One line of one strip, through the editor as it is added by hand. */
 async function addLine(page: Page, first: boolean) {
   await pick(page);
   await quantityBox(page).fill("1");
@@ -67,56 +63,66 @@ async function addLine(page: Page, first: boolean) {
   await shown(page).locator(".place-order-line").nth(count).waitFor({ timeout: 30_000 });
 }
 
+/** From the open screen: the cart filled, the next line's product picked, its quantity typed. */
+async function typeQuantityAfterCart(page: Page, cdp: CDPSession, cpuSlowdown: number): Promise<number[]> {
+  await shown(page).getByRole("button", { name: "Choose a product" }).waitFor({ timeout: 30_000 });
+  for (let i = 0; i < CART_LINES; i++) await addLine(page, i === 0);
+  await pick(page);
+  await shown(page)
+    .getByText("Locked for order")
+    .waitFor({ state: "detached" })
+    .catch(() => {});
+  // The screen at rest, and only the quantity's keystrokes timed.
+  await page.waitForTimeout(1000);
+  await quantityBox(page).click();
+  return typeTimed(page, cdp, TYPED_QUANTITY, cpuSlowdown);
+}
+
+async function onPage<T>(browser: Browser, measure: (page: Page, cdp: CDPSession) => Promise<T>): Promise<T> {
+  const context = await browser.newContext({ viewport: { width: 360, height: 690 }, isMobile: true, hasTouch: true });
+  try {
+    const page = await context.newPage();
+    await instrumentKeystrokes(page);
+    return await measure(page, await context.newCDPSession(page));
+  } finally {
+    await context.close();
+  }
+}
+
 export async function measurePlaceOrder(
   browser: Browser,
   origin: string,
   backend: RunningBackend,
   cpuSlowdown: number,
 ): Promise<PlaceOrderFigures> {
-  const context = await browser.newContext({ viewport: { width: 360, height: 690 }, isMobile: true, hasTouch: true });
-  try {
-    const page = await context.newPage();
-    await page.addInitScript({ content: "globalThis.__name = (f) => f;" });
-    await page.addInitScript(INSTRUMENT);
-    const cdp = await context.newCDPSession(page);
-    await page.goto(`${origin}/`);
-    await shown(page).getByRole("textbox", { name: "Email" }).fill(RETAILER, { timeout: 30_000 });
-    await shown(page).getByRole("button", { name: "Get OTP" }).click();
-    const code = shown(page).getByRole("textbox", { name: "Verification code" });
-    await code.click();
-    await code.pressSequentially(await lastCode(backend.url, RETAILER));
-    await page.waitForURL(/\/RetailerDashboardOptionView$/, { timeout: 30_000 });
-    // The released build has no route opener: the screen is opened as a location.
-    await page.evaluate(() => {
-      history.pushState({}, "", "/RetailerPlaceOrderView");
-      dispatchEvent(new PopStateEvent("popstate"));
-    });
-    await shown(page).getByRole("button", { name: "Choose a product" }).waitFor({ timeout: 30_000 });
-    for (let i = 0; i < CART_LINES; i++) await addLine(page, i === 0);
+  return onPage(browser, async (page, cdp) => {
+    await signInAs(page, origin, backend, RETAILER, /\/RetailerDashboardOptionView$/);
+    await openPath(page, "/RetailerPlaceOrderView");
+    return { keystrokeMs: await typeQuantityAfterCart(page, cdp, cpuSlowdown) };
+  });
+}
 
-    await pick(page);
+/** The rep's screen for a picked retailer: the quantity after a cart of 20, then the picker's search. */
+export async function measureRepPlaceOrder(
+  browser: Browser,
+  origin: string,
+  backend: RunningBackend,
+  cpuSlowdown: number,
+): Promise<RepPlaceOrderFigures> {
+  return onPage(browser, async (page, cdp) => {
+    await openAsRep(page, origin, backend, "/SelectRetailerForOrderView");
+    await shown(page).getByRole("searchbox").fill("ganesh", { timeout: 30_000 });
     await shown(page)
-      .getByText("Locked for order")
-      .waitFor({ state: "detached" })
-      .catch(() => {});
-    // The screen at rest, and only the quantity's keystrokes timed.
+      .getByRole("button", { name: new RegExp(SHOP) })
+      .click();
+    const keystrokeMs = await typeQuantityAfterCart(page, cdp, cpuSlowdown);
+
+    await openPicker(page);
+    const pickerRows = await picker(page).locator(".product-picker-row").count();
+    // The sheet at rest, its entrance over.
     await page.waitForTimeout(1000);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
-    await quantityBox(page).click();
-    await page.evaluate(() => {
-      (window as unknown as { __placeOrder: { keystrokes: number[] } }).__placeOrder.keystrokes.length = 0;
-    });
-    for (const key of TYPED) {
-      await page.keyboard.press(key);
-      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-    }
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-    const keystrokeMs = await page.evaluate(
-      () => (window as unknown as { __placeOrder: { keystrokes: number[] } }).__placeOrder.keystrokes,
-    );
-    if (keystrokeMs.length !== TYPED.length) throw new Error(`Only ${keystrokeMs.length} keystrokes were timed`);
-    return { keystrokeMs };
-  } finally {
-    await context.close();
-  }
+    await picker(page).getByRole("searchbox").click();
+    const pickerKeystrokeMs = await typeTimed(page, cdp, TYPED_SEARCH, cpuSlowdown);
+    return { keystrokeMs, pickerKeystrokeMs, pickerRows };
+  });
 }

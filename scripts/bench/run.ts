@@ -12,7 +12,8 @@
  * a search keystroke (see retailer_directory.ts); adding the 50th line to a retailer's cart
  * (cart.ts); the retailer's order list of 1,000 (retailer_orders.ts); a keystroke in the
  * retailer creation form with its location map on screen (retailer_form.ts); a quantity keystroke
- * on the place-order screen with 20 lines in the cart (place_order.ts); the attendance card's
+ * on the place-order screen with 20 lines in the cart, the retailer's and the sales rep's, and a
+ * keystroke in the rep's product picker over 2,000 products (place_order.ts); the attendance card's
  * redraw after a state change (attendance_card.ts); an analysed prescription's 40 lines
  * completed (prescription.ts); ranking 1,000 of the sales rep's orders for a search text
  * (order_search.ts); a search keystroke in the field visit history dialog with 500 visits
@@ -33,7 +34,14 @@ import { measureCartAdd } from "./cart.ts";
 import { LIST_LENGTH, type ListFigures, measureNotificationList } from "./notification_list.ts";
 import { measureOrderSearch, SEARCHED_ORDERS } from "./order_search.ts";
 import { measurePerformanceSummary, type SummaryFigures, TARGET_BRANDS } from "./performance_summary.ts";
-import { CART_LINES, measurePlaceOrder, type PlaceOrderFigures } from "./place_order.ts";
+import {
+  CART_LINES,
+  CATALOGUE_LENGTH,
+  measurePlaceOrder,
+  measureRepPlaceOrder,
+  type PlaceOrderFigures,
+  type RepPlaceOrderFigures,
+} from "./place_order.ts";
 import { DETECTED_LINES, measurePrescriptionReview } from "./prescription.ts";
 import { measureRepOrderList, REP_ORDERS, type RepOrderListFigures } from "./rep_order_list.ts";
 import { DIRECTORY_LENGTH, type DirectoryFigures, measureRetailerDirectory } from "./retailer_directory.ts";
@@ -123,6 +131,7 @@ async function main(): Promise<void> {
     testRoutes: true,
     notificationsPerUser: LIST_LENGTH,
     retailersPerRep: DIRECTORY_LENGTH,
+    catalogueLength: CATALOGUE_LENGTH,
     brandsPerTarget: TARGET_BRANDS,
     log: () => {},
   });
@@ -144,6 +153,7 @@ async function main(): Promise<void> {
   let repOrders: RepOrderListFigures;
   let formKeys: number[];
   let placeOrder: PlaceOrderFigures;
+  let repPlaceOrder: RepPlaceOrderFigures;
   let historyKeys: number[];
   let returnKeys: number[];
   let prescription: number[];
@@ -206,6 +216,8 @@ async function main(): Promise<void> {
     formKeys = await measureRetailerFormKeystroke(browser, origin, servers.backend, CPU_SLOWDOWN);
     console.log(`Typing a quantity with ${CART_LINES} lines in the cart...`);
     placeOrder = await measurePlaceOrder(browser, origin, servers.backend, CPU_SLOWDOWN);
+    console.log(`The sales rep's place-order screen: a quantity, then the picker over ${CATALOGUE_LENGTH} products...`);
+    repPlaceOrder = await measureRepPlaceOrder(browser, origin, servers.backend, CPU_SLOWDOWN);
     console.log("Redrawing the attendance card...");
     card = await measureAttendanceCard(browser, origin, servers.backend, CPU_SLOWDOWN, CARD_REDRAWS);
     console.log(`Searching a visit history of ${HISTORY_LENGTH}...`);
@@ -314,6 +326,25 @@ async function main(): Promise<void> {
       QUANTITY_KEYSTROKE_BUDGET_MS,
     ),
   );
+  const repQuantityKeystroke = spread(repPlaceOrder.keystrokeMs);
+  const pickerKeystroke = spread(repPlaceOrder.pickerKeystrokeMs);
+  console.log(
+    line(
+      `rep's quantity keystroke, ${CART_LINES} lines (${repPlaceOrder.keystrokeMs.length})`,
+      repQuantityKeystroke,
+      "ms",
+      QUANTITY_KEYSTROKE_BUDGET_MS,
+    ),
+  );
+  console.log(
+    line(
+      `picker keystroke, ${CATALOGUE_LENGTH} products (${repPlaceOrder.pickerKeystrokeMs.length})`,
+      pickerKeystroke,
+      "ms",
+      SEARCH_BUDGET_MS,
+    ),
+  );
+  console.log(`     rows in the picker before the first keystroke: ${repPlaceOrder.pickerRows}`);
   const review = spread(prescription);
   console.log(
     line(`prescription: ${DETECTED_LINES} lines priced (${prescription.length})`, review, "ms", PRESCRIPTION_BUDGET_MS),
@@ -381,6 +412,8 @@ async function main(): Promise<void> {
     routeKeys.median > SEARCH_BUDGET_MS ||
     distributorKeys.median > SEARCH_BUDGET_MS ||
     quantityKeystroke.median > QUANTITY_KEYSTROKE_BUDGET_MS ||
+    repQuantityKeystroke.median > QUANTITY_KEYSTROKE_BUDGET_MS ||
+    pickerKeystroke.median > SEARCH_BUDGET_MS ||
     orderLines.draw.median > ORDERS_BUDGET.firstDrawMs ||
     orderLines.filter.median > ORDERS_BUDGET.filterMs ||
     orderLines.scroll.median > ORDERS_BUDGET.scrollFrameMs ||
