@@ -22,8 +22,12 @@ interface InPage {
   drawn: number | null;
 }
 
-/** In the page: when the code's answer is taken, and the first paint of the home's page after it. */
-const INSTRUMENT = (homePath: string) => {
+/**
+ * In the page: when the code's answer is taken, and the first paint of the home's page after it,
+ * once that page holds `drawnSelector` (any text when none is given). `arg` is their JSON.
+ */
+const INSTRUMENT = (arg: string) => {
+  const { homePath, drawnSelector } = JSON.parse(arg) as { homePath: string; drawnSelector?: string };
   const home: InPage = { accepted: null, drawn: null };
   (window as unknown as { __home: InPage }).__home = home;
   const open = XMLHttpRequest.prototype.open;
@@ -38,7 +42,7 @@ const INSTRUMENT = (homePath: string) => {
   const observer = new MutationObserver(() => {
     if (home.accepted === null || location.pathname !== homePath) return;
     const page = [...document.querySelectorAll("ion-router-outlet > .ion-page")].at(-1);
-    if (!page?.textContent?.trim()) return;
+    if (!(drawnSelector ? page?.querySelector(drawnSelector) : page?.textContent?.trim())) return;
     observer.disconnect();
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
@@ -53,19 +57,25 @@ const INSTRUMENT = (homePath: string) => {
 
 const shown = (page: Page) => page.locator("ion-router-outlet > .ion-page:not(.ion-page-hidden)").last();
 
-/** Milliseconds from the accepted code to the role's home drawn. */
+/** Milliseconds from the accepted code to the role's home drawn (holding `drawnSelector`, when given). */
 export async function measureRoleHome(
   browser: Browser,
   origin: string,
   backend: RunningBackend,
   role: BenchRole,
   cpuSlowdown: number,
+  drawnSelector?: string,
 ): Promise<number> {
   const [email, homePath] = ROLE_ACCOUNTS[role];
   // Each sign-in is a fresh install with a device id of its own, and field staff are bound to the
   // first device they sign in from: start each from the seeded back end.
   backend.reset();
-  const { context, page } = await phonePage(browser, cpuSlowdown, INSTRUMENT, homePath);
+  const { context, page } = await phonePage(
+    browser,
+    cpuSlowdown,
+    INSTRUMENT,
+    JSON.stringify({ homePath, drawnSelector }),
+  );
   try {
     await page.goto(`${origin}/`);
     await shown(page).getByRole("textbox", { name: "Email" }).fill(email, { timeout: 30_000 });
