@@ -1,7 +1,7 @@
 /**
  * Journeys of the invoice viewer in the browser build: the stored invoice is drawn, and the
  * download control hands it to the browser under the name that ends its address. The viewer is
- * pushed from a role's home, still a placeholder with the route opener.
+ * pushed from a role's home through the route opener of the journeys' build.
  */
 import { expect, test } from "./fixtures.ts";
 import { pushRoute } from "./route_opener.ts";

@@ -3,33 +3,9 @@
  * picker's stand-in, the scanner while the analysis runs, the review opened on success, and an
  * image too small to read refused with its toast while the screen stays.
  */
-import { readFile } from "node:fs/promises";
-import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
-import { expectRoute, shownPage, signInAs } from "./sign_in_helpers.ts";
-
-const image = (name: string) => readFile(new URL(`./assets/${name}`, import.meta.url));
-
-async function openUpload(page: Page) {
-  const shown = shownPage(page);
-  await shown.getByText("Open a route (development)").click();
-  await shown.getByLabel("Route").selectOption("/RetailerPrescriptionUploadView");
-  await shown.getByRole("button", { name: "Push" }).click();
-  await expect(shownPage(page).getByRole("heading", { name: "Upload Prescription" })).toBeVisible();
-}
-
-/** Taps the upload area, chooses the camera and answers its chooser with the fixture. */
-async function takePicture(page: Page, file: string) {
-  await shownPage(page)
-    .getByRole("button", { name: /prescription/ })
-    .first()
-    .click();
-  await expect(page.getByText("Select Prescription Source")).toBeVisible();
-  const chooser = page.waitForEvent("filechooser");
-  await page.getByRole("button", { name: "Camera" }).click();
-  await (await chooser).setFiles({ name: file, mimeType: "image/png", buffer: await image(file) });
-  await expect(shownPage(page).getByText(file)).toBeVisible();
-}
+import { image, openUpload, takePicture } from "./prescription_journeys.ts";
+import { shownPage, signInAs } from "./sign_in_helpers.ts";
 
 test("the retailer has a prescription analysed and lands on its review; an unreadable one stays", async ({
   page,
@@ -56,7 +32,7 @@ test("the retailer has a prescription analysed and lands on its review; an unrea
   await expect(shown.getByRole("button", { name: "Remove" })).toHaveCount(0);
   release();
   await expect(page.getByText("3 medicines detected")).toBeVisible();
-  await expectRoute(page, "/RetailerPrescriptionReviewView");
+  await expect(shownPage(page).getByRole("heading", { name: "Review Medicines" })).toBeVisible();
 
   const stored = await fetch(`${backend.url}/__test/last-prescription`);
   expect(Buffer.from(await stored.arrayBuffer()).equals(await image("rx_clear.png"))).toBe(true);

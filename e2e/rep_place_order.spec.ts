@@ -111,6 +111,8 @@ test("the sales rep spreads a free item over variants for the retailer, claims i
   page,
   backend,
 }) => {
+  // The longest journey: sign-in, the hub, the retailer picker, two variant rows and the placement.
+  test.setTimeout(60_000);
   await signInAs(page, backend, "sales_rep");
   const before = await placements(backend);
   await openPlaceOrder(page);

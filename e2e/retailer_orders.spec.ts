@@ -1,6 +1,6 @@
 /**
  * Journeys of the retailer's order history in the browser build, as the demo retailer: the list
- * is opened by its own route from the home's route opener (the home's tabs are another screen's),
+ * is opened by its own route from the home's route opener (retailer_home.spec.ts walks its tab),
  * filtered by chip and search, and its cards cancel, deliver, and open the details and invoice.
  */
 import type { Page } from "@playwright/test";

@@ -6,6 +6,7 @@
 import type { Page } from "@playwright/test";
 import type { RunningBackend } from "../fake_backend/server.ts";
 import { expect, test } from "./fixtures.ts";
+import { addToOrder, choose, lines, pickProduct, toast, typeQuantity } from "./retailer_journeys.ts";
 import { shownPage, signInAs } from "./sign_in_helpers.ts";
 
 const DEMO_RETAILER = 101;
@@ -23,36 +24,6 @@ async function placedOrders(backend: RunningBackend): Promise<number> {
   const res = await fetch(`${backend.url}/__test/retailer-orders/count?retailer_id=${DEMO_RETAILER}`);
   return ((await res.json()) as { count: number }).count;
 }
-
-const toast = (page: Page, text: string) => page.locator("ion-toast", { hasText: text });
-
-async function pickProduct(page: Page, name: string) {
-  await shownPage(page).getByRole("button", { name: "Choose a product" }).click();
-  await page
-    .locator("ion-modal")
-    .getByRole("button", { name: new RegExp(`^${name}`) })
-    .click();
-  await expect(page.locator("ion-modal")).toHaveCount(0);
-}
-
-/** Picks `option` in the dropdown labelled `label`, within `scope`. */
-async function choose(page: Page, scope: ReturnType<Page["locator"]>, label: string, option: string, nth = 0) {
-  const caption = page.locator(".app-dropdown-caption", { hasText: new RegExp(`^${label}$`) });
-  await scope.locator(".app-dropdown").filter({ has: caption }).nth(nth).locator("ion-select").click();
-  await page.locator("ion-popover").getByRole("radio", { name: option, exact: true }).click();
-  await expect(page.locator("ion-popover")).toHaveCount(0);
-}
-
-async function typeQuantity(page: Page, quantity: string) {
-  await shownPage(page).getByRole("textbox", { name: "Quantity" }).fill(quantity);
-}
-
-async function addToOrder(page: Page) {
-  await shownPage(page).getByRole("button", { name: "Add to Order" }).click();
-  await expect(toast(page, "Item added to order").last()).toBeVisible();
-}
-
-const lines = (page: Page) => shownPage(page).locator(".place-order-line");
 
 test("the retailer orders from one distributor, receives free lines and places the order once", async ({
   page,

@@ -81,7 +81,7 @@ test("pushing the invoice viewer with its extras opens it with the fade, and goi
   page,
   backend,
 }) => {
-  // A role's home is still a placeholder, with the route opener.
+  // The journeys' build keeps the route opener on the retailer's home.
   await signInAs(page, backend, "retailer");
 
   const fading = watchEnteringFade(page, 1500, 500);

@@ -142,7 +142,7 @@ export function timestamp(date: Date = new Date()): string {
 
 // Fixture files are read once per process; every seed parses a fresh copy.
 const texts = new Map<string, string>();
-function fixture<T>(name: string): T {
+export function fixture<T>(name: string): T {
   let text = texts.get(name);
   if (text === undefined) {
     text = readFileSync(join(FIXTURES, name), "utf8");

@@ -5,11 +5,14 @@
  * The rep's notes come twice, as "delivery_notes" and "notes".
  *
  * Under "/__test/", a journey can make the next answers carry no order (or an odd id and code),
- * as some back ends answer, while the order is stored all the same.
+ * as some back ends answer, while the order is stored all the same; and it can stock the rep's
+ * order book (rep_orders.json) with orders in every status the order screens tell apart, the
+ * loose ones ("process", "shipped") too, some without code, amount or placed time, some with a
+ * system invoice, topped up with plain pending orders when asked.
  */
 import { Hono } from "hono";
 import { type ApiContext, type ApiEnv, type BackendContext, fail, Invalid, jsonBody, roleOf } from "../http.ts";
-import type { BackendState, UserRecord } from "../state.ts";
+import { type BackendState, fixture, type OrderRecord, type UserRecord } from "../state.ts";
 import { retailerIdOf, retailersOf } from "./field_data.ts";
 import { type Cart, placeCart, readCart } from "./retailer_ordering.ts";
 import { orderAnswer } from "./returns.ts";
@@ -78,6 +81,25 @@ export function repOrderingTestRoutes(ctx: BackendContext): Hono<ApiEnv> {
     shapes.set(ctx.state(), shape);
     return c.json({ answer: shape });
   });
+
+  /** {"extra": n}: the order book, and n more pending orders of the first book order's retailer. */
+  r.post("/rep-order-book", async (c) => {
+    const body = await jsonBody(c);
+    if (body instanceof Response) return body;
+    const state = ctx.state();
+    const book = fixture<OrderRecord[]>("rep_orders.json").filter((o) => !state.orders.some((s) => s.id === o.id));
+    const extra = typeof body.extra === "number" ? body.extra : 0;
+    const [first] = book;
+    const more = first
+      ? Array.from({ length: extra }, (_, i): OrderRecord => {
+          const id = 60_000 + i;
+          return { ...first, id, order_code: `RO-2026-${String(i + 1).padStart(5, "0")}`, status: "pending" };
+        })
+      : [];
+    state.orders.push(...book, ...more);
+    return c.json({ added: book.length + more.length });
+  });
+
   /** How many orders reps have placed for the retailer `retailer_id`, so a double tap shows as one. */
   r.get("/rep-placements/count", (c) => {
     const retailerId = Number(c.req.query("retailer_id"));

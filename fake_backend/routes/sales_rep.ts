@@ -552,7 +552,8 @@ export function salesRepRoutes(ctx: BackendContext): Hono<ApiEnv> {
     const order = findOrder(c, ctx.state());
     if (order instanceof Response) return order;
     const payment = formText(form, "payment_status");
-    if (payment !== "paid" && payment !== "unpaid" && payment !== "partial") {
+    // The rep accepts with the payment still pending as well as paid.
+    if (payment !== "paid" && payment !== "pending" && payment !== "unpaid" && payment !== "partial") {
       return fail(c, 422, "The selected payment status is invalid.");
     }
     const [invoice] = formFiles(form, "invoice");

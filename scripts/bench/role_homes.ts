@@ -1,7 +1,9 @@
 /**
  * Each role's signed-in home, for npm run bench: the demo user of the role signs in with the CPU
  * slowed, and the time runs from the page taking the back end's answer to the code ("login-otp")
- * to the first frame painted with the home's page, at the home's path, showing its content.
+ * to the first frame painted with the home's page, at the home's path, showing its content; or,
+ * given a selector, the first frame in which the home's page holds it (the retailer home's figures
+ * drawn, not its skeleton).
  */
 import type { Browser, Page } from "playwright";
 import type { RunningBackend } from "../../fake_backend/server.ts";
@@ -22,12 +24,9 @@ interface InPage {
   drawn: number | null;
 }
 
-/**
- * In the page: when the code's answer is taken, and the first paint of the home's page after it,
- * once that page holds `drawnSelector` (any text when none is given). `arg` is their JSON.
- */
+/** In the page: when the code's answer is taken, and the first paint of the home's page after it. */
 const INSTRUMENT = (arg: string) => {
-  const { homePath, drawnSelector } = JSON.parse(arg) as { homePath: string; drawnSelector?: string };
+  const [homePath, drawnWhen] = arg.split("\n");
   const home: InPage = { accepted: null, drawn: null };
   (window as unknown as { __home: InPage }).__home = home;
   const open = XMLHttpRequest.prototype.open;
@@ -42,7 +41,7 @@ const INSTRUMENT = (arg: string) => {
   const observer = new MutationObserver(() => {
     if (home.accepted === null || location.pathname !== homePath) return;
     const page = [...document.querySelectorAll("ion-router-outlet > .ion-page")].at(-1);
-    if (!(drawnSelector ? page?.querySelector(drawnSelector) : page?.textContent?.trim())) return;
+    if (!page?.textContent?.trim() || (drawnWhen && !page.querySelector(drawnWhen))) return;
     observer.disconnect();
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
@@ -57,25 +56,25 @@ const INSTRUMENT = (arg: string) => {
 
 const shown = (page: Page) => page.locator("ion-router-outlet > .ion-page:not(.ion-page-hidden)").last();
 
-/** Milliseconds from the accepted code to the role's home drawn (holding `drawnSelector`, when given). */
+/** The retailer home drawn: its tab bar and its Home tab (the skeleton or the figures). */
+export const RETAILER_HOME_DRAWN = "[role='tabpanel'][aria-label='Home'] .rd-content";
+/** The retailer home with its statistics drawn: the banner's picture stands only beside figures. */
+export const RETAILER_FIGURES_DRAWN = "[aria-label='Pending orders'] .rd-banner-picture";
+
+/** Milliseconds from the accepted code to the role's home drawn (holding `drawnWhen`, if given). */
 export async function measureRoleHome(
   browser: Browser,
   origin: string,
   backend: RunningBackend,
   role: BenchRole,
   cpuSlowdown: number,
-  drawnSelector?: string,
+  drawnWhen = "",
 ): Promise<number> {
   const [email, homePath] = ROLE_ACCOUNTS[role];
   // Each sign-in is a fresh install with a device id of its own, and field staff are bound to the
   // first device they sign in from: start each from the seeded back end.
   backend.reset();
-  const { context, page } = await phonePage(
-    browser,
-    cpuSlowdown,
-    INSTRUMENT,
-    JSON.stringify({ homePath, drawnSelector }),
-  );
+  const { context, page } = await phonePage(browser, cpuSlowdown, INSTRUMENT, `${homePath}\n${drawnWhen}`);
   try {
     await page.goto(`${origin}/`);
     await shown(page).getByRole("textbox", { name: "Email" }).fill(email, { timeout: 30_000 });

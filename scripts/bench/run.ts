@@ -17,8 +17,10 @@
  * redraw after a state change (attendance_card.ts); an analysed prescription's 40 lines
  * completed (prescription.ts); ranking 1,000 of the sales rep's orders for a search text
  * (order_search.ts); a search keystroke in the field visit history dialog with 500 visits
- * (visit_history.ts); and a month step on the performance summary with ten brands
- * (performance_summary.ts). Prints medians with their spread against the budgets, and exits with
+ * (visit_history.ts); a search keystroke in the return list with 1,000 returns (return_search.ts);
+ * a month step on the performance summary with ten brands (performance_summary.ts); and the
+ * sales rep's order list of 1,000, a search keystroke and a fling (rep_order_list.ts). Prints
+ * medians with their spread against the budgets, and exits with
  * 1 when a median misses its budget.
  *
  *   npm run bench [-- --runs 7] [--verbose]
@@ -34,12 +36,20 @@ import { measureOrderSearch, SEARCHED_ORDERS } from "./order_search.ts";
 import { measurePerformanceSummary, type SummaryFigures, TARGET_BRANDS } from "./performance_summary.ts";
 import { CART_LINES, measurePlaceOrder, type PlaceOrderFigures } from "./place_order.ts";
 import { DETECTED_LINES, measurePrescriptionReview } from "./prescription.ts";
+import { measureRepOrderList, REP_ORDERS, type RepOrderListFigures } from "./rep_order_list.ts";
 import { DIRECTORY_LENGTH, type DirectoryFigures, measureRetailerDirectory } from "./retailer_directory.ts";
 import { measureRetailerFormKeystroke } from "./retailer_form.ts";
 import { measureOrderList, type OrdersFigures } from "./retailer_orders.ts";
-import { type BenchRole, measureRoleHome, ROLE_ACCOUNTS } from "./role_homes.ts";
+import { measureReturnSearch, RETURN_COUNT } from "./return_search.ts";
+import {
+  type BenchRole,
+  measureRoleHome,
+  RETAILER_FIGURES_DRAWN,
+  RETAILER_HOME_DRAWN,
+  ROLE_ACCOUNTS,
+} from "./role_homes.ts";
 import { DISTRIBUTOR_COUNT, measureSearches, ROUTE_COUNT, type SearchFigures } from "./route_search.ts";
-import { measureSalesRepHomeDrawn, measureSliderAdvance } from "./sales_rep_home.ts";
+import { measureSalesRepHome, measureSliderAdvance } from "./sales_rep_home.ts";
 import { coldLoad, type StartupLoad } from "./start_up.ts";
 import { type Spread, spread } from "./stats.ts";
 import { HANDED_OVER, measureTracking, type TrackingFigures } from "./tracking_queue.ts";
@@ -76,12 +86,16 @@ const CART_ADD_BUDGET_MS = 16;
 const ORDER_SEARCH_BUDGET_MS = 16;
 /** The order list of 1,000: its first draw and a chip within 100 ms, a fling at 60 frames a second. */
 const ORDERS_BUDGET = { firstDrawMs: 100, filterMs: 100, scrollFrameMs: 16.7 };
+/** The rep's order list of 1,000: a search keystroke to the redrawn tab, and a fling at 60 frames a second. */
+const REP_ORDERS_BUDGET = { keystrokeMs: 100, scrollFrameMs: 16.7 };
 /** A keystroke in the creation form to its next paint, an interaction's "good". */
 const FORM_KEYSTROKE_BUDGET_MS = 100;
 /** A quantity keystroke on the place-order screen, an interaction's "good". */
 const QUANTITY_KEYSTROKE_BUDGET_MS = 100;
 /** A search keystroke in the visit history dialog, to its next paint (INP's "good"). */
 const HISTORY_KEYSTROKE_BUDGET_MS = 100;
+/** A keystroke in the return list's search, to the paint of the refiltered cards. */
+const RETURN_KEYSTROKE_BUDGET_MS = 100;
 /** An analysis's lines all detailed and priced within an interaction's "good". */
 const PRESCRIPTION_BUDGET_MS = 100;
 /** A month step on the performance summary to its next paint, an interaction's "good". */
@@ -119,6 +133,8 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
   const loads: StartupLoad[] = [];
   const homes = new Map<BenchRole, number[]>();
+  /** The retailer home from the accepted code to its tabs and Home tab drawn. */
+  const retailerDrawn: number[] = [];
   let list: ListFigures;
   let search: SearchFigures;
   let tracking: TrackingFigures;
@@ -127,9 +143,11 @@ async function main(): Promise<void> {
   let cartAdds: number[];
   let orderSearches: number[];
   let orders: OrdersFigures;
+  let repOrders: RepOrderListFigures;
   let formKeys: number[];
   let placeOrder: PlaceOrderFigures;
   let historyKeys: number[];
+  let returnKeys: number[];
   let prescription: number[];
   let summary: SummaryFigures;
   const repHome: number[] = [];
@@ -164,11 +182,29 @@ async function main(): Promise<void> {
       homes.set(role, times);
       console.log(`  ${role} home: ${times.map((t) => t.toFixed(0)).join(", ")} ms after the code was accepted`);
     }
-    console.log("Signing in as the sales rep and watching the banner slider...");
+    const figures: number[] = [];
     for (let i = 0; i < HOME_RUNS; i++) {
-      repHome.push(await measureSalesRepHomeDrawn(browser, origin, servers.backend, CPU_SLOWDOWN));
+      retailerDrawn.push(
+        await measureRoleHome(browser, origin, servers.backend, "retailer", CPU_SLOWDOWN, RETAILER_HOME_DRAWN),
+      );
+      figures.push(
+        await measureRoleHome(browser, origin, servers.backend, "retailer", CPU_SLOWDOWN, RETAILER_FIGURES_DRAWN),
+      );
+    }
+    console.log(
+      `  retailer home drawn: ${retailerDrawn.map((t) => t.toFixed(0)).join(", ")} ms; its statistics drawn: ${figures.map((t) => t.toFixed(0)).join(", ")} ms`,
+    );
+    console.log("Signing in as the sales rep and watching the banner slider...");
+    const repFigures: number[] = [];
+    for (let i = 0; i < HOME_RUNS; i++) {
+      const { drawnMs, figuresMs } = await measureSalesRepHome(browser, origin, servers.backend, CPU_SLOWDOWN);
+      repHome.push(drawnMs);
+      repFigures.push(figuresMs);
       sliderTasks.push(await measureSliderAdvance(browser, origin, servers.backend, CPU_SLOWDOWN));
     }
+    console.log(
+      `  sales rep home drawn: ${repHome.map((t) => t.toFixed(0)).join(", ")} ms; its figures drawn: ${repFigures.map((t) => t.toFixed(0)).join(", ")} ms`,
+    );
     console.log(`Scrolling the notification list to ${LIST_LENGTH} rows...`);
     list = await measureNotificationList(browser, origin, servers.backend, CPU_SLOWDOWN, LIST_APPENDS, LIST_TAPS);
     console.log(`Typing in the route and distributor searches...`);
@@ -189,8 +225,13 @@ async function main(): Promise<void> {
     card = await measureAttendanceCard(browser, origin, servers.backend, CPU_SLOWDOWN, CARD_REDRAWS);
     console.log(`Searching a visit history of ${HISTORY_LENGTH}...`);
     historyKeys = await measureVisitHistorySearch(browser, origin, servers.backend, CPU_SLOWDOWN);
+    console.log(`Searching ${RETURN_COUNT} returns...`);
+    returnKeys = await measureReturnSearch(browser, origin, servers.backend, CPU_SLOWDOWN);
     console.log(`Stepping months on the performance summary with ${TARGET_BRANDS} brands...`);
     summary = await measurePerformanceSummary(browser, origin, servers.backend, CPU_SLOWDOWN, MONTH_STEPS);
+    // Last: it stocks the rep's order book, which the figures before it do not expect.
+    console.log(`Searching the rep's order list of ${REP_ORDERS}...`);
+    repOrders = await measureRepOrderList(browser, origin, servers.backend, CPU_SLOWDOWN);
   } finally {
     await browser.close();
     await servers.close();
@@ -206,6 +247,7 @@ async function main(): Promise<void> {
     ["script and style before first paint", figure((l) => l.beforePaintBytes / 1024), "KB", BUDGET.beforePaintKb],
   ];
   for (const [role, times] of homes) startup.push([`${role} home after the code`, spread(times), "ms", BUDGET.homeMs]);
+  startup.push(["signed-in retailer: home drawn", spread(retailerDrawn), "ms", BUDGET.homeMs]);
   startup.push(["signed-in sales rep: home drawn", spread(repHome), "ms", BUDGET.firstPaintMs]);
   startup.push(["banner slider advance, longest task", spread(sliderTasks), "ms", BUDGET.longestTaskMs]);
   for (const [label, s, unit, budget] of startup) console.log(line(label, s, unit, budget));
@@ -305,11 +347,41 @@ async function main(): Promise<void> {
       HISTORY_KEYSTROKE_BUDGET_MS,
     ),
   );
+  const returnKeystroke = spread(returnKeys);
+  console.log(
+    line(
+      `return search keystroke, ${RETURN_COUNT} returns (${returnKeys.length})`,
+      returnKeystroke,
+      "ms",
+      RETURN_KEYSTROKE_BUDGET_MS,
+    ),
+  );
   const monthStep = spread(summary.stepMs);
   console.log(
     line(`month step, ${TARGET_BRANDS} brands (${summary.stepMs.length})`, monthStep, "ms", MONTH_STEP_BUDGET_MS),
   );
+  console.log(`\nSales rep's order list of ${REP_ORDERS}, CPU slowed ${CPU_SLOWDOWN}x`);
+  const repKeystroke = spread(repOrders.keystrokeMs);
+  const repScroll = spread(repOrders.scrollFrameMs);
+  console.log(
+    line(
+      `rep orders: keystroke to the redrawn tab (${repOrders.keystrokeMs.length})`,
+      repKeystroke,
+      "ms",
+      REP_ORDERS_BUDGET.keystrokeMs,
+    ),
+  );
+  console.log(
+    line(
+      `rep orders: frame while flung (${repOrders.scrollFrameMs.length})`,
+      repScroll,
+      "ms",
+      REP_ORDERS_BUDGET.scrollFrameMs,
+    ),
+  );
   const missed =
+    repKeystroke.median > REP_ORDERS_BUDGET.keystrokeMs ||
+    repScroll.median > REP_ORDERS_BUDGET.scrollFrameMs ||
     startupMissed ||
     monthStep.median > MONTH_STEP_BUDGET_MS ||
     redraw.median > CARD_BUDGET.redrawMs ||
@@ -330,7 +402,8 @@ async function main(): Promise<void> {
     orderLines.filter.median > ORDERS_BUDGET.filterMs ||
     orderLines.scroll.median > ORDERS_BUDGET.scrollFrameMs ||
     review.median > PRESCRIPTION_BUDGET_MS ||
-    historyKeystroke.median > HISTORY_KEYSTROKE_BUDGET_MS;
+    historyKeystroke.median > HISTORY_KEYSTROKE_BUDGET_MS ||
+    returnKeystroke.median > RETURN_KEYSTROKE_BUDGET_MS;
   process.exit(missed ? 1 : 0);
 }
 

@@ -1,7 +1,7 @@
 /**
  * The sales rep's home, for npm run bench. "Home drawn": the demo rep signs in with the CPU
- * slowed, timed from the accepted code to the first frame with the dashboard's own figures (the
- * banner outside the first fetch's skeleton). "Slider advance": on the home with the gift schemes
+ * slowed, timed from the accepted code to the first frame with the home's sections (the first
+ * fetch's skeleton counts), and apart from it to the first frame with the dashboard's own figures. "Slider advance": on the home with the gift schemes
  * paging, the longest main-thread task around each automatic page change (from just before the
  * tick to the end of the slide), with the CPU slowed.
  */
@@ -11,6 +11,8 @@ import { phonePage } from "./bench_page.ts";
 import { shown, signInAsRep } from "./keystrokes.ts";
 import { measureRoleHome } from "./role_homes.ts";
 
+/** The home's sections drawn: the banner, on the first fetch's skeleton or with the figures. */
+const HOME_DRAWN = ".rep-home-body .rep-banner";
 /** The banner drawn from the dashboard's answer, not the skeleton's sample. */
 const FIGURES_DRAWN = ".rep-banner:not(.app-skeleton .rep-banner)";
 
@@ -20,12 +22,17 @@ const ADVANCES = 3;
 const BEFORE_CHANGE_MS = 200;
 const AFTER_CHANGE_MS = 800;
 
-export const measureSalesRepHomeDrawn = (
+/** Milliseconds from the accepted code to the home drawn, and to its dashboard's figures drawn. */
+export async function measureSalesRepHome(
   browser: Browser,
   origin: string,
   backend: RunningBackend,
   cpuSlowdown: number,
-): Promise<number> => measureRoleHome(browser, origin, backend, "sales rep", cpuSlowdown, FIGURES_DRAWN);
+): Promise<{ drawnMs: number; figuresMs: number }> {
+  const drawnMs = await measureRoleHome(browser, origin, backend, "sales rep", cpuSlowdown, HOME_DRAWN);
+  const figuresMs = await measureRoleHome(browser, origin, backend, "sales rep", cpuSlowdown, FIGURES_DRAWN);
+  return { drawnMs, figuresMs };
+}
 
 interface SliderInPage {
   changes: number[];

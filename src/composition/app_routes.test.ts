@@ -67,6 +67,8 @@ const PATHS = [
   "/RetailerPrescriptionReviewView",
   "/RetailerRequestReturnView",
   "/RetailerLoyaltyRewardsView",
+  "/RetailerReturnListView",
+  "/RetailerPointsHistoryView",
   // manager
   "/ManagerDashboardView",
   "/ManagerDashboardOptionView",
@@ -109,14 +111,14 @@ const PATHS = [
 describe("the router's route list", () => {
   const app = router();
 
-  it("holds the 89 routes in their order", () => {
+  it("holds the 91 routes in their order", () => {
     expect(app.routes.map((r) => r.path)).toEqual(PATHS);
-    expect(app.routes).toHaveLength(89);
+    expect(app.routes).toHaveLength(91);
   });
 
   it("names every route uniquely, by its path but for profile and notifications", () => {
     const names = app.routes.map((r) => r.name);
-    expect(new Set(names).size).toBe(89);
+    expect(new Set(names).size).toBe(91);
     const differing = app.routes.filter((r) => r.name !== r.path).map((r) => [r.name, r.path]);
     expect(differing).toEqual([
       ["profile", "/profile"],
@@ -127,21 +129,25 @@ describe("the router's route list", () => {
   });
 
   it("keeps paths apart even ignoring case", () => {
-    expect(new Set(app.routes.map((r) => r.path.toLowerCase())).size).toBe(89);
+    expect(new Set(app.routes.map((r) => r.path.toLowerCase())).size).toBe(91);
   });
 
-  it("takes the role tables with their own sizes, and shows every page but the splash with the fade", () => {
+  it("takes the role tables with their own sizes, and shows every page with the fade but the splash and the plain pages", () => {
     expect([
       DistributorRoute.routes.length,
       SalesRepRoute.routes.length,
       RetailerRoute.routes.length,
       ManagerRoutes.routes.length,
     ]).toEqual([15, 24, 8, 36]);
-    expect(app.routes.filter((r) => r.transition !== "fade").map((r) => r.path)).toEqual(["/splash"]);
+    expect(app.routes.filter((r) => r.transition !== "fade").map((r) => r.path)).toEqual([
+      "/splash",
+      "/RetailerReturnListView",
+      "/RetailerPointsHistoryView",
+    ]);
   });
 
   it("prints as one router", () => {
-    expect(String(app)).toBe("AppRouter(routes: 89, initialLocation: /splash)");
+    expect(String(app)).toBe("AppRouter(routes: 91, initialLocation: /splash)");
   });
 });
 

@@ -14,7 +14,7 @@ import { AuthRoute } from "@/features/authentication/router/auth_route";
 import { DistributorRoute } from "@/features/distributor/router/distributor_route";
 import { ManagerRoutes } from "@/features/manager/router/manager_routes";
 import { ProfileRoutes } from "@/features/profile/router/profile_routes";
-import { RetailerRoute } from "@/features/retailer/router/retailer_route";
+import { RetailerPlainPages, RetailerRoute } from "@/features/retailer/router/retailer_route";
 import { SalesRepRoute } from "@/features/sales_rep/router/sales_rep_route";
 import { startRouteOf } from "./session_listener";
 import { splashRoute } from "./splash_route";
@@ -29,6 +29,7 @@ export function appRoutes(): AnyRouteDef[] {
     ...ProfileRoutes.routes,
     ...SalesRepRoute.routes,
     ...RetailerRoute.routes,
+    ...RetailerPlainPages.routes,
     ...ManagerRoutes.routes,
   ];
 }

@@ -80,6 +80,22 @@ export const defaultDurations = {
   /** One sweep of the prescription scanner's line, down or back up. */
   prescriptionScanSweep: 2 * SECOND,
 
+  /** The retailer home: the pause after each statistics fetch ends before the next one. */
+  retailerStatisticsRefresh: 5 * MINUTE,
+  /** Its bottom bar's indicator growing or shrinking, and one way of the banner picture's bob. */
+  retailerNavIndicator: 200,
+  retailerBannerBob: 2200,
+  /** The banner's and the section titles' fades, the count cards' entrance and the step between them. */
+  retailerBannerEntrance: 600,
+  retailerSectionEntrance: 600,
+  retailerStatCardEntrance: 500,
+  retailerStatCardStagger: 80,
+  /** When the home's section titles, its credit cards, its points cards and the last cards come in. */
+  retailerSectionTitleDelay: 100,
+  retailerCreditRowDelay: 120,
+  retailerPointsRowDelay: 150,
+  retailerLateRowDelay: 200,
+
   /** How long an order line's price and distributor look-ups wait after its last change. */
   orderLineLookupDebounce: 500,
 

@@ -28,6 +28,14 @@ export const NO_ENTRANCES: Partial<Durations> = {
   permissionsButtonDelay: 0,
   permissionsNoteEntrance: 0,
   permissionsNoteDelay: 0,
+  retailerBannerEntrance: 0,
+  retailerSectionEntrance: 0,
+  retailerStatCardEntrance: 0,
+  retailerStatCardStagger: 0,
+  retailerSectionTitleDelay: 0,
+  retailerCreditRowDelay: 0,
+  retailerPointsRowDelay: 0,
+  retailerLateRowDelay: 0,
 };
 
 /** The app's durations with `changes`. */

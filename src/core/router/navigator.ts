@@ -2,7 +2,8 @@
  * AppNavigator: navigation by route, for views (useAppNavigator) and for code without a view
  * (navigatorKey.currentState: the expired-session handling, dialogs shown from services).
  *
- * go replaces the whole stack with one page; push puts a page on top while the covered pages
+ * go replaces the whole stack with one page (a page of that location already in the stack is kept,
+ * unless the go hands it an extra); push puts a page on top while the covered pages
  * stay mounted with their state, and resolves with what pop hands back when that page closes
  * (undefined when it closes otherwise). A navigation's extra value never enters the browser
  * history: it waits here until the page for its location mounts and takes it.
@@ -135,6 +136,11 @@ export class PageEntries {
     return this.mounted.at(-1);
   }
 
+  /** Whether a page of this location is in the stack. */
+  holds(location: string): boolean {
+    return this.mounted.some((entry) => entry.location === location);
+  }
+
   isOpen(entry: PageEntry): boolean {
     return this.mounted.includes(entry);
   }
@@ -258,7 +264,11 @@ export class IonicNavigator implements AppNavigator {
 
   private goTo(route: AnyRouteDef, carried: Carried): void {
     const location = locationOf(route.path, carried);
-    void this.entries.expect(location, route, carried.extra);
+    // A page of this location already in the stack stays as it is (its state with it) when the
+    // go hands it nothing new; only the pages around it go.
+    if (carried.extra !== undefined || !this.entries.holds(location)) {
+      void this.entries.expect(location, route, carried.extra);
+    }
     this.router.navigateRoot(location);
   }
 

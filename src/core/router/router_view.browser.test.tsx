@@ -170,6 +170,25 @@ describe("the router on screen", () => {
     expect(navigator().location).toBe("/login");
   });
 
+  it("goes back to a page already in the stack without building it anew", async () => {
+    await show("/RetailerDashboardOptionView");
+    await expect.element(heading("/RetailerDashboardOptionView")).toBeVisible();
+    void navigator().push(details, { order: { id: 1 } });
+    await expect.element(heading("/RetailerOrderDetailsView")).toBeVisible();
+    void navigator().pushNamed("/login");
+    await expect.element(heading("/login")).toBeVisible();
+    navigator().go(home);
+    await expect.element(heading("/RetailerDashboardOptionView")).toBeVisible();
+    await expect.poll(() => pages().length).toBe(1);
+    expect([navigator().canPop(), mounts.get("/RetailerDashboardOptionView")]).toEqual([false, 1]);
+    // Kept, it is still the page a later push covers and a pop comes back to.
+    const again = navigator().push(details, { order: { id: 2 } });
+    await expect.element(page.getByTestId("args /RetailerOrderDetailsView")).toHaveTextContent("{order: {id: 2}}");
+    navigator().pop("back");
+    await expect(again).resolves.toBe("back");
+    expect(mounts.get("/RetailerDashboardOptionView")).toBe(1);
+  });
+
   it("fails to navigate by a name no table holds", async () => {
     await show("/login");
     await expect.element(heading("/login")).toBeVisible();

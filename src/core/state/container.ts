@@ -396,7 +396,7 @@ class Scope implements Ref {
     this.#live("onDispose");
     this.#cleanups.push(cleanup);
   };
-  readonly invalidate = (p: ProviderBase<unknown> | Family<unknown, ProviderBase<unknown>>): void =>
+  readonly invalidate = (p: ProviderBase<unknown> | Family<never, ProviderBase<unknown>>): void =>
     this.#live("invalidate").invalidate(p);
   readonly invalidateSelf = (): void => {
     this.#live("invalidateSelf");

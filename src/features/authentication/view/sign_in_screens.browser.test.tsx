@@ -207,7 +207,7 @@ describe("OtpScreen", () => {
       .toEqual(['login-otp {"email":"retailer@example.com","otp":"123456","deviceId":"dev-7"}']);
     await expect.element(verify()).toBeDisabled();
     answer.resolve(sessionJson);
-    await expect.element(shownPage().getByRole("region", { name: "Retailer home" })).toBeVisible();
+    await expect.element(shownPage().getByRole("tablist", { name: "Retailer home" })).toBeVisible();
     await expect.poll(() => document.querySelectorAll("ion-router-outlet > .ion-page").length).toBe(1);
   });
 
@@ -294,7 +294,7 @@ describe("OtpScreen", () => {
     await codeInput().click();
     await userEvent.keyboard("{Backspace}6");
     answer.resolve(sessionJson);
-    await expect.element(shownPage().getByRole("region", { name: "Retailer home" })).toBeVisible();
+    await expect.element(shownPage().getByRole("tablist", { name: "Retailer home" })).toBeVisible();
     expect(loginCalls()).toHaveLength(1);
   });
 

@@ -1,6 +1,10 @@
 /**
  * RetailerRoute: the retailer's eight routes, each named by its path and shown as a fading page.
  * The home, "/RetailerDashboardOptionView", is where the app goes for the retailer role.
+ *
+ * RetailerPlainPages: the screens the home pushes as plain pages rather than by a route of the
+ * table (the return list, the points history). A browser page needs a location all the same, so
+ * they have one here, with the platform's own transition, outside the eight.
  */
 import type { AppOrder } from "@/core/models/app_order";
 import { extraMap, lazyPages, routeMaker, routeTable } from "@/core/router/route_def";
@@ -39,4 +43,9 @@ export const RetailerRoute = routeTable({
   prescriptionReview,
   requestReturn,
   loyaltyRewards,
+});
+
+export const RetailerPlainPages = routeTable({
+  returnList: r.plain("/RetailerReturnListView", { transition: "platform" }),
+  pointsHistory: r.plain("/RetailerPointsHistoryView", { transition: "platform" }),
 });

@@ -1,12 +1,19 @@
 /** The sales rep's screens by route; a route whose screen is not built yet shows its placeholder. */
 import "@/features/sales_rep/api/sales_rep_endpoints";
+import { AppOrder } from "@/core/models/app_order";
 import { placeholderPages } from "@/core/router/placeholder_page";
 import { page, pageTable } from "@/core/router/route_def";
 import { SalesRepDashboardOptionView } from "@/features/sales_rep/dashboard/view/sales_rep_dashboard_option_view";
 import { SalesRepPerformanceSummaryView } from "@/features/sales_rep/dashboard/view/sales_rep_performance_summary_view";
 import { SalesRepDistributorListView } from "@/features/sales_rep/distributors/view/sales_rep_distributor_list_view";
+import { SalesRepOrderDetailView } from "@/features/sales_rep/orders/view/sales_rep_order_detail_view";
+import { SalesRepOrderEditView } from "@/features/sales_rep/orders/view/sales_rep_order_edit_view";
+import { SalesRepOrderInvoiceUploadView } from "@/features/sales_rep/orders/view/sales_rep_order_invoice_upload_view";
+import { SalesRepOrderListView } from "@/features/sales_rep/orders/view/sales_rep_order_list_view";
 import { SalesRepOrdersSelectionView } from "@/features/sales_rep/orders/view/sales_rep_orders_selection_view";
 import { SalesRepPlaceOrderView } from "@/features/sales_rep/orders/view/sales_rep_place_order_view";
+import { SalesRepReportPreviewView } from "@/features/sales_rep/orders/view/sales_rep_report_preview_view";
+import { SalesRepReportView } from "@/features/sales_rep/orders/view/sales_rep_report_view";
 import { SalesRepReturnListView } from "@/features/sales_rep/orders/view/sales_rep_return_list_view";
 import { SalesRepSelectRetailerView } from "@/features/sales_rep/orders/view/sales_rep_select_retailer_view";
 import { SalesRepPermissionsView } from "@/features/sales_rep/permissions/view/sales_rep_permissions_view";
@@ -22,6 +29,9 @@ import { SalesRepRoute } from "./sales_rep_route";
 const retailerRecord = (value: object): SalesRepRetailerModel =>
   value instanceof SalesRepRetailerModel ? value : SalesRepRetailerModel.fromJson(value);
 
+/** The order as it was pushed, or one read from the JSON object a route opener hands over. */
+const orderRecord = (value: object): AppOrder => (value instanceof AppOrder ? value : AppOrder.fromJson(value));
+
 export const salesRepPageTable = pageTable([
   ...placeholderPages(SalesRepRoute.routes),
   page(SalesRepRoute.permissions, () => <SalesRepPermissionsView />),
@@ -34,6 +44,10 @@ export const salesRepPageTable = pageTable([
     <SalesRepRetailerDetailView retailer={retailerRecord(retailer)} />
   )),
   page(SalesRepRoute.retailerCreate, () => <SalesRepRetailerCreateView />),
+  page(SalesRepRoute.orderList, () => <SalesRepOrderListView />),
+  page(SalesRepRoute.orderDetail, ({ order }) => <SalesRepOrderDetailView order={orderRecord(order)} />),
+  page(SalesRepRoute.orderEdit, ({ order }) => <SalesRepOrderEditView order={orderRecord(order)} />),
+  page(SalesRepRoute.orderInvoiceUpload, ({ order }) => <SalesRepOrderInvoiceUploadView order={orderRecord(order)} />),
   page(SalesRepRoute.retailerEdit, ({ retailer }) => <SalesRepRetailerEditView retailer={retailerRecord(retailer)} />),
   page(SalesRepRoute.ordersSelection, () => <SalesRepOrdersSelectionView />),
   page(SalesRepRoute.selectRetailerForOrder, () => <SalesRepSelectRetailerView />),
@@ -41,4 +55,6 @@ export const salesRepPageTable = pageTable([
     <SalesRepPlaceOrderView retailer={retailerRecord(retailer)} />
   )),
   page(SalesRepRoute.returnList, () => <SalesRepReturnListView />),
+  page(SalesRepRoute.report, () => <SalesRepReportView />),
+  page(SalesRepRoute.reportPreview, (input) => <SalesRepReportPreviewView {...input} />),
 ]);

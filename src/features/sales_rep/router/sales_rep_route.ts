@@ -4,12 +4,12 @@
  * a query; the routes that take a record require it as the extra, and a navigation without it
  * opens the route's "opened without" page instead of the screen.
  */
+import type { AppOrder } from "@/core/models/app_order";
 import { extraMap, lazyPages, requireDate, requireText, routeMaker, routeTable } from "@/core/router/route_def";
 import type { SalesRepRetailerModel } from "@/features/sales_rep/retailers/models/sales_rep_retailer_model";
 
 // NOTE: typed loosely until these records land with their subsystems.
 type HospitalClinicModel = object;
-type AppOrder = object;
 
 export const salesRepPages = lazyPages("sales_rep", () => import("./sales_rep_pages").then((m) => m.salesRepPageTable));
 

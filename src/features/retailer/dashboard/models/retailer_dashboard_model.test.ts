@@ -35,6 +35,20 @@ describe("RetailerDashboardModel", () => {
     expect(fromWire(`{"credit_limit":${value}}`).creditLimit).toBe(textForm);
   });
 
+  it.each([
+    ['"overall_summary":null', null],
+    [
+      '"overall_summary":{}',
+      new RetailerOverallSummaryModel({ earnedPoints: "0.00", claimedPoints: "0.00", remainingPoints: "0.00" }),
+    ],
+  ])("reads %s as its summary", (member, summary) => {
+    expect(fromWire(`{${member}}`).overallSummary).toEqual(summary);
+  });
+
+  it("keeps a credit text with grouping commas as it came", () => {
+    expect(fromWire('{"credit_balance":"1,00,000"}').creditBalance).toBe("1,00,000");
+  });
+
   it("cuts a count with a fraction toward zero", () => {
     expect(fromWire('{"total_orders":7.9}').totalOrders).toBe(7);
   });

@@ -23,6 +23,7 @@ import { RetailerOrderRequestItem } from "@/features/retailer/orders/models/reta
 
 export const CartMessages = {
   incompleteLine: "Please select product, distributor, quantity and unit",
+  invalidQuantity: "Please enter a valid quantity",
   distributorLocked:
     "All items in an order must be from the same distributor. Clear the order summary to change distributor.",
   lineOfAnotherDistributor: (firstLineDistributor: string | null) =>
@@ -66,6 +67,14 @@ export function availableStock(stock: string | null | undefined): number | null 
   return Math.trunc(readDecimal(stock.replace(/[^0-9.]/g, "")) ?? 0);
 }
 
+/** A quantity entry as a whole number (decimal digits, a sign allowed, blanks around ignored); 0 when it holds none. */
+export function readQuantity(text: string): number {
+  const trimmed = text.trim();
+  if (!/^[+-]?\d+$/.test(trimmed)) return 0;
+  const n = Number(trimmed);
+  return Number.isSafeInteger(n) ? n : 0;
+}
+
 // ---------------------------------------------------------------------------------------------
 // The cart's lines
 
@@ -86,8 +95,11 @@ export interface StockSlot {
   readonly size: string | null;
 }
 
-/** What the cart holds already of one product, distributor, side and size, free lines included; the unit is not compared. */
-export function existingQuantity(items: readonly RetailerOrderRequestItem[], slot: StockSlot): number {
+/** What the lines hold already of one product, distributor, side and size, free lines included; the unit is not compared. */
+export function existingQuantity(
+  items: readonly (StockSlot & { readonly quantity: number })[],
+  slot: StockSlot,
+): number {
   let sum = 0;
   for (const l of items) {
     if (
@@ -128,6 +140,25 @@ export function chooseDistributor(
   const wanted = items[0]?.distributorId ?? selected?.id;
   if (wanted === undefined) return null;
   return answer.find((d) => d.id === wanted) ?? null;
+}
+
+/**
+ * Why lines made elsewhere (the prescription review's) may not join the cart, or null: all are
+ * refused when one is of no quantity or of another distributor than the order's (the cart's first
+ * line's, or the first of these when the cart is empty).
+ */
+export function appendedLinesRefusal(
+  items: readonly RetailerOrderRequestItem[],
+  lines: readonly RetailerOrderRequestItem[],
+): string | null {
+  const first = items[0] ?? lines[0];
+  for (const line of lines) {
+    if (line.quantity < 1) return CartMessages.invalidQuantity;
+    if (first !== undefined && line.distributorId !== first.distributorId) {
+      return CartMessages.lineOfAnotherDistributor(first.distributorName);
+    }
+  }
+  return null;
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -287,6 +287,42 @@ describe("RetailerPlaceOrder's one distributor", () => {
     expect(h.state().selectedDistributor).toBeNull();
   });
 
+  const appended = (distributorId: number, quantity: number) =>
+    new RetailerOrderRequestItem({
+      productId: 9,
+      quantity,
+      unit: "strip",
+      distributorId,
+      distributorName: `D${distributorId}`,
+      price: 10 * quantity,
+    });
+
+  it.each([
+    ["of the cart's distributor", [201], [appended(201, 1), appended(201, 3)], null],
+    ["all of one distributor into an empty cart", [], [appended(205, 1), appended(205, 2)], null],
+    [
+      "of another distributor than the cart's",
+      [201],
+      [appended(201, 1), appended(205, 2)],
+      "All items in an order must be from the same distributor (Malhotra Pharma). Clear the order summary to change distributor.",
+    ],
+    [
+      "of two distributors into an empty cart",
+      [],
+      [appended(205, 1), appended(206, 2)],
+      "All items in an order must be from the same distributor (D205). Clear the order summary to change distributor.",
+    ],
+    ["of no quantity", [], [appended(201, 0)], "Please enter a valid quantity"],
+    ["of a negative quantity", [201], [appended(201, -1)], "Please enter a valid quantity"],
+  ])("appends the review's lines %s, all or none", async (_, before, lines, refusal) => {
+    const h = cartHarness();
+    if (before.length > 0) await h.addLine(tablet, 2);
+    const held = h.state().items;
+    expect(h.cart().addParsedItems(lines)).toBe(refusal);
+    expect(h.state().items).toEqual(refusal === null ? [...held, ...lines] : held);
+    if (refusal === null) expect(h.state().totalAmount).toBe(held.length * 20 + lines.reduce((t, l) => t + l.price, 0));
+  });
+
   it("clears the cart, the editor and the notes, keeping the catalogue", async () => {
     const h = cartHarness();
     h.cart().updateNotes("x");

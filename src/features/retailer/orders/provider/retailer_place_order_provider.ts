@@ -13,7 +13,7 @@ import { profileProvider } from "@/features/profile/provider/profile_provider";
 import { CheckoutResponse, CheckoutResult } from "@/features/retailer/orders/models/checkout_response";
 import type { RetailerOrderRequestItem } from "@/features/retailer/orders/models/retailer_order_request_item";
 import { type JsonBody, retailerOrderRepoProvider } from "@/features/retailer/orders/repository/retailer_order_repo";
-import { CartMessages, CartRefusal } from "./cart_rules";
+import { appendedLinesRefusal, CartMessages, CartRefusal } from "./cart_rules";
 import { PlaceOrderCart } from "./place_order_cart";
 
 export { draftOf } from "./place_order_cart";
@@ -28,9 +28,15 @@ export class RetailerPlaceOrder extends PlaceOrderCart<true> {
     });
   }
 
-  /** Lines of the prescription review, appended as they are. */
-  addParsedItems(lines: readonly RetailerOrderRequestItem[]): void {
-    this.setItems([...this.state.items, ...lines]);
+  /**
+   * Lines of the prescription review, appended after the cart's own, all or none: the refusal's
+   * text when one is of no quantity or of another distributor than the order's, else null.
+   * Stock is not checked here: the review's lines were checked when they were confirmed.
+   */
+  addParsedItems(lines: readonly RetailerOrderRequestItem[]): string | null {
+    const refusal = appendedLinesRefusal(this.state.items, lines);
+    if (refusal === null) this.setItems([...this.state.items, ...lines]);
+    return refusal;
   }
 
   /** The signed-in retailer's id; without a retailer record nothing is sent. */

@@ -42,13 +42,7 @@ export const ptrText = (product: Pick<Product, "ptr">) => `₹${catalogueNumber(
 /** A unit as the Unit dropdown lists it: first letter in upper case, the rest unchanged. */
 export const unitLabel = (unit: string) => unit.charAt(0).toUpperCase() + unit.slice(1);
 
-/** The quantity entry as a whole number; 0 when it holds none. */
-export function readQuantity(text: string): number {
-  const trimmed = text.trim();
-  if (!/^[+-]?\d+$/.test(trimmed)) return 0;
-  const n = Number(trimmed);
-  return Number.isSafeInteger(n) ? n : 0;
-}
+export { readQuantity } from "@/features/retailer/orders/provider/cart_rules";
 
 /** "Side: Left | Size: M", each part only when set; null when the line has neither. */
 export function variantLine(line: Pick<RetailerOrderRequestItem, "side" | "size">): string | null {

@@ -48,14 +48,18 @@ const LottieEmptyState = lazy(() =>
 // ---------------------------------------------------------------------------------------------
 // The product
 
+/** `missingCode` stands in for a product without a code; with none, the badge is left out. */
 export const ProductCard = memo(function ProductCard({
   product,
   nameAsStored = false,
+  missingCode = "N/A",
 }: {
   product: Product;
   /** The name with its bracketed end, as stored. */
   nameAsStored?: boolean;
+  missingCode?: string | null;
 }) {
+  const code = product.productCode ?? missingCode;
   const chip = (caption: string, value: string) => (
     <div className="place-order-chip">
       <span className="place-order-chip-caption">{caption}</span>
@@ -66,7 +70,7 @@ export const ProductCard = memo(function ProductCard({
     <section className="place-order-product-card" aria-label="Product details">
       <div className="place-order-product-head">
         <div className="place-order-product-names">
-          <span className="place-order-product-code">{product.productCode ?? "N/A"}</span>
+          {code !== null && <span className="place-order-product-code">{code}</span>}
           <h3 className="place-order-product-name">
             {nameAsStored
               ? (product.productName ?? "Unnamed Product")

@@ -1,6 +1,6 @@
 /**
- * The place-order screen's product picker: a sheet of 0.85 of the screen's height over the
- * catalogue search. Every keystroke searches; a row hands its product over and closes the sheet,
+ * The product picker of the place-order screen and the prescription review: a sheet of 0.85 of
+ * the screen's height over the catalogue search. Every keystroke searches; a row hands its product over and closes the sheet,
  * any other way of closing it chooses nothing.
  */
 import { IonButton, IonIcon } from "@ionic/react";
@@ -14,8 +14,58 @@ import { useNotifier, useWatch } from "@/core/state";
 import { productSearchNotifierProvider } from "@/features/retailer/prescription/provider/prescription_search_provider";
 import { displayName, ptrText } from "./place_order_display";
 
-function ProductPicker({ onPicked, close }: { onPicked: (product: Product) => void; close: Close<void> }) {
+/** How a row names its product: the place-order screen drops the bracketed end, the prescription review does not. */
+export type ProductRowName = (product: Product) => string;
+
+const shortName: ProductRowName = (p) => displayName(p.productName, "Unknown");
+
+/** The catalogue search's results, followed while shown: one row per product, or "No medicines found". */
+export function ProductResults({
+  onPicked,
+  nameOf = shortName,
+}: {
+  onPicked: (product: Product) => void;
+  nameOf?: ProductRowName;
+}) {
   const { results } = useWatch(productSearchNotifierProvider);
+  if (results.length === 0) {
+    return (
+      <div className="product-picker-empty">
+        <AppErrorIcon name="searchOff" className="product-picker-empty-icon" />
+        <span>No medicines found</span>
+      </div>
+    );
+  }
+  return (
+    <ul className="product-picker-list" aria-label="Products">
+      {results.map((product, i) => (
+        <li key={product.id ?? `at-${i}`}>
+          <button type="button" className="product-picker-row" onClick={() => onPicked(product)}>
+            <IonIcon icon={medkitOutline} className="product-picker-row-icon" aria-hidden="true" />
+            <span className="product-picker-row-names">
+              <span className="product-picker-row-title">{nameOf(product)}</span>
+              {product.genericName && <span className="product-picker-row-subtitle">{product.genericName}</span>}
+            </span>
+            <span className="product-picker-row-ptr">
+              <span>{ptrText(product)}</span>
+              <span className="product-picker-row-ptr-caption">PTR</span>
+            </span>
+          </button>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+function ProductPicker({
+  onPicked,
+  close,
+  nameOf,
+}: {
+  onPicked: (product: Product) => void;
+  close: Close<void>;
+  nameOf?: ProductRowName;
+}) {
   const search = useNotifier(productSearchNotifierProvider);
   return (
     <div className="product-picker">
@@ -33,37 +83,13 @@ function ProductPicker({ onPicked, close }: { onPicked: (product: Product) => vo
         showClearButton="never"
         onIonInput={(e) => search.search(e.detail.value ?? "")}
       />
-      {results.length === 0 ? (
-        <div className="product-picker-empty">
-          <AppErrorIcon name="searchOff" className="product-picker-empty-icon" />
-          <span>No medicines found</span>
-        </div>
-      ) : (
-        <ul className="product-picker-list" aria-label="Products">
-          {results.map((product, i) => (
-            <li key={product.id ?? `at-${i}`}>
-              <button
-                type="button"
-                className="product-picker-row"
-                onClick={() => {
-                  onPicked(product);
-                  close();
-                }}
-              >
-                <IonIcon icon={medkitOutline} className="product-picker-row-icon" aria-hidden="true" />
-                <span className="product-picker-row-names">
-                  <span className="product-picker-row-title">{displayName(product.productName, "Unknown")}</span>
-                  {product.genericName && <span className="product-picker-row-subtitle">{product.genericName}</span>}
-                </span>
-                <span className="product-picker-row-ptr">
-                  <span>{ptrText(product)}</span>
-                  <span className="product-picker-row-ptr-caption">PTR</span>
-                </span>
-              </button>
-            </li>
-          ))}
-        </ul>
-      )}
+      <ProductResults
+        nameOf={nameOf}
+        onPicked={(product) => {
+          onPicked(product);
+          close();
+        }}
+      />
     </div>
   );
 }
@@ -72,8 +98,9 @@ function ProductPicker({ onPicked, close }: { onPicked: (product: Product) => vo
 export async function showProductPicker(
   carry: (node: ReactNode) => ReactNode,
   onPicked: (product: Product) => void,
+  nameOf?: ProductRowName,
 ): Promise<void> {
-  await presentOverlay<void>((close) => carry(<ProductPicker onPicked={onPicked} close={close} />), {
+  await presentOverlay<void>((close) => carry(<ProductPicker onPicked={onPicked} close={close} nameOf={nameOf} />), {
     kind: "sheet",
     cssClass: "product-picker-overlay",
     label: "Select Product",

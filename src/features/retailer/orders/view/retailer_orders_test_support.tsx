@@ -7,14 +7,23 @@
 import { IonApp } from "@ionic/react";
 import { expect } from "vitest";
 import { render } from "vitest-browser-react";
+import { type DashboardBarParts, DashboardBarPartsScope } from "@/common/widgets/app_bar/dashboard_bar_parts";
 import { invoiceViewRoute } from "@/common/widgets/invoice_viewer/invoice_route";
 import type { Durations } from "@/core/constants/durations";
 import { durationsOverride, NO_ENTRANCES } from "@/core/constants/durations_test_support";
 import { AppOrder } from "@/core/models/app_order";
 import { AppRouter } from "@/core/router/app_router";
 import { type AppNavigator, NavigatorKey } from "@/core/router/navigator";
+import type { AnyRouteDef } from "@/core/router/route_def";
 import { AppRouterView } from "@/core/router/router_view";
-import { AsyncNotifier, type Container, ContainerScope, createContainer, overrideWith } from "@/core/state";
+import {
+  AsyncNotifier,
+  type Container,
+  ContainerScope,
+  createContainer,
+  type Override,
+  overrideWith,
+} from "@/core/state";
 import { AppEnvironment } from "@/core/utils/app_environment";
 import { type Deferred, deferred } from "@/core/utils/deferred_test_support";
 import {
@@ -86,11 +95,22 @@ export interface OrderScreens {
   container: Container;
 }
 
+/** The home's bar without the profile area: the name alone. */
+const BAR_PARTS: DashboardBarParts = { Title: () => <span>Retailer</span>, Actions: () => null };
+
+export interface MoreScreens {
+  /** Further holders the test replaces. */
+  overrides?: Override[];
+  /** Further routes beside the retailer's and the invoice viewer. */
+  routes?: readonly AnyRouteDef[];
+}
+
 /** The retailer's routes and the invoice viewer in the app's router, starting at `start`. */
 export async function showOrderScreens(
   orders: ScriptedOrders,
   start: string = RetailerRoute.ordersList.path,
   durations: Partial<Durations> = {},
+  more: MoreScreens = {},
 ): Promise<OrderScreens> {
   await AppEnvironment.init(async () => `API_BASE_URL=${location.origin}/api/\n`);
   await retailerPages.load();
@@ -99,17 +119,20 @@ export async function showOrderScreens(
       durationsOverride({ ...NO_ENTRANCES, ...durations }),
       overrideWith(authControllerProvider, () => new SignedInRetailer()),
       overrideWith(retailerOrderRepoProvider, async () => orders.repository),
+      ...(more.overrides ?? []),
     ],
   });
   const key = new NavigatorKey();
   await render(
     <ContainerScope container={container}>
-      <IonApp>
-        <AppRouterView
-          router={new AppRouter([...RetailerRoute.routes, invoiceViewRoute], key)}
-          memoryEntries={[start]}
-        />
-      </IonApp>
+      <DashboardBarPartsScope value={BAR_PARTS}>
+        <IonApp>
+          <AppRouterView
+            router={new AppRouter([...RetailerRoute.routes, invoiceViewRoute, ...(more.routes ?? [])], key)}
+            memoryEntries={[start]}
+          />
+        </IonApp>
+      </DashboardBarPartsScope>
     </ContainerScope>,
   );
   await expect.poll(() => key.currentState).toBeTruthy();

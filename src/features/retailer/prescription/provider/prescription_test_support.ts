@@ -6,12 +6,17 @@
 import { vi } from "vitest";
 import { imagePickerProvider, type LocalImage } from "@/core/platform/image_picker";
 import { ImagePickerStandIn, memoryImage } from "@/core/platform/image_picker.web";
+import { globalProductRepositoryProvider } from "@/core/repository/global_product_repository";
 import { toastRecorder } from "@/core/services/service_test_support";
 import { createContainer, type Override, overrideWith, overrideWithValue } from "@/core/state";
 import { type Deferred, deferred } from "@/core/utils/deferred_test_support";
 import { UserModel } from "@/features/authentication/models/user_model";
 import { type UserSessionStore, userSessionStoreProvider } from "@/features/authentication/repository/session_store";
-import { type Replies, scriptedOrdering } from "@/features/retailer/orders/provider/retailer_cart_test_support";
+import {
+  catalogue,
+  type Replies,
+  scriptedOrdering,
+} from "@/features/retailer/orders/provider/retailer_cart_test_support";
 import {
   RetailerOrderRepo,
   retailerOrderRepoProvider,
@@ -86,6 +91,8 @@ export function scriptedPrescription({
       },
     } as Pick<UserSessionStore, "getUser"> as UserSessionStore),
     overrideWith(retailerOrderRepoProvider, async () => new RetailerOrderRepo(ordering.api, () => {})),
+    // The cart, which the one-distributor rule reads, starts from the catalogue.
+    overrideWith(globalProductRepositoryProvider, async () => ({ getProductsFromAdmin: async () => catalogue })),
     overrideWith(retailerPrescriptionRepoProvider, async () => new RetailerPrescriptionRepository(api)),
     overrideWith(retailerPrescriptionProvider, () => new RetailerPrescription(() => {})),
   ];

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Product, ProductDetailsResponse } from "@/core/models/product";
+import { RetailerOrderRequestItem } from "@/features/retailer/orders/models/retailer_order_request_item";
+import { retailerPlaceOrderProvider } from "@/features/retailer/orders/provider/retailer_place_order_provider";
 import { MatchedItem } from "@/features/retailer/prescription/models/prescription_analysis_response";
 import { hasStock, withDetails } from "./prescription_rules";
 import {
@@ -15,6 +17,9 @@ import { RetailerPrescriptionState } from "./retailer_prescription_provider";
 afterEach(() => {
   vi.useRealTimers();
 });
+
+const cartLine = (distributorId: number, distributorName: string | null) =>
+  new RetailerOrderRequestItem({ productId: 9, quantity: 1, unit: "Strip", distributorId, distributorName });
 
 const withDistributor = (changes: Record<string, unknown> = {}) =>
   line({ selected_distributor: { id: 202, name: "Sai Medico", stock: "40" }, has_stock: true, ...changes });
@@ -234,12 +239,36 @@ describe("reviewing lines", () => {
     ["without a distributor", line({ distributor: null }), "Please select a distributor"],
     ["of no quantity", withDistributor({ quantity: 0 }), "Please enter a valid quantity"],
     ["without a quantity", withDistributor({ quantity: null }), "Please enter a valid quantity"],
+    ["of a negative quantity", withDistributor({ quantity: -2 }), "Please enter a valid quantity"],
+    ["whose product has no id", withDistributor({ product: { product_name: "X" } }), "Please select a product first"],
+    ["whose distributor has no id", line({ distributor: [{ name: "Sai Medico" }] }), "Please select a distributor"],
   ])("refuses to confirm a line %s", async (_, json, message) => {
     const h = prescriptionHarness();
     await h.analysed({ success: true, matched_items: [json] });
     h.flow().confirmItem(0);
     expect(await h.toasts()).toEqual(["success: Prescription analyzed successfully", `error: ${message}`]);
     expect([h.state().matchedItems.length, h.state().confirmedItems.length]).toEqual([1, 0]);
+  });
+
+  it.each([
+    ["an earlier confirmed line's", [], "Sai Medico"],
+    ["the cart's, when nothing is confirmed yet", [cartLine(203, "Apex Drugs")], "Apex Drugs"],
+    ["the cart's, named or not", [cartLine(203, null)], "Selected Distributor"],
+  ])("confirms only lines of the order's distributor: %s", async (_, cart, lockName) => {
+    const h = prescriptionHarness();
+    const other = { id: 209, name: "Other" };
+    const first = cart.length === 0 ? [withDistributor()] : [];
+    await h.analysed({ success: true, matched_items: [...first, withDistributor({ selected_distributor: other })] });
+    // Watched, as the home's Order tab does.
+    h.container.listen(retailerPlaceOrderProvider, () => {});
+    h.container.notifier(retailerPlaceOrderProvider).addParsedItems(cart);
+    if (first.length > 0) h.flow().confirmItem(0);
+    h.flow().confirmItem(0);
+    expect((await h.toasts()).at(-1)).toBe(
+      `error: All items in an order must be from the same distributor (${lockName}).`,
+    );
+    expect(h.state().matchedItems.map((m) => m.distributor?.id)).toEqual([209]);
+    expect(h.flow().orderLock()?.id).toBe(cart[0]?.distributorId ?? 202);
   });
 
   it("sets no price for a quantity of nothing, and asks none", async () => {

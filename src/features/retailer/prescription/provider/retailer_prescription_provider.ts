@@ -19,6 +19,7 @@
  * flow is dropped; the image's bytes are never written to the log.
  */
 
+import { durationsProvider } from "@/core/constants/durations";
 import type { Product } from "@/core/models/product";
 import { field, plainRecord } from "@/core/models/record";
 import { fileNameOf } from "@/core/network/upload_file";
@@ -33,17 +34,21 @@ import { type ShowToast, showToastProvider } from "@/core/services/show_toast";
 import { Notifier, notifierProvider, type Ref } from "@/core/state";
 import { textForm } from "@/core/utils/text_form";
 import { type SessionStore, userSessionStoreProvider } from "@/features/authentication/repository/session_store";
+import { retailerPlaceOrderProvider } from "@/features/retailer/orders/provider/retailer_place_order_provider";
 import { retailerOrderRepoProvider } from "@/features/retailer/orders/repository/retailer_order_repo";
 import type {
   MatchedItem,
   UnmatchedItem,
 } from "@/features/retailer/prescription/models/prescription_analysis_response";
 import { retailerPrescriptionRepoProvider } from "@/features/retailer/prescription/repository/retailer_prescription_repository";
+import { ManualAddItemEditor, type ManualAddOptions } from "./manual_add_item_editor";
 import {
   confirmRefusal,
   hasStock,
   lineDistributor,
   linesTotal,
+  type OrderLock,
+  orderLock,
   PRESCRIPTION_DEFAULT_UNIT,
   PrescriptionMessages,
   withDetails,
@@ -318,7 +323,7 @@ export class RetailerPrescription extends Notifier<RetailerPrescriptionState> {
   confirmItem(index: number): void {
     const item = this.state.matchedItems[index];
     if (!item) return;
-    const refusal = confirmRefusal(item);
+    const refusal = confirmRefusal(item, this.orderLock());
     if (refusal) {
       this.#services.toasts.errorToast(refusal);
       return;
@@ -333,6 +338,30 @@ export class RetailerPrescription extends Notifier<RetailerPrescriptionState> {
   dismissDetectedItem(index: number): void {
     if (!this.state.matchedItems[index]) return;
     this.#set({ matchedItems: this.state.matchedItems.filter((_, i) => i !== index) });
+  }
+
+  /**
+   * The distributor the order is bound to: the first confirmed item's, else the cart's first
+   * line's. Worked out afresh at each use, since the cart changes on its own screen.
+   */
+  orderLock(): OrderLock | null {
+    return orderLock(this.state.confirmedItems, () => this.ref.read(retailerPlaceOrderProvider).items);
+  }
+
+  /** The working state of a manual add-item sheet, which adds its line to this flow's confirmed list. */
+  manualAddEditor(options: ManualAddOptions): ManualAddItemEditor {
+    return new ManualAddItemEditor(
+      {
+        repository: () => this.ref.future(retailerOrderRepoProvider),
+        lock: () => this.orderLock(),
+        confirmedItems: () => this.state.confirmedItems,
+        addConfirmedItem: (item) => this.addConfirmedItem(item),
+        removeUnmatchedItem: (index) => this.removeUnmatchedItem(index),
+        toasts: this.#services.toasts,
+        debounceMs: this.ref.read(durationsProvider).orderLineLookupDebounce,
+      },
+      options,
+    );
   }
 
   // -------------------------------------------------------------------------------------------

@@ -121,9 +121,7 @@ describe("RetailerPrescriptionUploadView", () => {
     expect([topAt(1000), topAt(2000), topAt(3000)]).toEqual([height / 2, height, height / 2]);
 
     upload.resolve({ success: true, matched_items: [] });
-    await expect
-      .element(page.getByRole("heading", { name: "/RetailerPrescriptionReviewView", level: 1 }))
-      .toBeVisible();
+    await expect.element(page.getByRole("heading", { name: "Review Medicines" })).toBeVisible();
     expect(screen.uploads.map((u) => [u.retailerId, u.file])).toEqual([[1, "rx_scan.png"]]);
     screen.navigator.pop();
     await expect.element(page.getByText("rx_scan.png")).toBeVisible();

@@ -24,6 +24,16 @@ export interface RepCartOptions {
   cacheFails?: boolean;
 }
 
+/** The order calls a cart never makes: each fails, so a stray one shows. */
+const notForCarts = async (): Promise<never> => {
+  throw new Error("not a cart's call");
+};
+const untouchedOrderCalls = {
+  updateSalesRepOrderStatus: notForCarts,
+  fieldStaffAcceptRetailerOrder: notForCarts,
+  editSalesRepOrder: notForCarts,
+};
+
 export function repCartHarness({ replies, retailerId = 7, cacheFails = false }: RepCartOptions = {}) {
   const log: string[] = [];
   const cache: Pick<CacheManager, "invalidateAndRefresh"> = {
@@ -37,6 +47,7 @@ export function repCartHarness({ replies, retailerId = 7, cacheFails = false }: 
       salesRepOrderRepositoryProvider,
       async () =>
         new SalesRepOrderRepository({
+          ...untouchedOrderCalls,
           ...backEnd.api,
           getSalesRepOrders: async () => [],
           getReturnOrders: async () => [],

@@ -4,12 +4,18 @@
  * from the back end with any field changed reaches a fresh member, and so a fresh edit.
  *
  * The build fetches and watches nothing; it starts from the order as the screen was given it.
- * Every line becomes an entry, paid and free alike. Saving comes with the order management.
+ * Every line becomes an entry, paid and free alike, and free lines are sent back with the rest.
+ *
+ * A line is matched by its order item id when one is given, else by its product id: removing or
+ * changing by product id reaches every line of that product. The last line stays, quantities
+ * stay at 1 or more, and a save while one runs is refused.
  */
 import type { AppOrder } from "@/core/models/app_order";
 import { Notifier, notifierFamily } from "@/core/state";
-import { EditOrderItemRequest } from "@/features/sales_rep/orders/models/edit_order_request";
+import { EditOrderItemRequest, EditOrderRequest } from "@/features/sales_rep/orders/models/edit_order_request";
 import { EDIT_IDLE, SalesRepOrderEditState } from "@/features/sales_rep/orders/models/sales_rep_order_edit_state";
+import { salesRepOrderRepositoryProvider } from "@/features/sales_rep/orders/repository/sales_rep_order_repository";
+import { salesRepOrderListProvider } from "./sales_rep_order_list_provider";
 
 /** The edit an order starts from. Notes that are an empty text count as notes. */
 export function editStateOf(order: AppOrder): SalesRepOrderEditState {
@@ -38,6 +44,52 @@ export class SalesRepOrderEditController extends Notifier<SalesRepOrderEditState
   build(): SalesRepOrderEditState {
     return editStateOf(this.order);
   }
+
+  removeItem(productId: number, orderItemId: number | null): void {
+    const { items } = this.state;
+    if (items.length <= 1) return;
+    this.state = this.state.copyWith({ items: items.filter((line) => !matches(line, productId, orderItemId)) });
+  }
+
+  updateItemQuantity(productId: number, quantity: number, orderItemId: number | null): void {
+    if (quantity <= 0) return;
+    this.state = this.state.copyWith({
+      items: this.state.items.map((line) =>
+        matches(line, productId, orderItemId) ? line.copyWith({ quantity }) : line,
+      ),
+    });
+  }
+
+  updateDeliveryNotes(notes: string): void {
+    this.state = this.state.copyWith({ deliveryNotes: notes });
+  }
+
+  /** True once saved; false when the save failed (the failure is in editStatus) or one runs. */
+  async saveOrder(): Promise<boolean> {
+    if (this.state.editStatus.kind === "saving") return false;
+    const release = this.keepAlive();
+    this.state = this.state.copyWith({ editStatus: { kind: "saving" } });
+    try {
+      const { orderId, retailerId, distributorId, deliveryNotes, items } = this.state;
+      const repository = await this.ref.future(salesRepOrderRepositoryProvider);
+      const answer = await repository.editOrder(
+        orderId,
+        new EditOrderRequest({ retailerId, distributorId, deliveryNotes, items }),
+      );
+      this.ref.invalidate(salesRepOrderListProvider);
+      if (this.mounted) this.state = this.state.copyWith({ editStatus: { kind: "saved", answer } });
+      return true;
+    } catch (error) {
+      if (this.mounted) this.state = this.state.copyWith({ editStatus: { kind: "failed", error } });
+      return false;
+    } finally {
+      release();
+    }
+  }
+}
+
+function matches(line: EditOrderItemRequest, productId: number, orderItemId: number | null): boolean {
+  return orderItemId !== null ? line.orderItemId === orderItemId : line.productId === productId;
 }
 
 export const salesRepOrderEditControllerProvider = notifierFamily(

@@ -1,17 +1,85 @@
 /**
- * SalesRepOrderInvoiceWithStatus: the invoice-upload screen's state, kept for the whole run, so a
- * picked file and a chosen payment status survive leaving and reopening the screen until the
- * screen clears them. Picking, clearing and the acceptance come with the order management.
+ * SalesRepOrderInvoiceWithStatus: the invoice-upload screen's state, kept for the whole run: the
+ * picked invoice, whether it is being sent, and the payment status chosen for the acceptance.
+ *
+ * NOTE: the screen resets it whenever it opens for an order (screenOpened), so a file picked for one
+ * order and left unsent is never sent with another. Picking a file counts only when the picker
+ * gave something readable; a picked file without a path is sent as no invoice.
+ *
+ * An acceptance while one runs is refused (answers false, sends nothing); a failed one keeps the
+ * file and the payment status and passes the failure on.
  */
+import { HttpFailure } from "@/core/network/http_failure";
+import { documentPickerProvider } from "@/core/platform/document_picker";
+import { showToastProvider } from "@/core/services/show_toast";
 import { Notifier, notifierProvider } from "@/core/state";
 import { SalesRepOrderInvoiceModel } from "@/features/sales_rep/orders/models/sales_rep_order_invoice_model";
+import { salesRepOrderRepositoryProvider } from "@/features/sales_rep/orders/repository/sales_rep_order_repository";
+import { salesRepOrderListProvider } from "./sales_rep_order_list_provider";
 
 /** No file, not uploading, paid: the state at the start and after a clear. */
 export const INITIAL_INVOICE = new SalesRepOrderInvoiceModel({});
 
+export const INVOICE_EXTENSIONS = ["pdf", "jpg", "jpeg", "png"] as const;
+
+export const ACCEPTED_MESSAGE = "Order accepted successfully on behalf of distributor";
+
+const ACCEPT_FAILED = "Failed to accept order";
+
+/**
+ * What a failed acceptance tells the rep: the answer body's "message", else its "error", when the
+ * request came back with a JSON object; "Failed to accept order" otherwise.
+ */
+export function _getErrorMessage(error: unknown): string {
+  const body = error instanceof HttpFailure ? error.answer?.data : undefined;
+  if (body === null || typeof body !== "object" || Array.isArray(body)) return ACCEPT_FAILED;
+  const { message, error: reason } = body as Record<string, unknown>;
+  const said = message ?? reason;
+  return said === null || said === undefined ? ACCEPT_FAILED : String(said);
+}
+
 export class SalesRepOrderInvoiceWithStatus extends Notifier<SalesRepOrderInvoiceModel> {
   build(): SalesRepOrderInvoiceModel {
     return INITIAL_INVOICE;
+  }
+
+  /** The screen opened (for whichever order): a fresh start, unless an acceptance still runs. */
+  screenOpened(): void {
+    if (!this.state.isUploading) this.state = INITIAL_INVOICE;
+  }
+
+  /** A cancelled picker changes nothing. */
+  async pickFile(): Promise<void> {
+    const picked = await this.ref.read(documentPickerProvider).pickDocument(INVOICE_EXTENSIONS);
+    if (picked) this.state = this.state.copyWith({ file: picked });
+  }
+
+  setPaymentStatus(status: string): void {
+    this.state = this.state.copyWith({ paymentStatus: status });
+  }
+
+  /** Back to the start: no file, not uploading, and "paid" again. */
+  clearFile(): void {
+    this.state = INITIAL_INVOICE;
+  }
+
+  /** True once accepted, false when refused because one runs; throws when the acceptance fails. */
+  async acceptOrderWithStatus(orderId: number): Promise<boolean> {
+    if (this.state.isUploading) return false;
+    this.state = this.state.copyWith({ isUploading: true });
+    try {
+      const repository = await this.ref.future(salesRepOrderRepositoryProvider);
+      const { file, paymentStatus } = this.state;
+      const invoice = file !== null && file.path !== "" ? file : null;
+      await repository.acceptOrder(orderId, invoice, paymentStatus);
+      this.ref.read(showToastProvider).successToast(ACCEPTED_MESSAGE);
+      this.ref.invalidate(salesRepOrderListProvider);
+      this.clearFile();
+      return true;
+    } catch (error) {
+      this.state = this.state.copyWith({ isUploading: false });
+      throw error;
+    }
   }
 }
 

@@ -1,9 +1,10 @@
 /**
  * SalesRepOrderRepository: the sales rep's orders for their retailers: placing one on a
  * retailer's behalf ("field-staff/retailer-orders"), the offers check it shares with every cart
- * ("orders"), the rep's order list, and the retailers' returns the rep reviews (always asked with the
- * order type "retailer"). The order-management screens add their calls here. It catches nothing:
- * failures reach the caller as the client's errors.
+ * ("orders"), the rep's order list, moving an order on (its status, its acceptance for the
+ * distributor with or without an invoice, its edit), and the retailers' returns the rep reviews
+ * (always asked with the order type "retailer"). It catches nothing: failures reach the caller as
+ * the client's errors.
  */
 import "@/features/sales_rep/api/sales_rep_endpoints";
 import type { AppOrder } from "@/core/models/app_order";
@@ -11,14 +12,19 @@ import type { ReturnOrderModel } from "@/core/models/return_order_model";
 import type { AppService } from "@/core/network/app_service";
 import type { RequestOptions } from "@/core/network/app_service_table";
 import { appServiceProvider } from "@/core/network/dio_client";
+import type { UploadFile } from "@/core/network/upload_file";
 import { futureProvider } from "@/core/state";
 import type { JsonBody } from "@/features/retailer/orders/repository/retailer_order_repo";
+import type { EditOrderRequest } from "@/features/sales_rep/orders/models/edit_order_request";
 
 export type SalesRepOrderApi = Pick<
   AppService,
   | "placeOrderOnBehalfOfRetailer"
   | "checkDistributorOrderOffers"
   | "getSalesRepOrders"
+  | "updateSalesRepOrderStatus"
+  | "fieldStaffAcceptRetailerOrder"
+  | "editSalesRepOrder"
   | "getReturnOrders"
   | "approveReturn"
   | "rejectReturn"
@@ -38,6 +44,28 @@ export class SalesRepOrderRepository {
   /** Every status when `status` is absent. */
   getSalesRepOrders(status?: string | null, options?: RequestOptions): Promise<readonly AppOrder[]> {
     return this.api.getSalesRepOrders({ status: status ?? null }, options);
+  }
+
+  /** "cancellation_reason" goes only with a reason; an empty reason is still a reason and is sent. */
+  updateOrderStatus(orderId: number, status: string, cancellationReason?: string | null): Promise<unknown> {
+    return this.api.updateSalesRepOrderStatus({
+      id: orderId,
+      status,
+      ...(cancellationReason === null || cancellationReason === undefined ? {} : { cancellationReason }),
+    });
+  }
+
+  /** The invoice part goes only with a file; "payment_status" always. */
+  acceptOrder(orderId: number, invoice: UploadFile | null, paymentStatus: string): Promise<unknown> {
+    return this.api.fieldStaffAcceptRetailerOrder({
+      id: orderId,
+      paymentStatus,
+      ...(invoice === null ? {} : { invoice }),
+    });
+  }
+
+  editOrder(orderId: number, request: EditOrderRequest): Promise<unknown> {
+    return this.api.editSalesRepOrder({ id: orderId, request });
   }
 
   /** The status goes as it stands, "all" included. */

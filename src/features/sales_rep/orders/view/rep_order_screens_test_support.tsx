@@ -14,7 +14,7 @@ import { type AppNavigator, NavigatorKey } from "@/core/router/navigator";
 import { eagerPages, pageTable, routeMaker } from "@/core/router/route_def";
 import { AppRouterView } from "@/core/router/router_view";
 import { toastRecorder } from "@/core/services/service_test_support";
-import { ContainerScope, createContainer, overrideWith } from "@/core/state";
+import { type Container, ContainerScope, createContainer, overrideWith } from "@/core/state";
 import { AppEnvironment } from "@/core/utils/app_environment";
 import {
   catalogue,
@@ -35,6 +35,20 @@ import { SalesRepRoute } from "@/features/sales_rep/router/sales_rep_route";
 const start = routeMaker(eagerPages("rep_orders_test", () => pageTable([["/Start", () => <h1>Start</h1>]]))).plain(
   "/Start",
 );
+
+/** The rep's routes over the container, at a start page below the screens; answers the navigator. */
+export async function showRepRoutes(container: Container): Promise<AppNavigator> {
+  const key = new NavigatorKey();
+  await render(
+    <ContainerScope container={container}>
+      <IonApp>
+        <AppRouterView router={new AppRouter([start, ...SalesRepRoute.routes], key)} memoryEntries={[start.path]} />
+      </IonApp>
+    </ContainerScope>,
+  );
+  await expect.poll(() => key.currentState).toBeTruthy();
+  return key.currentState as AppNavigator;
+}
 
 export const SHOP = retailer({ id: 7, shop_name: "Om Sai Pharmacy", address: "MG Road" });
 
@@ -57,16 +71,7 @@ export async function showRepOrders(replies: Partial<Replies> = {}) {
       overrideWith(globalProductRepositoryProvider, async () => ({ getProductsFromAdmin: async () => catalogue })),
     ],
   });
-  const key = new NavigatorKey();
-  await render(
-    <ContainerScope container={container}>
-      <IonApp>
-        <AppRouterView router={new AppRouter([start, ...SalesRepRoute.routes], key)} memoryEntries={[start.path]} />
-      </IonApp>
-    </ContainerScope>,
-  );
-  await expect.poll(() => key.currentState).toBeTruthy();
-  const navigator = key.currentState as AppNavigator;
+  const navigator = await showRepRoutes(container);
   return {
     container,
     backEnd,

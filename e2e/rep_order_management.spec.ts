@@ -1,0 +1,86 @@
+/**
+ * The sales rep moves retailer orders on against the stand-in back end, its order book stocked
+ * first: an order found by its code, processed, approved with a PDF invoice and the payment still
+ * pending, then delivered from its card; another delivered directly through the warning; a third
+ * edited. The list is pushed from the rep's home, still a placeholder with the route opener, so
+ * the journey picks the Pending tab itself where a home tile would have written it.
+ */
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures.ts";
+import { pushRoute } from "./route_opener.ts";
+import { shownPage, signInAs } from "./sign_in_helpers.ts";
+
+const toast = (page: Page, text: string) => page.locator("ion-toast").getByText(text, { exact: true });
+const card = (page: Page, code: string) => shownPage(page).getByRole("button", { name: `Order ${code}`, exact: true });
+const tab = (page: Page, name: string) => shownPage(page).getByRole("tab", { name, exact: true });
+
+async function openOrders(page: Page, backend: { url: string }) {
+  await fetch(`${backend.url}/__test/rep-order-book`, { method: "POST", body: "{}" });
+  await signInAs(page, backend as never, "sales_rep");
+  await pushRoute(page, "/OrderListView", null);
+  await tab(page, "Pending").click();
+  await expect(tab(page, "Pending")).toHaveAttribute("aria-selected", "true");
+}
+
+test("a sales rep processes, approves with an invoice and delivers an order", async ({ page, backend }) => {
+  await openOrders(page, backend);
+  await shownPage(page).getByPlaceholder("Search by Order Code or Retailer...").fill("ro-2025-0101");
+  await expect(card(page, "RO-2025-0101")).toBeVisible();
+  await card(page, "RO-2025-0101").click();
+
+  const detail = shownPage(page);
+  await expect(detail.getByText("Order Details")).toBeVisible();
+  await detail.getByRole("button", { name: "Process", exact: true }).click();
+  await page.locator(".app-confirmation-dialog").getByRole("button", { name: "Process" }).click();
+  await expect(toast(page, "Order Status Updated Successfully")).toBeVisible();
+
+  await shownPage(page).getByPlaceholder("Search by Order Code or Retailer...").fill("");
+  await tab(page, "Processing").click();
+  await card(page, "RO-2025-0101").getByRole("button", { name: "With Invoice" }).click();
+  const upload = shownPage(page);
+  await expect(upload.getByText("Order #RO-2025-0101")).toBeVisible();
+  await upload.getByRole("button", { name: "Pending" }).click();
+  const chooser = page.waitForEvent("filechooser");
+  await upload.getByRole("button", { name: "Invoice file" }).click();
+  await (await chooser).setFiles({ name: "bill.pdf", mimeType: "application/pdf", buffer: Buffer.from("%PDF-1.4\n") });
+  await expect(upload.getByText("bill.pdf")).toBeVisible();
+  await upload.getByRole("button", { name: "Approve Order (Behalf of Distributor)" }).click();
+  await expect(toast(page, "Order accepted successfully on behalf of distributor")).toBeVisible();
+
+  // Accepted now: found again by its code, the search spanning every tab.
+  await shownPage(page).getByPlaceholder("Search by Order Code or Retailer...").fill("ro-2025-0101");
+  await card(page, "RO-2025-0101").getByRole("button", { name: "Confirm Delivery" }).click();
+  await page.locator(".app-confirmation-dialog").getByRole("button", { name: "Confirm Delivery" }).click();
+  await expect(toast(page, "Order marked as delivered successfully")).toBeVisible();
+  await expect(card(page, "RO-2025-0101").locator(".rep-order-badge")).toHaveText("DELIVERED");
+});
+
+test("a sales rep delivers an order directly, through the warning", async ({ page, backend }) => {
+  await openOrders(page, backend);
+  await tab(page, "Processing").click();
+  await card(page, "RO-2025-0103").getByRole("button", { name: "Direct Deliver" }).click();
+  await expect(page.getByRole("heading", { name: "Direct Delivery Notice" })).toBeVisible();
+  await page.locator(".direct-delivery-card").getByRole("button", { name: "Confirm Delivery" }).click();
+  await expect(toast(page, "Order marked as delivered successfully")).toBeVisible();
+  await expect(card(page, "RO-2025-0103")).toHaveCount(0);
+  await tab(page, "Delivered").click();
+  await expect(card(page, "RO-2025-0103")).toBeVisible();
+});
+
+test("a sales rep edits a pending order's quantities and notes", async ({ page, backend }) => {
+  await openOrders(page, backend);
+  await card(page, "RO-2025-0102").click();
+  await shownPage(page).getByRole("button", { name: "Edit Order" }).click();
+  const edit = shownPage(page);
+  await expect(edit.getByText("Edit Quantities")).toBeVisible();
+  const syrup = edit.getByRole("listitem", { name: "Zarvit D3 60K" });
+  await syrup.getByRole("button", { name: "Increase quantity" }).click();
+  await expect(syrup.getByLabel("Quantity", { exact: true })).toHaveText("3");
+  await edit.getByLabel("Delivery Notes").fill("Side gate, after 4 pm");
+  await edit.getByRole("button", { name: "Save Changes" }).click();
+  await expect(toast(page, "Order Edited Successfully")).toBeVisible();
+  await expect(tab(page, "Pending")).toBeVisible();
+  await expect(card(page, "RO-2025-0102").getByText("2 Items")).toBeVisible();
+  await card(page, "RO-2025-0102").click();
+  await expect(shownPage(page).getByText("Qty: 3 strip")).toBeVisible();
+});

@@ -1,0 +1,170 @@
+/**
+ * The rep's order screens in Chromium over a scripted order repository: the actions of the card
+ * and of the detail's bar by status, the dialogs' texts, the skeleton cover while a change runs,
+ * and the upload area's two forms.
+ */
+import { describe, expect, it } from "vitest";
+import { page } from "vitest/browser";
+import { setUpIonicMd } from "@/common/widgets/widget_test_support";
+import { AppOrder } from "@/core/models/app_order";
+import { documentPickerProvider } from "@/core/platform/document_picker";
+import { DocumentPickerStandIn } from "@/core/platform/document_picker.web";
+import { overrideWith, overrideWithValue } from "@/core/state";
+import { type Deferred, deferred } from "@/core/utils/deferred_test_support";
+import {
+  SalesRepOrderRepository,
+  salesRepOrderRepositoryProvider,
+} from "@/features/sales_rep/orders/repository/sales_rep_order_repository";
+import { onTopPage, showScreen } from "@/features/sales_rep/screen_test_support";
+import { DIRECT_DELIVERY_NOTICE } from "../widgets/sales_rep_direct_delivery_dialog";
+import { SalesRepOrderDetailView } from "./sales_rep_order_detail_view";
+import { SalesRepOrderInvoiceUploadView } from "./sales_rep_order_invoice_upload_view";
+import { SalesRepOrderListView } from "./sales_rep_order_list_view";
+
+setUpIonicMd();
+
+const order = (id: number, more: Record<string, unknown> = {}) =>
+  AppOrder.fromJson({
+    id,
+    order_code: `RO-${id}`,
+    retailer_name: "Al-Shifa Chemists",
+    total_amount: 887.12,
+    items: [{ id: 1, product_id: 7, product_name: "Zarpan 40", quantity: 8, unit_price: 110.89, subtotal: 887.12 }],
+    ...more,
+  });
+
+/** A back end whose order list is `orders` and whose changes wait for the test to answer them. */
+function scriptedBackEnd(orders: AppOrder[]) {
+  const changes: { body: string; answer: Deferred<unknown> }[] = [];
+  const accepts: Deferred<unknown>[] = [];
+  const wait = <T,>(list: Deferred<T>[]) => {
+    const d = deferred<T>();
+    list.push(d);
+    return d.promise;
+  };
+  const api = {
+    getSalesRepOrders: async () => orders,
+    updateSalesRepOrderStatus: (args: { id: number; status: string }) => {
+      const answer = deferred<unknown>();
+      changes.push({ body: `${args.id} ${args.status}`, answer });
+      return answer.promise;
+    },
+    fieldStaffAcceptRetailerOrder: () => wait(accepts),
+    editSalesRepOrder: async () => ({}),
+  };
+  return {
+    changes,
+    accepts,
+    override: overrideWith(
+      salesRepOrderRepositoryProvider,
+      async () =>
+        new SalesRepOrderRepository(api as unknown as ConstructorParameters<typeof SalesRepOrderRepository>[0]),
+    ),
+  };
+}
+
+const cardOf = (code: string) => page.getByRole("button", { name: `Order ${code}` });
+
+describe("the order card", () => {
+  it.each([
+    ["pending", []],
+    ["process", ["Direct Deliver", "With Invoice"]],
+    ["processing", ["Direct Deliver", "With Invoice"]],
+    ["approved", ["Confirm Delivery"]],
+    ["accepted", ["Confirm Delivery"]],
+    ["shipped", ["Confirm Delivery"]],
+    ["delivered", []],
+    [null, []],
+  ])("offers the actions of a %s order", async (status, buttons) => {
+    await showScreen(() => <SalesRepOrderListView />, [scriptedBackEnd([order(1, { status })]).override]);
+    await expect.element(cardOf("RO-1")).toBeVisible();
+    expect(onTopPage('[aria-label="Order RO-1"] ion-button').map((b) => b.textContent?.trim())).toEqual(buttons);
+  });
+
+  it("warns before a direct delivery, posts it once while it runs, and reports its failure", async () => {
+    const back = scriptedBackEnd([
+      order(5, { status: "processing", order_code: null, total_amount: null, retailer_name: null }),
+    ]);
+    const shown = await showScreen(() => <SalesRepOrderListView />, [back.override]);
+    await cardOf("ORD-5").getByRole("button", { name: "Direct Deliver" }).click();
+    await expect.element(page.getByRole("heading", { name: "Direct Delivery Notice" })).toBeVisible();
+    const card = document.querySelector(".direct-delivery-card")?.textContent ?? "";
+    for (const text of ["Bypassing Invoice Upload", "ORD-5", "₹0.00", "Retailer: Retailer", DIRECT_DELIVERY_NOTICE]) {
+      expect(card).toContain(text);
+    }
+    await page.getByRole("button", { name: "Confirm Delivery" }).click();
+    await expect.poll(() => back.changes.map((c) => c.body)).toEqual(["5 delivered"]);
+    await expect.element(cardOf("ORD-5").getByRole("button", { name: "Direct Deliver" })).toBeDisabled();
+    back.changes[0]?.answer.reject(new Error("The order is locked."));
+    await expect
+      .poll(() => shown.toasts.toasts.map((t) => `${t.kind}: ${t.message}`))
+      .toEqual(["error: The order is locked."]);
+    await expect.element(cardOf("ORD-5").getByRole("button", { name: "Direct Deliver" })).toBeEnabled();
+  });
+});
+
+describe("the order detail", () => {
+  it.each([
+    ["pending", ["Reject", "Process"], true],
+    ["process", ["Approve with Invoice (Behalf of Distributor)", "Mark as Delivered (Without Invoice)"], false],
+    ["shipped", ["Confirm Delivery"], false],
+    ["delivered", [], false],
+    ["cancelled", [], false],
+  ])("shows the bar of a %s order", async (status, buttons, editable) => {
+    await showScreen(() => <SalesRepOrderDetailView order={order(1, { status })} />, [scriptedBackEnd([]).override]);
+    await expect.element(page.getByText("Order Timeline")).toBeVisible();
+    expect(onTopPage(".rep-detail-bar ion-button").map((b) => b.textContent?.trim())).toEqual(buttons);
+    expect(onTopPage('[aria-label="Edit Order"]').length > 0).toBe(editable);
+  });
+
+  it("sits under the skeleton cover while a change runs, and reports one that went through without a body", async () => {
+    const back = scriptedBackEnd([]);
+    const shown = await showScreen(
+      () => <SalesRepOrderDetailView order={order(1, { status: "pending" })} />,
+      [back.override],
+    );
+    await page.getByRole("button", { name: "Process" }).click();
+    await expect.element(page.getByText("Are you sure you want to process this order?")).toBeVisible();
+    await page.getByRole("button", { name: "Process" }).last().click();
+    await expect.poll(() => back.changes.map((c) => c.body)).toEqual(["1 processing"]);
+    await expect.element(page.getByRole("status").getByText("Updating order status")).toBeInTheDocument();
+    expect(onTopPage('[aria-busy="true"]').length).toBeGreaterThan(0);
+    back.changes[0]?.answer.resolve(null);
+    await expect
+      .poll(() => shown.toasts.toasts.map((t) => `${t.kind}: ${t.message}`))
+      .toEqual(["success: Order Status Updated Successfully"]);
+  });
+});
+
+describe("the upload area", () => {
+  it("offers a pick, then shows the file with its remove button, and ignores taps while uploading", async () => {
+    const picker = new DocumentPickerStandIn();
+    let picks = 0;
+    picker.answer = () => {
+      picks++;
+      return new File(["%PDF"], "bill.pdf", { type: "application/pdf" });
+    };
+    const back = scriptedBackEnd([]);
+    await showScreen(
+      () => <SalesRepOrderInvoiceUploadView order={order(3, { status: "processing" })} />,
+      [back.override, overrideWithValue(documentPickerProvider, picker)],
+    );
+    const area = page.getByRole("button", { name: "Invoice file" });
+    await expect.element(area.getByText("Tap to upload invoice (Optional)")).toBeVisible();
+    await expect.element(area.getByText("Supports PDF, JPG, PNG")).toBeVisible();
+    await area.click();
+    await expect.element(area.getByText("bill.pdf")).toBeVisible();
+    await expect.element(area.getByText("Tap to change invoice file")).toBeVisible();
+    await expect.element(area.getByRole("button", { name: "Remove invoice" })).toBeVisible();
+
+    await page.getByRole("button", { name: "Approve Order (Behalf of Distributor)" }).click();
+    await expect.poll(() => back.accepts.length).toBe(1);
+    await expect.element(area).toHaveAttribute("aria-disabled", "true");
+    // A tap the area takes no notice of: it is disabled to assistive technology, yet still on screen.
+    (area.element() as HTMLElement).click();
+    await expect.element(page.getByRole("button", { name: "Or Deliver Directly Without Invoice" })).toBeDisabled();
+    back.accepts[0]?.resolve({});
+    await expect.element(area).toHaveAttribute("aria-disabled", "false");
+    expect(picks).toBe(1);
+  });
+});

@@ -1,0 +1,173 @@
+/**
+ * SalesRepOrderInvoiceUploadView: the rep accepts an order for its distributor with a payment
+ * status and, optionally, the distributor's invoice; or delivers it directly, without one.
+ *
+ * NOTE: opening the screen resets the invoice state, which is kept for the run: a file picked
+ * for one order and not sent must never travel with the next order opened here.
+ */
+import { IonButton, IonContent, IonIcon, IonSpinner } from "@ionic/react";
+import {
+  checkmarkCircleOutline,
+  checkmarkDoneOutline,
+  cloudUploadOutline,
+  documentTextOutline,
+  timeOutline,
+  trashOutline,
+} from "ionicons/icons";
+import { useEffect } from "react";
+import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
+import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffold_wrapper";
+import type { AppOrder } from "@/core/models/app_order";
+import { useAppNavigator, usePageOpen } from "@/core/router/router_view";
+import { showToastProvider } from "@/core/services/show_toast";
+import { useInvalidate, useNotifier, useWatch } from "@/core/state";
+import { money } from "@/features/sales_rep/orders/provider/rep_order_display";
+import {
+  _getErrorMessage,
+  salesRepOrderInvoiceWithStatusProvider,
+} from "@/features/sales_rep/orders/provider/sales_rep_order_invoice_provider";
+import { salesRepOrderListProvider } from "@/features/sales_rep/orders/provider/sales_rep_order_list_provider";
+import { useDeliver } from "@/features/sales_rep/orders/widgets/rep_order_card";
+import "./rep_order_views.css";
+
+function OrderSummaryCard({ order }: { order: AppOrder }) {
+  return (
+    <section className="rep-detail-card" aria-label="Order summary">
+      <div className="rep-detail-code">Order #{order.orderCode ?? order.id}</div>
+      <div>Retailer: {order.retailerName ?? "Unknown"}</div>
+      <div className="rep-upload-amount">Amount: ₹{money(order.totalAmount)}</div>
+    </section>
+  );
+}
+
+const PAYMENT_OPTIONS = [
+  { label: "Pending", value: "pending", icon: timeOutline },
+  { label: "Paid", value: "paid", icon: checkmarkCircleOutline },
+] as const;
+
+function PaymentStatusSelector() {
+  const { paymentStatus } = useWatch(salesRepOrderInvoiceWithStatusProvider);
+  const invoice = useNotifier(salesRepOrderInvoiceWithStatusProvider);
+  return (
+    <fieldset className="rep-payment" aria-label="Payment status">
+      {PAYMENT_OPTIONS.map((option) => (
+        <button
+          key={option.value}
+          type="button"
+          aria-pressed={paymentStatus === option.value}
+          className={`rep-payment-option rep-payment-${option.value}${paymentStatus === option.value ? " rep-payment-chosen" : ""}`}
+          onClick={() => invoice.setPaymentStatus(option.value)}
+        >
+          <IonIcon icon={option.icon} aria-hidden="true" />
+          {option.label}
+        </button>
+      ))}
+    </fieldset>
+  );
+}
+
+export function UploadArea() {
+  const { file, isUploading } = useWatch(salesRepOrderInvoiceWithStatusProvider);
+  const invoice = useNotifier(salesRepOrderInvoiceWithStatusProvider);
+  const pick = () => {
+    if (!isUploading) void invoice.pickFile();
+  };
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the area holds the remove button, which a button may not.
+    <div
+      className={isUploading ? "rep-upload-area rep-upload-area-busy" : "rep-upload-area"}
+      role="button"
+      tabIndex={0}
+      aria-label="Invoice file"
+      aria-disabled={isUploading}
+      onClick={pick}
+      onKeyDown={(event) => {
+        if (event.key === "Enter") pick();
+      }}
+    >
+      {file === null ? (
+        <>
+          <IonIcon icon={cloudUploadOutline} className="rep-upload-icon" aria-hidden="true" />
+          <p className="rep-upload-title">Tap to upload invoice (Optional)</p>
+          <p className="rep-upload-hint">Supports PDF, JPG, PNG</p>
+        </>
+      ) : (
+        <>
+          <div className="rep-upload-file">
+            <IonIcon icon={documentTextOutline} className="rep-upload-icon" aria-hidden="true" />
+            <button
+              type="button"
+              className="rep-upload-remove"
+              aria-label="Remove invoice"
+              title="Remove invoice"
+              onClick={(event) => {
+                event.stopPropagation();
+                invoice.clearFile();
+              }}
+            >
+              <IonIcon icon={trashOutline} aria-hidden="true" />
+            </button>
+          </div>
+          <p className="rep-upload-name">{"name" in file ? String(file.name) : file.path}</p>
+          <p className="rep-upload-hint">Tap to change invoice file</p>
+        </>
+      )}
+    </div>
+  );
+}
+
+function UploadButton({ onPressed }: { onPressed: () => void }) {
+  const { isUploading } = useWatch(salesRepOrderInvoiceWithStatusProvider);
+  return (
+    <IonButton expand="block" className="rep-order-btn-teal" disabled={isUploading} onClick={onPressed}>
+      {isUploading ? <IonSpinner name="circular" aria-label="Approving" /> : "Approve Order (Behalf of Distributor)"}
+    </IonButton>
+  );
+}
+
+export function SalesRepOrderInvoiceUploadView({ order }: { order: AppOrder }) {
+  const invoice = useNotifier(salesRepOrderInvoiceWithStatusProvider);
+  const { isUploading } = useWatch(salesRepOrderInvoiceWithStatusProvider);
+  const toasts = useWatch(showToastProvider);
+  const invalidate = useInvalidate();
+  const navigator = useAppNavigator();
+  const isOpen = usePageOpen();
+  const deliver = useDeliver(order);
+  useEffect(() => invoice.screenOpened(), [invoice]);
+
+  const approve = async () => {
+    try {
+      if (!(await invoice.acceptOrderWithStatus(order.id))) return;
+      invalidate(salesRepOrderListProvider);
+      if (isOpen()) navigator.pop();
+    } catch (error) {
+      if (isOpen()) toasts.errorToast(_getErrorMessage(error));
+    }
+  };
+  const deliverDirectly = async () => {
+    if ((await deliver("direct")) && isOpen()) navigator.pop();
+  };
+  return (
+    <GradientScaffoldWrapper>
+      <CustomAppBar title="Upload Invoice & Approve" showBackButton />
+      <IonContent className="rep-upload-content">
+        <div className="rep-upload-column">
+          <OrderSummaryCard order={order} />
+          <PaymentStatusSelector />
+          <UploadArea />
+          <span className="rep-upload-space" />
+          <UploadButton onPressed={() => void approve()} />
+          <button
+            type="button"
+            className="rep-upload-direct"
+            disabled={isUploading}
+            onClick={() => void deliverDirectly()}
+          >
+            <IonIcon icon={checkmarkDoneOutline} aria-hidden="true" />
+            Or Deliver Directly Without Invoice
+          </button>
+        </div>
+      </IonContent>
+    </GradientScaffoldWrapper>
+  );
+}

@@ -1,0 +1,177 @@
+/**
+ * OrderCard: one order of the rep's list, with the quick actions of its status: "Confirm
+ * Delivery" for an approved order, "Direct Deliver" and "With Invoice" for one in processing.
+ *
+ * NOTE: the card's buttons do nothing while its own change runs (the status action refuses a
+ * second change of the same order as well), and a failed change shows its error: silence made
+ * reps tap again.
+ */
+import { IonButton, IonIcon, IonSpinner } from "@ionic/react";
+import { checkmarkDoneOutline, cloudUploadOutline, receiptOutline, storefrontOutline } from "ionicons/icons";
+import { memo, useState } from "react";
+import { AppConfirmationDialog } from "@/common/widgets/dialogs/app_confirmation_dialog";
+import { durationsProvider } from "@/core/constants/durations";
+import { type AppOrder, effectiveInvoiceUrl, hasSystemInvoice } from "@/core/models/app_order";
+import { useAppNavigator } from "@/core/router/router_view";
+import { invoiceLauncherProvider, useLaunchContext } from "@/core/services/invoice_launcher";
+import { showToastProvider } from "@/core/services/show_toast";
+import { useNotifier, useWatch } from "@/core/state";
+import {
+  cardActionsOf,
+  listBadgeColour,
+  orderCodeText,
+  placedText,
+  RepOrderColours,
+  rupees,
+  statusOf,
+} from "@/features/sales_rep/orders/provider/rep_order_display";
+import { salesRepOrderStatusActionProvider } from "@/features/sales_rep/orders/provider/sales_rep_order_status_action";
+import { SalesRepRoute } from "@/features/sales_rep/router/sales_rep_route";
+import { RepOrderStatusBadge } from "./rep_order_status_badge";
+import { SalesRepDirectDeliveryDialog } from "./sales_rep_direct_delivery_dialog";
+import "./rep_order_widgets.css";
+
+export const DELIVERED_MESSAGE = "Order marked as delivered successfully";
+
+export const CONFIRM_DELIVERY = {
+  title: "Confirm Delivery",
+  message: "Are you sure you want to mark this order as delivered to the retailer?",
+  confirmLabel: "Confirm Delivery",
+  icon: checkmarkDoneOutline,
+  confirmColor: RepOrderColours.green,
+} as const;
+
+/** The delivery road of a card or a screen: the question, the change, and the toast either way. */
+export function useDeliver(order: AppOrder) {
+  const action = useNotifier(salesRepOrderStatusActionProvider);
+  const durations = useWatch(durationsProvider);
+  const toasts = useWatch(showToastProvider);
+  const context = useLaunchContext();
+  return async (ask: "confirm" | "direct"): Promise<boolean> => {
+    const answer =
+      ask === "confirm"
+        ? await AppConfirmationDialog.show(CONFIRM_DELIVERY, durations)
+        : await SalesRepDirectDeliveryDialog.show(order, durations);
+    if (answer !== true || !context.mounted) return false;
+    const outcome = await action.changeStatus(order.id, "delivered");
+    if (!context.mounted) return false;
+    if (outcome.kind === "saved") toasts.successToast(DELIVERED_MESSAGE);
+    else if (outcome.kind === "failed") toasts.errorToast(outcome.error);
+    return outcome.kind === "saved";
+  };
+}
+
+function CardActions({ order }: { order: AppOrder }) {
+  const [busy, setBusy] = useState(false);
+  const deliver = useDeliver(order);
+  const navigator = useAppNavigator();
+  const actions = cardActionsOf(order.status);
+  if (actions === null) return null;
+  const run = (ask: "confirm" | "direct") => async (event: React.MouseEvent) => {
+    event.stopPropagation();
+    if (busy) return;
+    setBusy(true);
+    try {
+      await deliver(ask);
+    } finally {
+      setBusy(false);
+    }
+  };
+  if (actions === "delivery") {
+    return (
+      <div className="rep-order-card-actions">
+        <IonButton expand="block" className="rep-order-btn-green" disabled={busy} onClick={run("confirm")}>
+          {busy ? (
+            <IonSpinner name="circular" />
+          ) : (
+            <IonIcon slot="start" icon={checkmarkDoneOutline} aria-hidden="true" />
+          )}
+          Confirm Delivery
+        </IonButton>
+      </div>
+    );
+  }
+  return (
+    <div className="rep-order-card-actions rep-order-card-actions-two">
+      <IonButton fill="outline" className="rep-order-btn-green-outline" disabled={busy} onClick={run("direct")}>
+        <IonIcon slot="start" icon={checkmarkDoneOutline} aria-hidden="true" />
+        Direct Deliver
+      </IonButton>
+      <IonButton
+        className="rep-order-btn-teal"
+        disabled={busy}
+        onClick={(event) => {
+          event.stopPropagation();
+          void navigator.push(SalesRepRoute.orderInvoiceUpload, order);
+        }}
+      >
+        <IonIcon slot="start" icon={cloudUploadOutline} aria-hidden="true" />
+        With Invoice
+      </IonButton>
+    </div>
+  );
+}
+
+function InvoiceChip({ order }: { order: AppOrder }) {
+  const launcher = useWatch(invoiceLauncherProvider);
+  const context = useLaunchContext();
+  return (
+    <button
+      type="button"
+      className="rep-order-invoice-chip"
+      onClick={(event) => {
+        event.stopPropagation();
+        void launcher.launchInvoiceUrl(context, effectiveInvoiceUrl(order), order.orderCode);
+      }}
+    >
+      <IonIcon icon={receiptOutline} aria-hidden="true" />
+      Invoice
+    </button>
+  );
+}
+
+export const OrderCard = memo(function OrderCard({
+  order,
+  onTap,
+}: {
+  order: AppOrder;
+  onTap: (order: AppOrder) => void;
+}) {
+  const time = placedText(order.placedAt);
+  const status = statusOf(order);
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own, which a button may not.
+    <div
+      className="rep-order-card"
+      role="button"
+      tabIndex={0}
+      aria-label={`Order ${orderCodeText(order)}`}
+      onClick={() => onTap(order)}
+      onKeyDown={(event) => {
+        if (event.key === "Enter") onTap(order);
+      }}
+    >
+      <div className="rep-order-card-head">
+        <span className="rep-order-code">{orderCodeText(order)}</span>
+        {hasSystemInvoice(order) && <InvoiceChip order={order} />}
+        <span className="rep-order-spacer" />
+        <RepOrderStatusBadge status={status} colour={listBadgeColour(status)} />
+      </div>
+      <div className="rep-order-card-retailer">
+        <span className="rep-order-shop-icon">
+          <IonIcon icon={storefrontOutline} aria-hidden="true" />
+        </span>
+        <div className="rep-order-card-retailer-text">
+          <span className="rep-order-retailer-name">{order.retailerName ?? "Unknown Retailer"}</span>
+          {time !== null && <span className="rep-order-time">{time}</span>}
+        </div>
+      </div>
+      <hr className="rep-order-divider" />
+      <div className="rep-order-card-foot">
+        <span className="rep-order-items">{order.items.length} Items</span>
+        <span className="rep-order-amount">{rupees(order.totalAmount)}</span>
+      </div>
+      <CardActions order={order} />
+    </div>
+  );
+});
