@@ -8,7 +8,7 @@ import type { Page, Route } from "@playwright/test";
 import type { RunningBackend } from "../fake_backend/server.ts";
 import { postJson, signIn } from "../fake_backend/test_support.ts";
 import { expect, test } from "./fixtures.ts";
-import { demoAccounts, expectRoute, shownPage, signInAs, signInWith } from "./sign_in_helpers.ts";
+import { demoAccounts, shownPage, signInAs, signInWith } from "./sign_in_helpers.ts";
 
 const HOME = demoAccounts.sales_rep.home;
 const home = (page: Page) => shownPage(page).locator(".rep-home-body");
@@ -77,7 +77,10 @@ test("field staff: the home's sections, the schemes paging, and the pages it ope
     .getByRole("button", { name: /Delivered/ })
     .click();
   await expect(page).toHaveURL(/\/OrderListView$/);
-  await expectRoute(page, "/OrderListView");
+  await expect(shownPage(page).getByRole("tab", { name: "Delivered", exact: true })).toHaveAttribute(
+    "aria-selected",
+    "true",
+  );
 });
 
 test("field staff: a clock-in fetches the dashboard again from the back end", async ({ page, backend }) => {
