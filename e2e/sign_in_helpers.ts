@@ -82,6 +82,11 @@ export function wrongCodeFor(code: string): string {
 /** Opens the app signed out and signs in as the demo account of `role`; ends on its home. */
 export async function signInAs(page: Page, backend: RunningBackend, role: DemoRole) {
   const { email, home } = demoAccounts[role];
+  await signInWith(page, backend, email, home);
+}
+
+/** Opens the app signed out and signs in with `email`; ends on `home`. */
+export async function signInWith(page: Page, backend: RunningBackend, email: string, home: string) {
   await page.goto("/");
   await expectSignInScreen(page);
   await requestCode(page, email);

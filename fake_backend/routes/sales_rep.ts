@@ -43,6 +43,9 @@ import {
 } from "./field_data.ts";
 import { orderAnswer } from "./returns.ts";
 
+// Dashboards that fail until the steering says otherwise, by seed: a reset clears it.
+const failingDashboards = new WeakSet<BackendState>();
+
 const ORDER_STATUSES = ["pending", "processing", "accepted", "delivered", "cancelled", "rejected"];
 const PARTY_TYPES = ["1", "2", "3", "4"];
 
@@ -358,6 +361,7 @@ export function salesRepRoutes(ctx: BackendContext): Hono<ApiEnv> {
     const refused = fieldStaffOnly(c);
     if (refused) return refused;
     const state = ctx.state();
+    if (failingDashboards.has(state)) return fail(c, 500, "The dashboard could not be loaded.");
     const user = c.get("user");
     const ids = retailersOf(state, user).flatMap((u) => retailerIdOf(u) ?? []);
     const orders = retailerOrders(state, ids);
@@ -594,5 +598,19 @@ export function salesRepRoutes(ctx: BackendContext): Hono<ApiEnv> {
     return c.json({ status: true, message: "Reward delivery confirmed." });
   });
 
+  return r;
+}
+
+/** {"fail": true | false}: whether the field staff dashboard answers with a server error from now on. */
+export function salesRepTestRoutes(ctx: BackendContext): Hono<ApiEnv> {
+  const r = new Hono<ApiEnv>();
+  r.post("/dashboard-answer", async (c) => {
+    const body = await jsonBody(c);
+    if (body instanceof Response) return body;
+    if (typeof body.fail !== "boolean") return fail(c, 422, "The fail field must be true or false.");
+    if (body.fail) failingDashboards.add(ctx.state());
+    else failingDashboards.delete(ctx.state());
+    return c.json({ fail: body.fail });
+  });
   return r;
 }

@@ -8,6 +8,7 @@ import { type ApiEnv, type BackendContext, fail, jsonBody } from "../http.ts";
 import { fieldData } from "./field_data.ts";
 import { repOrderingTestRoutes } from "./rep_ordering.ts";
 import { retailerOrderingTestRoutes } from "./retailer_ordering.ts";
+import { salesRepTestRoutes } from "./sales_rep.ts";
 import { salesReportTestRoutes } from "./sales_reports.ts";
 import { trackingTestRoutes } from "./tracking.ts";
 
@@ -66,6 +67,7 @@ export function testRoutes(ctx: BackendContext): Hono<ApiEnv> {
   r.route("/", trackingTestRoutes(ctx));
   r.route("/", repOrderingTestRoutes(ctx));
   r.route("/", salesReportTestRoutes(ctx));
+  r.route("/", salesRepTestRoutes(ctx));
   r.route("/", retailerOrderingTestRoutes(ctx));
 
   return r;

@@ -5,9 +5,10 @@
  * LCP), the longest main-thread task between the first paint and the sign-in shown, when the
  * start-up work is over (frames that only paint the splash aside), and the gzip size of the
  * scripts and styles loaded by the first paint. Then each role's signed-in home, timed from the
- * accepted code to its first frame (role_homes.ts). Then the notification list at scale (see
- * notification_list.ts): an appended page, a tap on a row and the heap with 3,000 rows, each
- * against its budget. Then the tracking service (see tracking_queue.ts): queuing one position, and
+ * accepted code to its first frame (role_homes.ts), and the sales rep's home to its dashboard's
+ * figures drawn, with the longest task while its banner slider advances (sales_rep_home.ts).
+ * Then the notification list at scale (see notification_list.ts): an appended page, a tap on a
+ * row and the heap with 3,000 rows, each against its budget. Then the tracking service (see tracking_queue.ts): queuing one position, and
  * 2,000 queued positions handed over at clock-out; the sales rep's directory of 1,000 retailers,
  * a search keystroke (see retailer_directory.ts); adding the 50th line to a retailer's cart
  * (cart.ts); the retailer's order list of 1,000 (retailer_orders.ts); a keystroke in the
@@ -56,6 +57,7 @@ import {
   ROLE_ACCOUNTS,
 } from "./role_homes.ts";
 import { DISTRIBUTOR_COUNT, measureSearches, ROUTE_COUNT, type SearchFigures } from "./route_search.ts";
+import { measureSalesRepHome, measureSliderAdvance } from "./sales_rep_home.ts";
 import { coldLoad, type StartupLoad } from "./start_up.ts";
 import { type Spread, spread } from "./stats.ts";
 import { HANDED_OVER, measureTracking, type TrackingFigures } from "./tracking_queue.ts";
@@ -158,6 +160,8 @@ async function main(): Promise<void> {
   let returnKeys: number[];
   let prescription: number[];
   let summary: SummaryFigures;
+  const repHome: number[] = [];
+  const sliderTasks: number[] = [];
   try {
     await coldLoad(browser, origin, CPU_SLOWDOWN); // warms the server and the browser's own start-up, not measured
     for (let i = 0; i < runs; i++) {
@@ -199,6 +203,17 @@ async function main(): Promise<void> {
     }
     console.log(
       `  retailer home drawn: ${retailerDrawn.map((t) => t.toFixed(0)).join(", ")} ms; its statistics drawn: ${figures.map((t) => t.toFixed(0)).join(", ")} ms`,
+    );
+    console.log("Signing in as the sales rep and watching the banner slider...");
+    const repFigures: number[] = [];
+    for (let i = 0; i < HOME_RUNS; i++) {
+      const { drawnMs, figuresMs } = await measureSalesRepHome(browser, origin, servers.backend, CPU_SLOWDOWN);
+      repHome.push(drawnMs);
+      repFigures.push(figuresMs);
+      sliderTasks.push(await measureSliderAdvance(browser, origin, servers.backend, CPU_SLOWDOWN));
+    }
+    console.log(
+      `  sales rep home drawn: ${repHome.map((t) => t.toFixed(0)).join(", ")} ms; its figures drawn: ${repFigures.map((t) => t.toFixed(0)).join(", ")} ms`,
     );
     console.log(`Scrolling the notification list to ${LIST_LENGTH} rows...`);
     list = await measureNotificationList(browser, origin, servers.backend, CPU_SLOWDOWN, LIST_APPENDS, LIST_TAPS);
@@ -245,6 +260,8 @@ async function main(): Promise<void> {
   ];
   for (const [role, times] of homes) startup.push([`${role} home after the code`, spread(times), "ms", BUDGET.homeMs]);
   startup.push(["signed-in retailer: home drawn", spread(retailerDrawn), "ms", BUDGET.homeMs]);
+  startup.push(["signed-in sales rep: home drawn", spread(repHome), "ms", BUDGET.firstPaintMs]);
+  startup.push(["banner slider advance, longest task", spread(sliderTasks), "ms", BUDGET.longestTaskMs]);
   for (const [label, s, unit, budget] of startup) console.log(line(label, s, unit, budget));
   const startupMissed = startup.some(([, s, , budget]) => s.median > budget);
 
