@@ -119,6 +119,9 @@ describe("RetailerOrderDetailsView", () => {
   it("tells a refused status change in the error's own words", async () => {
     const { backend, container } = await detailsOf({ ...FULL, status: "accepted" });
     await expect.element(page.getByRole("heading", { name: "Order #ORD-2025-0009" })).toBeVisible();
+    // The screen listens from its effects, which run after the first paint; a tap could not come sooner.
+    await nextFrame();
+    await nextFrame();
     const change = container.notifier(updateRetailerOrderStatusProvider).updateStatus(9, "cancelled", { reason: "x" });
     await backend.answerChange(
       new HttpFailure({
