@@ -146,6 +146,8 @@ describe("RetailerPrescriptionUploadView", () => {
     await expect.poll(() => screen.uploads.length).toBe(1);
     await page.getByRole("button", { name: "Back" }).click();
     await expect.element(page.getByRole("heading", { name: "Home" })).toBeVisible();
+    // The home shows while the page still slides out; the retailer has left once the pop has landed.
+    await expect.poll(() => screen.navigator.location).toBe(home.path);
     upload.resolve({ success: true, matched_items: [] });
     await expect.poll(() => screen.uploads[0]?.answered).toBe(true);
     await nextFrame();

@@ -11,7 +11,7 @@ import { IonContent } from "@ionic/react";
 import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
 import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffold_wrapper";
 import { fileNameOf } from "@/core/network/upload_file";
-import { useAppNavigator } from "@/core/router/router_view";
+import { useAppNavigator, usePageOpen } from "@/core/router/router_view";
 import { useNotifier, useWatch } from "@/core/state";
 import { useMounted } from "@/features/authentication/view/use_mounted";
 import { retailerPrescriptionProvider } from "@/features/retailer/prescription/provider/retailer_prescription_provider";
@@ -29,12 +29,14 @@ function UploadBody() {
   const prescription = useNotifier(retailerPrescriptionProvider);
   const navigator = useAppNavigator();
   const mounted = useMounted();
+  // Ionic keeps a popped page mounted while it slides out: an answer then must not open the review.
+  const pageOpen = usePageOpen();
   const fileName = selectedFile ? fileNameOf(selectedFile.path) : null;
 
   const choose = () => void showPickerOptions((source) => void prescription.pickImage(source));
   const analyze = async () => {
     const analysed = await prescription.analyzePrescription();
-    if (analysed && mounted.current) void navigator.push(RetailerRoute.prescriptionReview);
+    if (analysed && mounted.current && pageOpen()) void navigator.push(RetailerRoute.prescriptionReview);
   };
 
   return (
