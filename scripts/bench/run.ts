@@ -24,30 +24,25 @@
  * medians with their spread against the budgets, and exits with
  * 1 when a median misses its budget.
  *
- *   npm run bench [-- --runs 7] [--verbose]
+ *   npm run bench [-- --runs 7] [--verbose] [--only start-up,homes,...]
+ *
+ * --only measures the named sections alone (names in SECTIONS), in the bench's order.
  */
-import { chromium } from "playwright";
+import { type Browser, chromium } from "playwright";
 import { build } from "vite";
 import { chromiumArgs, findChromium } from "../chromium.ts";
-import { startPreviewServers } from "../preview_servers.ts";
-import { type CardFigures, measureAttendanceCard } from "./attendance_card.ts";
+import { type PreviewServers, startPreviewServers } from "../preview_servers.ts";
+import { measureAttendanceCard } from "./attendance_card.ts";
 import { measureCartAdd } from "./cart.ts";
-import { LIST_LENGTH, type ListFigures, measureNotificationList } from "./notification_list.ts";
+import { LIST_LENGTH, measureNotificationList } from "./notification_list.ts";
 import { measureOrderSearch, SEARCHED_ORDERS } from "./order_search.ts";
-import { measurePerformanceSummary, type SummaryFigures, TARGET_BRANDS } from "./performance_summary.ts";
-import {
-  CART_LINES,
-  CATALOGUE_LENGTH,
-  measurePlaceOrder,
-  measureRepPlaceOrder,
-  type PlaceOrderFigures,
-  type RepPlaceOrderFigures,
-} from "./place_order.ts";
+import { measurePerformanceSummary, TARGET_BRANDS } from "./performance_summary.ts";
+import { CART_LINES, CATALOGUE_LENGTH, measurePlaceOrder, measureRepPlaceOrder } from "./place_order.ts";
 import { DETECTED_LINES, measurePrescriptionReview } from "./prescription.ts";
-import { measureRepOrderList, REP_ORDERS, type RepOrderListFigures } from "./rep_order_list.ts";
-import { DIRECTORY_LENGTH, type DirectoryFigures, measureRetailerDirectory } from "./retailer_directory.ts";
+import { measureRepOrderList, REP_ORDERS } from "./rep_order_list.ts";
+import { DIRECTORY_LENGTH, measureRetailerDirectory } from "./retailer_directory.ts";
 import { measureRetailerFormKeystroke } from "./retailer_form.ts";
-import { measureOrderList, type OrdersFigures } from "./retailer_orders.ts";
+import { measureOrderList } from "./retailer_orders.ts";
 import { measureReturnSearch, RETURN_COUNT } from "./return_search.ts";
 import {
   type BenchRole,
@@ -56,11 +51,11 @@ import {
   RETAILER_HOME_DRAWN,
   ROLE_ACCOUNTS,
 } from "./role_homes.ts";
-import { DISTRIBUTOR_COUNT, measureSearches, ROUTE_COUNT, type SearchFigures } from "./route_search.ts";
+import { DISTRIBUTOR_COUNT, measureSearches, ROUTE_COUNT } from "./route_search.ts";
 import { measureSalesRepHome, measureSliderAdvance } from "./sales_rep_home.ts";
 import { coldLoad, type StartupLoad } from "./start_up.ts";
 import { type Spread, spread } from "./stats.ts";
-import { HANDED_OVER, measureTracking, type TrackingFigures } from "./tracking_queue.ts";
+import { HANDED_OVER, measureTracking } from "./tracking_queue.ts";
 import { HISTORY_LENGTH, measureVisitHistorySearch } from "./visit_history.ts";
 
 const CPU_SLOWDOWN = 4;
@@ -110,11 +105,397 @@ const PRESCRIPTION_BUDGET_MS = 100;
 const MONTH_STEP_BUDGET_MS = 100;
 const MONTH_STEPS = 7;
 
+/** A figure against its budget, or a note printed under the figures. */
+type Row = { label: string; s: Spread; unit: string; budget: number } | { note: string; failed?: boolean };
+
+interface Bench {
+  browser: Browser;
+  origin: string;
+  backend: PreviewServers["backend"];
+  runs: number;
+  verbose: boolean;
+}
+
+/** One part of the bench: measures, logs its progress and answers its rows. */
+interface Section {
+  name: string;
+  heading?: string;
+  measure(b: Bench): Promise<Row[]>;
+}
+
+const row = (label: string, values: readonly number[], unit: string, budget: number): Row => ({
+  label,
+  s: spread(values),
+  unit,
+  budget,
+});
+
+const SECTIONS: Section[] = [
+  {
+    name: "start-up",
+    async measure({ browser, origin, runs, verbose }) {
+      const loads: StartupLoad[] = [];
+      await coldLoad(browser, origin, CPU_SLOWDOWN); // warms the server and the browser's own start-up, not measured
+      for (let i = 0; i < runs; i++) {
+        const load = await coldLoad(browser, origin, CPU_SLOWDOWN);
+        loads.push(load);
+        console.log(
+          `  load ${i + 1}: first paint ${load.firstPaintMs.toFixed(0)} ms, largest ${load.largestPaintMs.toFixed(0)} ms ` +
+            `(${load.largestPaintElement}), longest task ${load.longestTaskMs.toFixed(0)} ms, work done ${load.workDoneMs.toFixed(0)} ms, ` +
+            `sign-in shown ${load.signInShownMs.toFixed(0)} ms, ${(load.beforePaintBytes / 1024).toFixed(1)} KB gzip before paint ` +
+            `(${load.beforePaintFiles.length} files)`,
+        );
+        if (verbose) {
+          const tasks = load.tasks.map(
+            (t) => `${t.start.toFixed(0)}+${(t.end - t.start).toFixed(0)}${t.script ? "" : "f"}`,
+          );
+          console.log(
+            `          tasks of 20 ms or more (start+duration ms, f: frame only): ${tasks.join(", ") || "none"}`,
+          );
+          console.log(
+            `          splash's time up at ${load.splashOverMs.toFixed(0)} ms, hand-over at ${load.handOverMs.toFixed(0)} ms`,
+          );
+        }
+      }
+      const of = (f: (l: StartupLoad) => number) => loads.map(f);
+      return [
+        { note: `Cold loads: ${runs}, CPU slowed ${CPU_SLOWDOWN}x, viewport 360 x 690` },
+        row(
+          "first contentful paint",
+          of((l) => l.firstPaintMs),
+          "ms",
+          BUDGET.firstPaintMs,
+        ),
+        row(
+          "largest contentful paint (splash)",
+          of((l) => l.largestPaintMs),
+          "ms",
+          BUDGET.largestPaintMs,
+        ),
+        row(
+          "longest task, paint to sign-in shown",
+          of((l) => l.longestTaskMs),
+          "ms",
+          BUDGET.longestTaskMs,
+        ),
+        row(
+          "start-up work done (main thread idle)",
+          of((l) => l.workDoneMs),
+          "ms",
+          BUDGET.workDoneMs,
+        ),
+        row(
+          "script and style before first paint",
+          of((l) => l.beforePaintBytes / 1024),
+          "KB",
+          BUDGET.beforePaintKb,
+        ),
+      ];
+    },
+  },
+  {
+    name: "homes",
+    async measure({ browser, origin, backend }) {
+      const rows: Row[] = [];
+      for (const role of Object.keys(ROLE_ACCOUNTS) as BenchRole[]) {
+        const times: number[] = [];
+        for (let i = 0; i < HOME_RUNS; i++)
+          times.push(await measureRoleHome(browser, origin, backend, role, CPU_SLOWDOWN));
+        console.log(`  ${role} home: ${times.map((t) => t.toFixed(0)).join(", ")} ms after the code was accepted`);
+        rows.push(row(`${role} home after the code`, times, "ms", BUDGET.homeMs));
+      }
+      /** The retailer home from the accepted code to its tabs and Home tab drawn. */
+      const retailerDrawn: number[] = [];
+      const figures: number[] = [];
+      for (let i = 0; i < HOME_RUNS; i++) {
+        retailerDrawn.push(
+          await measureRoleHome(browser, origin, backend, "retailer", CPU_SLOWDOWN, RETAILER_HOME_DRAWN),
+        );
+        figures.push(await measureRoleHome(browser, origin, backend, "retailer", CPU_SLOWDOWN, RETAILER_FIGURES_DRAWN));
+      }
+      console.log(
+        `  retailer home drawn: ${retailerDrawn.map((t) => t.toFixed(0)).join(", ")} ms; its statistics drawn: ${figures.map((t) => t.toFixed(0)).join(", ")} ms`,
+      );
+      console.log("Signing in as the sales rep and watching the banner slider...");
+      const repHome: number[] = [];
+      const repFigures: number[] = [];
+      const sliderTasks: number[] = [];
+      for (let i = 0; i < HOME_RUNS; i++) {
+        const { drawnMs, figuresMs } = await measureSalesRepHome(browser, origin, backend, CPU_SLOWDOWN);
+        repHome.push(drawnMs);
+        repFigures.push(figuresMs);
+        sliderTasks.push(await measureSliderAdvance(browser, origin, backend, CPU_SLOWDOWN));
+      }
+      console.log(
+        `  sales rep home drawn: ${repHome.map((t) => t.toFixed(0)).join(", ")} ms; its figures drawn: ${repFigures.map((t) => t.toFixed(0)).join(", ")} ms`,
+      );
+      rows.push(
+        row("signed-in retailer: home drawn", retailerDrawn, "ms", BUDGET.homeMs),
+        row("signed-in sales rep: home drawn", repHome, "ms", BUDGET.homeMs),
+        row("banner slider advance, longest task", sliderTasks, "ms", BUDGET.longestTaskMs),
+      );
+      return rows;
+    },
+  },
+  {
+    name: "notifications",
+    heading: `Notification list of ${LIST_LENGTH}, ten a page, CPU slowed ${CPU_SLOWDOWN}x`,
+    async measure({ browser, origin, backend }) {
+      console.log(`Scrolling the notification list to ${LIST_LENGTH} rows...`);
+      const list = await measureNotificationList(browser, origin, backend, CPU_SLOWDOWN, LIST_APPENDS, LIST_TAPS);
+      return [
+        row(`appended page (${list.appendMs.length} appends)`, list.appendMs, "ms", LIST_BUDGET.appendMs),
+        row(`tap to next paint (${list.tapMs.length} taps)`, list.tapMs, "ms", LIST_BUDGET.tapMs),
+        row(`JS heap with ${LIST_LENGTH} rows`, [list.heapMb], "MB", LIST_BUDGET.heapMb),
+        { note: `     rows in the document with the whole list loaded: ${list.drawnRows}` },
+      ];
+    },
+  },
+  {
+    name: "searches",
+    heading: `Searches, CPU slowed ${CPU_SLOWDOWN}x`,
+    async measure({ browser, origin, backend }) {
+      console.log(`Typing in the route and distributor searches...`);
+      const search = await measureSearches(browser, origin, backend, CPU_SLOWDOWN);
+      return [
+        row(`keystroke, ${ROUTE_COUNT} routes`, search.routeMs, "ms", SEARCH_BUDGET_MS),
+        row(`keystroke, ${DISTRIBUTOR_COUNT} distributors`, search.distributorMs, "ms", SEARCH_BUDGET_MS),
+      ];
+    },
+  },
+  {
+    name: "tracking",
+    heading: `Tracking in the browser build, CPU slowed ${CPU_SLOWDOWN}x`,
+    async measure({ browser, origin, backend }) {
+      console.log(`Queuing positions and handing ${HANDED_OVER} over...`);
+      const tracking = await measureTracking(browser, origin, backend, CPU_SLOWDOWN, TRACKING_QUEUED);
+      const wait = spread(tracking.queueWaitMs);
+      return [
+        row(`queuing one position (${tracking.queueMs.length} runs)`, tracking.queueMs, "ms", TRACKING_BUDGET.queueMs),
+        {
+          note: `     each position's wait for its write: median ${wait.median.toFixed(1)} ms (spread ${wait.min.toFixed(1)}-${wait.max.toFixed(1)})`,
+        },
+        row(`${HANDED_OVER} queued, handed over`, [tracking.handOverMs], "ms", TRACKING_BUDGET.handOverMs),
+        // A lost position fails the bench like a missed budget.
+        {
+          note: `     positions the stand-in back end recorded: ${tracking.recorded} of ${HANDED_OVER}`,
+          failed: tracking.recorded !== HANDED_OVER,
+        },
+      ];
+    },
+  },
+  {
+    name: "directory",
+    heading: `Retailer directory of ${DIRECTORY_LENGTH}, CPU slowed ${CPU_SLOWDOWN}x`,
+    async measure({ browser, origin, backend }) {
+      console.log(`Searching the directory of ${DIRECTORY_LENGTH} retailers...`);
+      const directory = await measureRetailerDirectory(browser, origin, backend, CPU_SLOWDOWN);
+      return [
+        row(
+          `search keystroke to next paint (${directory.keystrokeMs.length})`,
+          directory.keystrokeMs,
+          "ms",
+          DIRECTORY_BUDGET.keystrokeMs,
+        ),
+        { note: `     cards in the document with the whole list shown: ${directory.drawnCards}` },
+      ];
+    },
+  },
+  {
+    name: "cart",
+    async measure({ browser, runs }) {
+      const cartAdds = await measureCartAdd(browser, CPU_SLOWDOWN, runs);
+      return [row(`cart: 50th line added (${cartAdds.length} runs)`, cartAdds, "ms", CART_ADD_BUDGET_MS)];
+    },
+  },
+  {
+    name: "order-search",
+    async measure({ browser, runs }) {
+      const orderSearches = await measureOrderSearch(browser, CPU_SLOWDOWN, runs);
+      return [row(`rep's search, ${SEARCHED_ORDERS} orders ranked`, orderSearches, "ms", ORDER_SEARCH_BUDGET_MS)];
+    },
+  },
+  {
+    name: "orders",
+    heading: `Retailer's order list of 1,000, CPU slowed ${CPU_SLOWDOWN}x`,
+    async measure({ browser, runs }) {
+      const orders = await measureOrderList(browser, CPU_SLOWDOWN, runs);
+      return [
+        row(
+          `orders: first draw (${orders.firstDrawMs.length} runs)`,
+          orders.firstDrawMs,
+          "ms",
+          ORDERS_BUDGET.firstDrawMs,
+        ),
+        row(`orders: chip to paint (${orders.filterMs.length} taps)`, orders.filterMs, "ms", ORDERS_BUDGET.filterMs),
+        row(
+          `orders: frame while flung (${orders.scrollFrameMs.length})`,
+          orders.scrollFrameMs,
+          "ms",
+          ORDERS_BUDGET.scrollFrameMs,
+        ),
+        {
+          note: `     reading the answer into records, before the draw: median ${spread(orders.readingMs).median.toFixed(0)} ms; cards in the document: ${orders.drawnCards}`,
+        },
+      ];
+    },
+  },
+  {
+    name: "prescription",
+    async measure({ browser, runs }) {
+      const prescription = await measurePrescriptionReview(browser, CPU_SLOWDOWN, runs);
+      return [
+        row(
+          `prescription: ${DETECTED_LINES} lines priced (${prescription.length})`,
+          prescription,
+          "ms",
+          PRESCRIPTION_BUDGET_MS,
+        ),
+      ];
+    },
+  },
+  {
+    name: "retailer-form",
+    async measure({ browser, origin, backend }) {
+      console.log("Typing in the retailer creation form beside its map...");
+      const formKeys = await measureRetailerFormKeystroke(browser, origin, backend, CPU_SLOWDOWN);
+      return [row(`creation form keystroke, map shown (${formKeys.length})`, formKeys, "ms", FORM_KEYSTROKE_BUDGET_MS)];
+    },
+  },
+  {
+    name: "place-order",
+    async measure({ browser, origin, backend }) {
+      console.log(`Typing a quantity with ${CART_LINES} lines in the cart...`);
+      const placeOrder = await measurePlaceOrder(browser, origin, backend, CPU_SLOWDOWN);
+      return [
+        row(
+          `quantity keystroke, ${CART_LINES} lines (${placeOrder.keystrokeMs.length})`,
+          placeOrder.keystrokeMs,
+          "ms",
+          QUANTITY_KEYSTROKE_BUDGET_MS,
+        ),
+      ];
+    },
+  },
+  {
+    name: "rep-place-order",
+    async measure({ browser, origin, backend }) {
+      console.log(
+        `The sales rep's place-order screen: a quantity, then the picker over ${CATALOGUE_LENGTH} products...`,
+      );
+      const rep = await measureRepPlaceOrder(browser, origin, backend, CPU_SLOWDOWN);
+      return [
+        row(
+          `rep's quantity keystroke, ${CART_LINES} lines (${rep.keystrokeMs.length})`,
+          rep.keystrokeMs,
+          "ms",
+          QUANTITY_KEYSTROKE_BUDGET_MS,
+        ),
+        row(
+          `picker keystroke, ${CATALOGUE_LENGTH} products (${rep.pickerKeystrokeMs.length})`,
+          rep.pickerKeystrokeMs,
+          "ms",
+          SEARCH_BUDGET_MS,
+        ),
+        { note: `     rows in the picker before the first keystroke: ${rep.pickerRows}` },
+      ];
+    },
+  },
+  {
+    name: "attendance",
+    heading: `Attendance card, CPU slowed ${CPU_SLOWDOWN}x`,
+    async measure({ browser, origin, backend }) {
+      console.log("Redrawing the attendance card...");
+      const card = await measureAttendanceCard(browser, origin, backend, CPU_SLOWDOWN, CARD_REDRAWS);
+      return [row(`redraw after a state change (${card.redrawMs.length})`, card.redrawMs, "ms", CARD_BUDGET.redrawMs)];
+    },
+  },
+  {
+    name: "visit-history",
+    async measure({ browser, origin, backend }) {
+      console.log(`Searching a visit history of ${HISTORY_LENGTH}...`);
+      const keys = await measureVisitHistorySearch(browser, origin, backend, CPU_SLOWDOWN);
+      return [
+        row(
+          `visit history search keystroke, ${HISTORY_LENGTH} visits (${keys.length})`,
+          keys,
+          "ms",
+          HISTORY_KEYSTROKE_BUDGET_MS,
+        ),
+      ];
+    },
+  },
+  {
+    name: "returns",
+    async measure({ browser, origin, backend }) {
+      console.log(`Searching ${RETURN_COUNT} returns...`);
+      const keys = await measureReturnSearch(browser, origin, backend, CPU_SLOWDOWN);
+      return [
+        row(
+          `return search keystroke, ${RETURN_COUNT} returns (${keys.length})`,
+          keys,
+          "ms",
+          RETURN_KEYSTROKE_BUDGET_MS,
+        ),
+      ];
+    },
+  },
+  {
+    name: "targets",
+    async measure({ browser, origin, backend }) {
+      console.log(`Stepping months on the performance summary with ${TARGET_BRANDS} brands...`);
+      const summary = await measurePerformanceSummary(browser, origin, backend, CPU_SLOWDOWN, MONTH_STEPS);
+      return [
+        row(
+          `month step, ${TARGET_BRANDS} brands (${summary.stepMs.length})`,
+          summary.stepMs,
+          "ms",
+          MONTH_STEP_BUDGET_MS,
+        ),
+      ];
+    },
+  },
+  {
+    // Last: it stocks the rep's order book, which the sections before it do not expect.
+    name: "rep-orders",
+    heading: `Sales rep's order list of ${REP_ORDERS}, CPU slowed ${CPU_SLOWDOWN}x`,
+    async measure({ browser, origin, backend }) {
+      console.log(`Searching the rep's order list of ${REP_ORDERS}...`);
+      const repOrders = await measureRepOrderList(browser, origin, backend, CPU_SLOWDOWN);
+      return [
+        row(
+          `rep orders: keystroke to the redrawn tab (${repOrders.keystrokeMs.length})`,
+          repOrders.keystrokeMs,
+          "ms",
+          REP_ORDERS_BUDGET.keystrokeMs,
+        ),
+        row(
+          `rep orders: frame while flung (${repOrders.scrollFrameMs.length})`,
+          repOrders.scrollFrameMs,
+          "ms",
+          REP_ORDERS_BUDGET.scrollFrameMs,
+        ),
+      ];
+    },
+  },
+];
+
 function runsArg(): number {
   const i = process.argv.indexOf("--runs");
   const n = i >= 0 ? Number(process.argv[i + 1]) : 7;
   if (!Number.isInteger(n) || n < 5) throw new Error("--runs takes a whole number of at least 5");
   return n;
+}
+
+/** The sections named after --only (comma-separated), in the bench's own order; all without it. */
+function chosenSections(): Section[] {
+  const i = process.argv.indexOf("--only");
+  if (i < 0) return SECTIONS;
+  const names = (process.argv[i + 1] ?? "").split(",").filter(Boolean);
+  const unknown = names.filter((n) => !SECTIONS.some((s) => s.name === n));
+  if (names.length === 0 || unknown.length > 0)
+    throw new Error(`--only takes section names among: ${SECTIONS.map((s) => s.name).join(", ")}`);
+  return SECTIONS.filter((s) => names.includes(s.name));
 }
 
 function line(label: string, s: Spread, unit: string, budget: number): string {
@@ -125,6 +506,7 @@ function line(label: string, s: Spread, unit: string, budget: number): string {
 
 async function main(): Promise<void> {
   const runs = runsArg();
+  const sections = chosenSections();
   const verbose = process.argv.includes("--verbose");
   console.log("Building the production app...");
   await build({ logLevel: "warn" });
@@ -137,306 +519,30 @@ async function main(): Promise<void> {
     brandsPerTarget: TARGET_BRANDS,
     log: () => {},
   });
-  const { origin } = servers;
-
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
-  const loads: StartupLoad[] = [];
-  const homes = new Map<BenchRole, number[]>();
-  /** The retailer home from the accepted code to its tabs and Home tab drawn. */
-  const retailerDrawn: number[] = [];
-  let list: ListFigures;
-  let search: SearchFigures;
-  let tracking: TrackingFigures;
-  let directory: DirectoryFigures;
-  let card: CardFigures;
-  let cartAdds: number[];
-  let orderSearches: number[];
-  let orders: OrdersFigures;
-  let repOrders: RepOrderListFigures;
-  let formKeys: number[];
-  let placeOrder: PlaceOrderFigures;
-  let repPlaceOrder: RepPlaceOrderFigures;
-  let historyKeys: number[];
-  let returnKeys: number[];
-  let prescription: number[];
-  let summary: SummaryFigures;
-  const repHome: number[] = [];
-  const sliderTasks: number[] = [];
+  const results: [Section, Row[]][] = [];
   try {
-    await coldLoad(browser, origin, CPU_SLOWDOWN); // warms the server and the browser's own start-up, not measured
-    for (let i = 0; i < runs; i++) {
-      const load = await coldLoad(browser, origin, CPU_SLOWDOWN);
-      loads.push(load);
-      console.log(
-        `  load ${i + 1}: first paint ${load.firstPaintMs.toFixed(0)} ms, largest ${load.largestPaintMs.toFixed(0)} ms ` +
-          `(${load.largestPaintElement}), longest task ${load.longestTaskMs.toFixed(0)} ms, work done ${load.workDoneMs.toFixed(0)} ms, ` +
-          `sign-in shown ${load.signInShownMs.toFixed(0)} ms, ${(load.beforePaintBytes / 1024).toFixed(1)} KB gzip before paint ` +
-          `(${load.beforePaintFiles.length} files)`,
-      );
-      if (verbose) {
-        const tasks = load.tasks.map(
-          (t) => `${t.start.toFixed(0)}+${(t.end - t.start).toFixed(0)}${t.script ? "" : "f"}`,
-        );
-        console.log(
-          `          tasks of 20 ms or more (start+duration ms, f: frame only): ${tasks.join(", ") || "none"}`,
-        );
-        console.log(
-          `          splash's time up at ${load.splashOverMs.toFixed(0)} ms, hand-over at ${load.handOverMs.toFixed(0)} ms`,
-        );
-      }
-    }
-    for (const role of Object.keys(ROLE_ACCOUNTS) as BenchRole[]) {
-      const times: number[] = [];
-      for (let i = 0; i < HOME_RUNS; i++)
-        times.push(await measureRoleHome(browser, origin, servers.backend, role, CPU_SLOWDOWN));
-      homes.set(role, times);
-      console.log(`  ${role} home: ${times.map((t) => t.toFixed(0)).join(", ")} ms after the code was accepted`);
-    }
-    const figures: number[] = [];
-    for (let i = 0; i < HOME_RUNS; i++) {
-      retailerDrawn.push(
-        await measureRoleHome(browser, origin, servers.backend, "retailer", CPU_SLOWDOWN, RETAILER_HOME_DRAWN),
-      );
-      figures.push(
-        await measureRoleHome(browser, origin, servers.backend, "retailer", CPU_SLOWDOWN, RETAILER_FIGURES_DRAWN),
-      );
-    }
-    console.log(
-      `  retailer home drawn: ${retailerDrawn.map((t) => t.toFixed(0)).join(", ")} ms; its statistics drawn: ${figures.map((t) => t.toFixed(0)).join(", ")} ms`,
-    );
-    console.log("Signing in as the sales rep and watching the banner slider...");
-    const repFigures: number[] = [];
-    for (let i = 0; i < HOME_RUNS; i++) {
-      const { drawnMs, figuresMs } = await measureSalesRepHome(browser, origin, servers.backend, CPU_SLOWDOWN);
-      repHome.push(drawnMs);
-      repFigures.push(figuresMs);
-      sliderTasks.push(await measureSliderAdvance(browser, origin, servers.backend, CPU_SLOWDOWN));
-    }
-    console.log(
-      `  sales rep home drawn: ${repHome.map((t) => t.toFixed(0)).join(", ")} ms; its figures drawn: ${repFigures.map((t) => t.toFixed(0)).join(", ")} ms`,
-    );
-    console.log(`Scrolling the notification list to ${LIST_LENGTH} rows...`);
-    list = await measureNotificationList(browser, origin, servers.backend, CPU_SLOWDOWN, LIST_APPENDS, LIST_TAPS);
-    console.log(`Typing in the route and distributor searches...`);
-    search = await measureSearches(browser, origin, servers.backend, CPU_SLOWDOWN);
-    console.log(`Queuing positions and handing ${HANDED_OVER} over...`);
-    tracking = await measureTracking(browser, origin, servers.backend, CPU_SLOWDOWN, TRACKING_QUEUED);
-    console.log(`Searching the directory of ${DIRECTORY_LENGTH} retailers...`);
-    directory = await measureRetailerDirectory(browser, origin, servers.backend, CPU_SLOWDOWN);
-    cartAdds = await measureCartAdd(browser, CPU_SLOWDOWN, runs);
-    orderSearches = await measureOrderSearch(browser, CPU_SLOWDOWN, runs);
-    orders = await measureOrderList(browser, CPU_SLOWDOWN, runs);
-    prescription = await measurePrescriptionReview(browser, CPU_SLOWDOWN, runs);
-    console.log("Typing in the retailer creation form beside its map...");
-    formKeys = await measureRetailerFormKeystroke(browser, origin, servers.backend, CPU_SLOWDOWN);
-    console.log(`Typing a quantity with ${CART_LINES} lines in the cart...`);
-    placeOrder = await measurePlaceOrder(browser, origin, servers.backend, CPU_SLOWDOWN);
-    console.log(`The sales rep's place-order screen: a quantity, then the picker over ${CATALOGUE_LENGTH} products...`);
-    repPlaceOrder = await measureRepPlaceOrder(browser, origin, servers.backend, CPU_SLOWDOWN);
-    console.log("Redrawing the attendance card...");
-    card = await measureAttendanceCard(browser, origin, servers.backend, CPU_SLOWDOWN, CARD_REDRAWS);
-    console.log(`Searching a visit history of ${HISTORY_LENGTH}...`);
-    historyKeys = await measureVisitHistorySearch(browser, origin, servers.backend, CPU_SLOWDOWN);
-    console.log(`Searching ${RETURN_COUNT} returns...`);
-    returnKeys = await measureReturnSearch(browser, origin, servers.backend, CPU_SLOWDOWN);
-    console.log(`Stepping months on the performance summary with ${TARGET_BRANDS} brands...`);
-    summary = await measurePerformanceSummary(browser, origin, servers.backend, CPU_SLOWDOWN, MONTH_STEPS);
-    // Last: it stocks the rep's order book, which the figures before it do not expect.
-    console.log(`Searching the rep's order list of ${REP_ORDERS}...`);
-    repOrders = await measureRepOrderList(browser, origin, servers.backend, CPU_SLOWDOWN);
+    const bench: Bench = { browser, origin: servers.origin, backend: servers.backend, runs, verbose };
+    for (const section of sections) results.push([section, await section.measure(bench)]);
   } finally {
     await browser.close();
     await servers.close();
   }
 
-  const figure = (f: (l: StartupLoad) => number) => spread(loads.map(f));
-  console.log(`\nCold loads: ${runs}, CPU slowed ${CPU_SLOWDOWN}x, viewport 360 x 690`);
-  const startup: [string, Spread, string, number][] = [
-    ["first contentful paint", figure((l) => l.firstPaintMs), "ms", BUDGET.firstPaintMs],
-    ["largest contentful paint (splash)", figure((l) => l.largestPaintMs), "ms", BUDGET.largestPaintMs],
-    ["longest task, paint to sign-in shown", figure((l) => l.longestTaskMs), "ms", BUDGET.longestTaskMs],
-    ["start-up work done (main thread idle)", figure((l) => l.workDoneMs), "ms", BUDGET.workDoneMs],
-    ["script and style before first paint", figure((l) => l.beforePaintBytes / 1024), "KB", BUDGET.beforePaintKb],
-  ];
-  for (const [role, times] of homes) startup.push([`${role} home after the code`, spread(times), "ms", BUDGET.homeMs]);
-  startup.push(["signed-in retailer: home drawn", spread(retailerDrawn), "ms", BUDGET.homeMs]);
-  startup.push(["signed-in sales rep: home drawn", spread(repHome), "ms", BUDGET.firstPaintMs]);
-  startup.push(["banner slider advance, longest task", spread(sliderTasks), "ms", BUDGET.longestTaskMs]);
-  for (const [label, s, unit, budget] of startup) console.log(line(label, s, unit, budget));
-  const startupMissed = startup.some(([, s, , budget]) => s.median > budget);
-
-  const append = spread(list.appendMs);
-  const tap = spread(list.tapMs);
-  const heap = spread([list.heapMb]);
-  console.log(`\nNotification list of ${LIST_LENGTH}, ten a page, CPU slowed ${CPU_SLOWDOWN}x`);
-  for (const l of [
-    line(`appended page (${list.appendMs.length} appends)`, append, "ms", LIST_BUDGET.appendMs),
-    line(`tap to next paint (${list.tapMs.length} taps)`, tap, "ms", LIST_BUDGET.tapMs),
-    line(`JS heap with ${LIST_LENGTH} rows`, heap, "MB", LIST_BUDGET.heapMb),
-  ]) {
-    console.log(l);
+  let missed = false;
+  console.log("");
+  for (const [section, rows] of results) {
+    if (section.heading) console.log(`\n${section.heading}`);
+    for (const r of rows) {
+      if ("note" in r) {
+        console.log(r.note);
+        missed ||= r.failed === true;
+        continue;
+      }
+      missed ||= r.s.median > r.budget;
+      console.log(line(r.label, r.s, r.unit, r.budget));
+    }
   }
-  console.log(`     rows in the document with the whole list loaded: ${list.drawnRows}`);
-  const routeKeys = spread(search.routeMs);
-  const distributorKeys = spread(search.distributorMs);
-  console.log(`\nSearches, CPU slowed ${CPU_SLOWDOWN}x`);
-  console.log(line(`keystroke, ${ROUTE_COUNT} routes`, routeKeys, "ms", SEARCH_BUDGET_MS));
-  console.log(line(`keystroke, ${DISTRIBUTOR_COUNT} distributors`, distributorKeys, "ms", SEARCH_BUDGET_MS));
-
-  const queue = spread(tracking.queueMs);
-  const handOver = spread([tracking.handOverMs]);
-  console.log(`\nTracking in the browser build, CPU slowed ${CPU_SLOWDOWN}x`);
-  console.log(line(`queuing one position (${tracking.queueMs.length} runs)`, queue, "ms", TRACKING_BUDGET.queueMs));
-  const wait = spread(tracking.queueWaitMs);
-  console.log(
-    `     each position's wait for its write: median ${wait.median.toFixed(1)} ms (spread ${wait.min.toFixed(1)}-${wait.max.toFixed(1)})`,
-  );
-  console.log(line(`${HANDED_OVER} queued, handed over`, handOver, "ms", TRACKING_BUDGET.handOverMs));
-  console.log(`     positions the stand-in back end recorded: ${tracking.recorded} of ${HANDED_OVER}`);
-  const keystroke = spread(directory.keystrokeMs);
-  console.log(`\nRetailer directory of ${DIRECTORY_LENGTH}, CPU slowed ${CPU_SLOWDOWN}x`);
-  console.log(
-    line(
-      `search keystroke to next paint (${directory.keystrokeMs.length})`,
-      keystroke,
-      "ms",
-      DIRECTORY_BUDGET.keystrokeMs,
-    ),
-  );
-  console.log(`     cards in the document with the whole list shown: ${directory.drawnCards}`);
-  console.log(
-    `\n${line(`cart: 50th line added (${cartAdds.length} runs)`, spread(cartAdds), "ms", CART_ADD_BUDGET_MS)}`,
-  );
-  const orderSearch = spread(orderSearches);
-  console.log(line(`rep's search, ${SEARCHED_ORDERS} orders ranked`, orderSearch, "ms", ORDER_SEARCH_BUDGET_MS));
-  console.log(`\nRetailer's order list of 1,000, CPU slowed ${CPU_SLOWDOWN}x`);
-  const orderLines = {
-    draw: spread(orders.firstDrawMs),
-    filter: spread(orders.filterMs),
-    scroll: spread(orders.scrollFrameMs),
-  };
-  for (const l of [
-    line(`orders: first draw (${orders.firstDrawMs.length} runs)`, orderLines.draw, "ms", ORDERS_BUDGET.firstDrawMs),
-    line(`orders: chip to paint (${orders.filterMs.length} taps)`, orderLines.filter, "ms", ORDERS_BUDGET.filterMs),
-    line(
-      `orders: frame while flung (${orders.scrollFrameMs.length})`,
-      orderLines.scroll,
-      "ms",
-      ORDERS_BUDGET.scrollFrameMs,
-    ),
-  ]) {
-    console.log(l);
-  }
-  console.log(
-    `     reading the answer into records, before the draw: median ${spread(orders.readingMs).median.toFixed(0)} ms; cards in the document: ${orders.drawnCards}`,
-  );
-  const formKeystroke = spread(formKeys);
-  console.log(
-    line(`creation form keystroke, map shown (${formKeys.length})`, formKeystroke, "ms", FORM_KEYSTROKE_BUDGET_MS),
-  );
-  const quantityKeystroke = spread(placeOrder.keystrokeMs);
-  console.log(
-    line(
-      `quantity keystroke, ${CART_LINES} lines (${placeOrder.keystrokeMs.length})`,
-      quantityKeystroke,
-      "ms",
-      QUANTITY_KEYSTROKE_BUDGET_MS,
-    ),
-  );
-  const repQuantityKeystroke = spread(repPlaceOrder.keystrokeMs);
-  const pickerKeystroke = spread(repPlaceOrder.pickerKeystrokeMs);
-  console.log(
-    line(
-      `rep's quantity keystroke, ${CART_LINES} lines (${repPlaceOrder.keystrokeMs.length})`,
-      repQuantityKeystroke,
-      "ms",
-      QUANTITY_KEYSTROKE_BUDGET_MS,
-    ),
-  );
-  console.log(
-    line(
-      `picker keystroke, ${CATALOGUE_LENGTH} products (${repPlaceOrder.pickerKeystrokeMs.length})`,
-      pickerKeystroke,
-      "ms",
-      SEARCH_BUDGET_MS,
-    ),
-  );
-  console.log(`     rows in the picker before the first keystroke: ${repPlaceOrder.pickerRows}`);
-  const review = spread(prescription);
-  console.log(
-    line(`prescription: ${DETECTED_LINES} lines priced (${prescription.length})`, review, "ms", PRESCRIPTION_BUDGET_MS),
-  );
-  const redraw = spread(card.redrawMs);
-  console.log(`\nAttendance card, CPU slowed ${CPU_SLOWDOWN}x`);
-  console.log(line(`redraw after a state change (${card.redrawMs.length})`, redraw, "ms", CARD_BUDGET.redrawMs));
-  const historyKeystroke = spread(historyKeys);
-  console.log(
-    line(
-      `visit history search keystroke, ${HISTORY_LENGTH} visits (${historyKeys.length})`,
-      historyKeystroke,
-      "ms",
-      HISTORY_KEYSTROKE_BUDGET_MS,
-    ),
-  );
-  const returnKeystroke = spread(returnKeys);
-  console.log(
-    line(
-      `return search keystroke, ${RETURN_COUNT} returns (${returnKeys.length})`,
-      returnKeystroke,
-      "ms",
-      RETURN_KEYSTROKE_BUDGET_MS,
-    ),
-  );
-  const monthStep = spread(summary.stepMs);
-  console.log(
-    line(`month step, ${TARGET_BRANDS} brands (${summary.stepMs.length})`, monthStep, "ms", MONTH_STEP_BUDGET_MS),
-  );
-  console.log(`\nSales rep's order list of ${REP_ORDERS}, CPU slowed ${CPU_SLOWDOWN}x`);
-  const repKeystroke = spread(repOrders.keystrokeMs);
-  const repScroll = spread(repOrders.scrollFrameMs);
-  console.log(
-    line(
-      `rep orders: keystroke to the redrawn tab (${repOrders.keystrokeMs.length})`,
-      repKeystroke,
-      "ms",
-      REP_ORDERS_BUDGET.keystrokeMs,
-    ),
-  );
-  console.log(
-    line(
-      `rep orders: frame while flung (${repOrders.scrollFrameMs.length})`,
-      repScroll,
-      "ms",
-      REP_ORDERS_BUDGET.scrollFrameMs,
-    ),
-  );
-  const missed =
-    repKeystroke.median > REP_ORDERS_BUDGET.keystrokeMs ||
-    repScroll.median > REP_ORDERS_BUDGET.scrollFrameMs ||
-    startupMissed ||
-    monthStep.median > MONTH_STEP_BUDGET_MS ||
-    redraw.median > CARD_BUDGET.redrawMs ||
-    queue.median > TRACKING_BUDGET.queueMs ||
-    handOver.median > TRACKING_BUDGET.handOverMs ||
-    tracking.recorded !== HANDED_OVER ||
-    append.median > LIST_BUDGET.appendMs ||
-    tap.median > LIST_BUDGET.tapMs ||
-    heap.median > LIST_BUDGET.heapMb ||
-    keystroke.median > DIRECTORY_BUDGET.keystrokeMs ||
-    spread(cartAdds).median > CART_ADD_BUDGET_MS ||
-    orderSearch.median > ORDER_SEARCH_BUDGET_MS ||
-    formKeystroke.median > FORM_KEYSTROKE_BUDGET_MS ||
-    routeKeys.median > SEARCH_BUDGET_MS ||
-    distributorKeys.median > SEARCH_BUDGET_MS ||
-    quantityKeystroke.median > QUANTITY_KEYSTROKE_BUDGET_MS ||
-    repQuantityKeystroke.median > QUANTITY_KEYSTROKE_BUDGET_MS ||
-    pickerKeystroke.median > SEARCH_BUDGET_MS ||
-    orderLines.draw.median > ORDERS_BUDGET.firstDrawMs ||
-    orderLines.filter.median > ORDERS_BUDGET.filterMs ||
-    orderLines.scroll.median > ORDERS_BUDGET.scrollFrameMs ||
-    review.median > PRESCRIPTION_BUDGET_MS ||
-    historyKeystroke.median > HISTORY_KEYSTROKE_BUDGET_MS ||
-    returnKeystroke.median > RETURN_KEYSTROKE_BUDGET_MS;
   process.exit(missed ? 1 : 0);
 }
 
