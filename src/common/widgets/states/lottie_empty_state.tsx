@@ -2,9 +2,11 @@
  * LottieEmptyState: what a list shows when it has nothing: a looping animation with a heading and
  * a sentence. The animations are assets of the app ("assets/lottie/Empty Cart.json",
  * "assets/lottie/No History.json"), loaded once each at first use; while one loads, or if it
- * cannot be loaded, its 200 by 200 place stays empty and the texts stand alone.
+ * cannot be loaded, its 200 by 200 place stays empty and the texts stand alone. It plays only while
+ * in sight: an empty state on a page under the one shown (display: none) ran its frames, and every
+ * frame of the screen above paid for them.
  */
-import { LottieSvg } from "lottie-react";
+import { LottieInteractions, LottieSvg, lottieInView } from "lottie-react";
 import { useEffect, useState } from "react";
 import "@/core/theme/screen_scale.css";
 import "./states.css";
@@ -19,6 +21,8 @@ export interface LottieEmptyStateProps {
   title: string;
   message: string;
 }
+
+const PLAY_IN_SIGHT = [lottieInView()];
 
 const loaded = new Map<string, Promise<object>>();
 
@@ -53,7 +57,11 @@ export function LottieEmptyState({ animationAsset, title, message }: LottieEmpty
   return (
     <div className="lottie-empty-state">
       <div className="lottie-empty-state-animation" data-asset={animationAsset}>
-        {animation?.asset === animationAsset && <LottieSvg src={animation.data} loop autoplay />}
+        {animation?.asset === animationAsset && (
+          <LottieInteractions interactions={PLAY_IN_SIGHT}>
+            <LottieSvg src={animation.data} loop autoplay={false} />
+          </LottieInteractions>
+        )}
       </div>
       <h2 className="lottie-empty-state-title">{title}</h2>
       <p className="lottie-empty-state-message">{message}</p>

@@ -12,7 +12,7 @@
  * flight, and a page that still arrives once its signal is aborted is dropped.
  */
 import { format } from "date-fns";
-import type { NotificationResponseModel } from "@/core/models/notification_models";
+import type { NotificationItemModel, NotificationResponseModel } from "@/core/models/notification_models";
 import { pushArrivalsProvider } from "@/core/services/notification_service";
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider, type Ref } from "@/core/state";
 import {
@@ -29,6 +29,8 @@ export class NotificationList extends AsyncNotifier<NotificationResponseModel> {
   readonly #marking = new Set<string>();
   readonly #lateMarks = new Set<string>();
   #loaded: NotificationResponseModel | undefined;
+  /** The ids of a list of notifications, kept from page to page rather than gathered per page. */
+  #ids: { of: readonly NotificationItemModel[]; ids: Set<string> } | undefined;
 
   constructor(private readonly clock: () => Date = () => new Date()) {
     super();
@@ -68,11 +70,11 @@ export class NotificationList extends AsyncNotifier<NotificationResponseModel> {
       const page = await repository.getNotifications(currentPage + 1, { signal });
       const latest = this.#latest(signal);
       if (latest === undefined) return;
-      const shown = new Set(latest.notifications.map((n) => n.id));
-      const next = latest.copyWith({
-        notifications: [...latest.notifications, ...page.notifications.filter((n) => !shown.has(n.id))],
-        pagination: page.pagination,
-      });
+      const shown = this.#idsOf(latest.notifications);
+      const added = page.notifications.filter((n) => !shown.has(n.id));
+      const next = latest.copyWith({ notifications: [...latest.notifications, ...added], pagination: page.pagination });
+      for (const n of added) shown.add(n.id);
+      this.#ids = { of: next.notifications, ids: shown };
       this.#loaded = next;
       this.state = AsyncValue.data(next);
     } catch (error) {
@@ -118,10 +120,19 @@ export class NotificationList extends AsyncNotifier<NotificationResponseModel> {
     if (item !== undefined && item.readAt !== null && item.readAt !== undefined) return null;
     if (item === undefined && !countUnseen) return null;
     const readAt = localIsoNow(this.clock());
-    return list.copyWith({
+    const next = list.copyWith({
       notifications: list.notifications.map((n) => (n.id === id ? n.copyWith({ readAt }) : n)),
       unreadCount: Math.max(0, list.unreadCount - 1),
     });
+    // A read mark keeps every id.
+    if (this.#ids?.of === list.notifications) this.#ids = { of: next.notifications, ids: this.#ids.ids };
+    return next;
+  }
+
+  #idsOf(notifications: readonly NotificationItemModel[]): Set<string> {
+    if (this.#ids?.of !== notifications)
+      this.#ids = { of: notifications, ids: new Set(notifications.map((n) => n.id)) };
+    return this.#ids.ids;
   }
 
   /** The list as it is now, or undefined when a refresh has replaced or is replacing it. */

@@ -3,11 +3,10 @@
  * colour and marks the notification read when tapped (it turns read once the back end has taken
  * the mark); a read row is paler and takes no taps.
  *
- * NOTE: the kind icon is painted from the icon's image as a mask in the kind colour, not drawn by
- * an IonIcon: each IonIcon is an element with its own shadow root that parses its SVG into it, and
- * a page of new rows would pay for that on every append.
+ * NOTE: the kind icon is the glyph's path in an inline SVG, not an IonIcon (an element with its
+ * own shadow root that parses its SVG into it) nor an SVG image (each row paints the image's whole
+ * document again): a page of new rows would pay for either on every append.
  */
-import type { CSSProperties } from "react";
 import type { NotificationItemModel } from "@/core/models/notification_models";
 import { notificationKind } from "./notification_kind";
 
@@ -24,8 +23,10 @@ export function NotificationRow({
   const read = isRead(item);
   const body = (
     <>
-      <span className="notification-kind-icon" data-kind={kind.kind}>
-        <span className="notification-kind-glyph" aria-hidden="true" />
+      <span className="notification-kind-icon">
+        <svg className="notification-kind-glyph" viewBox="0 0 512 512" aria-hidden="true">
+          <path d={kind.path} />
+        </svg>
       </span>
       <span className="notification-texts">
         <span className="notification-meta">
@@ -39,10 +40,9 @@ export function NotificationRow({
       </span>
     </>
   );
-  const style = { "--kind-rgb": kind.rgb, "--kind-icon": kind.image } as CSSProperties;
   if (read) {
     return (
-      <div className="notification-row notification-row-read" data-id={item.id} style={style}>
+      <div className="notification-row notification-row-read" data-id={item.id} data-kind={kind.kind}>
         {body}
       </div>
     );
@@ -52,7 +52,7 @@ export function NotificationRow({
       type="button"
       className="notification-row notification-row-unread"
       data-id={item.id}
-      style={style}
+      data-kind={kind.kind}
       onClick={() => onMarkRead(item.id)}
     >
       {body}

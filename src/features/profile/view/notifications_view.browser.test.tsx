@@ -50,7 +50,7 @@ describe("NotificationsView", () => {
     await showList(new ScriptedNotifications(notificationPage(1, 1, [note])));
     await expect.element(page.getByText(note.message as string)).toBeVisible();
     const icon = row(note.id)?.querySelector(".notification-kind-icon") as HTMLElement;
-    expect(icon.dataset.kind).toBe(kind);
+    expect((row(note.id) as HTMLElement).dataset.kind).toBe(kind);
     expect(getComputedStyle(icon).color).toBe(colour);
     const chip = row(note.id)?.querySelector(".notification-order-chip");
     expect(chip?.textContent ?? null).toBe(note.orderCode ? `Order: ${note.orderCode}` : null);

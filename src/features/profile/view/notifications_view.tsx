@@ -14,12 +14,13 @@
 import { IonButton, IonContent, IonIcon, IonSpinner, type RefresherEventDetail } from "@ionic/react";
 import { useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
 import { notificationsOffOutline, refreshOutline } from "ionicons/icons";
-import { memo, useCallback, useEffect, useRef, useState } from "react";
+import { memo, useCallback, useEffect, useMemo } from "react";
 import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
 import { IonRefresher, IonRefresherContent } from "@/common/widgets/ionic/refresher";
 import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffold_wrapper";
+import { useIonScroller } from "@/common/widgets/layout/virtual_card_list";
 import { AppErrorWidget } from "@/common/widgets/states/app_error_widget";
-import type { NotificationResponseModel } from "@/core/models/notification_models";
+import type { NotificationItemModel, NotificationResponseModel } from "@/core/models/notification_models";
 import { type AsyncValue, useInvalidate, useNotifier, useWatch } from "@/core/state";
 import { notificationListProvider } from "@/features/profile/provider/notification_list_provider";
 import { NotificationRow } from "./notification_row";
@@ -33,10 +34,15 @@ const SKELETON_ROWS = 5;
 /** A two-line row, what most rows measure; each row's own height replaces it once drawn. */
 const ESTIMATED_ROW_PX = 96;
 const ROW_GAP_PX = 12;
+/** The spinner row below the list while more pages are to come. */
+const MORE_ROW_PX = 52;
 const LIST_PADDING_TOP_PX = 12;
 const LIST_PADDING_BOTTOM_PX = 24;
-/** Rows drawn beyond each edge of the viewport, so a fling shows rows rather than gaps. */
-const OVERSCAN_ROWS = 8;
+/**
+ * Rows drawn beyond each edge of the viewport, so a fling shows rows rather than gaps. Few: each is
+ * laid out and painted in the frame that brings it, an appended page's frame included.
+ */
+const OVERSCAN_ROWS = 2;
 
 /** At or past the largest scroll position less the load-more distance. */
 export function isNearListEnd(el: { scrollTop: number; scrollHeight: number; clientHeight: number }): boolean {
@@ -56,61 +62,62 @@ function shownOf(list: AsyncValue<NotificationResponseModel>): Shown {
 }
 
 export function NotificationsView() {
-  const list = useWatch(notificationListProvider);
   const notifier = useNotifier(notificationListProvider);
-  const invalidate = useInvalidate();
-  const content = useRef<HTMLIonContentElement>(null);
-  // IonContent scrolls an element inside its shadow root, handed out asynchronously.
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  useEffect(() => {
-    let live = true;
-    void content.current?.getScrollElement().then((el) => {
-      if (live) setScroller(el);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
-
+  const [content, scroller] = useIonScroller();
   const lookAtEnd = useCallback(() => {
     if (scroller && isNearListEnd(scroller)) void notifier.loadMore();
   }, [scroller, notifier]);
-  const onMarkRead = useCallback((id: string) => void notifier.markAsRead(id), [notifier]);
-  const loadMore = useCallback(() => void notifier.loadMore(), [notifier]);
-
-  const onPull = (event: CustomEvent<RefresherEventDetail>) => {
-    void notifier.refresh().then(() => event.detail.complete());
-  };
-
-  const shown = shownOf(list);
+  // NOTE: the list is watched below the screen's frame, so an appended page or a read mark
+  // renders the list's body only, not the app bar and IonContent around it.
   return (
     <GradientScaffoldWrapper>
       <CustomAppBar title="Notifications" showBackButton />
       <IonContent ref={content} scrollEvents onIonScroll={lookAtEnd} className="notifications-content">
-        {shown.kind === "data" && shown.value.notifications.length > 0 && (
-          <IonRefresher slot="fixed" onIonRefresh={onPull}>
-            <IonRefresherContent />
-          </IonRefresher>
-        )}
-        {shown.kind === "skeleton" && <SkeletonRows />}
-        {shown.kind === "error" && (
-          <AppErrorWidget error={shown.error} displayMode="full" onRetry={() => invalidate(notificationListProvider)} />
-        )}
-        {shown.kind === "data" &&
-          (shown.value.notifications.length === 0 ? (
-            <AllCaughtUp onRefresh={() => invalidate(notificationListProvider)} />
-          ) : (
-            scroller && (
-              <NotificationListBody
-                value={shown.value}
-                scroller={scroller}
-                onMarkRead={onMarkRead}
-                onNearEnd={loadMore}
-              />
-            )
-          ))}
+        <NotificationsBody scroller={scroller} />
       </IonContent>
     </GradientScaffoldWrapper>
+  );
+}
+
+function NotificationsBody({ scroller }: { scroller: HTMLElement | null }) {
+  const list = useWatch(notificationListProvider);
+  const notifier = useNotifier(notificationListProvider);
+  const invalidate = useInvalidate();
+  const onMarkRead = useCallback((id: string) => void notifier.markAsRead(id), [notifier]);
+  const loadMore = useCallback(() => void notifier.loadMore(), [notifier]);
+  const refresher = useMemo(() => {
+    const onPull = (event: CustomEvent<RefresherEventDetail>) => {
+      void notifier.refresh().then(() => event.detail.complete());
+    };
+    return (
+      <IonRefresher slot="fixed" onIonRefresh={onPull}>
+        <IonRefresherContent />
+      </IonRefresher>
+    );
+  }, [notifier]);
+
+  const shown = shownOf(list);
+  return (
+    <>
+      {shown.kind === "data" && shown.value.notifications.length > 0 && refresher}
+      {shown.kind === "skeleton" && <SkeletonRows />}
+      {shown.kind === "error" && (
+        <AppErrorWidget error={shown.error} displayMode="full" onRetry={() => invalidate(notificationListProvider)} />
+      )}
+      {shown.kind === "data" &&
+        (shown.value.notifications.length === 0 ? (
+          <AllCaughtUp onRefresh={() => invalidate(notificationListProvider)} />
+        ) : (
+          scroller && (
+            <NotificationListBody
+              value={shown.value}
+              scroller={scroller}
+              onMarkRead={onMarkRead}
+              onNearEnd={loadMore}
+            />
+          )
+        ))}
+    </>
   );
 }
 
@@ -162,7 +169,7 @@ function NotificationListBody({
   // NOTE: the virtualiser lays out every row again whenever one of these functions changes, so
   // they keep their identity from one render to the next (a scroll, a drawn row).
   const getScrollElement = useCallback(() => scroller, [scroller]);
-  const getItemKey = useCallback((index: number) => notifications[index]?.id ?? "more", [notifications]);
+  const getItemKey = useCallback((index: number) => notifications[index]?.id ?? index, [notifications]);
   // A page too short to scroll, one arriving while the list is held near its end, or rows measured
   // shorter than estimated fire no scroll event: look again, or the next page would never come.
   const lookAgain = useCallback(
@@ -172,40 +179,45 @@ function NotificationListBody({
     [onNearEnd],
   );
   const virtualizer = useVirtualizer({
-    count: notifications.length + (more ? 1 : 0),
+    count: notifications.length,
     getScrollElement,
     estimateSize,
     measureElement: measureRow,
     getItemKey,
     gap: ROW_GAP_PX,
     paddingStart: LIST_PADDING_TOP_PX,
-    paddingEnd: LIST_PADDING_BOTTOM_PX,
+    paddingEnd: LIST_PADDING_BOTTOM_PX + (more ? ROW_GAP_PX + MORE_ROW_PX : 0),
     overscan: OVERSCAN_ROWS,
     // Rows are placed and the list sized by the virtualiser itself, so a measured row or a scroll
-    // within the drawn range moves rows without rendering the list again.
+    // within the drawn range moves rows without rendering the list again. NOTE: placed by their
+    // top, not by a 3D transform, which would give every row a compositor layer of its own.
     directDomUpdates: true,
+    directDomUpdatesMode: "position",
     onChange: lookAgain,
   });
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new length is the trigger.
   useEffect(() => lookAgain(virtualizer), [lookAgain, virtualizer, notifications.length]);
 
+  const slots = virtualizer.getVirtualItems();
   return (
     <ul ref={virtualizer.containerRef} className="notification-list" aria-label="Notifications">
-      {virtualizer.getVirtualItems().map((slot) => {
-        const item = notifications[slot.index];
-        return (
-          <li
-            key={slot.key}
-            ref={virtualizer.measureElement}
-            data-index={slot.index}
-            className={item ? "notification-slot" : "notification-slot notification-more"}
-            aria-label={item ? undefined : "Loading more"}
-          >
-            {item ? <MemoRow item={item} onMarkRead={onMarkRead} /> : <IonSpinner name="circular" />}
-          </li>
-        );
-      })}
+      {slots.map((slot) => (
+        <li key={slot.key} ref={virtualizer.measureElement} data-index={slot.index} className="notification-slot">
+          <MemoRow item={notifications[slot.index] as NotificationItemModel} onMarkRead={onMarkRead} />
+        </li>
+      ))}
+      {more && (
+        // NOTE: kept while more pages are to come and hidden while the end is out of the drawn
+        // range: an appended page then hides the spinner rather than tearing it down.
+        <li
+          className="notification-slot notification-more"
+          aria-label="Loading more"
+          hidden={slots.at(-1)?.index !== notifications.length - 1}
+        >
+          <IonSpinner name="circular" />
+        </li>
+      )}
     </ul>
   );
 }
