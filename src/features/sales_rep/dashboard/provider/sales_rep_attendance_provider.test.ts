@@ -366,6 +366,29 @@ describe("a status fetch against a clock action", () => {
     expect(h.log).not.toContain("status");
   });
 
+  it.each([
+    ["nothing", false, ["status"], { isLoading: false, isClockedIn: true }],
+    ["a clock-out", true, [], { isLoading: false, isClockedIn: false }],
+  ])(
+    "a fetch told to wait shows its loading first and asks once the wait ends; %s meanwhile",
+    async (_, clockOut, asked, end) => {
+      const h = setUp(clockedIn);
+      h.script.status = [statusAnswer({ is_punched_in: true })];
+      h.script.running = [true];
+      h.script.punch = [punchAnswer({ message: "Punched out successfully." })];
+      const wait = gate<void>();
+      const fetch = h.attendance.fetchStatus({ askAfter: () => wait.promise });
+      expect(h.state().isLoading).toBe(true);
+      await Promise.resolve();
+      expect(h.log).not.toContain("status");
+      if (clockOut) await h.attendance.clockOut();
+      wait.resolve();
+      await fetch;
+      expect(h.log.filter((l) => l === "status")).toEqual(asked);
+      expect(h.state()).toMatchObject(end);
+    },
+  );
+
   it("a second clock action while one runs returns at once", async () => {
     const h = setUp();
     const punch = gate<ReturnType<typeof punchAnswer>>();

@@ -145,8 +145,12 @@ export class SalesRepAttendance extends Notifier<SalesRepAttendanceModel> {
     this.state = this.state.copyWith(owns ? { ...changes, isLoading: false } : changes);
   }
 
-  /** Reads the status into the state and starts tracking again when it was lost; never fails. */
-  async fetchStatus(): Promise<void> {
+  /**
+   * Reads the status into the state and starts tracking again when it was lost; never fails.
+   * `askAfter`, when given, is awaited between setting isLoading and asking the back end: the card
+   * lets its redraw be painted first, so that the request is not made on the redraw's path.
+   */
+  async fetchStatus({ askAfter }: { askAfter?: () => Promise<void> } = {}): Promise<void> {
     // The clock action's own answer is newer than anything this fetch could bring.
     if (this.#action) return;
     const { signal } = this;
@@ -155,6 +159,10 @@ export class SalesRepAttendance extends Notifier<SalesRepAttendanceModel> {
     const me = Symbol("fetchStatus");
     this.#startLoading(me);
     try {
+      if (askAfter) {
+        await askAfter();
+        if (overlapped()) return;
+      }
       const repository = await this.ref.future(salesRepAttendanceRepositoryProvider);
       const a = await repository.getAttendanceStatus();
       if (overlapped()) return;

@@ -85,6 +85,9 @@ export function cardLook(a: SalesRepAttendanceModel, now: Date = new Date()) {
 
 const clockTime = (at: Date) => format(at, "hh:mm a");
 
+/** Resolves once the frame after this call has been painted. */
+const afterPaint = () => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+
 export function SalesRepAttendanceCard() {
   const attendance = useWatch(salesRepAttendanceProvider);
   const allGranted = useWatch(salesRepPermissionsProvider).allGranted;
@@ -100,10 +103,12 @@ export function SalesRepAttendanceCard() {
   const handling = useRef(false);
 
   useEffect(() => {
+    // NOTE: a resume turns the card into its skeleton at once and asks the back end only once
+    // that is painted: the requests' own work would otherwise hold the redraw back.
     const lifecycle = new AppLifecycle((state) => {
       if (state !== "resumed") return;
-      void attendanceOps.fetchStatus();
-      void visitOps.checkVisitStatus();
+      void attendanceOps.fetchStatus({ askAfter: afterPaint });
+      void afterPaint().then(() => visitOps.checkVisitStatus());
     });
     const stop = read(lifecycleSourceProvider).start((target) => lifecycle.moveTo(target));
     const frame = requestAnimationFrame(() => {
