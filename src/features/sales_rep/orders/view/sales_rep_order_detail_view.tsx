@@ -40,7 +40,7 @@ import {
   hasSystemInvoice,
   resolveOrderItems,
 } from "@/core/models/app_order";
-import { useAppNavigator, usePageOpen } from "@/core/router/router_view";
+import { useAppNavigator, usePageOnTop, usePageOpen } from "@/core/router/router_view";
 import { invoiceLauncherProvider, useLaunchContext } from "@/core/services/invoice_launcher";
 import { showToastProvider } from "@/core/services/show_toast";
 import { useListen, useNotifier, useWatch } from "@/core/state";
@@ -333,10 +333,11 @@ export function SalesRepOrderDetailView({ order }: { order: AppOrder }) {
   const state = useWatch(salesRepOrderStatusActionProvider);
   const toasts = useWatch(showToastProvider);
   const navigator = useAppNavigator();
-  const isOpen = usePageOpen();
+  const isOnTop = usePageOnTop();
   const openInvoice = useOpenInvoice(order);
+  // A change the upload screen above made is that screen's to tell and to close.
   useListen(salesRepOrderStatusActionProvider, (previous, next) => {
-    if (previous === next || !isOpen()) return;
+    if (previous === next || !isOnTop()) return;
     if (next.kind === "failed") toasts.errorToast(next.error);
     else if (next.kind === "saved") {
       toasts.successToast(STATUS_UPDATED);
