@@ -39,10 +39,11 @@ const MORE_ROW_PX = 52;
 const LIST_PADDING_TOP_PX = 12;
 const LIST_PADDING_BOTTOM_PX = 24;
 /**
- * Rows drawn beyond each edge of the viewport, so a fling shows rows rather than gaps. Few: each is
- * laid out and painted in the frame that brings it, an appended page's frame included.
+ * Rows drawn beyond each edge of the viewport, so a fling shows rows rather than gaps and the first
+ * page is drawn whole with its spinner. No more: each is laid out and painted in the frame that
+ * brings it, an appended page's frame included.
  */
-const OVERSCAN_ROWS = 2;
+const OVERSCAN_ROWS = 5;
 
 /** At or past the largest scroll position less the load-more distance. */
 export function isNearListEnd(el: { scrollTop: number; scrollHeight: number; clientHeight: number }): boolean {
