@@ -102,6 +102,37 @@ describe("NotificationsView", () => {
     await expect.poll(() => row("n150")?.classList.contains("notification-row-read")).toBe(true);
   });
 
+  it("draws an appended page's rows below the view once idle, and its spinner only with the end drawn", async () => {
+    const scripted = new ScriptedNotifications(notificationPage(1, 3, notes(12)));
+    await showList(scripted);
+    await expect.element(page.getByText("Notification n1", { exact: true })).toBeVisible();
+    const el = await scroller();
+    el.scrollTop = el.scrollHeight;
+    await expect.poll(() => scripted.pageCalls).toEqual([1, 2]);
+    await scripted.answerPage(notificationPage(2, 3, notes(20, 13)));
+    await expect.element(page.getByText("Notification n13", { exact: true })).toBeInTheDocument();
+
+    const drawn = () => onTopPage<HTMLElement>("li[data-index]");
+    const lastInView = () => {
+      const bottom = el.getBoundingClientRect().bottom;
+      return Math.max(
+        ...drawn()
+          .filter((li) => li.getBoundingClientRect().top < bottom)
+          .map((li) => Number(li.dataset.index)),
+      );
+    };
+    await expect
+      .poll(() => Math.max(...drawn().map((li) => Number(li.dataset.index))) - lastInView())
+      .toBeGreaterThanOrEqual(5);
+    const spinner = () => progressRows()[0] as HTMLElement;
+    expect(spinner().hidden).toBe(true);
+
+    el.scrollTop = el.scrollHeight;
+    await expect.poll(() => spinner().hidden).toBe(false);
+    expect(row("n32")).toBeDefined();
+    expect(scripted.pageCalls).toEqual([1, 2, 3]);
+  });
+
   it.each([
     ["accepts", undefined, "notification-row-read"],
     ["refuses", new HttpFailure({ kind: "connectionError" }), "notification-row-unread"],

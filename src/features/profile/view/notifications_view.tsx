@@ -12,9 +12,9 @@
  * page appended or a row marked read redraws only the rows it changed.
  */
 import { IonButton, IonContent, IonIcon, IonSpinner, type RefresherEventDetail } from "@ionic/react";
-import { useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
+import { type Range, useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
 import { notificationsOffOutline, refreshOutline } from "ionicons/icons";
-import { memo, useCallback, useEffect, useMemo } from "react";
+import { memo, useCallback, useEffect, useMemo, useState } from "react";
 import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
 import { IonRefresher, IonRefresherContent } from "@/common/widgets/ionic/refresher";
 import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffold_wrapper";
@@ -44,6 +44,8 @@ const LIST_PADDING_BOTTOM_PX = 24;
  * brings it, an appended page's frame included.
  */
 const OVERSCAN_ROWS = 5;
+/** Rows drawn past the lower edge while a page just appended waits for an idle moment. */
+const SETTLING_OVERSCAN_ROWS = 1;
 
 /** At or past the largest scroll position less the load-more distance. */
 export function isNearListEnd(el: { scrollTop: number; scrollHeight: number; clientHeight: number }): boolean {
@@ -179,6 +181,25 @@ function NotificationListBody({
     },
     [onNearEnd],
   );
+  // NOTE: a page appended draws at once only the rows in view and one more; the rest of the rows
+  // past the lower edge come in the first idle moment after, so the page's frame lays out and
+  // paints what is seen.
+  const [settledLength, setSettledLength] = useState(notifications.length);
+  if (notifications.length < settledLength) setSettledLength(notifications.length);
+  const settling = notifications.length > settledLength;
+  useEffect(() => {
+    if (!settling) return;
+    const idle = requestIdleCallback(() => setSettledLength(notifications.length));
+    return () => cancelIdleCallback(idle);
+  }, [settling, notifications.length]);
+  const rangeExtractor = useCallback(
+    (range: Range) => {
+      const start = Math.max(range.startIndex - OVERSCAN_ROWS, 0);
+      const end = Math.min(range.endIndex + (settling ? SETTLING_OVERSCAN_ROWS : OVERSCAN_ROWS), range.count - 1);
+      return Array.from({ length: end - start + 1 }, (_, i) => start + i);
+    },
+    [settling],
+  );
   const virtualizer = useVirtualizer({
     count: notifications.length,
     getScrollElement,
@@ -189,6 +210,7 @@ function NotificationListBody({
     paddingStart: LIST_PADDING_TOP_PX,
     paddingEnd: LIST_PADDING_BOTTOM_PX + (more ? ROW_GAP_PX + MORE_ROW_PX : 0),
     overscan: OVERSCAN_ROWS,
+    rangeExtractor,
     // Rows are placed and the list sized by the virtualiser itself, so a measured row or a scroll
     // within the drawn range moves rows without rendering the list again. NOTE: placed by their
     // top, not by a 3D transform, which would give every row a compositor layer of its own.
