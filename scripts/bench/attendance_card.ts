@@ -4,7 +4,10 @@
  * fetches the status, whose loading flag turns the card into its skeleton: the redraw is timed
  * from the card's change in the document (the state's commit) to the first frame painted after it.
  * The resume's own work before the commit (the requests it starts, the foreground report) is not
- * the card's and is not counted.
+ * the card's and is not counted. The frame's end is taken by a task of the highest priority queued
+ * from the frame's callbacks: it runs as soon as the frame's rendering is done, ahead of the tasks
+ * the app queued for after the paint (a request made once the skeleton is shown), which are not
+ * the redraw's either.
  */
 import type { Browser, Page } from "playwright";
 import type { RunningBackend } from "../../fake_backend/server.ts";
@@ -26,11 +29,9 @@ const RESUME = (setVisibility: (value: string) => void) =>
   new Promise<number>((resolve, reject) => {
     const host = document.querySelector(".attendance-card")?.closest(".ion-page");
     if (!host) return reject(new Error("No attendance card is shown"));
-    const afterTask = (then: () => void) => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = then;
-      channel.port2.postMessage(null);
-    };
+    type PostTask = (then: () => void, options: { priority: "user-blocking" }) => Promise<void>;
+    const { scheduler } = globalThis as unknown as { scheduler: { postTask: PostTask } };
+    const afterTask = (then: () => void) => void scheduler.postTask(then, { priority: "user-blocking" });
     const observer = new MutationObserver(() => {
       observer.disconnect();
       const from = performance.now();
