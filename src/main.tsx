@@ -9,7 +9,7 @@
  * view tree reaches the same instances.
  */
 import { setupIonicReact } from "@ionic/react";
-import { StrictMode } from "react";
+import { StrictMode, startTransition } from "react";
 import { createRoot } from "react-dom/client";
 import { orientationLockProvider } from "@/core/platform/orientation_lock";
 import { createContainer, Logger } from "@/core/state";
@@ -45,11 +45,16 @@ async function main(): Promise<void> {
   // 6. The app, inside the container's scope.
   const root = document.getElementById("root");
   if (!root) throw new Error("No #root element in index.html");
-  createRoot(root).render(
-    <StrictMode>
-      <MyApp container={container} />
-    </StrictMode>,
-  );
+  // The first render is a transition, so React draws it in slices between which the page's own
+  // first frames (the boot splash) go on moving; the commit swaps them for the splash screen.
+  const reactRoot = createRoot(root);
+  startTransition(() => {
+    reactRoot.render(
+      <StrictMode>
+        <MyApp container={container} />
+      </StrictMode>,
+    );
+  });
 }
 
 void main();

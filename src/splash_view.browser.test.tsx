@@ -49,7 +49,7 @@ describe("SplashScreen", () => {
     await show();
     expect(Number(getComputedStyle(el(".role-block")).opacity)).toBeLessThan(1);
     expect(el(".loading-dot").getAnimations()[0]?.playState).toBe("running");
-    expect(el(".snowflake").getAnimations()[0]?.playState).toBe("running");
+    await expect.poll(() => el(".snowflake").getAnimations()[0]?.playState).toBe("running");
     expect(getComputedStyle(el(".ornament-logo")).animationName).toBe("ornament-pulse");
     await expect.poll(() => Number(getComputedStyle(el(".role-block")).opacity)).toBe(1);
   });
@@ -61,8 +61,8 @@ describe("SplashScreen", () => {
     expect(Number(getComputedStyle(el(".greeting-pill")).opacity)).toBe(1);
     const dot = el(".loading-dot").getAnimations()[0];
     expect(dot?.playState).toBe("paused");
+    await expect.poll(() => el(".snowflake").getAnimations()[0]?.playState).toBe("paused");
     const flake = el(".snowflake").getAnimations()[0];
-    expect(flake?.playState).toBe("paused");
     expect(Number(flake?.currentTime)).toBeCloseTo(STILL_SNOW_PROGRESS * defaultDurations.snowCycle, 0);
     expect(getComputedStyle(el(".ornament-logo")).animationName).toBe("none");
     expect(getComputedStyle(el(".ornament-shimmer")).animationName).toBe("none");
