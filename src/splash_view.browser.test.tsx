@@ -20,14 +20,18 @@ function askForReducedMotion(reduced: boolean) {
 
 afterEach(() => vi.restoreAllMocks());
 
-const show = () =>
-  render(
+/** The splash, once drawn (behind the page's own first frames it is drawn in a transition). */
+const show = async () => {
+  const screen = await render(
     <ContainerScope container={createContainer()}>
       <div style={{ position: "relative", width: 360, height: 690 }}>
         <SplashScreen />
       </div>
     </ContainerScope>,
   );
+  await expect.element(page.getByText("Multi-Role Platform").last()).toBeInTheDocument();
+  return screen;
+};
 
 const el = (selector: string) => document.querySelector(selector) as HTMLElement;
 
@@ -79,6 +83,8 @@ describe("SplashScreen", () => {
     try {
       await show();
       expect(Number(getComputedStyle(el(".splash:not(.boot-splash) .role-block")).opacity)).toBeGreaterThan(0.9);
+      // Drawn, the splash takes the first frames' place.
+      expect(boot.querySelector(".boot-splash")).toBeNull();
     } finally {
       boot.remove();
     }

@@ -7,11 +7,12 @@
  * animations the picture is complete and still at once: entrance at its end, no pulsing dots,
  * no shimmer, the snow frozen.
  *
- * The page's own HTML draws the first frames (scripts/boot_splash.ts) and starts the entrance in
- * CSS; the first splash screen of the run carries the entrance, the logo's pulse and its shimmer
- * on from where they stand, so taking over shows no jump.
+ * The page's own HTML draws the first frames (scripts/boot_splash.ts) above the app and starts the
+ * entrance in CSS; the first splash screen of the run is drawn behind them, carries the entrance,
+ * the logo's pulse and its shimmer on from where they stand, and then removes them, so taking over
+ * shows no jump.
  */
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { startTransition, useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { AnimationController } from "@/common/widgets/layout/animation_controller";
 import { AppBackgroundCircle } from "@/common/widgets/layout/app_background_circle";
 import { Curves, Interval, tweenKeyframes } from "@/common/widgets/layout/curves";
@@ -42,9 +43,12 @@ const RED = "#E53935";
 const LOGO = `${import.meta.env.BASE_URL}assets/icon/zarv-logo-main.webp`;
 const ROLES = ["Distributor", "Retailer", "Sales Rep", "Manager"];
 
+/** The page's own first frames (scripts/boot_splash.ts), until the first splash screen takes over. */
+const bootSplash = () => document.querySelector(".boot-splash");
+
 /** When the page's own first frames started the entrance, while they are still in the document. */
 function bootEntranceStart(): number | null {
-  const started = document.querySelector(".boot-splash .ornament")?.getAnimations()[0]?.startTime;
+  const started = bootSplash()?.querySelector(".ornament")?.getAnimations()[0]?.startTime;
   return typeof started === "number" ? started : null;
 }
 
@@ -55,8 +59,15 @@ export function SplashScreen() {
   const entrance = useAnimationController(durations.splashEntrance);
   const dots = useAnimationController(durations.dotCycle);
   const snow = useAnimationController(durations.snowCycle);
-  const [flakes] = useState(() => generateSnowFlakes());
-  const [stars] = useState(() => generateSparkleStars());
+  // NOTE: while the page's own first frames stand above the app, the splash is drawn behind them
+  // in a transition (in slices, so that their motion goes on) and takes their place once drawn.
+  const [drawn, setDrawn] = useState(() => bootSplash() === null);
+  useEffect(() => {
+    if (!drawn) startTransition(() => setDrawn(true));
+  }, [drawn]);
+  useLayoutEffect(() => {
+    if (drawn) bootSplash()?.remove();
+  }, [drawn]);
 
   useEffect(() => entrance.forward(bootStart ?? undefined), [entrance, bootStart]);
 
@@ -71,6 +82,23 @@ export function SplashScreen() {
 
   return (
     <div className={reduced ? "splash splash-still" : "splash"} data-testid="splash">
+      {drawn && <SplashPicture entrance={entrance} dots={dots} snow={snow} still={reduced} bootStart={bootStart} />}
+    </div>
+  );
+}
+
+function SplashPicture(props: {
+  entrance: AnimationController;
+  dots: AnimationController;
+  snow: AnimationController;
+  still: boolean;
+  bootStart: number | null;
+}) {
+  const { entrance, dots, snow, still, bootStart } = props;
+  const [flakes] = useState(() => generateSnowFlakes());
+  const [stars] = useState(() => generateSparkleStars());
+  return (
+    <>
       <div className="splash-glow" />
       <AppBackgroundCircle
         controller={entrance}
@@ -111,7 +139,7 @@ export function SplashScreen() {
         endScale={0.9}
         curve={new Interval(0.35, 1)}
       />
-      <SnowfallLayer controller={snow} flakes={flakes} stars={stars} still={reduced} />
+      <SnowfallLayer controller={snow} flakes={flakes} stars={stars} still={still} />
       <div className="splash-content">
         <div className="splash-column">
           <FestiveOrnamentLogo entrance={entrance} bootStart={bootStart} />
@@ -119,7 +147,7 @@ export function SplashScreen() {
           <LoadingIndicators dots={dots} />
         </div>
       </div>
-    </div>
+    </>
   );
 }
 
