@@ -19,6 +19,7 @@ import { Curves, Interval, tweenKeyframes } from "@/common/widgets/layout/curves
 import { useAnimationController, useFollow } from "@/common/widgets/layout/use_animation";
 import { durationsProvider } from "@/core/constants/durations";
 import { useReducedMotion } from "@/core/platform/reduced_motion";
+import { hasBootFrames, removeBootFrames } from "@/core/router/boot_frames";
 import { useWatch } from "@/core/state";
 import { sh, sw } from "@/core/theme/screen_scale";
 import {
@@ -43,12 +44,9 @@ const RED = "#E53935";
 const LOGO = `${import.meta.env.BASE_URL}assets/icon/zarv-logo-main.webp`;
 const ROLES = ["Distributor", "Retailer", "Sales Rep", "Manager"];
 
-/** The page's own first frames (scripts/boot_splash.ts), until the first splash screen takes over. */
-const bootSplash = () => document.querySelector(".boot-splash");
-
 /** When the page's own first frames started the entrance, while they are still in the document. */
 function bootEntranceStart(): number | null {
-  const started = bootSplash()?.querySelector(".ornament")?.getAnimations()[0]?.startTime;
+  const started = document.querySelector(".boot-splash .ornament")?.getAnimations()[0]?.startTime;
   return typeof started === "number" ? started : null;
 }
 
@@ -61,12 +59,12 @@ export function SplashScreen() {
   const snow = useAnimationController(durations.snowCycle);
   // NOTE: while the page's own first frames stand above the app, the splash is drawn behind them
   // in a transition (in slices, so that their motion goes on) and takes their place once drawn.
-  const [drawn, setDrawn] = useState(() => bootSplash() === null);
+  const [drawn, setDrawn] = useState(() => !hasBootFrames());
   useEffect(() => {
     if (!drawn) startTransition(() => setDrawn(true));
   }, [drawn]);
   useLayoutEffect(() => {
-    if (drawn) bootSplash()?.remove();
+    if (drawn) removeBootFrames();
   }, [drawn]);
 
   useEffect(() => entrance.forward(bootStart ?? undefined), [entrance, bootStart]);
