@@ -74,8 +74,9 @@ describe("SplashScreen", () => {
 
   it("carries on the entrance that the page's own first frames started", async () => {
     askForReducedMotion(false);
-    const boot = document.createElement("div");
-    boot.innerHTML = bootSplashMarkup();
+    const holder = document.createElement("div");
+    holder.innerHTML = bootSplashMarkup();
+    const boot = holder.firstElementChild as HTMLElement;
     document.body.append(boot);
     const bootEntrance = boot.querySelector(".ornament")?.getAnimations()[0];
     // The first frames have stood for 900 of the entrance's 950 ms: the roles are nearly in.
@@ -83,8 +84,10 @@ describe("SplashScreen", () => {
     try {
       await show();
       expect(Number(getComputedStyle(el(".splash:not(.boot-splash) .role-block")).opacity)).toBeGreaterThan(0.9);
-      // Drawn, the splash takes the first frames' place.
-      expect(boot.querySelector(".boot-splash")).toBeNull();
+      // Drawn, the splash takes the first frames' place, but for their logo above its own.
+      expect(getComputedStyle(el(".boot-splash .role-block")).visibility).toBe("hidden");
+      expect(getComputedStyle(el(".boot-splash .ornament-logo")).visibility).toBe("visible");
+      expect(getComputedStyle(el(".splash:not(.boot-splash) .ornament-logo")).visibility).toBe("hidden");
     } finally {
       boot.remove();
     }

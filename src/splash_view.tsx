@@ -19,7 +19,7 @@ import { Curves, Interval, tweenKeyframes } from "@/common/widgets/layout/curves
 import { useAnimationController, useFollow } from "@/common/widgets/layout/use_animation";
 import { durationsProvider } from "@/core/constants/durations";
 import { useReducedMotion } from "@/core/platform/reduced_motion";
-import { hasBootFrames, removeBootFrames } from "@/core/router/boot_frames";
+import { hasBootFrames, keepBootLogoOnly } from "@/core/router/boot_frames";
 import { useWatch } from "@/core/state";
 import { sh, sw } from "@/core/theme/screen_scale";
 import {
@@ -64,7 +64,7 @@ export function SplashScreen() {
     if (!drawn) startTransition(() => setDrawn(true));
   }, [drawn]);
   useLayoutEffect(() => {
-    if (drawn) removeBootFrames();
+    if (drawn) keepBootLogoOnly();
   }, [drawn]);
 
   useEffect(() => entrance.forward(bootStart ?? undefined), [entrance, bootStart]);
