@@ -10,7 +10,7 @@
  * what a screenful does, and a chip or a keystroke redraws only what is shown.
  */
 import { IonButton, IonContent, IonIcon, type RefresherEventDetail } from "@ionic/react";
-import { alertCircle, cartOutline, searchOutline } from "ionicons/icons";
+import { alertCircle, cartOutline } from "ionicons/icons";
 import { useCallback, useRef, useState } from "react";
 import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
 import { FilterChip } from "@/common/widgets/filters/filter_chip";
@@ -18,6 +18,7 @@ import { CustomSearchWidget } from "@/common/widgets/inputs/custom_search_widget
 import { IonRefresher, IonRefresherContent } from "@/common/widgets/ionic/refresher";
 import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffold_wrapper";
 import { useIonScroller, VirtualCardList } from "@/common/widgets/layout/virtual_card_list";
+import { AppErrorIcon } from "@/common/widgets/states/app_error_icon";
 import { OrderStatus } from "@/core/constants/order_status";
 import type { AppOrder } from "@/core/models/app_order";
 import type { AsyncValue } from "@/core/state";
@@ -111,7 +112,7 @@ function NoOrders() {
   const searching = useWatch(retailerOrderSearchQueryProvider) !== "";
   return (
     <div className="orders-centred orders-empty">
-      <IonIcon icon={searching ? searchOutline : cartOutline} aria-hidden="true" />
+      {searching ? <AppErrorIcon name="searchOff" /> : <IonIcon icon={cartOutline} aria-hidden="true" />}
       <p>{searching ? "No matches found" : "No orders found"}</p>
     </div>
   );
