@@ -2,6 +2,9 @@
  * OrderCard: one order of the rep's list, with the quick actions of its status: "Confirm
  * Delivery" for an approved order, "Direct Deliver" and "With Invoice" for one in processing.
  *
+ * Its icons are drawn as masks (LightIcon): a fling brings in a card a frame, and an icon element's
+ * set-up cost more than the rest of the card.
+ *
  * NOTE: the card's buttons do nothing while its own change runs (the status action refuses a
  * second change of the same order as well), and a failed change shows its error: silence made
  * reps tap again.
@@ -10,6 +13,7 @@ import { IonButton, IonIcon, IonSpinner } from "@ionic/react";
 import { checkmarkDoneOutline, cloudUploadOutline, receiptOutline, storefrontOutline } from "ionicons/icons";
 import { memo, useState } from "react";
 import { AppConfirmationDialog } from "@/common/widgets/dialogs/app_confirmation_dialog";
+import { LightIcon } from "@/common/widgets/layout/light_icon";
 import { durationsProvider } from "@/core/constants/durations";
 import { type AppOrder, effectiveInvoiceUrl, hasSystemInvoice } from "@/core/models/app_order";
 import { useAppNavigator } from "@/core/router/router_view";
@@ -124,7 +128,7 @@ function InvoiceChip({ order }: { order: AppOrder }) {
         void launcher.launchInvoiceUrl(context, effectiveInvoiceUrl(order), order.orderCode);
       }}
     >
-      <IonIcon icon={receiptOutline} aria-hidden="true" />
+      <LightIcon icon={receiptOutline} />
       Invoice
     </button>
   );
@@ -159,7 +163,7 @@ export const OrderCard = memo(function OrderCard({
       </div>
       <div className="rep-order-card-retailer">
         <span className="rep-order-shop-icon">
-          <IonIcon icon={storefrontOutline} aria-hidden="true" />
+          <LightIcon icon={storefrontOutline} />
         </span>
         <div className="rep-order-card-retailer-text">
           <span className="rep-order-retailer-name">{order.retailerName ?? "Unknown Retailer"}</span>
