@@ -52,6 +52,7 @@ export function useAppRouter(): AppRouter {
 
 const PageOpenContext = createContext<(() => boolean) | null>(null);
 const PageBelowContext = createContext<(() => boolean) | null>(null);
+const PageOnTopContext = createContext<(() => boolean) | null>(null);
 
 /**
  * Whether the page this view stands on is still in the stack, for work that ends after an await:
@@ -71,6 +72,16 @@ export function usePageBelow(): () => boolean {
   const below = useContext(PageBelowContext);
   if (!below) throw new Error("No page host above this view");
   return below;
+}
+
+/**
+ * Whether the page this view stands on is the one on screen, for a view that reacts to a change
+ * another page may have made while it lies covered.
+ */
+export function usePageOnTop(): () => boolean {
+  const onTop = useContext(PageOnTopContext);
+  if (!onTop) throw new Error("No page host above this view");
+  return onTop;
 }
 
 const RouteProblemPage = lazy(() => import("./route_problem_page"));
@@ -171,10 +182,13 @@ const PageHost = memo(function PageHost({ route, navigator }: { route: AnyRouteD
 
   const isOpen = useCallback(() => navigator.entries.isOpen(current.current), [navigator]);
   const hasPageBelow = useCallback(() => navigator.entries.hasPageBelow(current.current), [navigator]);
+  const isOnTop = useCallback(() => navigator.entries.isOnTop(current.current), [navigator]);
   const body = (
     <PageOpenContext.Provider value={isOpen}>
       <PageBelowContext.Provider value={hasPageBelow}>
-        <RouteBody key={entry.id} route={route} entry={entry} />
+        <PageOnTopContext.Provider value={isOnTop}>
+          <RouteBody key={entry.id} route={route} entry={entry} />
+        </PageOnTopContext.Provider>
       </PageBelowContext.Provider>
     </PageOpenContext.Provider>
   );
