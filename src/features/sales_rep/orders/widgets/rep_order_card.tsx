@@ -2,14 +2,14 @@
  * OrderCard: one order of the rep's list, with the quick actions of its status: "Confirm
  * Delivery" for an approved order, "Direct Deliver" and "With Invoice" for one in processing.
  *
- * Its icons are drawn as masks (LightIcon): a fling brings in a card a frame, and an icon element's
- * set-up cost more than the rest of the card.
+ * Its icons are masks (LightIcon) and its buttons plain buttons drawn as the theme's IonButton: a
+ * fling brings in a card every few frames, and the Ionic elements' set-up cost more than the card.
  *
  * NOTE: the card's buttons do nothing while its own change runs (the status action refuses a
  * second change of the same order as well), and a failed change shows its error: silence made
  * reps tap again.
  */
-import { IonButton, IonIcon, IonSpinner } from "@ionic/react";
+import { IonSpinner } from "@ionic/react";
 import { checkmarkDoneOutline, cloudUploadOutline, receiptOutline, storefrontOutline } from "ionicons/icons";
 import { memo, useState } from "react";
 import { AppConfirmationDialog } from "@/common/widgets/dialogs/app_confirmation_dialog";
@@ -84,34 +84,40 @@ function CardActions({ order }: { order: AppOrder }) {
   if (actions === "delivery") {
     return (
       <div className="rep-order-card-actions">
-        <IonButton expand="block" className="rep-order-btn-green" disabled={busy} onClick={run("confirm")}>
+        <button type="button" className="rep-order-action rep-order-btn-green" disabled={busy} onClick={run("confirm")}>
           {busy ? (
             <IonSpinner name="circular" />
           ) : (
-            <IonIcon slot="start" icon={checkmarkDoneOutline} aria-hidden="true" />
+            <LightIcon icon={checkmarkDoneOutline} className="rep-order-action-icon" />
           )}
           Confirm Delivery
-        </IonButton>
+        </button>
       </div>
     );
   }
   return (
     <div className="rep-order-card-actions rep-order-card-actions-two">
-      <IonButton fill="outline" className="rep-order-btn-green-outline" disabled={busy} onClick={run("direct")}>
-        <IonIcon slot="start" icon={checkmarkDoneOutline} aria-hidden="true" />
+      <button
+        type="button"
+        className="rep-order-action rep-order-action-outline rep-order-btn-green-outline"
+        disabled={busy}
+        onClick={run("direct")}
+      >
+        <LightIcon icon={checkmarkDoneOutline} className="rep-order-action-icon" />
         Direct Deliver
-      </IonButton>
-      <IonButton
-        className="rep-order-btn-teal"
+      </button>
+      <button
+        type="button"
+        className="rep-order-action rep-order-btn-teal"
         disabled={busy}
         onClick={(event) => {
           event.stopPropagation();
           void navigator.push(SalesRepRoute.orderInvoiceUpload, order);
         }}
       >
-        <IonIcon slot="start" icon={cloudUploadOutline} aria-hidden="true" />
+        <LightIcon icon={cloudUploadOutline} className="rep-order-action-icon" />
         With Invoice
-      </IonButton>
+      </button>
     </div>
   );
 }
