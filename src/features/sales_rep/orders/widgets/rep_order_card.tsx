@@ -65,12 +65,10 @@ export function useDeliver(order: AppOrder) {
   };
 }
 
-function CardActions({ order }: { order: AppOrder }) {
+function CardActions({ order, actions }: { order: AppOrder; actions: "delivery" | "processing" }) {
   const [busy, setBusy] = useState(false);
   const deliver = useDeliver(order);
   const navigator = useAppNavigator();
-  const actions = cardActionsOf(order.status);
-  if (actions === null) return null;
   const run = (ask: "confirm" | "direct") => async (event: React.MouseEvent) => {
     event.stopPropagation();
     if (busy) return;
@@ -149,6 +147,7 @@ export const OrderCard = memo(function OrderCard({
 }) {
   const time = placedText(order.placedAt);
   const status = statusOf(order);
+  const actions = cardActionsOf(order.status);
   return (
     // biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own, which a button may not.
     <div
@@ -181,7 +180,8 @@ export const OrderCard = memo(function OrderCard({
         <span className="rep-order-items">{order.items.length} Items</span>
         <span className="rep-order-amount">{rupees(order.totalAmount)}</span>
       </div>
-      <CardActions order={order} />
+      {/* Only a card with actions subscribes to what they need: most cards of a fling have none. */}
+      {actions !== null && <CardActions order={order} actions={actions} />}
     </div>
   );
 });
