@@ -222,16 +222,7 @@ function RouteContent({ route, entry }: { route: AnyRouteDef; entry: PageEntry }
     }
   }, [route, entry]);
 
-  if (!decoded.ok) {
-    return (
-      <Suspense fallback={null}>
-        <RouteProblemPage
-          title="This page cannot open"
-          message={`${decoded.error.route} needs ${decoded.error.input}.`}
-        />
-      </Suspense>
-    );
-  }
+  if (!decoded.ok) return <RouteInputProblem error={decoded.error} />;
   const table = route.pages.peek();
   if (table) return <>{buildPage(table, route, decoded.args)}</>;
   const Lazy = lazyBody(route.pages);
@@ -242,10 +233,24 @@ function RouteContent({ route, entry }: { route: AnyRouteDef; entry: PageEntry }
   );
 }
 
+function RouteInputProblem({ error }: { error: RouteInputError }) {
+  return (
+    <Suspense fallback={null}>
+      <RouteProblemPage title="This page cannot open" message={`${error.route} needs ${error.input}.`} />
+    </Suspense>
+  );
+}
+
+/** A page refuses an extra it cannot take (a record of another kind) as a missing one. */
 function buildPage(table: ReadonlyMap<string, (args: unknown) => ReactNode>, route: AnyRouteDef, args: unknown) {
   const build = table.get(route.name);
   if (!build) throw new Error(`The page table "${route.pages.id}" has no page for ${route.name}`);
-  return build(args);
+  try {
+    return build(args);
+  } catch (error) {
+    if (error instanceof RouteInputError) return <RouteInputProblem error={error} />;
+    throw error;
+  }
 }
 
 type LazyBody = ReturnType<typeof lazy<(props: { route: AnyRouteDef; args: unknown }) => ReactNode>>;
