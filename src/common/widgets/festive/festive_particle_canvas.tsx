@@ -4,7 +4,8 @@
  * banner (the dashboards give seeds 12, 25, 38 and 51 so the four banners differ).
  *
  * Both are one canvas that ignores touches and sits in a layer of its own, so its per-frame
- * repaint touches nothing around it. It runs an 8-second cycle on animation frames; while the
+ * repaint touches nothing around it. It runs an 8-second cycle on animation frames while it is in
+ * sight (a page further down the stack asks for none); while the
  * platform asks for reduced motion it stands still at progress 0.2, and it carries on from where
  * it stopped once that ends.
  */
@@ -63,9 +64,21 @@ function FestiveParticleCanvas({ settings }: { settings: FestiveSettings }) {
       draw(progress);
       frame = requestAnimationFrame(tick);
     };
-    frame = requestAnimationFrame(tick);
-    return () => {
+    const run = () => {
+      if (frame === 0) frame = requestAnimationFrame(tick);
+    };
+    const pause = () => {
       cancelAnimationFrame(frame);
+      frame = 0;
+    };
+    // Out of sight (its page further down the stack is not displayed) it asks for no frames: each
+    // would cost the screen on top a share of its own.
+    const sight = new IntersectionObserver((entries) => (entries.at(-1)?.isIntersecting ? run() : pause()));
+    sight.observe(el);
+    run();
+    return () => {
+      sight.disconnect();
+      pause();
       resumeAt.current = progress;
     };
   }, [reduced, particles, look, cycleMs]);
