@@ -50,7 +50,11 @@ export interface DialogOptions extends CommonOptions {
 
 export interface SheetOptions extends CommonOptions {
   kind: "sheet";
-  /** Heights it can be dragged to, as shares of the screen (0 closes it); full height when left out. */
+  /**
+   * Heights it can be dragged to (0 closes it); full height when left out. They are shares of the
+   * modal's height, which is the content's own unless the overlay's class sets "--height" (100%
+   * makes them shares of the screen).
+   */
   breakpoints?: readonly number[];
   initialBreakpoint?: number;
   /**
