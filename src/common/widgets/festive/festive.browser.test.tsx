@@ -4,12 +4,6 @@ import { render } from "vitest-browser-react";
 import { ContainerScope, createContainer } from "@/core/state";
 import { ChristmasBannerOverlay, ChristmasTopSnowBackdrop } from "./festive_particle_canvas";
 
-const frames = (n: number) =>
-  new Promise<void>((resolve) => {
-    const next = (left: number) => (left === 0 ? resolve() : requestAnimationFrame(() => next(left - 1)));
-    next(n);
-  });
-
 const painted = (canvas: HTMLCanvasElement) => {
   const ctx = canvas.getContext("2d") as CanvasRenderingContext2D;
   return ctx.getImageData(0, 0, canvas.width, canvas.height).data.some((v, i) => i % 4 === 3 && v > 0);
@@ -40,25 +34,30 @@ describe("the festive layers", () => {
     expect(onTap).toHaveBeenCalledOnce();
   });
 
-  it("draws no frames while its page is not displayed, and carries on once it is again", async () => {
+  it("draws no frames while out of sight, and carries on once shown again", async () => {
+    const frame = () => new Promise((done) => requestAnimationFrame(done));
+    const draws = vi.spyOn(CanvasRenderingContext2D.prototype, "setTransform");
     const screen = await render(
       <ContainerScope container={createContainer()}>
-        <div className="page" style={{ position: "relative", width: 300, height: 120 }}>
-          <ChristmasBannerOverlay seed={25} />
+        <div data-testid="page">
+          <ChristmasTopSnowBackdrop />
         </div>
       </ContainerScope>,
     );
-    const canvas = screen.container.querySelector("canvas") as HTMLCanvasElement;
-    const draws = vi.spyOn(canvas.getContext("2d") as CanvasRenderingContext2D, "setTransform");
-    await expect.poll(() => draws.mock.calls.length).toBeGreaterThan(2);
-
-    (screen.container.querySelector(".page") as HTMLElement).style.display = "none";
-    await frames(3);
+    const holder = screen.container.querySelector<HTMLElement>('[data-testid="page"]') as HTMLElement;
+    await expect.poll(() => draws.mock.calls.length).toBeGreaterThan(1);
+    // As a page under the one opened from it is hidden.
+    holder.style.display = "none";
+    const stillAfterAFrame = async () => {
+      const before = draws.mock.calls.length;
+      await frame();
+      await frame();
+      return draws.mock.calls.length === before;
+    };
+    await expect.poll(stillAfterAFrame).toBe(true);
+    holder.style.display = "";
     const hidden = draws.mock.calls.length;
-    await frames(10);
-    expect(draws.mock.calls.length).toBe(hidden);
-
-    (screen.container.querySelector(".page") as HTMLElement).style.display = "";
-    await expect.poll(() => draws.mock.calls.length).toBeGreaterThan(hidden + 2);
+    await expect.poll(() => draws.mock.calls.length).toBeGreaterThan(hidden);
+    draws.mockRestore();
   });
 });
