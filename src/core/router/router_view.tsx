@@ -28,7 +28,8 @@ import { Route } from "react-router-dom";
 import { FadeTransitionPage } from "@/common/widgets/layout/fade_transition_page";
 import { durationsProvider } from "@/core/constants/durations";
 import { useWatch } from "@/core/state";
-import { type AppRouter, launchLocation } from "./app_router";
+import { type AppRouter, INITIAL_LOCATION, launchLocation } from "./app_router";
+import { removeBootFrames } from "./boot_frames";
 import { type AppNavigator, IonicNavigator, type NavigatorKey, type PageEntry } from "./navigator";
 import { appPageTransition } from "./page_transition";
 import { type AnyRouteDef, type PageSource, RouteInputError } from "./route_def";
@@ -180,6 +181,11 @@ const PageHost = memo(function PageHost({ route, navigator }: { route: AnyRouteD
     [navigator, hostId, route],
   );
 
+  // The splash screen takes the first frames' place itself, once drawn.
+  useLayoutEffect(() => {
+    if (route.path !== INITIAL_LOCATION) removeBootFrames();
+  }, [route]);
+
   const isOpen = useCallback(() => navigator.entries.isOpen(current.current), [navigator]);
   const hasPageBelow = useCallback(() => navigator.entries.hasPageBelow(current.current), [navigator]);
   const isOnTop = useCallback(() => navigator.entries.isOnTop(current.current), [navigator]);
@@ -222,16 +228,7 @@ function RouteContent({ route, entry }: { route: AnyRouteDef; entry: PageEntry }
     }
   }, [route, entry]);
 
-  if (!decoded.ok) {
-    return (
-      <Suspense fallback={null}>
-        <RouteProblemPage
-          title="This page cannot open"
-          message={`${decoded.error.route} needs ${decoded.error.input}.`}
-        />
-      </Suspense>
-    );
-  }
+  if (!decoded.ok) return <RouteInputProblem error={decoded.error} />;
   const table = route.pages.peek();
   if (table) return <>{buildPage(table, route, decoded.args)}</>;
   const Lazy = lazyBody(route.pages);
@@ -242,10 +239,24 @@ function RouteContent({ route, entry }: { route: AnyRouteDef; entry: PageEntry }
   );
 }
 
+function RouteInputProblem({ error }: { error: RouteInputError }) {
+  return (
+    <Suspense fallback={null}>
+      <RouteProblemPage title="This page cannot open" message={`${error.route} needs ${error.input}.`} />
+    </Suspense>
+  );
+}
+
+/** A page refuses an extra it cannot take (a record of another kind) as a missing one. */
 function buildPage(table: ReadonlyMap<string, (args: unknown) => ReactNode>, route: AnyRouteDef, args: unknown) {
   const build = table.get(route.name);
   if (!build) throw new Error(`The page table "${route.pages.id}" has no page for ${route.name}`);
-  return build(args);
+  try {
+    return build(args);
+  } catch (error) {
+    if (error instanceof RouteInputError) return <RouteInputProblem error={error} />;
+    throw error;
+  }
 }
 
 type LazyBody = ReturnType<typeof lazy<(props: { route: AnyRouteDef; args: unknown }) => ReactNode>>;
@@ -267,6 +278,7 @@ function lazyBody(source: PageSource): LazyBody {
 
 const NotFoundHost = memo(function NotFoundHost({ navigator }: { navigator: IonicNavigator }) {
   const [location] = useState(() => navigator.location);
+  useLayoutEffect(() => removeBootFrames(), []);
   return (
     <FadeTransitionPage>
       <Suspense fallback={null}>
