@@ -8,6 +8,9 @@ export default defineConfig({
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
   retries: 0,
+  // The longest journeys (a retailer's road through the home, the free-items claim) take about
+  // 25 s with four workers on a quiet machine; the default 30 s left them no room.
+  timeout: 60_000,
   // Each worker runs a browser beside its own preview server and stand-in back end: four fit an
   // 8-core machine beside the other tests.
   workers: 4,
