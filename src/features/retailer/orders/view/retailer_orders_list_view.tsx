@@ -11,13 +11,14 @@
  */
 import { IonButton, IonContent, IonIcon, type RefresherEventDetail } from "@ionic/react";
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { alertCircle, cartOutline, searchOutline } from "ionicons/icons";
+import { alertCircle, cartOutline } from "ionicons/icons";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
 import { FilterChip } from "@/common/widgets/filters/filter_chip";
 import { CustomSearchWidget } from "@/common/widgets/inputs/custom_search_widget";
 import { IonRefresher, IonRefresherContent } from "@/common/widgets/ionic/refresher";
 import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffold_wrapper";
+import { AppErrorIcon } from "@/common/widgets/states/app_error_icon";
 import { OrderStatus } from "@/core/constants/order_status";
 import { useNotifier, useWatch } from "@/core/state";
 import {
@@ -111,7 +112,7 @@ function NoOrders() {
   const searching = useWatch(retailerOrderSearchQueryProvider) !== "";
   return (
     <div className="orders-centred orders-empty">
-      <IonIcon icon={searching ? searchOutline : cartOutline} aria-hidden="true" />
+      {searching ? <AppErrorIcon name="searchOff" /> : <IonIcon icon={cartOutline} aria-hidden="true" />}
       <p>{searching ? "No matches found" : "No orders found"}</p>
     </div>
   );
