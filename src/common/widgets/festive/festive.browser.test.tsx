@@ -33,4 +33,27 @@ describe("the festive layers", () => {
     await page.getByRole("button", { name: "Banner" }).click();
     expect(onTap).toHaveBeenCalledOnce();
   });
+
+  it("draws nothing while its page is hidden, and draws again once it shows", async () => {
+    const drawn = vi.spyOn(CanvasRenderingContext2D.prototype, "setTransform");
+    const screen = await render(
+      <ContainerScope container={createContainer()}>
+        <div className="covered-page" style={{ display: "none" }}>
+          <ChristmasTopSnowBackdrop />
+        </div>
+      </ContainerScope>,
+    );
+    const frames = (n: number) =>
+      new Promise<void>((done) => {
+        const step = (left: number) => (left === 0 ? done() : requestAnimationFrame(() => step(left - 1)));
+        step(n);
+      });
+    await frames(3);
+    drawn.mockClear();
+    await frames(5);
+    expect(drawn).not.toHaveBeenCalled();
+    (screen.container.querySelector(".covered-page") as HTMLElement).style.display = "";
+    await expect.poll(() => drawn.mock.calls.length).toBeGreaterThan(1);
+    drawn.mockRestore();
+  });
 });

@@ -63,8 +63,17 @@ function FestiveParticleCanvas({ settings }: { settings: FestiveSettings }) {
       draw(progress);
       frame = requestAnimationFrame(tick);
     };
-    frame = requestAnimationFrame(tick);
+    // A page covered by another is kept with no size (Ionic hides it): the cycle runs on the clock,
+    // so it stops drawing there and picks up where the clock has got to when it shows again. Else
+    // every frame of the page on top paid for a canvas nobody sees.
+    const shown = new ResizeObserver(([entry]) => {
+      const sized = entry !== undefined && entry.contentRect.width > 0 && entry.contentRect.height > 0;
+      cancelAnimationFrame(frame);
+      frame = sized ? requestAnimationFrame(tick) : 0;
+    });
+    shown.observe(el);
     return () => {
+      shown.disconnect();
       cancelAnimationFrame(frame);
       resumeAt.current = progress;
     };
