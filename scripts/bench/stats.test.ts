@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { idleAt, longestTaskWithin, type MainTask, spread, workDoneAt } from "./stats";
+import { idleAt, longestTaskWithin, type MainTask, mainTasks, spread, type TraceEvent, workDoneAt } from "./stats";
 
 describe("spread", () => {
   it.each([
@@ -61,9 +61,48 @@ describe("longestTaskWithin", () => {
 describe("workDoneAt", () => {
   it.each<[string, MainTask[], number]>([
     ["nothing after the paint: the first paint", [task(10, 150)], 200],
-    ["the end of the last script before the hand-over", [task(300, 340), task(1200, 1230), task(1990, 2100)], 1230],
-    ["frames without script are not work", [task(300, 340), task(1500, 1510, false)], 340],
+    [
+      "the end of the last long script before the hand-over",
+      [task(300, 380), task(1200, 1260), task(1990, 2100)],
+      1260,
+    ],
+    ["short tasks leave the thread idle", [task(300, 380), task(1200, 1249)], 380],
+    ["frames without script are not work", [task(300, 380), task(1500, 1600, false)], 380],
   ])("%s", (_case, tasks, expected) => {
     expect(workDoneAt(tasks, 200, 2000)).toBe(expected);
+  });
+});
+
+describe("mainTasks", () => {
+  const ev = (name: string, ts: number, dur: number, type?: string): TraceEvent => ({
+    name,
+    ph: "X",
+    ts,
+    dur,
+    pid: 1,
+    tid: 2,
+    ...(type ? { args: { data: { type } } } : {}),
+  });
+  const trace = (...inside: TraceEvent[]): TraceEvent[] => [
+    { name: "navigationStart", ph: "R", ts: 0, pid: 1, tid: 2 },
+    ev("RunTask", 1000, 5000),
+    ...inside,
+  ];
+
+  it.each<[string, TraceEvent[], boolean]>([
+    ["a timer is script", trace(ev("TimerFire", 1100, 100), ev("FunctionCall", 1100, 90)), true],
+    [
+      "a frame that only styles and paints is not",
+      trace(ev("UpdateLayoutTree", 1100, 900), ev("Paint", 2000, 50)),
+      false,
+    ],
+    [
+      "the splash's animation events reaching the root's listeners are not",
+      trace(ev("EventDispatch", 1100, 300, "animationiteration"), ev("FunctionCall", 1100, 200)),
+      false,
+    ],
+    ["an event the app handles is", trace(ev("EventDispatch", 1100, 300, "load"), ev("FunctionCall", 1100, 200)), true],
+  ])("%s", (_case, events, script) => {
+    expect(mainTasks(events)).toEqual([{ start: 1, end: 6, script }]);
   });
 });

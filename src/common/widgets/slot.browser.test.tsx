@@ -50,6 +50,28 @@ describe("a slot", () => {
     expect(loads).toBe(1);
   });
 
+  it("asks the loader only when a widget first reads the slot", async () => {
+    let loads = 0;
+    const load = () => {
+      loads++;
+      return Promise.resolve("Loaded hello");
+    };
+    const screen = await render(
+      <SlotScope slot={greeting} load={load}>
+        <p>No widget here</p>
+      </SlotScope>,
+    );
+    await expect.element(screen.getByText("No widget here")).toBeVisible();
+    expect(loads).toBe(0);
+    await screen.rerender(
+      <SlotScope slot={greeting} load={load}>
+        {shown}
+      </SlotScope>,
+    );
+    await expect.element(screen.getByText("Loaded hello")).toBeVisible();
+    expect(loads).toBe(1);
+  });
+
   it("fails a widget outside any scope, naming the slot", async () => {
     const failures: unknown[] = [];
     const onError = (event: ErrorEvent) => {

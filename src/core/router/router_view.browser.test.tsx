@@ -209,6 +209,22 @@ describe("the router on screen", () => {
     expect(() => navigator().goNamed("/nowhere")).toThrow('No route is named "/nowhere"');
   });
 
+  it.each(["/splash", "/RetailerDashboardOptionView", "/nowhere"])(
+    "leaves the page's own first frames to the splash screen, and drops them for any other first page (%s)",
+    async (at) => {
+      const boot = document.createElement("div");
+      boot.className = "boot-splash";
+      document.body.append(boot);
+      try {
+        await show(at);
+        await expect.element(page.getByRole("heading").first()).toBeVisible();
+        expect(boot.isConnected).toBe(at === "/splash");
+      } finally {
+        boot.remove();
+      }
+    },
+  );
+
   it("shows a page that no route holds as not found, with a way back to the start", async () => {
     await show("/nowhere");
     await expect.element(page.getByRole("heading", { name: "Page not found" })).toBeVisible();

@@ -28,7 +28,8 @@ import { Route } from "react-router-dom";
 import { FadeTransitionPage } from "@/common/widgets/layout/fade_transition_page";
 import { durationsProvider } from "@/core/constants/durations";
 import { useWatch } from "@/core/state";
-import { type AppRouter, launchLocation } from "./app_router";
+import { type AppRouter, INITIAL_LOCATION, launchLocation } from "./app_router";
+import { removeBootFrames } from "./boot_frames";
 import { type AppNavigator, IonicNavigator, type NavigatorKey, type PageEntry } from "./navigator";
 import { appPageTransition } from "./page_transition";
 import { type AnyRouteDef, type PageSource, RouteInputError } from "./route_def";
@@ -180,6 +181,11 @@ const PageHost = memo(function PageHost({ route, navigator }: { route: AnyRouteD
     [navigator, hostId, route],
   );
 
+  // The splash screen takes the first frames' place itself, once drawn.
+  useLayoutEffect(() => {
+    if (route.path !== INITIAL_LOCATION) removeBootFrames();
+  }, [route]);
+
   const isOpen = useCallback(() => navigator.entries.isOpen(current.current), [navigator]);
   const hasPageBelow = useCallback(() => navigator.entries.hasPageBelow(current.current), [navigator]);
   const isOnTop = useCallback(() => navigator.entries.isOnTop(current.current), [navigator]);
@@ -272,6 +278,7 @@ function lazyBody(source: PageSource): LazyBody {
 
 const NotFoundHost = memo(function NotFoundHost({ navigator }: { navigator: IonicNavigator }) {
   const [location] = useState(() => navigator.location);
+  useLayoutEffect(() => removeBootFrames(), []);
   return (
     <FadeTransitionPage>
       <Suspense fallback={null}>

@@ -34,26 +34,30 @@ describe("the festive layers", () => {
     expect(onTap).toHaveBeenCalledOnce();
   });
 
-  it("draws nothing while its page is hidden, and draws again once it shows", async () => {
-    const drawn = vi.spyOn(CanvasRenderingContext2D.prototype, "setTransform");
+  it("draws no frames while out of sight, and carries on once shown again", async () => {
+    const frame = () => new Promise((done) => requestAnimationFrame(done));
+    const draws = vi.spyOn(CanvasRenderingContext2D.prototype, "setTransform");
     const screen = await render(
       <ContainerScope container={createContainer()}>
-        <div className="covered-page" style={{ display: "none" }}>
+        <div data-testid="page">
           <ChristmasTopSnowBackdrop />
         </div>
       </ContainerScope>,
     );
-    const frames = (n: number) =>
-      new Promise<void>((done) => {
-        const step = (left: number) => (left === 0 ? done() : requestAnimationFrame(() => step(left - 1)));
-        step(n);
-      });
-    await frames(3);
-    drawn.mockClear();
-    await frames(5);
-    expect(drawn).not.toHaveBeenCalled();
-    (screen.container.querySelector(".covered-page") as HTMLElement).style.display = "";
-    await expect.poll(() => drawn.mock.calls.length).toBeGreaterThan(1);
-    drawn.mockRestore();
+    const holder = screen.container.querySelector<HTMLElement>('[data-testid="page"]') as HTMLElement;
+    await expect.poll(() => draws.mock.calls.length).toBeGreaterThan(1);
+    // As a page under the one opened from it is hidden.
+    holder.style.display = "none";
+    const stillAfterAFrame = async () => {
+      const before = draws.mock.calls.length;
+      await frame();
+      await frame();
+      return draws.mock.calls.length === before;
+    };
+    await expect.poll(stillAfterAFrame).toBe(true);
+    holder.style.display = "";
+    const hidden = draws.mock.calls.length;
+    await expect.poll(() => draws.mock.calls.length).toBeGreaterThan(hidden);
+    draws.mockRestore();
   });
 });
