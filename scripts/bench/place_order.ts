@@ -26,7 +26,7 @@ export interface PlaceOrderFigures {
 
 export interface RepPlaceOrderFigures extends PlaceOrderFigures {
   pickerKeystrokeMs: number[];
-  /** Rows in the picker before the first keystroke. */
+  /** Rows the picker has drawn before the first keystroke (only those near the view are). */
   pickerRows: number;
 }
 

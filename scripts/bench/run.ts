@@ -397,7 +397,7 @@ const SECTIONS: Section[] = [
           "ms",
           SEARCH_BUDGET_MS,
         ),
-        { note: `     rows in the picker before the first keystroke: ${rep.pickerRows}` },
+        { note: `     rows drawn in the picker before the first keystroke: ${rep.pickerRows}` },
       ];
     },
   },

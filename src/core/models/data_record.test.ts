@@ -26,6 +26,12 @@ describe("records", () => {
     expect(a.copyWith({ name: "x" }).extra).toEqual(["a", "b"]);
   });
 
+  it("share an unchanged list with their copies", () => {
+    const a = new Sample({ id: 1, name: null, extra: ["a", "b"] });
+    expect(a.copyWith({ name: "x" }).extra).toBe(a.extra);
+    expect(a.copyWith({ extra: ["a", "b"] }).extra).not.toBe(a.extra);
+  });
+
   it("write their text form with fields in order", () => {
     expect(String(new Sample({ id: 1, name: null, extra: [1, 2] }))).toBe("Sample(id: 1, name: null, extra: [1, 2])");
   });

@@ -63,8 +63,10 @@ export abstract class DataRecord<F extends object> {
     for (const key of kind.fieldNames) {
       const given = fields[key];
       const value = given === undefined ? (kind.fallback?.(key) ?? null) : given;
-      // Lists are handed out read-only: the record keeps its own frozen copy.
-      self[key] = Array.isArray(value) ? Object.freeze([...value]) : value;
+      // Lists are handed out read-only: the record keeps its own frozen copy. A frozen list cannot
+      // change, so it is kept as it is: a copy with changes then shares its unchanged lists, and
+      // views memoised on a list are not drawn again for a change elsewhere.
+      self[key] = Array.isArray(value) ? (Object.isFrozen(value) ? value : Object.freeze([...value])) : value;
     }
     Object.freeze(this);
   }

@@ -19,6 +19,9 @@ export interface CustomDropdownFieldProps<T> {
   label?: string;
 }
 
+/** One object for every render: ion-select draws itself again whenever it is handed a new one. */
+const MENU_OPTIONS = { cssClass: "app-dropdown-menu", size: "cover" } as const;
+
 /** The items with repeated values removed, each kept at its first place. */
 export function distinctItems<T>(items: readonly T[]): T[] {
   const out: T[] = [];
@@ -47,7 +50,7 @@ export function CustomDropdownField<T>({
         aria-label={label ?? hint}
         placeholder={hint}
         toggleIcon={chevronDownOutline}
-        interfaceOptions={{ cssClass: "app-dropdown-menu", size: "cover" }}
+        interfaceOptions={MENU_OPTIONS}
         value={chosen >= 0 ? String(chosen) : undefined}
         onIonChange={(e) => {
           const picked = entries[Number(e.detail.value)];

@@ -27,7 +27,7 @@ export function useIonScroller(): [RefObject<HTMLIonContentElement | null>, HTML
 export interface VirtualCardListProps<T> {
   items: readonly T[];
   scroller: HTMLElement;
-  keyOf: (item: T) => string | number;
+  keyOf: (item: T, index: number) => string | number;
   render: (item: T, index: number) => ReactNode;
   /** A typical card's height before it is measured. */
   estimatedHeight: number;
@@ -37,6 +37,8 @@ export interface VirtualCardListProps<T> {
   paddingBottom: number;
   label: string;
   className?: string;
+  /** The cards' distance from the list's sides. */
+  inset?: number;
 }
 
 /** Cards drawn beyond each edge of the viewport, so a fling shows cards rather than gaps. */
@@ -68,6 +70,7 @@ export function VirtualCardList<T>({
   paddingBottom,
   label,
   className,
+  inset = 16,
 }: VirtualCardListProps<T>) {
   // NOTE: the virtualiser lays every card out again when one of these functions changes, so they
   // keep their identity while the list stays the same.
@@ -75,7 +78,7 @@ export function VirtualCardList<T>({
   const getItemKey = useCallback(
     (index: number) => {
       const item = items[index];
-      return item === undefined ? index : keyOf(item);
+      return item === undefined ? index : keyOf(item, index);
     },
     [items, keyOf],
   );
@@ -105,7 +108,13 @@ export function VirtualCardList<T>({
             key={slot.key}
             ref={virtualizer.measureElement}
             data-index={slot.index}
-            style={{ position: "absolute", top: 0, left: 16, right: 16, transform: `translateY(${slot.start}px)` }}
+            style={{
+              position: "absolute",
+              top: 0,
+              left: inset,
+              right: inset,
+              transform: `translateY(${slot.start}px)`,
+            }}
           >
             {render(item, slot.index)}
           </li>

@@ -168,7 +168,35 @@ export interface DistributorAreaProps {
   showsStock?: boolean;
 }
 
-export function DistributorArea({ state: s, onChoose, onRetry, showsStock = false }: DistributorAreaProps) {
+/** What the distributor area shows of the state; a keystroke that changes none of it leaves the area as drawn. */
+const distributorView = (s: RetailerPlaceOrderState) => [
+  s.isLoadingDistributors,
+  s.distributorsFailed,
+  s.items[0]?.distributorName,
+  s.items.length > 0,
+  s.selectedDistributor,
+  s.distributors,
+  s.currentQuantity > 0,
+];
+
+/** What the price box shows of the state. */
+const priceView = (s: RetailerPlaceOrderState) => [s.isLoadingDetails, s.priceFailed, s.unitPrice, s.subtotal];
+
+/** Props alike but for the state, whose shown values `view` picks, alike too. */
+function alikeFor<P extends { state: RetailerPlaceOrderState }>(view: (s: RetailerPlaceOrderState) => unknown[]) {
+  return (a: P, b: P) => {
+    for (const key of Object.keys(a) as (keyof P)[]) if (key !== "state" && a[key] !== b[key]) return false;
+    const [was, now] = [view(a.state), view(b.state)];
+    return was.every((v, i) => Object.is(v, now[i]));
+  };
+}
+
+export const DistributorArea = memo(function DistributorArea({
+  state: s,
+  onChoose,
+  onRetry,
+  showsStock = false,
+}: DistributorAreaProps) {
   if (s.isLoadingDistributors) {
     return (
       <div
@@ -234,12 +262,17 @@ export function DistributorArea({ state: s, onChoose, onRetry, showsStock = fals
     return <Notice tone="info" icon={informationCircleOutline} text={PlaceOrderTexts.noStock} />;
   }
   return null;
-}
+}, alikeFor<DistributorAreaProps>(distributorView));
 
 // ---------------------------------------------------------------------------------------------
 // The price
 
-export function PriceBox({ state: s, onRetry }: { state: RetailerPlaceOrderState; onRetry: () => void }) {
+interface PriceBoxProps {
+  state: RetailerPlaceOrderState;
+  onRetry: () => void;
+}
+
+export const PriceBox = memo(function PriceBox({ state: s, onRetry }: PriceBoxProps) {
   if (s.isLoadingDetails) {
     return <IonSkeletonText animated className="place-order-price-skeleton" aria-label="Loading price" />;
   }
@@ -265,7 +298,7 @@ export function PriceBox({ state: s, onRetry }: { state: RetailerPlaceOrderState
       </div>
     </section>
   );
-}
+}, alikeFor<PriceBoxProps>(priceView));
 
 // ---------------------------------------------------------------------------------------------
 // The cart

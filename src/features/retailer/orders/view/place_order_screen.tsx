@@ -81,6 +81,37 @@ const Dropdown = memo(function Dropdown(props: {
   );
 });
 
+// One element for every render, so that React passes it by.
+const CARD_TITLE = (
+  <h2 className="place-order-card-title">
+    <IonIcon icon={searchOutline} aria-hidden="true" />
+    Product Selection
+  </h2>
+);
+
+/** The box that opens the picker, with the product chosen. */
+const SearchBox = memo(function SearchBox({ product, onOpen }: { product: Product | null; onOpen: () => void }) {
+  return (
+    <button type="button" className="place-order-search-box" aria-label="Choose a product" onClick={onOpen}>
+      {product ? (
+        <strong className="place-order-search-text">{product.productName}</strong>
+      ) : (
+        <span className="place-order-search-placeholder">{PlaceOrderTexts.searchPlaceholder}</span>
+      )}
+      <IonIcon icon={searchOutline} aria-hidden="true" />
+    </button>
+  );
+});
+
+const AddButton = memo(function AddButton({ onAdd }: { onAdd: () => void }) {
+  return (
+    <IonButton expand="block" className="place-order-add" onClick={onAdd}>
+      <IonIcon slot="start" icon={add} aria-hidden="true" />
+      Add to Order
+    </IonButton>
+  );
+});
+
 /** A handler of the same identity on every render that runs the latest `action`, for memoised parts. */
 function useSteady(action: () => void): () => void {
   const latest = useRef(action);
@@ -162,6 +193,8 @@ export function PlaceOrderScreen<N extends AnyCart>({ flavour }: { flavour: Plac
   });
 
   const confirm = useSteady(checkout);
+  const choose = useSteady(openPicker);
+  const add = useSteady(addItem);
 
   const clear = useCallback(() => {
     void AppConfirmationDialog.show(
@@ -188,18 +221,8 @@ export function PlaceOrderScreen<N extends AnyCart>({ flavour }: { flavour: Plac
         <div className="place-order-body">
           <p className="place-order-caption">{flavour.caption}</p>
           <section className="place-order-card" aria-label="Product Selection">
-            <h2 className="place-order-card-title">
-              <IonIcon icon={searchOutline} aria-hidden="true" />
-              Product Selection
-            </h2>
-            <button type="button" className="place-order-search-box" aria-label="Choose a product" onClick={openPicker}>
-              {product ? (
-                <strong className="place-order-search-text">{product.productName}</strong>
-              ) : (
-                <span className="place-order-search-placeholder">{PlaceOrderTexts.searchPlaceholder}</span>
-              )}
-              <IonIcon icon={searchOutline} aria-hidden="true" />
-            </button>
+            {CARD_TITLE}
+            <SearchBox product={product} onOpen={choose} />
             {product && (
               <div className="place-order-editor">
                 <ProductCard product={product} nameAsStored={flavour.nameAsStored} />
@@ -251,10 +274,7 @@ export function PlaceOrderScreen<N extends AnyCart>({ flavour }: { flavour: Plac
                   onRetry={cart.retryLookUps}
                 />
                 <PriceBox state={s} onRetry={cart.retryLookUps} />
-                <IonButton expand="block" className="place-order-add" onClick={addItem}>
-                  <IonIcon slot="start" icon={add} aria-hidden="true" />
-                  Add to Order
-                </IonButton>
+                <AddButton onAdd={add} />
               </div>
             )}
           </section>

@@ -7,6 +7,7 @@ import { IonApp } from "@ionic/react";
 import { expect } from "vitest";
 import { render } from "vitest-browser-react";
 import { durationsOverride, NO_ENTRANCES } from "@/core/constants/durations_test_support";
+import type { Product } from "@/core/models/product";
 import { globalProductRepositoryProvider } from "@/core/repository/global_product_repository";
 import { AppRouter } from "@/core/router/app_router";
 import { type AppNavigator, NavigatorKey } from "@/core/router/navigator";
@@ -33,8 +34,8 @@ const start = routeMaker(eagerPages("place_order_test", () => pageTable([["/Star
   "/Start",
 );
 
-/** The route form over `replies`, pushed above a start page so that it can be left. */
-export async function showPlaceOrder(replies: Partial<Replies> = {}) {
+/** The route form over `replies` and `products`, pushed above a start page so that it can be left. */
+export async function showPlaceOrder(replies: Partial<Replies> = {}, products: readonly Product[] = catalogue) {
   await AppEnvironment.init(async () => "API_BASE_URL=https://back.zarvix.test/api/");
   await RetailerRoute.placeOrder.pages.load();
   const backEnd = scriptedOrdering(replies);
@@ -44,7 +45,7 @@ export async function showPlaceOrder(replies: Partial<Replies> = {}) {
       toasts.override,
       durationsOverride({ ...NO_ENTRANCES, orderLineLookupDebounce: 0, questionDialogTransition: 0 }),
       overrideWith(retailerOrderRepoProvider, async () => new RetailerOrderRepo(backEnd.api, () => {})),
-      overrideWith(globalProductRepositoryProvider, async () => ({ getProductsFromAdmin: async () => catalogue })),
+      overrideWith(globalProductRepositoryProvider, async () => ({ getProductsFromAdmin: async () => products })),
       overrideWith(profileProvider, async () =>
         ProfileModel.fromJson({ id: 3, role: "retailer", retailer: { id: 31 } }),
       ),

@@ -5,8 +5,10 @@
  */
 import { IonButton, IonIcon } from "@ionic/react";
 import { closeOutline, medkitOutline } from "ionicons/icons";
-import type { ReactNode } from "react";
+import { memo, type ReactNode, useCallback, useRef, useState } from "react";
 import { IonSearchbar } from "@/common/widgets/ionic/searchbar";
+import { LightIcon } from "@/common/widgets/layout/light_icon";
+import { VirtualCardList } from "@/common/widgets/layout/virtual_card_list";
 import { type Close, presentOverlay } from "@/common/widgets/overlays/present_overlay";
 import { AppErrorIcon } from "@/common/widgets/states/app_error_icon";
 import type { Product } from "@/core/models/product";
@@ -19,7 +21,40 @@ export type ProductRowName = (product: Product) => string;
 
 const shortName: ProductRowName = (p) => displayName(p.productName, "Unknown");
 
-/** The catalogue search's results, followed while shown: one row per product, or "No medicines found". */
+/** A row with a generic name, before it is measured. */
+const ROW_HEIGHT = 56;
+
+const keyOf = (product: Product, index: number) => product.id ?? `at-${index}`;
+
+/** A row's look; kept apart so that rows already drawn are not drawn again as the list scrolls. */
+const ProductRow = memo(function ProductRow({
+  product,
+  nameOf,
+  onPicked,
+}: {
+  product: Product;
+  nameOf: ProductRowName;
+  onPicked: (product: Product) => void;
+}) {
+  return (
+    <button type="button" className="product-picker-row" onClick={() => onPicked(product)}>
+      <LightIcon icon={medkitOutline} className="product-picker-row-icon" />
+      <span className="product-picker-row-names">
+        <span className="product-picker-row-title">{nameOf(product)}</span>
+        {product.genericName && <span className="product-picker-row-subtitle">{product.genericName}</span>}
+      </span>
+      <span className="product-picker-row-ptr">
+        <span>{ptrText(product)}</span>
+        <span className="product-picker-row-ptr-caption">PTR</span>
+      </span>
+    </button>
+  );
+});
+
+/**
+ * The catalogue search's results, followed while shown: one row per product, or "No medicines found".
+ * Only the rows near the view are drawn, so a keystroke over a long catalogue costs a screenful.
+ */
 export function ProductResults({
   onPicked,
   nameOf = shortName,
@@ -28,6 +63,15 @@ export function ProductResults({
   nameOf?: ProductRowName;
 }) {
   const { results } = useWatch(productSearchNotifierProvider);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  // The caller's handler is usually made anew on each of its renders; the rows keep one.
+  const picked = useRef(onPicked);
+  picked.current = onPicked;
+  const pick = useCallback((product: Product) => picked.current(product), []);
+  const render = useCallback(
+    (product: Product) => <ProductRow product={product} nameOf={nameOf} onPicked={pick} />,
+    [nameOf, pick],
+  );
   if (results.length === 0) {
     return (
       <div className="product-picker-empty">
@@ -37,23 +81,23 @@ export function ProductResults({
     );
   }
   return (
-    <ul className="product-picker-list" aria-label="Products">
-      {results.map((product, i) => (
-        <li key={product.id ?? `at-${i}`}>
-          <button type="button" className="product-picker-row" onClick={() => onPicked(product)}>
-            <IonIcon icon={medkitOutline} className="product-picker-row-icon" aria-hidden="true" />
-            <span className="product-picker-row-names">
-              <span className="product-picker-row-title">{nameOf(product)}</span>
-              {product.genericName && <span className="product-picker-row-subtitle">{product.genericName}</span>}
-            </span>
-            <span className="product-picker-row-ptr">
-              <span>{ptrText(product)}</span>
-              <span className="product-picker-row-ptr-caption">PTR</span>
-            </span>
-          </button>
-        </li>
-      ))}
-    </ul>
+    <div className="product-picker-list" ref={setScroller}>
+      {scroller && (
+        <VirtualCardList
+          items={results}
+          scroller={scroller}
+          keyOf={keyOf}
+          render={render}
+          estimatedHeight={ROW_HEIGHT}
+          gap={0}
+          paddingTop={0}
+          paddingBottom={0}
+          inset={0}
+          label="Products"
+          className="product-picker-rows"
+        />
+      )}
+    </div>
   );
 }
 

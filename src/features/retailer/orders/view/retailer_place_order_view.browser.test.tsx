@@ -2,6 +2,7 @@ import "@/core/theme/app_theme.css";
 import { describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { openOverlays, setUpIonicMd, topOverlay } from "@/common/widgets/widget_test_support";
+import { Product } from "@/core/models/product";
 import { RetailerOrderRequestItem } from "@/features/retailer/orders/models/retailer_order_request_item";
 import { retailerOrderListProvider } from "@/features/retailer/orders/provider/retailer_order_list_provider";
 import { retailerPlaceOrderProvider } from "@/features/retailer/orders/provider/retailer_place_order_provider";
@@ -53,6 +54,25 @@ describe("RetailerPlaceOrderView", () => {
     await page.getByRole("button", { name: "Close" }).click();
     await expect.poll(() => openOverlays().length).toBe(0);
     expect(textOnTop(".place-order-search-box")).toBe("Search Product");
+  });
+
+  it("draws a long catalogue a screenful at a time, and a row scrolled to is picked by a tap", async () => {
+    const products = Array.from({ length: 500 }, (_, i) =>
+      Product.fromJson({ id: i + 1, product_name: `Tablet ${i + 1}`, generic_name: "paracetamol" }),
+    );
+    await showPlaceOrder({}, products);
+    await page.getByRole("button", { name: "Choose a product" }).click();
+    const titles = () => [...document.querySelectorAll(".product-picker-row-title")].map((e) => e.textContent);
+    await expect.poll(() => titles()[0]).toBe("Tablet 1");
+    expect(titles().length).toBeLessThan(40);
+
+    const list = document.querySelector(".product-picker-list") as HTMLElement;
+    list.scrollTop = list.scrollHeight;
+    await expect.poll(() => titles().at(-1)).toBe("Tablet 500");
+    expect(titles()).not.toContain("Tablet 1");
+    await page.getByRole("button", { name: /^Tablet 500/ }).click();
+    await expect.poll(() => openOverlays().length).toBe(0);
+    expect(textOnTop(".place-order-search-box")).toBe("Tablet 500");
   });
 
   it("shows the distributor skeleton until distributors come for a quantity, then the dropdown and the price", async () => {

@@ -8,7 +8,11 @@ import {
   RetailerOrderRepo,
   retailerOrderRepoProvider,
 } from "@/features/retailer/orders/repository/retailer_order_repo";
-import { distributorSearchNotifierProvider, productSearchNotifierProvider } from "./prescription_search_provider";
+import {
+  distributorSearchNotifierProvider,
+  matchingProducts,
+  productSearchNotifierProvider,
+} from "./prescription_search_provider";
 
 const products = [
   Product.fromJson({ id: 1, product_name: "Dolo 650", generic_name: "paracetamol" }),
@@ -43,6 +47,16 @@ describe("productSearchNotifierProvider", () => {
     expect(sub.read().results.map((p) => p.id)).toEqual([1, 2, 3, 4]);
     container.notifier(productSearchNotifierProvider).search(query);
     expect([sub.read().query, sub.read().results.map((p) => p.id)]).toEqual([query, ids]);
+  });
+
+  it("finds for each keystroke, forward or back, what a search of the whole catalogue finds", async () => {
+    const { container, settle } = searchHarness();
+    const sub = container.listen(productSearchNotifierProvider, () => {});
+    await settle();
+    for (const query of ["p", "pa", "par", "para", "paracetamol 5", "para", "", "k", "kn", "n", "ne"]) {
+      container.notifier(productSearchNotifierProvider).search(query);
+      expect(sub.read().results).toEqual(matchingProducts(products, query));
+    }
   });
 
   it("searches a reloaded catalogue again with the text last searched", async () => {
