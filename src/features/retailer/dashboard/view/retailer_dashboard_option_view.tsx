@@ -5,12 +5,14 @@
  * All four tabs are built with the home and stay built: a hidden tab keeps its state (the cart,
  * the order list's filter and scroll) and its holders stay watched, so the statistics keep
  * refreshing and the orders are fetched whichever tab is shown, also under a pushed page. A
- * change of tab only switches which panel is visible.
+ * change of tab only switches which panel is visible. The hidden tabs are built in the frames
+ * right after the first one, which then shows the chosen tab sooner.
  *
  * NOTE: the system back is left to the platform: with the home alone on the stack it leaves the
  * app rather than returning to the Home tab.
  */
 import { type ReactNode, useEffect, useState } from "react";
+import { usePaintedFrames } from "@/common/hooks/painted_frames";
 import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
 import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffold_wrapper";
 import { notificationServiceProvider } from "@/core/services/notification_service";
@@ -40,10 +42,25 @@ function tabScreens(): Record<number, ReactNode> {
   };
 }
 
+/**
+ * Which tabs are built: the shown one from the first frame, the hidden ones one after another in
+ * the frames that follow, and from then on each stays built. A tab chosen before its turn is
+ * built at once.
+ */
+function useBuiltTabs(selected: number): (index: number) => boolean {
+  const [later] = useState(() => RETAILER_TABS.map((t) => t.index).filter((i) => i !== selected));
+  const painted = usePaintedFrames(later.length);
+  const [chosen, setChosen] = useState<ReadonlySet<number>>(() => new Set([selected]));
+  if (!chosen.has(selected)) setChosen(new Set(chosen).add(selected));
+  return (index) =>
+    chosen.has(index) || index === selected || (later.includes(index) && later.indexOf(index) < painted);
+}
+
 export function RetailerDashboardOptionView() {
   const selected = useWatch(retailerBottomNavProvider);
   const push = useWatch(notificationServiceProvider);
   const [screens] = useState(tabScreens);
+  const built = useBuiltTabs(selected);
   // After every drawn frame of the home; only the run's first call can ask.
   useEffect(() => {
     void push.requestPermissionOnDashboardOnce();
@@ -63,7 +80,7 @@ export function RetailerDashboardOptionView() {
               className={shown ? "retailer-home-tab" : "retailer-home-tab retailer-home-tab-hidden"}
               inert={!shown}
             >
-              {screens[tab.index]}
+              {built(tab.index) ? screens[tab.index] : null}
             </section>
           );
         })}
