@@ -12,7 +12,7 @@
  * app rather than returning to the Home tab.
  */
 import { type ReactNode, useEffect, useState } from "react";
-import { usePaintedFrames } from "@/common/hooks/painted_frames";
+import { usePaintedFrames } from "@/common/hooks/deferred_build";
 import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
 import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffold_wrapper";
 import { notificationServiceProvider } from "@/core/services/notification_service";
