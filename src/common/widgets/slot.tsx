@@ -22,8 +22,31 @@ export type SlotFill<T> = { children: ReactNode } & ({ value: T } | { load: () =
 export function SlotScope<T>({ slot, ...fill }: SlotFill<T> & { slot: Slot<T> }) {
   const value = "value" in fill ? fill.value : undefined;
   const load = "load" in fill ? fill.load : undefined;
-  const held = useMemo<Held<T>>(() => (load ? { promise: load() } : { value: value as T }), [value, load]);
+  const held = useMemo<Held<T>>(
+    () => (load ? { promise: settledInPlace(load()) } : { value: value as T }),
+    [value, load],
+  );
   return <slot.Provider value={held}>{fill.children}</slot.Provider>;
+}
+
+/**
+ * Notes the outcome on the promise as React's `use` reads it, so that a widget first rendered
+ * after the parts have loaded gets them at once; otherwise `use` suspends it for a turn, and a
+ * render that cannot wait (an update from an effect) would draw the boundary's fallback first.
+ */
+function settledInPlace<T>(promise: Promise<T>): Promise<T> {
+  const noted = promise as Promise<T> & { status?: string; value?: T; reason?: unknown };
+  promise.then(
+    (value) => {
+      noted.status = "fulfilled";
+      noted.value = value;
+    },
+    (reason: unknown) => {
+      noted.status = "rejected";
+      noted.reason = reason;
+    },
+  );
+  return promise;
 }
 
 export function useSlot<T>(slot: Slot<T>): T {

@@ -5,14 +5,15 @@
  * All four tabs are built with the home and stay built: a hidden tab keeps its state (the cart,
  * the order list's filter and scroll) and its holders stay watched, so the statistics keep
  * refreshing and the orders are fetched whichever tab is shown, also under a pushed page. A
- * change of tab only switches which panel is visible. The hidden tabs are built in the frames
- * right after the first one, which then shows the chosen tab sooner.
+ * change of tab only switches which panel is visible. The home is built in one go after the
+ * router's first commit of the page, and the hidden tabs in the frames right after the first
+ * one, which then shows the chosen tab sooner.
  *
  * NOTE: the system back is left to the platform: with the home alone on the stack it leaves the
  * app rather than returning to the Home tab.
  */
 import { type ReactNode, useEffect, useState } from "react";
-import { usePaintedFrames } from "@/common/hooks/deferred_build";
+import { useAfterFirstCommit, usePaintedFrames } from "@/common/hooks/deferred_build";
 import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
 import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffold_wrapper";
 import { notificationServiceProvider } from "@/core/services/notification_service";
@@ -57,6 +58,10 @@ function useBuiltTabs(selected: number): (index: number) => boolean {
 }
 
 export function RetailerDashboardOptionView() {
+  return useAfterFirstCommit() ? <RetailerHome /> : null;
+}
+
+function RetailerHome() {
   const selected = useWatch(retailerBottomNavProvider);
   const push = useWatch(notificationServiceProvider);
   const [screens] = useState(tabScreens);
