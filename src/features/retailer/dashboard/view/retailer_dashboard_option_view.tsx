@@ -5,23 +5,24 @@
  * All four tabs are built with the home and stay built: a hidden tab keeps its state (the cart,
  * the order list's filter and scroll) and its holders stay watched, so the statistics keep
  * refreshing and the orders are fetched whichever tab is shown, also under a pushed page. A
- * change of tab only switches which panel is visible. The home is built in one go after the
- * router's first commit of the page, and the hidden tabs in the frames right after the first
+ * change of tab only switches which panel is visible. The home is built in one go in the
+ * task after the page's first frame, and the hidden tabs in the frames right after the first
  * one, which then shows the chosen tab sooner.
  *
  * NOTE: the system back is left to the platform: with the home alone on the stack it leaves the
  * app rather than returning to the Home tab.
  */
 import { type ReactNode, useEffect, useState } from "react";
-import { useAfterFirstCommit, usePaintedFrames } from "@/common/hooks/deferred_build";
+import { usePaintedFrames } from "@/common/hooks/deferred_build";
 import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
 import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffold_wrapper";
 import { notificationServiceProvider } from "@/core/services/notification_service";
-import { useWatch } from "@/core/state";
+import { useNotifier, useWatch } from "@/core/state";
 import {
   RetailerTabs,
   retailerBottomNavProvider,
 } from "@/features/retailer/dashboard/provider/retailer_bottom_nav_provider";
+import { retailerDashboardAutoRefreshProvider } from "@/features/retailer/dashboard/provider/retailer_dashboard_auto_refresh_provider";
 import { RetailerDashboardTab } from "@/features/retailer/dashboard/widgets/retailer_dashboard_tab";
 import { RetailerOrdersListView } from "@/features/retailer/orders/view/retailer_orders_list_view";
 import { RetailerPlaceOrderView } from "@/features/retailer/orders/view/retailer_place_order_view";
@@ -50,7 +51,8 @@ function tabScreens(): Record<number, ReactNode> {
  */
 function useBuiltTabs(selected: number): (index: number) => boolean {
   const [later] = useState(() => RETAILER_TABS.map((t) => t.index).filter((i) => i !== selected));
-  const painted = usePaintedFrames(later.length);
+  // The statistics' answers are drawn first when they land meanwhile.
+  const painted = usePaintedFrames(later.length, { yielding: true });
   const [chosen, setChosen] = useState<ReadonlySet<number>>(() => new Set([selected]));
   if (!chosen.has(selected)) setChosen(new Set(chosen).add(selected));
   return (index) =>
@@ -58,7 +60,9 @@ function useBuiltTabs(selected: number): (index: number) => boolean {
 }
 
 export function RetailerDashboardOptionView() {
-  return useAfterFirstCommit() ? <RetailerHome /> : null;
+  // Asked for in the page's first frame: its fetch goes out before the home's animations run.
+  useNotifier(retailerDashboardAutoRefreshProvider);
+  return usePaintedFrames(1) > 0 ? <RetailerHome /> : null;
 }
 
 function RetailerHome() {

@@ -6,13 +6,13 @@
  * While the dashboard cannot be loaded only the error and "Retry" show, so the attendance card is
  * out of reach until a fetch succeeds.
  *
- * The home is built in one go after the router's first commit of the page, and the skeleton's
+ * The home is built in one go in the task after the page's first frame, and the skeleton's
  * sections below the attendance card get their content in the frame after its first one: they
  * are still waiting for their entrance then, and the first frame comes sooner without them.
  */
 import { IonButton, IonContent, type RefresherEventDetail } from "@ionic/react";
 import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
-import { useAfterFirstCommit, usePaintedFrames } from "@/common/hooks/deferred_build";
+import { usePaintedFrames } from "@/common/hooks/deferred_build";
 import { useOneAtATime } from "@/common/hooks/one_at_a_time";
 import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
 import { ChristmasTopSnowBackdrop } from "@/common/widgets/festive/festive_particle_canvas";
@@ -67,7 +67,9 @@ export function SalesRepAppBar() {
 }
 
 export function SalesRepDashboardOptionView() {
-  return useAfterFirstCommit() ? <SalesRepHome /> : null;
+  // Asked for in the page's first frame: its fetch goes out before the home's animations run.
+  useNotifier(salesRepDashboardProvider);
+  return usePaintedFrames(1) > 0 ? <SalesRepHome /> : null;
 }
 
 function SalesRepHome() {
