@@ -67,6 +67,20 @@ test("a sales rep delivers an order directly, through the warning", async ({ pag
   await expect(card(page, "RO-2025-0103")).toBeVisible();
 });
 
+test("a delivery made from the upload screen is told once, and closes only that screen", async ({ page, backend }) => {
+  await openOrders(page, backend);
+  await tab(page, "Processing").click();
+  await card(page, "RO-2025-0103").click();
+  await shownPage(page).getByRole("button", { name: "Approve with Invoice (Behalf of Distributor)" }).click();
+  await shownPage(page).getByRole("button", { name: "Or Deliver Directly Without Invoice" }).click();
+  await page.locator(".direct-delivery-card").getByRole("button", { name: "Confirm Delivery" }).click();
+  await expect(toast(page, "Order marked as delivered successfully")).toBeVisible();
+  await expect(shownPage(page).getByText("Order Details")).toBeVisible();
+  // Both screens hear the same change at once: had the detail answered it, its toast would be up too.
+  await expect(toast(page, "Order Status Updated Successfully")).toHaveCount(0);
+  await expect(page.locator("ion-toast")).toHaveCount(1);
+});
+
 test("a sales rep edits a pending order's quantities and notes", async ({ page, backend }) => {
   await openOrders(page, backend);
   await card(page, "RO-2025-0102").click();

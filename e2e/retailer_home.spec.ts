@@ -48,7 +48,7 @@ test("the retailer's road through the home: figures, pending orders, a kept cart
   await expect(
     orders.getByRole("toolbar", { name: "Order status" }).getByRole("button", { name: "Pending" }),
   ).toHaveAttribute("aria-pressed", "true");
-  await expect(orders.locator(".order-card-code")).toHaveText(["ORD-2025-0004"]);
+  await expect(orders.locator(".order-card-code")).toHaveText(["ORD-2025-0004", "ORD-2025-0013"]);
 
   await openTab(page, "Order");
   await pickProduct(page, "Zarcet 10");
@@ -58,7 +58,7 @@ test("the retailer's road through the home: figures, pending orders, a kept cart
   await expect(lines(page)).toHaveCount(1);
   await openTab(page, "Home");
   await openTab(page, "My Orders");
-  await expect(orders.locator(".order-card-code")).toHaveText(["ORD-2025-0004"]);
+  await expect(orders.locator(".order-card-code")).toHaveText(["ORD-2025-0004", "ORD-2025-0013"]);
   await openTab(page, "Order");
   await expect(lines(page)).toHaveCount(1);
 
@@ -77,7 +77,9 @@ test("the retailer's road through the home: figures, pending orders, a kept cart
   await expect(toast(page, "Order confirmed successfully!")).toBeVisible();
   await expect(tab(page, "My Orders")).toHaveAttribute("aria-selected", "true");
   await orders.getByRole("toolbar", { name: "Order status" }).getByRole("button", { name: "All" }).click();
-  await expect(orders.locator(".order-card-code")).toHaveCount(9);
+  // The placed order heads the history, above the newest seeded one.
+  await expect(orders.locator(".order-card-code").nth(1)).toHaveText("ORD-2025-0004");
+  await expect(orders.locator(".order-card-code").first()).not.toHaveText("ORD-2025-0004");
 
   await openTab(page, "Rx Upload");
   await takePicture(page, "rx_clear.png");

@@ -29,11 +29,20 @@ async function expand(page: Page, code: string) {
 test("the retailer filters the history by each chip and searches by code and by amount", async ({ page, backend }) => {
   await signInAs(page, backend, "retailer");
   await openOrders(page);
-  await expect(codes(page)).toHaveCount(8);
+  // All eleven, newest first: the list's end lies below the screen.
+  await expect(codes(page).first()).toHaveText("ORD-2025-0004");
+  await shownPage(page)
+    .locator("ion-content")
+    .evaluate((content) => (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+  await expect(codes(page).last()).toHaveText("ORD-2025-0013");
+  await shownPage(page)
+    .locator("ion-content")
+    .evaluate((content) => (content as HTMLElement & { scrollToTop(ms: number): Promise<void> }).scrollToTop(0));
   for (const [name, shown] of [
-    ["Pending", ["ORD-2025-0004"]],
+    // An unknown status ("on_hold") reads as pending; confirmed has no chip of its own.
+    ["Pending", ["ORD-2025-0004", "ORD-2025-0013"]],
     ["Processing", ["ORD-2025-0006"]],
-    ["Approved", ["ORD-2025-0005"]],
+    ["Approved", ["ORD-2025-0005", "ORD-2025-0011"]],
     ["Delivered", ["ORD-2025-0003", "ORD-2025-0002", "ORD-2025-0001"]],
     ["Cancelled", ["ORD-2025-0007"]],
     ["Rejected", ["ORD-2025-0008"]],

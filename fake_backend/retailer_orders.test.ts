@@ -22,12 +22,25 @@ describe("the retailer's order history", () => {
 
   it("lists only the retailer's own orders, newest first, in every status", async () => {
     const orders = await history();
-    expect(orders.map((o) => o.id).toSorted()).toEqual([5001, 5002, 5003, 5004, 5005, 5006, 5007, 5008]);
+    expect(orders.map((o) => o.id).toSorted()).toEqual([
+      5001, 5002, 5003, 5004, 5005, 5006, 5007, 5008, 5011, 5012, 5013,
+    ]);
     expect(orders.map((o) => o.placedAt?.toJson())).toEqual(
       orders.map((o) => o.placedAt?.toJson()).toSorted((a, b) => String(b).localeCompare(String(a))),
     );
     expect(new Set(orders.map((o) => o.status?.toLowerCase()))).toEqual(
-      new Set(["delivered", "pending", "accepted", "processing", "cancelled", "rejected"]),
+      // "on_hold" is a status the app does not know: it reads as pending.
+      new Set([
+        "delivered",
+        "pending",
+        "accepted",
+        "approved",
+        "confirmed",
+        "processing",
+        "cancelled",
+        "rejected",
+        "on_hold",
+      ]),
     );
     const other = await signIn(seeded.backend.url, "alshifa@example.com");
     expect((await history(other)).map((o) => o.id).toSorted()).toEqual([5009, 5010]);

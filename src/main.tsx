@@ -8,13 +8,10 @@
  * services (push, the HTTP client, the platform layers) are its holders, so code outside the
  * view tree reaches the same instances.
  */
-import { setupIonicReact } from "@ionic/react";
-import { StrictMode } from "react";
-import { createRoot } from "react-dom/client";
+import { StrictMode, startTransition } from "react";
 import { orientationLockProvider } from "@/core/platform/orientation_lock";
 import { createContainer, Logger } from "@/core/state";
 import { AppEnvironment } from "@/core/utils/app_environment";
-import { MyApp } from "./app";
 
 import "@ionic/react/css/core.css";
 import "@ionic/react/css/normalize.css";
@@ -25,8 +22,28 @@ import { notificationServiceProvider } from "@/core/services/notification_servic
 import "@/core/theme/fonts";
 import "@/core/theme/app_theme.css";
 
+/** The next task: the page draws a frame (the boot splash moves on) before the next step. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+// NOTE: the view layer's code (Ionic's runtime, its React binding, React DOM, then the app) is
+// evaluated a part per task, each step starting after the one before has run: evaluated at once,
+// the whole entry is one long task on a slow phone while the boot splash stands.
+async function loadViewLayer() {
+  await import("@ionic/core/components");
+  await nextTask();
+  const { setupIonicReact } = await import("@ionic/react");
+  await nextTask();
+  const { createRoot } = await import("react-dom/client");
+  await nextTask();
+  const { MyApp } = await import("./app");
+  return { setupIonicReact, createRoot, MyApp };
+}
+
 async function main(): Promise<void> {
+  const viewLayer = loadViewLayer();
+
   // 1. The platform binding of the view layer.
+  const { setupIonicReact, createRoot, MyApp } = await viewLayer;
   setupIonicReact({ mode: "md" });
 
   // 2. The installation's configuration.
@@ -45,11 +62,16 @@ async function main(): Promise<void> {
   // 6. The app, inside the container's scope.
   const root = document.getElementById("root");
   if (!root) throw new Error("No #root element in index.html");
-  createRoot(root).render(
-    <StrictMode>
-      <MyApp container={container} />
-    </StrictMode>,
-  );
+  // The first render is a transition, so React draws it in slices between which the page's own
+  // first frames (the boot splash) go on moving; the commit swaps them for the splash screen.
+  const reactRoot = createRoot(root);
+  startTransition(() => {
+    reactRoot.render(
+      <StrictMode>
+        <MyApp container={container} />
+      </StrictMode>,
+    );
+  });
 }
 
 void main();

@@ -20,14 +20,18 @@ function askForReducedMotion(reduced: boolean) {
 
 afterEach(() => vi.restoreAllMocks());
 
-const show = () =>
-  render(
+/** The splash, once drawn (behind the page's own first frames it is drawn in a transition). */
+const show = async () => {
+  const screen = await render(
     <ContainerScope container={createContainer()}>
       <div style={{ position: "relative", width: 360, height: 690 }}>
         <SplashScreen />
       </div>
     </ContainerScope>,
   );
+  await expect.element(page.getByText("Multi-Role Platform").last()).toBeInTheDocument();
+  return screen;
+};
 
 const el = (selector: string) => document.querySelector(selector) as HTMLElement;
 
@@ -49,7 +53,7 @@ describe("SplashScreen", () => {
     await show();
     expect(Number(getComputedStyle(el(".role-block")).opacity)).toBeLessThan(1);
     expect(el(".loading-dot").getAnimations()[0]?.playState).toBe("running");
-    expect(el(".snowflake").getAnimations()[0]?.playState).toBe("running");
+    await expect.poll(() => el(".snowflake").getAnimations()[0]?.playState).toBe("running");
     expect(getComputedStyle(el(".ornament-logo")).animationName).toBe("ornament-pulse");
     await expect.poll(() => Number(getComputedStyle(el(".role-block")).opacity)).toBe(1);
   });
@@ -61,8 +65,8 @@ describe("SplashScreen", () => {
     expect(Number(getComputedStyle(el(".greeting-pill")).opacity)).toBe(1);
     const dot = el(".loading-dot").getAnimations()[0];
     expect(dot?.playState).toBe("paused");
+    await expect.poll(() => el(".snowflake").getAnimations()[0]?.playState).toBe("paused");
     const flake = el(".snowflake").getAnimations()[0];
-    expect(flake?.playState).toBe("paused");
     expect(Number(flake?.currentTime)).toBeCloseTo(STILL_SNOW_PROGRESS * defaultDurations.snowCycle, 0);
     expect(getComputedStyle(el(".ornament-logo")).animationName).toBe("none");
     expect(getComputedStyle(el(".ornament-shimmer")).animationName).toBe("none");
@@ -70,8 +74,9 @@ describe("SplashScreen", () => {
 
   it("carries on the entrance that the page's own first frames started", async () => {
     askForReducedMotion(false);
-    const boot = document.createElement("div");
-    boot.innerHTML = bootSplashMarkup();
+    const holder = document.createElement("div");
+    holder.innerHTML = bootSplashMarkup();
+    const boot = holder.firstElementChild as HTMLElement;
     document.body.append(boot);
     const bootEntrance = boot.querySelector(".ornament")?.getAnimations()[0];
     // The first frames have stood for 900 of the entrance's 950 ms: the roles are nearly in.
@@ -79,6 +84,10 @@ describe("SplashScreen", () => {
     try {
       await show();
       expect(Number(getComputedStyle(el(".splash:not(.boot-splash) .role-block")).opacity)).toBeGreaterThan(0.9);
+      // Drawn, the splash takes the first frames' place, but for their logo above its own.
+      expect(getComputedStyle(el(".boot-splash .role-block")).visibility).toBe("hidden");
+      expect(getComputedStyle(el(".boot-splash .ornament-logo")).visibility).toBe("visible");
+      expect(getComputedStyle(el(".splash:not(.boot-splash) .ornament-logo")).visibility).toBe("hidden");
     } finally {
       boot.remove();
     }

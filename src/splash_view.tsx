@@ -7,20 +7,23 @@
  * animations the picture is complete and still at once: entrance at its end, no pulsing dots,
  * no shimmer, the snow frozen.
  *
- * The page's own HTML draws the first frames (scripts/boot_splash.ts) and starts the entrance in
- * CSS; the first splash screen of the run carries the entrance, the logo's pulse and its shimmer
- * on from where they stand, so taking over shows no jump.
+ * The page's own HTML draws the first frames (scripts/boot_splash.ts) above the app and starts the
+ * entrance in CSS; the first splash screen of the run is drawn behind them, carries the entrance,
+ * the logo's pulse and its shimmer on from where they stand, and then removes them, so taking over
+ * shows no jump.
  */
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { startTransition, useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { AnimationController } from "@/common/widgets/layout/animation_controller";
 import { AppBackgroundCircle } from "@/common/widgets/layout/app_background_circle";
 import { Curves, Interval, tweenKeyframes } from "@/common/widgets/layout/curves";
 import { useAnimationController, useFollow } from "@/common/widgets/layout/use_animation";
 import { durationsProvider } from "@/core/constants/durations";
 import { useReducedMotion } from "@/core/platform/reduced_motion";
+import { hasBootFrames, keepBootLogoOnly } from "@/core/router/boot_frames";
 import { useWatch } from "@/core/state";
 import { sh, sw } from "@/core/theme/screen_scale";
 import {
+  flakeAt,
   flakeKeyframes,
   generateSnowFlakes,
   generateSparkleStars,
@@ -28,6 +31,7 @@ import {
   type SparkleStar,
   STAR_GOLD,
   STAR_PATH,
+  starAt,
   starKeyframes,
 } from "./splash_snowfall";
 import "./splash_view.css";
@@ -53,24 +57,46 @@ export function SplashScreen() {
   const entrance = useAnimationController(durations.splashEntrance);
   const dots = useAnimationController(durations.dotCycle);
   const snow = useAnimationController(durations.snowCycle);
-  const [flakes] = useState(() => generateSnowFlakes());
-  const [stars] = useState(() => generateSparkleStars());
+  // NOTE: while the page's own first frames stand above the app, the splash is drawn behind them
+  // in a transition (in slices, so that their motion goes on) and takes their place once drawn.
+  const [drawn, setDrawn] = useState(() => !hasBootFrames());
+  useEffect(() => {
+    if (!drawn) startTransition(() => setDrawn(true));
+  }, [drawn]);
+  useLayoutEffect(() => {
+    if (drawn) keepBootLogoOnly();
+  }, [drawn]);
 
   useEffect(() => entrance.forward(bootStart ?? undefined), [entrance, bootStart]);
 
   useEffect(() => {
     if (reduced) {
       dots.stop();
-      snow.set(STILL_SNOW_PROGRESS);
       entrance.set(1);
     } else {
       dots.repeat();
-      snow.repeat();
     }
-  }, [reduced, entrance, dots, snow]);
+  }, [reduced, entrance, dots]);
 
   return (
     <div className={reduced ? "splash splash-still" : "splash"} data-testid="splash">
+      {drawn && <SplashPicture entrance={entrance} dots={dots} snow={snow} still={reduced} bootStart={bootStart} />}
+    </div>
+  );
+}
+
+function SplashPicture(props: {
+  entrance: AnimationController;
+  dots: AnimationController;
+  snow: AnimationController;
+  still: boolean;
+  bootStart: number | null;
+}) {
+  const { entrance, dots, snow, still, bootStart } = props;
+  const [flakes] = useState(() => generateSnowFlakes());
+  const [stars] = useState(() => generateSparkleStars());
+  return (
+    <>
       <div className="splash-glow" />
       <AppBackgroundCircle
         controller={entrance}
@@ -111,7 +137,7 @@ export function SplashScreen() {
         endScale={0.9}
         curve={new Interval(0.35, 1)}
       />
-      <SnowfallLayer controller={snow} flakes={flakes} stars={stars} />
+      <SnowfallLayer controller={snow} flakes={flakes} stars={stars} still={still} />
       <div className="splash-content">
         <div className="splash-column">
           <FestiveOrnamentLogo entrance={entrance} bootStart={bootStart} />
@@ -119,19 +145,25 @@ export function SplashScreen() {
           <LoadingIndicators dots={dots} />
         </div>
       </div>
-    </div>
+    </>
   );
 }
+
+/** Flakes and stars that start following the snow's timeline in each slice of the page's time. */
+const FOLLOWERS_PER_SLICE = 8;
 
 function SnowfallLayer(props: {
   controller: AnimationController;
   flakes: readonly SnowFlake[];
   stars: readonly SparkleStar[];
+  /** Stands at STILL_SNOW_PROGRESS instead of falling (reduced animations). */
+  still: boolean;
 }) {
-  const { controller, flakes, stars } = props;
+  const { controller, flakes, stars, still } = props;
   const layer = useRef<HTMLDivElement>(null);
   // The layer fills the screen: start from the window's size, so the flakes are in the first frame.
   const [size, setSize] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));
+  const [attached, setAttached] = useState(false);
 
   useLayoutEffect(() => {
     const el = layer.current;
@@ -145,50 +177,81 @@ function SnowfallLayer(props: {
     return () => observer.disconnect();
   }, []);
 
-  useLayoutEffect(() => {
+  // NOTE: building and starting 37 animations of 17 to 35 keyframes is one long task on a slow
+  // phone, so they start a few at a time, each flake drawn where its first keyframe puts it until
+  // then; the snow begins to fall once all follow, so that none jumps.
+  useEffect(() => {
     const el = layer.current;
     if (!el) return;
-    const detach: (() => void)[] = [];
+    const pending: (() => () => void)[] = [];
     el.querySelectorAll<HTMLElement>(".snowflake").forEach((node, i) => {
       const flake = flakes[i];
-      if (flake) detach.push(controller.attach(node, flakeKeyframes(flake, size.width, size.height)));
+      if (flake) pending.push(() => controller.attach(node, flakeKeyframes(flake, size.width, size.height)));
     });
     el.querySelectorAll<HTMLElement>(".sparkle-star").forEach((node, i) => {
       const star = stars[i];
-      if (star) detach.push(controller.attach(node, starKeyframes(star)));
+      if (star) pending.push(() => controller.attach(node, starKeyframes(star)));
     });
+    const detach: (() => void)[] = [];
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const slice = () => {
+      for (const start of pending.splice(0, FOLLOWERS_PER_SLICE)) detach.push(start());
+      if (pending.length > 0) timer = setTimeout(slice, 0);
+      else setAttached(true);
+    };
+    slice();
     return () => {
+      clearTimeout(timer);
       for (const d of detach) d();
     };
   }, [controller, flakes, stars, size]);
 
+  useEffect(() => {
+    if (still) controller.set(STILL_SNOW_PROGRESS);
+    else if (attached) controller.repeat();
+  }, [controller, still, attached]);
+
   return (
     <div ref={layer} className="splash-snow" data-testid="snowfall">
-      {flakes.map((flake, i) => (
-        <span
-          // biome-ignore lint/suspicious/noArrayIndexKey: the flakes are a fixed list made once.
-          key={i}
-          className="snowflake"
-          style={{ width: flake.radius * 2, height: flake.radius * 2, margin: -flake.radius }}
-        />
-      ))}
-      {stars.map((star, i) => (
-        <svg
-          // biome-ignore lint/suspicious/noArrayIndexKey: the stars are a fixed list made once.
-          key={i}
-          className="sparkle-star"
-          viewBox="-1 -1 2 2"
-          style={{
-            left: star.x * size.width - star.size,
-            top: star.y * size.height - star.size,
-            width: star.size * 2,
-            height: star.size * 2,
-          }}
-          aria-hidden="true"
-        >
-          <path d={STAR_PATH} fill={STAR_GOLD} />
-        </svg>
-      ))}
+      {flakes.map((flake, i) => {
+        const at = flakeAt(flake, 0, size.width, size.height);
+        return (
+          <span
+            // biome-ignore lint/suspicious/noArrayIndexKey: the flakes are a fixed list made once.
+            key={i}
+            className="snowflake"
+            style={{
+              width: flake.radius * 2,
+              height: flake.radius * 2,
+              margin: -flake.radius,
+              transform: `translate(${at.x}px, ${at.y}px)`,
+              opacity: at.alpha,
+            }}
+          />
+        );
+      })}
+      {stars.map((star, i) => {
+        const at = starAt(star, 0, 1, 1);
+        return (
+          <svg
+            // biome-ignore lint/suspicious/noArrayIndexKey: the stars are a fixed list made once.
+            key={i}
+            className="sparkle-star"
+            viewBox="-1 -1 2 2"
+            style={{
+              left: star.x * size.width - star.size,
+              top: star.y * size.height - star.size,
+              width: star.size * 2,
+              height: star.size * 2,
+              transform: `scale(${at.scale})`,
+              opacity: at.alpha,
+            }}
+            aria-hidden="true"
+          >
+            <path d={STAR_PATH} fill={STAR_GOLD} />
+          </svg>
+        );
+      })}
     </div>
   );
 }

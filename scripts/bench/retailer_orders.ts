@@ -15,6 +15,8 @@ const WARM_UPS = 2;
 const CHIPS = ["Pending", "Approved", "Delivered", "All"];
 const SCROLL_FRAMES = 120;
 const SCROLL_STEP_PX = 60;
+const PAGE =
+  '<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1.0, viewport-fit=cover, user-scalable=no" /></head><body></body></html>';
 
 export interface OrdersFigures {
   firstDrawMs: number[];
@@ -71,7 +73,8 @@ export async function measureOrderList(browser: Browser, cpuSlowdown: number, ru
     const page = await context.newPage();
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(String(e)));
-    await page.goto("about:blank");
+    // The app's own viewport line: without it a phone lays a blank page out 980 px wide.
+    await page.setContent(PAGE);
     await page.addStyleTag({ content: css });
     await page.addScriptTag({ content: code });
     if (errors.length > 0) throw new Error(`The order list's bench page failed: ${errors.join("; ")}`);

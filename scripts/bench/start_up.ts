@@ -17,7 +17,7 @@
 import { gzipSync } from "node:zlib";
 import type { Browser, CDPSession } from "playwright";
 import { phonePage } from "./bench_page.ts";
-import { longestTaskWithin, type MainTask, workDoneAt } from "./stats.ts";
+import { longestTaskWithin, type MainTask, mainTasks, type TraceEvent, workDoneAt } from "./stats.ts";
 
 export interface StartupLoad {
   firstPaintMs: number;
@@ -110,52 +110,6 @@ const COLLECT = (splashMs: string) => {
   });
   observer.observe(document, { childList: true, subtree: true });
 };
-
-/** Trace events that mean the task ran the page's script. */
-const SCRIPT_EVENTS = new Set([
-  "v8.evaluateModule",
-  "v8.callFunction",
-  "v8.run",
-  "FunctionCall",
-  "EvaluateScript",
-  "TimerFire",
-  "FireAnimationFrame",
-  "EventDispatch",
-  "XHRReadyStateChange",
-  "FireIdleCallback",
-]);
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string; data?: { frame?: string } };
-}
-
-/** The page's main-thread tasks, in milliseconds after navigation start. */
-function mainTasks(events: TraceEvent[]): MainTask[] {
-  const nav = events.find((e) => e.name === "navigationStart");
-  if (!nav) throw new Error("The trace holds no navigation start");
-  const thread = events.find((e) => e.name === "thread_name" && e.pid === nav.pid && e.args?.name === "CrRendererMain");
-  const tid = thread?.tid ?? nav.tid;
-  const mine = events.filter((e) => e.pid === nav.pid && e.tid === tid && e.ph === "X").sort((a, b) => a.ts - b.ts);
-  const tasks: MainTask[] = [];
-  let open: (MainTask & { endTs: number }) | null = null;
-  for (const e of mine) {
-    const end = e.ts + (e.dur ?? 0);
-    if (e.name === "RunTask" || e.name === "ThreadControllerImpl::RunTask") {
-      if (open && e.ts < open.endTs) continue; // nested
-      open = { start: (e.ts - nav.ts) / 1000, end: (end - nav.ts) / 1000, script: false, endTs: end };
-      tasks.push(open);
-    } else if (open && e.ts < open.endTs && SCRIPT_EVENTS.has(e.name)) {
-      open.script = true;
-    }
-  }
-  return tasks.map(({ start, end, script }) => ({ start, end, script }));
-}
 
 async function traced<T>(cdp: CDPSession, run: () => Promise<T>): Promise<{ result: T; events: TraceEvent[] }> {
   const events: TraceEvent[] = [];

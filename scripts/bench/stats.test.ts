@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { idleAt, longestTaskWithin, type MainTask, spread, workDoneAt } from "./stats";
+import { idleAt, longestTaskWithin, type MainTask, mainTasks, spread, type TraceEvent, workDoneAt } from "./stats";
 
 describe("spread", () => {
   it.each([
@@ -65,5 +65,39 @@ describe("workDoneAt", () => {
     ["frames without script are not work", [task(300, 340), task(1500, 1510, false)], 340],
   ])("%s", (_case, tasks, expected) => {
     expect(workDoneAt(tasks, 200, 2000)).toBe(expected);
+  });
+});
+
+describe("mainTasks", () => {
+  const ev = (name: string, ts: number, dur: number, type?: string): TraceEvent => ({
+    name,
+    ph: "X",
+    ts,
+    dur,
+    pid: 1,
+    tid: 2,
+    ...(type ? { args: { data: { type } } } : {}),
+  });
+  const trace = (...inside: TraceEvent[]): TraceEvent[] => [
+    { name: "navigationStart", ph: "R", ts: 0, pid: 1, tid: 2 },
+    ev("RunTask", 1000, 5000),
+    ...inside,
+  ];
+
+  it.each<[string, TraceEvent[], boolean]>([
+    ["a timer is script", trace(ev("TimerFire", 1100, 100), ev("FunctionCall", 1100, 90)), true],
+    [
+      "a frame that only styles and paints is not",
+      trace(ev("UpdateLayoutTree", 1100, 900), ev("Paint", 2000, 50)),
+      false,
+    ],
+    [
+      "the splash's animation events reaching the root's listeners are not",
+      trace(ev("EventDispatch", 1100, 300, "animationiteration"), ev("FunctionCall", 1100, 200)),
+      false,
+    ],
+    ["an event the app handles is", trace(ev("EventDispatch", 1100, 300, "load"), ev("FunctionCall", 1100, 200)), true],
+  ])("%s", (_case, events, script) => {
+    expect(mainTasks(events)).toEqual([{ start: 1, end: 6, script }]);
   });
 });

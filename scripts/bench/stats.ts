@@ -59,3 +59,71 @@ export function workDoneAt(tasks: readonly MainTask[], firstPaint: number, befor
   for (const t of tasks) if (t.script && t.end < before) done = Math.max(done, t.end);
   return done;
 }
+
+/** Trace events that mean the task ran the page's script. */
+const SCRIPT_EVENTS = new Set([
+  "v8.evaluateModule",
+  "v8.callFunction",
+  "v8.run",
+  "FunctionCall",
+  "EvaluateScript",
+  "TimerFire",
+  "FireAnimationFrame",
+  "EventDispatch",
+  "XHRReadyStateChange",
+  "FireIdleCallback",
+]);
+
+export interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string; data?: { frame?: string; type?: string } };
+}
+
+/**
+ * Events that the splash's own motion dispatches: its CSS animations' start and iterations reach
+ * React's listeners at the root, which find no handler. They are the splash's frames, not work.
+ */
+const MOTION_EVENTS = new Set([
+  "animationstart",
+  "animationiteration",
+  "animationend",
+  "animationcancel",
+  "transitionrun",
+  "transitionstart",
+  "transitionend",
+  "transitioncancel",
+]);
+
+/** The page's main-thread tasks, in milliseconds after navigation start. */
+export function mainTasks(events: TraceEvent[]): MainTask[] {
+  const nav = events.find((e) => e.name === "navigationStart");
+  if (!nav) throw new Error("The trace holds no navigation start");
+  const thread = events.find((e) => e.name === "thread_name" && e.pid === nav.pid && e.args?.name === "CrRendererMain");
+  const tid = thread?.tid ?? nav.tid;
+  const mine = events
+    .filter((e) => e.pid === nav.pid && e.tid === tid && e.ph === "X")
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const tasks: MainTask[] = [];
+  let open: (MainTask & { endTs: number }) | null = null;
+  let motionUntil = 0;
+  for (const e of mine) {
+    const end = e.ts + (e.dur ?? 0);
+    if (e.name === "RunTask" || e.name === "ThreadControllerImpl::RunTask") {
+      if (open && e.ts < open.endTs) continue; // nested
+      open = { start: (e.ts - nav.ts) / 1000, end: (end - nav.ts) / 1000, script: false, endTs: end };
+      tasks.push(open);
+    } else if (!open || e.ts >= open.endTs || e.ts < motionUntil) {
+      // outside any task, or inside a motion event's dispatch
+    } else if (e.name === "EventDispatch" && MOTION_EVENTS.has(e.args?.data?.type ?? "")) {
+      motionUntil = end;
+    } else if (SCRIPT_EVENTS.has(e.name)) {
+      open.script = true;
+    }
+  }
+  return tasks.map(({ start, end, script }) => ({ start, end, script }));
+}

@@ -95,7 +95,7 @@ describe("the sales rep on the stand-in back end", () => {
     const s = await rep();
     const dashboard = await s.getFieldStaffDashboard();
     expect(dashboard.counts.totalRetailers).toBe(2);
-    expect(dashboard.orderStats.total).toBe(10);
+    expect(dashboard.orderStats.total).toBe(13);
     // The stand-in dates the demo rep's targets from the month it starts in.
     const today = new Date();
     const targets = await s.getFieldStaffTargets({ month: today.getMonth() + 1, year: today.getFullYear() });

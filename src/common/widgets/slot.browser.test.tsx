@@ -73,16 +73,39 @@ describe("a slot", () => {
 
   it("draws a widget that mounts after the load with the value in its first commit, not the fallback", async () => {
     const answer = deferred<string>();
-    answer.resolve("Loaded hello");
     fallbacks = 0;
-    await render(
+    const screen = await render(
       <SlotScope slot={greeting} load={() => answer.promise}>
+        {shown}
         <MountedLater />
       </SlotScope>,
     );
-    await answer.promise;
+    answer.resolve("Loaded hello");
+    await expect.element(screen.getByText("Loaded hello")).toBeVisible();
     mountNow();
-    expect([fallbacks, document.body.textContent?.trim()]).toEqual([0, "Loaded hello"]);
+    expect([fallbacks, screen.getByText("Loaded hello").elements().length]).toEqual([0, 2]);
+  });
+
+  it("asks the loader only when a widget first reads the slot", async () => {
+    let loads = 0;
+    const load = () => {
+      loads++;
+      return Promise.resolve("Loaded hello");
+    };
+    const screen = await render(
+      <SlotScope slot={greeting} load={load}>
+        <p>No widget here</p>
+      </SlotScope>,
+    );
+    await expect.element(screen.getByText("No widget here")).toBeVisible();
+    expect(loads).toBe(0);
+    await screen.rerender(
+      <SlotScope slot={greeting} load={load}>
+        {shown}
+      </SlotScope>,
+    );
+    await expect.element(screen.getByText("Loaded hello")).toBeVisible();
+    expect(loads).toBe(1);
   });
 
   it("fails a widget outside any scope, naming the slot", async () => {

@@ -2,11 +2,12 @@
  * A slot: something a shared widget shows of an area, put in from above by the app, so that the
  * widget imports no area. It is given as it is, or as a loader, so that the area's code stays out
  * of the bundle that holds the widget; a widget reading a slot still loading suspends (each widget
- * keeps a boundary of its own around it), and the loader runs once per scope.
+ * keeps a boundary of its own around it), and the loader runs once per scope, when a widget first
+ * reads the slot: the app's first screens, which show none of them, load none of their code.
  */
 import { type Context, createContext, type ReactNode, use, useContext, useMemo } from "react";
 
-type Held<T> = { readonly value: T } | { readonly promise: Promise<T> };
+type Held<T> = { readonly value: T } | { readonly promise: () => Promise<T> };
 
 export type Slot<T> = Context<Held<T> | null>;
 
@@ -22,17 +23,22 @@ export type SlotFill<T> = { children: ReactNode } & ({ value: T } | { load: () =
 export function SlotScope<T>({ slot, ...fill }: SlotFill<T> & { slot: Slot<T> }) {
   const value = "value" in fill ? fill.value : undefined;
   const load = "load" in fill ? fill.load : undefined;
-  const held = useMemo<Held<T>>(
-    () => (load ? { promise: settledInPlace(load()) } : { value: value as T }),
-    [value, load],
-  );
+  const held = useMemo<Held<T>>(() => (load ? { promise: once(load) } : { value: value as T }), [value, load]);
   return <slot.Provider value={held}>{fill.children}</slot.Provider>;
+}
+
+function once<T>(load: () => Promise<T>): () => Promise<T> {
+  let loaded: Promise<T> | undefined;
+  return () => {
+    loaded ??= settledInPlace(load());
+    return loaded;
+  };
 }
 
 /**
  * Notes the outcome on the promise as React's `use` reads it, so that a widget first rendered
  * after the parts have loaded gets them at once; otherwise `use` suspends it for a turn, and a
- * render that cannot wait (an update from an effect) would draw the boundary's fallback first.
+ * render outside a transition, which cannot wait, would draw the boundary's fallback first.
  */
 function settledInPlace<T>(promise: Promise<T>): Promise<T> {
   const noted = promise as Promise<T> & { status?: string; value?: T; reason?: unknown };
@@ -52,5 +58,5 @@ function settledInPlace<T>(promise: Promise<T>): Promise<T> {
 export function useSlot<T>(slot: Slot<T>): T {
   const held = useContext(slot);
   if (!held) throw new Error(`Nothing fills the slot "${slot.displayName}": wrap the tree in its scope`);
-  return "value" in held ? held.value : use(held.promise);
+  return "value" in held ? held.value : use(held.promise());
 }

@@ -62,6 +62,9 @@ export const defaultDurations = {
   ordersHubStep: 100,
   /** The step between the retailer picker's cards' entrances. */
   retailerPickerCardStagger: 50,
+  /** The rep's order detail: each block's entrance, and the step between the summary's, the lines' and the bar's starts. */
+  orderDetailEntrance: 500,
+  orderDetailStep: 100,
 
   /** The sales rep home's sections coming in (the network card and the pipeline take the longer one), and the step between their starts. */
   repHomeEntrance: 600,

@@ -18,6 +18,8 @@ export const NO_ENTRANCES: Partial<Durations> = {
   ordersHubEntrance: 0,
   ordersHubStep: 0,
   retailerPickerCardStagger: 0,
+  orderDetailEntrance: 0,
+  orderDetailStep: 0,
   repHomeEntrance: 0,
   repHomeLateEntrance: 0,
   repHomeStep: 0,

@@ -53,7 +53,8 @@ export class SalesRepTracking extends Notifier<void> {
       const environment = this.ref.watch(appEnvironmentProvider);
       this.#inputs = {
         // The reader loads when first needed: the first screens never read the session here.
-        readSession: async () => database.getUser((await import("@/core/storage/session_access")).readSessionAccess),
+        readSession: () =>
+          database.getUser({ load: async () => (await import("@/core/storage/session_access")).readSessionAccess }),
         readDeviceId: () => deviceInfo.getDeviceId(),
         baseURL: () => environment.baseURL,
       };

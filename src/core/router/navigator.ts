@@ -145,6 +145,11 @@ export class PageEntries {
     return this.mounted.includes(entry);
   }
 
+  /** Whether this page is the one on screen: open, with none above it. */
+  isOnTop(entry: PageEntry): boolean {
+    return this.mounted.at(-1) === entry;
+  }
+
   /** Whether a page lies below this one; a page about to mount lies above those that are. */
   hasPageBelow(entry: PageEntry): boolean {
     const at = this.mounted.indexOf(entry);

@@ -85,6 +85,28 @@ export function requireRecord<T extends object>(route: string, what: string, val
   return value as T;
 }
 
+/**
+ * A screen's record from a record extra: the record itself, or one read from the plain JSON
+ * object a route opener hands over. A record of another kind, or JSON that does not read, is no
+ * such record: the route opens its "opened without" page.
+ */
+export function extraRecord<T extends object>(
+  route: string,
+  what: string,
+  value: object,
+  kind: abstract new (...args: never[]) => T,
+  read: (json: Record<string, unknown>) => T,
+): T {
+  if (value instanceof kind) return value;
+  const prototype: unknown = Object.getPrototypeOf(value);
+  if (prototype !== Object.prototype && prototype !== null) throw new RouteInputError(route, what);
+  try {
+    return read(value as Record<string, unknown>);
+  } catch {
+    throw new RouteInputError(route, what);
+  }
+}
+
 export function requireText(route: string, what: string, value: unknown): string {
   if (typeof value !== "string") throw new RouteInputError(route, what);
   return value;

@@ -8,7 +8,7 @@ import { ContainerScope, createContainer } from "@/core/state";
 import { textForm } from "@/core/utils/text_form";
 import { AppRouter } from "./app_router";
 import { type AppNavigator, NavigatorKey } from "./navigator";
-import { type AnyRouteDef, eagerPages, extraMap, pageTable, requireRecord, routeMaker } from "./route_def";
+import { type AnyRouteDef, eagerPages, extraMap, extraRecord, pageTable, requireRecord, routeMaker } from "./route_def";
 import { AppRouterView } from "./router_view";
 
 beforeAll(() => setupIonicReact({ mode: "md" }));
@@ -28,10 +28,23 @@ function Probe({ name, args }: { name: string; args: unknown }) {
   );
 }
 
+class Order {
+  constructor(readonly id: number) {}
+}
+const readOrder = (json: Record<string, unknown>) => {
+  if (typeof json.id !== "number") throw new Error("An order needs its id");
+  return new Order(json.id);
+};
+
 const routes: AnyRouteDef[] = [];
-const r = routeMaker(
-  eagerPages("test", () => pageTable(routes.map((x) => [x.name, (a) => <Probe name={x.name} args={a} />]))),
-);
+/** The edit page reads its record as the screens do: the record itself, or a route opener's JSON. */
+const build = (x: AnyRouteDef) => (a: unknown) =>
+  x.name === "/OrderEditView" ? (
+    <Probe name={x.name} args={extraRecord(x.name, "an order", (a as { order: object }).order, Order, readOrder).id} />
+  ) : (
+    <Probe name={x.name} args={a} />
+  );
+const r = routeMaker(eagerPages("test", () => pageTable(routes.map((x) => [x.name, build(x)]))));
 const splash = r.plain("/splash", { transition: "platform" });
 const login = r.plain("/login");
 const home = r.plain("/RetailerDashboardOptionView");
@@ -41,7 +54,8 @@ const details = r.extra<{ order: object }, { order: object | null }>("/RetailerO
 const needsOrder = r.extra<object, { order: object }>("/OrderDetailView", (extra, path) => ({
   order: requireRecord(path, "an order", extra),
 }));
-routes.push(splash, login, home, details, needsOrder);
+const editsOrder = r.record<"order", object>("/OrderEditView", "order", "an order");
+routes.push(splash, login, home, details, needsOrder, editsOrder);
 
 let navigator: () => AppNavigator;
 
@@ -195,6 +209,22 @@ describe("the router on screen", () => {
     expect(() => navigator().goNamed("/nowhere")).toThrow('No route is named "/nowhere"');
   });
 
+  it.each(["/splash", "/RetailerDashboardOptionView", "/nowhere"])(
+    "leaves the page's own first frames to the splash screen, and drops them for any other first page (%s)",
+    async (at) => {
+      const boot = document.createElement("div");
+      boot.className = "boot-splash";
+      document.body.append(boot);
+      try {
+        await show(at);
+        await expect.element(page.getByRole("heading").first()).toBeVisible();
+        expect(boot.isConnected).toBe(at === "/splash");
+      } finally {
+        boot.remove();
+      }
+    },
+  );
+
   it("shows a page that no route holds as not found, with a way back to the start", async () => {
     await show("/nowhere");
     await expect.element(page.getByRole("heading", { name: "Page not found" })).toBeVisible();
@@ -209,5 +239,22 @@ describe("the router on screen", () => {
     void navigator().pushNamed("/OrderDetailView");
     await expect.element(page.getByRole("heading", { name: "This page cannot open" })).toBeVisible();
     await expect.element(page.getByText("/OrderDetailView needs an order.")).toBeVisible();
+  });
+
+  it.each([
+    ["a record of another kind", new Date(0), false],
+    ["JSON that does not read", { id: "7" }, false],
+    ["the JSON of one", { id: 7 }, true],
+    ["the record itself", new Order(7), true],
+  ])("opens a page whose extra is %s only when it is the page's record", async (_, extra, opens) => {
+    await show("/login");
+    await expect.element(heading("/login")).toBeVisible();
+    void navigator().push(editsOrder, extra);
+    if (opens) {
+      await expect.element(page.getByTestId("args /OrderEditView")).toHaveTextContent("7");
+    } else {
+      await expect.element(page.getByRole("heading", { name: "This page cannot open" })).toBeVisible();
+      await expect.element(page.getByText("/OrderEditView needs an order.")).toBeVisible();
+    }
   });
 });

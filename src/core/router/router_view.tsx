@@ -28,7 +28,8 @@ import { Route } from "react-router-dom";
 import { FadeTransitionPage } from "@/common/widgets/layout/fade_transition_page";
 import { durationsProvider } from "@/core/constants/durations";
 import { useWatch } from "@/core/state";
-import { type AppRouter, launchLocation } from "./app_router";
+import { type AppRouter, INITIAL_LOCATION, launchLocation } from "./app_router";
+import { removeBootFrames } from "./boot_frames";
 import { type AppNavigator, IonicNavigator, type NavigatorKey, type PageEntry } from "./navigator";
 import { appPageTransition } from "./page_transition";
 import { type AnyRouteDef, type PageSource, RouteInputError } from "./route_def";
@@ -52,6 +53,7 @@ export function useAppRouter(): AppRouter {
 
 const PageOpenContext = createContext<(() => boolean) | null>(null);
 const PageBelowContext = createContext<(() => boolean) | null>(null);
+const PageOnTopContext = createContext<(() => boolean) | null>(null);
 
 /**
  * Whether the page this view stands on is still in the stack, for work that ends after an await:
@@ -71,6 +73,16 @@ export function usePageBelow(): () => boolean {
   const below = useContext(PageBelowContext);
   if (!below) throw new Error("No page host above this view");
   return below;
+}
+
+/**
+ * Whether the page this view stands on is the one on screen, for a view that reacts to a change
+ * another page may have made while it lies covered.
+ */
+export function usePageOnTop(): () => boolean {
+  const onTop = useContext(PageOnTopContext);
+  if (!onTop) throw new Error("No page host above this view");
+  return onTop;
 }
 
 const RouteProblemPage = lazy(() => import("./route_problem_page"));
@@ -169,12 +181,20 @@ const PageHost = memo(function PageHost({ route, navigator }: { route: AnyRouteD
     [navigator, hostId, route],
   );
 
+  // The splash screen takes the first frames' place itself, once drawn.
+  useLayoutEffect(() => {
+    if (route.path !== INITIAL_LOCATION) removeBootFrames();
+  }, [route]);
+
   const isOpen = useCallback(() => navigator.entries.isOpen(current.current), [navigator]);
   const hasPageBelow = useCallback(() => navigator.entries.hasPageBelow(current.current), [navigator]);
+  const isOnTop = useCallback(() => navigator.entries.isOnTop(current.current), [navigator]);
   const body = (
     <PageOpenContext.Provider value={isOpen}>
       <PageBelowContext.Provider value={hasPageBelow}>
-        <RouteBody key={entry.id} route={route} entry={entry} />
+        <PageOnTopContext.Provider value={isOnTop}>
+          <RouteBody key={entry.id} route={route} entry={entry} />
+        </PageOnTopContext.Provider>
       </PageBelowContext.Provider>
     </PageOpenContext.Provider>
   );
@@ -208,16 +228,7 @@ function RouteContent({ route, entry }: { route: AnyRouteDef; entry: PageEntry }
     }
   }, [route, entry]);
 
-  if (!decoded.ok) {
-    return (
-      <Suspense fallback={null}>
-        <RouteProblemPage
-          title="This page cannot open"
-          message={`${decoded.error.route} needs ${decoded.error.input}.`}
-        />
-      </Suspense>
-    );
-  }
+  if (!decoded.ok) return <RouteInputProblem error={decoded.error} />;
   const table = route.pages.peek();
   if (table) return <>{buildPage(table, route, decoded.args)}</>;
   const Lazy = lazyBody(route.pages);
@@ -228,10 +239,24 @@ function RouteContent({ route, entry }: { route: AnyRouteDef; entry: PageEntry }
   );
 }
 
+function RouteInputProblem({ error }: { error: RouteInputError }) {
+  return (
+    <Suspense fallback={null}>
+      <RouteProblemPage title="This page cannot open" message={`${error.route} needs ${error.input}.`} />
+    </Suspense>
+  );
+}
+
+/** A page refuses an extra it cannot take (a record of another kind) as a missing one. */
 function buildPage(table: ReadonlyMap<string, (args: unknown) => ReactNode>, route: AnyRouteDef, args: unknown) {
   const build = table.get(route.name);
   if (!build) throw new Error(`The page table "${route.pages.id}" has no page for ${route.name}`);
-  return build(args);
+  try {
+    return build(args);
+  } catch (error) {
+    if (error instanceof RouteInputError) return <RouteInputProblem error={error} />;
+    throw error;
+  }
 }
 
 type LazyBody = ReturnType<typeof lazy<(props: { route: AnyRouteDef; args: unknown }) => ReactNode>>;
@@ -253,6 +278,7 @@ function lazyBody(source: PageSource): LazyBody {
 
 const NotFoundHost = memo(function NotFoundHost({ navigator }: { navigator: IonicNavigator }) {
   const [location] = useState(() => navigator.location);
+  useLayoutEffect(() => removeBootFrames(), []);
   return (
     <FadeTransitionPage>
       <Suspense fallback={null}>

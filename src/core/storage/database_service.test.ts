@@ -73,6 +73,16 @@ describe("the session record", () => {
     expect((await service.getUser(read))?.json).toEqual(session().json);
   });
 
+  it("loads a reader given by its loader only when there is a record, and keeps the record when it fails to load", async () => {
+    const load = vi.fn(async () => read);
+    expect(await service.getUser({ load })).toBeNull();
+    expect(load).not.toHaveBeenCalled();
+    await service.saveUser(session());
+    expect((await service.getUser({ load }))?.json).toEqual(session().json);
+    await expect(service.getUser({ load: () => Promise.reject(new Error("offline")) })).rejects.toThrow("offline");
+    expect((await service.getUser(read))?.json).toEqual(session().json);
+  });
+
   it("keeps one row when saved twice, holding the second record", async () => {
     await service.saveUser(session("Asha"));
     await service.saveUser(session("Asha R."));

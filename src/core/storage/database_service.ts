@@ -27,6 +27,9 @@ import { ACCESS_TOKEN_KEY } from "./session_token_key";
 import type { SqlConnection } from "./sql_driver";
 import { type StoragePlatform, type StoragePlatformSource, storagePlatformProvider } from "./storage_platform";
 
+/** The session record's reader, or its loader (so that a start with no record never loads it). */
+export type SessionReader<S> = ((json: unknown) => S) | { load(): Promise<(json: unknown) => S> };
+
 export const DATABASE_FILE = "orvia_app.db";
 export const SCHEMA_VERSION = 2;
 /** The one session row. */
@@ -108,13 +111,15 @@ export class DatabaseService {
   }
 
   /**
-   * The stored session record with its token, read by `read`, or null when there is none (or
-   * none that `read` can read).
+   * The stored session record with its token, read by `reader`, or null when there is none (or
+   * none that it can read). A reader given by its loader is loaded only when there is a record.
    */
-  async getUser<S>(read: (json: unknown) => S): Promise<S | null> {
+  async getUser<S>(reader: SessionReader<S>): Promise<S | null> {
     const db = await this.database;
     const [row] = await db.query("SELECT user_data FROM users WHERE id = ?", [SESSION_ID]);
     if (!row) return null;
+    // Outside the try below: a reader that fails to load says nothing of the record.
+    const read = typeof reader === "function" ? reader : await reader.load();
     const { secure } = await this.#platformReady();
     try {
       const token = await secure.get(SecureKeys.sessionAccessToken);

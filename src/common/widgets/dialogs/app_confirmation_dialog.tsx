@@ -22,6 +22,8 @@ export interface AppConfirmationDialogProps {
   confirmColor: string;
   /** An ionicons icon. */
   icon: string;
+  /** The icon's own colour, when it is not the confirm colour. */
+  iconColor?: string;
 }
 
 export interface AppConfirmationDialogShowArgs {
@@ -30,6 +32,7 @@ export interface AppConfirmationDialogShowArgs {
   icon: string;
   confirmLabel: string;
   confirmColor?: string;
+  iconColor?: string;
 }
 
 /** The accent variables of a dialog card in `color`: the strip, the icon badge and its tint. */
@@ -56,9 +59,13 @@ export function AccentedDialogTop({ icon, title, message }: { icon: string; titl
 }
 
 export function AppConfirmationDialog(props: AppConfirmationDialogProps) {
-  const { title, message, confirmLabel, cancelLabel, onConfirm, onCancel, confirmColor, icon } = props;
+  const { title, message, confirmLabel, cancelLabel, onConfirm, onCancel, confirmColor, icon, iconColor } = props;
+  const style = {
+    ...accentStyle(confirmColor),
+    ...(iconColor ? { "--dialog-icon": iconColor, "--dialog-icon-tint": tint(iconColor, 12) } : {}),
+  } as CSSProperties;
   return (
-    <div className="app-confirmation-dialog app-dialog-card" style={accentStyle(confirmColor)}>
+    <div className="app-confirmation-dialog app-dialog-card" style={style}>
       <AccentedDialogTop icon={icon} title={title} message={message} />
       <div className="app-confirmation-dialog-buttons">
         <IonButton fill="outline" className="app-confirmation-dialog-cancel" onClick={onCancel}>
@@ -86,6 +93,7 @@ AppConfirmationDialog.show = (
         confirmLabel={args.confirmLabel}
         cancelLabel="Cancel"
         confirmColor={confirmColor}
+        iconColor={args.iconColor}
         onConfirm={() => close(true)}
         onCancel={() => close(false)}
       />

@@ -53,6 +53,29 @@ describe("AppConfirmationDialog.show", () => {
     await button("Cancel").click();
     await result;
   });
+
+  it("colours a warning's icon apart from its confirm button", async () => {
+    const result = AppConfirmationDialog.show(
+      {
+        title: "Clear",
+        message: "Clear all?",
+        icon: checkmarkCircleOutline,
+        confirmLabel: "Clear All",
+        confirmColor: "#FF6B6B",
+        iconColor: "#FF9800",
+      },
+      defaultDurations,
+    );
+    await expect.element(button("Clear All")).toBeVisible();
+    const card = topOverlay().querySelector(".app-confirmation-dialog") as HTMLElement;
+    const colour = (selector: string) => getComputedStyle(card.querySelector(selector) as HTMLElement).color;
+    expect([colour(".app-confirmation-dialog-icon"), card.style.getPropertyValue("--dialog-accent")]).toEqual([
+      "rgb(255, 152, 0)",
+      "#FF6B6B",
+    ]);
+    await button("Cancel").click();
+    await result;
+  });
 });
 
 describe("AppReasonDialog.show", () => {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { AppEnvironment } from "@/core/utils/app_environment";
-import { convertUrl, invoiceFileName } from "./invoice_url";
+import { convertUrl, invoiceFileName, isWebAddress } from "./invoice_url";
 
 async function withEnv(lines: string[]) {
   await AppEnvironment.init(async () => `${lines.join("\n")}\n`);
@@ -72,5 +72,21 @@ describe("invoiceFileName", () => {
 
   it("keeps a code with separators whole", () => {
     expect(invoiceFileName("https://x.in/", "ORD/25-26/7")).toBe("Invoice_ORD_25-26_7.pdf");
+  });
+});
+
+describe("isWebAddress", () => {
+  it.each([
+    ["https://cdn.example.com/i/INV-1.pdf", true],
+    ["HTTP://cdn.example.com/i/INV-1.pdf", true],
+    ["/storage/invoices/INV-1.pdf", true],
+    ["storage/INV-1.pdf", true],
+    ["data:application/pdf;base64,JVBERi0=", false],
+    ["blob:https://localhost/1234", false],
+    ["file:///sdcard/Download/x.pdf", false],
+    [" javascript:alert(1)", false],
+    ["content://media/external/1", false],
+  ])("%s: %s", (url, web) => {
+    expect(isWebAddress(url)).toBe(web);
   });
 });

@@ -27,6 +27,15 @@ export function distributorInvoiceBase(): string {
   return `https://${AppEnvironment.distributorInvoiceHost}${DISTRIBUTOR_INVOICE_PATH}`;
 }
 
+/**
+ * Whether an address may be viewed and downloaded: a web address, or one relative to the app's
+ * own. Any other scheme (data:, blob:, file:, content:, javascript:) is refused.
+ */
+export function isWebAddress(url: string): boolean {
+  const scheme = /^([a-z][a-z\d+.-]*):/i.exec(url.trim())?.[1]?.toLowerCase();
+  return scheme === undefined || scheme === "http" || scheme === "https";
+}
+
 /** The address to view and download an invoice from. */
 export function convertUrl(url: string): string {
   const shortened = url.replace(PUBLIC_SEGMENT, "/zarvix/");

@@ -133,8 +133,11 @@ describe("InvoiceView", () => {
     ]);
   });
 
-  it("says there is nothing to show without an address", async () => {
-    await openInvoice({ invoiceUrl: "  ", orderCode: "ORD-250004" });
+  it.each([
+    ["no address", "  "],
+    ["an address of another scheme", "data:application/pdf;base64,JVBERi0xLjQK"],
+  ])("says there is nothing to show with %s", async (_, invoiceUrl) => {
+    await openInvoice({ invoiceUrl, orderCode: "ORD-250004" });
     await expect.element(page.getByText("Invoice URL is not available for this order.")).toBeVisible();
     expect(download().query()).toBeNull();
   });

@@ -20,7 +20,6 @@ import { deviceInfoUtilsProvider } from "@/core/services/device_info_utils";
 import { notificationServiceProvider } from "@/core/services/notification_service";
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider } from "@/core/state";
 import { authRepositoryProvider } from "@/features/authentication/repository/auth_repository";
-import { profileProvider } from "@/features/profile/provider/profile_provider";
 import { authControllerProvider } from "./auth_controller";
 
 export const VERIFY_OTP_FAILED = "Failed to verify OTP. Please try again.";
@@ -58,9 +57,13 @@ export class LoginController extends AsyncNotifier<void> {
 
   async logout(): Promise<void> {
     await this.#run(async () => {
+      // NOTE: the profile's holder (with its readers and endpoint rows) loads here, not with the
+      // sign-in screens, which need none of it; by a sign-out it has long been loaded.
+      const profile = import("@/features/profile/provider/profile_provider");
       const repository = await this.ref.watchFuture(authRepositoryProvider);
       await repository.logout();
       await this.ref.read(notificationServiceProvider).logout();
+      const { profileProvider } = await profile;
       this.ref.invalidate(authControllerProvider);
       this.ref.invalidate(profileProvider);
     });

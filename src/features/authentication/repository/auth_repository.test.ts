@@ -4,11 +4,14 @@
  */
 import { HttpResponse } from "msw";
 import { describe, expect, it } from "vitest";
+import type { AppService } from "@/core/network/app_service";
+import { appServiceProvider } from "@/core/network/dio_client";
 import { at, http, networkHarness } from "@/core/network/network_test_support";
 import { showToastProvider } from "@/core/services/show_toast";
+import { createContainer, overrideWith, overrideWithValue } from "@/core/state";
 import { RecordingStore, sessionRecord } from "../provider/sign_in_test_support";
 import { AuthRepository, authRepositoryProvider, SignInFailure } from "./auth_repository";
-import { userSessionStoreProvider } from "./session_store";
+import { type UserSessionStore, userSessionStoreProvider } from "./session_store";
 
 const app = networkHarness();
 
@@ -144,6 +147,25 @@ describe("AuthRepository.verifyOtp", () => {
 
 describe("AuthRepository with the local store", () => {
   const api = { sendOtp: async () => ({}), loginOtp: async () => ({}) };
+
+  it("reads the stored record without building the HTTP client, and builds it once at the first code", async () => {
+    let builds = 0;
+    const container = createContainer({
+      overrides: [
+        overrideWithValue(userSessionStoreProvider, new RecordingStore([]) as unknown as UserSessionStore),
+        overrideWith(appServiceProvider, async () => {
+          builds++;
+          return api as unknown as AppService;
+        }),
+      ],
+    });
+    const auth = await container.future(authRepositoryProvider);
+    expect(await auth.getCurrentUser()).toBeNull();
+    expect(builds).toBe(0);
+    expect(await auth.sendOtp("asha@example.com")).toBe(true);
+    expect(await auth.sendOtp("asha@example.com")).toBe(true);
+    expect(builds).toBe(1);
+  });
 
   it("gives the stored record at start, and nothing when the store fails", async () => {
     const store = new RecordingStore([]);

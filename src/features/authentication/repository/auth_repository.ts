@@ -13,7 +13,7 @@
 import type { AppService } from "@/core/network/app_service";
 import { appServiceProvider } from "@/core/network/dio_client";
 import { type ShowToast, showToastProvider } from "@/core/services/show_toast";
-import { futureProvider } from "@/core/state";
+import { futureProvider, provider } from "@/core/state";
 import { textForm } from "@/core/utils/text_form";
 import type { UserModel } from "@/features/authentication/models/user_model";
 import { type SessionStore, userSessionStoreProvider } from "./session_store";
@@ -110,11 +110,40 @@ export class AuthRepository {
   }
 }
 
-export const authRepositoryProvider = futureProvider("authRepositoryProvider", async (ref) => {
-  const store = ref.watch(userSessionStoreProvider);
-  const toasts = ref.watch(showToastProvider);
-  const service = ref.watchFuture(appServiceProvider);
-  // The sign-in's rows load with the client, not with the first screens.
-  await import("@/features/authentication/api/authentication_endpoints");
-  return new AuthRepository(await service, store, toasts);
-});
+/** The sign-in's calls on a client that is built, with the sign-in's rows, at the first call. */
+function signInApiOnFirstCall(service: () => Promise<AppService>): SignInApi {
+  let ready: Promise<AppService> | undefined;
+  const client = () => {
+    ready ??= Promise.all([service(), import("@/features/authentication/api/authentication_endpoints")]).then(
+      ([built]) => built,
+    );
+    // A client that failed to build is asked for again at the next call.
+    ready.catch(() => {
+      ready = undefined;
+    });
+    return ready;
+  };
+  return {
+    sendOtp: async (args) => (await client()).sendOtp(args),
+    loginOtp: async (args) => (await client()).loginOtp(args),
+  };
+}
+
+/**
+ * The sign-in's calls, kept for the run so that its scope can still reach the client at the first
+ * call, however long after start that is.
+ */
+export const signInApiProvider = provider(
+  "signInApiProvider",
+  (ref) => signInApiOnFirstCall(() => ref.future(appServiceProvider)),
+  { keepAlive: true },
+);
+
+// NOTE: reading the stored session at start needs the database only: the HTTP client (axios, the
+// endpoint tables and their readers) is built when the first code is asked for, not while the
+// splash stands.
+export const authRepositoryProvider = futureProvider(
+  "authRepositoryProvider",
+  async (ref) =>
+    new AuthRepository(ref.watch(signInApiProvider), ref.watch(userSessionStoreProvider), ref.watch(showToastProvider)),
+);

@@ -16,16 +16,18 @@ export interface SessionStore {
 
 // NOTE: the record's reader (zod) loads when a stored record is first read, not with the first
 // screens: with nobody signed in there is nothing to read.
-const loadReader = async () => {
-  const { UserModel } = await import("@/features/authentication/models/user_model");
-  return (json: unknown): UserModel => UserModel.fromJson(json);
+const userReader = {
+  async load() {
+    const { UserModel } = await import("@/features/authentication/models/user_model");
+    return (json: unknown): UserModel => UserModel.fromJson(json);
+  },
 };
 
 export class UserSessionStore implements SessionStore {
   constructor(private readonly database: DatabaseService) {}
 
   async getUser(): Promise<UserModel | null> {
-    return this.database.getUser(await loadReader());
+    return this.database.getUser(userReader);
   }
 
   saveUser(user: UserModel): Promise<void> {

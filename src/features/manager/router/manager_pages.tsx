@@ -2,7 +2,7 @@
 import "@/features/manager/api/manager_endpoints";
 import { RoleHomeScaffold } from "@/common/widgets/layout/role_home_scaffold";
 import { placeholderPages } from "@/core/router/placeholder_page";
-import { page, pageTable } from "@/core/router/route_def";
+import { extraRecord, page, pageTable } from "@/core/router/route_def";
 import { ManagerRetailerModel } from "@/features/manager/m_retailer/models/manager_retailer_model";
 import { SalesRepRetailerModel } from "@/features/sales_rep/retailers/models/sales_rep_retailer_model";
 import { SalesRepRetailerEditView } from "@/features/sales_rep/retailers/view/sales_rep_retailer_edit_view";
@@ -11,9 +11,10 @@ import { ManagerRoutes } from "./manager_routes";
 
 /** The edit form's record: a manager's retailer converted, a rep's record as it is, or one read from JSON. */
 function editRecord(value: object): SalesRepRetailerModel {
-  if (value instanceof SalesRepRetailerModel) return value;
   if (value instanceof ManagerRetailerModel) return value.toSalesRepRetailerModel();
-  return SalesRepRetailerModel.fromJson(value);
+  return extraRecord(ManagerRoutes.retailerEdit.path, "a retailer", value, SalesRepRetailerModel, (json) =>
+    SalesRepRetailerModel.fromJson(json),
+  );
 }
 
 export const managerPageTable = pageTable([

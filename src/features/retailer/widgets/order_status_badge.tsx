@@ -12,7 +12,7 @@ export function OrderStatusBadge({ status }: { status: OrderStatus }) {
       data-status={status.name}
       style={{ "--status-colour": look.colour } as CSSProperties}
     >
-      <LightIcon icon={look.icon} />
+      <LightIcon icon={look.icon} colour={look.colour} />
       {status.label.toUpperCase()}
     </span>
   );

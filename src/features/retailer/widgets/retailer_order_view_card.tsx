@@ -32,6 +32,9 @@ import { OrderStatusBadge } from "./order_status_badge";
 import "@/core/theme/screen_scale.css";
 import "./retailer_order_view_card.css";
 
+/** The chevron's colour, as the date line's. */
+const CHEVRON_COLOUR = "#6f7d85";
+
 function SummaryRow({ label, value }: { label: string; value: string }) {
   return (
     <div className="order-card-row">
@@ -51,15 +54,12 @@ export interface RetailerOrderViewCardProps {
   onToggle?: (orderId: number) => void;
 }
 
-function OrderViewCard({ order, expanded: held, onToggle }: RetailerOrderViewCardProps) {
-  const [own, setOwn] = useState(false);
-  const expanded = held ?? own;
-  const toggle = () => (onToggle ? onToggle(order.id) : setOwn((open) => !open));
+/** The open card's summary and actions: the hooks its buttons need are set up only for an open card. */
+function OrderCardBody({ order }: { order: AppOrder }) {
   const navigator = useAppNavigator();
   const updates = useNotifier(updateRetailerOrderStatusProvider);
   const read = useRead();
   const mounted = useMounted();
-  const status = OrderStatus.fromString(order.status);
   const actions = cardActions(order);
   const address = invoiceAddress(order.invoiceUrl);
 
@@ -82,53 +82,62 @@ function OrderViewCard({ order, expanded: held, onToggle }: RetailerOrderViewCar
   });
   const markDelivered = () => void updates.updateStatus(order.id, "delivered");
 
+  return (
+    <div className="order-card-body">
+      <h3 className="order-card-heading">Order Summary</h3>
+      <SummaryRow label="Total Items" value={String(order.totalItems ?? 0)} />
+      <SummaryRow label="Total Quantity" value={String(order.totalQuantity ?? 0)} />
+      {order.paymentStatus !== null && <SummaryRow label="Payment Status" value={order.paymentStatus.toUpperCase()} />}
+      <div className="order-card-actions">
+        {actions.includes("viewInvoice") && (
+          <IonButton fill="outline" expand="block" className="order-card-invoice" onClick={openInvoice}>
+            <IonIcon slot="start" icon={documentTextOutline} />
+            View Invoice
+          </IonButton>
+        )}
+        {actions.includes("cancelOrder") && (
+          <IonButton fill="outline" expand="block" className="order-card-cancel" onClick={cancelOrder}>
+            <IonIcon slot="start" icon={closeCircleOutline} />
+            Cancel Order
+          </IonButton>
+        )}
+        {actions.includes("markDelivered") && (
+          <IonButton expand="block" className="order-card-deliver" onClick={markDelivered}>
+            <IonIcon slot="start" icon={checkmarkCircle} />
+            Mark as Delivered
+          </IonButton>
+        )}
+        <IonButton expand="block" className="order-card-details" onClick={openDetails}>
+          Order Details
+        </IonButton>
+      </div>
+    </div>
+  );
+}
+
+function OrderViewCard({ order, expanded: held, onToggle }: RetailerOrderViewCardProps) {
+  const [own, setOwn] = useState(false);
+  const expanded = held ?? own;
+  const toggle = () => (onToggle ? onToggle(order.id) : setOwn((open) => !open));
   const code = order.orderCode ?? "Unknown Code";
   return (
     <article className="order-card" aria-label={`Order ${code}`}>
       <button type="button" className="order-card-head" aria-expanded={expanded} onClick={toggle}>
         <span className="order-card-line">
           <span className="order-card-code">{code}</span>
-          <OrderStatusBadge status={status} />
+          <OrderStatusBadge status={OrderStatus.fromString(order.status)} />
         </span>
         <span className="order-card-line">
           <span className="order-card-date">{orderTimeText(order.placedAt) ?? "Unknown Date"}</span>
           <span className="order-card-amount">{cardAmountText(order.totalAmount)}</span>
         </span>
-        <LightIcon icon={chevronDown} className={expanded ? "order-card-chevron is-open" : "order-card-chevron"} />
+        <LightIcon
+          icon={chevronDown}
+          colour={CHEVRON_COLOUR}
+          className={expanded ? "order-card-chevron is-open" : "order-card-chevron"}
+        />
       </button>
-      {expanded && (
-        <div className="order-card-body">
-          <h3 className="order-card-heading">Order Summary</h3>
-          <SummaryRow label="Total Items" value={String(order.totalItems ?? 0)} />
-          <SummaryRow label="Total Quantity" value={String(order.totalQuantity ?? 0)} />
-          {order.paymentStatus !== null && (
-            <SummaryRow label="Payment Status" value={order.paymentStatus.toUpperCase()} />
-          )}
-          <div className="order-card-actions">
-            {actions.includes("viewInvoice") && (
-              <IonButton fill="outline" expand="block" className="order-card-invoice" onClick={openInvoice}>
-                <IonIcon slot="start" icon={documentTextOutline} />
-                View Invoice
-              </IonButton>
-            )}
-            {actions.includes("cancelOrder") && (
-              <IonButton fill="outline" expand="block" className="order-card-cancel" onClick={cancelOrder}>
-                <IonIcon slot="start" icon={closeCircleOutline} />
-                Cancel Order
-              </IonButton>
-            )}
-            {actions.includes("markDelivered") && (
-              <IonButton expand="block" className="order-card-deliver" onClick={markDelivered}>
-                <IonIcon slot="start" icon={checkmarkCircle} />
-                Mark as Delivered
-              </IonButton>
-            )}
-            <IonButton expand="block" className="order-card-details" onClick={openDetails}>
-              Order Details
-            </IonButton>
-          </div>
-        </div>
-      )}
+      {expanded && <OrderCardBody order={order} />}
     </article>
   );
 }

@@ -2,7 +2,7 @@
 import "@/features/sales_rep/api/sales_rep_endpoints";
 import { AppOrder } from "@/core/models/app_order";
 import { placeholderPages } from "@/core/router/placeholder_page";
-import { page, pageTable } from "@/core/router/route_def";
+import { extraRecord, page, pageTable } from "@/core/router/route_def";
 import { SalesRepDashboardOptionView } from "@/features/sales_rep/dashboard/view/sales_rep_dashboard_option_view";
 import { SalesRepPerformanceSummaryView } from "@/features/sales_rep/dashboard/view/sales_rep_performance_summary_view";
 import { SalesRepDistributorListView } from "@/features/sales_rep/distributors/view/sales_rep_distributor_list_view";
@@ -25,12 +25,11 @@ import { SalesRepRetailerListView } from "@/features/sales_rep/retailers/view/sa
 import { RouteListView } from "@/features/sales_rep/routes/view/route_list_view";
 import { SalesRepRoute } from "./sales_rep_route";
 
-/** The record as it was pushed, or one read from the JSON object a route opener hands over. */
-const retailerRecord = (value: object): SalesRepRetailerModel =>
-  value instanceof SalesRepRetailerModel ? value : SalesRepRetailerModel.fromJson(value);
+const retailerRecord = (route: string, value: object) =>
+  extraRecord(route, "a retailer", value, SalesRepRetailerModel, (json) => SalesRepRetailerModel.fromJson(json));
 
-/** The order as it was pushed, or one read from the JSON object a route opener hands over. */
-const orderRecord = (value: object): AppOrder => (value instanceof AppOrder ? value : AppOrder.fromJson(value));
+const orderRecord = (route: string, value: object) =>
+  extraRecord(route, "an order", value, AppOrder, (json) => AppOrder.fromJson(json));
 
 export const salesRepPageTable = pageTable([
   ...placeholderPages(SalesRepRoute.routes),
@@ -41,18 +40,26 @@ export const salesRepPageTable = pageTable([
   page(SalesRepRoute.distributorList, () => <SalesRepDistributorListView />),
   page(SalesRepRoute.retailerList, () => <SalesRepRetailerListView />),
   page(SalesRepRoute.retailerDetail, ({ retailer }) => (
-    <SalesRepRetailerDetailView retailer={retailerRecord(retailer)} />
+    <SalesRepRetailerDetailView retailer={retailerRecord(SalesRepRoute.retailerDetail.path, retailer)} />
   )),
   page(SalesRepRoute.retailerCreate, () => <SalesRepRetailerCreateView />),
   page(SalesRepRoute.orderList, () => <SalesRepOrderListView />),
-  page(SalesRepRoute.orderDetail, ({ order }) => <SalesRepOrderDetailView order={orderRecord(order)} />),
-  page(SalesRepRoute.orderEdit, ({ order }) => <SalesRepOrderEditView order={orderRecord(order)} />),
-  page(SalesRepRoute.orderInvoiceUpload, ({ order }) => <SalesRepOrderInvoiceUploadView order={orderRecord(order)} />),
-  page(SalesRepRoute.retailerEdit, ({ retailer }) => <SalesRepRetailerEditView retailer={retailerRecord(retailer)} />),
+  page(SalesRepRoute.orderDetail, ({ order }) => (
+    <SalesRepOrderDetailView order={orderRecord(SalesRepRoute.orderDetail.path, order)} />
+  )),
+  page(SalesRepRoute.orderEdit, ({ order }) => (
+    <SalesRepOrderEditView order={orderRecord(SalesRepRoute.orderEdit.path, order)} />
+  )),
+  page(SalesRepRoute.orderInvoiceUpload, ({ order }) => (
+    <SalesRepOrderInvoiceUploadView order={orderRecord(SalesRepRoute.orderInvoiceUpload.path, order)} />
+  )),
+  page(SalesRepRoute.retailerEdit, ({ retailer }) => (
+    <SalesRepRetailerEditView retailer={retailerRecord(SalesRepRoute.retailerEdit.path, retailer)} />
+  )),
   page(SalesRepRoute.ordersSelection, () => <SalesRepOrdersSelectionView />),
   page(SalesRepRoute.selectRetailerForOrder, () => <SalesRepSelectRetailerView />),
   page(SalesRepRoute.placeOrderOnBehalf, ({ retailer }) => (
-    <SalesRepPlaceOrderView retailer={retailerRecord(retailer)} />
+    <SalesRepPlaceOrderView retailer={retailerRecord(SalesRepRoute.placeOrderOnBehalf.path, retailer)} />
   )),
   page(SalesRepRoute.returnList, () => <SalesRepReturnListView />),
   page(SalesRepRoute.report, () => <SalesRepReportView />),

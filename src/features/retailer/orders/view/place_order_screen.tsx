@@ -171,6 +171,7 @@ export function PlaceOrderScreen<N extends AnyCart>({ flavour }: { flavour: Plac
         icon: warningOutline,
         confirmLabel: "Clear All",
         confirmColor: DialogColors.reject,
+        iconColor: DialogColors.warning,
       },
       durations,
     ).then((confirmed) => {

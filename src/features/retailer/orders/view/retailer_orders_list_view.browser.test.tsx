@@ -143,4 +143,50 @@ describe("RetailerOrdersListView", () => {
     await nextFrame();
     expect([backend.changes.length, backend.fetches.length, modals()]).toEqual([1, 2, 0]);
   });
+
+  it("keeps the pull-to-refresh control, unpullable, through a status change's fetch, not through its own", async () => {
+    const { backend } = await listOf();
+    const refresher = () => onTopPage<HTMLIonRefresherElement>("ion-refresher");
+    const first = refresher()[0];
+    expect(first?.disabled).toBe(false);
+    await head("ORD-2").click();
+    await card("ORD-2").getByRole("button", { name: "Mark as Delivered" }).click();
+    await backend.answerChange();
+    await expect.poll(() => skeletons().length).toBe(1);
+    expect(refresher()).toEqual([first]);
+    expect(first?.disabled).toBe(true);
+    await backend.answerFetch([{ ...ORDERS[1], status: "delivered" }]);
+    await expect.element(card("ORD-2").getByText("DELIVERED")).toBeVisible();
+    expect([refresher().length, first?.disabled]).toEqual([1, false]);
+
+    // A pull's own fetch takes the control away until its answer, as does a failed fetch.
+    first?.dispatchEvent(new CustomEvent("ionRefresh", { detail: { complete: () => {} } }));
+    await expect.poll(() => skeletons().length).toBe(1);
+    expect(refresher()).toHaveLength(0);
+    await backend.answerFetch(ORDERS);
+    await expect.poll(shownCodes).toHaveLength(5);
+    expect(refresher()).toHaveLength(1);
+    await head("ORD-2").click();
+    await card("ORD-2").getByRole("button", { name: "Mark as Delivered" }).click();
+    await backend.answerChange();
+    await backend.answerFetch(new HttpFailure({ kind: "connectionError", message: "offline" }));
+    await expect.element(page.getByText("Failed to load orders")).toBeVisible();
+    expect(refresher()).toHaveLength(0);
+  });
+
+  it("draws only the cards near the viewport, and an opened card comes back open", async () => {
+    const many = Array.from({ length: 60 }, (_, i) => ({ id: i + 1, order_code: `ORD-${i + 1}`, status: "pending" }));
+    await listOf(many);
+    await head("ORD-1").click();
+    await expect.element(card("ORD-1").getByRole("button", { name: "Cancel Order" })).toBeVisible();
+    const scroller = await onTopPage<HTMLIonContentElement>("ion-content.orders-content")[0]?.getScrollElement();
+    expect(shownCodes().length).toBeLessThan(30);
+    if (scroller) scroller.scrollTop = scroller.scrollHeight;
+    await expect.poll(shownCodes).toContain("ORD-60");
+    expect(shownCodes()).not.toContain("ORD-1");
+    if (scroller) scroller.scrollTop = 0;
+    await expect.poll(shownCodes).toContain("ORD-1");
+    await expect.element(card("ORD-1").getByRole("button", { name: "Cancel Order" })).toBeVisible();
+    expect(card("ORD-1").getByRole("button", { expanded: true }).elements()).toHaveLength(1);
+  });
 });

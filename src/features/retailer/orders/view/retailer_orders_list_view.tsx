@@ -10,15 +10,18 @@
  * what a screenful does, and a chip or a keystroke redraws only what is shown.
  */
 import { IonButton, IonContent, IonIcon, type RefresherEventDetail } from "@ionic/react";
-import { useVirtualizer } from "@tanstack/react-virtual";
-import { alertCircle, cartOutline, searchOutline } from "ionicons/icons";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { alertCircle, cartOutline } from "ionicons/icons";
+import { useCallback, useRef, useState } from "react";
 import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
 import { FilterChip } from "@/common/widgets/filters/filter_chip";
 import { CustomSearchWidget } from "@/common/widgets/inputs/custom_search_widget";
 import { IonRefresher, IonRefresherContent } from "@/common/widgets/ionic/refresher";
 import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffold_wrapper";
+import { useIonScroller, VirtualCardList } from "@/common/widgets/layout/virtual_card_list";
+import { AppErrorIcon } from "@/common/widgets/states/app_error_icon";
 import { OrderStatus } from "@/core/constants/order_status";
+import type { AppOrder } from "@/core/models/app_order";
+import type { AsyncValue } from "@/core/state";
 import { useNotifier, useWatch } from "@/core/state";
 import {
   filteredRetailerOrdersProvider,
@@ -42,12 +45,10 @@ const CHIP_STATUSES = [
 ];
 
 const SKELETON_CARDS = 5;
-/** A collapsed card, what most cards measure; each card's own height replaces it once drawn. */
-const ESTIMATED_CARD_PX = 84;
+/** A collapsed card at 360 x 690, what most cards measure; each card's own height replaces it once drawn. */
+const ESTIMATED_CARD_PX = 71;
 const CARD_GAP_PX = 12;
 const LIST_PADDING_PX = 12;
-/** Cards drawn beyond each edge of the viewport, so a fling shows cards rather than gaps. */
-const OVERSCAN_CARDS = 3;
 
 function _FilterChip({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
   return (
@@ -111,13 +112,13 @@ function NoOrders() {
   const searching = useWatch(retailerOrderSearchQueryProvider) !== "";
   return (
     <div className="orders-centred orders-empty">
-      <IonIcon icon={searching ? searchOutline : cartOutline} aria-hidden="true" />
+      {searching ? <AppErrorIcon name="searchOff" /> : <IonIcon icon={cartOutline} aria-hidden="true" />}
       <p>{searching ? "No matches found" : "No orders found"}</p>
     </div>
   );
 }
 
-const estimateSize = () => ESTIMATED_CARD_PX;
+const orderKey = (order: AppOrder) => order.id;
 
 function OrderCards({ orders, scroller }: { orders: RetailerOrders; scroller: HTMLElement }) {
   // Which cards are open, for as long as this fetch's list is shown: a new fetch draws them closed.
@@ -131,64 +132,59 @@ function OrderCards({ orders, scroller }: { orders: RetailerOrders; scroller: HT
       }),
     [],
   );
-  // NOTE: the virtualiser lays out every card again whenever one of these functions changes, so
-  // they keep their identity from one render to the next.
-  const getScrollElement = useCallback(() => scroller, [scroller]);
-  const getItemKey = useCallback((index: number) => orders[index]?.id ?? index, [orders]);
-  const virtualizer = useVirtualizer({
-    count: orders.length,
-    getScrollElement,
-    estimateSize,
-    getItemKey,
-    gap: CARD_GAP_PX,
-    paddingStart: LIST_PADDING_PX,
-    paddingEnd: LIST_PADDING_PX * 2,
-    overscan: OVERSCAN_CARDS,
-  });
   return (
-    <ul className="orders-list" aria-label="Orders" style={{ height: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((slot) => {
-        const order = orders[slot.index];
-        return (
-          <li
-            key={slot.key}
-            ref={virtualizer.measureElement}
-            data-index={slot.index}
-            className="orders-slot"
-            style={{ transform: `translateY(${slot.start}px)` }}
-          >
-            {order && <RetailerOrderViewCard order={order} expanded={open.has(order.id)} onToggle={toggle} />}
-          </li>
-        );
-      })}
-    </ul>
+    <VirtualCardList
+      items={orders}
+      scroller={scroller}
+      keyOf={orderKey}
+      render={(order) => <RetailerOrderViewCard order={order} expanded={open.has(order.id)} onToggle={toggle} />}
+      estimatedHeight={ESTIMATED_CARD_PX}
+      gap={CARD_GAP_PX}
+      paddingTop={LIST_PADDING_PX}
+      paddingBottom={LIST_PADDING_PX * 2}
+      label="Orders"
+      className="orders-list"
+    />
   );
+}
+
+/**
+ * Whether the pull-to-refresh control is in the document, and whether it can be pulled. It is
+ * there while cards are shown, and stays (unseen and disabled) through a fetch that it did not
+ * start itself, so that a status change's fetch does not build it anew for the answer. A fetch it
+ * started takes it away, as the empty and failed states do.
+ */
+function useRefresher(orders: AsyncValue<RetailerOrders>): {
+  present: boolean;
+  pullable: boolean;
+  onPulled: () => void;
+} {
+  const pullable = orders.value !== undefined && orders.value.length > 0;
+  const kept = useRef(false);
+  const pulled = useRef(false);
+  if (orders.kind !== "loading") pulled.current = false;
+  const present = pullable || (orders.kind === "loading" && kept.current && !pulled.current);
+  kept.current = present;
+  const onPulled = useCallback(() => {
+    pulled.current = true;
+  }, []);
+  return { present, pullable, onPulled };
 }
 
 function OrdersArea() {
   const orders = useWatch(filteredRetailerOrdersProvider);
   const list = useNotifier(retailerOrderListProvider);
-  const content = useRef<HTMLIonContentElement>(null);
-  // IonContent scrolls an element inside its shadow root, handed out asynchronously.
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  useEffect(() => {
-    let live = true;
-    void content.current?.getScrollElement().then((el) => {
-      if (live) setScroller(el);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+  const [content, scroller] = useIonScroller();
+  const refresher = useRefresher(orders);
 
   const onPull = (event: CustomEvent<RefresherEventDetail>) => {
+    refresher.onPulled();
     void list.refresh().then(() => event.detail.complete());
   };
-  const shown = orders.value;
   return (
     <IonContent ref={content} className="orders-content">
-      {shown !== undefined && shown.length > 0 && (
-        <IonRefresher slot="fixed" onIonRefresh={onPull}>
+      {refresher.present && (
+        <IonRefresher slot="fixed" disabled={!refresher.pullable} onIonRefresh={onPull}>
           <IonRefresherContent />
         </IonRefresher>
       )}

@@ -7,12 +7,14 @@
  * gave something readable; a picked file without a path is sent as no invoice.
  *
  * An acceptance while one runs is refused (answers false, sends nothing); a failed one keeps the
- * file and the payment status and passes the failure on.
+ * file and the payment status and passes the failure on. While one runs the file and the payment
+ * status stay as they are sent: picking, removing and choosing change nothing.
  */
 import { HttpFailure } from "@/core/network/http_failure";
-import { documentPickerProvider } from "@/core/platform/document_picker";
+import { type DocumentPicker, documentPickerProvider } from "@/core/platform/document_picker";
 import { showToastProvider } from "@/core/services/show_toast";
 import { Notifier, notifierProvider } from "@/core/state";
+import { textForm } from "@/core/utils/text_form";
 import { SalesRepOrderInvoiceModel } from "@/features/sales_rep/orders/models/sales_rep_order_invoice_model";
 import { salesRepOrderRepositoryProvider } from "@/features/sales_rep/orders/repository/sales_rep_order_repository";
 import { salesRepOrderListProvider } from "./sales_rep_order_list_provider";
@@ -25,6 +27,8 @@ export const INVOICE_EXTENSIONS = ["pdf", "jpg", "jpeg", "png"] as const;
 export const ACCEPTED_MESSAGE = "Order accepted successfully on behalf of distributor";
 
 const ACCEPT_FAILED = "Failed to accept order";
+
+export const PICK_FAILED = "Could not open the file: ";
 
 /**
  * What a failed acceptance tells the rep: the answer body's "message", else its "error", when the
@@ -39,33 +43,44 @@ export function _getErrorMessage(error: unknown): string {
 }
 
 export class SalesRepOrderInvoiceWithStatus extends Notifier<SalesRepOrderInvoiceModel> {
+  /** Held apart from the state, which a clear resets. */
+  #accepting = false;
+
   build(): SalesRepOrderInvoiceModel {
     return INITIAL_INVOICE;
   }
 
   /** The screen opened (for whichever order): a fresh start, unless an acceptance still runs. */
   screenOpened(): void {
-    if (!this.state.isUploading) this.state = INITIAL_INVOICE;
+    if (!this.#accepting) this.state = INITIAL_INVOICE;
   }
 
-  /** A cancelled picker changes nothing. */
+  /** A cancelled picker changes nothing; a picker that fails says so in a toast. */
   async pickFile(): Promise<void> {
-    const picked = await this.ref.read(documentPickerProvider).pickDocument(INVOICE_EXTENSIONS);
-    if (picked) this.state = this.state.copyWith({ file: picked });
+    if (this.#accepting) return;
+    let picked: Awaited<ReturnType<DocumentPicker["pickDocument"]>>;
+    try {
+      picked = await this.ref.read(documentPickerProvider).pickDocument(INVOICE_EXTENSIONS);
+    } catch (error) {
+      this.ref.read(showToastProvider).errorToast(`${PICK_FAILED}${textForm(error)}`);
+      return;
+    }
+    if (picked && !this.#accepting) this.state = this.state.copyWith({ file: picked });
   }
 
   setPaymentStatus(status: string): void {
-    this.state = this.state.copyWith({ paymentStatus: status });
+    if (!this.#accepting) this.state = this.state.copyWith({ paymentStatus: status });
   }
 
   /** Back to the start: no file, not uploading, and "paid" again. */
   clearFile(): void {
-    this.state = INITIAL_INVOICE;
+    if (!this.#accepting) this.state = INITIAL_INVOICE;
   }
 
   /** True once accepted, false when refused because one runs; throws when the acceptance fails. */
   async acceptOrderWithStatus(orderId: number): Promise<boolean> {
-    if (this.state.isUploading) return false;
+    if (this.#accepting) return false;
+    this.#accepting = true;
     this.state = this.state.copyWith({ isUploading: true });
     try {
       const repository = await this.ref.future(salesRepOrderRepositoryProvider);
@@ -74,11 +89,14 @@ export class SalesRepOrderInvoiceWithStatus extends Notifier<SalesRepOrderInvoic
       await repository.acceptOrder(orderId, invoice, paymentStatus);
       this.ref.read(showToastProvider).successToast(ACCEPTED_MESSAGE);
       this.ref.invalidate(salesRepOrderListProvider);
+      this.#accepting = false;
       this.clearFile();
       return true;
     } catch (error) {
       this.state = this.state.copyWith({ isUploading: false });
       throw error;
+    } finally {
+      this.#accepting = false;
     }
   }
 }

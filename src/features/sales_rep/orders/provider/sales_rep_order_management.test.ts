@@ -190,6 +190,47 @@ describe("SalesRepOrderInvoiceWithStatus", () => {
     ]);
   });
 
+  it("holds the file and the choice while an acceptance runs, so a remove cannot open a second one", async () => {
+    let release: (() => void) | undefined;
+    let sent = 0;
+    app.use(
+      http.post(at("field-staff/retailer-orders/7/accept"), async () => {
+        sent++;
+        await new Promise<void>((done) => (release = done));
+        return HttpResponse.json({ success: true });
+      }),
+    );
+    const invoice = app.container.notifier(salesRepOrderInvoiceWithStatusProvider);
+    picker.answer = () => pdf;
+    await invoice.pickFile();
+    invoice.setPaymentStatus("pending");
+    const first = invoice.acceptOrderWithStatus(7);
+    const during = invoice.state;
+    invoice.clearFile();
+    invoice.screenOpened();
+    invoice.setPaymentStatus("paid");
+    picker.answer = () => new File(["x"], "other.png", { type: "image/png" });
+    await invoice.pickFile();
+    expect(invoice.state).toBe(during);
+    expect(await invoice.acceptOrderWithStatus(7)).toBe(false);
+    await expect.poll(() => release).toBeDefined();
+    release?.();
+    expect(await first).toBe(true);
+    expect([sent, invoice.state]).toEqual([1, INITIAL_INVOICE]);
+  });
+
+  it("says so when the picker fails, and keeps what was picked", async () => {
+    const invoice = app.container.notifier(salesRepOrderInvoiceWithStatusProvider);
+    picker.answer = () => pdf;
+    await invoice.pickFile();
+    picker.answer = () => {
+      throw new Error("No file manager");
+    };
+    await invoice.pickFile();
+    expect(invoice.state.file?.path).toBe("bill.pdf");
+    expect(app.toasts.map((t) => t.message)).toEqual(["Could not open the file: Error: No file manager"]);
+  });
+
   it.each<[string, () => Response, string]>([
     ["a message", () => HttpResponse.json({ message: "Locked", error: "x" }, { status: 422 }), "Locked"],
     ["an error only", () => HttpResponse.json({ error: "Not yours" }, { status: 403 }), "Not yours"],

@@ -2,9 +2,11 @@
  * SalesRepReportRepository: the sales-order report file, GET "field-staff/reports/sales-orders"
  * on the shared client (its interceptors add the token and the device id; the response cache's
  * path rules never match it). The body is the file itself, taken as bytes while progress is
- * reported; an error status fails the request, so nothing is written for it.
+ * reported; an error status fails the request, so nothing is written for it. An error's body is
+ * decoded as every other answer's is, so the back end's message and an expired session are seen.
  */
-import type { AxiosInstance } from "axios";
+import type { AxiosInstance, AxiosResponseHeaders, InternalAxiosRequestConfig, RawAxiosResponseHeaders } from "axios";
+import { decodeAnswer } from "@/core/network/answer_transform";
 import { dioProvider } from "@/core/network/dio_client";
 import { futureProvider } from "@/core/state";
 
@@ -23,6 +25,19 @@ export interface ReportFile {
   readonly mimeType: string;
 }
 
+/** The file's bytes as they came; an error status's body decoded like any other answer. */
+function reportBody(
+  this: InternalAxiosRequestConfig,
+  data: unknown,
+  headers: AxiosResponseHeaders | RawAxiosResponseHeaders | undefined,
+  status?: number,
+): unknown {
+  const failed = status !== undefined && (status < 200 || status >= 300);
+  // Browsers give an ArrayBuffer, Node a Buffer.
+  if (!failed || !(data instanceof ArrayBuffer || ArrayBuffer.isView(data))) return data;
+  return decodeAnswer.call(this, new TextDecoder().decode(data), headers, status);
+}
+
 export class SalesRepReportRepository {
   constructor(private readonly client: ReportClient) {}
 
@@ -32,7 +47,7 @@ export class SalesRepReportRepository {
       signal,
       responseType: "arraybuffer",
       // NOTE: the shared client decodes bodies as text; a report is bytes and stays so.
-      transformResponse: [(data: unknown) => data],
+      transformResponse: [reportBody],
       onDownloadProgress: (event) => onProgress(event.loaded, event.total ?? -1),
     });
     const type = answer.headers["content-type"];

@@ -25,7 +25,7 @@ import {
   storefrontOutline,
   warningOutline,
 } from "ionicons/icons";
-import { useState } from "react";
+import { type CSSProperties, useState } from "react";
 import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
 import { AppConfirmationDialog } from "@/common/widgets/dialogs/app_confirmation_dialog";
 import { AppReasonDialog } from "@/common/widgets/dialogs/app_reason_dialog";
@@ -40,7 +40,7 @@ import {
   hasSystemInvoice,
   resolveOrderItems,
 } from "@/core/models/app_order";
-import { useAppNavigator, usePageOpen } from "@/core/router/router_view";
+import { useAppNavigator, usePageOnTop, usePageOpen } from "@/core/router/router_view";
 import { invoiceLauncherProvider, useLaunchContext } from "@/core/services/invoice_launcher";
 import { showToastProvider } from "@/core/services/show_toast";
 import { useListen, useNotifier, useWatch } from "@/core/state";
@@ -333,10 +333,14 @@ export function SalesRepOrderDetailView({ order }: { order: AppOrder }) {
   const state = useWatch(salesRepOrderStatusActionProvider);
   const toasts = useWatch(showToastProvider);
   const navigator = useAppNavigator();
-  const isOpen = usePageOpen();
+  const isOnTop = usePageOnTop();
   const openInvoice = useOpenInvoice(order);
+  const { orderDetailEntrance: length, orderDetailStep: step } = useWatch(durationsProvider);
+  const entrance = (delay: number) =>
+    ({ "--detail-entrance": `${length}ms`, "--detail-delay": `${delay}ms` }) as CSSProperties;
+  // A change the upload screen above made is that screen's to tell and to close.
   useListen(salesRepOrderStatusActionProvider, (previous, next) => {
-    if (previous === next || !isOpen()) return;
+    if (previous === next || !isOnTop()) return;
     if (next.kind === "failed") toasts.errorToast(next.error);
     else if (next.kind === "saved") {
       toasts.successToast(STATUS_UPDATED);
@@ -379,11 +383,17 @@ export function SalesRepOrderDetailView({ order }: { order: AppOrder }) {
         <div className="rep-detail-frame">
           <CustomAppBar title="Order Details" showBackButton actions={actions} />
           <IonContent className="rep-detail-content">
-            <OrderSummary order={order} />
-            <OrderTimeline order={order} />
-            <ItemList order={order} />
+            <div className="rep-detail-rise" style={entrance(0)}>
+              <OrderSummary order={order} />
+            </div>
+            <div className="rep-detail-rise" style={entrance(step)}>
+              <OrderTimeline order={order} />
+              <ItemList order={order} />
+            </div>
           </IonContent>
-          <BottomActions order={order} busy={busy} />
+          <div className="rep-detail-bar-rise" style={entrance(2 * step)}>
+            <BottomActions order={order} busy={busy} />
+          </div>
         </div>
       </Skeleton>
     </GradientScaffoldWrapper>

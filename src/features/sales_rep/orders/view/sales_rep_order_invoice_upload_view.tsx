@@ -100,6 +100,7 @@ export function UploadArea() {
               className="rep-upload-remove"
               aria-label="Remove invoice"
               title="Remove invoice"
+              disabled={isUploading}
               onClick={(event) => {
                 event.stopPropagation();
                 invoice.clearFile();

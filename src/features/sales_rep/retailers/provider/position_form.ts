@@ -1,7 +1,7 @@
 /**
  * What the two retailer forms share beyond their checks: the capture of the shop's position
- * (fetchLocation), the in-flight guard of their submissions, and the dropping of the retailer
- * lists once a submission went through.
+ * (fetchLocation), the in-flight guard of their submissions, the dropping of the retailer lists
+ * once a submission went through, and the shop's fields with their checks (ShopFormNotifier).
  *
  * Each step after a wait builds on the state current then, so what was typed meanwhile survives;
  * and once the form's holder is gone (its screen closed) nothing is written into it any more.
@@ -14,6 +14,18 @@ import { reverseGeocodingServiceProvider } from "@/core/services/reverse_geocodi
 import { showToastProvider } from "@/core/services/show_toast";
 import { Notifier, type ProviderBase, provider } from "@/core/state";
 import { textForm } from "@/core/utils/text_form";
+import type { AreaModel, DistrictModel } from "@/features/sales_rep/retailers/models/location_models";
+import type { RouteModel } from "@/features/sales_rep/routes/models/route_model";
+import {
+  FormTexts,
+  trimmedOrNull,
+  validateAddress,
+  validateDrugLicenseNo,
+  validateGst,
+  validatePhone,
+  validatePincode,
+  validateShopName,
+} from "./retailer_form_checks";
 
 export const LOCATION_FETCHED = "Location fetched successfully";
 export const LOCATION_FAILED_PREFIX = "Failed to fetch location: ";
@@ -129,6 +141,119 @@ export abstract class PositionFormNotifier<F extends PositionForm, S extends Cap
     } finally {
       this.#submitting = false;
     }
+  }
+}
+
+/** The shop as both forms hold it. */
+export interface ShopFields extends PositionFields {
+  readonly shopName: string;
+  readonly contactNo: string;
+  readonly pincode: string;
+  readonly districtId: number;
+  readonly areaId: number;
+  readonly routeId: number;
+  readonly gst: string | null;
+  readonly drugLicenseNo: string | null;
+}
+
+export interface ShopErrors {
+  readonly shopName: string | null;
+  readonly contactNo: string | null;
+  readonly address: string | null;
+  readonly district: string | null;
+  readonly area: string | null;
+  readonly pincode: string | null;
+  readonly gst: string | null;
+  readonly drugLicenseNo: string | null;
+}
+
+interface ShopForm extends ShopFields {
+  copyWith(changes: Partial<ShopFields>): this;
+}
+
+interface Choices {
+  readonly selectedDistrict: DistrictModel | null;
+  readonly selectedArea: AreaModel | null;
+  readonly selectedRoute: RouteModel | null;
+}
+
+interface ShopState<F, E> extends CaptureFields<F>, Choices {
+  readonly errors: E;
+  readonly showErrors: boolean;
+}
+
+/** A record's changes: the argument of its copyWith. */
+type ChangesOf<R> = R extends { copyWith(changes: infer C): unknown } ? C : never;
+
+/**
+ * A retailer form: each change of a field checks that field again once errors show (after the
+ * first validate); the shop's fields change and are checked alike in both forms.
+ */
+export abstract class ShopFormNotifier<
+  F extends PositionForm & ShopForm,
+  E extends ShopErrors & { copyWith(changes: Partial<ShopErrors>): E },
+  S extends CaptureState<F> & ShopState<F, E>,
+> extends PositionFormNotifier<F, S> {
+  /** One change of the form; `recheck` gives the errors it recomputes while errors show. */
+  protected edit(
+    form: ChangesOf<F>,
+    recheck: (s: S) => ChangesOf<E>,
+    other: Partial<Choices & CaptureFields<F>> = {},
+  ): void {
+    const s = this.state;
+    const next = s.copyWith({ ...other, form: s.form.copyWith(form as Partial<ShopFields>) });
+    this.state = s.showErrors
+      ? (next.copyWith as (c: Partial<ShopState<F, E>>) => S)({ errors: s.errors.copyWith(recheck(next)) })
+      : next;
+  }
+
+  #shop(form: Partial<ShopFields>, recheck: (s: S) => Partial<ShopErrors>, other?: Partial<Choices>): void {
+    this.edit(form as ChangesOf<F>, recheck as (s: S) => ChangesOf<E>, other);
+  }
+
+  updateShopName(text: string): void {
+    this.#shop({ shopName: text }, () => ({ shopName: validateShopName(text) }));
+  }
+
+  updateContactNo(text: string): void {
+    this.#shop({ contactNo: text }, () => ({ contactNo: validatePhone(text) }));
+  }
+
+  updateAddress(text: string): void {
+    this.#shop({ address: text }, () => ({ address: validateAddress(text) }));
+  }
+
+  updatePincode(text: string): void {
+    this.#shop({ pincode: text }, () => ({ pincode: validatePincode(text) }));
+  }
+
+  updateGst(text: string): void {
+    this.#shop({ gst: trimmedOrNull(text) }, () => ({ gst: validateGst(text) }));
+  }
+
+  updateDrugLicenseNo(text: string): void {
+    this.#shop({ drugLicenseNo: trimmedOrNull(text) }, () => ({ drugLicenseNo: validateDrugLicenseNo(text) }));
+  }
+
+  /** A district empties the area and the pincode; the route stays. */
+  updateDistrict(district: DistrictModel): void {
+    this.#shop(
+      { districtId: district.id, areaId: 0, pincode: "" },
+      () => ({
+        district: district.id === 0 ? FormTexts.selectDistrict : null,
+        area: FormTexts.selectArea,
+        pincode: FormTexts.enterPincode,
+      }),
+      { selectedDistrict: district, selectedArea: null },
+    );
+  }
+
+  updateRoute(route: RouteModel | null): void {
+    const s = this.state;
+    this.state = (s.copyWith as (c: Partial<ShopState<F, E>>) => S)({
+      form: s.form.copyWith({ routeId: route?.id ?? 0 }),
+      selectedRoute: route,
+    });
   }
 }
 

@@ -20,7 +20,7 @@ import { CreateRetailerModel } from "@/features/sales_rep/retailers/models/creat
 import type { AreaModel, DistrictModel } from "@/features/sales_rep/retailers/models/location_models";
 import { salesRepRetailerRepositoryProvider } from "@/features/sales_rep/retailers/repository/sales_rep_retailer_repository";
 import type { RouteModel } from "@/features/sales_rep/routes/models/route_model";
-import { PositionFormNotifier, retailerListDropperProvider } from "./position_form";
+import { retailerListDropperProvider, ShopFormNotifier } from "./position_form";
 import {
   chosen,
   FormTexts,
@@ -79,42 +79,32 @@ export class SalesRepRetailerCreateState extends plainRecord("SalesRepRetailerCr
   fetchedAddress: none(),
 }) {}
 
-type FormChanges = Parameters<CreateRetailerModel["copyWith"]>[0];
-type ErrorChanges = Parameters<SalesRepRetailerFormErrors["copyWith"]>[0];
-
-export class SalesRepRetailerCreate extends PositionFormNotifier<CreateRetailerModel, SalesRepRetailerCreateState> {
+export class SalesRepRetailerCreate extends ShopFormNotifier<
+  CreateRetailerModel,
+  SalesRepRetailerFormErrors,
+  SalesRepRetailerCreateState
+> {
   build(): SalesRepRetailerCreateState {
     return new SalesRepRetailerCreateState({});
   }
 
-  /** One change of the form; `recheck` names the errors it recomputes while errors show. */
-  #edit(
-    form: FormChanges,
-    recheck: (s: SalesRepRetailerCreateState) => ErrorChanges,
-    other: Partial<SalesRepRetailerCreateState> = {},
-  ): void {
-    const s = this.state;
-    const next = s.copyWith({ ...other, form: s.form.copyWith(form) });
-    this.state = s.showErrors ? next.copyWith({ errors: s.errors.copyWith(recheck(next)) }) : next;
-  }
-
   updateName(text: string): void {
-    this.#edit({ name: text }, () => ({ name: validateName(text) }));
+    this.edit({ name: text }, () => ({ name: validateName(text) }));
   }
 
   updateEmail(text: string): void {
-    this.#edit({ email: text }, () => ({ email: validateEmail(text) }));
+    this.edit({ email: text }, () => ({ email: validateEmail(text) }));
   }
 
   updatePassword(text: string): void {
-    this.#edit({ password: text }, (s) => ({
+    this.edit({ password: text }, (s) => ({
       password: validatePassword(text),
       passwordConfirmation: validateConfirmPassword(s.form.passwordConfirmation, text),
     }));
   }
 
   updatePasswordConfirmation(text: string): void {
-    this.#edit({ passwordConfirmation: text }, (s) => ({
+    this.edit({ passwordConfirmation: text }, (s) => ({
       passwordConfirmation: validateConfirmPassword(text, s.form.password),
     }));
   }
@@ -127,55 +117,13 @@ export class SalesRepRetailerCreate extends PositionFormNotifier<CreateRetailerM
     this.state = this.state.copyWith({ obscureConfirmPassword: !this.state.obscureConfirmPassword });
   }
 
-  updateShopName(text: string): void {
-    this.#edit({ shopName: text }, () => ({ shopName: validateShopName(text) }));
-  }
-
-  updateContactNo(text: string): void {
-    this.#edit({ contactNo: text }, () => ({ contactNo: validatePhone(text) }));
-  }
-
-  updateAddress(text: string): void {
-    this.#edit({ address: text }, () => ({ address: validateAddress(text) }));
-  }
-
-  updatePincode(text: string): void {
-    this.#edit({ pincode: text }, () => ({ pincode: validatePincode(text) }));
-  }
-
-  updateGst(text: string): void {
-    this.#edit({ gst: trimmedOrNull(text) }, () => ({ gst: validateGst(text) }));
-  }
-
-  updateDrugLicenseNo(text: string): void {
-    this.#edit({ drugLicenseNo: trimmedOrNull(text) }, () => ({ drugLicenseNo: validateDrugLicenseNo(text) }));
-  }
-
-  /** A district empties the area and the pincode; the route stays. */
-  updateDistrict(district: DistrictModel): void {
-    this.#edit(
-      { districtId: district.id, areaId: 0, pincode: "" },
-      () => ({
-        district: district.id === 0 ? FormTexts.selectDistrict : null,
-        area: FormTexts.selectArea,
-        pincode: FormTexts.enterPincode,
-      }),
-      { selectedDistrict: district, selectedArea: null },
-    );
-  }
-
   /** An area brings its pincode, also an empty one. */
   updateArea(area: AreaModel): void {
-    this.#edit(
+    this.edit(
       { areaId: area.id, pincode: area.pincode },
       () => ({ area: area.id === 0 ? FormTexts.selectArea : null, pincode: validatePincode(area.pincode) }),
       { selectedArea: area },
     );
-  }
-
-  updateRoute(route: RouteModel | null): void {
-    const s = this.state;
-    this.state = s.copyWith({ form: s.form.copyWith({ routeId: route?.id ?? 0 }), selectedRoute: route });
   }
 
   /** Stores every error and turns their display on; true when there is none. */

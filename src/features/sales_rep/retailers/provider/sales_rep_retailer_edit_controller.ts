@@ -24,7 +24,7 @@ import { salesRepRetailerRepositoryProvider } from "@/features/sales_rep/retaile
 import { RouteModel } from "@/features/sales_rep/routes/models/route_model";
 import { routeNotifierProvider } from "@/features/sales_rep/routes/provider/route_notifier";
 import { areasProvider, districtsProvider } from "./location_providers";
-import { PositionFormNotifier, retailerListDropperProvider } from "./position_form";
+import { retailerListDropperProvider, ShopFormNotifier } from "./position_form";
 import {
   chosen,
   FormTexts,
@@ -107,9 +107,6 @@ export class SalesRepRetailerEditState extends plainRecord("SalesRepRetailerEdit
   fetchedAddress: none(),
 }) {}
 
-type FormChanges = Parameters<EditRetailerModel["copyWith"]>[0];
-type ErrorChanges = Parameters<SalesRepRetailerEditErrors["copyWith"]>[0];
-
 const keyOf = (name: string) => name.trim().toLowerCase();
 const given = (text: string | null | undefined): text is string => text !== null && text !== undefined && text !== "";
 const nonZero = (id: number | null | undefined): id is number => id !== null && id !== undefined && id !== 0;
@@ -154,7 +151,11 @@ export function editBody(state: SalesRepRetailerEditState, record: SalesRepRetai
   return body;
 }
 
-export class SalesRepRetailerEditController extends PositionFormNotifier<EditRetailerModel, SalesRepRetailerEditState> {
+export class SalesRepRetailerEditController extends ShopFormNotifier<
+  EditRetailerModel,
+  SalesRepRetailerEditErrors,
+  SalesRepRetailerEditState
+> {
   constructor(readonly retailer: SalesRepRetailerModel) {
     super();
   }
@@ -246,68 +247,17 @@ export class SalesRepRetailerEditController extends PositionFormNotifier<EditRet
     }
   }
 
-  #edit(
-    form: FormChanges,
-    recheck: (s: SalesRepRetailerEditState) => ErrorChanges,
-    other: Partial<SalesRepRetailerEditState> = {},
-  ): void {
-    const s = this.state;
-    const next = s.copyWith({ ...other, form: s.form.copyWith(form) });
-    this.state = s.showErrors ? next.copyWith({ errors: s.errors.copyWith(recheck(next)) }) : next;
-  }
-
-  updateShopName(text: string): void {
-    this.#edit({ shopName: text }, () => ({ shopName: validateShopName(text) }));
-  }
-
-  updateContactNo(text: string): void {
-    this.#edit({ contactNo: text }, () => ({ contactNo: validatePhone(text) }));
-  }
-
   updateEmail(text: string): void {
-    this.#edit({ email: trimmedOrNull(text) }, () => ({ email: validateOptionalEmail(text) }));
-  }
-
-  updateAddress(text: string): void {
-    this.#edit({ address: text }, () => ({ address: validateAddress(text) }));
-  }
-
-  updatePincode(text: string): void {
-    this.#edit({ pincode: text }, () => ({ pincode: validatePincode(text) }));
-  }
-
-  updateGst(text: string): void {
-    this.#edit({ gst: trimmedOrNull(text) }, () => ({ gst: validateGst(text) }));
-  }
-
-  updateDrugLicenseNo(text: string): void {
-    this.#edit({ drugLicenseNo: trimmedOrNull(text) }, () => ({ drugLicenseNo: validateDrugLicenseNo(text) }));
-  }
-
-  updateDistrict(district: DistrictModel): void {
-    this.#edit(
-      { districtId: district.id, areaId: 0, pincode: "" },
-      () => ({
-        district: district.id === 0 ? FormTexts.selectDistrict : null,
-        area: FormTexts.selectArea,
-        pincode: FormTexts.enterPincode,
-      }),
-      { selectedDistrict: district, selectedArea: null },
-    );
+    this.edit({ email: trimmedOrNull(text) }, () => ({ email: validateOptionalEmail(text) }));
   }
 
   /** An area without a pincode keeps the one the form holds. */
   updateArea(area: AreaModel): void {
-    this.#edit(
+    this.edit(
       { areaId: area.id, ...(area.pincode === "" ? {} : { pincode: area.pincode }) },
       (s) => ({ area: area.id === 0 ? FormTexts.selectArea : null, pincode: validatePincode(s.form.pincode) }),
       { selectedArea: area },
     );
-  }
-
-  updateRoute(route: RouteModel | null): void {
-    const s = this.state;
-    this.state = s.copyWith({ form: s.form.copyWith({ routeId: route?.id ?? 0 }), selectedRoute: route });
   }
 
   autoMatchDistrict(districts: readonly DistrictModel[]): void {

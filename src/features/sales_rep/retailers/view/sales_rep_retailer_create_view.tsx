@@ -8,18 +8,12 @@
  */
 import { IonButton, IonContent, IonIcon } from "@ionic/react";
 import {
-  businessOutline,
-  callOutline,
   eyeOffOutline,
   eyeOutline,
   lockClosedOutline,
   lockOpenOutline,
   mailOutline,
-  medkitOutline,
   personOutline,
-  pinOutline,
-  receiptOutline,
-  storefrontOutline,
 } from "ionicons/icons";
 import { useEffect, useMemo, useRef } from "react";
 import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
@@ -30,19 +24,13 @@ import { locationPlatformProvider } from "@/core/platform/location_platform";
 import { systemSettingsProvider } from "@/core/platform/system_settings";
 import { useAppNavigator, usePageOpen } from "@/core/router/router_view";
 import { getErrorMessage } from "@/core/services/error_message";
-import { useInvalidate, useListen, useNotifier, useRead, useWatch } from "@/core/state";
+import { useListen, useNotifier, useRead, useWatch } from "@/core/state";
 import { areasProvider, districtsProvider } from "@/features/sales_rep/retailers/provider/location_providers";
 import { salesRepRetailerCreateProvider } from "@/features/sales_rep/retailers/provider/sales_rep_retailer_create_provider";
 import { showLocationPermissionSheet } from "@/features/sales_rep/retailers/widgets/location_permission_sheet";
-import {
-  FormTextField,
-  ListPicker,
-  RouteRow,
-  SectionCard,
-} from "@/features/sales_rep/retailers/widgets/retailer_form_parts";
+import { FormTextField, SectionCard } from "@/features/sales_rep/retailers/widgets/retailer_form_parts";
 import { RetailerLocationMapWidget } from "@/features/sales_rep/retailers/widgets/retailer_location_map";
-import type { RouteModel } from "@/features/sales_rep/routes/models/route_model";
-import { useAddressField } from "./retailer_form_hooks";
+import { ShopInformationCard } from "./shop_information_card";
 import "@/core/theme/screen_scale.css";
 import "./retailer_views.css";
 
@@ -56,12 +44,10 @@ export function SalesRepRetailerCreateView() {
   const districts = useWatch(districtsProvider);
   const districtId = state.selectedDistrict?.id ?? 0;
   const areas = useWatch(areasProvider(districtId));
-  const invalidate = useInvalidate();
   const read = useRead();
   const navigator = useAppNavigator();
   const isOpen = usePageOpen();
   const { snackBar } = useWatch(durationsProvider);
-  const [address, setAddress] = useAddressField(state.form.address);
 
   const started = useRef(false);
   // biome-ignore lint/correctness/useExhaustiveDependencies: once per opening.
@@ -102,16 +88,10 @@ export function SalesRepRetailerCreateView() {
   // One function per field for the whole opening, so a keystroke redraws only its own field.
   const on = useMemo(
     () => ({
-      updateContactNo: (t: string) => form.updateContactNo(t),
-      updateDrugLicenseNo: (t: string) => form.updateDrugLicenseNo(t),
       updateEmail: (t: string) => form.updateEmail(t),
-      updateGst: (t: string) => form.updateGst(t),
       updateName: (t: string) => form.updateName(t),
       updatePassword: (t: string) => form.updatePassword(t),
       updatePasswordConfirmation: (t: string) => form.updatePasswordConfirmation(t),
-      updatePincode: (t: string) => form.updatePincode(t),
-      updateShopName: (t: string) => form.updateShopName(t),
-      updateRoute: (r: RouteModel | null) => form.updateRoute(r),
     }),
     [form],
   );
@@ -164,78 +144,19 @@ export function SalesRepRetailerCreateView() {
               suffix={eye(state.obscureConfirmPassword, () => form.toggleConfirmPasswordObscure(), "Show confirmation")}
             />
           </SectionCard>
-          <SectionCard icon={storefrontOutline} title="Shop Information">
-            <FormTextField
-              label="Shop Name"
-              icon={storefrontOutline}
-              errorText={shown(errors.shopName)}
-              initialValue={state.form.shopName}
-              onChanged={on.updateShopName}
-            />
-            <FormTextField
-              label="Contact Number"
-              icon={callOutline}
-              keyboardType="tel"
-              maxLength={10}
-              errorText={shown(errors.contactNo)}
-              initialValue={state.form.contactNo}
-              onChanged={on.updateContactNo}
-            />
-            <FormTextField
-              label="Address"
-              icon={pinOutline}
-              maxLines={3}
-              errorText={shown(errors.address)}
-              value={address}
-              onChanged={(t) => {
-                setAddress(t);
-                form.updateAddress(t);
-              }}
-            />
-            <ListPicker
-              list={districts}
-              label="District"
-              loadingText="Loading districts..."
-              selected={state.selectedDistrict}
-              errorText={shown(errors.district)}
-              onSelected={(d) => form.updateDistrict(d)}
-              onRetry={() => invalidate(districtsProvider)}
-            />
-            {state.selectedDistrict !== null && (
-              <ListPicker
-                list={areas}
-                label="Area"
-                loadingText="Loading areas..."
-                selected={state.selectedArea}
-                errorText={shown(errors.area)}
-                onSelected={(a) => form.updateArea(a)}
-                onRetry={() => invalidate(areasProvider(districtId))}
-              />
-            )}
-            <RouteRow selected={state.selectedRoute} onSelected={on.updateRoute} />
-            <FormTextField
-              label="Pincode"
-              icon={businessOutline}
-              keyboardType="numeric"
-              errorText={shown(errors.pincode)}
-              value={state.form.pincode}
-              onChanged={on.updatePincode}
-            />
-            <FormTextField
-              label="GST Number (Optional)"
-              icon={receiptOutline}
-              errorText={shown(errors.gst)}
-              initialValue={state.form.gst ?? ""}
-              onChanged={on.updateGst}
-            />
-            <FormTextField
-              label="Drug License No (Optional)"
-              icon={medkitOutline}
-              errorText={shown(errors.drugLicenseNo)}
-              initialValue={state.form.drugLicenseNo ?? ""}
-              onChanged={on.updateDrugLicenseNo}
-            />
-          </SectionCard>
+          <ShopInformationCard
+            form={state.form}
+            errors={errors}
+            showErrors={state.showErrors}
+            edits={form}
+            districts={districts}
+            areas={areas}
+            districtId={districtId}
+            district={state.selectedDistrict}
+            area={state.selectedArea}
+            route={state.selectedRoute}
+            showArea={state.selectedDistrict !== null}
+          />
           <RetailerLocationMapWidget />
           <IonButton
             expand="block"

@@ -7,15 +7,7 @@
  * controller match it against each list as it arrives. A save closes the screen with true.
  */
 import { IonButton, IonContent } from "@ionic/react";
-import {
-  businessOutline,
-  callOutline,
-  mailOutline,
-  medkitOutline,
-  pinOutline,
-  receiptOutline,
-  storefrontOutline,
-} from "ionicons/icons";
+import { mailOutline } from "ionicons/icons";
 import { useEffect, useMemo } from "react";
 import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
 import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffold_wrapper";
@@ -24,7 +16,7 @@ import { durationsProvider } from "@/core/constants/durations";
 import { useAppNavigator, usePageOpen } from "@/core/router/router_view";
 import { getErrorMessage } from "@/core/services/error_message";
 import { showToastProvider } from "@/core/services/show_toast";
-import { useInvalidate, useListen, useNotifier, useWatch } from "@/core/state";
+import { useListen, useNotifier, useWatch } from "@/core/state";
 import { AreaModel, DistrictModel } from "@/features/sales_rep/retailers/models/location_models";
 import type { SalesRepRetailerModel } from "@/features/sales_rep/retailers/models/sales_rep_retailer_model";
 import { areasProvider, districtsProvider } from "@/features/sales_rep/retailers/provider/location_providers";
@@ -33,16 +25,10 @@ import {
   preselected,
   salesRepRetailerEditControllerProvider,
 } from "@/features/sales_rep/retailers/provider/sales_rep_retailer_edit_controller";
-import {
-  FormTextField,
-  ListPicker,
-  RouteRow,
-  SectionCard,
-} from "@/features/sales_rep/retailers/widgets/retailer_form_parts";
+import { FormTextField } from "@/features/sales_rep/retailers/widgets/retailer_form_parts";
 import { RetailerLocationMapWidget } from "@/features/sales_rep/retailers/widgets/retailer_location_map";
-import type { RouteModel } from "@/features/sales_rep/routes/models/route_model";
-import { useAddressField } from "./retailer_form_hooks";
 import { FAILURE_RED } from "./sales_rep_retailer_create_view";
+import { ShopInformationCard } from "./shop_information_card";
 import "@/core/theme/screen_scale.css";
 import "./retailer_views.css";
 
@@ -59,12 +45,10 @@ export function SalesRepRetailerEditView({ retailer }: { retailer: SalesRepRetai
   const chosenDistrict = state.selectedDistrict;
   const districtId = chosenDistrict?.id ?? 0;
   const areas = useWatch(areasProvider(districtId));
-  const invalidate = useInvalidate();
   const navigator = useAppNavigator();
   const isOpen = usePageOpen();
   const toasts = useWatch(showToastProvider);
   const { snackBar } = useWatch(durationsProvider);
-  const [address, setAddress] = useAddressField(state.form.address);
 
   // The lists as they arrive, and after a frame that found a loaded list but no full choice.
   useListen(districtsProvider, (_, next) => {
@@ -124,19 +108,8 @@ export function SalesRepRetailerEditView({ retailer }: { retailer: SalesRepRetai
       ? (preselected(areaList, state.selectedArea, retailer.resolvedAreaId, retailer.displayArea) ?? state.selectedArea)
       : state.selectedArea;
 
-  // One function per field for the whole opening, so a keystroke redraws only its own field.
-  const on = useMemo(
-    () => ({
-      updateContactNo: (t: string) => edit.updateContactNo(t),
-      updateDrugLicenseNo: (t: string) => edit.updateDrugLicenseNo(t),
-      updateEmail: (t: string) => edit.updateEmail(t),
-      updateGst: (t: string) => edit.updateGst(t),
-      updatePincode: (t: string) => edit.updatePincode(t),
-      updateShopName: (t: string) => edit.updateShopName(t),
-      updateRoute: (r: RouteModel | null) => edit.updateRoute(r),
-    }),
-    [edit],
-  );
+  // One function for the whole opening, so a keystroke redraws only its own field.
+  const updateEmail = useMemo(() => (t: string) => edit.updateEmail(t), [edit]);
   const shown = (error: string | null) => (state.showErrors ? error : null);
   const { errors } = state;
   const saving = state.status.isLoading;
@@ -146,88 +119,31 @@ export function SalesRepRetailerEditView({ retailer }: { retailer: SalesRepRetai
       <CustomAppBar title="Edit Retailer" showBackButton />
       <IonContent className="retailer-form-content">
         <div className={saving ? "retailer-form retailer-form-skeleton" : "retailer-form"} aria-busy={saving}>
-          <SectionCard icon={storefrontOutline} title="Shop Information">
-            <FormTextField
-              label="Shop Name"
-              icon={storefrontOutline}
-              errorText={shown(errors.shopName)}
-              initialValue={state.form.shopName}
-              onChanged={on.updateShopName}
-            />
-            <FormTextField
-              label="Contact Number"
-              icon={callOutline}
-              keyboardType="tel"
-              maxLength={10}
-              errorText={shown(errors.contactNo)}
-              initialValue={state.form.contactNo}
-              onChanged={on.updateContactNo}
-            />
-            <FormTextField
-              label="Email Address (Optional)"
-              icon={mailOutline}
-              keyboardType="email"
-              errorText={shown(errors.email)}
-              initialValue={state.form.email ?? ""}
-              onChanged={on.updateEmail}
-            />
-            <FormTextField
-              label="Address"
-              icon={pinOutline}
-              maxLines={3}
-              errorText={shown(errors.address)}
-              value={address}
-              onChanged={(t) => {
-                setAddress(t);
-                edit.updateAddress(t);
-              }}
-            />
-            <ListPicker
-              list={districts}
-              label="District"
-              loadingText="Loading districts..."
-              selected={districtShown}
-              errorText={shown(errors.district)}
-              onSelected={(d) => edit.updateDistrict(d)}
-              onRetry={() => invalidate(districtsProvider)}
-              whileLoading={districtWhileLoading}
-            />
-            {districtId !== 0 && (
-              <ListPicker
-                list={areas}
-                label="Area"
-                loadingText="Loading areas..."
-                selected={areaShown}
-                errorText={shown(errors.area)}
-                onSelected={(a) => edit.updateArea(a)}
-                onRetry={() => invalidate(areasProvider(districtId))}
-                whileLoading={areaWhileLoading}
+          <ShopInformationCard
+            form={state.form}
+            errors={errors}
+            showErrors={state.showErrors}
+            edits={edit}
+            districts={districts}
+            areas={areas}
+            districtId={districtId}
+            district={districtShown}
+            area={areaShown}
+            route={state.selectedRoute}
+            showArea={districtId !== 0}
+            districtWhileLoading={districtWhileLoading}
+            areaWhileLoading={areaWhileLoading}
+            afterContact={
+              <FormTextField
+                label="Email Address (Optional)"
+                icon={mailOutline}
+                keyboardType="email"
+                errorText={shown(errors.email)}
+                initialValue={state.form.email ?? ""}
+                onChanged={updateEmail}
               />
-            )}
-            <RouteRow selected={state.selectedRoute} onSelected={on.updateRoute} />
-            <FormTextField
-              label="Pincode"
-              icon={businessOutline}
-              keyboardType="numeric"
-              errorText={shown(errors.pincode)}
-              value={state.form.pincode}
-              onChanged={on.updatePincode}
-            />
-            <FormTextField
-              label="GST Number (Optional)"
-              icon={receiptOutline}
-              errorText={shown(errors.gst)}
-              initialValue={state.form.gst ?? ""}
-              onChanged={on.updateGst}
-            />
-            <FormTextField
-              label="Drug License No (Optional)"
-              icon={medkitOutline}
-              errorText={shown(errors.drugLicenseNo)}
-              initialValue={state.form.drugLicenseNo ?? ""}
-              onChanged={on.updateDrugLicenseNo}
-            />
-          </SectionCard>
+            }
+          />
           <RetailerLocationMapWidget retailer={retailer} />
           <IonButton
             expand="block"
