@@ -30,29 +30,9 @@ export function SlotScope<T>({ slot, ...fill }: SlotFill<T> & { slot: Slot<T> })
 function once<T>(load: () => Promise<T>): () => Promise<T> {
   let loaded: Promise<T> | undefined;
   return () => {
-    loaded ??= settledInPlace(load());
+    loaded ??= load();
     return loaded;
   };
-}
-
-/**
- * Notes the outcome on the promise as React's `use` reads it, so that a widget first rendered
- * after the parts have loaded gets them at once; otherwise `use` suspends it for a turn, and a
- * render outside a transition, which cannot wait, would draw the boundary's fallback first.
- */
-function settledInPlace<T>(promise: Promise<T>): Promise<T> {
-  const noted = promise as Promise<T> & { status?: string; value?: T; reason?: unknown };
-  promise.then(
-    (value) => {
-      noted.status = "fulfilled";
-      noted.value = value;
-    },
-    (reason: unknown) => {
-      noted.status = "rejected";
-      noted.reason = reason;
-    },
-  );
-  return promise;
 }
 
 export function useSlot<T>(slot: Slot<T>): T {
