@@ -25,12 +25,9 @@ async function openHubTile(page: Page, tile: RegExp) {
   await shownPage(page).getByRole("button", { name: tile }).click();
 }
 
-/**
- * NOTE: at its opening height the sheet's decision buttons lie below a 690-pixel screen, so
- * the tap is sent to the button itself rather than to a point on the screen.
- */
+/** A tap on a decision button, scrolled to inside the sheet as a user would. */
 async function decide(sheet: Locator, name: "Reject" | "Approve") {
-  await sheet.getByRole("button", { name }).dispatchEvent("click");
+  await sheet.getByRole("button", { name }).click();
 }
 
 async function returnFetches(page: Page, run: () => Promise<void>): Promise<number> {

@@ -7,7 +7,7 @@
  */
 import type { Browser } from "playwright";
 import type { RunningBackend } from "../../fake_backend/server.ts";
-import { openAsRep, shown } from "./keystrokes.ts";
+import { openPath, shown, signInAsRep } from "./keystrokes.ts";
 
 export const REP_ORDERS = 1000;
 /** The order book's own orders; the rest are plain pending orders topped up. */
@@ -72,16 +72,18 @@ export async function measureRepOrderList(
   backend: RunningBackend,
   cpuSlowdown: number,
 ): Promise<RepOrderListFigures> {
-  await fetch(`${backend.url}/__test/rep-order-book`, {
-    method: "POST",
-    body: JSON.stringify({ extra: REP_ORDERS - BOOK }),
-  });
   const context = await browser.newContext({ viewport: { width: 360, height: 690 }, isMobile: true, hasTouch: true });
   try {
     const page = await context.newPage();
     await page.addInitScript({ content: "globalThis.__name = (f) => f;" });
     const cdp = await context.newCDPSession(page);
-    await openAsRep(page, origin, backend, "/OrderListView");
+    // The sign-in starts from the seeded back end: the book is stocked after it.
+    await signInAsRep(page, origin, backend);
+    await fetch(`${backend.url}/__test/rep-order-book`, {
+      method: "POST",
+      body: JSON.stringify({ extra: REP_ORDERS - BOOK }),
+    });
+    await openPath(page, "/OrderListView");
     await shown(page).locator(".rep-order-card").first().waitFor({ timeout: 30_000 });
     await page.evaluate(`window.__repOrders = { keystroke: ${IN_PAGE.keystroke}, scroll: ${IN_PAGE.scroll} }`);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });

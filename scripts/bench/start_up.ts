@@ -5,10 +5,10 @@
  * - first contentful paint and the largest paint before the splash hands over (what Lighthouse
  *   takes as LCP on a page that then stands still: the splash's logo);
  * - the longest main-thread task between the first paint and the sign-in fully shown;
- * - when the start-up work is over: the end of the last task that ran script before the splash's
- *   time was up, so that frames which only restyle and paint the splash do not count, nor does
- *   the hand-over, which begins when the splash's 2 s end (its timer firing) and cannot come
- *   sooner;
+ * - when the start-up work is over (the main thread idle): the end of the last long task (50 ms
+ *   or more) that ran script before the splash's time was up, so that frames which only restyle
+ *   and paint the splash do not count, nor short tasks, nor the hand-over, which begins when the
+ *   splash's 2 s end (its timer firing) and cannot come sooner;
  * - the gzip size of the scripts and styles that had loaded by the first paint.
  *
  * The page is never polled while it loads (a poll is a task of its own): it reports through a

@@ -61,8 +61,13 @@ describe("longestTaskWithin", () => {
 describe("workDoneAt", () => {
   it.each<[string, MainTask[], number]>([
     ["nothing after the paint: the first paint", [task(10, 150)], 200],
-    ["the end of the last script before the hand-over", [task(300, 340), task(1200, 1230), task(1990, 2100)], 1230],
-    ["frames without script are not work", [task(300, 340), task(1500, 1510, false)], 340],
+    [
+      "the end of the last long script before the hand-over",
+      [task(300, 380), task(1200, 1260), task(1990, 2100)],
+      1260,
+    ],
+    ["short tasks leave the thread idle", [task(300, 380), task(1200, 1249)], 380],
+    ["frames without script are not work", [task(300, 380), task(1500, 1600, false)], 380],
   ])("%s", (_case, tasks, expected) => {
     expect(workDoneAt(tasks, 200, 2000)).toBe(expected);
   });

@@ -49,14 +49,20 @@ export function longestTaskWithin(tasks: readonly MainTask[], from: number, to: 
   return longest;
 }
 
+/** A long task in the sense of the Long Tasks API and Lighthouse: one that can delay an input. */
+export const LONG_TASK_MS = 50;
+
 /**
- * When the start-up work is over: the end of the last task that ran script and ended before
- * `before` (the splash's time up, where the hand-over begins), never before the first paint.
- * Frames that only restyle and paint (the splash's own motion) are not work.
+ * When the start-up work is over and the main thread is idle in Lighthouse's sense (no long
+ * task): the end of the last long task that ran script and ended before `before` (the splash's
+ * time up, where the hand-over begins), never before the first paint. Frames that only restyle
+ * and paint (the splash's own motion) are not work, nor are short tasks, which leave the thread
+ * free to answer.
  */
 export function workDoneAt(tasks: readonly MainTask[], firstPaint: number, before: number): number {
   let done = firstPaint;
-  for (const t of tasks) if (t.script && t.end < before) done = Math.max(done, t.end);
+  for (const t of tasks)
+    if (t.script && t.end < before && t.end - t.start >= LONG_TASK_MS) done = Math.max(done, t.end);
   return done;
 }
 

@@ -112,8 +112,11 @@ export class AppOrderItem extends record(
     prepare: (json) => {
       // The free quantity comes under one of three keys: the first one given counts, even unreadable.
       const freeKey = FREE_QUANTITY_KEYS.find((k) => json[k] !== null && json[k] !== undefined);
+      const freeQuantity = freeKey ? json[freeKey] : null;
       const isFree = json.is_free ?? namedFree(json.product_name);
-      return { ...json, free_quantity: freeKey ? json[freeKey] : null, is_free: isFree };
+      // Most lines already say both as read: no copy of each line of a long list.
+      if (json.free_quantity === freeQuantity && json.is_free === isFree) return json;
+      return { ...json, free_quantity: freeQuantity, is_free: isFree };
     },
   },
 ) {
@@ -211,7 +214,10 @@ export class AppOrder extends record(
     items: ["items", recordList(AppOrderItem)],
   },
   {
-    prepare: (json) => ({ ...json, field_staff_name: pickFieldStaffName(json) }),
+    prepare: (json) => {
+      const fieldStaffName = pickFieldStaffName(json);
+      return json.field_staff_name === fieldStaffName ? json : { ...json, field_staff_name: fieldStaffName };
+    },
     finish: (f) => ({ ...f, items: resolveOrderItems(f.items) }),
   },
 ) {

@@ -80,7 +80,7 @@ export abstract class DataRecord<F extends object> {
   /** A record of the same kind with the named fields replaced and all others taken over. */
   copyWith(changes: Partial<F>): this {
     const Ctor = this.constructor as new (fields: F) => this;
-    return new Ctor({ ...this.fields(), ...changes });
+    return new Ctor(Object.assign(this.fields(), changes));
   }
 
   equals(other: unknown): boolean {

@@ -50,11 +50,17 @@ function localDate(f: ClockFields): Date {
   return d;
 }
 
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+/** Days in `month` (1 to 12) of the proleptic Gregorian calendar, as Date counts them. */
 function daysInMonth(year: number, month: number): number {
-  const d = new Date(0);
-  d.setUTCFullYear(year, month, 0);
-  return d.getUTCDate();
+  // -0 === 0, so negative years count as Date counts them too.
+  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+  return month === 2 && leap ? 29 : (MONTH_DAYS[month - 1] ?? 0);
 }
+
+/** Years that a Date holds whatever the zone (it holds 8.64e15 ms either side of 1970). */
+const SAFE_YEARS = 270_000;
 
 function pad(n: number, width: number): string {
   return String(Math.abs(n)).padStart(width, "0");
@@ -132,6 +138,7 @@ export class DateTimeValue implements ClockFields {
       offsetMinutes = (sign === "-" ? -1 : 1) * (hours * 60 + minutes) || 0;
     }
     const value = new DateTimeValue(text, zone, offsetMinutes, fields);
+    if (Math.abs(fields.year) < SAFE_YEARS) return value;
     return Number.isNaN(value.epochMilliseconds) ? null : value;
   }
 

@@ -7,6 +7,7 @@
  */
 import { z } from "zod";
 import { JsonNumberText } from "@/core/network/answer_decoding";
+import { UNDECIDED, withDirectRead } from "./json_read";
 
 /** A number as the back end wrote it: whole stays whole, a decimal stays a decimal. */
 export class ExactNumber {
@@ -83,13 +84,19 @@ function refuse(ctx: z.RefinementCtx, input: unknown, message: string): never {
 }
 
 const strictNumber = (whenAbsent: () => ExactNumber | null, required: boolean) =>
-  z
-    .unknown()
-    .optional()
-    .transform((v, ctx): ExactNumber | null => {
-      if (v === null || v === undefined) return required ? refuse(ctx, v, "is required") : whenAbsent();
-      return exactOf(v) ?? refuse(ctx, v, "is not a number");
-    });
+  withDirectRead(
+    z
+      .unknown()
+      .optional()
+      .transform((v, ctx): ExactNumber | null => {
+        if (v === null || v === undefined) return required ? refuse(ctx, v, "is required") : whenAbsent();
+        return exactOf(v) ?? refuse(ctx, v, "is not a number");
+      }),
+    (v) => {
+      if (v === null || v === undefined) return required ? UNDECIDED : whenAbsent();
+      return exactOf(v) ?? UNDECIDED;
+    },
+  );
 
 /** A JSON number, held as written; absent or null as null, any other kind fails. */
 export const exactNumber = () => strictNumber(() => null, false);
@@ -103,63 +110,80 @@ export const requiredExactNumber = () => strictNumber(() => null, true) as unkno
 
 /** A JSON number cut toward zero; absent or null as `whenAbsent`, any other kind fails. */
 export const countOr = (whenAbsent: number) =>
-  z
-    .unknown()
-    .optional()
-    .transform((v, ctx): number => {
+  withDirectRead(
+    z
+      .unknown()
+      .optional()
+      .transform((v, ctx): number => {
+        if (v === null || v === undefined) return whenAbsent;
+        const n = exactOf(v);
+        return n ? truncated(n) : refuse(ctx, v, "is not a number");
+      }),
+    (v) => {
       if (v === null || v === undefined) return whenAbsent;
       const n = exactOf(v);
-      return n ? truncated(n) : refuse(ctx, v, "is not a number");
-    });
+      return n ? truncated(n) : UNDECIDED;
+    },
+  );
 
 /** A JSON number cut toward zero, that must be present. */
 export const requiredCount = () =>
-  z
-    .unknown()
-    .optional()
-    .transform((v, ctx): number => {
-      if (v === null || v === undefined) return refuse(ctx, v, "is required");
-      const n = exactOf(v);
-      return n ? truncated(n) : refuse(ctx, v, "is not a number");
-    });
+  withDirectRead(
+    z
+      .unknown()
+      .optional()
+      .transform((v, ctx): number => {
+        if (v === null || v === undefined) return refuse(ctx, v, "is required");
+        const n = exactOf(v);
+        return n ? truncated(n) : refuse(ctx, v, "is not a number");
+      }),
+    (v) => {
+      const n = v === null || v === undefined ? null : exactOf(v);
+      return n ? truncated(n) : UNDECIDED;
+    },
+  );
 
 /** Never fails: a number as written, number text (whole first, then decimal), else `fallback`. */
-export const lenientExact = (fallback: () => ExactNumber | null) =>
-  z
-    .unknown()
-    .optional()
-    .transform((v) => exactOf(v) ?? (typeof v === "string" ? exactFromText(v) : null) ?? fallback());
+export const lenientExact = (fallback: () => ExactNumber | null) => {
+  const read = (v: unknown) => exactOf(v) ?? (typeof v === "string" ? exactFromText(v) : null) ?? fallback();
+  return withDirectRead(z.unknown().optional().transform(read), read);
+};
 
 /** Never fails: a number cut toward zero, whole-number text (no fraction), else 0. */
-export const lenientWhole = () =>
-  z
-    .unknown()
-    .optional()
-    .transform((v) => {
-      const n = exactOf(v);
-      if (n) return truncated(n);
-      return (typeof v === "string" ? wholeFromText(v) : null) ?? 0;
-    });
+export const lenientWhole = () => {
+  const read = (v: unknown) => {
+    const n = exactOf(v);
+    if (n) return truncated(n);
+    return (typeof v === "string" ? wholeFromText(v) : null) ?? 0;
+  };
+  return withDirectRead(z.unknown().optional().transform(read), read);
+};
 
 /** A JSON number as a plain number, absent as null; any other kind fails. */
 export const jsonReal = () =>
-  z
-    .unknown()
-    .optional()
-    .transform((v, ctx): number | null => {
-      if (v === null || v === undefined) return null;
-      return exactOf(v)?.value ?? refuse(ctx, v, "is not a number");
-    });
+  withDirectRead(
+    z
+      .unknown()
+      .optional()
+      .transform((v, ctx): number | null => {
+        if (v === null || v === undefined) return null;
+        return exactOf(v)?.value ?? refuse(ctx, v, "is not a number");
+      }),
+    (v) => (v === null || v === undefined ? null : (exactOf(v)?.value ?? UNDECIDED)),
+  );
 
 /** A JSON number as a plain number that must be present. */
 export const requiredJsonReal = () =>
-  z
-    .unknown()
-    .optional()
-    .transform((v, ctx): number => {
-      if (v === null || v === undefined) return refuse(ctx, v, "is required");
-      return exactOf(v)?.value ?? refuse(ctx, v, "is not a number");
-    });
+  withDirectRead(
+    z
+      .unknown()
+      .optional()
+      .transform((v, ctx): number => {
+        if (v === null || v === undefined) return refuse(ctx, v, "is required");
+        return exactOf(v)?.value ?? refuse(ctx, v, "is not a number");
+      }),
+    (v) => (v === null || v === undefined ? UNDECIDED : (exactOf(v)?.value ?? UNDECIDED)),
+  );
 
 /**
  * The text form of any JSON value: a text unchanged, a whole number as its digits, a number written

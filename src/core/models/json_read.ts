@@ -16,10 +16,77 @@ function describeIssue(issue: z.core.$ZodIssue): string {
   return "has an unreadable value";
 }
 
+// ---------------------------------------------------------------------------------------------
+// Direct reading. Running a zod schema costs many times the readers' own work, and a list answer
+// runs thousands of them. So each shared reader also carries a plain function that reads as its
+// schema does; it answers UNDECIDED for any input it does not read itself (every failure above
+// all), and the schema then reads that input, so failures keep zod's wording and paths.
+
+/** A direct reader's answer when the schema must read the input itself. */
+export const UNDECIDED: unique symbol = Symbol("undecided");
+export type Undecided = typeof UNDECIDED;
+export type DirectRead<T> = (v: unknown) => T | Undecided;
+
+const directReads = new WeakMap<z.ZodType, DirectRead<unknown>>();
+
+/** Gives `schema` a direct reader, which must read exactly as the schema does where it answers. */
+export function withDirectRead<S extends z.ZodType>(schema: S, read: DirectRead<z.output<S>>): S {
+  directReads.set(schema, read as DirectRead<unknown>);
+  return schema;
+}
+
+/** The direct reader of `schema`; for a schema without one, the schema run on the value alone. */
+export function directReadOf<T>(schema: z.ZodType<T>): DirectRead<T> {
+  const read = directReads.get(schema) as DirectRead<T> | undefined;
+  if (read) return read;
+  return (v) => {
+    const result = schema.safeParse(v);
+    return result.success ? result.data : UNDECIDED;
+  };
+}
+
+export const aString: DirectRead<string> = (v) => (typeof v === "string" ? v : UNDECIDED);
+export const aBoolean: DirectRead<boolean> = (v) => (typeof v === "boolean" ? v : UNDECIDED);
+// z.number() refuses NaN and the infinities.
+export const aNumber: DirectRead<number> = (v) => (typeof v === "number" && Number.isFinite(v) ? v : UNDECIDED);
+
+/** `.nullish()`: null and undefined pass as they are. */
+export const nullishOf =
+  <T>(read: DirectRead<T>): DirectRead<T | null | undefined> =>
+  (v) =>
+    v === null || v === undefined ? v : read(v);
+
+/** `.transform(fn)` of a transform that never fails. */
+export const thenMap =
+  <T, U>(read: DirectRead<T>, fn: (v: T) => U): DirectRead<U> =>
+  (v) => {
+    const r = read(v);
+    return r === UNDECIDED ? UNDECIDED : fn(r);
+  };
+
+/** `z.array(element)`: a new array, element by element (a hole reads as undefined). */
+export const listOf =
+  <T>(element: DirectRead<T>): DirectRead<T[]> =>
+  (v) => {
+    if (!Array.isArray(v)) return UNDECIDED;
+    const out = new Array<T>(v.length);
+    for (let i = 0; i < v.length; i++) {
+      const r = element(v[i]);
+      if (r === UNDECIDED) return UNDECIDED;
+      out[i] = r;
+    }
+    return out;
+  };
+
 /** Reads `json` with `schema`; any failure becomes a JsonReadFailure naming the record and field. */
 export function readJson<T>(record: string, schema: z.ZodType<T>, json: unknown): T {
   let result: ReturnType<typeof schema.safeParse>;
   try {
+    const direct = directReads.get(schema);
+    if (direct) {
+      const value = direct(json);
+      if (value !== UNDECIDED) return value as T;
+    }
     result = schema.safeParse(json);
   } catch (error) {
     throw new JsonReadFailure(record, "", error instanceof Error ? error.message : "has an unreadable value");
@@ -115,14 +182,18 @@ export function nestsWithin(v: unknown, limit = FREE_FORM_DEPTH): boolean {
  * records, whose text form and JSON writing would otherwise overflow the stack.
  */
 export const freeForm = <T>(fn: (v: unknown) => T) =>
-  z
-    .unknown()
-    .optional()
-    .transform((v, ctx) => {
-      if (nestsWithin(v)) return fn(v);
-      ctx.issues.push({ code: "custom", message: `is nested deeper than ${FREE_FORM_DEPTH} levels`, input: v });
-      return z.NEVER;
-    });
+  withDirectRead(
+    z
+      .unknown()
+      .optional()
+      .transform((v, ctx) => {
+        if (nestsWithin(v)) return fn(v);
+        ctx.issues.push({ code: "custom", message: `is nested deeper than ${FREE_FORM_DEPTH} levels`, input: v });
+        return z.NEVER;
+      }),
+    // Readers give no promises, so zod's Awaited<T> is T.
+    (v) => (nestsWithin(v) ? (fn(v) as Awaited<T>) : UNDECIDED),
+  );
 
 /** A JSON object (not a list); anything else is null. */
 export function toMapValue(v: unknown): Record<string, unknown> | null {
@@ -132,9 +203,13 @@ export function toMapValue(v: unknown): Record<string, unknown> | null {
 // ---------------------------------------------------------------------------------------------
 // zod field readers for record schemas. Absent and null both read as null.
 
+const orNull = <T>(v: T | null | undefined): T | null => v ?? null;
+const wholeOrNull = (v: number | null | undefined) => (v === null || v === undefined ? null : wholePart(v));
+
 // NOTE: .optional() before the transform: without it zod refuses an absent key ("nonoptional")
 // instead of handing undefined to the reader.
-export const tolerant = <T>(fn: (v: unknown) => T) => z.unknown().optional().transform(fn);
+export const tolerant = <T>(fn: (v: unknown) => T) =>
+  withDirectRead(z.unknown().optional().transform(fn), fn as (v: unknown) => Awaited<T>);
 
 export const toInt = () => tolerant(toIntValue);
 export const toDouble = (opts: { stripCommas?: boolean } = {}) => tolerant((v) => toDoubleValue(v, opts));
@@ -146,41 +221,28 @@ export const toMap = () => freeForm(toMapValue);
 export const exactFlag = (whenAbsent = false) => tolerant((v) => toExactFlagValue(v) ?? whenAbsent);
 
 /** Text only: a number or any other kind fails the record. */
-export const text = () =>
-  z
-    .string()
-    .nullish()
-    .transform((v) => v ?? null);
+export const text = () => withDirectRead(z.string().nullish().transform(orNull), thenMap(nullishOf(aString), orNull));
 
 /** Text that must be present: absent, null or another kind fails the record. */
-export const requiredText = () => z.string();
+export const requiredText = () => withDirectRead(z.string(), aString);
 
 /** Any JSON number, fraction cut toward zero; any other kind fails the record. */
 export const jsonInt = () =>
-  z
-    .number()
-    .nullish()
-    .transform((v) => (v === null || v === undefined ? null : wholePart(v)));
+  withDirectRead(z.number().nullish().transform(wholeOrNull), thenMap(nullishOf(aNumber), wholeOrNull));
 
 /** A JSON number that must be present, fraction cut toward zero. */
-export const requiredJsonInt = () => z.number().transform(wholePart);
+export const requiredJsonInt = () => withDirectRead(z.number().transform(wholePart), thenMap(aNumber, wholePart));
 
 /** JSON true or false, absent as null; a number or text fails the record. */
 export const jsonBool = () =>
-  z
-    .boolean()
-    .nullish()
-    .transform((v) => v ?? null);
+  withDirectRead(z.boolean().nullish().transform(orNull), thenMap(nullishOf(aBoolean), orNull));
 
 /** JSON true or false that must be present. */
-export const requiredJsonBool = () => z.boolean();
+export const requiredJsonBool = () => withDirectRead(z.boolean(), aBoolean);
 
 /** A JSON array of texts, order kept; absent as null. */
 export const textList = () =>
-  z
-    .array(z.string())
-    .nullish()
-    .transform((v) => v ?? null);
+  withDirectRead(z.array(z.string()).nullish().transform(orNull), thenMap(nullishOf(listOf(aString)), orNull));
 
 /** Whatever JSON value arrives, held as it is. */
 export const anyJson = () => freeForm((v) => (v === undefined ? null : v));
@@ -200,37 +262,55 @@ const schemaOf = <T>(r: Readable<T>): z.ZodType<T> =>
 export const requiredRecord = <T>(r: Readable<T>) => schemaOf(r);
 
 /** A nested record: absent or null gives null, anything but an object fails. */
-export const nested = <T>(r: Readable<T>) =>
-  schemaOf(r)
-    .nullish()
-    .transform((v) => v ?? null);
+export const nested = <T>(r: Readable<T>) => {
+  const schema = schemaOf(r);
+  return withDirectRead(
+    schema.nullish().transform(orNull),
+    thenMap(nullishOf(directReadOf(schema)), orNull) as DirectRead<Awaited<T> | null>,
+  );
+};
 
 /** A list of nested records that must be present. */
-export const requiredRecordList = <T>(r: Readable<T>) => z.array(schemaOf(r));
+export const requiredRecordList = <T>(r: Readable<T>) => {
+  const schema = schemaOf(r);
+  return withDirectRead(z.array(schema), listOf(directReadOf(schema)));
+};
+
+const orEmpty = <T>(v: T[] | null | undefined): T[] => v ?? [];
 
 /** A list of nested records: absent or null gives the empty list. */
-export const recordList = <T>(r: Readable<T>) =>
-  z
-    .array(schemaOf(r))
-    .nullish()
-    .transform((v) => v ?? []);
+export const recordList = <T>(r: Readable<T>) => {
+  const schema = schemaOf(r);
+  return withDirectRead(
+    z.array(schema).nullish().transform(orEmpty),
+    thenMap(nullishOf(listOf(directReadOf(schema))), orEmpty),
+  );
+};
 
 /** A list of nested records that is null when absent. */
-export const nullableRecordList = <T>(r: Readable<T>) =>
-  z
-    .array(schemaOf(r))
-    .nullish()
-    .transform((v) => v ?? null);
+export const nullableRecordList = <T>(r: Readable<T>) => {
+  const schema = schemaOf(r);
+  return withDirectRead(
+    z.array(schema).nullish().transform(orNull),
+    thenMap(nullishOf(listOf(directReadOf(schema))), orNull),
+  );
+};
 
 /** An ISO 8601 date-time text (see DateTimeValue); other text is a format error, a non-text a type error. */
 export const dateTime = () =>
-  z
-    .string()
-    .nullish()
-    .transform((v, ctx) => {
+  withDirectRead(
+    z
+      .string()
+      .nullish()
+      .transform((v, ctx) => {
+        if (v === null || v === undefined) return null;
+        const value = DateTimeValue.tryParse(v);
+        if (value) return value;
+        ctx.issues.push({ code: "custom", message: "is not an ISO 8601 date-time", input: v });
+        return z.NEVER;
+      }),
+    (v) => {
       if (v === null || v === undefined) return null;
-      const value = DateTimeValue.tryParse(v);
-      if (value) return value;
-      ctx.issues.push({ code: "custom", message: "is not an ISO 8601 date-time", input: v });
-      return z.NEVER;
-    });
+      return typeof v === "string" ? (DateTimeValue.tryParse(v) ?? UNDECIDED) : UNDECIDED;
+    },
+  );

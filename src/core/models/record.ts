@@ -29,7 +29,7 @@
  */
 import { z } from "zod";
 import { DataRecord, type ReadonlyList, type RecordKind, type ReservedName } from "./data_record";
-import { readJson } from "./json_read";
+import { type DirectRead, directReadOf, readJson, UNDECIDED, type Undecided, withDirectRead } from "./json_read";
 
 /** A class whose instances are records, whatever its constructor takes. */
 type RecordConstructor = abstract new (fields: never) => object;
@@ -95,6 +95,24 @@ export function writeJsonValue(v: unknown): unknown {
 const isJsonObject = (v: unknown): v is Record<string, unknown> =>
   v !== null && typeof v === "object" && !Array.isArray(v);
 
+/**
+ * A field as the direct reading runs it, with an absent key treated as z.object treats it: a reader
+ * optional on its input side reads it, and when optional on its output side too its result is
+ * dropped; any other reader (which fails absence or fills a default) is left to zod.
+ */
+interface FieldRead {
+  field: string;
+  key: string;
+  read: DirectRead<unknown>;
+  whenAbsent: "read" | "dropped" | "zod";
+}
+
+function fieldRead(field: string, key: string, reader: z.ZodType): FieldRead {
+  const { optin, optout } = reader._zod;
+  const whenAbsent = optin !== "optional" ? "zod" : optout === "optional" ? "dropped" : "read";
+  return { field, key, read: directReadOf(reader), whenAbsent };
+}
+
 export function record<E extends JsonFields>(
   name: string,
   fields: E & NoReservedNames<E>,
@@ -114,12 +132,37 @@ export function record<E extends JsonFields>(
   const { prepare, finish } = options;
   const read: z.ZodType<F> = prepare ? z.preprocess((v) => (isJsonObject(v) ? prepare(v) : v), object) : object;
 
+  // The same reading without zod's machinery (see withDirectRead); its field table is made at the
+  // first read, when every nested reader exists.
+  let fieldReads: FieldRead[] | undefined;
+  const readFields = (json: unknown): F | Undecided => {
+    if (!isJsonObject(json)) return UNDECIDED;
+    const input = prepare ? prepare(json) : json;
+    if (!isJsonObject(input)) return UNDECIDED;
+    fieldReads ??= entries.map(([field, [key, reader]]) => fieldRead(field, key, reader));
+    const out: Record<string, unknown> = {};
+    for (const f of fieldReads) {
+      const v = input[f.key];
+      const absent = v === undefined && !(f.key in input);
+      if (absent && f.whenAbsent === "zod") return UNDECIDED;
+      const r = f.read(v);
+      if (absent && f.whenAbsent === "dropped") out[f.field] = undefined;
+      else if (r === UNDECIDED) return UNDECIDED;
+      else out[f.field] = r;
+    }
+    return out as F;
+  };
+
   // One schema per class asked, so that a subclass's schema builds the subclass.
   const schemas = new WeakMap<object, z.ZodType>();
   const schemaFor = (Ctor: new (fields: F) => object): z.ZodType => {
     let schema = schemas.get(Ctor);
     if (!schema) {
-      schema = read.transform((f) => new Ctor(finish ? finish(f) : f));
+      const build = (f: F) => new Ctor(finish ? finish(f) : f);
+      schema = withDirectRead(read.transform(build), (json) => {
+        const f = readFields(json);
+        return f === UNDECIDED ? UNDECIDED : build(f);
+      });
       schemas.set(Ctor, schema);
     }
     return schema;

@@ -33,4 +33,31 @@ describe("the festive layers", () => {
     await page.getByRole("button", { name: "Banner" }).click();
     expect(onTap).toHaveBeenCalledOnce();
   });
+
+  it("draws no frames while out of sight, and carries on once shown again", async () => {
+    const frame = () => new Promise((done) => requestAnimationFrame(done));
+    const draws = vi.spyOn(CanvasRenderingContext2D.prototype, "setTransform");
+    const screen = await render(
+      <ContainerScope container={createContainer()}>
+        <div data-testid="page">
+          <ChristmasTopSnowBackdrop />
+        </div>
+      </ContainerScope>,
+    );
+    const holder = screen.container.querySelector<HTMLElement>('[data-testid="page"]') as HTMLElement;
+    await expect.poll(() => draws.mock.calls.length).toBeGreaterThan(1);
+    // As a page under the one opened from it is hidden.
+    holder.style.display = "none";
+    const stillAfterAFrame = async () => {
+      const before = draws.mock.calls.length;
+      await frame();
+      await frame();
+      return draws.mock.calls.length === before;
+    };
+    await expect.poll(stillAfterAFrame).toBe(true);
+    holder.style.display = "";
+    const hidden = draws.mock.calls.length;
+    await expect.poll(() => draws.mock.calls.length).toBeGreaterThan(hidden);
+    draws.mockRestore();
+  });
 });

@@ -6,7 +6,7 @@
  * Both are one canvas that ignores touches and sits in a layer of its own, so its per-frame
  * repaint touches nothing around it. It runs an 8-second cycle on animation frames; while the
  * platform asks for reduced motion it stands still at progress 0.2, and it carries on from where
- * it stopped once that ends.
+ * it stopped once that ends. It draws no frames while out of sight.
  */
 import { useEffect, useRef, useState } from "react";
 import { durationsProvider } from "@/core/constants/durations";
@@ -63,9 +63,22 @@ function FestiveParticleCanvas({ settings }: { settings: FestiveSettings }) {
       draw(progress);
       frame = requestAnimationFrame(tick);
     };
+    const stop = () => {
+      cancelAnimationFrame(frame);
+      frame = 0;
+    };
+    // A dashboard under the screen opened from it (display: none) or scrolled away still ran its
+    // frames, each laying the page out to size the canvas: a list flung above it paid for that.
+    // The cycle follows the clock, so a canvas shown again carries on where it would be.
+    const shown = new IntersectionObserver(([entry]) => {
+      if (!entry?.isIntersecting) stop();
+      else if (frame === 0) frame = requestAnimationFrame(tick);
+    });
+    shown.observe(el);
     frame = requestAnimationFrame(tick);
     return () => {
-      cancelAnimationFrame(frame);
+      shown.disconnect();
+      stop();
       resumeAt.current = progress;
     };
   }, [reduced, particles, look, cycleMs]);

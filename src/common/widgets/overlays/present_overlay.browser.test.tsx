@@ -48,3 +48,30 @@ describe("presentOverlay and the back key", () => {
     expect(pressBackKey()).toEqual(["router"]);
   });
 });
+
+describe("presentOverlay while it closes", () => {
+  it("lets the focus go: a field tapped while the sheet slides out keeps it", async () => {
+    const field = document.createElement("input");
+    document.body.append(field);
+    const presented = new Promise((resolve) =>
+      document.addEventListener("ionModalDidPresent", resolve, { once: true }),
+    );
+    const shown = presentOverlay<void>(
+      (close) => (
+        <button type="button" onClick={() => close()}>
+          Done
+        </button>
+      ),
+      { kind: "sheet", label: "Sheet" },
+    );
+    await presented;
+    const leaving = new Promise((resolve) => document.addEventListener("ionModalWillDismiss", resolve, { once: true }));
+    (page.getByRole("button", { name: "Done" }).element() as HTMLElement).click();
+    await leaving;
+    field.focus();
+    expect(document.activeElement).toBe(field);
+    await shown;
+    expect(document.activeElement).toBe(field);
+    field.remove();
+  });
+});

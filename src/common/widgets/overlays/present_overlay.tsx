@@ -50,12 +50,24 @@ export interface DialogOptions extends CommonOptions {
 
 export interface SheetOptions extends CommonOptions {
   kind: "sheet";
-  /** Heights it can be dragged to, as shares of the screen (0 closes it); full height when left out. */
+  /**
+   * Heights it can be dragged to (0 closes it); full height when left out. They are shares of the
+   * modal's height, which is the content's own unless the overlay's class sets "--height" (100%
+   * makes them shares of the screen).
+   */
   breakpoints?: readonly number[];
   initialBreakpoint?: number;
+  /**
+   * False: the content is cut to the height the sheet shows at each breakpoint, so whatever scrolls
+   * inside it (an element marked "ion-content-scroll-host") reaches its end on screen; a drag on the
+   * rest moves the sheet. True by default: a drag anywhere first moves the sheet to its top.
+   */
+  expandToScroll?: boolean;
 }
 
 const RESULT_ROLE = "result";
+/** Ionic's class for an overlay that leaves the focus alone. */
+const FOCUS_TRAP_OFF = "ion-disable-focus-trap";
 const KEYFRAME_STEPS = 24;
 
 /** Keyframes of the dialog's entrance: the scale and the opacity sampled along their curves. */
@@ -140,10 +152,19 @@ export async function presentOverlay<R>(
             ...common,
             breakpoints: [...(opts.breakpoints ?? [0, 1])],
             initialBreakpoint: opts.initialBreakpoint ?? 1,
+            expandToScroll: opts.expandToScroll ?? true,
             handle: false,
           });
     if (opts.kind === "dialog") modal.style.setProperty("--backdrop-opacity", String(opts.barrierOpacity));
     const created = modal;
+    // Ionic keeps trapping the focus until the leave animation ends: a field tapped meanwhile
+    // would lose it to the overlay sliding out, and the keys typed would go there.
+    const letFocusGo = (event: Event) => {
+      if (event.target !== created) return;
+      created.classList.add(FOCUS_TRAP_OFF);
+      created.removeEventListener("ionModalWillDismiss", letFocusGo);
+    };
+    created.addEventListener("ionModalWillDismiss", letFocusGo);
     // From the start: the key may come while the entrance still runs.
     if (!dismissible) {
       stopHolding = holdBackKey(() => {

@@ -8,7 +8,7 @@
  * latest record, also while it fetches again; watching it starts the dashboard fetch when the
  * home does not hold it.
  */
-import { IonContent, IonIcon, type RefresherEventDetail } from "@ionic/react";
+import { IonContent, type RefresherEventDetail } from "@ionic/react";
 import { timeOutline } from "ionicons/icons";
 import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
 import { IonRefresher, IonRefresherContent } from "@/common/widgets/ionic/refresher";
@@ -25,6 +25,7 @@ import { salesRepDashboardProvider } from "@/features/sales_rep/dashboard/provid
 import {
   PeriodFilterBar,
   PLACEHOLDER_TARGETS,
+  SummaryIcon,
   TargetAchievementContent,
   TargetColours,
 } from "@/features/sales_rep/dashboard/widgets/performance_summary_parts";
@@ -76,7 +77,7 @@ function PerformanceSummaryBody() {
       />
       {!filter.isCurrentMonth && (
         <button type="button" className="period-reset" disabled={loading} onClick={() => filterOps.resetToCurrent()}>
-          <IonIcon icon={timeOutline} aria-hidden="true" />
+          <SummaryIcon icon={timeOutline} />
           Reset to Current Month
         </button>
       )}

@@ -3,7 +3,6 @@
  * the four figures, the brands and, with a dashboard summary, the rank and incentives). Each is
  * drawn from the values handed to it and holds nothing.
  */
-import { IonIcon } from "@ionic/react";
 import {
   calendarOutline,
   caretDown,
@@ -18,6 +17,7 @@ import {
   walletOutline,
 } from "ionicons/icons";
 import { type CSSProperties, memo } from "react";
+import { LightIcon } from "@/common/widgets/layout/light_icon";
 import type { FieldStaffTargetFilterState } from "@/features/sales_rep/dashboard/models/field_staff_target_filter_state";
 import {
   type FieldStaffBrandTargetModel,
@@ -29,9 +29,17 @@ import { percent1, rupees } from "./target_figures";
 import "@/core/theme/screen_scale.css";
 import "./performance_summary.css";
 
-/** An icon that redraws only when it changes: a month step redraws the content around a dozen of them. */
-const Icon = memo(function Icon({ icon, className }: { icon: string; className?: string }) {
-  return <IonIcon icon={icon} className={className} aria-hidden="true" />;
+/**
+ * An icon that redraws only when it changes: a month step redraws the content around a dozen of
+ * them. A mask in a box of its own rather than an ion-icon, whose shadow tree each step would
+ * restyle and lay out again, and build anew where an icon comes and goes.
+ */
+export const SummaryIcon = memo(function SummaryIcon({ icon, className }: { icon: string; className?: string }) {
+  return (
+    <span className={className ? `summary-icon ${className}` : "summary-icon"} aria-hidden="true">
+      <LightIcon icon={icon} />
+    </span>
+  );
 });
 
 export const TargetColours = { teal: "#2EBFAF", met: "#4DB6AC", idle: "#9BA6AB", amber: "#F59E0B" } as const;
@@ -73,14 +81,14 @@ export function PeriodFilterBar({ filter, loading, onPrevious, onNext, onPick }:
         style={chevron}
         onClick={onPrevious}
       >
-        <Icon icon={chevronBack} />
+        <SummaryIcon icon={chevronBack} />
       </button>
       <button type="button" className="period-bar-month" disabled={loading} onClick={onPick}>
         <span className="period-bar-icon" aria-hidden="true">
-          {loading ? <span className="period-bar-ring" /> : <Icon icon={calendarOutline} />}
+          {loading ? <span className="period-bar-ring" /> : <SummaryIcon icon={calendarOutline} />}
         </span>
         <span className="period-bar-name">{filter.fullPeriod}</span>
-        <Icon icon={caretDown} className="period-bar-caret" />
+        <SummaryIcon icon={caretDown} className="period-bar-caret" />
       </button>
       <button
         type="button"
@@ -91,7 +99,7 @@ export function PeriodFilterBar({ filter, loading, onPrevious, onNext, onPick }:
         style={chevron}
         onClick={onNext}
       >
-        <Icon icon={chevronForward} />
+        <SummaryIcon icon={chevronForward} />
       </button>
     </div>
   );
@@ -110,7 +118,7 @@ export function TargetAchievementContent({ targets: r, filter, summary }: Target
       <section className="target-header-card" aria-label="Achieved Amount">
         <div className="target-header-chips">
           <span className="target-chip">
-            <Icon icon={calendarOutline} />
+            <SummaryIcon icon={calendarOutline} />
             {`${filter.formattedPeriod} TARGET`.toUpperCase()}
           </span>
           <span className="target-chip">{`${percent1(percent)}% Achieved`}</span>
@@ -146,37 +154,42 @@ export function TargetAchievementContent({ targets: r, filter, summary }: Target
         ))
       ) : (
         <section className="target-no-brands">
-          <Icon icon={layersOutline} />
+          <SummaryIcon icon={layersOutline} />
           <h4>No Brand Targets Found</h4>
           <p>{`No brand-level targets are assigned for ${filter.formattedPeriod}.`}</p>
         </section>
       )}
 
-      {summary && (
-        <>
-          <h3 className="target-heading">Rank &amp; Incentives</h3>
-          <RankCard summary={summary} />
-          <div className="target-stats">
-            <TargetStatCard
-              title="Incentive"
-              value={`₹${summary.projectedIncentive}`}
-              subLine={`Rate: ${summary.incentiveRate}`}
-              icon={cashOutline}
-              accent={TargetColours.amber}
-            />
-            <TargetStatCard
-              title="Out. Dues"
-              value={`₹${summary.outstandingDues}`}
-              subLine="To be collected"
-              icon={walletOutline}
-              accent="#FF6B6B"
-            />
-          </div>
-        </>
-      )}
+      {summary && <RankAndIncentives summary={summary} />}
     </div>
   );
 }
+
+/** Drawn from the dashboard's summary alone, which a month step leaves as it is. */
+const RankAndIncentives = memo(function RankAndIncentives({ summary }: { summary: SalesRepSummary }) {
+  return (
+    <>
+      <h3 className="target-heading">Rank &amp; Incentives</h3>
+      <RankCard summary={summary} />
+      <div className="target-stats">
+        <TargetStatCard
+          title="Incentive"
+          value={`₹${summary.projectedIncentive}`}
+          subLine={`Rate: ${summary.incentiveRate}`}
+          icon={cashOutline}
+          accent={TargetColours.amber}
+        />
+        <TargetStatCard
+          title="Out. Dues"
+          value={`₹${summary.outstandingDues}`}
+          subLine="To be collected"
+          icon={walletOutline}
+          accent="#FF6B6B"
+        />
+      </div>
+    </>
+  );
+});
 
 /** The text of the leaderboard line: "Not Ranked Yet" below rank 1, else "Rank 3 of 42". */
 export const rankText = (s: SalesRepSummary): string =>
@@ -186,7 +199,7 @@ function RankCard({ summary }: { summary: SalesRepSummary }) {
   return (
     <section className="target-rank-card" aria-label="Leaderboard Rank">
       <span className="target-rank-icon" aria-hidden="true">
-        <Icon icon={trophy} />
+        <SummaryIcon icon={trophy} />
       </span>
       <div>
         <div className="target-rank-label">Leaderboard Rank</div>
@@ -209,7 +222,7 @@ function TargetStatCard({ title, value, subLine, icon, accent = TargetColours.te
   return (
     <section className="target-stat" aria-label={title} style={{ "--accent": accent } as CSSProperties}>
       <span className="target-stat-icon" aria-hidden="true">
-        <Icon icon={icon} />
+        <SummaryIcon icon={icon} />
       </span>
       <div className="target-stat-title">{title}</div>
       <div className="target-stat-value">{value}</div>

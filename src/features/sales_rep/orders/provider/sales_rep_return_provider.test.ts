@@ -101,6 +101,26 @@ describe("the return list", () => {
     expect(h.fetches).toEqual(["retailer:pending", "retailer:all"]);
     sub.close();
   });
+
+  it("a keystroke goes straight to the narrowed list; a renewal of the list shows as loading", async () => {
+    const h = returnsHarness();
+    const kinds: string[] = [];
+    const sub = h.container.listen(filteredSalesRepReturnsProvider, (_, next) => kinds.push(next.kind));
+    await h.settle();
+    kinds.length = 0;
+    h.container.notifier(salesRepReturnSearchQueryProvider).state = "RET-1";
+    expect(sub.read().value?.map((r) => r.id)).toEqual([1]);
+    h.container.notifier(salesRepReturnSearchQueryProvider).state = "zzz";
+    expect(sub.read().value).toEqual([]);
+    await h.settle();
+    expect(kinds).toEqual(["data", "data"]);
+
+    kinds.length = 0;
+    h.container.invalidate(salesRepReturnListProvider);
+    await h.settle();
+    expect(kinds).toEqual(["loading", "data"]);
+    sub.close();
+  });
 });
 
 describe("approval and rejection", () => {

@@ -14,9 +14,9 @@ import {
   AsyncNotifier,
   AsyncValue,
   asyncNotifierProvider,
-  futureProvider,
   Notifier,
   notifierProvider,
+  provider,
   type Ref,
 } from "@/core/state";
 import {
@@ -83,12 +83,22 @@ export function filteredSalesRepReturns(
   );
 }
 
-/** Loads and fails with the list; its data is the list narrowed by the search text. */
-export const filteredSalesRepReturnsProvider = futureProvider("filteredSalesRepReturnsProvider", async (ref) => {
-  const text = ref.watch(salesRepReturnSearchQueryProvider);
-  const returns = await ref.watchFuture(salesRepReturnListProvider);
-  return filteredSalesRepReturns(returns, text);
-});
+/**
+ * Loads and fails with the list; its data is the list narrowed by the search text. Worked out at
+ * once from its two inputs, so a keystroke goes straight to the narrowed list without passing
+ * through a loading state that would swap the cards for placeholders and back in one turn.
+ */
+export const filteredSalesRepReturnsProvider = provider(
+  "filteredSalesRepReturnsProvider",
+  (ref): AsyncValue<readonly ReturnOrderModel[]> => {
+    const text = ref.watch(salesRepReturnSearchQueryProvider);
+    const list = ref.watch(salesRepReturnListProvider);
+    // A renewal of the list, a pull included, shows as loading until its answer is in.
+    if (list.isLoading) return AsyncValue.loading();
+    if (list.kind === "error") return AsyncValue.error(list.error);
+    return AsyncValue.data(filteredSalesRepReturns(list.value ?? [], text));
+  },
+);
 
 /** True when the decision went through; "busy" when another one was still running and nothing was sent. */
 export type ReturnDecisionOutcome = boolean | "busy";

@@ -78,7 +78,9 @@ describe("the order card", () => {
   ])("offers the actions of a %s order", async (status, buttons) => {
     await showScreen(() => <SalesRepOrderListView />, [scriptedBackEnd([order(1, { status })]).override]);
     await expect.element(cardOf("RO-1")).toBeVisible();
-    expect(onTopPage('[aria-label="Order RO-1"] ion-button').map((b) => b.textContent?.trim())).toEqual(buttons);
+    expect(
+      onTopPage('[aria-label="Order RO-1"] .rep-order-card-actions button').map((b) => b.textContent?.trim()),
+    ).toEqual(buttons);
   });
 
   it("warns before a direct delivery, posts it once while it runs, and reports its failure", async () => {

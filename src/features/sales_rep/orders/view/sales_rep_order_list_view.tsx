@@ -83,6 +83,8 @@ function OrderListTab({ status }: { status: string | null }) {
         </IonRefresher>
       )}
       {orders.when({
+        // The same Skeleton and list either way, so that a keystroke swaps the cards in one list
+        // rather than building the list and its virtualiser again, twice.
         loading: () => (
           <Skeleton active label="Loading orders">
             {cards(placeholders)}
@@ -97,7 +99,13 @@ function OrderListTab({ status }: { status: string | null }) {
           </div>
         ),
         data: (value) =>
-          value.length === 0 ? <p className="rep-orders-empty">No orders found in this category</p> : cards(value),
+          value.length === 0 ? (
+            <p className="rep-orders-empty">No orders found in this category</p>
+          ) : (
+            <Skeleton active={false} label="Loading orders">
+              {cards(value)}
+            </Skeleton>
+          ),
       })}
     </IonContent>
   );

@@ -57,67 +57,87 @@ function placeholderReturns(): readonly ReturnOrderModel[] {
 
 const keyOf = (r: ReturnOrderModel) => r.id;
 
-export function SalesRepReturnListView() {
-  const returns = useWatch(filteredSalesRepReturnsProvider);
-  const status = useWatch(salesRepReturnStatusProvider);
+/** The search field alone watches the text, so a keystroke redraws neither the chips nor the frame. */
+function ReturnSearchField() {
   const query = useWatch(salesRepReturnSearchQueryProvider);
-  const statusHolder = useNotifier(salesRepReturnStatusProvider);
   const search = useNotifier(salesRepReturnSearchQueryProvider);
+  return <CustomSearchWidget hint="Search Returns..." value={query} onChanged={(t) => (search.state = t)} />;
+}
+
+function ReturnStatusChips() {
+  const status = useWatch(salesRepReturnStatusProvider);
+  const statusHolder = useNotifier(salesRepReturnStatusProvider);
+  return (
+    <StatusFilterBar
+      selectedStatus={status}
+      statuses={SALES_REP_RETURN_STATUSES}
+      onStatusSelected={(s) => (statusHolder.state = s)}
+    />
+  );
+}
+
+/** _buildReturnList with the refresher: what a keystroke redraws. */
+function ReturnListBody({ scroller }: { scroller: HTMLElement | null }) {
+  const returns = useWatch(filteredSalesRepReturnsProvider);
   const refresh = useRefresh();
   const scope = useOverlayScope();
-  const [content, scroller] = useIonScroller();
 
   const onTap = useCallback((r: ReturnOrderModel) => void showReturnDetailsSheet(r, scope), [scope]);
-  const onPull = (event: CustomEvent<RefresherEventDetail>) => {
-    void refresh(salesRepReturnListProvider).finally(() => event.detail.complete());
-  };
+  const onPull = useCallback(
+    (event: CustomEvent<RefresherEventDetail>) => {
+      void refresh(salesRepReturnListProvider).finally(() => event.detail.complete());
+    },
+    [refresh],
+  );
+  const render = useCallback((r: ReturnOrderModel) => <ReturnCard returnOrder={r} onTap={onTap} />, [onTap]);
   const loading = returns.kind === "loading";
   const shown = returns.kind === "data" ? (returns.value ?? []) : loading ? placeholderReturns() : null;
 
   return (
+    <>
+      <IonRefresher slot="fixed" onIonRefresh={onPull} disabled={returns.kind !== "data"}>
+        <IonRefresherContent />
+      </IonRefresher>
+      {returns.kind === "error" && (
+        <div className="return-list-error" role="alert">
+          <p>{ShowToast.getErrorMessage(returns.error)}</p>
+          <button type="button" className="return-list-retry" onClick={() => void refresh(salesRepReturnListProvider)}>
+            Retry
+          </button>
+        </div>
+      )}
+      {shown !== null && shown.length === 0 && <p className="return-list-empty">No return orders found</p>}
+      {shown !== null && shown.length > 0 && scroller && (
+        <Skeleton active={loading} label="Loading returns">
+          <VirtualCardList
+            items={shown}
+            scroller={scroller}
+            keyOf={keyOf}
+            render={render}
+            estimatedHeight={150}
+            gap={12}
+            paddingTop={10}
+            paddingBottom={10}
+            label="Return orders"
+            className="return-list-cards"
+          />
+        </Skeleton>
+      )}
+    </>
+  );
+}
+
+export function SalesRepReturnListView() {
+  const [content, scroller] = useIonScroller();
+  return (
     <GradientScaffoldWrapper>
       <CustomAppBar title="Return Orders" showBackButton />
       <div className="return-list-filters">
-        <CustomSearchWidget hint="Search Returns..." value={query} onChanged={(t) => (search.state = t)} />
-        <StatusFilterBar
-          selectedStatus={status}
-          statuses={SALES_REP_RETURN_STATUSES}
-          onStatusSelected={(s) => (statusHolder.state = s)}
-        />
+        <ReturnSearchField />
+        <ReturnStatusChips />
       </div>
       <IonContent ref={content} className="return-list-content">
-        <IonRefresher slot="fixed" onIonRefresh={onPull} disabled={returns.kind !== "data"}>
-          <IonRefresherContent />
-        </IonRefresher>
-        {returns.kind === "error" && (
-          <div className="return-list-error" role="alert">
-            <p>{ShowToast.getErrorMessage(returns.error)}</p>
-            <button
-              type="button"
-              className="return-list-retry"
-              onClick={() => void refresh(salesRepReturnListProvider)}
-            >
-              Retry
-            </button>
-          </div>
-        )}
-        {shown !== null && shown.length === 0 && <p className="return-list-empty">No return orders found</p>}
-        {shown !== null && shown.length > 0 && scroller && (
-          <Skeleton active={loading} label="Loading returns">
-            <VirtualCardList
-              items={shown}
-              scroller={scroller}
-              keyOf={keyOf}
-              render={(r) => <ReturnCard returnOrder={r} onTap={onTap} />}
-              estimatedHeight={150}
-              gap={12}
-              paddingTop={10}
-              paddingBottom={10}
-              label="Return orders"
-              className="return-list-cards"
-            />
-          </Skeleton>
-        )}
+        <ReturnListBody scroller={scroller} />
       </IonContent>
     </GradientScaffoldWrapper>
   );

@@ -2,14 +2,18 @@
  * OrderCard: one order of the rep's list, with the quick actions of its status: "Confirm
  * Delivery" for an approved order, "Direct Deliver" and "With Invoice" for one in processing.
  *
+ * Its icons are masks (LightIcon) and its buttons plain buttons drawn as the theme's IonButton: a
+ * fling brings in a card every few frames, and the Ionic elements' set-up cost more than the card.
+ *
  * NOTE: the card's buttons do nothing while its own change runs (the status action refuses a
  * second change of the same order as well), and a failed change shows its error: silence made
  * reps tap again.
  */
-import { IonButton, IonIcon, IonSpinner } from "@ionic/react";
+import { IonSpinner } from "@ionic/react";
 import { checkmarkDoneOutline, cloudUploadOutline, receiptOutline, storefrontOutline } from "ionicons/icons";
 import { memo, useState } from "react";
 import { AppConfirmationDialog } from "@/common/widgets/dialogs/app_confirmation_dialog";
+import { LightIcon } from "@/common/widgets/layout/light_icon";
 import { durationsProvider } from "@/core/constants/durations";
 import { type AppOrder, effectiveInvoiceUrl, hasSystemInvoice } from "@/core/models/app_order";
 import { useAppNavigator } from "@/core/router/router_view";
@@ -61,12 +65,10 @@ export function useDeliver(order: AppOrder) {
   };
 }
 
-function CardActions({ order }: { order: AppOrder }) {
+function CardActions({ order, actions }: { order: AppOrder; actions: "delivery" | "processing" }) {
   const [busy, setBusy] = useState(false);
   const deliver = useDeliver(order);
   const navigator = useAppNavigator();
-  const actions = cardActionsOf(order.status);
-  if (actions === null) return null;
   const run = (ask: "confirm" | "direct") => async (event: React.MouseEvent) => {
     event.stopPropagation();
     if (busy) return;
@@ -80,34 +82,40 @@ function CardActions({ order }: { order: AppOrder }) {
   if (actions === "delivery") {
     return (
       <div className="rep-order-card-actions">
-        <IonButton expand="block" className="rep-order-btn-green" disabled={busy} onClick={run("confirm")}>
+        <button type="button" className="rep-order-action rep-order-btn-green" disabled={busy} onClick={run("confirm")}>
           {busy ? (
             <IonSpinner name="circular" />
           ) : (
-            <IonIcon slot="start" icon={checkmarkDoneOutline} aria-hidden="true" />
+            <LightIcon icon={checkmarkDoneOutline} className="rep-order-action-icon" />
           )}
           Confirm Delivery
-        </IonButton>
+        </button>
       </div>
     );
   }
   return (
     <div className="rep-order-card-actions rep-order-card-actions-two">
-      <IonButton fill="outline" className="rep-order-btn-green-outline" disabled={busy} onClick={run("direct")}>
-        <IonIcon slot="start" icon={checkmarkDoneOutline} aria-hidden="true" />
+      <button
+        type="button"
+        className="rep-order-action rep-order-action-outline rep-order-btn-green-outline"
+        disabled={busy}
+        onClick={run("direct")}
+      >
+        <LightIcon icon={checkmarkDoneOutline} className="rep-order-action-icon" />
         Direct Deliver
-      </IonButton>
-      <IonButton
-        className="rep-order-btn-teal"
+      </button>
+      <button
+        type="button"
+        className="rep-order-action rep-order-btn-teal"
         disabled={busy}
         onClick={(event) => {
           event.stopPropagation();
           void navigator.push(SalesRepRoute.orderInvoiceUpload, order);
         }}
       >
-        <IonIcon slot="start" icon={cloudUploadOutline} aria-hidden="true" />
+        <LightIcon icon={cloudUploadOutline} className="rep-order-action-icon" />
         With Invoice
-      </IonButton>
+      </button>
     </div>
   );
 }
@@ -124,7 +132,7 @@ function InvoiceChip({ order }: { order: AppOrder }) {
         void launcher.launchInvoiceUrl(context, effectiveInvoiceUrl(order), order.orderCode);
       }}
     >
-      <IonIcon icon={receiptOutline} aria-hidden="true" />
+      <LightIcon icon={receiptOutline} />
       Invoice
     </button>
   );
@@ -139,6 +147,7 @@ export const OrderCard = memo(function OrderCard({
 }) {
   const time = placedText(order.placedAt);
   const status = statusOf(order);
+  const actions = cardActionsOf(order.status);
   return (
     // biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own, which a button may not.
     <div
@@ -159,7 +168,7 @@ export const OrderCard = memo(function OrderCard({
       </div>
       <div className="rep-order-card-retailer">
         <span className="rep-order-shop-icon">
-          <IonIcon icon={storefrontOutline} aria-hidden="true" />
+          <LightIcon icon={storefrontOutline} />
         </span>
         <div className="rep-order-card-retailer-text">
           <span className="rep-order-retailer-name">{order.retailerName ?? "Unknown Retailer"}</span>
@@ -171,7 +180,8 @@ export const OrderCard = memo(function OrderCard({
         <span className="rep-order-items">{order.items.length} Items</span>
         <span className="rep-order-amount">{rupees(order.totalAmount)}</span>
       </div>
-      <CardActions order={order} />
+      {/* Only a card with actions subscribes to what they need: most cards of a fling have none. */}
+      {actions !== null && <CardActions order={order} actions={actions} />}
     </div>
   );
 });

@@ -1,11 +1,17 @@
-/** _ReturnCard: one return in the rep's list; a tap opens its details sheet. */
-import { IonIcon } from "@ionic/react";
+/**
+ * _ReturnCard: one return in the rep's list; a tap opens its details sheet.
+ *
+ * NOTE: the icons are masks (LightIcon), not ion-icon elements: a search keystroke swaps most of
+ * the cards in view, and each ion-icon's shadow root and parsed picture cost more than its card.
+ */
 import { chatbubbleOutline, cubeOutline, storefrontOutline } from "ionicons/icons";
+import { memo } from "react";
+import { LightIcon } from "@/common/widgets/layout/light_icon";
 import type { ReturnOrderModel } from "@/core/models/return_order_model";
 import { retailerNameOf, returnDateText } from "./return_display";
 import { ReturnStatusBadge } from "./return_status_badge";
 
-export function ReturnCard({
+export const ReturnCard = memo(function ReturnCard({
   returnOrder,
   onTap,
 }: {
@@ -20,7 +26,9 @@ export function ReturnCard({
         <ReturnStatusBadge status={r.status} />
       </span>
       <span className="return-card-shop">
-        <IonIcon className="return-card-shop-icon" icon={storefrontOutline} aria-hidden="true" />
+        <span className="return-card-shop-icon">
+          <LightIcon icon={storefrontOutline} />
+        </span>
         <span className="return-card-shop-texts">
           <span className="return-card-shop-name">{retailerNameOf(r)}</span>
           <span className="return-card-date">{returnDateText(r.createdAt)}</span>
@@ -28,15 +36,15 @@ export function ReturnCard({
       </span>
       <span className="return-card-divider" />
       <span className="return-card-line">
-        <IonIcon icon={cubeOutline} aria-hidden="true" />
+        <LightIcon icon={cubeOutline} />
         <span className="return-card-product">{r.productName}</span>
         <span className="return-card-quantity">{`${r.quantity} ${r.unit}`}</span>
       </span>
       <span className="return-card-line">
-        <IonIcon icon={chatbubbleOutline} aria-hidden="true" />
+        <LightIcon icon={chatbubbleOutline} />
         <span className="return-card-reason-label">Reason:</span>
         <span className="return-card-reason">{r.reason}</span>
       </span>
     </button>
   );
-}
+});

@@ -1,10 +1,12 @@
 /**
  * The rep's return sheet: its rows by what the return holds, the decision buttons only for a
- * pending return, and both disabled with spinners while a decision runs.
+ * pending return, and both disabled with spinners while a decision runs; opened on a 690-pixel
+ * screen, its buttons can be scrolled to and tapped.
  */
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
 import { render } from "vitest-browser-react";
+import { openOverlays, setUpIonicMd } from "@/common/widgets/widget_test_support";
 import { durationsOverride, NO_ENTRANCES } from "@/core/constants/durations_test_support";
 import { ReturnOrderModel } from "@/core/models/return_order_model";
 import { ContainerScope, createContainer, overrideWith } from "@/core/state";
@@ -15,8 +17,9 @@ import {
   SalesRepOrderRepository,
   salesRepOrderRepositoryProvider,
 } from "@/features/sales_rep/orders/repository/sales_rep_order_repository";
-import { ReturnDetailsBottomSheet } from "./return_details_sheet";
+import { ReturnDetailsBottomSheet, showReturnDetailsSheet } from "./return_details_sheet";
 
+setUpIonicMd();
 beforeAll(() => AppEnvironment.init(async () => "API_BASE_URL=https://back.zarvix.test/api/"));
 
 const returnOf = (over: Record<string, unknown>) =>
@@ -37,15 +40,19 @@ const returnOf = (over: Record<string, unknown>) =>
     ...over,
   });
 
-async function showSheet(returnOrder: ReturnOrderModel) {
-  const approval = deferred<unknown>();
-  const api = { approveReturn: () => approval.promise } as unknown as SalesRepOrderApi;
-  const container = createContainer({
+function sheetContainer(approval: Promise<unknown>) {
+  const api = { approveReturn: () => approval } as unknown as SalesRepOrderApi;
+  return createContainer({
     overrides: [
       durationsOverride(NO_ENTRANCES),
       overrideWith(salesRepOrderRepositoryProvider, async () => new SalesRepOrderRepository(api)),
     ],
   });
+}
+
+async function showSheet(returnOrder: ReturnOrderModel) {
+  const approval = deferred<unknown>();
+  const container = sheetContainer(approval.promise);
   const close = vi.fn();
   await render(
     <ContainerScope container={container}>
@@ -117,5 +124,39 @@ describe("ReturnDetailsBottomSheet", () => {
     approval.resolve({ success: true });
     await expect.poll(() => close.mock.calls.length).toBe(1);
     await expect.element(page.getByText("Return approved successfully")).toBeVisible();
+  });
+});
+
+describe("the sheet on a 360 x 690 screen", () => {
+  it("opens at 0.85 of the screen, and each decision button scrolled to lies on it and takes a tap", async () => {
+    // An earlier test's snack bar would stand over the buttons.
+    await Promise.all([...document.querySelectorAll("ion-toast")].map((t) => t.dismiss()));
+    const presented = new Promise((resolve) =>
+      document.addEventListener("ionModalDidPresent", resolve, { once: true }),
+    );
+    const container = sheetContainer(new Promise(() => {}));
+    const long = returnOf({
+      shop_name: "Apollo",
+      size: "M",
+      side: "Left",
+      refund_amount: "188.81",
+      reason: "Damaged in transit; the outer box was crushed and two strips inside were torn open.",
+      image_paths: ["returns/a.png", "returns/b.png"],
+    });
+    void showReturnDetailsSheet(long, (node) => <ContainerScope container={container}>{node}</ContainerScope>);
+    await presented;
+    expect(openOverlays()).toHaveLength(1);
+
+    const sheet = document.querySelector(".return-sheet")?.getBoundingClientRect();
+    expect(sheet?.top).toBeCloseTo(690 * 0.15, 0);
+    expect(sheet?.bottom).toBeLessThan(691);
+    for (const name of ["Reject", "Approve"]) {
+      const button = page.getByRole("button", { name }).element();
+      button.scrollIntoView({ block: "nearest" });
+      const box = button.getBoundingClientRect();
+      expect(box.top).toBeGreaterThanOrEqual(0);
+      expect(box.bottom).toBeLessThan(691);
+      expect(button.contains(document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2))).toBe(true);
+    }
   });
 });

@@ -2,6 +2,9 @@
  * ReturnDetailsBottomSheet: one return in full, with its photos and, while it is pending, the
  * rep's approval and rejection. Opens at 0.85 of the screen and drags between 0.5 and 0.95.
  *
+ * The details scroll inside the height the sheet shows, so the decision buttons at their end can
+ * be scrolled to at every height; the head drags the sheet, as does a drag down from the top.
+ *
  * The decision itself is salesRepReturnActionProvider's: when the sheet closes first, the
  * decision still lands and the list is still renewed, but no snack bar shows and nothing more
  * is closed.
@@ -23,6 +26,7 @@ import {
 } from "@/features/sales_rep/orders/provider/sales_rep_return_provider";
 import { isPendingReturn, photoUrl, RETURN_GREEN, RETURN_RED, returnDateText } from "./return_display";
 import { ReturnStatusBadge } from "./return_status_badge";
+import "../view/sales_rep_returns.css";
 
 /** _DetailRow: a grey label with its bold value. */
 function DetailRow({ label, value, valueColor }: { label: string; value: string; valueColor?: string }) {
@@ -113,49 +117,53 @@ export function ReturnDetailsBottomSheet({ returnOrder: r, close }: SheetProps) 
   const photos = r.imagePaths ?? [];
   return (
     <section className="return-sheet" aria-label="Return Details">
-      <div className="app-sheet-handle" />
-      <div className="return-sheet-head">
-        <h2 className="return-sheet-title">Return Details</h2>
-        <ReturnStatusBadge status={r.status} />
-      </div>
-      <DetailRow label="Return Code" value={r.returnCode} />
-      <DetailRow label="Shop Name" value={r.shopName ?? "N/A"} />
-      <DetailRow label="Order ID" value={String(r.orderId)} />
-      <DetailRow label="Product" value={r.productName} />
-      <DetailRow label="Quantity" value={`${r.quantity} ${r.unit}`} />
-      {r.size !== null && <DetailRow label="Size" value={r.size} />}
-      {r.side !== null && <DetailRow label="Side" value={r.side} />}
-      <DetailRow label="Refund Amount" value={`₹${r.refundAmount ?? "0.00"}`} valueColor="#1BCD74" />
-      <DetailRow label="Date" value={returnDateText(r.createdAt)} />
-      <div className="return-sheet-divider" />
-      <h3 className="return-sheet-heading">Reason</h3>
-      <p className="return-sheet-reason">{r.reason}</p>
-      {photos.length > 0 && (
-        <>
-          <h3 className="return-sheet-heading">Attached Images</h3>
-          <div className="return-sheet-photos">
-            {photos.map((path, i) => (
-              <Photo
-                // biome-ignore lint/suspicious/noArrayIndexKey: a path may be listed twice; the strip never reorders.
-                key={i}
-                url={photoUrl(path)}
-                className="return-sheet-thumb"
-                onTap={() => void showImageViewer(photoUrl(path))}
-              />
-            ))}
-          </div>
-        </>
-      )}
-      {isPendingReturn(r) && (
-        <div className="return-sheet-actions">
-          <DecisionButton kind="reject" busy={busy} onTap={reject}>
-            Reject
-          </DecisionButton>
-          <DecisionButton kind="approve" busy={busy} onTap={approve}>
-            Approve
-          </DecisionButton>
+      <div className="return-sheet-top">
+        <div className="app-sheet-handle" />
+        <div className="return-sheet-head">
+          <h2 className="return-sheet-title">Return Details</h2>
+          <ReturnStatusBadge status={r.status} />
         </div>
-      )}
+      </div>
+      <div className="return-sheet-body ion-content-scroll-host">
+        <DetailRow label="Return Code" value={r.returnCode} />
+        <DetailRow label="Shop Name" value={r.shopName ?? "N/A"} />
+        <DetailRow label="Order ID" value={String(r.orderId)} />
+        <DetailRow label="Product" value={r.productName} />
+        <DetailRow label="Quantity" value={`${r.quantity} ${r.unit}`} />
+        {r.size !== null && <DetailRow label="Size" value={r.size} />}
+        {r.side !== null && <DetailRow label="Side" value={r.side} />}
+        <DetailRow label="Refund Amount" value={`₹${r.refundAmount ?? "0.00"}`} valueColor="#1BCD74" />
+        <DetailRow label="Date" value={returnDateText(r.createdAt)} />
+        <div className="return-sheet-divider" />
+        <h3 className="return-sheet-heading">Reason</h3>
+        <p className="return-sheet-reason">{r.reason}</p>
+        {photos.length > 0 && (
+          <>
+            <h3 className="return-sheet-heading">Attached Images</h3>
+            <div className="return-sheet-photos">
+              {photos.map((path, i) => (
+                <Photo
+                  // biome-ignore lint/suspicious/noArrayIndexKey: a path may be listed twice; the strip never reorders.
+                  key={i}
+                  url={photoUrl(path)}
+                  className="return-sheet-thumb"
+                  onTap={() => void showImageViewer(photoUrl(path))}
+                />
+              ))}
+            </div>
+          </>
+        )}
+        {isPendingReturn(r) && (
+          <div className="return-sheet-actions">
+            <DecisionButton kind="reject" busy={busy} onTap={reject}>
+              Reject
+            </DecisionButton>
+            <DecisionButton kind="approve" busy={busy} onTap={approve}>
+              Approve
+            </DecisionButton>
+          </div>
+        )}
+      </div>
     </section>
   );
 }
@@ -195,5 +203,6 @@ export async function showReturnDetailsSheet(
     label: "Return Details",
     breakpoints: [0, 0.5, 0.85, 0.95],
     initialBreakpoint: 0.85,
+    expandToScroll: false,
   });
 }

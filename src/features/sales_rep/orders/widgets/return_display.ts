@@ -8,10 +8,20 @@ export const RETURN_GREEN = 0xff1bcd74;
 export const RETURN_RED = 0xffff6b6b;
 const AMBER = "#FFB74D";
 
+const dateTexts = new Map<string, string>();
+const DATE_TEXTS_KEPT = 2000;
+
 /** "dd MMM yyyy, hh:mm a" on the clock as written, never moved into the device's zone; else the text. */
 export function returnDateText(createdAt: string): string {
-  const parsed = DateTimeValue.tryParse(createdAt);
-  return parsed === null ? createdAt : format(parsed.asParsed(), "dd MMM yyyy, hh:mm a");
+  // Kept by the stamp: a search redraws the same cards' dates over and over.
+  let text = dateTexts.get(createdAt);
+  if (text === undefined) {
+    const parsed = DateTimeValue.tryParse(createdAt);
+    text = parsed === null ? createdAt : format(parsed.asParsed(), "dd MMM yyyy, hh:mm a");
+    if (dateTexts.size >= DATE_TEXTS_KEPT) dateTexts.clear();
+    dateTexts.set(createdAt, text);
+  }
+  return text;
 }
 
 export function returnStatusColor(status: string): string {
