@@ -1,4 +1,5 @@
-import { Suspense, useReducer } from "react";
+import { Suspense, useLayoutEffect, useReducer, useState } from "react";
+import { flushSync } from "react-dom";
 import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { render } from "vitest-browser-react";
@@ -19,6 +20,26 @@ const shown = (
     <Greeting />
   </Suspense>
 );
+
+let fallbacks = 0;
+function CountedFallback() {
+  useLayoutEffect(() => {
+    fallbacks++;
+  }, []);
+  return null;
+}
+
+/** Mounts the greeting in an update that cannot wait, as one from an effect. */
+let mountNow = () => {};
+function MountedLater() {
+  const [on, setOn] = useState(false);
+  mountNow = () => flushSync(() => setOn(true));
+  return on ? (
+    <Suspense fallback={<CountedFallback />}>
+      <Greeting />
+    </Suspense>
+  ) : null;
+}
 
 describe("a slot", () => {
   it("gives a widget the value put in from above", async () => {
@@ -48,6 +69,21 @@ describe("a slot", () => {
     renderAgain();
     await expect.element(page.getByText("Loaded hello")).toBeVisible();
     expect(loads).toBe(1);
+  });
+
+  it("draws a widget that mounts after the load with the value in its first commit, not the fallback", async () => {
+    const answer = deferred<string>();
+    fallbacks = 0;
+    const screen = await render(
+      <SlotScope slot={greeting} load={() => answer.promise}>
+        {shown}
+        <MountedLater />
+      </SlotScope>,
+    );
+    answer.resolve("Loaded hello");
+    await expect.element(screen.getByText("Loaded hello")).toBeVisible();
+    mountNow();
+    expect([fallbacks, screen.getByText("Loaded hello").elements().length]).toEqual([0, 2]);
   });
 
   it("asks the loader only when a widget first reads the slot", async () => {

@@ -10,7 +10,7 @@
  * followed.
  */
 import type { CSSProperties, ReactNode } from "react";
-import { Suspense, useEffect, useRef, useState } from "react";
+import { Suspense, useEffect, useMemo, useRef, useState } from "react";
 import type { Swiper as SwiperInstance } from "swiper";
 import { Swiper, SwiperSlide } from "swiper/react";
 import { durationsProvider } from "@/core/constants/durations";
@@ -66,15 +66,10 @@ function SliderPages({ leadBanner, height, interval, viewportFraction }: AppBann
     return () => clearInterval(timer);
   }, [interval, slideMs]);
 
-  if (schemes.length === 0) return <>{leadBanner}</>;
-
-  const pages = [leadBanner, ...schemes.map((scheme, i) => slot.render(scheme, i))];
   const peeking = viewportFraction < 1;
-  return (
-    <div
-      className="app-banner-slider"
-      style={{ "--banner-height": `calc(${height} * var(--unit-h))` } as CSSProperties}
-    >
+  // Made again only when the pages change: a page change redraws the dots, not every page.
+  const slides = useMemo(
+    () => (
       <Swiper
         className="app-banner-slider-pages"
         slidesPerView={1 / viewportFraction}
@@ -85,15 +80,27 @@ function SliderPages({ leadBanner, height, interval, viewportFraction }: AppBann
         }}
         onSlideChange={(s) => setCurrentIndex(s.activeIndex)}
       >
-        {pages.map((content, i) => (
+        {[leadBanner, ...schemes.map((scheme, i) => slot.render(scheme, i))].map((content, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the pages' order is their identity.
           <SwiperSlide key={i} className={peeking ? "app-banner-slide is-peeking" : "app-banner-slide"}>
             {content}
           </SwiperSlide>
         ))}
       </Swiper>
+    ),
+    [leadBanner, schemes, slot, peeking, viewportFraction],
+  );
+
+  if (schemes.length === 0) return <>{leadBanner}</>;
+
+  return (
+    <div
+      className="app-banner-slider"
+      style={{ "--banner-height": `calc(${height} * var(--unit-h))` } as CSSProperties}
+    >
+      {slides}
       <div className="app-banner-dots" aria-hidden="true">
-        {pages.map((_, i) => (
+        {Array.from({ length: schemes.length + 1 }, (_, i) => (
           <span
             // biome-ignore lint/suspicious/noArrayIndexKey: one dot per page, in page order.
             key={i}

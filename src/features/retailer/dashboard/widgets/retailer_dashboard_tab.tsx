@@ -6,6 +6,7 @@
  */
 import { IonButton, IonContent, IonIcon, type RefresherEventDetail } from "@ionic/react";
 import { alertCircleOutline } from "ionicons/icons";
+import { usePaintedFrames } from "@/common/hooks/deferred_build";
 import { ChristmasTopSnowBackdrop } from "@/common/widgets/festive/festive_particle_canvas";
 import { IonRefresher, IonRefresherContent } from "@/common/widgets/ionic/refresher";
 import { Skeleton } from "@/common/widgets/states/skeleton";
@@ -48,17 +49,24 @@ export const DashboardTexts = {
 } as const;
 
 function DashboardContent({ record, isLoading }: { record: RetailerDashboardModel; isLoading: boolean }) {
+  // The skeleton's sections below the fold come a frame after its first one, which they would
+  // not be seen in.
+  const later = usePaintedFrames(isLoading ? 1 : 0) === 0 && isLoading;
   return (
     <div className="rd-content">
       <DashboardBanner pendingOrders={record.pendingOrders} isLoading={isLoading} />
       <CreditOverviewSection record={record} />
       <OverallPointsSummarySection record={record} />
-      <section aria-label="Order Statistics">
-        <SectionTitle title="Order Statistics" />
-        <OrderStatisticsGrid record={record} />
-      </section>
-      <LoyaltyRewardsManagementSection />
-      <ReturnsManagementSection />
+      {!later && (
+        <>
+          <section aria-label="Order Statistics">
+            <SectionTitle title="Order Statistics" />
+            <OrderStatisticsGrid record={record} />
+          </section>
+          <LoyaltyRewardsManagementSection />
+          <ReturnsManagementSection />
+        </>
+      )}
     </div>
   );
 }

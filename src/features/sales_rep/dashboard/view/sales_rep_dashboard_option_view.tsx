@@ -5,9 +5,14 @@
  *
  * While the dashboard cannot be loaded only the error and "Retry" show, so the attendance card is
  * out of reach until a fetch succeeds.
+ *
+ * The home is built in one go in the task after the page's first frame, and the skeleton's
+ * sections below the attendance card get their content in the frame after its first one: they
+ * are still waiting for their entrance then, and the first frame comes sooner without them.
  */
 import { IonButton, IonContent, type RefresherEventDetail } from "@ionic/react";
 import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
+import { usePaintedFrames } from "@/common/hooks/deferred_build";
 import { useOneAtATime } from "@/common/hooks/one_at_a_time";
 import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
 import { ChristmasTopSnowBackdrop } from "@/common/widgets/festive/festive_particle_canvas";
@@ -53,12 +58,21 @@ export const PLACEHOLDER_DASHBOARD = SalesRepDashboardModel.fromJson({
   },
 });
 
+/** The skeleton's sections from this one on (those below the attendance card) are filled after its first frame. */
+const FIRST_LATER_SECTION = 2;
+
 /** The home's app bar: the dashboard form with the user's name over "Welcome", no back arrow. */
 export function SalesRepAppBar() {
   return <CustomAppBar showProfileHeader showBackButton={false} subtitle="Welcome" />;
 }
 
 export function SalesRepDashboardOptionView() {
+  // Asked for in the page's first frame: its fetch goes out before the home's animations run.
+  useNotifier(salesRepDashboardProvider);
+  return usePaintedFrames(1) > 0 ? <SalesRepHome /> : null;
+}
+
+function SalesRepHome() {
   const read = useRead();
   // After every drawn frame; the service itself asks at most once a run.
   useEffect(() => {
@@ -119,12 +133,14 @@ function DashboardContent({ dashboard, isPlaceholder }: { dashboard: SalesRepDas
   const onPull = (event: CustomEvent<RefresherEventDetail>) => {
     void ops.refresh().then(() => event.detail.complete());
   };
+  // The skeleton's later sections stand from the first frame, empty until the next one.
+  const later = usePaintedFrames(isPlaceholder ? 1 : 0) === 0 && isPlaceholder;
   const section = (n: number, kind: "rise" | "fade", children: ReactNode, duration = length) => (
     <div
       className={`rep-home-${kind}`}
       style={{ "--rep-entrance": `${duration}ms`, "--rep-delay": `${step * n}ms` } as CSSProperties}
     >
-      {children}
+      {later && n >= FIRST_LATER_SECTION ? null : children}
     </div>
   );
   return (
