@@ -30,7 +30,7 @@ export function SectionTitle({ title, trailing }: { title: string; trailing?: Re
   const durations = useWatch(durationsProvider);
   return (
     <div
-      className="rd-section-title rd-enter"
+      className="rd-section-title rd-fade"
       style={entrance(durations.retailerSectionEntrance, durations.retailerSectionTitleDelay)}
     >
       <h2>{title}</h2>
