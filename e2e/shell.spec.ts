@@ -62,7 +62,8 @@ test("a start without a stored session shows the splash, and 2 seconds later the
   const startTimes = await recordStartTimes(page);
   await page.goto("/");
   await expect(page).toHaveURL(/\/splash$/);
-  await expect(page.getByText("Multi-Role Platform")).toBeVisible();
+  // The static boot splash holds the same words until the app's own splash has drawn.
+  await expect(page.getByTestId("splash").getByText("Multi-Role Platform")).toBeVisible();
 
   await expectSignInScreen(page);
   await expect(page).toHaveURL(/\/login$/);
