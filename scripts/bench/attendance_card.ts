@@ -11,9 +11,7 @@
  */
 import type { Browser, Page } from "playwright";
 import type { RunningBackend } from "../../fake_backend/server.ts";
-import { lastCode } from "../../fake_backend/test_support.ts";
-
-const REP = "salesrep@example.com";
+import { signInAsRep } from "./keystrokes.ts";
 
 export interface CardFigures {
   redrawMs: number[];
@@ -55,13 +53,7 @@ export async function measureAttendanceCard(
     const page = await context.newPage();
     await page.addInitScript({ content: "globalThis.__name = (f) => f;" });
     const cdp = await context.newCDPSession(page);
-    await page.goto(`${origin}/`);
-    await shown(page).getByRole("textbox", { name: "Email" }).fill(REP, { timeout: 30_000 });
-    await shown(page).getByRole("button", { name: "Get OTP" }).click();
-    const code = shown(page).getByRole("textbox", { name: "Verification code" });
-    await code.click();
-    await code.pressSequentially(await lastCode(backend.url, REP));
-    await page.waitForURL(/\/SalesRepDashboardOptionView$/, { timeout: 30_000 });
+    await signInAsRep(page, origin, backend);
     await shown(page).locator(".attendance-card .attendance-clock").waitFor({ timeout: 30_000 });
     await page.waitForTimeout(1000);
 

@@ -520,29 +520,46 @@ async function main(): Promise<void> {
     log: () => {},
   });
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
-  const results: [Section, Row[]][] = [];
+  const results: [Section, Row[] | Error][] = [];
+  const print = (section: Section, rows: Row[] | Error) => {
+    if (section.heading) console.log(`\n${section.heading}`);
+    if (rows instanceof Error) {
+      console.log(`FAIL ${section.name}: ${rows.message.split("\n")[0]}`);
+      return true;
+    }
+    let missedHere = false;
+    for (const r of rows) {
+      if ("note" in r) {
+        console.log(r.note);
+        missedHere ||= r.failed === true;
+        continue;
+      }
+      missedHere ||= r.s.median > r.budget;
+      console.log(line(r.label, r.s, r.unit, r.budget));
+    }
+    return missedHere;
+  };
   try {
     const bench: Bench = { browser, origin: servers.origin, backend: servers.backend, runs, verbose };
-    for (const section of sections) results.push([section, await section.measure(bench)]);
+    for (const section of sections) {
+      // A section that stops is reported and the others still run.
+      let rows: Row[] | Error;
+      try {
+        rows = await section.measure(bench);
+      } catch (error) {
+        rows = error instanceof Error ? error : new Error(String(error));
+      }
+      results.push([section, rows]);
+      print(section, rows);
+    }
   } finally {
     await browser.close();
     await servers.close();
   }
 
   let missed = false;
-  console.log("");
-  for (const [section, rows] of results) {
-    if (section.heading) console.log(`\n${section.heading}`);
-    for (const r of rows) {
-      if ("note" in r) {
-        console.log(r.note);
-        missed ||= r.failed === true;
-        continue;
-      }
-      missed ||= r.s.median > r.budget;
-      console.log(line(r.label, r.s, r.unit, r.budget));
-    }
-  }
+  console.log("\nAll figures:");
+  for (const [section, rows] of results) missed = print(section, rows) || missed;
   process.exit(missed ? 1 : 0);
 }
 
