@@ -1,12 +1,20 @@
 /**
- * LightIcon: an ionicons icon drawn as a mask in the text colour, without the icon element's own
- * shadow tree and loader. For cards that come and go in large numbers as a list is searched, where
- * each IonIcon's set-up would cost more than the card itself.
+ * LightIcon: an ionicons icon without the icon element's own shadow tree and loader, for cards that
+ * come and go in large numbers as a list is searched or scrolled, where each IonIcon's set-up would
+ * cost more than the card itself.
+ *
+ * Without a colour it is a mask in the text colour. With one it is the icon's own SVG filled in that
+ * colour, drawn as a background image: one image per icon and colour, painted like any other, where
+ * each mask paints through a layer of its own on every frame that draws a card.
  */
 import type { CSSProperties } from "react";
 import "./layout.css";
 
+// ion-icon styles its SVG's classes itself, so a drawn icon carries those rules.
+const FILL_NONE = ".ionicon-fill-none{fill:none}";
+
 const masks = new Map<string, string>();
+const images = new Map<string, string>();
 
 /** The icon's data address made whole: its line styles live in ionicons' own style sheet otherwise. */
 function maskOf(icon: string): string {
@@ -14,7 +22,7 @@ function maskOf(icon: string): string {
   if (mask === undefined) {
     const whole = icon.replace(
       "class='ionicon'>",
-      "class='ionicon'><style>.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke:black;stroke-width:32px}</style>",
+      `class='ionicon'><style>${FILL_NONE}.ionicon-stroke-width{stroke:black;stroke-width:32px}</style>`,
     );
     mask = `url("${whole.replaceAll('"', "%22")}")`;
     masks.set(icon, mask);
@@ -22,8 +30,25 @@ function maskOf(icon: string): string {
   return mask;
 }
 
-export function LightIcon({ icon, className }: { icon: string; className?: string }) {
-  const mask = maskOf(icon);
-  const style = { maskImage: mask, WebkitMaskImage: mask } as CSSProperties;
-  return <span className={className ? `light-icon ${className}` : "light-icon"} style={style} aria-hidden="true" />;
+/** The icon's data address as a CSS image, filled and stroked in `colour`. */
+function imageOf(icon: string, colour: string): string {
+  const key = `${colour} ${icon}`;
+  let image = images.get(key);
+  if (image === undefined) {
+    const rules = `<style>.ionicon{fill:${colour};stroke:${colour}}${FILL_NONE}.ionicon-stroke-width{stroke-width:32px}</style>`;
+    const svg = decodeURIComponent(icon.slice(icon.indexOf(",") + 1));
+    const styled = svg.replace(/^(<svg[^>]*>)/, `$1${rules}`);
+    image = `url("data:image/svg+xml,${encodeURIComponent(styled)}")`;
+    images.set(key, image);
+  }
+  return image;
+}
+
+export function LightIcon({ icon, colour, className }: { icon: string; colour?: string; className?: string }) {
+  const base = colour === undefined ? "light-icon" : "light-icon-image";
+  const style =
+    colour === undefined
+      ? ({ maskImage: maskOf(icon), WebkitMaskImage: maskOf(icon) } as CSSProperties)
+      : ({ "--light-icon": imageOf(icon, colour) } as CSSProperties);
+  return <span className={className ? `${base} ${className}` : base} style={style} aria-hidden="true" />;
 }

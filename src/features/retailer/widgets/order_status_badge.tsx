@@ -1,8 +1,8 @@
 /** The status pill of an order: its icon and label in capitals, in the status colour on a faint tint of it. */
 import type { CSSProperties } from "react";
+import { LightIcon } from "@/common/widgets/layout/light_icon";
 import type { OrderStatus } from "@/core/constants/order_status";
 import { statusLook } from "@/features/retailer/orders/provider/retailer_order_display";
-import { LightIcon } from "./light_icon";
 
 export function OrderStatusBadge({ status }: { status: OrderStatus }) {
   const look = statusLook(status);

@@ -12,6 +12,7 @@ import { memo, useState } from "react";
 import { useOneAtATime } from "@/common/hooks/one_at_a_time";
 import { AppReasonDialog } from "@/common/widgets/dialogs/app_reason_dialog";
 import { invoiceViewRoute } from "@/common/widgets/invoice_viewer/invoice_route";
+import { LightIcon } from "@/common/widgets/layout/light_icon";
 import { durationsProvider } from "@/core/constants/durations";
 import { OrderStatus } from "@/core/constants/order_status";
 import type { AppOrder } from "@/core/models/app_order";
@@ -27,7 +28,6 @@ import {
 } from "@/features/retailer/orders/provider/retailer_order_display";
 import { updateRetailerOrderStatusProvider } from "@/features/retailer/orders/provider/retailer_order_list_provider";
 import { RetailerRoute } from "@/features/retailer/router/retailer_route";
-import { LightIcon } from "./light_icon";
 import { OrderStatusBadge } from "./order_status_badge";
 import "@/core/theme/screen_scale.css";
 import "./retailer_order_view_card.css";
