@@ -36,9 +36,11 @@ function FestiveParticleCanvas({ settings }: { settings: FestiveSettings }) {
     const el = canvas.current;
     const ctx = el?.getContext("2d");
     if (!el || !ctx) return;
+    // NOTE: the size is kept from the last resize, not read in each frame: a read there laid out
+    // whatever the frame had changed before its own rendering did (a skeleton shown, a page slid).
+    let width = el.clientWidth;
+    let height = el.clientHeight;
     const draw = (t: number) => {
-      const width = el.clientWidth;
-      const height = el.clientHeight;
       const ratio = window.devicePixelRatio || 1;
       if (el.width !== Math.round(width * ratio) || el.height !== Math.round(height * ratio)) {
         el.width = Math.round(width * ratio);
@@ -48,9 +50,19 @@ function FestiveParticleCanvas({ settings }: { settings: FestiveSettings }) {
       paintFestiveFrame(ctx, particles, look, t, width, height);
     };
 
+    const sized = (entry: ResizeObserverEntry | undefined) => {
+      if (!entry) return;
+      // Whole pixels, as the client size it stands for.
+      width = Math.round(entry.contentRect.width);
+      height = Math.round(entry.contentRect.height);
+    };
+
     if (reduced) {
       draw(STILL_PROGRESS);
-      const resized = new ResizeObserver(() => draw(STILL_PROGRESS));
+      const resized = new ResizeObserver(([entry]) => {
+        sized(entry);
+        draw(STILL_PROGRESS);
+      });
       resized.observe(el);
       return () => resized.disconnect();
     }
@@ -58,6 +70,8 @@ function FestiveParticleCanvas({ settings }: { settings: FestiveSettings }) {
     const startedAt = performance.now() - resumeAt.current * cycleMs;
     let progress = resumeAt.current;
     let frame = 0;
+    const resized = new ResizeObserver(([entry]) => sized(entry));
+    resized.observe(el);
     const tick = (now: number) => {
       progress = ((((now - startedAt) / cycleMs) % 1) + 1) % 1;
       draw(progress);
@@ -78,6 +92,7 @@ function FestiveParticleCanvas({ settings }: { settings: FestiveSettings }) {
     frame = requestAnimationFrame(tick);
     return () => {
       shown.disconnect();
+      resized.disconnect();
       stop();
       resumeAt.current = progress;
     };

@@ -5,6 +5,9 @@
  *
  * The content stays mounted either way (only the wrapper's look changes), so turning the skeleton
  * on and off redraws without building the content again.
+ *
+ * NOTE: the shine's box is there in both states, hidden and still while off: turning the skeleton
+ * on then only restyles and repaints, with no layout and no new compositor layer in its frame.
  */
 import type { ReactNode } from "react";
 import "./skeleton.css";
@@ -25,6 +28,7 @@ export function Skeleton({ active, label, children }: SkeletonProps) {
         </span>
       )}
       <div aria-hidden={active || undefined}>{children}</div>
+      <div className="app-skeleton-shine" aria-hidden="true" />
     </div>
   );
 }

@@ -6,6 +6,7 @@ import { HttpFailure } from "@/core/network/http_failure";
 import { setUpIonicMd } from "../widget_test_support";
 import { AppErrorWidget } from "./app_error_widget";
 import { EmptyStateAnimations, LottieEmptyState } from "./lottie_empty_state";
+import { Skeleton } from "./skeleton";
 
 setUpIonicMd();
 
@@ -83,5 +84,41 @@ describe("LottieEmptyState", () => {
       <LottieEmptyState animationAsset="assets/lottie/Missing.json" title="Nothing here" message="Try later." />,
     );
     await expect.element(page.getByRole("heading", { name: "Nothing here" })).toBeVisible();
+  });
+});
+
+describe("Skeleton", () => {
+  it("keeps every part where it stood when switched on, takes no tap then, and gives taps back when off", async () => {
+    const onTap = vi.fn();
+    // The card's margins meet the paragraph's through the skeleton's box, as on a page.
+    const card = (active: boolean) => (
+      <div>
+        <p style={{ margin: "20px 0" }}>Above</p>
+        <Skeleton active={active} label="Updating card">
+          <section style={{ margin: "12px 0", padding: 10, boxShadow: "0 8px 24px #0003" }}>
+            <h2 style={{ margin: 0 }}>Title</h2>
+            <button type="button" onClick={onTap}>
+              Act
+            </button>
+          </section>
+        </Skeleton>
+      </div>
+    );
+    const screen = await render(card(false));
+    const boxes = () =>
+      ["section", "h2", "button"].map((s) => {
+        const r = screen.container.querySelector(s)?.getBoundingClientRect();
+        return [r?.x, r?.y, r?.width, r?.height];
+      });
+    const off = boxes();
+    await screen.rerender(card(true));
+    await expect.element(page.getByRole("status")).toHaveTextContent("Updating card");
+    expect(boxes()).toEqual(off);
+    await page.getByText("Act").click({ force: true });
+    expect(onTap).not.toHaveBeenCalled();
+    await screen.rerender(card(false));
+    expect(boxes()).toEqual(off);
+    await page.getByRole("button", { name: "Act" }).click();
+    expect(onTap).toHaveBeenCalledOnce();
   });
 });
