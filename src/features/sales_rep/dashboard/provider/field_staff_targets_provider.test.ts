@@ -9,7 +9,11 @@ import {
   salesRepDashboardRepositoryProvider,
 } from "@/features/sales_rep/dashboard/repository/sales_rep_dashboard_repository";
 import { targetsJson } from "@/features/sales_rep/sales_rep_test_support";
-import { fieldStaffTargetFilterProvider, fieldStaffTargetsProvider } from "./field_staff_targets_provider";
+import {
+  fieldStaffTargetFilterProvider,
+  fieldStaffTargetsProvider,
+  targetsAskAfterProvider,
+} from "./field_staff_targets_provider";
 
 const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -20,7 +24,7 @@ class SteeredUser extends Notifier<number | null> {
 }
 
 /** The holders over a fake API that logs each call and answers what the test hands it. */
-function harness() {
+function harness({ askAfter = () => Promise.resolve() }: { askAfter?: () => Promise<void> } = {}) {
   const log: string[] = [];
   const answers: Deferred<unknown>[] = [];
   let answerNow: ((month: number, year: number) => unknown) | null = (month, year) => ({
@@ -48,6 +52,7 @@ function harness() {
     overrides: [
       overrideWith(salesRepDashboardRepositoryProvider, async () => new SalesRepDashboardRepository(api, cache)),
       overrideWith(signedInUserIdProvider, (ref) => ref.watch(user)),
+      overrideWith(targetsAskAfterProvider, () => askAfter),
     ],
   });
   const screen = container.listen(fieldStaffTargetsProvider, () => {});
@@ -128,6 +133,27 @@ describe("the month's targets", () => {
     await tick();
     expect(h.log).toEqual(["fetch 4/2026", "fetch 5/2026", "fetch 5/2026", "fetch 4/2026", "fetch 4/2026"]);
     expect(h.targets().value?.month).toBe(4);
+  });
+
+  it("asks for a new month only once the frame showing it loading is painted", async () => {
+    const painted: Deferred<void>[] = [];
+    const h = harness({
+      askAfter: () => {
+        const frame = deferred<void>();
+        painted.push(frame);
+        return frame.promise;
+      },
+    });
+    await tick();
+    expect(h.log).toEqual([]);
+    painted[0]?.resolve();
+    await tick();
+    h.filter().previousMonth();
+    await tick();
+    expect([h.log, h.targets().isLoading]).toEqual([["fetch 4/2026"], true]);
+    painted[1]?.resolve();
+    await tick();
+    expect([h.log, h.targets().value?.month]).toEqual([["fetch 4/2026", "fetch 3/2026"], 3]);
   });
 
   it("shows loading, not the last month's record, while another month loads", async () => {

@@ -13,11 +13,20 @@
  * may run, and the one that answers last is shown. A rebuild (a new month) drops a refresh's
  * answer, which is late by then.
  */
-import { AsyncNotifier, AsyncValue, asyncNotifierProvider, Notifier, notifierProvider, type Ref } from "@/core/state";
+import {
+  AsyncNotifier,
+  AsyncValue,
+  asyncNotifierProvider,
+  Notifier,
+  notifierProvider,
+  provider,
+  type Ref,
+} from "@/core/state";
 import { startAgainForEachUser } from "@/features/authentication/provider/signed_in_user";
 import { FieldStaffTargetFilterState } from "@/features/sales_rep/dashboard/models/field_staff_target_filter_state";
 import type { FieldStaffTargetModel } from "@/features/sales_rep/dashboard/models/field_staff_target_model";
 import { salesRepDashboardRepositoryProvider } from "@/features/sales_rep/dashboard/repository/sales_rep_dashboard_repository";
+import { afterPaint } from "./after_paint";
 
 export class FieldStaffTargetFilter extends Notifier<FieldStaffTargetFilterState> {
   build(ref: Ref): FieldStaffTargetFilterState {
@@ -59,11 +68,19 @@ export const fieldStaffTargetFilterProvider = notifierProvider(
   { keepAlive: true },
 );
 
+/**
+ * What a month's fetch waits for before it asks: by default the paint of the frame that shows the
+ * month loading, so a month step's frame carries the screen's redraw and not the request's work.
+ */
+export const targetsAskAfterProvider = provider("targetsAskAfterProvider", () => afterPaint, { keepAlive: true });
+
 export class FieldStaffTargets extends AsyncNotifier<FieldStaffTargetModel> {
   async build(ref: Ref): Promise<FieldStaffTargetModel> {
     startAgainForEachUser(ref);
     const { month, year } = ref.watch(fieldStaffTargetFilterProvider);
+    const askAfter = ref.read(targetsAskAfterProvider);
     const repository = await ref.watchFuture(salesRepDashboardRepositoryProvider);
+    await askAfter();
     return repository.getFieldStaffTargets(false, month, year, { signal: ref.signal });
   }
 

@@ -21,6 +21,7 @@ import { useAppNavigator } from "@/core/router/router_view";
 import { showToastProvider } from "@/core/services/show_toast";
 import { useNotifier, useOverlayScope, useRead, useWatch } from "@/core/state";
 import { useMounted } from "@/features/authentication/view/use_mounted";
+import { afterPaint } from "@/features/sales_rep/dashboard/provider/after_paint";
 import {
   AttendanceTexts,
   isClockInBlocked,
@@ -84,9 +85,6 @@ export function cardLook(a: SalesRepAttendanceModel, now: Date = new Date()) {
 }
 
 const clockTime = (at: Date) => format(at, "hh:mm a");
-
-/** Resolves once the frame after this call has been painted. */
-const afterPaint = () => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)));
 
 export function SalesRepAttendanceCard() {
   const attendance = useWatch(salesRepAttendanceProvider);
