@@ -7,7 +7,7 @@
  * on and off redraws without building the content again.
  *
  * NOTE: the shine's box is there in both states, hidden and still while off: turning the skeleton
- * on then only restyles and repaints, with no layout and no new compositor layer in its frame.
+ * on then adds no compositor layer in its frame, and moves nothing.
  */
 import type { ReactNode } from "react";
 import "./skeleton.css";
