@@ -102,6 +102,45 @@ describe("NotificationsView", () => {
     await expect.poll(() => row("n150")?.classList.contains("notification-row-read")).toBe(true);
   });
 
+  it.each([
+    ["passed on the way down", true],
+    ["jumped over", false],
+  ])("keeps the rows in view in place as rows above them %s leave and come back", async (_, walk) => {
+    // Rows of one, two and four lines, none of them the height the list guesses.
+    const long = (i: number) => `Notification ${i} ${"about an order placed today ".repeat(i % 3 === 0 ? 6 : i % 3)}`;
+    const specs = notes(200).map((n, i) => ({ ...n, message: long(i) }));
+    await showList(new ScriptedNotifications(notificationPage(1, 1, specs)));
+    await expect.element(page.getByText(long(0))).toBeVisible();
+    const el = await scroller();
+    if (walk) for (let top = 300; top < 3000; top += 300) await scrollListTo(el, top);
+    await scrollListTo(el, 3000);
+    await nextFrame();
+    /** The rows wholly in view, by id, with their tops in the viewport. */
+    const inView = () => {
+      const view = el.getBoundingClientRect();
+      const tops = new Map<string | undefined, number>();
+      for (const row of onTopPage(".notification-row")) {
+        const box = row.getBoundingClientRect();
+        if (box.top >= view.top && box.bottom <= view.bottom) tops.set(row.dataset.id, box.top);
+      }
+      return tops;
+    };
+    const first = inView();
+    expect(first.size).toBeGreaterThan(1);
+    for (const by of [-200, -300, -200, 700]) {
+      const before = inView();
+      const from = el.scrollTop;
+      await scrollListTo(el, from + by);
+      await nextFrame();
+      // The rows move by the scroll and by nothing else, whatever the rows drawn above them measure.
+      for (const [id, top] of before) {
+        const row = onTopPage(`.notification-row[data-id="${id}"]`)[0];
+        if (row) expect(row.getBoundingClientRect().top).toBeCloseTo(top - by, 0);
+      }
+    }
+    expect([...inView().keys()]).toEqual([...first.keys()]);
+  });
+
   it("draws an appended page's rows below the view once idle, and its spinner only with the end drawn", async () => {
     const scripted = new ScriptedNotifications(notificationPage(1, 3, notes(12)));
     await showList(scripted);
