@@ -151,7 +151,7 @@ describe("NotificationsView", () => {
     await scripted.answerPage(notificationPage(2, 3, notes(20, 13)));
     await expect.element(page.getByText("Notification n13", { exact: true })).toBeInTheDocument();
 
-    const drawn = () => onTopPage<HTMLElement>("li[data-index]");
+    const drawn = () => onTopPage<HTMLElement>(".notification-slot");
     const lastInView = () => {
       const bottom = el.getBoundingClientRect().bottom;
       return Math.max(

@@ -25,7 +25,7 @@ import type { NotificationItemModel, NotificationResponseModel } from "@/core/mo
 import { type AsyncValue, useInvalidate, useNotifier, useWatch } from "@/core/state";
 import { notificationListProvider } from "@/features/profile/provider/notification_list_provider";
 import { NotificationRow } from "./notification_row";
-import { RowHeights, type RowRange, rowRange } from "./row_heights";
+import { lastRowReaching, RowHeights, type RowRange, rowRange } from "./row_heights";
 import "@/core/theme/screen_scale.css";
 import "./notifications_view.css";
 
@@ -43,11 +43,9 @@ const LIST_PADDING_BOTTOM_PX = 24;
 /**
  * Rows drawn beyond each edge of the viewport, so a fling shows rows rather than gaps and the first
  * page is drawn whole with its spinner. No more: each is laid out and painted in the frame that
- * brings it, an appended page's frame included.
+ * brings it.
  */
 const OVERSCAN_ROWS = 5;
-/** Rows drawn past the lower edge while a page just appended waits for an idle moment. */
-const SETTLING_OVERSCAN_ROWS = 1;
 
 /** At or past the largest scroll position less the load-more distance. */
 export function isNearListEnd(el: { scrollTop: number; scrollHeight: number; clientHeight: number }): boolean {
@@ -138,8 +136,11 @@ class ListWindow {
   items: readonly NotificationItemModel[] = [];
   scrollTop: number;
   viewport: number;
-  below = OVERSCAN_ROWS;
+  /** The first row of a page appended whose rows past the view wait for an idle moment. */
+  settlingFrom: number | undefined;
   drawn: RowRange = { first: 0, last: -1 };
+  /** The shortest row measured, so far as any was. */
+  #shortest = ESTIMATED_SLOT_PX;
 
   constructor(scroller: HTMLElement) {
     // Read once as the list mounts; afterwards the scroll events and the resize observer tell.
@@ -161,11 +162,18 @@ class ListWindow {
     // A hidden page lays its rows out at no height at all; they keep what they had.
     if (item === undefined || size <= 0) return false;
     this.#sizesById.set(item.id, size);
+    this.#shortest = Math.min(this.#shortest, size);
     return this.rows.set(index, size);
   }
 
   range(): RowRange {
-    return rowRange(this.rows, this.scrollTop, this.viewport, OVERSCAN_ROWS, this.below);
+    const from = this.settlingFrom;
+    if (from === undefined) return rowRange(this.rows, this.scrollTop, this.viewport, OVERSCAN_ROWS, OVERSCAN_ROWS);
+    // NOTE: a page appended draws only its rows that can be in view, however short they turn out,
+    // and no row past them, so its frame lays out and paints what is seen.
+    const range = rowRange(this.rows, this.scrollTop, this.viewport, OVERSCAN_ROWS, 0);
+    const reach = lastRowReaching(this.rows, from, this.scrollTop + this.viewport, this.#shortest);
+    return { first: range.first, last: Math.max(range.last, reach) };
   }
 
   /** Whether the rows to draw are other than the ones drawn. */
@@ -209,9 +217,7 @@ function NotificationListBody({
   const tail = LIST_PADDING_BOTTOM_PX + (more ? ROW_GAP_PX + MORE_ROW_PX : 0);
   const [list] = useState(() => new ListWindow(scroller));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  // NOTE: a page appended draws at once only the rows in view and one more; the rest of the rows
-  // past the lower edge come in the first idle moment after, so the page's frame lays out and
-  // paints what is seen.
+  // The rows of a page appended past the lower edge come in the first idle moment after it.
   const [settledLength, setSettledLength] = useState(notifications.length);
   if (notifications.length < settledLength) setSettledLength(notifications.length);
   const settling = notifications.length > settledLength;
@@ -222,7 +228,7 @@ function NotificationListBody({
   }, [settling, notifications.length]);
 
   list.sync(notifications);
-  list.below = settling ? SETTLING_OVERSCAN_ROWS : OVERSCAN_ROWS;
+  list.settlingFrom = settling ? settledLength : undefined;
   const range = list.range();
   list.drawn = range;
 
@@ -276,7 +282,7 @@ function NotificationListBody({
   );
   useEffect(() => () => rowSizes.disconnect(), [rowSizes]);
   const observe = useCallback(
-    (el: HTMLLIElement | null) => {
+    (el: HTMLDivElement | null) => {
       if (!el) return;
       rowSizes.observe(el);
       return () => rowSizes.unobserve(el);
@@ -292,27 +298,32 @@ function NotificationListBody({
   for (let i = range.first; i <= range.last; i++) {
     const item = notifications[i] as NotificationItemModel;
     slots.push(
-      <li key={item.id} ref={observe} data-index={i} className="notification-slot">
+      // biome-ignore lint/a11y/useSemanticElements: not an li, for the reason given below.
+      <div key={item.id} ref={observe} role="listitem" data-index={i} className="notification-slot">
         <MemoRow item={item} onMarkRead={onMarkRead} />
-      </li>,
+      </div>,
     );
   }
   // NOTE: the space stands in an element of its own above and below the rows, not in the list's
   // padding: the browser keeps the rows in view in place when the rows drawn above them turn out
-  // taller or shorter than guessed, but not while a box around them changes its padding.
+  // taller or shorter than guessed, but not while a box around them changes its padding. The
+  // slots are not list items (li): rules of other screens for adjacent list items would restyle
+  // every slot drawn whenever one is added.
   return (
-    <ul className="notification-list" aria-label="Notifications">
-      <li className="notification-space" aria-hidden="true" style={{ height: top }} />
+    // biome-ignore lint/a11y/useSemanticElements: its items are not li, for the reason given above.
+    <div className="notification-list" role="list" aria-label="Notifications">
+      <div className="notification-space" style={{ height: top }} />
       {slots}
       {more && (
         // NOTE: kept while more pages are to come and hidden while the end is out of the drawn
         // range: an appended page then hides the spinner rather than tearing it down.
-        <li className="notification-more" aria-label="Loading more" hidden={!endDrawn}>
+        // biome-ignore lint/a11y/useSemanticElements: not an li, as the rows are not.
+        <div className="notification-more" role="listitem" aria-label="Loading more" hidden={!endDrawn}>
           <IonSpinner name="circular" />
-        </li>
+        </div>
       )}
-      <li className="notification-space" aria-hidden="true" style={{ height: bottom }} />
-    </ul>
+      <div className="notification-space" style={{ height: bottom }} />
+    </div>
   );
 }
 

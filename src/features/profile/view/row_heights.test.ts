@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { RowHeights, rowRange } from "./row_heights";
+import { lastRowReaching, RowHeights, rowRange } from "./row_heights";
 
 /** Rows of 100 but for the ones given. */
 function heights(count: number, sizes: Record<number, number> = {}): RowHeights {
@@ -63,5 +63,17 @@ describe("rowRange", () => {
 
   it("draws nothing of an empty list", () => {
     expect(rowRange(heights(0), 0, 500, 5, 5)).toEqual({ first: 0, last: -1 });
+  });
+});
+
+describe("lastRowReaching", () => {
+  it.each([
+    ["one row for a view ending within it", 850, 80, 8],
+    ["one row when it reaches the bottom exactly", 880, 80, 8],
+    ["as many rows as short ones could fill", 1000, 50, 11],
+    ["no row past the list's end", 5000, 50, 11],
+    ["none when the rows start below the view", 800, 80, 7],
+  ])("counts %s", (_, bottom, shortest, last) => {
+    expect(lastRowReaching(heights(12), 8, bottom, shortest)).toBe(last);
   });
 });

@@ -89,3 +89,14 @@ export function rowRange(rows: RowHeights, top: number, height: number, above: n
   const lastSeen = rows.indexAt(Math.max(top, top + height - 1));
   return { first, last: Math.min(rows.count - 1, lastSeen + below) };
 }
+
+/**
+ * The last of the rows from `from` on that can reach into the view ending at `bottom`, were each
+ * of them as short as `shortest`; `from - 1` when the first of them starts below it. For rows not
+ * measured yet, drawn only as far as they can be seen.
+ */
+export function lastRowReaching(rows: RowHeights, from: number, bottom: number, shortest: number): number {
+  const start = rows.startOf(from);
+  if (from >= rows.count || start >= bottom) return from - 1;
+  return Math.min(rows.count - 1, from + Math.ceil((bottom - start) / shortest) - 1);
+}
