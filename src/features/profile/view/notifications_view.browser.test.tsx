@@ -32,6 +32,15 @@ async function scrollListTo(el: HTMLElement, top: number) {
   // The screen asked for the scroll element first, so it has decided once this call is answered.
   await scroller();
 }
+/** Resolves once a frame has been drawn, with the page as it was painted: laid out and measured. */
+const painted = () =>
+  new Promise<void>((resolve) =>
+    requestAnimationFrame(() => {
+      const after = new MessageChannel();
+      after.port1.onmessage = () => resolve();
+      after.port2.postMessage(null);
+    }),
+  );
 /** Pulls the list down; the answer says whether the pull's spinner has been ended since. */
 const pull = () => {
   let completed = false;
@@ -114,7 +123,7 @@ describe("NotificationsView", () => {
     const el = await scroller();
     if (walk) for (let top = 300; top < 3000; top += 300) await scrollListTo(el, top);
     await scrollListTo(el, 3000);
-    await nextFrame();
+    await painted();
     /** The rows wholly in view, by id, with their tops in the viewport. */
     const inView = () => {
       const view = el.getBoundingClientRect();
@@ -131,7 +140,7 @@ describe("NotificationsView", () => {
       const before = inView();
       const from = el.scrollTop;
       await scrollListTo(el, from + by);
-      await nextFrame();
+      await painted();
       // The rows move by the scroll and by nothing else, whatever the rows drawn above them measure.
       for (const [id, top] of before) {
         const row = onTopPage(`.notification-row[data-id="${id}"]`)[0];
@@ -170,6 +179,30 @@ describe("NotificationsView", () => {
     await expect.poll(() => spinner().hidden).toBe(false);
     expect(row("n32")).toBeDefined();
     expect(scripted.pageCalls).toEqual([1, 2, 3]);
+  });
+
+  it.each([
+    ["with more to come", 3],
+    ["that is the last", 2],
+  ])("leaves the list where it was when a page %s is appended at its end", async (_, last) => {
+    const wordy = (n: { id: string }, i: number) => ({
+      ...n,
+      message: `Notification ${n.id} ${"of note ".repeat(i * 3)}`,
+    });
+    const scripted = new ScriptedNotifications(notificationPage(1, last, notes(12).map(wordy)));
+    await showList(scripted);
+    await expect.element(page.getByText(/^Notification n1 /)).toBeVisible();
+    const el = await scroller();
+    await scrollListTo(el, el.scrollHeight);
+    await expect.poll(() => scripted.pageCalls).toEqual([1, 2]);
+    await nextFrame();
+    const at = el.scrollTop;
+    const seen = (row("n10") as HTMLElement).getBoundingClientRect().top;
+    await scripted.answerPage(notificationPage(2, last, notes(10, 13).map(wordy)));
+    await expect.poll(() => row("n13")).toBeDefined();
+    await nextFrame();
+    expect(el.scrollTop).toBe(at);
+    expect((row("n10") as HTMLElement).getBoundingClientRect().top).toBe(seen);
   });
 
   it.each([

@@ -7,10 +7,10 @@
  * with its retry, which restarts the list from page 1. A pull's spinner stays until the renewed
  * first page (or its failure) is in: the list's refresh() says when.
  *
- * Only the rows near the viewport are in the document, laid out one after the other between two
- * spaces that stand in for the rest (their heights as a resize observer last saw them, else a
- * guess), so a list of thousands costs what a screenful does, and a page appended or a row marked
- * read redraws only the rows it changed.
+ * Only the rows near the viewport are in the document, laid out one after the other in a list whose
+ * padding stands in for the rest (their heights as a resize observer last saw them, else a guess),
+ * so a list of thousands costs what a screenful does, and a page appended or a row marked read
+ * redraws only the rows it changed.
  */
 import { IonButton, IonContent, IonIcon, IonSpinner, type RefresherEventDetail } from "@ionic/react";
 import { notificationsOffOutline, refreshOutline } from "ionicons/icons";
@@ -264,18 +264,32 @@ function NotificationListBody({
   }, [list, scroller, lookAgain]);
 
   // Rows are measured by the observer once laid out, never read from the layout while drawn. A
-  // row whose height differs moves nothing on the page: the rows drawn are laid out one after the
-  // other, and only the space standing in for the others comes from the heights.
+  // row whose height differs moves nothing below it on the page: the rows drawn are laid out one
+  // after the other, and only the space standing in for the others comes from the heights. One
+  // above the view moves the rows in view, so the scroll follows it.
   const [rowSizes] = useState(
     () =>
       new ResizeObserver((entries) => {
-        let changed = false;
-        for (const entry of entries) {
+        const sizes = entries.map((entry) => {
           const el = entry.target as HTMLElement;
-          const size = entry.borderBoxSize?.[0]?.blockSize ?? el.offsetHeight;
-          changed = list.measured(Number(el.dataset.index), size) || changed;
+          return { index: Number(el.dataset.index), size: entry.borderBoxSize?.[0]?.blockSize ?? el.offsetHeight };
+        });
+        // From the top down, so that each row's start counts the rows above it as they are now.
+        sizes.sort((a, b) => a.index - b.index);
+        let changed = false;
+        let above = 0;
+        for (const { index, size } of sizes) {
+          const was = list.rows.sizeOf(index);
+          const startsAbove = list.rows.startOf(index) < list.scrollTop + above;
+          if (!list.measured(index, size)) continue;
+          changed = true;
+          if (startsAbove) above += size - was;
         }
         if (!changed) return;
+        if (above !== 0) {
+          scroller.scrollTop += above;
+          list.scrollTop = scroller.scrollTop;
+        }
         if (list.moved()) redraw();
         lookAgain();
       }),
@@ -298,21 +312,22 @@ function NotificationListBody({
   for (let i = range.first; i <= range.last; i++) {
     const item = notifications[i] as NotificationItemModel;
     slots.push(
-      // biome-ignore lint/a11y/useSemanticElements: not an li, for the reason given below.
+      // biome-ignore lint/a11y/useSemanticElements: not an li, for the reason given at the list.
       <div key={item.id} ref={observe} role="listitem" data-index={i} className="notification-slot">
         <MemoRow item={item} onMarkRead={onMarkRead} />
       </div>,
     );
   }
-  // NOTE: the space stands in an element of its own above and below the rows, not in the list's
-  // padding: the browser keeps the rows in view in place when the rows drawn above them turn out
-  // taller or shorter than guessed, but not while a box around them changes its padding. The
-  // slots are not list items (li): rules of other screens for adjacent list items would restyle
-  // every slot drawn whenever one is added.
+  // NOTE: the slots are not list items (li): rules of other screens for adjacent list items would
+  // restyle every slot drawn whenever one is added.
   return (
     // biome-ignore lint/a11y/useSemanticElements: its items are not li, for the reason given above.
-    <div className="notification-list" role="list" aria-label="Notifications">
-      <div className="notification-space" style={{ height: top }} />
+    <div
+      className="notification-list"
+      role="list"
+      aria-label="Notifications"
+      style={{ paddingTop: top, paddingBottom: bottom }}
+    >
       {slots}
       {more && (
         // NOTE: kept while more pages are to come and hidden while the end is out of the drawn
@@ -322,7 +337,6 @@ function NotificationListBody({
           <IonSpinner name="circular" />
         </div>
       )}
-      <div className="notification-space" style={{ height: bottom }} />
     </div>
   );
 }
