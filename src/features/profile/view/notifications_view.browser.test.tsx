@@ -195,12 +195,12 @@ describe("NotificationsView", () => {
     const el = await scroller();
     await scrollListTo(el, el.scrollHeight);
     await expect.poll(() => scripted.pageCalls).toEqual([1, 2]);
-    await nextFrame();
+    await painted();
     const at = el.scrollTop;
     const seen = (row("n10") as HTMLElement).getBoundingClientRect().top;
     await scripted.answerPage(notificationPage(2, last, notes(10, 13).map(wordy)));
     await expect.poll(() => row("n13")).toBeDefined();
-    await nextFrame();
+    await painted();
     expect(el.scrollTop).toBe(at);
     expect((row("n10") as HTMLElement).getBoundingClientRect().top).toBe(seen);
   });

@@ -294,7 +294,7 @@ function NotificationListBody({
         lookAgain();
       }),
   );
-  useEffect(() => () => rowSizes.disconnect(), [rowSizes]);
+  // Each slot leaves the observer as it goes, so the observer holds nothing once the list is gone.
   const observe = useCallback(
     (el: HTMLDivElement | null) => {
       if (!el) return;
