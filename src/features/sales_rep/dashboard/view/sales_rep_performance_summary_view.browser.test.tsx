@@ -49,7 +49,12 @@ async function show(opts: { targets?: Json; summary?: Json | null; dashboardFail
       overrideWithValue(signedInUserIdProvider, 7),
     ],
   );
-  return { log, held };
+  /** Answers the `n`th request once it is made (a month's request goes out after the loading frame). */
+  const answer = async (n: number, json: Json) => {
+    await expect.poll(() => held.length).toBeGreaterThan(n);
+    held[n]?.resolve(json);
+  };
+  return { log, held, answer };
 }
 
 const button = (name: string) => page.getByRole("button", { name, exact: true });
@@ -59,7 +64,7 @@ const settled = () => expect.poll(() => onTopPage(".app-skeleton").length).toBe(
 
 describe("SalesRepPerformanceSummaryView", () => {
   it("rests the period bar while the month loads, shows the placeholder under the skeleton, then the record", async () => {
-    const { held } = await show({ hold: true });
+    const { answer } = await show({ hold: true });
     await expect.element(page.getByText("Loading targets")).toBeInTheDocument();
     for (const name of ["Previous Month", "Next Month"]) {
       await expect.element(button(name)).toBeDisabled();
@@ -70,7 +75,7 @@ describe("SalesRepPerformanceSummaryView", () => {
     expect(onTopPage(".performance-summary-progress")).toHaveLength(1);
     expect(text(".target-brand-name")).toEqual(["ZARVIXS", "KORVANEX", "NERIVALTO"]);
 
-    held[0]?.resolve({ ...targetsJson, month: 4, year: 2026 });
+    await answer(0, { ...targetsJson, month: 4, year: 2026 });
     await settled();
     await expect.element(button("Next Month")).toBeEnabled();
     expect(getComputedStyle(button("Next Month").element()).color).toBe("rgb(46, 191, 175)");
@@ -80,21 +85,21 @@ describe("SalesRepPerformanceSummaryView", () => {
   });
 
   it("shows the reset pill off the current month, rests it while loading, and hides it once back", async () => {
-    const { log, held } = await show({ hold: true });
-    held[0]?.resolve(targetsJson);
+    const { log, answer } = await show({ hold: true });
+    await answer(0, targetsJson);
     await settled();
     expect(onTopPage(".period-reset")).toHaveLength(0);
 
     await button("Previous Month").click();
     await expect.element(button("Reset to Current Month")).toBeDisabled();
-    held[1]?.resolve({ ...targetsJson, brand_targets: [] });
+    await answer(1, { ...targetsJson, brand_targets: [] });
     await expect.element(button("Reset to Current Month")).toBeEnabled();
     await expect.element(page.getByText("No Brand Targets Found")).toBeVisible();
     expect(text(".target-no-brands p")).toEqual(["No brand-level targets are assigned for Mar 2026."]);
     expect(text(".target-count")).toEqual([]);
 
     await button("Reset to Current Month").click();
-    held[2]?.resolve(targetsJson);
+    await answer(2, targetsJson);
     await settled();
     expect([onTopPage(".period-reset").length, log]).toEqual([0, ["4/2026", "3/2026", "4/2026"]]);
   });
