@@ -6,8 +6,17 @@
  * useIonScroller hands out the IonContent's inner scroller (Ionic gives it asynchronously); the
  * list waits for it.
  */
-import { useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
-import { type ReactNode, type RefObject, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useVirtualizer, type VirtualItem, type Virtualizer } from "@tanstack/react-virtual";
+import {
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 
 export function useIonScroller(): [RefObject<HTMLIonContentElement | null>, HTMLElement | null] {
   const content = useRef<HTMLIonContentElement>(null);
@@ -39,6 +48,13 @@ export interface VirtualCardListProps<T> {
   className?: string;
   /** The cards' distance from the list's sides. */
   inset?: number;
+  /**
+   * Lets a card's element take the next item that scrolls in, instead of one element made per item
+   * and dropped when it leaves: React then updates a card's props where it would build and remove
+   * a card on nearly every frame of a fling. Only for cards whose state does not belong to their
+   * item (a card keys any part that holds such state by its item).
+   */
+  reuseCards?: boolean;
 }
 
 /** Cards drawn beyond each edge of the viewport, so a fling shows cards rather than gaps. */
@@ -59,6 +75,135 @@ function measureFromObserver(estimate: number) {
   };
 }
 
+type SlotKey = string | number;
+
+/**
+ * The element slot of each item in view: an item keeps its slot while it stays in view, and an
+ * item that comes in takes a slot that an item leaving gave up. Slots are numbered from 0, the
+ * lowest free one first, so the list never holds more elements than items in view.
+ */
+export function assignSlots(previous: ReadonlyMap<SlotKey, number>, keys: readonly SlotKey[]): Map<SlotKey, number> {
+  const next = new Map<SlotKey, number>();
+  const taken = new Set<number>();
+  for (const key of keys) {
+    const slot = previous.get(key);
+    if (slot !== undefined && !next.has(key)) {
+      next.set(key, slot);
+      taken.add(slot);
+    }
+  }
+  let free = 0;
+  for (const key of keys) {
+    if (next.has(key)) continue;
+    while (taken.has(free)) free++;
+    next.set(key, free);
+    taken.add(free);
+  }
+  return next;
+}
+
+/**
+ * Measures reused card elements itself: the virtualiser's own measuring follows an element per
+ * item. A slot that takes an item whose known height differs from the slot's last measured one is
+ * observed afresh, so the new item's height is reported even when the element keeps its size.
+ */
+function useSlotMeasurer(virtualizer: Virtualizer<HTMLElement, Element>, estimate: number) {
+  const measured = useRef(new WeakMap<Element, number>());
+  const observer = useMemo(
+    () =>
+      typeof ResizeObserver === "undefined"
+        ? null
+        : new ResizeObserver((entries) => {
+            for (const entry of entries) {
+              const box = entry.borderBoxSize?.[0];
+              if (!box || !entry.target.isConnected) continue;
+              const size = Math.round(box.blockSize);
+              measured.current.set(entry.target, size);
+              const index = Number(entry.target.getAttribute("data-index"));
+              if (Number.isInteger(index) && index >= 0 && index < virtualizer.options.count) {
+                virtualizer.resizeItem(index, size);
+              }
+            }
+          }),
+    [virtualizer],
+  );
+  useEffect(() => () => observer?.disconnect(), [observer]);
+  const elements = useRef(new Map<number, HTMLElement>());
+  const refs = useRef(new Map<number, (element: HTMLElement | null) => void>());
+  const refOf = (slot: number) => {
+    let ref = refs.current.get(slot);
+    if (ref === undefined) {
+      ref = (element) => {
+        const was = elements.current.get(slot);
+        if (was && was !== element) observer?.unobserve(was);
+        if (element) {
+          elements.current.set(slot, element);
+          observer?.observe(element);
+        } else elements.current.delete(slot);
+      };
+      refs.current.set(slot, ref);
+    }
+    return ref;
+  };
+  /** After a commit: slots whose item changed and whose height may not match it are measured again. */
+  const remeasure = (changed: readonly { slot: number; key: SlotKey }[]) => {
+    for (const { slot, key } of changed) {
+      const element = elements.current.get(slot);
+      if (!element || !observer) continue;
+      const known = virtualizer.itemSizeCache.get(key) ?? estimate;
+      if (measured.current.get(element) === known) continue;
+      observer.unobserve(element);
+      observer.observe(element);
+    }
+  };
+  return { refOf, remeasure };
+}
+
+function ReusedCards<T>({
+  virtualizer,
+  items,
+  render,
+  inset,
+  estimate,
+}: {
+  virtualizer: Virtualizer<HTMLElement, Element>;
+  items: readonly T[];
+  render: (item: T, index: number) => ReactNode;
+  inset: number;
+  estimate: number;
+}) {
+  const slots = useRef<ReadonlyMap<SlotKey, number>>(new Map());
+  const shown = useRef(new Map<number, SlotKey>());
+  const measurer = useSlotMeasurer(virtualizer, estimate);
+  const virtualItems: VirtualItem[] = virtualizer.getVirtualItems();
+  const assigned = assignSlots(
+    slots.current,
+    virtualItems.map((v) => v.key as SlotKey),
+  );
+  slots.current = assigned;
+  const changed: { slot: number; key: SlotKey }[] = [];
+  for (const [key, slot] of assigned) if (shown.current.get(slot) !== key) changed.push({ slot, key });
+  useLayoutEffect(() => {
+    const now = new Map<number, SlotKey>();
+    for (const [key, slot] of assigned) now.set(slot, key);
+    shown.current = now;
+    measurer.remeasure(changed);
+  });
+  return virtualItems.map((slot) => {
+    const at = assigned.get(slot.key as SlotKey) ?? 0;
+    return (
+      <li
+        key={at}
+        ref={measurer.refOf(at)}
+        data-index={slot.index}
+        style={{ position: "absolute", top: 0, left: inset, right: inset, transform: `translateY(${slot.start}px)` }}
+      >
+        {render(items[slot.index] as T, slot.index)}
+      </li>
+    );
+  });
+}
+
 export function VirtualCardList<T>({
   items,
   scroller,
@@ -71,6 +216,7 @@ export function VirtualCardList<T>({
   label,
   className,
   inset = 16,
+  reuseCards = false,
 }: VirtualCardListProps<T>) {
   // NOTE: the virtualiser lays every card out again when one of these functions changes, so they
   // keep their identity while the list stays the same.
@@ -101,25 +247,29 @@ export function VirtualCardList<T>({
       aria-label={label}
       style={{ position: "relative", height: virtualizer.getTotalSize(), margin: 0, padding: 0, listStyle: "none" }}
     >
-      {virtualizer.getVirtualItems().map((slot) => {
-        const item = items[slot.index] as T;
-        return (
-          <li
-            key={slot.key}
-            ref={virtualizer.measureElement}
-            data-index={slot.index}
-            style={{
-              position: "absolute",
-              top: 0,
-              left: inset,
-              right: inset,
-              transform: `translateY(${slot.start}px)`,
-            }}
-          >
-            {render(item, slot.index)}
-          </li>
-        );
-      })}
+      {reuseCards ? (
+        <ReusedCards virtualizer={virtualizer} items={items} render={render} inset={inset} estimate={estimatedHeight} />
+      ) : (
+        virtualizer.getVirtualItems().map((slot) => {
+          const item = items[slot.index] as T;
+          return (
+            <li
+              key={slot.key}
+              ref={virtualizer.measureElement}
+              data-index={slot.index}
+              style={{
+                position: "absolute",
+                top: 0,
+                left: inset,
+                right: inset,
+                transform: `translateY(${slot.start}px)`,
+              }}
+            >
+              {render(item, slot.index)}
+            </li>
+          );
+        })
+      )}
     </ul>
   );
 }

@@ -137,7 +137,8 @@ function OrderViewCard({ order, expanded: held, onToggle }: RetailerOrderViewCar
           className={expanded ? "order-card-chevron is-open" : "order-card-chevron"}
         />
       </button>
-      {expanded && <OrderCardBody order={order} />}
+      {/* Keyed by the order: a list that reuses the card for another order must not hand it this one's guards. */}
+      {expanded && <OrderCardBody key={order.id} order={order} />}
     </article>
   );
 }
