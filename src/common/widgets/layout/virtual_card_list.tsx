@@ -6,8 +6,9 @@
  * useIonScroller hands out the IonContent's inner scroller (Ionic gives it asynchronously); the
  * list waits for it.
  */
-import { useVirtualizer, type VirtualItem, type Virtualizer } from "@tanstack/react-virtual";
+import { type Range, useVirtualizer, type VirtualItem, type Virtualizer } from "@tanstack/react-virtual";
 import {
+  memo,
   type ReactNode,
   type RefObject,
   useCallback,
@@ -59,6 +60,38 @@ export interface VirtualCardListProps<T> {
 
 /** Cards drawn beyond each edge of the viewport, so a fling shows cards rather than gaps. */
 const OVERSCAN = 4;
+/** The drawn cards move on only when fewer than this many are left beyond an edge of the viewport. */
+const AHEAD = 2;
+
+/**
+ * The cards to draw, moved on in steps: the drawn run stays while the viewport is inside it with
+ * AHEAD cards to spare, and is then drawn afresh with OVERSCAN cards beyond each edge. A fling so
+ * redraws the list every few cards rather than on every frame that brings a card in, and each of
+ * the frames between only scrolls. The same run is answered as the same array, so the virtualiser
+ * hands back the same items and the drawn cards are not built again.
+ */
+export function steppedRange(): (range: Range) => number[] {
+  let drawn: { start: number; end: number; indexes: number[] } | null = null;
+  return ({ startIndex, endIndex, overscan, count }) => {
+    const d = drawn;
+    if (
+      d !== null &&
+      d.end < count &&
+      startIndex >= d.start &&
+      endIndex <= d.end &&
+      (d.start === 0 || startIndex - d.start >= AHEAD) &&
+      (d.end === count - 1 || d.end - endIndex >= AHEAD)
+    ) {
+      return d.indexes;
+    }
+    const start = Math.max(0, startIndex - overscan);
+    const end = Math.min(count - 1, endIndex + overscan);
+    const indexes: number[] = [];
+    for (let i = start; i <= end; i++) indexes.push(i);
+    drawn = { start, end, indexes };
+    return indexes;
+  };
+}
 
 /**
  * A card's height from the resize observer, never read from the layout while the list is being
@@ -159,14 +192,16 @@ function useSlotMeasurer(virtualizer: Virtualizer<HTMLElement, Element>, estimat
   return { refOf, remeasure };
 }
 
-function ReusedCards<T>({
+function ReusedCardsOf<T>({
   virtualizer,
+  virtualItems,
   items,
   render,
   inset,
   estimate,
 }: {
   virtualizer: Virtualizer<HTMLElement, Element>;
+  virtualItems: readonly VirtualItem[];
   items: readonly T[];
   render: (item: T, index: number) => ReactNode;
   inset: number;
@@ -175,7 +210,6 @@ function ReusedCards<T>({
   const slots = useRef<ReadonlyMap<SlotKey, number>>(new Map());
   const shown = useRef(new Map<number, SlotKey>());
   const measurer = useSlotMeasurer(virtualizer, estimate);
-  const virtualItems: VirtualItem[] = virtualizer.getVirtualItems();
   const assigned = assignSlots(
     slots.current,
     virtualItems.map((v) => v.key as SlotKey),
@@ -189,7 +223,7 @@ function ReusedCards<T>({
     shown.current = now;
     measurer.remeasure(changed);
   });
-  return virtualItems.map((slot) => {
+  const cards = virtualItems.map((slot) => {
     const at = assigned.get(slot.key as SlotKey) ?? 0;
     return (
       <li
@@ -202,7 +236,11 @@ function ReusedCards<T>({
       </li>
     );
   });
+  return <>{cards}</>;
 }
+
+// The same items drawn by the same render bail out: a frame that only scrolls builds no card.
+const ReusedCards = memo(ReusedCardsOf) as typeof ReusedCardsOf;
 
 export function VirtualCardList<T>({
   items,
@@ -230,6 +268,7 @@ export function VirtualCardList<T>({
   );
   const estimateSize = useCallback(() => estimatedHeight, [estimatedHeight]);
   const measureElement = useMemo(() => measureFromObserver(estimatedHeight), [estimatedHeight]);
+  const rangeExtractor = useMemo(steppedRange, []);
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement,
@@ -239,20 +278,15 @@ export function VirtualCardList<T>({
     paddingStart: paddingTop,
     paddingEnd: paddingBottom,
     overscan: OVERSCAN,
+    rangeExtractor,
     measureElement,
   });
-  return (
-    <ul
-      className={className}
-      aria-label={label}
-      style={{ position: "relative", height: virtualizer.getTotalSize(), margin: 0, padding: 0, listStyle: "none" }}
-    >
-      {reuseCards ? (
-        <ReusedCards virtualizer={virtualizer} items={items} render={render} inset={inset} estimate={estimatedHeight} />
-      ) : (
-        virtualizer.getVirtualItems().map((slot) => {
-          const item = items[slot.index] as T;
-          return (
+  const virtualItems = virtualizer.getVirtualItems();
+  const rows = useMemo(
+    () =>
+      reuseCards
+        ? null
+        : virtualItems.map((slot) => (
             <li
               key={slot.key}
               ref={virtualizer.measureElement}
@@ -265,10 +299,28 @@ export function VirtualCardList<T>({
                 transform: `translateY(${slot.start}px)`,
               }}
             >
-              {render(item, slot.index)}
+              {render(items[slot.index] as T, slot.index)}
             </li>
-          );
-        })
+          )),
+    [reuseCards, virtualItems, virtualizer, render, items, inset],
+  );
+  return (
+    <ul
+      className={className}
+      aria-label={label}
+      style={{ position: "relative", height: virtualizer.getTotalSize(), margin: 0, padding: 0, listStyle: "none" }}
+    >
+      {reuseCards ? (
+        <ReusedCards
+          virtualizer={virtualizer}
+          virtualItems={virtualItems}
+          items={items}
+          render={render}
+          inset={inset}
+          estimate={estimatedHeight}
+        />
+      ) : (
+        rows
       )}
     </ul>
   );
