@@ -8,6 +8,7 @@
  */
 import { type Range, useVirtualizer, type VirtualItem, type Virtualizer } from "@tanstack/react-virtual";
 import {
+  type CSSProperties,
   memo,
   type ReactNode,
   type RefObject,
@@ -109,6 +110,15 @@ function measureFromObserver(estimate: number) {
 }
 
 type SlotKey = string | number;
+
+/** A card's place in the list: at its offset, `inset` from the sides. */
+const placedAt = (start: number, inset: number): CSSProperties => ({
+  position: "absolute",
+  top: 0,
+  left: inset,
+  right: inset,
+  transform: `translateY(${start}px)`,
+});
 
 /**
  * The element slot of each item in view: an item keeps its slot while it stays in view, and an
@@ -226,12 +236,7 @@ function ReusedCardsOf<T>({
   const cards = virtualItems.map((slot) => {
     const at = assigned.get(slot.key as SlotKey) ?? 0;
     return (
-      <li
-        key={at}
-        ref={measurer.refOf(at)}
-        data-index={slot.index}
-        style={{ position: "absolute", top: 0, left: inset, right: inset, transform: `translateY(${slot.start}px)` }}
-      >
+      <li key={at} ref={measurer.refOf(at)} data-index={slot.index} style={placedAt(slot.start, inset)}>
         {render(items[slot.index] as T, slot.index)}
       </li>
     );
@@ -291,13 +296,7 @@ export function VirtualCardList<T>({
               key={slot.key}
               ref={virtualizer.measureElement}
               data-index={slot.index}
-              style={{
-                position: "absolute",
-                top: 0,
-                left: inset,
-                right: inset,
-                transform: `translateY(${slot.start}px)`,
-              }}
+              style={placedAt(slot.start, inset)}
             >
               {render(items[slot.index] as T, slot.index)}
             </li>
