@@ -4,11 +4,11 @@ import { render } from "vitest-browser-react";
 import { VirtualCardList } from "./virtual_card_list";
 
 const GAP = 10;
-/** Cards of three heights, none of them the estimate, so a reused element must be measured for its new item. */
+/** Cards of three heights, none of them the estimate. */
 const heightOf = (i: number) => 40 + (i % 3) * 35;
 const items = Array.from({ length: 200 }, (_, i) => i);
 
-function Cards({ reuse }: { reuse: boolean }) {
+function Cards() {
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   return (
     <div ref={setScroller} className="scroller" style={{ height: 300, overflowY: "auto", position: "relative" }}>
@@ -23,7 +23,6 @@ function Cards({ reuse }: { reuse: boolean }) {
           paddingTop={0}
           paddingBottom={0}
           label="Cards"
-          reuseCards={reuse}
         />
       )}
     </div>
@@ -50,30 +49,27 @@ function drawn() {
 }
 
 describe("VirtualCardList", () => {
-  it.each([false, true])(
-    "stacks the cards in view in order, each under the last, after a scroll (elements reused: %s)",
-    async (reuse) => {
-      await render(<Cards reuse={reuse} />);
-      const scroller = document.querySelector(".scroller") as HTMLElement;
-      for (const to of [0, 1500, 3100, 800]) {
-        scroller.scrollTop = to;
-        await expect
-          .poll(async () => {
-            await frames(2);
-            const cards = drawn();
-            return cards.every(
-              (c, k) =>
-                c.text === `Card ${c.index}` &&
-                c.height === heightOf(c.index) &&
-                (k === 0 ||
-                  (c.index === (cards[k - 1]?.index ?? 0) + 1 &&
-                    c.top === (cards[k - 1]?.top ?? 0) + (cards[k - 1]?.height ?? 0) + GAP)),
-            );
-          })
-          .toBe(true);
-        const inView = drawn().filter((c) => c.top + c.height > to && c.top < to + 300);
-        expect(inView.length).toBeGreaterThan(2);
-      }
-    },
-  );
+  it("stacks the cards in view in order, each under the last, after each scroll", async () => {
+    await render(<Cards />);
+    const scroller = document.querySelector(".scroller") as HTMLElement;
+    for (const to of [0, 1500, 3100, 800]) {
+      scroller.scrollTop = to;
+      await expect
+        .poll(async () => {
+          await frames(2);
+          const cards = drawn();
+          return cards.every(
+            (c, k) =>
+              c.text === `Card ${c.index}` &&
+              c.height === heightOf(c.index) &&
+              (k === 0 ||
+                (c.index === (cards[k - 1]?.index ?? 0) + 1 &&
+                  c.top === (cards[k - 1]?.top ?? 0) + (cards[k - 1]?.height ?? 0) + GAP)),
+          );
+        })
+        .toBe(true);
+      const inView = drawn().filter((c) => c.top + c.height > to && c.top < to + 300);
+      expect(inView.length).toBeGreaterThan(2);
+    }
+  });
 });

@@ -6,15 +6,13 @@
  * useIonScroller hands out the IonContent's inner scroller (Ionic gives it asynchronously); the
  * list waits for it.
  */
-import { type Range, useVirtualizer, type VirtualItem, type Virtualizer } from "@tanstack/react-virtual";
+import { type Range, useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
 import {
   type CSSProperties,
-  memo,
   type ReactNode,
   type RefObject,
   useCallback,
   useEffect,
-  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -50,13 +48,6 @@ export interface VirtualCardListProps<T> {
   className?: string;
   /** The cards' distance from the list's sides. */
   inset?: number;
-  /**
-   * Lets a card's element take the next item that scrolls in, instead of one element made per item
-   * and dropped when it leaves: React then updates a card's props where it would build and remove
-   * a card on nearly every frame of a fling. Only for cards whose state does not belong to their
-   * item (a card keys any part that holds such state by its item).
-   */
-  reuseCards?: boolean;
 }
 
 /** Cards drawn beyond each edge of the viewport, so a fling shows cards rather than gaps. */
@@ -109,8 +100,6 @@ function measureFromObserver(estimate: number) {
   };
 }
 
-type SlotKey = string | number;
-
 /** A card's place in the list: at its offset, `inset` from the sides. */
 const placedAt = (start: number, inset: number): CSSProperties => ({
   position: "absolute",
@@ -119,133 +108,6 @@ const placedAt = (start: number, inset: number): CSSProperties => ({
   right: inset,
   transform: `translateY(${start}px)`,
 });
-
-/**
- * The element slot of each item in view: an item keeps its slot while it stays in view, and an
- * item that comes in takes a slot that an item leaving gave up. Slots are numbered from 0, the
- * lowest free one first, so the list never holds more elements than items in view.
- */
-export function assignSlots(previous: ReadonlyMap<SlotKey, number>, keys: readonly SlotKey[]): Map<SlotKey, number> {
-  const next = new Map<SlotKey, number>();
-  const taken = new Set<number>();
-  for (const key of keys) {
-    const slot = previous.get(key);
-    if (slot !== undefined && !next.has(key)) {
-      next.set(key, slot);
-      taken.add(slot);
-    }
-  }
-  let free = 0;
-  for (const key of keys) {
-    if (next.has(key)) continue;
-    while (taken.has(free)) free++;
-    next.set(key, free);
-    taken.add(free);
-  }
-  return next;
-}
-
-/**
- * Measures reused card elements itself: the virtualiser's own measuring follows an element per
- * item. A slot that takes an item whose known height differs from the slot's last measured one is
- * observed afresh, so the new item's height is reported even when the element keeps its size.
- */
-function useSlotMeasurer(virtualizer: Virtualizer<HTMLElement, Element>, estimate: number) {
-  const measured = useRef(new WeakMap<Element, number>());
-  const observer = useMemo(
-    () =>
-      typeof ResizeObserver === "undefined"
-        ? null
-        : new ResizeObserver((entries) => {
-            for (const entry of entries) {
-              const box = entry.borderBoxSize?.[0];
-              if (!box || !entry.target.isConnected) continue;
-              const size = Math.round(box.blockSize);
-              measured.current.set(entry.target, size);
-              const index = Number(entry.target.getAttribute("data-index"));
-              if (Number.isInteger(index) && index >= 0 && index < virtualizer.options.count) {
-                virtualizer.resizeItem(index, size);
-              }
-            }
-          }),
-    [virtualizer],
-  );
-  useEffect(() => () => observer?.disconnect(), [observer]);
-  const elements = useRef(new Map<number, HTMLElement>());
-  const refs = useRef(new Map<number, (element: HTMLElement | null) => void>());
-  const refOf = (slot: number) => {
-    let ref = refs.current.get(slot);
-    if (ref === undefined) {
-      ref = (element) => {
-        const was = elements.current.get(slot);
-        if (was && was !== element) observer?.unobserve(was);
-        if (element) {
-          elements.current.set(slot, element);
-          observer?.observe(element);
-        } else elements.current.delete(slot);
-      };
-      refs.current.set(slot, ref);
-    }
-    return ref;
-  };
-  /** After a commit: slots whose item changed and whose height may not match it are measured again. */
-  const remeasure = (changed: readonly { slot: number; key: SlotKey }[]) => {
-    for (const { slot, key } of changed) {
-      const element = elements.current.get(slot);
-      if (!element || !observer) continue;
-      const known = virtualizer.itemSizeCache.get(key) ?? estimate;
-      if (measured.current.get(element) === known) continue;
-      observer.unobserve(element);
-      observer.observe(element);
-    }
-  };
-  return { refOf, remeasure };
-}
-
-function ReusedCardsOf<T>({
-  virtualizer,
-  virtualItems,
-  items,
-  render,
-  inset,
-  estimate,
-}: {
-  virtualizer: Virtualizer<HTMLElement, Element>;
-  virtualItems: readonly VirtualItem[];
-  items: readonly T[];
-  render: (item: T, index: number) => ReactNode;
-  inset: number;
-  estimate: number;
-}) {
-  const slots = useRef<ReadonlyMap<SlotKey, number>>(new Map());
-  const shown = useRef(new Map<number, SlotKey>());
-  const measurer = useSlotMeasurer(virtualizer, estimate);
-  const assigned = assignSlots(
-    slots.current,
-    virtualItems.map((v) => v.key as SlotKey),
-  );
-  slots.current = assigned;
-  const changed: { slot: number; key: SlotKey }[] = [];
-  for (const [key, slot] of assigned) if (shown.current.get(slot) !== key) changed.push({ slot, key });
-  useLayoutEffect(() => {
-    const now = new Map<number, SlotKey>();
-    for (const [key, slot] of assigned) now.set(slot, key);
-    shown.current = now;
-    measurer.remeasure(changed);
-  });
-  const cards = virtualItems.map((slot) => {
-    const at = assigned.get(slot.key as SlotKey) ?? 0;
-    return (
-      <li key={at} ref={measurer.refOf(at)} data-index={slot.index} style={placedAt(slot.start, inset)}>
-        {render(items[slot.index] as T, slot.index)}
-      </li>
-    );
-  });
-  return <>{cards}</>;
-}
-
-// The same items drawn by the same render bail out: a frame that only scrolls builds no card.
-const ReusedCards = memo(ReusedCardsOf) as typeof ReusedCardsOf;
 
 export function VirtualCardList<T>({
   items,
@@ -259,7 +121,6 @@ export function VirtualCardList<T>({
   label,
   className,
   inset = 16,
-  reuseCards = false,
 }: VirtualCardListProps<T>) {
   // NOTE: the virtualiser lays every card out again when one of these functions changes, so they
   // keep their identity while the list stays the same.
@@ -287,21 +148,15 @@ export function VirtualCardList<T>({
     measureElement,
   });
   const virtualItems = virtualizer.getVirtualItems();
+  // The same items drawn by the same render are the same rows: a frame that only scrolls builds no card.
   const rows = useMemo(
     () =>
-      reuseCards
-        ? null
-        : virtualItems.map((slot) => (
-            <li
-              key={slot.key}
-              ref={virtualizer.measureElement}
-              data-index={slot.index}
-              style={placedAt(slot.start, inset)}
-            >
-              {render(items[slot.index] as T, slot.index)}
-            </li>
-          )),
-    [reuseCards, virtualItems, virtualizer, render, items, inset],
+      virtualItems.map((slot) => (
+        <li key={slot.key} ref={virtualizer.measureElement} data-index={slot.index} style={placedAt(slot.start, inset)}>
+          {render(items[slot.index] as T, slot.index)}
+        </li>
+      )),
+    [virtualItems, virtualizer, render, items, inset],
   );
   return (
     <ul
@@ -309,18 +164,7 @@ export function VirtualCardList<T>({
       aria-label={label}
       style={{ position: "relative", height: virtualizer.getTotalSize(), margin: 0, padding: 0, listStyle: "none" }}
     >
-      {reuseCards ? (
-        <ReusedCards
-          virtualizer={virtualizer}
-          virtualItems={virtualItems}
-          items={items}
-          render={render}
-          inset={inset}
-          estimate={estimatedHeight}
-        />
-      ) : (
-        rows
-      )}
+      {rows}
     </ul>
   );
 }

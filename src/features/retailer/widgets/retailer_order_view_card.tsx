@@ -137,8 +137,7 @@ function OrderViewCard({ order, expanded: held, onToggle }: RetailerOrderViewCar
           className={expanded ? "order-card-chevron is-open" : "order-card-chevron"}
         />
       </button>
-      {/* Keyed by the order: a list that reuses the card for another order must not hand it this one's guards. */}
-      {expanded && <OrderCardBody key={order.id} order={order} />}
+      {expanded && <OrderCardBody order={order} />}
     </article>
   );
 }

@@ -82,7 +82,6 @@ function OrderListTab({ status }: { status: string | null }) {
         paddingTop={12}
         paddingBottom={24}
         label="Orders"
-        reuseCards
       />
     );
   return (

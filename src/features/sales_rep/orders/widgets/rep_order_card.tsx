@@ -180,9 +180,8 @@ export const OrderCard = memo(function OrderCard({
         <span className="rep-order-items">{order.items.length} Items</span>
         <span className="rep-order-amount">{rupees(order.totalAmount)}</span>
       </div>
-      {/* Only a card with actions subscribes to what they need: most cards of a fling have none. Keyed by
-          the order: a list that reuses the card for another order must not hand it this one's busy state. */}
-      {actions !== null && <CardActions key={order.id} order={order} actions={actions} />}
+      {/* Only a card with actions subscribes to what they need: most cards of a fling have none. */}
+      {actions !== null && <CardActions order={order} actions={actions} />}
     </div>
   );
 });
