@@ -12,7 +12,7 @@
  */
 import { IonButton, IonContent, IonIcon } from "@ionic/react";
 import { add, searchOutline, warningOutline } from "ionicons/icons";
-import { memo, type Ref, useCallback, useImperativeHandle, useRef, useState } from "react";
+import { memo, type Ref, useCallback, useImperativeHandle, useRef } from "react";
 import { useOneAtATime } from "@/common/hooks/one_at_a_time";
 import { AppConfirmationDialog } from "@/common/widgets/dialogs/app_confirmation_dialog";
 import { DialogColors } from "@/common/widgets/dialogs/dialog_look";
@@ -130,8 +130,8 @@ interface QuantityEntry {
 }
 
 /**
- * The quantity as typed. The text is the field's own, so a keystroke redraws the field and not the
- * screen; the cart gets the number read from it.
+ * The quantity as typed. The field keeps its own text (React does not hold it), so a keystroke
+ * renders nothing: the cart gets the number read from it, and the screen empties the field itself.
  */
 const QuantityField = memo(function QuantityField({
   entry,
@@ -140,23 +140,31 @@ const QuantityField = memo(function QuantityField({
   entry: Ref<QuantityEntry>;
   onQuantity: (quantity: number) => void;
 }) {
-  const [text, setText] = useState("");
+  const field = useRef<HTMLIonInputElement>(null);
   // The entry as typed last, for handlers that run after a wait.
-  const typed = useRef(text);
-  typed.current = text;
-  useImperativeHandle(entry, () => ({ text: () => typed.current, clear: () => setText("") }), []);
+  const typed = useRef("");
+  useImperativeHandle(
+    entry,
+    () => ({
+      text: () => typed.current,
+      clear: () => {
+        typed.current = "";
+        if (field.current) field.current.value = "";
+      },
+    }),
+    [],
+  );
   return (
     <IonInput
+      ref={field}
       className="place-order-quantity-input"
       fill="outline"
       aria-label="Quantity"
       placeholder="Enter Qty"
       inputmode="numeric"
-      value={text}
       onIonInput={(e) => {
-        const typedNow = String(e.detail.value ?? "");
-        setText(typedNow);
-        onQuantity(readQuantity(typedNow));
+        typed.current = String(e.detail.value ?? "");
+        onQuantity(readQuantity(typed.current));
       }}
     />
   );
