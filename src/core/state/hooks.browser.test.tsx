@@ -16,6 +16,7 @@ import {
   useRead,
   useRefresh,
   useWatch,
+  useWatchAlike,
 } from "./index";
 
 class Counter extends Notifier<number> {
@@ -261,5 +262,55 @@ describe("a render that meets an invalidated holder", () => {
     } finally {
       report.mockRestore();
     }
+  });
+});
+
+class Pair extends Notifier<{ shown: number; other: number }> {
+  build() {
+    return { shown: 0, other: 0 };
+  }
+  bumpOther() {
+    this.state = { ...this.state, other: this.state.other + 1 };
+  }
+  bumpShown() {
+    this.state = { ...this.state, shown: this.state.shown + 1 };
+  }
+}
+const pairProvider = notifierProvider("pairProvider", () => new Pair());
+
+function ShownPart({ renders }: { renders: number[] }) {
+  const { shown } = useWatchAlike(pairProvider, (a, b) => a.shown === b.shown);
+  renders.push(shown);
+  return <span>Shown {shown}</span>;
+}
+
+function WholePair() {
+  const { shown, other } = useWatch(pairProvider);
+  return <span>{`Pair ${shown} ${other}`}</span>;
+}
+
+describe("a view watching part of a holder", () => {
+  it("renders again only when its part changes, with the holder's value of then", async () => {
+    const renders: number[] = [];
+    const { container } = logged();
+    const screen = await show(
+      container,
+      <>
+        <ShownPart renders={renders} />
+        <WholePair />
+      </>,
+    );
+    await expect.element(screen.getByText("Shown 0")).toBeVisible();
+    const before = renders.length;
+    const pair = container.notifier(pairProvider);
+    pair.bumpOther();
+    // The whole view has drawn the change; the part has not drawn again.
+    await expect.element(screen.getByText("Pair 0 1")).toBeVisible();
+    expect(renders.length).toBe(before);
+    pair.bumpShown();
+    await expect.element(screen.getByText("Pair 1 1")).toBeVisible();
+    await expect.element(screen.getByText("Shown 1")).toBeVisible();
+    // Twice for one render: StrictMode renders each component twice in development.
+    expect(renders.slice(before)).toEqual([1, 1]);
   });
 });

@@ -95,6 +95,27 @@ export function useWatch<S>(p: ProviderBase<S>): S {
   return useSyncExternalStore(lease.subscribe, lease.snapshot, lease.snapshot);
 }
 
+/**
+ * The holder's value as far as `alike` tells values apart: the view renders again only when the
+ * value changes in a way `alike` sees, and keeps the value it rendered with otherwise. For parts
+ * that show a few fields of a large state that changes often (a keystroke's quantity in a cart).
+ * `alike` must only compare what the view reads.
+ */
+export function useWatchAlike<S>(p: ProviderBase<S>, alike: (was: S, now: S) => boolean): S {
+  const lease = useLease(p);
+  const compare = useRef(alike);
+  compare.current = alike;
+  const kept = useRef<{ lease: ViewLease<S>; value: S } | null>(null);
+  const snapshot = useCallback((): S => {
+    const now = lease.snapshot();
+    const was = kept.current;
+    if (was !== null && was.lease === lease && (was.value === now || compare.current(was.value, now))) return was.value;
+    kept.current = { lease, value: now };
+    return now;
+  }, [lease]);
+  return useSyncExternalStore(lease.subscribe, snapshot, snapshot);
+}
+
 // biome-ignore lint/suspicious/noExplicitAny: any notifier, matched by its provider.
 type AnyNotifier = NotifierBase<any>;
 

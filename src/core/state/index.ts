@@ -37,5 +37,6 @@ export {
   useRead,
   useRefresh,
   useWatch,
+  useWatchAlike,
 } from "./hooks";
 export { Logger } from "./logger";

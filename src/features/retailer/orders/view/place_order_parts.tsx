@@ -168,8 +168,19 @@ export interface DistributorAreaProps {
   showsStock?: boolean;
 }
 
+/** The values a part shows of the cart's state. */
+export type StateView = (s: RetailerPlaceOrderState) => readonly unknown[];
+
+/** Two states that show the same in a part whose values `view` picks. */
+export function alikeIn(view: StateView): (a: RetailerPlaceOrderState, b: RetailerPlaceOrderState) => boolean {
+  return (a, b) => {
+    const [was, now] = [view(a), view(b)];
+    return was.every((v, i) => Object.is(v, now[i]));
+  };
+}
+
 /** What the distributor area shows of the state; a keystroke that changes none of it leaves the area as drawn. */
-const distributorView = (s: RetailerPlaceOrderState) => [
+export const distributorView: StateView = (s) => [
   s.isLoadingDistributors,
   s.distributorsFailed,
   s.items[0]?.distributorName,
@@ -180,14 +191,14 @@ const distributorView = (s: RetailerPlaceOrderState) => [
 ];
 
 /** What the price box shows of the state. */
-const priceView = (s: RetailerPlaceOrderState) => [s.isLoadingDetails, s.priceFailed, s.unitPrice, s.subtotal];
+export const priceView: StateView = (s) => [s.isLoadingDetails, s.priceFailed, s.unitPrice, s.subtotal];
 
 /** Props alike but for the state, whose shown values `view` picks, alike too. */
-function alikeFor<P extends { state: RetailerPlaceOrderState }>(view: (s: RetailerPlaceOrderState) => unknown[]) {
+function alikeFor<P extends { state: RetailerPlaceOrderState }>(view: StateView) {
+  const alike = alikeIn(view);
   return (a: P, b: P) => {
     for (const key of Object.keys(a) as (keyof P)[]) if (key !== "state" && a[key] !== b[key]) return false;
-    const [was, now] = [view(a.state), view(b.state)];
-    return was.every((v, i) => Object.is(v, now[i]));
+    return alike(a.state, b.state);
   };
 }
 
@@ -205,8 +216,8 @@ export const DistributorArea = memo(function DistributorArea({
         aria-busy="true"
         aria-label="Loading distributors"
       >
-        <IonSkeletonText animated className="place-order-skeleton-bar" />
-        <IonSkeletonText animated className="place-order-skeleton-field" />
+        <IonSkeletonText className="place-order-shimmer place-order-skeleton-bar" />
+        <IonSkeletonText className="place-order-shimmer place-order-skeleton-field" />
       </div>
     );
   }
@@ -274,7 +285,7 @@ interface PriceBoxProps {
 
 export const PriceBox = memo(function PriceBox({ state: s, onRetry }: PriceBoxProps) {
   if (s.isLoadingDetails) {
-    return <IonSkeletonText animated className="place-order-price-skeleton" aria-label="Loading price" />;
+    return <IonSkeletonText className="place-order-shimmer place-order-price-skeleton" aria-label="Loading price" />;
   }
   if (s.priceFailed) {
     return (

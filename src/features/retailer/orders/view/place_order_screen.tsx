@@ -12,7 +12,7 @@
  */
 import { IonButton, IonContent, IonIcon } from "@ionic/react";
 import { add, searchOutline, warningOutline } from "ionicons/icons";
-import { memo, useCallback, useRef, useState } from "react";
+import { memo, type Ref, useCallback, useImperativeHandle, useRef } from "react";
 import { useOneAtATime } from "@/common/hooks/one_at_a_time";
 import { AppConfirmationDialog } from "@/common/widgets/dialogs/app_confirmation_dialog";
 import { DialogColors } from "@/common/widgets/dialogs/dialog_look";
@@ -23,13 +23,24 @@ import type { Product } from "@/core/models/product";
 import { freeVariantSelectionProvider } from "@/core/providers/free_variant_selection";
 import { usePageOpen } from "@/core/router/router_view";
 import { showToastProvider } from "@/core/services/show_toast";
-import { type NotifierProvider, useNotifier, useOverlayScope, useWatch } from "@/core/state";
+import { type NotifierProvider, useNotifier, useOverlayScope, useWatch, useWatchAlike } from "@/core/state";
 import { useMounted } from "@/features/authentication/view/use_mounted";
 import { CheckoutResult, type FreeItemOffer } from "@/features/retailer/orders/models/checkout_response";
+import type { RetailerDsDataModel } from "@/features/retailer/orders/models/retailer_ds_data_model";
+import type { RetailerPlaceOrderState } from "@/features/retailer/orders/models/retailer_place_order_state";
 import type { PlaceOrderCart } from "@/features/retailer/orders/provider/place_order_cart";
 import { type FreeItemsLook, showFreeItemsConfirmationDialog } from "./free_items_dialog";
 import { PlaceOrderTexts, readQuantity, unitLabel } from "./place_order_display";
-import { DistributorArea, OrderSummary, PlaceOrderFooter, PriceBox, ProductCard } from "./place_order_parts";
+import {
+  alikeIn,
+  DistributorArea,
+  distributorView,
+  OrderSummary,
+  PlaceOrderFooter,
+  PriceBox,
+  ProductCard,
+  priceView,
+} from "./place_order_parts";
 import { showProductPicker } from "./product_picker_sheet";
 
 /** A checkout's answer as the screen acts on it. */
@@ -112,6 +123,87 @@ const AddButton = memo(function AddButton({ onAdd }: { onAdd: () => void }) {
   );
 });
 
+/** The quantity field's text, for the screen's handlers. */
+interface QuantityEntry {
+  text(): string;
+  clear(): void;
+}
+
+/**
+ * The quantity as typed. The field keeps its own text (React does not hold it), so a keystroke
+ * renders nothing: the cart gets the number read from it, and the screen empties the field itself.
+ */
+const QuantityField = memo(function QuantityField({
+  entry,
+  onQuantity,
+}: {
+  entry: Ref<QuantityEntry>;
+  onQuantity: (quantity: number) => void;
+}) {
+  const field = useRef<HTMLIonInputElement>(null);
+  // The entry as typed last, for handlers that run after a wait.
+  const typed = useRef("");
+  useImperativeHandle(
+    entry,
+    () => ({
+      text: () => typed.current,
+      clear: () => {
+        typed.current = "";
+        if (field.current) field.current.value = "";
+      },
+    }),
+    [],
+  );
+  return (
+    <IonInput
+      ref={field}
+      className="place-order-quantity-input"
+      fill="outline"
+      aria-label="Quantity"
+      placeholder="Enter Qty"
+      inputmode="numeric"
+      onIonInput={(e) => {
+        typed.current = String(e.detail.value ?? "");
+        onQuantity(readQuantity(typed.current));
+      }}
+    />
+  );
+});
+
+/** What the screen itself shows of the cart: the quantity and the look-ups' answers are its parts'. */
+const screenAlike = alikeIn((s) => [
+  s.selectedProduct,
+  s.availableUnits,
+  s.selectedUnit,
+  s.availableSides,
+  s.selectedSide,
+  s.availableSizes,
+  s.selectedSize,
+  s.items,
+  s.totalAmount,
+  s.isLoading,
+  s.notes,
+]);
+const distributorAlike = alikeIn(distributorView);
+const priceAlike = alikeIn(priceView);
+
+/** The distributor area, drawn again only when what it shows of the cart changes. */
+function CartDistributorArea<N extends AnyCart>(props: {
+  cart: NotifierProvider<N>;
+  showsStock: boolean;
+  onChoose: (distributor: RetailerDsDataModel | null) => void;
+  onRetry: () => void;
+}) {
+  const s: RetailerPlaceOrderState = useWatchAlike(props.cart, distributorAlike);
+  return <DistributorArea state={s} showsStock={props.showsStock} onChoose={props.onChoose} onRetry={props.onRetry} />;
+}
+
+/** The price box, drawn again only when the price's values change. */
+function CartPriceBox<N extends AnyCart>({ cart, onRetry }: { cart: NotifierProvider<N>; onRetry: () => void }) {
+  const s: RetailerPlaceOrderState = useWatchAlike(cart, priceAlike);
+  return <PriceBox state={s} onRetry={onRetry} />;
+}
+
 /** A handler of the same identity on every render that runs the latest `action`, for memoised parts. */
 function useSteady(action: () => void): () => void {
   const latest = useRef(action);
@@ -130,38 +222,31 @@ export function useStillShown(): () => boolean {
 }
 
 export function PlaceOrderScreen<N extends AnyCart>({ flavour }: { flavour: PlaceOrderFlavour<N> }) {
-  const s = useWatch(flavour.cart);
+  // The fields the body shows; the state kept may be older in the others (the quantity among them).
+  const s = useWatchAlike(flavour.cart, screenAlike);
   const cart = useNotifier(flavour.cart);
   const selection = useNotifier(freeVariantSelectionProvider);
   const toasts = useWatch(showToastProvider);
   const durations = useWatch(durationsProvider);
   const carry = useOverlayScope();
   const shown = useStillShown();
-  const [quantity, setQuantity] = useState("");
-  // The entry as typed last, for handlers that run after a wait.
-  const typed = useRef(quantity);
-  typed.current = quantity;
-
-  const onQuantity = (text: string) => {
-    setQuantity(text);
-    cart.updateQuantity(readQuantity(text));
-  };
+  const quantity = useRef<QuantityEntry>(null);
 
   const openPicker = useOneAtATime(() =>
     showProductPicker(carry, (product: Product) => {
       void cart.setSelectedProduct(product);
-      if (shown()) setQuantity("");
+      if (shown()) quantity.current?.clear();
     }),
   );
 
   const addItem = useOneAtATime(async () => {
-    if (readQuantity(typed.current) < 1) {
+    if (readQuantity(quantity.current?.text() ?? "") < 1) {
       toasts.errorToast(PlaceOrderTexts.invalidQuantity);
       return;
     }
     await cart.addOrderItem();
     // Emptying the entry is no change of quantity: the notifier keeps its last one.
-    if (shown()) setQuantity("");
+    if (shown()) quantity.current?.clear();
   });
 
   const checkout = useOneAtATime(async () => {
@@ -229,15 +314,7 @@ export function PlaceOrderScreen<N extends AnyCart>({ flavour }: { flavour: Plac
                 <div className="place-order-quantity-row">
                   <div className="place-order-quantity">
                     <div className="place-order-field-caption">Quantity</div>
-                    <IonInput
-                      className="place-order-quantity-input"
-                      fill="outline"
-                      aria-label="Quantity"
-                      placeholder="Enter Qty"
-                      inputmode="numeric"
-                      value={quantity}
-                      onIonInput={(e) => onQuantity(String(e.detail.value ?? ""))}
-                    />
+                    <QuantityField entry={quantity} onQuantity={cart.updateQuantity} />
                   </div>
                   <div className="place-order-unit">
                     <Dropdown
@@ -267,13 +344,13 @@ export function PlaceOrderScreen<N extends AnyCart>({ flavour }: { flavour: Plac
                     onChanged={cart.setSelectedSize}
                   />
                 )}
-                <DistributorArea
-                  state={s}
+                <CartDistributorArea
+                  cart={flavour.cart}
                   showsStock={flavour.showsStock}
                   onChoose={cart.setSelectedDistributor}
                   onRetry={cart.retryLookUps}
                 />
-                <PriceBox state={s} onRetry={cart.retryLookUps} />
+                <CartPriceBox cart={flavour.cart} onRetry={cart.retryLookUps} />
                 <AddButton onAdd={add} />
               </div>
             )}

@@ -178,6 +178,19 @@ describe("RetailerPlaceOrderView", () => {
     expect(toasts().at(-1)).toBe("success: Order summary cleared");
   });
 
+  it("empties the quantity entry when another product is picked, and prices what is typed next", async () => {
+    const { container } = await showPlaceOrder();
+    await picked("Paracetamol 500");
+    await typeQuantity("6");
+    await expect.poll(() => textOnTop(".place-order-price-subtotal")).toBe("₹60.00");
+    await picked("Knee Brace");
+    await expect.poll(() => textOnTop(".place-order-product-name")).toBe("Knee Brace");
+    expect(quantityText()).toBe("");
+    await typeQuantity("2");
+    await expect.poll(() => container.read(retailerPlaceOrderProvider).currentQuantity).toBe(2);
+    await expect.poll(() => textOnTop(".place-order-price-subtotal")).toBe("₹20.00");
+  });
+
   it("checks out once for a double tap, then switches the home to My Orders and renews its order list", async () => {
     const { container, backEnd, toasts, tab } = await showPlaceOrder();
     // The order history as the home holds it: after a placement it must be fetched again.

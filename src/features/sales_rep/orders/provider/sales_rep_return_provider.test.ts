@@ -86,6 +86,15 @@ describe("filteredSalesRepReturns", () => {
   it("an empty text gives the fetched list itself", () => {
     expect(filteredSalesRepReturns(list, "")).toBe(list);
   });
+
+  it("finds the same as typed one keystroke at a time, on and back", () => {
+    const typed = ["c", "cr", "cro", "cr", "c", "ch", ""];
+    const ids = (text: string) => filteredSalesRepReturns(list, text).map((r) => r.id);
+    const fresh = (text: string) => filteredSalesRepReturns([...list], text).map((r) => r.id);
+    for (const text of typed) expect(ids(text), text).toEqual(fresh(text));
+    expect(ids("cro")).toEqual([2]);
+    expect(ids("c")).toEqual([2, 3]);
+  });
 });
 
 describe("the return list", () => {

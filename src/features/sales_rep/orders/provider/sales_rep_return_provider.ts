@@ -73,7 +73,10 @@ export function filteredSalesRepReturns(
 ): readonly ReturnOrderModel[] {
   const query = text.toLowerCase();
   if (query === "") return returns;
-  return returns.filter(
+  // A text that adds to the last one can only narrow its matches, in the same order.
+  const last = lastSearches.get(returns);
+  const from = last !== undefined && query.startsWith(last.query) ? last.found : returns;
+  const found = from.filter(
     (r) =>
       r.productName.toLowerCase().includes(query) ||
       r.returnCode.toLowerCase().includes(query) ||
@@ -81,7 +84,12 @@ export function filteredSalesRepReturns(
       (r.shopName?.toLowerCase().includes(query) ?? false) ||
       (r.user?.name.toLowerCase().includes(query) ?? false),
   );
+  lastSearches.set(returns, { query, found });
+  return found;
 }
+
+/** The last search of each fetched list, which the next keystroke's search starts from. */
+const lastSearches = new WeakMap<readonly ReturnOrderModel[], { query: string; found: readonly ReturnOrderModel[] }>();
 
 /**
  * Loads and fails with the list; its data is the list narrowed by the search text. Worked out at

@@ -1,14 +1,16 @@
 /**
  * _ReturnCard: one return in the rep's list; a tap opens its details sheet.
  *
- * NOTE: the icons are masks (LightIcon), not ion-icon elements: a search keystroke swaps most of
- * the cards in view, and each ion-icon's shadow root and parsed picture cost more than its card.
+ * NOTE: the icons are LightIcons, not ion-icon elements: a search keystroke swaps most of the cards
+ * in view, and each ion-icon's shadow root and parsed picture cost more than its card. They are
+ * drawn as pictures in the colours the card's styles give their places (sales_rep_returns.css),
+ * since a mask paints through a layer of its own for every icon of every card drawn.
  */
 import { chatbubbleOutline, cubeOutline, storefrontOutline } from "ionicons/icons";
 import { memo } from "react";
 import { LightIcon } from "@/common/widgets/layout/light_icon";
 import type { ReturnOrderModel } from "@/core/models/return_order_model";
-import { retailerNameOf, returnDateText } from "./return_display";
+import { RETURN_CARD_INK, RETURN_TEAL, retailerNameOf, returnDateText } from "./return_display";
 import { ReturnStatusBadge } from "./return_status_badge";
 
 export const ReturnCard = memo(function ReturnCard({
@@ -27,7 +29,7 @@ export const ReturnCard = memo(function ReturnCard({
       </span>
       <span className="return-card-shop">
         <span className="return-card-shop-icon">
-          <LightIcon icon={storefrontOutline} />
+          <LightIcon icon={storefrontOutline} colour={RETURN_TEAL} />
         </span>
         <span className="return-card-shop-texts">
           <span className="return-card-shop-name">{retailerNameOf(r)}</span>
@@ -36,12 +38,12 @@ export const ReturnCard = memo(function ReturnCard({
       </span>
       <span className="return-card-divider" />
       <span className="return-card-line">
-        <LightIcon icon={cubeOutline} />
+        <LightIcon icon={cubeOutline} colour={RETURN_CARD_INK} />
         <span className="return-card-product">{r.productName}</span>
         <span className="return-card-quantity">{`${r.quantity} ${r.unit}`}</span>
       </span>
       <span className="return-card-line">
-        <LightIcon icon={chatbubbleOutline} />
+        <LightIcon icon={chatbubbleOutline} colour={RETURN_CARD_INK} />
         <span className="return-card-reason-label">Reason:</span>
         <span className="return-card-reason">{r.reason}</span>
       </span>

@@ -7,6 +7,9 @@ import { ApiEndpoints } from "@/core/network/api_endpoints";
 export const RETURN_GREEN = 0xff1bcd74;
 export const RETURN_RED = 0xffff6b6b;
 const AMBER = "#FFB74D";
+/** The card's text colour and its accent, as sales_rep_returns.css gives them (.return-card, .return-card-shop-icon). */
+export const RETURN_CARD_INK = "#0f2c33";
+export const RETURN_TEAL = "#2ebfaf";
 
 const dateTexts = new Map<string, string>();
 const DATE_TEXTS_KEPT = 2000;
