@@ -15,7 +15,7 @@ import {
 // biome-ignore lint/style/noRestrictedImports: only the types of the components made here.
 import type { IonRefresherContent as IonRefresherContentType, IonRefresher as IonRefresherType } from "@ionic/react";
 import { createComponent } from "@stencil/react-output-target/runtime";
-import React from "react";
+import React, { useCallback, useRef } from "react";
 
 export const IonRefresher = /*@__PURE__*/ createComponent({
   tagName: "ion-refresher",
@@ -38,3 +38,21 @@ export const IonRefresherContent = /*@__PURE__*/ createComponent({
   events: {},
   defineCustomElement: defineRefresherContent,
 }) as unknown as typeof IonRefresherContentType;
+
+/**
+ * Whether a list's pull-to-refresh control is in the document. It is there while `shown`, and stays
+ * (unseen; the caller disables it) through a fetch that it did not start itself, so that a fetch
+ * started elsewhere (a keystroke, a status change) does not build it anew for the answer, which
+ * costs a frame. A fetch it started takes it away with its spinner, as before.
+ */
+export function useKeptRefresher(shown: boolean, loading: boolean): { present: boolean; onPulled: () => void } {
+  const kept = useRef(false);
+  const pulled = useRef(false);
+  if (!loading) pulled.current = false;
+  const present = shown || (loading && kept.current && !pulled.current);
+  kept.current = present;
+  const onPulled = useCallback(() => {
+    pulled.current = true;
+  }, []);
+  return { present, onPulled };
+}

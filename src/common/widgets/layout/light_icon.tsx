@@ -6,8 +6,11 @@
  * Without a colour it is a mask in the text colour. With one it is the icon's own SVG filled in that
  * colour, drawn as a background image: one image per icon and colour, painted like any other, where
  * each mask paints through a layer of its own on every frame that draws a card.
+ *
+ * Each icon (and colour) is one class with one rule, written once into a style sheet of its own:
+ * an icon's address is a kilobyte or two, which an inline style would make every card parse and
+ * style anew.
  */
-import type { CSSProperties } from "react";
 import "./layout.css";
 
 // ion-icon styles its SVG's classes itself, so a drawn icon carries those rules.
@@ -44,11 +47,30 @@ function imageOf(icon: string, colour: string): string {
   return image;
 }
 
+let sheet: CSSStyleSheet | null = null;
+const classes = new Map<string, string>();
+
+/** The class whose one rule is `declarations`, written the first time it is asked for. */
+function ruleClass(key: string, declarations: () => string): string {
+  let name = classes.get(key);
+  if (name === undefined) {
+    name = `light-icon-${classes.size}`;
+    if (sheet === null) {
+      const element = document.createElement("style");
+      element.dataset.lightIcons = "";
+      document.head.append(element);
+      sheet = element.sheet as CSSStyleSheet;
+    }
+    sheet.insertRule(`.${name}{${declarations()}}`, sheet.cssRules.length);
+    classes.set(key, name);
+  }
+  return name;
+}
+
 export function LightIcon({ icon, colour, className }: { icon: string; colour?: string; className?: string }) {
-  const base = colour === undefined ? "light-icon" : "light-icon-image";
-  const style =
+  const look =
     colour === undefined
-      ? ({ maskImage: maskOf(icon), WebkitMaskImage: maskOf(icon) } as CSSProperties)
-      : ({ "--light-icon": imageOf(icon, colour) } as CSSProperties);
-  return <span className={className ? `${base} ${className}` : base} style={style} aria-hidden="true" />;
+      ? `light-icon ${ruleClass(`mask ${icon}`, () => `mask-image:${maskOf(icon)};-webkit-mask-image:${maskOf(icon)}`)}`
+      : `light-icon-image ${ruleClass(`${colour} ${icon}`, () => `--light-icon:${imageOf(icon, colour)}`)}`;
+  return <span className={className ? `${look} ${className}` : look} aria-hidden="true" />;
 }

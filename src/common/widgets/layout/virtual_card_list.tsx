@@ -6,8 +6,17 @@
  * useIonScroller hands out the IonContent's inner scroller (Ionic gives it asynchronously); the
  * list waits for it.
  */
-import { useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
-import { type ReactNode, type RefObject, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { type Range, useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
+import {
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 
 export function useIonScroller(): [RefObject<HTMLIonContentElement | null>, HTMLElement | null] {
   const content = useRef<HTMLIonContentElement>(null);
@@ -43,6 +52,38 @@ export interface VirtualCardListProps<T> {
 
 /** Cards drawn beyond each edge of the viewport, so a fling shows cards rather than gaps. */
 const OVERSCAN = 4;
+/** The drawn cards move on only when fewer than this many are left beyond an edge of the viewport. */
+const AHEAD = 2;
+
+/**
+ * The cards to draw, moved on in steps: the drawn run stays while the viewport is inside it with
+ * AHEAD cards to spare, and is then drawn afresh with OVERSCAN cards beyond each edge. A fling so
+ * redraws the list every few cards rather than on every frame that brings a card in, and each of
+ * the frames between only scrolls. The same run is answered as the same array, so the virtualiser
+ * hands back the same items and the drawn cards are not built again.
+ */
+export function steppedRange(): (range: Range) => number[] {
+  let drawn: { start: number; end: number; indexes: number[] } | null = null;
+  return ({ startIndex, endIndex, overscan, count }) => {
+    const d = drawn;
+    if (
+      d !== null &&
+      d.end < count &&
+      startIndex >= d.start &&
+      endIndex <= d.end &&
+      (d.start === 0 || startIndex - d.start >= AHEAD) &&
+      (d.end === count - 1 || d.end - endIndex >= AHEAD)
+    ) {
+      return d.indexes;
+    }
+    const start = Math.max(0, startIndex - overscan);
+    const end = Math.min(count - 1, endIndex + overscan);
+    const indexes: number[] = [];
+    for (let i = start; i <= end; i++) indexes.push(i);
+    drawn = { start, end, indexes };
+    return indexes;
+  };
+}
 
 /**
  * A card's height from the resize observer, never read from the layout while the list is being
@@ -58,6 +99,15 @@ function measureFromObserver(estimate: number) {
     return instance.itemSizeCache.get(key) ?? estimate;
   };
 }
+
+/** A card's place in the list: at its offset, `inset` from the sides. */
+const placedAt = (start: number, inset: number): CSSProperties => ({
+  position: "absolute",
+  top: 0,
+  left: inset,
+  right: inset,
+  transform: `translateY(${start}px)`,
+});
 
 export function VirtualCardList<T>({
   items,
@@ -84,6 +134,7 @@ export function VirtualCardList<T>({
   );
   const estimateSize = useCallback(() => estimatedHeight, [estimatedHeight]);
   const measureElement = useMemo(() => measureFromObserver(estimatedHeight), [estimatedHeight]);
+  const rangeExtractor = useMemo(steppedRange, []);
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement,
@@ -93,33 +144,27 @@ export function VirtualCardList<T>({
     paddingStart: paddingTop,
     paddingEnd: paddingBottom,
     overscan: OVERSCAN,
+    rangeExtractor,
     measureElement,
   });
+  const virtualItems = virtualizer.getVirtualItems();
+  // The same items drawn by the same render are the same rows: a frame that only scrolls builds no card.
+  const rows = useMemo(
+    () =>
+      virtualItems.map((slot) => (
+        <li key={slot.key} ref={virtualizer.measureElement} data-index={slot.index} style={placedAt(slot.start, inset)}>
+          {render(items[slot.index] as T, slot.index)}
+        </li>
+      )),
+    [virtualItems, virtualizer, render, items, inset],
+  );
   return (
     <ul
       className={className}
       aria-label={label}
       style={{ position: "relative", height: virtualizer.getTotalSize(), margin: 0, padding: 0, listStyle: "none" }}
     >
-      {virtualizer.getVirtualItems().map((slot) => {
-        const item = items[slot.index] as T;
-        return (
-          <li
-            key={slot.key}
-            ref={virtualizer.measureElement}
-            data-index={slot.index}
-            style={{
-              position: "absolute",
-              top: 0,
-              left: inset,
-              right: inset,
-              transform: `translateY(${slot.start}px)`,
-            }}
-          >
-            {render(item, slot.index)}
-          </li>
-        );
-      })}
+      {rows}
     </ul>
   );
 }

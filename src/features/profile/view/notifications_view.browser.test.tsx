@@ -32,6 +32,15 @@ async function scrollListTo(el: HTMLElement, top: number) {
   // The screen asked for the scroll element first, so it has decided once this call is answered.
   await scroller();
 }
+/** Resolves once a frame has been drawn, with the page as it was painted: laid out and measured. */
+const painted = () =>
+  new Promise<void>((resolve) =>
+    requestAnimationFrame(() => {
+      const after = new MessageChannel();
+      after.port1.onmessage = () => resolve();
+      after.port2.postMessage(null);
+    }),
+  );
 /** Pulls the list down; the answer says whether the pull's spinner has been ended since. */
 const pull = () => {
   let completed = false;
@@ -102,6 +111,45 @@ describe("NotificationsView", () => {
     await expect.poll(() => row("n150")?.classList.contains("notification-row-read")).toBe(true);
   });
 
+  it.each([
+    ["passed on the way down", true],
+    ["jumped over", false],
+  ])("keeps the rows in view in place as rows above them %s leave and come back", async (_, walk) => {
+    // Rows of one, two and four lines, none of them the height the list guesses.
+    const long = (i: number) => `Notification ${i} ${"about an order placed today ".repeat(i % 3 === 0 ? 6 : i % 3)}`;
+    const specs = notes(200).map((n, i) => ({ ...n, message: long(i) }));
+    await showList(new ScriptedNotifications(notificationPage(1, 1, specs)));
+    await expect.element(page.getByText(long(0))).toBeVisible();
+    const el = await scroller();
+    if (walk) for (let top = 300; top < 3000; top += 300) await scrollListTo(el, top);
+    await scrollListTo(el, 3000);
+    await painted();
+    /** The rows wholly in view, by id, with their tops in the viewport. */
+    const inView = () => {
+      const view = el.getBoundingClientRect();
+      const tops = new Map<string | undefined, number>();
+      for (const row of onTopPage(".notification-row")) {
+        const box = row.getBoundingClientRect();
+        if (box.top >= view.top && box.bottom <= view.bottom) tops.set(row.dataset.id, box.top);
+      }
+      return tops;
+    };
+    const first = inView();
+    expect(first.size).toBeGreaterThan(1);
+    for (const by of [-200, -300, -200, 700]) {
+      const before = inView();
+      const from = el.scrollTop;
+      await scrollListTo(el, from + by);
+      await painted();
+      // The rows move by the scroll and by nothing else, whatever the rows drawn above them measure.
+      for (const [id, top] of before) {
+        const row = onTopPage(`.notification-row[data-id="${id}"]`)[0];
+        if (row) expect(row.getBoundingClientRect().top).toBeCloseTo(top - by, 0);
+      }
+    }
+    expect([...inView().keys()]).toEqual([...first.keys()]);
+  });
+
   it("draws an appended page's rows below the view once idle, and its spinner only with the end drawn", async () => {
     const scripted = new ScriptedNotifications(notificationPage(1, 3, notes(12)));
     await showList(scripted);
@@ -112,7 +160,7 @@ describe("NotificationsView", () => {
     await scripted.answerPage(notificationPage(2, 3, notes(20, 13)));
     await expect.element(page.getByText("Notification n13", { exact: true })).toBeInTheDocument();
 
-    const drawn = () => onTopPage<HTMLElement>("li[data-index]");
+    const drawn = () => onTopPage<HTMLElement>(".notification-slot");
     const lastInView = () => {
       const bottom = el.getBoundingClientRect().bottom;
       return Math.max(
@@ -131,6 +179,30 @@ describe("NotificationsView", () => {
     await expect.poll(() => spinner().hidden).toBe(false);
     expect(row("n32")).toBeDefined();
     expect(scripted.pageCalls).toEqual([1, 2, 3]);
+  });
+
+  it.each([
+    ["with more to come", 3],
+    ["that is the last", 2],
+  ])("leaves the list where it was when a page %s is appended at its end", async (_, last) => {
+    const wordy = (n: { id: string }, i: number) => ({
+      ...n,
+      message: `Notification ${n.id} ${"of note ".repeat(i * 3)}`,
+    });
+    const scripted = new ScriptedNotifications(notificationPage(1, last, notes(12).map(wordy)));
+    await showList(scripted);
+    await expect.element(page.getByText(/^Notification n1 /)).toBeVisible();
+    const el = await scroller();
+    await scrollListTo(el, el.scrollHeight);
+    await expect.poll(() => scripted.pageCalls).toEqual([1, 2]);
+    await painted();
+    const at = el.scrollTop;
+    const seen = (row("n10") as HTMLElement).getBoundingClientRect().top;
+    await scripted.answerPage(notificationPage(2, last, notes(10, 13).map(wordy)));
+    await expect.poll(() => row("n13")).toBeDefined();
+    await painted();
+    expect(el.scrollTop).toBe(at);
+    expect((row("n10") as HTMLElement).getBoundingClientRect().top).toBe(seen);
   });
 
   it.each([

@@ -7,14 +7,15 @@
  * with its retry, which restarts the list from page 1. A pull's spinner stays until the renewed
  * first page (or its failure) is in: the list's refresh() says when.
  *
- * Only the rows near the viewport are in the document (a virtualiser over IonContent's inner
- * scroller, each row measured by a resize observer as it is laid out), so a list of thousands costs what a screenful does, and a
- * page appended or a row marked read redraws only the rows it changed.
+ * Only the rows near the viewport are in the document, laid out one after the other in a list whose
+ * padding stands in for the rest (their heights as a resize observer last saw them, else a guess),
+ * so a list of thousands costs what a screenful does, and a page appended or a row marked read
+ * redraws only the rows it changed.
  */
 import { IonButton, IonContent, IonIcon, IonSpinner, type RefresherEventDetail } from "@ionic/react";
-import { type Range, useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
 import { notificationsOffOutline, refreshOutline } from "ionicons/icons";
-import { memo, useCallback, useEffect, useMemo, useState } from "react";
+import { memo, type ReactNode, useCallback, useEffect, useMemo, useReducer, useRef, useState } from "react";
+import { flushSync } from "react-dom";
 import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
 import { IonRefresher, IonRefresherContent } from "@/common/widgets/ionic/refresher";
 import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffold_wrapper";
@@ -24,6 +25,7 @@ import type { NotificationItemModel, NotificationResponseModel } from "@/core/mo
 import { type AsyncValue, useInvalidate, useNotifier, useWatch } from "@/core/state";
 import { notificationListProvider } from "@/features/profile/provider/notification_list_provider";
 import { NotificationRow } from "./notification_row";
+import { lastRowReaching, RowHeights, type RowRange, rowRange } from "./row_heights";
 import "@/core/theme/screen_scale.css";
 import "./notifications_view.css";
 
@@ -31,21 +33,19 @@ import "./notifications_view.css";
 export const LOAD_MORE_DISTANCE_PX = 200;
 
 const SKELETON_ROWS = 5;
-/** A two-line row, what most rows measure; each row's own height replaces it once drawn. */
-const ESTIMATED_ROW_PX = 96;
+/** The space above each row, the top of the list's included (the slot's padding). */
 const ROW_GAP_PX = 12;
-/** The spinner row below the list while more pages are to come. */
+/** A two-line row with the space above it, what most rows measure; each one's own height replaces it once drawn. */
+const ESTIMATED_SLOT_PX = 96 + ROW_GAP_PX;
+/** The spinner row below the list while more pages are to come (its height in the stylesheet). */
 const MORE_ROW_PX = 52;
-const LIST_PADDING_TOP_PX = 12;
 const LIST_PADDING_BOTTOM_PX = 24;
 /**
  * Rows drawn beyond each edge of the viewport, so a fling shows rows rather than gaps and the first
  * page is drawn whole with its spinner. No more: each is laid out and painted in the frame that
- * brings it, an appended page's frame included.
+ * brings it.
  */
 const OVERSCAN_ROWS = 5;
-/** Rows drawn past the lower edge while a page just appended waits for an idle moment. */
-const SETTLING_OVERSCAN_ROWS = 1;
 
 /** At or past the largest scroll position less the load-more distance. */
 export function isNearListEnd(el: { scrollTop: number; scrollHeight: number; clientHeight: number }): boolean {
@@ -125,33 +125,78 @@ function NotificationsBody({ scroller }: { scroller: HTMLElement | null }) {
 }
 
 const MemoRow = memo(NotificationRow);
-const estimateSize = () => ESTIMATED_ROW_PX;
 
 /**
- * A row's height as the virtualiser's resize observer reports it once the frame has laid the row
- * out. NOTE: when a row mounts, the virtualiser asks before any layout; reading the height then
- * would lay the page out inside React's commit, once for every new row, so the answer is the
- * height the virtualiser already holds for it (its last measure, else the estimate).
+ * The list's window: the notifications' heights, the scroll position and viewport last seen, and
+ * the rows drawn. Heights are kept by id as well, so a renewed list starts from what was measured.
  */
-function measureRow(el: Element, entry: ResizeObserverEntry | undefined, list: Virtualizer<HTMLElement, Element>) {
-  if (entry) {
-    const box = entry.borderBoxSize?.[0];
-    return box ? Math.round(box.blockSize) : (el as HTMLElement).offsetHeight;
+class ListWindow {
+  readonly rows = new RowHeights(ESTIMATED_SLOT_PX);
+  readonly #sizesById = new Map<string, number>();
+  items: readonly NotificationItemModel[] = [];
+  scrollTop: number;
+  viewport: number;
+  /** The first row of a page appended whose rows past the view wait for an idle moment. */
+  settlingFrom: number | undefined;
+  drawn: RowRange = { first: 0, last: -1 };
+  /** The shortest row measured, so far as any was. */
+  #shortest = ESTIMATED_SLOT_PX;
+
+  constructor(scroller: HTMLElement) {
+    // Read once as the list mounts; afterwards the scroll events and the resize observer tell.
+    this.scrollTop = scroller.scrollTop;
+    this.viewport = scroller.clientHeight;
   }
-  return list.measurementsCache[list.indexFromElement(el)]?.size ?? ESTIMATED_ROW_PX;
+
+  /** Takes the list as it is now: rows that stayed where they were keep their heights. */
+  sync(items: readonly NotificationItemModel[]): void {
+    if (items === this.items) return;
+    const kept = keptRows(this.items, items);
+    this.rows.update(items.length, kept, (i) => this.#sizesById.get((items[i] as NotificationItemModel).id));
+    this.items = items;
+  }
+
+  /** Records the drawn row's height as laid out; false when it changed nothing. */
+  measured(index: number, size: number): boolean {
+    const item = this.items[index];
+    // A hidden page lays its rows out at no height at all; they keep what they had.
+    if (item === undefined || size <= 0) return false;
+    this.#sizesById.set(item.id, size);
+    this.#shortest = Math.min(this.#shortest, size);
+    return this.rows.set(index, size);
+  }
+
+  range(): RowRange {
+    const from = this.settlingFrom;
+    if (from === undefined) return rowRange(this.rows, this.scrollTop, this.viewport, OVERSCAN_ROWS, OVERSCAN_ROWS);
+    // NOTE: a page appended draws only its rows that can be in view, however short they turn out,
+    // and no row past them, so its frame lays out and paints what is seen.
+    const range = rowRange(this.rows, this.scrollTop, this.viewport, OVERSCAN_ROWS, 0);
+    const reach = lastRowReaching(this.rows, from, this.scrollTop + this.viewport, this.#shortest);
+    return { first: range.first, last: Math.max(range.last, reach) };
+  }
+
+  /** Whether the rows to draw are other than the ones drawn. */
+  moved(): boolean {
+    const { first, last } = this.range();
+    return first !== this.drawn.first || last !== this.drawn.last;
+  }
+
+  /** The list's height as its rows and the end below them give it, without laying it out. */
+  nearEnd(tail: number): boolean {
+    return isNearListEnd({
+      scrollTop: this.scrollTop,
+      scrollHeight: Math.max(this.rows.total + tail, this.viewport),
+      clientHeight: this.viewport,
+    });
+  }
 }
 
-/**
- * Whether the list, as the virtualiser holds it, is within the load-more distance of its end: the
- * scroller's own figures, without reading them from the page, which would lay it out.
- */
-function virtualListNearEnd(list: Virtualizer<HTMLElement, Element>): boolean {
-  const clientHeight = list.scrollRect?.height ?? 0;
-  return isNearListEnd({
-    scrollTop: list.scrollOffset ?? 0,
-    scrollHeight: Math.max(list.getTotalSize(), clientHeight),
-    clientHeight,
-  });
+/** How many leading rows of `after` are the rows of `before` in their places: all, or none. */
+function keptRows(before: readonly NotificationItemModel[], after: readonly NotificationItemModel[]): number {
+  const n = before.length;
+  if (n === 0 || after.length < n) return 0;
+  return after[0]?.id === before[0]?.id && after[n - 1]?.id === before[n - 1]?.id ? n : 0;
 }
 
 function NotificationListBody({
@@ -169,21 +214,10 @@ function NotificationListBody({
   const { notifications } = value;
   const { currentPage, lastPage } = value.pagination;
   const more = currentPage < lastPage;
-  // NOTE: the virtualiser lays out every row again whenever one of these functions changes, so
-  // they keep their identity from one render to the next (a scroll, a drawn row).
-  const getScrollElement = useCallback(() => scroller, [scroller]);
-  const getItemKey = useCallback((index: number) => notifications[index]?.id ?? index, [notifications]);
-  // A page too short to scroll, one arriving while the list is held near its end, or rows measured
-  // shorter than estimated fire no scroll event: look again, or the next page would never come.
-  const lookAgain = useCallback(
-    (list: Virtualizer<HTMLElement, Element>) => {
-      if (virtualListNearEnd(list)) onNearEnd();
-    },
-    [onNearEnd],
-  );
-  // NOTE: a page appended draws at once only the rows in view and one more; the rest of the rows
-  // past the lower edge come in the first idle moment after, so the page's frame lays out and
-  // paints what is seen.
+  const tail = LIST_PADDING_BOTTOM_PX + (more ? ROW_GAP_PX + MORE_ROW_PX : 0);
+  const [list] = useState(() => new ListWindow(scroller));
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // The rows of a page appended past the lower edge come in the first idle moment after it.
   const [settledLength, setSettledLength] = useState(notifications.length);
   if (notifications.length < settledLength) setSettledLength(notifications.length);
   const settling = notifications.length > settledLength;
@@ -192,56 +226,118 @@ function NotificationListBody({
     const idle = requestIdleCallback(() => setSettledLength(notifications.length));
     return () => cancelIdleCallback(idle);
   }, [settling, notifications.length]);
-  const rangeExtractor = useCallback(
-    (range: Range) => {
-      const start = Math.max(range.startIndex - OVERSCAN_ROWS, 0);
-      const end = Math.min(range.endIndex + (settling ? SETTLING_OVERSCAN_ROWS : OVERSCAN_ROWS), range.count - 1);
-      return Array.from({ length: end - start + 1 }, (_, i) => start + i);
-    },
-    [settling],
-  );
-  const virtualizer = useVirtualizer({
-    count: notifications.length,
-    getScrollElement,
-    estimateSize,
-    measureElement: measureRow,
-    getItemKey,
-    gap: ROW_GAP_PX,
-    paddingStart: LIST_PADDING_TOP_PX,
-    paddingEnd: LIST_PADDING_BOTTOM_PX + (more ? ROW_GAP_PX + MORE_ROW_PX : 0),
-    overscan: OVERSCAN_ROWS,
-    rangeExtractor,
-    // Rows are placed and the list sized by the virtualiser itself, so a measured row or a scroll
-    // within the drawn range moves rows without rendering the list again. NOTE: placed by their
-    // top, not by a 3D transform, which would give every row a compositor layer of its own.
-    directDomUpdates: true,
-    directDomUpdatesMode: "position",
-    onChange: lookAgain,
-  });
 
+  list.sync(notifications);
+  list.settlingFrom = settling ? settledLength : undefined;
+  const range = list.range();
+  list.drawn = range;
+
+  // A page too short to scroll, one arriving while the list is held near its end, or rows measured
+  // shorter than estimated fire no scroll event: look again, or the next page would never come.
+  const tailRef = useRef(tail);
+  tailRef.current = tail;
+  const nearEndRef = useRef(onNearEnd);
+  nearEndRef.current = onNearEnd;
+  const lookAgain = useCallback(() => {
+    if (list.nearEnd(tailRef.current)) nearEndRef.current();
+  }, [list]);
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new length is the trigger.
-  useEffect(() => lookAgain(virtualizer), [lookAgain, virtualizer, notifications.length]);
+  useEffect(lookAgain, [lookAgain, notifications.length]);
 
-  const slots = virtualizer.getVirtualItems();
+  useEffect(() => {
+    // NOTE: drawn within the scroll's own frame, so rows come into view without a gap.
+    const onScroll = () => {
+      list.scrollTop = scroller.scrollTop;
+      if (list.moved()) flushSync(redraw);
+    };
+    const viewport = new ResizeObserver(() => {
+      list.viewport = scroller.clientHeight;
+      if (list.moved()) redraw();
+      lookAgain();
+    });
+    scroller.addEventListener("scroll", onScroll, { passive: true });
+    viewport.observe(scroller);
+    return () => {
+      scroller.removeEventListener("scroll", onScroll);
+      viewport.disconnect();
+    };
+  }, [list, scroller, lookAgain]);
+
+  // Rows are measured by the observer once laid out, never read from the layout while drawn. A
+  // row whose height differs moves nothing below it on the page: the rows drawn are laid out one
+  // after the other, and only the space standing in for the others comes from the heights. One
+  // above the view moves the rows in view, so the scroll follows it.
+  const [rowSizes] = useState(
+    () =>
+      new ResizeObserver((entries) => {
+        const sizes = entries.map((entry) => {
+          const el = entry.target as HTMLElement;
+          return { index: Number(el.dataset.index), size: entry.borderBoxSize?.[0]?.blockSize ?? el.offsetHeight };
+        });
+        // From the top down, so that each row's start counts the rows above it as they are now.
+        sizes.sort((a, b) => a.index - b.index);
+        let changed = false;
+        let above = 0;
+        for (const { index, size } of sizes) {
+          const was = list.rows.sizeOf(index);
+          const startsAbove = list.rows.startOf(index) < list.scrollTop + above;
+          if (!list.measured(index, size)) continue;
+          changed = true;
+          if (startsAbove) above += size - was;
+        }
+        if (!changed) return;
+        if (above !== 0) {
+          scroller.scrollTop += above;
+          list.scrollTop = scroller.scrollTop;
+        }
+        if (list.moved()) redraw();
+        lookAgain();
+      }),
+  );
+  // Each slot leaves the observer as it goes, so the observer holds nothing once the list is gone.
+  const observe = useCallback(
+    (el: HTMLDivElement | null) => {
+      if (!el) return;
+      rowSizes.observe(el);
+      return () => rowSizes.unobserve(el);
+    },
+    [rowSizes],
+  );
+
+  const endDrawn = range.last === notifications.length - 1;
+  const top = list.rows.startOf(range.first);
+  const below = list.rows.total - list.rows.startOf(range.last + 1);
+  const bottom = below + LIST_PADDING_BOTTOM_PX + (more && !endDrawn ? ROW_GAP_PX + MORE_ROW_PX : 0);
+  const slots: ReactNode[] = [];
+  for (let i = range.first; i <= range.last; i++) {
+    const item = notifications[i] as NotificationItemModel;
+    slots.push(
+      // biome-ignore lint/a11y/useSemanticElements: not an li, for the reason given at the list.
+      <div key={item.id} ref={observe} role="listitem" data-index={i} className="notification-slot">
+        <MemoRow item={item} onMarkRead={onMarkRead} />
+      </div>,
+    );
+  }
+  // NOTE: the slots are not list items (li): rules of other screens for adjacent list items would
+  // restyle every slot drawn whenever one is added.
   return (
-    <ul ref={virtualizer.containerRef} className="notification-list" aria-label="Notifications">
-      {slots.map((slot) => (
-        <li key={slot.key} ref={virtualizer.measureElement} data-index={slot.index} className="notification-slot">
-          <MemoRow item={notifications[slot.index] as NotificationItemModel} onMarkRead={onMarkRead} />
-        </li>
-      ))}
+    // biome-ignore lint/a11y/useSemanticElements: its items are not li, for the reason given above.
+    <div
+      className="notification-list"
+      role="list"
+      aria-label="Notifications"
+      style={{ paddingTop: top, paddingBottom: bottom }}
+    >
+      {slots}
       {more && (
         // NOTE: kept while more pages are to come and hidden while the end is out of the drawn
         // range: an appended page then hides the spinner rather than tearing it down.
-        <li
-          className="notification-slot notification-more"
-          aria-label="Loading more"
-          hidden={slots.at(-1)?.index !== notifications.length - 1}
-        >
+        // biome-ignore lint/a11y/useSemanticElements: not an li, as the rows are not.
+        <div className="notification-more" role="listitem" aria-label="Loading more" hidden={!endDrawn}>
           <IonSpinner name="circular" />
-        </li>
+        </div>
       )}
-    </ul>
+    </div>
   );
 }
 

@@ -5,6 +5,7 @@
  */
 import { IonIcon } from "@ionic/react";
 import { notificationsOutline } from "ionicons/icons";
+import { memo } from "react";
 import { useNotifier, useWatch } from "@/core/state";
 import { notificationListProvider } from "@/features/profile/provider/notification_list_provider";
 
@@ -15,6 +16,11 @@ export function NotificationBadgeAction({ onTap }: { onTap: () => void }) {
   const list = useWatch(notificationListProvider);
   const notifier = useNotifier(notificationListProvider);
   const count = list.value?.unreadCount ?? notifier.loaded?.unreadCount ?? 0;
+  return <Bell count={count} onTap={onTap} />;
+}
+
+/** NOTE: memoised on the count: every page of the list appended renders the watcher, not the bell. */
+const Bell = memo(function Bell({ count, onTap }: { count: number; onTap: () => void }) {
   return (
     <button type="button" className="app-bar-bell" aria-label="Notifications" onClick={onTap}>
       <IonIcon icon={notificationsOutline} aria-hidden="true" />
@@ -25,4 +31,4 @@ export function NotificationBadgeAction({ onTap }: { onTap: () => void }) {
       )}
     </button>
   );
-}
+});

@@ -11,17 +11,16 @@
  */
 import { IonButton, IonContent, IonIcon, type RefresherEventDetail } from "@ionic/react";
 import { alertCircle, cartOutline } from "ionicons/icons";
-import { useCallback, useRef, useState } from "react";
+import { useCallback, useState } from "react";
 import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
 import { FilterChip } from "@/common/widgets/filters/filter_chip";
 import { CustomSearchWidget } from "@/common/widgets/inputs/custom_search_widget";
-import { IonRefresher, IonRefresherContent } from "@/common/widgets/ionic/refresher";
+import { IonRefresher, IonRefresherContent, useKeptRefresher } from "@/common/widgets/ionic/refresher";
 import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffold_wrapper";
 import { useIonScroller, VirtualCardList } from "@/common/widgets/layout/virtual_card_list";
 import { AppErrorIcon } from "@/common/widgets/states/app_error_icon";
 import { OrderStatus } from "@/core/constants/order_status";
 import type { AppOrder } from "@/core/models/app_order";
-import type { AsyncValue } from "@/core/state";
 import { useNotifier, useWatch } from "@/core/state";
 import {
   filteredRetailerOrdersProvider,
@@ -148,34 +147,12 @@ function OrderCards({ orders, scroller }: { orders: RetailerOrders; scroller: HT
   );
 }
 
-/**
- * Whether the pull-to-refresh control is in the document, and whether it can be pulled. It is
- * there while cards are shown, and stays (unseen and disabled) through a fetch that it did not
- * start itself, so that a status change's fetch does not build it anew for the answer. A fetch it
- * started takes it away, as the empty and failed states do.
- */
-function useRefresher(orders: AsyncValue<RetailerOrders>): {
-  present: boolean;
-  pullable: boolean;
-  onPulled: () => void;
-} {
-  const pullable = orders.value !== undefined && orders.value.length > 0;
-  const kept = useRef(false);
-  const pulled = useRef(false);
-  if (orders.kind !== "loading") pulled.current = false;
-  const present = pullable || (orders.kind === "loading" && kept.current && !pulled.current);
-  kept.current = present;
-  const onPulled = useCallback(() => {
-    pulled.current = true;
-  }, []);
-  return { present, pullable, onPulled };
-}
-
 function OrdersArea() {
   const orders = useWatch(filteredRetailerOrdersProvider);
   const list = useNotifier(retailerOrderListProvider);
   const [content, scroller] = useIonScroller();
-  const refresher = useRefresher(orders);
+  const pullable = orders.value !== undefined && orders.value.length > 0;
+  const refresher = useKeptRefresher(pullable, orders.kind === "loading");
 
   const onPull = (event: CustomEvent<RefresherEventDetail>) => {
     refresher.onPulled();
@@ -184,7 +161,7 @@ function OrdersArea() {
   return (
     <IonContent ref={content} className="orders-content">
       {refresher.present && (
-        <IonRefresher slot="fixed" disabled={!refresher.pullable} onIonRefresh={onPull}>
+        <IonRefresher slot="fixed" disabled={!pullable} onIonRefresh={onPull}>
           <IonRefresherContent />
         </IonRefresher>
       )}

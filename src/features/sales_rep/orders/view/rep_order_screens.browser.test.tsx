@@ -105,6 +105,66 @@ describe("the order card", () => {
   });
 });
 
+describe("the order list", () => {
+  /** A back end whose every fetch of the list waits for the test to answer it. */
+  function waitingList() {
+    const fetches: Deferred<AppOrder[]>[] = [];
+    const api = {
+      getSalesRepOrders: () => {
+        const d = deferred<AppOrder[]>();
+        fetches.push(d);
+        return d.promise;
+      },
+      updateSalesRepOrderStatus: () => new Promise(() => {}),
+    };
+    const override = overrideWith(
+      salesRepOrderRepositoryProvider,
+      async () =>
+        new SalesRepOrderRepository(api as unknown as ConstructorParameters<typeof SalesRepOrderRepository>[0]),
+    );
+    return { fetches, override };
+  }
+  const refresher = () => onTopPage<HTMLIonRefresherElement>("ion-refresher");
+  const search = (text: string) => page.getByPlaceholder("Search by Order Code or Retailer...").fill(text);
+  const processing = [order(5, { status: "processing" }), order(6, { status: "processing" })];
+
+  it("keeps its pull-to-refresh control through a search's fetch, disabled until the answer", async () => {
+    const back = waitingList();
+    await showScreen(() => <SalesRepOrderListView />, [back.override]);
+    await expect.poll(() => back.fetches.length).toBe(1);
+    expect(refresher()).toHaveLength(0);
+    back.fetches[0]?.resolve(processing);
+    await expect.element(cardOf("RO-5")).toBeVisible();
+    const [control] = refresher();
+    expect(control?.disabled).toBe(false);
+
+    await search("RO-6");
+    await expect.poll(() => back.fetches.length).toBe(2);
+    expect(refresher()).toEqual([control]);
+    expect(control?.disabled).toBe(true);
+    back.fetches[1]?.resolve(processing);
+    await expect.element(cardOf("RO-5")).not.toBeInTheDocument();
+    expect([refresher().length, control?.disabled]).toEqual([1, false]);
+  });
+
+  it("gives a card drawn for another order that order's own actions, not the busy ones of the order before", async () => {
+    const back = waitingList();
+    await showScreen(() => <SalesRepOrderListView />, [back.override]);
+    await expect.poll(() => back.fetches.length).toBe(1);
+    back.fetches[0]?.resolve(processing);
+    await cardOf("RO-5").getByRole("button", { name: "Direct Deliver" }).click();
+    await page.getByRole("button", { name: "Confirm Delivery" }).click();
+    await expect.element(cardOf("RO-5").getByRole("button", { name: "Direct Deliver" })).toBeDisabled();
+
+    // A pull keeps the cards up while it fetches; its answer holds another order instead.
+    refresher()[0]?.dispatchEvent(new CustomEvent("ionRefresh", { detail: { complete: () => {} } }));
+    await expect.poll(() => back.fetches.length).toBe(2);
+    back.fetches[1]?.resolve([order(7, { status: "processing" })]);
+    await expect.element(cardOf("RO-5")).not.toBeInTheDocument();
+    await expect.element(cardOf("RO-7").getByRole("button", { name: "Direct Deliver" })).toBeEnabled();
+  });
+});
+
 describe("the order detail", () => {
   it.each([
     ["pending", ["Reject", "Process"], true],

@@ -13,7 +13,7 @@ import { format } from "date-fns";
 import { useCallback, useMemo, useState } from "react";
 import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
 import { CustomSearchWidget } from "@/common/widgets/inputs/custom_search_widget";
-import { IonRefresher, IonRefresherContent } from "@/common/widgets/ionic/refresher";
+import { IonRefresher, IonRefresherContent, useKeptRefresher } from "@/common/widgets/ionic/refresher";
 import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffold_wrapper";
 import { useIonScroller, VirtualCardList } from "@/common/widgets/layout/virtual_card_list";
 import { Skeleton } from "@/common/widgets/states/skeleton";
@@ -30,6 +30,12 @@ import {
 import { OrderCard } from "@/features/sales_rep/orders/widgets/rep_order_card";
 import { SalesRepRoute } from "@/features/sales_rep/router/sales_rep_route";
 import "./rep_order_views.css";
+
+/**
+ * A card without actions at 360 x 690, what nearly every card measures; each card's own height
+ * replaces it once drawn, and every card that differs moves the cards after it.
+ */
+const ESTIMATED_CARD_PX = 135;
 
 /** The status each tab asks for, in the tabs' order; null is every status. */
 export const TAB_STATUSES = [null, "pending", "processing", "approved", "rejected", "delivered", "cancelled"] as const;
@@ -58,7 +64,10 @@ function OrderListTab({ status }: { status: string | null }) {
   const [content, scroller] = useIonScroller();
   const open = useCallback((order: AppOrder) => void navigator.push(SalesRepRoute.orderDetail, order), [navigator]);
   const placeholders = useMemo(() => placeholderOrders(status), [status]);
+  const loading = orders.kind === "loading";
+  const refresher = useKeptRefresher(!loading, loading);
   const onPull = (event: CustomEvent<RefresherEventDetail>) => {
+    refresher.onPulled();
     void list.refresh().then(() => event.detail.complete());
   };
   const cards = (items: readonly AppOrder[]) =>
@@ -68,7 +77,7 @@ function OrderListTab({ status }: { status: string | null }) {
         scroller={scroller}
         keyOf={keyOf}
         render={(order) => <OrderCard order={order} onTap={open} />}
-        estimatedHeight={150}
+        estimatedHeight={ESTIMATED_CARD_PX}
         gap={10}
         paddingTop={12}
         paddingBottom={24}
@@ -77,8 +86,8 @@ function OrderListTab({ status }: { status: string | null }) {
     );
   return (
     <IonContent ref={content} className="rep-orders-page">
-      {orders.kind !== "loading" && (
-        <IonRefresher slot="fixed" onIonRefresh={onPull}>
+      {refresher.present && (
+        <IonRefresher slot="fixed" disabled={loading} onIonRefresh={onPull}>
           <IonRefresherContent />
         </IonRefresher>
       )}

@@ -1,0 +1,75 @@
+import { useState } from "react";
+import { describe, expect, it } from "vitest";
+import { render } from "vitest-browser-react";
+import { VirtualCardList } from "./virtual_card_list";
+
+const GAP = 10;
+/** Cards of three heights, none of them the estimate. */
+const heightOf = (i: number) => 40 + (i % 3) * 35;
+const items = Array.from({ length: 200 }, (_, i) => i);
+
+function Cards() {
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  return (
+    <div ref={setScroller} className="scroller" style={{ height: 300, overflowY: "auto", position: "relative" }}>
+      {scroller && (
+        <VirtualCardList
+          items={items}
+          scroller={scroller}
+          keyOf={(i) => i}
+          render={(i) => <div style={{ height: heightOf(i) }}>{`Card ${i}`}</div>}
+          estimatedHeight={60}
+          gap={GAP}
+          paddingTop={0}
+          paddingBottom={0}
+          label="Cards"
+        />
+      )}
+    </div>
+  );
+}
+
+const frames = async (n: number) => {
+  for (let i = 0; i < n; i++) await new Promise((r) => requestAnimationFrame(r));
+};
+
+/** The drawn cards in document order: their index, text, top and height within the list. */
+function drawn() {
+  const list = document.querySelector("ul[aria-label='Cards']") as HTMLElement;
+  const top = list.getBoundingClientRect().top;
+  return [...list.querySelectorAll(":scope > li")].map((li) => {
+    const box = li.getBoundingClientRect();
+    return {
+      index: Number(li.getAttribute("data-index")),
+      text: li.textContent,
+      top: box.top - top,
+      height: box.height,
+    };
+  });
+}
+
+describe("VirtualCardList", () => {
+  it("stacks the cards in view in order, each under the last, after each scroll", async () => {
+    await render(<Cards />);
+    const scroller = document.querySelector(".scroller") as HTMLElement;
+    for (const to of [0, 1500, 3100, 800]) {
+      scroller.scrollTop = to;
+      await expect
+        .poll(async () => {
+          await frames(2);
+          const cards = drawn();
+          return cards.every(
+            (c, k) =>
+              c.text === `Card ${c.index}` &&
+              c.height === heightOf(c.index) &&
+              (k === 0 ||
+                (c.index === (cards[k - 1]?.index ?? 0) + 1 &&
+                  c.top === (cards[k - 1]?.top ?? 0) + (cards[k - 1]?.height ?? 0) + GAP)),
+          );
+        })
+        .toBe(true);
+      const inView = drawn().filter((c) => c.top + c.height > to && c.top < to + 300);
+      expect(inView.length).toBeGreaterThan(2);
+    }
+  });
+});
