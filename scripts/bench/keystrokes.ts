@@ -78,6 +78,7 @@ export async function openAsRep(page: Page, origin: string, backend: RunningBack
 
 /** Types `text` into the focused field with the CPU slowed; the milliseconds of each keystroke. */
 export async function typeTimed(page: Page, cdp: CDPSession, text: string, cpuSlowdown: number): Promise<number[]> {
+  await pointerOff(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
   await page.evaluate(() => {
     (window as unknown as { __keystrokes: number[] }).__keystrokes.length = 0;
@@ -90,4 +91,13 @@ export async function typeTimed(page: Page, cdp: CDPSession, text: string, cpuSl
   const times = await page.evaluate(() => (window as unknown as { __keystrokes: number[] }).__keystrokes);
   if (times.length !== text.length) throw new Error(`Only ${times.length} keystrokes were timed`);
   return times;
+}
+
+/**
+ * Takes the mouse off the page. A phone has no pointer resting over the screen, but the clicks that
+ * set a screen up leave one there, and every frame that moves what lies under it then works out
+ * what it hovers: time that no touch on a phone costs.
+ */
+export async function pointerOff(page: Page): Promise<void> {
+  await page.mouse.move(-1, -1);
 }

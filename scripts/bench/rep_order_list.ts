@@ -7,7 +7,7 @@
  */
 import type { Browser } from "playwright";
 import type { RunningBackend } from "../../fake_backend/server.ts";
-import { openPath, shown, signInAsRep } from "./keystrokes.ts";
+import { openPath, pointerOff, shown, signInAsRep } from "./keystrokes.ts";
 
 export const REP_ORDERS = 1000;
 /** The order book's own orders; the rest are plain pending orders topped up. */
@@ -86,6 +86,7 @@ export async function measureRepOrderList(
     await openPath(page, "/OrderListView");
     await shown(page).locator(".rep-order-card").first().waitFor({ timeout: 30_000 });
     await page.evaluate(`window.__repOrders = { keystroke: ${IN_PAGE.keystroke}, scroll: ${IN_PAGE.scroll} }`);
+    await pointerOff(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
     const keystrokeMs: number[] = [];
     for (let i = 1; i <= TYPED.length; i++) {

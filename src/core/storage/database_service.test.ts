@@ -126,6 +126,41 @@ describe("the session record", () => {
   });
 });
 
+describe("the session within a run", () => {
+  it("is read from the file once, and what a save or a clear leaves is what the next read sees", async () => {
+    await service.saveUser(session());
+    const restarted = new DatabaseService(platform);
+    const query = vi.spyOn(await restarted.database, "query");
+    const token = vi.spyOn(platform.secure, "get");
+    const names = async () => (await Promise.all([1, 2, 3].map(() => restarted.getUser(read)))).map((u) => u?.userName);
+    expect(await names()).toEqual(["Asha", "Asha", "Asha"]);
+    expect(await names()).toEqual(["Asha", "Asha", "Asha"]);
+    expect([query.mock.calls.length, token.mock.calls.length]).toEqual([3, 3]);
+    await restarted.saveUser(session("Ravi", "92|bmV3"));
+    expect((await restarted.getUser(read))?.json).toEqual(session("Ravi", "92|bmV3").json);
+    await restarted.clearDatabaseForLogout();
+    expect(await restarted.getUser(read)).toBeNull();
+    await restarted.saveUser(session("Meera"));
+    expect((await restarted.getUser(read))?.userName).toBe("Meera");
+  });
+
+  it("does not keep a read that a save overtook", async () => {
+    await service.saveUser(session());
+    const restarted = new DatabaseService(platform);
+    // The read takes its token only once the save is done: it read the file before the save.
+    const get = platform.secure.get.bind(platform.secure);
+    let saved: Promise<void> | undefined;
+    vi.spyOn(platform.secure, "get").mockImplementationOnce(async (key) => {
+      await saved;
+      return get(key);
+    });
+    const before = restarted.getUser(read);
+    saved = restarted.saveUser(session("Ravi"));
+    await Promise.all([before, saved]);
+    expect((await restarted.getUser(read))?.userName).toBe("Ravi");
+  });
+});
+
 describe("a stored session that cannot be read", () => {
   it.each([
     ["text that is not JSON", "{not json"],
@@ -135,22 +170,25 @@ describe("a stored session that cannot be read", () => {
   ])("counts as no session when it holds %s, and the next sign-in starts clean", async (_case, userData) => {
     await service.saveUser(session());
     await (await service.database).run("UPDATE users SET user_data = ? WHERE id = 1", [userData]);
+    // The next start finds the file as it was left.
+    const restarted = new DatabaseService(platform);
 
-    expect(await service.getUser(read)).toBeNull();
-    expect(await rows(service, "SELECT * FROM users")).toEqual([]);
+    expect(await restarted.getUser(read)).toBeNull();
+    expect(await rows(restarted, "SELECT * FROM users")).toEqual([]);
     expect(platform.secure.entries.has("session_access_token")).toBe(false);
     expect(console.warn).toHaveBeenCalledWith(expect.stringContaining("The stored session was removed"));
     expect(console.warn).not.toHaveBeenCalledWith(expect.stringContaining("asha@example.com"));
 
-    await service.saveUser(session("Ravi"));
-    expect((await service.getUser(read))?.userName).toBe("Ravi");
+    await restarted.saveUser(session("Ravi"));
+    expect((await restarted.getUser(read))?.userName).toBe("Ravi");
   });
 
   it("counts as no session when the secure token cannot be read", async () => {
     await service.saveUser(session());
+    const restarted = new DatabaseService(platform);
     vi.spyOn(platform.secure, "get").mockRejectedValueOnce(new Error("Keystore key invalidated"));
-    expect(await service.getUser(read)).toBeNull();
-    expect(await rows(service, "SELECT * FROM users")).toEqual([]);
+    expect(await restarted.getUser(read)).toBeNull();
+    expect(await rows(restarted, "SELECT * FROM users")).toEqual([]);
     expect(platform.secure.entries.has("session_access_token")).toBe(false);
   });
 

@@ -64,6 +64,14 @@ export class DatabaseService {
   #platform: Promise<StoragePlatform> | null = null;
   #opening: Promise<SqlConnection> | null = null;
   #clearing: Promise<void> | null = null;
+  /**
+   * The session row's text and token as last read or written here, so that a request's headers
+   * do not wait on the file (a round trip to the database worker queued behind the page's work);
+   * every write and clear of the session goes through this service. Undefined until known.
+   */
+  #session: { row: string | null; token: string | null } | undefined;
+  /** Counts the session's writes and clears: a read that began before one does not keep its answer. */
+  #sessionWrites = 0;
 
   constructor(platform: StoragePlatformSource) {
     this.#choosePlatform = typeof platform === "function" ? platform : async () => platform;
@@ -115,21 +123,31 @@ export class DatabaseService {
    * none that it can read). A reader given by its loader is loaded only when there is a record.
    */
   async getUser<S>(reader: SessionReader<S>): Promise<S | null> {
-    const db = await this.database;
-    const [row] = await db.query("SELECT user_data FROM users WHERE id = ?", [SESSION_ID]);
-    if (!row) return null;
+    const writes = this.#sessionWrites;
+    const known = this.#session;
+    const db = known ? null : await this.database;
+    const row = known ? known.row : (await db?.query("SELECT user_data FROM users WHERE id = ?", [SESSION_ID]))?.[0];
+    if (row === null || row === undefined) {
+      if (!known && writes === this.#sessionWrites) this.#session = { row: null, token: null };
+      return null;
+    }
     // Outside the try below: a reader that fails to load says nothing of the record.
     const read = typeof reader === "function" ? reader : await reader.load();
     const { secure } = await this.#platformReady();
     try {
-      const token = await secure.get(SecureKeys.sessionAccessToken);
-      const json: unknown = JSON.parse(String(row.user_data));
+      const token = known ? known.token : await secure.get(SecureKeys.sessionAccessToken);
+      const text = typeof row === "string" ? row : String(row.user_data);
+      const json: unknown = JSON.parse(text);
       if (token !== null && isObject(json)) json[ACCESS_TOKEN_KEY] = token;
-      return read(json);
+      const user = read(json);
+      if (!known && writes === this.#sessionWrites) this.#session = { row: text, token };
+      return user;
     } catch (error) {
       console.warn(`⚠️ [DatabaseService] The stored session was removed: ${unreadableReason(error)}`);
+      this.#sessionWrites++;
+      this.#session = undefined;
       await Promise.allSettled([
-        db.run("DELETE FROM users WHERE id = ?", [SESSION_ID]),
+        (db ?? (await this.database)).run("DELETE FROM users WHERE id = ?", [SESSION_ID]),
         secure.remove(SecureKeys.sessionAccessToken),
       ]);
       return null;
@@ -138,6 +156,8 @@ export class DatabaseService {
 
   /** Stores the session: its token in the secure storage, the rest as the one "users" row. */
   async saveUser(user: StorableSession): Promise<void> {
+    const writes = ++this.#sessionWrites;
+    this.#session = undefined;
     const db = await this.database;
     const { secure } = await this.#platformReady();
     const json = user.toJson();
@@ -145,7 +165,9 @@ export class DatabaseService {
     if (typeof token === "string") await secure.set(SecureKeys.sessionAccessToken, token);
     else await secure.remove(SecureKeys.sessionAccessToken);
     delete json[ACCESS_TOKEN_KEY];
-    await db.run("INSERT OR REPLACE INTO users (id, user_data) VALUES (?, ?)", [SESSION_ID, JSON.stringify(json)]);
+    const row = JSON.stringify(json);
+    await db.run("INSERT OR REPLACE INTO users (id, user_data) VALUES (?, ?)", [SESSION_ID, row]);
+    if (writes === this.#sessionWrites) this.#session = { row, token: typeof token === "string" ? token : null };
   }
 
   /** A setting's value, or null. Only a failure to open the database reaches the caller. */
@@ -175,6 +197,8 @@ export class DatabaseService {
 
   /** Closes and deletes the file and removes both secure entries; the next use starts empty. */
   async clearDatabaseForLogout(): Promise<void> {
+    this.#sessionWrites++;
+    this.#session = undefined;
     const clearing = this.#clear();
     this.#clearing = clearing;
     try {

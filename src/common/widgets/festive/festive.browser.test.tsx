@@ -1,63 +1,59 @@
 import { describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
-import { render } from "vitest-browser-react";
-import { ContainerScope, createContainer } from "@/core/state";
-import { ChristmasBannerOverlay, ChristmasTopSnowBackdrop } from "./festive_particle_canvas";
+import type { FestiveMessage } from "./festive_loop";
+import { BANNER_GREEN, bandAndBanner, bandInPage, expectPlacedAndTappable } from "./festive_test_support";
 
-const painted = (canvas: HTMLCanvasElement) => {
+/** The element's pixels as the screen shows them (the worker's frames are composited, not readable). */
+async function onScreen(el: Element): Promise<{ width: number; data: Uint8ClampedArray }> {
+  const shot = await page.screenshot({ element: el, save: false });
+  const image = new Image();
+  image.src = `data:image/png;base64,${shot}`;
+  await image.decode();
+  const canvas = document.createElement("canvas");
+  [canvas.width, canvas.height] = [image.width, image.height];
   const ctx = canvas.getContext("2d") as CanvasRenderingContext2D;
-  return ctx.getImageData(0, 0, canvas.width, canvas.height).data.some((v, i) => i % 4 === 3 && v > 0);
-};
+  ctx.drawImage(image, 0, 0);
+  return { width: canvas.width, data: ctx.getImageData(0, 0, canvas.width, canvas.height).data };
+}
 
-describe("the festive layers", () => {
+const shade = (data: Uint8ClampedArray, i: number) =>
+  (data[i] as number) + (data[i + 1] as number) + (data[i + 2] as number);
+
+/** A mote on the white page above the band's lower edge (the banner's edge and text are not its). */
+async function bandPainted(band: Element): Promise<boolean> {
+  const { width, data } = await onScreen(band);
+  const above = width * 200 * 4;
+  for (let i = 0; i < Math.min(above, data.length); i += 4) if (shade(data, i) < 3 * 255 - 20) return true;
+  return false;
+}
+
+/** A light mote or star over the banner's green (its label is darker than the green). */
+async function bannerPainted(banner: Element): Promise<boolean> {
+  const { data } = await onScreen(banner);
+  const green = BANNER_GREEN[0] + BANNER_GREEN[1] + BANNER_GREEN[2];
+  for (let i = 0; i < data.length; i += 4) if (shade(data, i) > green + 30) return true;
+  return false;
+}
+
+describe("the festive layers drawn by the festive worker", () => {
   it("paints over a banner without taking its taps, and a 220-high band at the top", async () => {
-    const onTap = vi.fn();
-    const screen = await render(
-      <ContainerScope container={createContainer()}>
-        <ChristmasTopSnowBackdrop />
-        <button
-          type="button"
-          onClick={onTap}
-          style={{ position: "relative", width: 300, height: 120, padding: 0, border: 0, background: "#1EA898" }}
-        >
-          Banner
-          <ChristmasBannerOverlay seed={12} />
-        </button>
-      </ContainerScope>,
-    );
-    const [band, banner] = [...screen.container.querySelectorAll("canvas")] as HTMLCanvasElement[];
-    await expect.poll(() => band && banner && painted(band) && painted(banner)).toBe(true);
-    expect(band?.getBoundingClientRect().height).toBeCloseTo(220 * (Math.max(690, 700) / 690), 0);
-    const box = banner?.getBoundingClientRect();
-    expect([box?.width, box?.height]).toEqual([300, 120]);
-    await page.getByRole("button", { name: "Banner" }).click();
-    expect(onTap).toHaveBeenCalledOnce();
+    const { band, banner, onTap } = await bandAndBanner();
+    expect(() => band?.getContext("2d")).toThrow(); // handed to the worker
+    await expect.poll(() => band && bandPainted(band)).toBe(true);
+    await expect.poll(() => banner && bannerPainted(banner)).toBe(true);
+    await expectPlacedAndTappable(band, banner, onTap);
   });
 
-  it("draws no frames while out of sight, and carries on once shown again", async () => {
-    const frame = () => new Promise((done) => requestAnimationFrame(done));
-    const draws = vi.spyOn(CanvasRenderingContext2D.prototype, "setTransform");
-    const screen = await render(
-      <ContainerScope container={createContainer()}>
-        <div data-testid="page">
-          <ChristmasTopSnowBackdrop />
-        </div>
-      </ContainerScope>,
-    );
-    const holder = screen.container.querySelector<HTMLElement>('[data-testid="page"]') as HTMLElement;
-    await expect.poll(() => draws.mock.calls.length).toBeGreaterThan(1);
+  it("is told to draw no frames while out of sight, and to carry on once shown again", async () => {
+    const sent = vi.spyOn(Worker.prototype, "postMessage");
+    const told = () => sent.mock.calls.map(([m]) => m as FestiveMessage).filter((m) => m.op === "visible");
+    const holder = await bandInPage();
+    await expect.poll(() => told().at(-1)).toMatchObject({ visible: true });
     // As a page under the one opened from it is hidden.
     holder.style.display = "none";
-    const stillAfterAFrame = async () => {
-      const before = draws.mock.calls.length;
-      await frame();
-      await frame();
-      return draws.mock.calls.length === before;
-    };
-    await expect.poll(stillAfterAFrame).toBe(true);
+    await expect.poll(() => told().at(-1)).toMatchObject({ visible: false });
     holder.style.display = "";
-    const hidden = draws.mock.calls.length;
-    await expect.poll(() => draws.mock.calls.length).toBeGreaterThan(hidden);
-    draws.mockRestore();
+    await expect.poll(() => told().at(-1)).toMatchObject({ visible: true });
+    sent.mockRestore();
   });
 });

@@ -7,24 +7,52 @@
  * repaint touches nothing around it. It runs an 8-second cycle on animation frames; while the
  * platform asks for reduced motion it stands still at progress 0.2, and it carries on from where
  * it stopped once that ends. It draws no frames while out of sight.
+ *
+ * The canvases are handed to one festive worker, which draws their frames off the main thread;
+ * where a canvas cannot be handed over, the same loop runs on the page.
  */
 import { useEffect, useRef, useState } from "react";
 import { durationsProvider } from "@/core/constants/durations";
 import { useReducedMotion } from "@/core/platform/reduced_motion";
 import { useWatch } from "@/core/state";
 import {
-  bannerOverlaySettings,
-  type FestiveSettings,
-  makeParticles,
-  paintFestiveFrame,
-  STILL_PROGRESS,
-  TOP_SNOW_SETTINGS,
-} from "./festive_particles";
+  animationFrames,
+  FestiveLoop,
+  type FestiveLoopOptions,
+  type FestiveMessage,
+  type LayerSize,
+  paintLayer,
+  progressAt,
+} from "./festive_loop";
+import { bannerOverlaySettings, type FestiveSettings, makeParticles, TOP_SNOW_SETTINGS } from "./festive_particles";
 import "@/core/theme/screen_scale.css";
 import "./festive.css";
 
+let festiveWorker: Worker | null | undefined;
+let lastLayerId = 0;
+
+/** The worker that draws the layers, started with the first one; null where canvases stay on the page. */
+function offThread(): Worker | null {
+  if (festiveWorker === undefined) {
+    const canHandOver =
+      typeof Worker === "function" && typeof HTMLCanvasElement.prototype.transferControlToOffscreen === "function";
+    festiveWorker = canHandOver
+      ? new Worker(new URL("./festive_worker.ts", import.meta.url), { type: "module", name: "festive" })
+      : null;
+  }
+  return festiveWorker;
+}
+
+/** A layer being drawn, wherever it is drawn. */
+interface DrawnLayer {
+  sized(size: LayerSize): void;
+  shown(visible: boolean): void;
+  /** Stops it; gives back the progress to carry on from. */
+  end(): number;
+}
+
 function FestiveParticleCanvas({ settings }: { settings: FestiveSettings }) {
-  const canvas = useRef<HTMLCanvasElement>(null);
+  const host = useRef<HTMLDivElement>(null);
   const [particles] = useState(() => makeParticles(settings));
   const [look] = useState(settings);
   const reduced = useReducedMotion();
@@ -33,72 +61,88 @@ function FestiveParticleCanvas({ settings }: { settings: FestiveSettings }) {
   const resumeAt = useRef(0);
 
   useEffect(() => {
-    const el = canvas.current;
-    const ctx = el?.getContext("2d");
-    if (!el || !ctx) return;
+    const box = host.current;
+    if (!box) return;
+    // A canvas handed to the worker is never the page's again, so each run draws on one of its own.
+    const el = document.createElement("canvas");
+    el.className = "festive-particle-canvas";
+    el.dataset.seed = String(look.seed);
+    box.append(el);
+    const sizeNow = (): LayerSize => ({
+      width: el.clientWidth,
+      height: el.clientHeight,
+      ratio: window.devicePixelRatio || 1,
+    });
     // NOTE: the size is kept from the last resize, not read in each frame: a read there laid out
     // whatever the frame had changed before its own rendering did (a skeleton shown, a page slid).
-    let width = el.clientWidth;
-    let height = el.clientHeight;
-    const draw = (t: number) => {
-      const ratio = window.devicePixelRatio || 1;
-      if (el.width !== Math.round(width * ratio) || el.height !== Math.round(height * ratio)) {
-        el.width = Math.round(width * ratio);
-        el.height = Math.round(height * ratio);
-      }
-      ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-      paintFestiveFrame(ctx, particles, look, t, width, height);
+    let size = sizeNow();
+    const options: FestiveLoopOptions = {
+      cycleMs,
+      reduced,
+      startedAt: performance.timeOrigin + performance.now() - resumeAt.current * cycleMs,
     };
-
-    const sized = (entry: ResizeObserverEntry | undefined) => {
+    const from = resumeAt.current;
+    const layer = drawnOffThread(el, options, from) ?? drawnOnPage(el, options, from);
+    if (!layer) {
+      el.remove();
+      return;
+    }
+    const resized = new ResizeObserver(([entry]) => {
       if (!entry) return;
       // Whole pixels, as the client size it stands for.
-      width = Math.round(entry.contentRect.width);
-      height = Math.round(entry.contentRect.height);
-    };
-
-    if (reduced) {
-      draw(STILL_PROGRESS);
-      const resized = new ResizeObserver(([entry]) => {
-        sized(entry);
-        draw(STILL_PROGRESS);
-      });
-      resized.observe(el);
-      return () => resized.disconnect();
-    }
-
-    const startedAt = performance.now() - resumeAt.current * cycleMs;
-    let progress = resumeAt.current;
-    let frame = 0;
-    const resized = new ResizeObserver(([entry]) => sized(entry));
+      size = {
+        width: Math.round(entry.contentRect.width),
+        height: Math.round(entry.contentRect.height),
+        ratio: window.devicePixelRatio || 1,
+      };
+      layer.sized(size);
+    });
     resized.observe(el);
-    const tick = (now: number) => {
-      progress = ((((now - startedAt) / cycleMs) % 1) + 1) % 1;
-      draw(progress);
-      frame = requestAnimationFrame(tick);
-    };
-    const stop = () => {
-      cancelAnimationFrame(frame);
-      frame = 0;
-    };
     // A dashboard under the screen opened from it (display: none) or scrolled away still ran its
     // frames, each laying the page out to size the canvas: a list flung above it paid for that.
-    // The cycle follows the clock, so a canvas shown again carries on where it would be.
-    const shown = new IntersectionObserver(([entry]) => {
-      if (!entry?.isIntersecting) stop();
-      else if (frame === 0) frame = requestAnimationFrame(tick);
-    });
-    shown.observe(el);
-    frame = requestAnimationFrame(tick);
+    const seen = new IntersectionObserver(([entry]) => layer.shown(entry?.isIntersecting === true));
+    seen.observe(el);
     return () => {
-      shown.disconnect();
+      seen.disconnect();
       resized.disconnect();
-      stop();
-      resumeAt.current = progress;
+      resumeAt.current = layer.end();
+      el.remove();
     };
+
+    function drawnOffThread(canvas: HTMLCanvasElement, options: FestiveLoopOptions, from: number): DrawnLayer | null {
+      const worker = offThread();
+      if (!worker) return null;
+      const id = ++lastLayerId;
+      const offscreen = canvas.transferControlToOffscreen();
+      const post = (message: FestiveMessage, transfer: Transferable[] = []) => worker.postMessage(message, transfer);
+      post({ op: "start", id, canvas: offscreen, particles, look, options, resumeAt: from, size }, [offscreen]);
+      return {
+        sized: (size) => post({ op: "size", id, size }),
+        shown: (visible) => post({ op: "visible", id, visible }),
+        end: () => {
+          post({ op: "end", id });
+          return options.reduced ? from : progressAt(performance.timeOrigin + performance.now(), options);
+        },
+      };
+    }
+
+    function drawnOnPage(canvas: HTMLCanvasElement, options: FestiveLoopOptions, from: number): DrawnLayer | null {
+      const ctx = canvas.getContext("2d");
+      if (!ctx) return null;
+      const paint = (progress: number) => paintLayer(canvas, ctx, particles, look, progress, size);
+      const loop = new FestiveLoop(paint, animationFrames, options, from);
+      return {
+        sized: () => loop.resized(),
+        shown: (visible) => loop.setVisible(visible),
+        end: () => {
+          loop.stop();
+          return loop.progress;
+        },
+      };
+    }
   }, [reduced, particles, look, cycleMs]);
 
-  return <canvas ref={canvas} className="festive-particle-canvas" data-seed={settings.seed} />;
+  return <div ref={host} className="festive-particle-layer" />;
 }
 
 /** Particles over a banner: fills the whole of the positioned box it is put in, which clips it. */

@@ -122,7 +122,7 @@ export function starAt(star: StarSpec, t: number, width: number, height: number)
 
 /** Paints one frame, all motes first, then all stars; the context is in CSS pixels. */
 export function paintFestiveFrame(
-  ctx: CanvasRenderingContext2D,
+  ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D,
   particles: FestiveParticles,
   s: FestiveSettings,
   t: number,

@@ -44,9 +44,12 @@ describe("UserSessionStore", () => {
 
   it("counts a record the session model cannot read as none, and removes it", async () => {
     await store.saveUser(record());
-    const db = await database.database;
-    await db.run("UPDATE users SET user_data = ? WHERE id = 1", ['{"user": {"id": 12, "name": 5}}']);
-    expect(await store.getUser()).toBeNull();
-    expect(await db.query("SELECT * FROM users")).toEqual([]);
+    await (await database.database).run("UPDATE users SET user_data = ? WHERE id = 1", [
+      '{"user": {"id": 12, "name": 5}}',
+    ]);
+    // The next start finds the file as it was left.
+    const restarted = new DatabaseService(platform);
+    expect(await new UserSessionStore(restarted).getUser()).toBeNull();
+    expect(await (await restarted.database).query("SELECT * FROM users")).toEqual([]);
   });
 });
