@@ -125,9 +125,8 @@ export class DatabaseService {
   async getUser<S>(reader: SessionReader<S>): Promise<S | null> {
     const writes = this.#sessionWrites;
     const known = this.#session;
-    const db = known ? null : await this.database;
-    const row = known ? known.row : (await db?.query("SELECT user_data FROM users WHERE id = ?", [SESSION_ID]))?.[0];
-    if (row === null || row === undefined) {
+    const row = known ? known.row : await this.#sessionRow();
+    if (row === null) {
       if (!known && writes === this.#sessionWrites) this.#session = { row: null, token: null };
       return null;
     }
@@ -136,22 +135,29 @@ export class DatabaseService {
     const { secure } = await this.#platformReady();
     try {
       const token = known ? known.token : await secure.get(SecureKeys.sessionAccessToken);
-      const text = typeof row === "string" ? row : String(row.user_data);
-      const json: unknown = JSON.parse(text);
+      const json: unknown = JSON.parse(row);
       if (token !== null && isObject(json)) json[ACCESS_TOKEN_KEY] = token;
       const user = read(json);
-      if (!known && writes === this.#sessionWrites) this.#session = { row: text, token };
+      if (!known && writes === this.#sessionWrites) this.#session = { row, token };
       return user;
     } catch (error) {
       console.warn(`⚠️ [DatabaseService] The stored session was removed: ${unreadableReason(error)}`);
       this.#sessionWrites++;
       this.#session = undefined;
+      const db = await this.database;
       await Promise.allSettled([
-        (db ?? (await this.database)).run("DELETE FROM users WHERE id = ?", [SESSION_ID]),
+        db.run("DELETE FROM users WHERE id = ?", [SESSION_ID]),
         secure.remove(SecureKeys.sessionAccessToken),
       ]);
       return null;
     }
+  }
+
+  /** The session row's text as the file holds it, or null when there is no row. */
+  async #sessionRow(): Promise<string | null> {
+    const db = await this.database;
+    const [row] = await db.query("SELECT user_data FROM users WHERE id = ?", [SESSION_ID]);
+    return row ? String(row.user_data) : null;
   }
 
   /** Stores the session: its token in the secure storage, the rest as the one "users" row. */

@@ -68,14 +68,9 @@ function FestiveParticleCanvas({ settings }: { settings: FestiveSettings }) {
     el.className = "festive-particle-canvas";
     el.dataset.seed = String(look.seed);
     box.append(el);
-    const sizeNow = (): LayerSize => ({
-      width: el.clientWidth,
-      height: el.clientHeight,
-      ratio: window.devicePixelRatio || 1,
-    });
     // NOTE: the size is kept from the last resize, not read in each frame: a read there laid out
     // whatever the frame had changed before its own rendering did (a skeleton shown, a page slid).
-    let size = sizeNow();
+    let size: LayerSize = { width: el.clientWidth, height: el.clientHeight, ratio: window.devicePixelRatio || 1 };
     const options: FestiveLoopOptions = {
       cycleMs,
       reduced,

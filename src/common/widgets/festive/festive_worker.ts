@@ -7,26 +7,30 @@ import { animationFrames, FestiveLoop, type FestiveMessage, type LayerSize, pain
 
 interface Layer {
   loop: FestiveLoop;
-  size: LayerSize;
+  resize(size: LayerSize): void;
 }
 
 const layers = new Map<number, Layer>();
 
 self.onmessage = ({ data }: MessageEvent<FestiveMessage>) => {
   if (data.op === "start") {
-    const { canvas, particles, look, options, resumeAt, size } = data;
+    const { canvas, particles, look, options, resumeAt } = data;
     const ctx = canvas.getContext("2d");
     if (!ctx) return;
-    const drawnAt = { size };
-    const paint = (progress: number) => paintLayer(canvas, ctx, particles, look, progress, drawnAt.size);
-    layers.set(data.id, Object.assign(drawnAt, { loop: new FestiveLoop(paint, animationFrames, options, resumeAt) }));
+    let size = data.size;
+    const paint = (progress: number) => paintLayer(canvas, ctx, particles, look, progress, size);
+    const loop = new FestiveLoop(paint, animationFrames, options, resumeAt);
+    const resize = (next: LayerSize) => {
+      size = next;
+      loop.resized();
+    };
+    layers.set(data.id, { loop, resize });
     return;
   }
   const layer = layers.get(data.id);
   if (!layer) return;
   if (data.op === "size") {
-    layer.size = data.size;
-    layer.loop.resized();
+    layer.resize(data.size);
   } else if (data.op === "visible") {
     layer.loop.setVisible(data.visible);
   } else {
