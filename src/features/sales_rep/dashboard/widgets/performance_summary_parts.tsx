@@ -66,7 +66,6 @@ export interface PeriodFilterBarProps {
 }
 
 export function PeriodFilterBar({ filter, loading, onPrevious, onNext, onPick }: PeriodFilterBarProps) {
-  const chevron = { "--chevron": loading ? TargetColours.idle : TargetColours.teal } as CSSProperties;
   return (
     <div className="period-bar">
       <button
@@ -75,7 +74,6 @@ export function PeriodFilterBar({ filter, loading, onPrevious, onNext, onPick }:
         title="Previous Month"
         aria-label="Previous Month"
         disabled={loading}
-        style={chevron}
         onClick={onPrevious}
       >
         <SummaryIcon icon={chevronBack} />
@@ -93,7 +91,6 @@ export function PeriodFilterBar({ filter, loading, onPrevious, onNext, onPick }:
         title="Next Month"
         aria-label="Next Month"
         disabled={loading}
-        style={chevron}
         onClick={onNext}
       >
         <SummaryIcon icon={chevronForward} />
