@@ -39,7 +39,7 @@ export const SummaryIcon = memo(function SummaryIcon({ icon, className }: { icon
   return <LightIcon icon={icon} className={className ? `summary-icon ${className}` : "summary-icon"} />;
 });
 
-export const TargetColours = { teal: "#2EBFAF", met: "#4DB6AC", idle: "#9BA6AB", amber: "#F59E0B" } as const;
+export const TargetColours = { teal: "#2EBFAF", met: "#4DB6AC", amber: "#F59E0B" } as const;
 
 /** What the content shows under the skeleton while the month's targets load. */
 export const PLACEHOLDER_TARGETS = FieldStaffTargetModel.fromJson({
