@@ -104,6 +104,29 @@ describe("SalesRepPerformanceSummaryView", () => {
     expect([onTopPage(".period-reset").length, log]).toEqual([0, ["4/2026", "3/2026", "4/2026"]]);
   });
 
+  it("shows only the placeholder's brands while a step loads, then the answer's brands alone", async () => {
+    const brand = (name: string) => ({ brand: name, target: 1000, achievement: 500, achievement_percent: 50 });
+    const five = ["Zarcet", "Zarflex", "Zarvit", "Zarmol", "Zarzin"].map(brand);
+    const { answer } = await show({ hold: true });
+    await answer(0, { ...targetsJson, brand_targets: five });
+    await settled();
+    const seen = () =>
+      onTopPage(".target-brand")
+        .filter((card) => card.checkVisibility({ visibilityProperty: true }))
+        .map((card) => card.getAttribute("aria-label"));
+    expect(seen()).toEqual(["Zarcet", "Zarflex", "Zarvit", "Zarmol", "Zarzin"]);
+
+    await button("Previous Month").click();
+    await expect.element(button("Next Month")).toBeDisabled();
+    expect(seen()).toEqual(["ZARVIXS", "KORVANEX", "NERIVALTO"]);
+    expect(page.getByRole("region", { name: "Zarmol" }).query()).toBeNull();
+
+    await answer(1, { ...targetsJson, brand_targets: [brand("Zarcet"), brand("Zarlon")] });
+    await settled();
+    expect(text(".target-brand-name")).toEqual(["Zarcet", "Zarlon"]);
+    expect(text(".target-count")).toEqual(["2 Brands"]);
+  });
+
   it.each([
     ["Rank 3 of 42 when ranked", { global_rank: 3, total_staff: 42 }, ["Rank 3 of 42"]],
     ["Not Ranked Yet at rank 0", { global_rank: 0, total_staff: 42 }, ["Not Ranked Yet"]],

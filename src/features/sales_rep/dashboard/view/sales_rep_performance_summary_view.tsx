@@ -97,6 +97,7 @@ function PerformanceSummaryBody() {
             targets={targets.kind === "data" ? (targets.value ?? PLACEHOLDER_TARGETS) : PLACEHOLDER_TARGETS}
             filter={filter}
             summary={summary}
+            keptBrands={targets.hasValue ? targets.value?.brandTargets : undefined}
           />
         </Skeleton>
       )}

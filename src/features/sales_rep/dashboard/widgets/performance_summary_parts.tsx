@@ -31,18 +31,15 @@ import "./performance_summary.css";
 
 /**
  * An icon that redraws only when it changes: a month step redraws the content around a dozen of
- * them. A mask in a box of its own rather than an ion-icon, whose shadow tree each step would
- * restyle and lay out again, and build anew where an icon comes and goes.
+ * them. One masked element rather than an ion-icon, whose shadow tree each step would restyle and
+ * lay out again, and build anew where an icon comes and goes; every element under the skeleton is
+ * restyled on each step, so the icon is its own box.
  */
 export const SummaryIcon = memo(function SummaryIcon({ icon, className }: { icon: string; className?: string }) {
-  return (
-    <span className={className ? `summary-icon ${className}` : "summary-icon"} aria-hidden="true">
-      <LightIcon icon={icon} />
-    </span>
-  );
+  return <LightIcon icon={icon} className={className ? `summary-icon ${className}` : "summary-icon"} />;
 });
 
-export const TargetColours = { teal: "#2EBFAF", met: "#4DB6AC", idle: "#9BA6AB", amber: "#F59E0B" } as const;
+export const TargetColours = { teal: "#2EBFAF", met: "#4DB6AC", amber: "#F59E0B" } as const;
 
 /** What the content shows under the skeleton while the month's targets load. */
 export const PLACEHOLDER_TARGETS = FieldStaffTargetModel.fromJson({
@@ -69,7 +66,6 @@ export interface PeriodFilterBarProps {
 }
 
 export function PeriodFilterBar({ filter, loading, onPrevious, onNext, onPick }: PeriodFilterBarProps) {
-  const chevron = { "--chevron": loading ? TargetColours.idle : TargetColours.teal } as CSSProperties;
   return (
     <div className="period-bar">
       <button
@@ -78,7 +74,6 @@ export function PeriodFilterBar({ filter, loading, onPrevious, onNext, onPick }:
         title="Previous Month"
         aria-label="Previous Month"
         disabled={loading}
-        style={chevron}
         onClick={onPrevious}
       >
         <SummaryIcon icon={chevronBack} />
@@ -96,7 +91,6 @@ export function PeriodFilterBar({ filter, loading, onPrevious, onNext, onPick }:
         title="Next Month"
         aria-label="Next Month"
         disabled={loading}
-        style={chevron}
         onClick={onNext}
       >
         <SummaryIcon icon={chevronForward} />
@@ -109,10 +103,18 @@ export interface TargetAchievementContentProps {
   targets: FieldStaffTargetModel;
   filter: FieldStaffTargetFilterState;
   summary: SalesRepSummary | null;
+  /**
+   * Brands drawn before, whose cards past the shown brands stay in the document, out of sight: the
+   * placeholder's three brands then neither remove the month's other cards nor make the next
+   * answer build and lay them out again.
+   */
+  keptBrands?: readonly FieldStaffBrandTargetModel[];
 }
 
-export function TargetAchievementContent({ targets: r, filter, summary }: TargetAchievementContentProps) {
+export function TargetAchievementContent({ targets: r, filter, summary, keptBrands }: TargetAchievementContentProps) {
   const percent = r.achievementPercentage;
+  const brands = r.brandTargets;
+  const slots = Math.max(brands.length, keptBrands?.length ?? 0);
   return (
     <div className="target-content">
       <section className="target-header-card" aria-label="Achieved Amount">
@@ -147,11 +149,18 @@ export function TargetAchievementContent({ targets: r, filter, summary }: Target
         <h3 className="target-heading">Brand Performance</h3>
         {r.brandTargets.length > 0 && <span className="target-count">{`${r.brandTargets.length} Brands`}</span>}
       </div>
-      {r.brandTargets.length > 0 ? (
-        r.brandTargets.map((b, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: brands may repeat or lack a name; the order is the answer's.
-          <BrandTargetCard key={i} brand={b} />
-        ))
+      {brands.length > 0 ? (
+        Array.from({ length: slots }, (_, i) => {
+          const shown = brands[i];
+          const kept = keptBrands?.[i];
+          return shown ? (
+            // biome-ignore lint/suspicious/noArrayIndexKey: brands may repeat or lack a name; the order is the answer's.
+            <BrandTargetCard key={i} brand={shown} />
+          ) : (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the same slot as the card it keeps.
+            kept && <BrandTargetCard key={i} brand={kept} kept />
+          );
+        })
       ) : (
         <section className="target-no-brands">
           <SummaryIcon icon={layersOutline} />
@@ -231,14 +240,25 @@ function TargetStatCard({ title, value, subLine, icon, accent = TargetColours.te
   );
 }
 
-function BrandTargetCard({ brand: b }: { brand: FieldStaffBrandTargetModel }) {
+const BrandTargetCard = memo(function BrandTargetCard({
+  brand: b,
+  kept = false,
+}: {
+  brand: FieldStaffBrandTargetModel;
+  /** Out of sight while the placeholder is shown, and not drawn. */
+  kept?: boolean;
+}) {
   const name = b.brand ?? "Unknown Brand";
   const letter = name === "" ? "B" : ([...name][0] ?? "").toUpperCase();
   const percent = b.achievementPercentage;
   // The unrounded figure decides: 99.96 % reads 100.0% and is not met yet.
   const colour = percent >= 100 ? TargetColours.met : TargetColours.teal;
   return (
-    <section className="target-brand" aria-label={name} style={{ "--accent": colour } as CSSProperties}>
+    <section
+      className={kept ? "target-brand target-brand-kept" : "target-brand"}
+      aria-label={name}
+      style={{ "--accent": colour } as CSSProperties}
+    >
       <div className="target-brand-top">
         <span className="target-brand-letter" aria-hidden="true">
           {letter}
@@ -256,4 +276,4 @@ function BrandTargetCard({ brand: b }: { brand: FieldStaffBrandTargetModel }) {
       <TargetBar percent={percent} label={`${name} achievement`} className="target-brand-bar" />
     </section>
   );
-}
+});
