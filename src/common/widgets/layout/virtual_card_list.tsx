@@ -6,17 +6,28 @@
  * useIonScroller hands out the IonContent's inner scroller (Ionic gives it asynchronously); the
  * list waits for it.
  */
-import { type Range, useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
+import {
+  elementScroll,
+  observeElementOffset,
+  observeElementRect,
+  type Range,
+  type VirtualItem,
+  Virtualizer,
+  type VirtualizerOptions,
+} from "@tanstack/react-virtual";
 import {
   type CSSProperties,
   type ReactNode,
   type RefObject,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useMemo,
+  useReducer,
   useRef,
   useState,
 } from "react";
+import { flushSync } from "react-dom";
 
 export function useIonScroller(): [RefObject<HTMLIonContentElement | null>, HTMLElement | null] {
   const content = useRef<HTMLIonContentElement>(null);
@@ -100,6 +111,58 @@ function measureFromObserver(estimate: number) {
   };
 }
 
+type ListOptions = Omit<
+  VirtualizerOptions<HTMLElement, Element>,
+  "observeElementRect" | "observeElementOffset" | "scrollToFn" | "onChange"
+>;
+
+/**
+ * The virtualiser over an element's scroller, redrawing the list only when what it draws changes:
+ * the cards drawn, their places or the list's height. The virtualiser reports every scroll that
+ * moves the viewport past a card's edge, nearly every frame of a fling, and a render for each (as
+ * the stock hook does) costs a fling frame several milliseconds while the drawn run stays.
+ */
+function useDrawnVirtualizer(options: ListOptions): [Virtualizer<HTMLElement, Element>, VirtualItem[], number] {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const shown = useRef<{ items: VirtualItem[]; total: number } | null>(null);
+  // A measurement reported from a ref callback lands in a commit, where a synchronous render is refused.
+  const measuring = useRef(false);
+  const resolved: VirtualizerOptions<HTMLElement, Element> = {
+    ...options,
+    observeElementRect,
+    observeElementOffset,
+    scrollToFn: elementScroll,
+    onChange: (instance, sync) => {
+      const was = shown.current;
+      if (was !== null && was.items === instance.getVirtualItems() && was.total === instance.getTotalSize()) return;
+      if (sync && !measuring.current) flushSync(redraw);
+      else redraw();
+    },
+  };
+  const [instance] = useState(() => {
+    const v = new Virtualizer(resolved);
+    const measure = v.measureElement;
+    v.measureElement = (node) => {
+      measuring.current = true;
+      try {
+        measure(node);
+      } finally {
+        measuring.current = false;
+      }
+    };
+    return v;
+  });
+  instance.setOptions(resolved);
+  const items = instance.getVirtualItems();
+  const total = instance.getTotalSize();
+  useLayoutEffect(() => instance._didMount(), [instance]);
+  useLayoutEffect(() => {
+    shown.current = { items, total };
+    instance._willUpdate();
+  });
+  return [instance, items, total];
+}
+
 /** A card's place in the list: at its offset, `inset` from the sides. */
 const placedAt = (start: number, inset: number): CSSProperties => ({
   position: "absolute",
@@ -135,7 +198,7 @@ export function VirtualCardList<T>({
   const estimateSize = useCallback(() => estimatedHeight, [estimatedHeight]);
   const measureElement = useMemo(() => measureFromObserver(estimatedHeight), [estimatedHeight]);
   const rangeExtractor = useMemo(steppedRange, []);
-  const virtualizer = useVirtualizer({
+  const [virtualizer, virtualItems, totalSize] = useDrawnVirtualizer({
     count: items.length,
     getScrollElement,
     estimateSize,
@@ -147,7 +210,6 @@ export function VirtualCardList<T>({
     rangeExtractor,
     measureElement,
   });
-  const virtualItems = virtualizer.getVirtualItems();
   // The same items drawn by the same render are the same rows: a frame that only scrolls builds no card.
   const rows = useMemo(
     () =>
@@ -162,7 +224,7 @@ export function VirtualCardList<T>({
     <ul
       className={className}
       aria-label={label}
-      style={{ position: "relative", height: virtualizer.getTotalSize(), margin: 0, padding: 0, listStyle: "none" }}
+      style={{ position: "relative", height: totalSize, margin: 0, padding: 0, listStyle: "none" }}
     >
       {rows}
     </ul>
