@@ -59,6 +59,11 @@ export interface VirtualCardListProps<T> {
   className?: string;
   /** The cards' distance from the list's sides. */
   inset?: number;
+  /**
+   * A new list first draws only the cards in view, and those beyond its edges after that frame
+   * is painted: a chip or a fresh fetch then paints in the time of a screenful.
+   */
+  inViewFirst?: boolean;
 }
 
 /** Cards drawn beyond each edge of the viewport, so a fling shows cards rather than gaps. */
@@ -74,11 +79,12 @@ const AHEAD = 2;
  * hands back the same items and the drawn cards are not built again.
  */
 export function steppedRange(): (range: Range) => number[] {
-  let drawn: { start: number; end: number; indexes: number[] } | null = null;
+  let drawn: { start: number; end: number; overscan: number; indexes: number[] } | null = null;
   return ({ startIndex, endIndex, overscan, count }) => {
     const d = drawn;
     if (
       d !== null &&
+      d.overscan === overscan &&
       d.end < count &&
       startIndex >= d.start &&
       endIndex <= d.end &&
@@ -91,7 +97,7 @@ export function steppedRange(): (range: Range) => number[] {
     const end = Math.min(count - 1, endIndex + overscan);
     const indexes: number[] = [];
     for (let i = start; i <= end; i++) indexes.push(i);
-    drawn = { start, end, indexes };
+    drawn = { start, end, overscan, indexes };
     return indexes;
   };
 }
@@ -163,6 +169,18 @@ function useDrawnVirtualizer(options: ListOptions): [Virtualizer<HTMLElement, El
   return [instance, items, total];
 }
 
+/** Runs `then` in the task after the next frame is painted; answers a cancel. */
+function afterPaint(then: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(then, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 /** A card's place in the list: at its offset, `inset` from the sides. */
 const placedAt = (start: number, inset: number): CSSProperties => ({
   position: "absolute",
@@ -184,6 +202,7 @@ export function VirtualCardList<T>({
   label,
   className,
   inset = 16,
+  inViewFirst = false,
 }: VirtualCardListProps<T>) {
   // NOTE: the virtualiser lays every card out again when one of these functions changes, so they
   // keep their identity while the list stays the same.
@@ -198,6 +217,14 @@ export function VirtualCardList<T>({
   const estimateSize = useCallback(() => estimatedHeight, [estimatedHeight]);
   const measureElement = useMemo(() => measureFromObserver(estimatedHeight), [estimatedHeight]);
   const rangeExtractor = useMemo(steppedRange, []);
+  // The viewport as it is now, so the first render already draws the cards in view.
+  const [initialRect] = useState(() => ({ width: scroller.clientWidth, height: scroller.clientHeight }));
+  const [spreadFor, setSpreadFor] = useState<readonly T[] | null>(null);
+  const spread = !inViewFirst || spreadFor === items;
+  useEffect(() => {
+    if (spread) return;
+    return afterPaint(() => setSpreadFor(items));
+  }, [spread, items]);
   const [virtualizer, virtualItems, totalSize] = useDrawnVirtualizer({
     count: items.length,
     getScrollElement,
@@ -206,9 +233,10 @@ export function VirtualCardList<T>({
     gap,
     paddingStart: paddingTop,
     paddingEnd: paddingBottom,
-    overscan: OVERSCAN,
+    overscan: spread ? OVERSCAN : 0,
     rangeExtractor,
     measureElement,
+    initialRect,
   });
   // The same items drawn by the same render are the same rows: a frame that only scrolls builds no card.
   const rows = useMemo(
