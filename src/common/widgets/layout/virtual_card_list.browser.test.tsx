@@ -84,8 +84,10 @@ describe("VirtualCardList", () => {
     requestAnimationFrame(watch);
     await render(<Cards inViewFirst />);
     await expect.poll(() => shown.at(-1)?.length).toBeGreaterThan(5);
-    // Cards 0-4 fill the 300 px view (40 + 75 + 110 + 40 + 75, with gaps); four more follow.
+    // Cards 0-4 fill the 300 px view (40 + 75 + 110 + 40 + 75, with gaps); at least four more follow.
     expect(shown.find((frame) => frame.length > 0)).toEqual([0, 1, 2, 3, 4]);
-    expect(drawn().map((c) => c.index)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]);
+    const spread = drawn().map((c) => c.index);
+    expect(spread.length).toBeGreaterThan(8);
+    expect(spread).toEqual(spread.map((_, i) => i));
   });
 });

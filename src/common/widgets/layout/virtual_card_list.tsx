@@ -27,7 +27,6 @@ import {
   useRef,
   useState,
 } from "react";
-import { flushSync } from "react-dom";
 
 export function useIonScroller(): [RefObject<HTMLIonContentElement | null>, HTMLElement | null] {
   const content = useRef<HTMLIonContentElement>(null);
@@ -67,7 +66,7 @@ export interface VirtualCardListProps<T> {
 }
 
 /** Cards drawn beyond each edge of the viewport, so a fling shows cards rather than gaps. */
-const OVERSCAN = 4;
+const OVERSCAN = 6;
 /** The drawn cards move on only when fewer than this many are left beyond an edge of the viewport. */
 const AHEAD = 2;
 
@@ -127,37 +126,26 @@ type ListOptions = Omit<
  * the cards drawn, their places or the list's height. The virtualiser reports every scroll that
  * moves the viewport past a card's edge, nearly every frame of a fling, and a render for each (as
  * the stock hook does) costs a fling frame several milliseconds while the drawn run stays.
+ *
+ * The redraw is never forced inside the scroll event (the stock hook does so while scrolling): it
+ * runs in the task after that frame, so the frame that scrolls is not held up by the cards it
+ * builds. The run moves on with cards to spare beyond the edge, so no gap shows meanwhile.
  */
 function useDrawnVirtualizer(options: ListOptions): [Virtualizer<HTMLElement, Element>, VirtualItem[], number] {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const shown = useRef<{ items: VirtualItem[]; total: number } | null>(null);
-  // A measurement reported from a ref callback lands in a commit, where a synchronous render is refused.
-  const measuring = useRef(false);
   const resolved: VirtualizerOptions<HTMLElement, Element> = {
     ...options,
     observeElementRect,
     observeElementOffset,
     scrollToFn: elementScroll,
-    onChange: (instance, sync) => {
+    onChange: (instance) => {
       const was = shown.current;
       if (was !== null && was.items === instance.getVirtualItems() && was.total === instance.getTotalSize()) return;
-      if (sync && !measuring.current) flushSync(redraw);
-      else redraw();
+      redraw();
     },
   };
-  const [instance] = useState(() => {
-    const v = new Virtualizer(resolved);
-    const measure = v.measureElement;
-    v.measureElement = (node) => {
-      measuring.current = true;
-      try {
-        measure(node);
-      } finally {
-        measuring.current = false;
-      }
-    };
-    return v;
-  });
+  const [instance] = useState(() => new Virtualizer(resolved));
   instance.setOptions(resolved);
   const items = instance.getVirtualItems();
   const total = instance.getTotalSize();
@@ -181,13 +169,15 @@ function afterPaint(then: () => void): () => void {
   };
 }
 
-/** A card's place in the list: at its offset, `inset` from the sides. */
+/**
+ * A card's place in the list: at its offset, `inset` from the sides. Placed by `top`: a transform
+ * gives each drawn card a node of its own to walk in every frame that paints the list.
+ */
 const placedAt = (start: number, inset: number): CSSProperties => ({
   position: "absolute",
-  top: 0,
+  top: start,
   left: inset,
   right: inset,
-  transform: `translateY(${start}px)`,
 });
 
 export function VirtualCardList<T>({

@@ -55,6 +55,45 @@ export function cardAmountText(totalAmount: number | null): string {
   return `₹ ${totalAmount === null ? "0.00" : shortestDecimal(totalAmount)}`;
 }
 
+export interface CardTexts {
+  readonly code: string;
+  readonly status: OrderStatus;
+  readonly time: string;
+  readonly amount: string;
+}
+
+const cardTextsOf = new WeakMap<AppOrder, CardTexts>();
+
+/**
+ * What a card's head writes for an order, worked out once per record: a chip or a scroll draws
+ * the same records' cards again and again, and the date's formatting is most of a card's script.
+ */
+export function cardTexts(order: AppOrder): CardTexts {
+  let texts = cardTextsOf.get(order);
+  if (texts === undefined) {
+    texts = {
+      code: order.orderCode ?? "Unknown Code",
+      status: statusOf(order),
+      time: orderTimeText(order.placedAt) ?? "Unknown Date",
+      amount: cardAmountText(order.totalAmount),
+    };
+    cardTextsOf.set(order, texts);
+  }
+  return texts;
+}
+
+const statusesOf = new WeakMap<AppOrder, OrderStatus>();
+
+/** The order's status, read from its text once per record (each chip tests every order). */
+export function statusOf(order: AppOrder): OrderStatus {
+  let status = statusesOf.get(order);
+  if (status === undefined) {
+    status = OrderStatus.fromString(order.status);
+    statusesOf.set(order, status);
+  }
+  return status;
+}
+
 /** The invoice's address when it is a web address worth a button; null otherwise. */
 export function invoiceAddress(invoiceUrl: string | null): string | null {
   const text = invoiceUrl?.trim() ?? "";
