@@ -90,4 +90,21 @@ describe("VirtualCardList", () => {
     expect(spread.length).toBeGreaterThan(8);
     expect(spread).toEqual(spread.map((_, i) => i));
   });
+
+  it("draws a jump far past the drawn cards in the frame that shows it", async () => {
+    await render(<Cards />);
+    const scroller = document.querySelector(".scroller") as HTMLElement;
+    await expect.poll(() => drawn().length).toBeGreaterThan(0);
+    for (const to of [6000, 400]) {
+      scroller.scrollTop = to;
+      await frames(1);
+      const cards = drawn();
+      const at = scroller.scrollTop;
+      expect([at, cards.some((c) => c.top <= at), cards.some((c) => c.top + c.height >= at + 300)]).toEqual([
+        at,
+        true,
+        true,
+      ]);
+    }
+  });
 });

@@ -27,6 +27,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { flushSync } from "react-dom";
 
 export function useIonScroller(): [RefObject<HTMLIonContentElement | null>, HTMLElement | null] {
   const content = useRef<HTMLIonContentElement>(null);
@@ -116,6 +117,14 @@ function measureFromObserver(estimate: number) {
   };
 }
 
+/** Whether the drawn cards hold every card in view. */
+function covers(drawn: VirtualItem[] | undefined, inView: { startIndex: number; endIndex: number } | null): boolean {
+  const first = drawn?.[0];
+  const last = drawn?.at(-1);
+  if (inView === null) return true;
+  return first !== undefined && last !== undefined && first.index <= inView.startIndex && last.index >= inView.endIndex;
+}
+
 type ListOptions = Omit<
   VirtualizerOptions<HTMLElement, Element>,
   "observeElementRect" | "observeElementOffset" | "scrollToFn" | "onChange"
@@ -127,25 +136,41 @@ type ListOptions = Omit<
  * moves the viewport past a card's edge, nearly every frame of a fling, and a render for each (as
  * the stock hook does) costs a fling frame several milliseconds while the drawn run stays.
  *
- * The redraw is never forced inside the scroll event (the stock hook does so while scrolling): it
- * runs in the task after that frame, so the frame that scrolls is not held up by the cards it
- * builds. The run moves on with cards to spare beyond the edge, so no gap shows meanwhile.
+ * While the drawn cards still cover the viewport, a scroll's redraw runs in the task after its
+ * frame (the stock hook forces it inside the scroll event), so the frame that scrolls is not held
+ * up by the cards it builds: the run moves on with cards to spare beyond the edge. A scroll that
+ * leaves the drawn cards (a jump) is drawn in its own frame, as before.
  */
 function useDrawnVirtualizer(options: ListOptions): [Virtualizer<HTMLElement, Element>, VirtualItem[], number] {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const shown = useRef<{ items: VirtualItem[]; total: number } | null>(null);
+  // A measurement reported from a ref callback lands in a commit, where a synchronous render is refused.
+  const measuring = useRef(false);
   const resolved: VirtualizerOptions<HTMLElement, Element> = {
     ...options,
     observeElementRect,
     observeElementOffset,
     scrollToFn: elementScroll,
-    onChange: (instance) => {
+    onChange: (instance, scrolling) => {
       const was = shown.current;
       if (was !== null && was.items === instance.getVirtualItems() && was.total === instance.getTotalSize()) return;
-      redraw();
+      if (scrolling && !measuring.current && !covers(was?.items, instance.range)) flushSync(redraw);
+      else redraw();
     },
   };
-  const [instance] = useState(() => new Virtualizer(resolved));
+  const [instance] = useState(() => {
+    const v = new Virtualizer(resolved);
+    const measure = v.measureElement;
+    v.measureElement = (node) => {
+      measuring.current = true;
+      try {
+        measure(node);
+      } finally {
+        measuring.current = false;
+      }
+    };
+    return v;
+  });
   instance.setOptions(resolved);
   const items = instance.getVirtualItems();
   const total = instance.getTotalSize();
