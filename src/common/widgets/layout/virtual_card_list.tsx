@@ -196,9 +196,12 @@ function afterPaint(then: () => void): () => void {
 
 /**
  * A card's place in the list: at its offset, `inset` from the sides. Placed by `top`: a transform
- * gives each drawn card a node of its own to walk in every frame that paints the list.
+ * gives each drawn card a node of its own to walk in every frame that paints the list. A block,
+ * not a list item: the list shows no markers, and a list item's marker and numbering make each
+ * card drawn cost about twice the style work.
  */
 const placedAt = (start: number, inset: number): CSSProperties => ({
+  display: "block",
   position: "absolute",
   top: start,
   left: inset,
