@@ -82,14 +82,16 @@ export function cardTexts(order: AppOrder): CardTexts {
   return texts;
 }
 
-const statusesOf = new WeakMap<AppOrder, OrderStatus>();
+/** The few status texts the back end sends, each read once; bounded against a back end that sends many. */
+const statusesOf = new Map<string | null, OrderStatus>();
+const STATUS_TEXTS_KEPT = 64;
 
-/** The order's status, read from its text once per record (each chip tests every order). */
-export function statusOf(order: AppOrder): OrderStatus {
-  let status = statusesOf.get(order);
+/** The order's status, its text read once (a chip tests every order of the history). */
+export function statusOf(order: Pick<AppOrder, "status">): OrderStatus {
+  let status = statusesOf.get(order.status);
   if (status === undefined) {
     status = OrderStatus.fromString(order.status);
-    statusesOf.set(order, status);
+    if (statusesOf.size < STATUS_TEXTS_KEPT) statusesOf.set(order.status, status);
   }
   return status;
 }
