@@ -1,4 +1,4 @@
-import { checkmarkCircle, chevronDown } from "ionicons/icons";
+import { calendarOutline, caretDown, checkmarkCircle, chevronBack, chevronDown, chevronForward } from "ionicons/icons";
 import { describe, expect, it } from "vitest";
 import { render } from "vitest-browser-react";
 import { LightIcon } from "./light_icon";
@@ -27,4 +27,41 @@ describe("LightIcon", () => {
       true,
     );
   });
+
+  it("draws every kind of icon's lines and shapes, as a mask and as a picture", async () => {
+    const icons = { chevronBack, chevronForward, chevronDown, caretDown, calendarOutline, checkmarkCircle };
+    await render(
+      <div data-testid="icons">
+        {Object.values(icons).flatMap((icon) => [
+          <LightIcon key={`m${icon}`} icon={icon} />,
+          <LightIcon key={`p${icon}`} icon={icon} colour="#2ebfaf" />,
+        ])}
+      </div>,
+    );
+    const addresses = drawn().map((el) => {
+      const style = getComputedStyle(el);
+      const image = style.maskImage === "none" ? style.getPropertyValue("--light-icon") : style.maskImage;
+      return /url\("(.*)"\)/s.exec(image)?.[1]?.replaceAll('\\"', '"') ?? "";
+    });
+    const inked = await Promise.all(addresses.map(inkedPixels));
+    const names = Object.keys(icons).flatMap((name) => [`${name} mask`, `${name} picture`]);
+    expect(Object.fromEntries(names.map((name, i) => [name, (inked[i] ?? 0) > 20]))).toEqual(
+      Object.fromEntries(names.map((name) => [name, true])),
+    );
+  });
 });
+
+/** How many pixels of the image at `address`, drawn 48 px square, are not transparent. */
+async function inkedPixels(address: string): Promise<number> {
+  const image = new Image();
+  image.src = address;
+  await image.decode();
+  const canvas = document.createElement("canvas");
+  canvas.width = canvas.height = 48;
+  const context = canvas.getContext("2d") as CanvasRenderingContext2D;
+  context.drawImage(image, 0, 0, 48, 48);
+  const { data } = context.getImageData(0, 0, 48, 48);
+  let inked = 0;
+  for (let i = 3; i < data.length; i += 4) if ((data[i] ?? 0) > 128) inked++;
+  return inked;
+}

@@ -13,8 +13,9 @@
  */
 import "./layout.css";
 
-// ion-icon styles its SVG's classes itself, so a drawn icon carries those rules.
-const FILL_NONE = ".ionicon-fill-none{fill:none}";
+// ion-icon styles its SVG's classes itself, so a drawn icon carries those rules. Lines take their
+// stroke from the root's rule: a path marked only "fill none" (a chevron) draws nothing without it.
+const LINES = ".ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}";
 
 const masks = new Map<string, string>();
 const images = new Map<string, string>();
@@ -25,7 +26,7 @@ function maskOf(icon: string): string {
   if (mask === undefined) {
     const whole = icon.replace(
       "class='ionicon'>",
-      `class='ionicon'><style>${FILL_NONE}.ionicon-stroke-width{stroke:black;stroke-width:32px}</style>`,
+      `class='ionicon'><style>.ionicon{fill:black;stroke:black}${LINES}</style>`,
     );
     mask = `url("${whole.replaceAll('"', "%22")}")`;
     masks.set(icon, mask);
@@ -38,7 +39,7 @@ function imageOf(icon: string, colour: string): string {
   const key = `${colour} ${icon}`;
   let image = images.get(key);
   if (image === undefined) {
-    const rules = `<style>.ionicon{fill:${colour};stroke:${colour}}${FILL_NONE}.ionicon-stroke-width{stroke-width:32px}</style>`;
+    const rules = `<style>.ionicon{fill:${colour};stroke:${colour}}${LINES}</style>`;
     const svg = decodeURIComponent(icon.slice(icon.indexOf(",") + 1));
     const styled = svg.replace(/^(<svg[^>]*>)/, `$1${rules}`);
     image = `url("data:image/svg+xml,${encodeURIComponent(styled)}")`;
