@@ -49,13 +49,22 @@ function imageOf(icon: string, colour: string): string {
 }
 
 let sheet: CSSStyleSheet | null = null;
-const classes = new Map<string, string>();
+let written = 0;
+const classes = new Map<string, Map<string, string>>();
 
-/** The class whose one rule is `declarations`, written the first time it is asked for. */
-function ruleClass(key: string, declarations: () => string): string {
-  let name = classes.get(key);
+/**
+ * The class whose one rule is `declarations`, written the first time it is asked for. Keyed by
+ * two parts so that an icon's long address is looked up as the string it is, never joined anew.
+ */
+export function ruleClass(key: string, part: string, declarations: () => string): string {
+  let byPart = classes.get(key);
+  if (byPart === undefined) {
+    byPart = new Map();
+    classes.set(key, byPart);
+  }
+  let name = byPart.get(part);
   if (name === undefined) {
-    name = `light-icon-${classes.size}`;
+    name = `light-icon-${written++}`;
     if (sheet === null) {
       const element = document.createElement("style");
       element.dataset.lightIcons = "";
@@ -63,7 +72,7 @@ function ruleClass(key: string, declarations: () => string): string {
       sheet = element.sheet as CSSStyleSheet;
     }
     sheet.insertRule(`.${name}{${declarations()}}`, sheet.cssRules.length);
-    classes.set(key, name);
+    byPart.set(part, name);
   }
   return name;
 }
@@ -71,7 +80,7 @@ function ruleClass(key: string, declarations: () => string): string {
 export function LightIcon({ icon, colour, className }: { icon: string; colour?: string; className?: string }) {
   const look =
     colour === undefined
-      ? `light-icon ${ruleClass(`mask ${icon}`, () => `mask-image:${maskOf(icon)};-webkit-mask-image:${maskOf(icon)}`)}`
-      : `light-icon-image ${ruleClass(`${colour} ${icon}`, () => `--light-icon:${imageOf(icon, colour)}`)}`;
+      ? `light-icon ${ruleClass(icon, "mask", () => `mask-image:${maskOf(icon)};-webkit-mask-image:${maskOf(icon)}`)}`
+      : `light-icon-image ${ruleClass(icon, colour, () => `--light-icon:${imageOf(icon, colour)}`)}`;
   return <span className={className ? `${look} ${className}` : look} aria-hidden="true" />;
 }

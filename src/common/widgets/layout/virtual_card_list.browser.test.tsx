@@ -8,7 +8,7 @@ const GAP = 10;
 const heightOf = (i: number) => 40 + (i % 3) * 35;
 const items = Array.from({ length: 200 }, (_, i) => i);
 
-function Cards() {
+function Cards({ inViewFirst = false }: { inViewFirst?: boolean }) {
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   return (
     <div ref={setScroller} className="scroller" style={{ height: 300, overflowY: "auto", position: "relative" }}>
@@ -23,6 +23,7 @@ function Cards() {
           paddingTop={0}
           paddingBottom={0}
           label="Cards"
+          inViewFirst={inViewFirst}
         />
       )}
     </div>
@@ -70,6 +71,40 @@ describe("VirtualCardList", () => {
         .toBe(true);
       const inView = drawn().filter((c) => c.top + c.height > to && c.top < to + 300);
       expect(inView.length).toBeGreaterThan(2);
+    }
+  });
+
+  it("with inViewFirst draws the cards in view in its first frame and those beyond the edge after it", async () => {
+    // The cards of each frame, until the list has spread beyond the view.
+    const shown: number[][] = [];
+    const watch = () => {
+      shown.push(drawn().map((c) => c.index));
+      if ((shown.at(-1)?.length ?? 0) <= 5) requestAnimationFrame(watch);
+    };
+    requestAnimationFrame(watch);
+    await render(<Cards inViewFirst />);
+    await expect.poll(() => shown.at(-1)?.length).toBeGreaterThan(5);
+    // Cards 0-4 fill the 300 px view (40 + 75 + 110 + 40 + 75, with gaps); at least four more follow.
+    expect(shown.find((frame) => frame.length > 0)).toEqual([0, 1, 2, 3, 4]);
+    const spread = drawn().map((c) => c.index);
+    expect(spread.length).toBeGreaterThan(8);
+    expect(spread).toEqual(spread.map((_, i) => i));
+  });
+
+  it("draws a jump far past the drawn cards in the frame that shows it", async () => {
+    await render(<Cards />);
+    const scroller = document.querySelector(".scroller") as HTMLElement;
+    await expect.poll(() => drawn().length).toBeGreaterThan(0);
+    for (const to of [6000, 400]) {
+      scroller.scrollTop = to;
+      await frames(1);
+      const cards = drawn();
+      const at = scroller.scrollTop;
+      expect([at, cards.some((c) => c.top <= at), cards.some((c) => c.top + c.height >= at + 300)]).toEqual([
+        at,
+        true,
+        true,
+      ]);
     }
   });
 });

@@ -25,6 +25,12 @@ describe("steppedRange", () => {
     expect(range(after)).toBe(first);
   });
 
+  it("draws afresh when the overscan changes, as a list drawn in view first spreads out", () => {
+    const range = steppedRange();
+    expect(span(range({ ...view(10, 17), overscan: 0 }))).toEqual([10, 17]);
+    expect(span(range(view(10, 17)))).toEqual([6, 21]);
+  });
+
   it("draws afresh when the list is shorter than the run", () => {
     const range = steppedRange();
     range(view(10, 17));

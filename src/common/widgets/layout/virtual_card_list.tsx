@@ -6,17 +6,28 @@
  * useIonScroller hands out the IonContent's inner scroller (Ionic gives it asynchronously); the
  * list waits for it.
  */
-import { type Range, useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
+import {
+  elementScroll,
+  observeElementOffset,
+  observeElementRect,
+  type Range,
+  type VirtualItem,
+  Virtualizer,
+  type VirtualizerOptions,
+} from "@tanstack/react-virtual";
 import {
   type CSSProperties,
   type ReactNode,
   type RefObject,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useMemo,
+  useReducer,
   useRef,
   useState,
 } from "react";
+import { flushSync } from "react-dom";
 
 export function useIonScroller(): [RefObject<HTMLIonContentElement | null>, HTMLElement | null] {
   const content = useRef<HTMLIonContentElement>(null);
@@ -48,10 +59,15 @@ export interface VirtualCardListProps<T> {
   className?: string;
   /** The cards' distance from the list's sides. */
   inset?: number;
+  /**
+   * A new list first draws only the cards in view, and those beyond its edges after that frame
+   * is painted: a chip or a fresh fetch then paints in the time of a screenful.
+   */
+  inViewFirst?: boolean;
 }
 
 /** Cards drawn beyond each edge of the viewport, so a fling shows cards rather than gaps. */
-const OVERSCAN = 4;
+const OVERSCAN = 6;
 /** The drawn cards move on only when fewer than this many are left beyond an edge of the viewport. */
 const AHEAD = 2;
 
@@ -63,11 +79,12 @@ const AHEAD = 2;
  * hands back the same items and the drawn cards are not built again.
  */
 export function steppedRange(): (range: Range) => number[] {
-  let drawn: { start: number; end: number; indexes: number[] } | null = null;
+  let drawn: { start: number; end: number; overscan: number; indexes: number[] } | null = null;
   return ({ startIndex, endIndex, overscan, count }) => {
     const d = drawn;
     if (
       d !== null &&
+      d.overscan === overscan &&
       d.end < count &&
       startIndex >= d.start &&
       endIndex <= d.end &&
@@ -80,7 +97,7 @@ export function steppedRange(): (range: Range) => number[] {
     const end = Math.min(count - 1, endIndex + overscan);
     const indexes: number[] = [];
     for (let i = start; i <= end; i++) indexes.push(i);
-    drawn = { start, end, indexes };
+    drawn = { start, end, overscan, indexes };
     return indexes;
   };
 }
@@ -100,13 +117,95 @@ function measureFromObserver(estimate: number) {
   };
 }
 
-/** A card's place in the list: at its offset, `inset` from the sides. */
+/** Whether the drawn cards hold every card in view. */
+function covers(drawn: VirtualItem[] | undefined, inView: { startIndex: number; endIndex: number } | null): boolean {
+  const first = drawn?.[0];
+  const last = drawn?.at(-1);
+  if (inView === null) return true;
+  return first !== undefined && last !== undefined && first.index <= inView.startIndex && last.index >= inView.endIndex;
+}
+
+type ListOptions = Omit<
+  VirtualizerOptions<HTMLElement, Element>,
+  "observeElementRect" | "observeElementOffset" | "scrollToFn" | "onChange"
+>;
+
+/**
+ * The virtualiser over an element's scroller, redrawing the list only when what it draws changes:
+ * the cards drawn, their places or the list's height. The virtualiser reports every scroll that
+ * moves the viewport past a card's edge, nearly every frame of a fling, and a render for each (as
+ * the stock hook does) costs a fling frame several milliseconds while the drawn run stays.
+ *
+ * While the drawn cards still cover the viewport, a scroll's redraw runs in the task after its
+ * frame (the stock hook forces it inside the scroll event), so the frame that scrolls is not held
+ * up by the cards it builds: the run moves on with cards to spare beyond the edge. A scroll that
+ * leaves the drawn cards (a jump) is drawn in its own frame, as before.
+ */
+function useDrawnVirtualizer(options: ListOptions): [Virtualizer<HTMLElement, Element>, VirtualItem[], number] {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const shown = useRef<{ items: VirtualItem[]; total: number } | null>(null);
+  // A measurement reported from a ref callback lands in a commit, where a synchronous render is refused.
+  const measuring = useRef(false);
+  const resolved: VirtualizerOptions<HTMLElement, Element> = {
+    ...options,
+    observeElementRect,
+    observeElementOffset,
+    scrollToFn: elementScroll,
+    onChange: (instance, scrolling) => {
+      const was = shown.current;
+      if (was !== null && was.items === instance.getVirtualItems() && was.total === instance.getTotalSize()) return;
+      if (scrolling && !measuring.current && !covers(was?.items, instance.range)) flushSync(redraw);
+      else redraw();
+    },
+  };
+  const [instance] = useState(() => {
+    const v = new Virtualizer(resolved);
+    const measure = v.measureElement;
+    v.measureElement = (node) => {
+      measuring.current = true;
+      try {
+        measure(node);
+      } finally {
+        measuring.current = false;
+      }
+    };
+    return v;
+  });
+  instance.setOptions(resolved);
+  const items = instance.getVirtualItems();
+  const total = instance.getTotalSize();
+  useLayoutEffect(() => instance._didMount(), [instance]);
+  useLayoutEffect(() => {
+    shown.current = { items, total };
+    instance._willUpdate();
+  });
+  return [instance, items, total];
+}
+
+/** Runs `then` in the task after the next frame is painted; answers a cancel. */
+function afterPaint(then: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(then, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/**
+ * A card's place in the list: at its offset, `inset` from the sides. Placed by `top`: a transform
+ * gives each drawn card a node of its own to walk in every frame that paints the list. A block,
+ * not a list item: the list shows no markers, and a list item's marker and numbering make each
+ * card drawn cost about twice the style work.
+ */
 const placedAt = (start: number, inset: number): CSSProperties => ({
+  display: "block",
   position: "absolute",
-  top: 0,
+  top: start,
   left: inset,
   right: inset,
-  transform: `translateY(${start}px)`,
 });
 
 export function VirtualCardList<T>({
@@ -121,6 +220,7 @@ export function VirtualCardList<T>({
   label,
   className,
   inset = 16,
+  inViewFirst = false,
 }: VirtualCardListProps<T>) {
   // NOTE: the virtualiser lays every card out again when one of these functions changes, so they
   // keep their identity while the list stays the same.
@@ -135,7 +235,15 @@ export function VirtualCardList<T>({
   const estimateSize = useCallback(() => estimatedHeight, [estimatedHeight]);
   const measureElement = useMemo(() => measureFromObserver(estimatedHeight), [estimatedHeight]);
   const rangeExtractor = useMemo(steppedRange, []);
-  const virtualizer = useVirtualizer({
+  // The viewport as it is now, so the first render already draws the cards in view.
+  const [initialRect] = useState(() => ({ width: scroller.clientWidth, height: scroller.clientHeight }));
+  const [spreadFor, setSpreadFor] = useState<readonly T[] | null>(null);
+  const spread = !inViewFirst || spreadFor === items;
+  useEffect(() => {
+    if (spread) return;
+    return afterPaint(() => setSpreadFor(items));
+  }, [spread, items]);
+  const [virtualizer, virtualItems, totalSize] = useDrawnVirtualizer({
     count: items.length,
     getScrollElement,
     estimateSize,
@@ -143,11 +251,11 @@ export function VirtualCardList<T>({
     gap,
     paddingStart: paddingTop,
     paddingEnd: paddingBottom,
-    overscan: OVERSCAN,
+    overscan: spread ? OVERSCAN : 0,
     rangeExtractor,
     measureElement,
+    initialRect,
   });
-  const virtualItems = virtualizer.getVirtualItems();
   // The same items drawn by the same render are the same rows: a frame that only scrolls builds no card.
   const rows = useMemo(
     () =>
@@ -162,7 +270,7 @@ export function VirtualCardList<T>({
     <ul
       className={className}
       aria-label={label}
-      style={{ position: "relative", height: virtualizer.getTotalSize(), margin: 0, padding: 0, listStyle: "none" }}
+      style={{ position: "relative", height: totalSize, margin: 0, padding: 0, listStyle: "none" }}
     >
       {rows}
     </ul>

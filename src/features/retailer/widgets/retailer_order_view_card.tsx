@@ -14,17 +14,15 @@ import { AppReasonDialog } from "@/common/widgets/dialogs/app_reason_dialog";
 import { invoiceViewRoute } from "@/common/widgets/invoice_viewer/invoice_route";
 import { LightIcon } from "@/common/widgets/layout/light_icon";
 import { durationsProvider } from "@/core/constants/durations";
-import { OrderStatus } from "@/core/constants/order_status";
 import type { AppOrder } from "@/core/models/app_order";
 import { useAppNavigator } from "@/core/router/router_view";
 import { useNotifier, useRead } from "@/core/state";
 import { useMounted } from "@/features/authentication/view/use_mounted";
 import {
   cardActions,
-  cardAmountText,
+  cardTexts,
   invoiceAddress,
   invoiceExtra,
-  orderTimeText,
 } from "@/features/retailer/orders/provider/retailer_order_display";
 import { updateRetailerOrderStatusProvider } from "@/features/retailer/orders/provider/retailer_order_list_provider";
 import { RetailerRoute } from "@/features/retailer/router/retailer_route";
@@ -119,18 +117,15 @@ function OrderViewCard({ order, expanded: held, onToggle }: RetailerOrderViewCar
   const [own, setOwn] = useState(false);
   const expanded = held ?? own;
   const toggle = () => (onToggle ? onToggle(order.id) : setOwn((open) => !open));
-  const code = order.orderCode ?? "Unknown Code";
+  const { code, status, time, amount } = cardTexts(order);
+  // The head's four texts are one grid (code and badge above, date and amount below).
   return (
     <article className="order-card" aria-label={`Order ${code}`}>
       <button type="button" className="order-card-head" aria-expanded={expanded} onClick={toggle}>
-        <span className="order-card-line">
-          <span className="order-card-code">{code}</span>
-          <OrderStatusBadge status={OrderStatus.fromString(order.status)} />
-        </span>
-        <span className="order-card-line">
-          <span className="order-card-date">{orderTimeText(order.placedAt) ?? "Unknown Date"}</span>
-          <span className="order-card-amount">{cardAmountText(order.totalAmount)}</span>
-        </span>
+        <span className="order-card-code">{code}</span>
+        <OrderStatusBadge status={status} />
+        <span className="order-card-date">{time}</span>
+        <span className="order-card-amount">{amount}</span>
         <LightIcon
           icon={chevronDown}
           colour={CHEVRON_COLOUR}

@@ -1,15 +1,18 @@
 import { describe, expect, it } from "vitest";
+import { OrderStatus } from "@/core/constants/order_status";
 import { AppOrder, AppOrderItem } from "@/core/models/app_order";
 import { DateTimeValue } from "@/core/models/date_time_value";
 import {
   amountText,
   cardActions,
   cardAmountText,
+  cardTexts,
   freeTagText,
   invoiceAddress,
   orderAmountOf,
   orderTimeText,
   productNameText,
+  statusOf,
   unitPriceOf,
 } from "./retailer_order_display";
 
@@ -59,6 +62,39 @@ describe("the card's head", () => {
     ["2025-01-03 00:07:00", "03 Jan 2025, 12:07 AM"],
   ])("writes the time %s as parsed: %s", (text, shown) => {
     expect(orderTimeText(DateTimeValue.parse(text))).toBe(shown);
+  });
+
+  it("writes a record's head texts alike however often it is drawn", () => {
+    const order = AppOrder.fromJson({
+      id: 7,
+      order_code: "ORD-7",
+      status: "Accepted",
+      total_amount: "12",
+      placed_at: "2025-11-18T09:20:00Z",
+    });
+    const shown = { code: "ORD-7", status: OrderStatus.approved, time: "18 Nov 2025, 09:20 AM", amount: "₹ 12.0" };
+    expect([cardTexts(order), cardTexts(order)]).toEqual([shown, shown]);
+    expect(cardTexts(AppOrder.fromJson({ id: 8 }))).toEqual({
+      code: "Unknown Code",
+      status: OrderStatus.pending,
+      time: "Unknown Date",
+      amount: "₹ 0.00",
+    });
+  });
+
+  it("reads a status as its text says, for the back end's few texts and past any number of others", () => {
+    const texts = [
+      "pending",
+      "Accepted",
+      "APPROVED",
+      "on_hold",
+      null,
+      ...Array.from({ length: 100 }, (_, i) => `s${i}`),
+    ];
+    for (const round of [1, 2]) {
+      for (const status of texts)
+        expect([round, statusOf({ status })]).toEqual([round, OrderStatus.fromString(status)]);
+    }
   });
 });
 

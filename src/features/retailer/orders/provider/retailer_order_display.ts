@@ -55,6 +55,47 @@ export function cardAmountText(totalAmount: number | null): string {
   return `₹ ${totalAmount === null ? "0.00" : shortestDecimal(totalAmount)}`;
 }
 
+export interface CardTexts {
+  readonly code: string;
+  readonly status: OrderStatus;
+  readonly time: string;
+  readonly amount: string;
+}
+
+const cardTextsOf = new WeakMap<AppOrder, CardTexts>();
+
+/**
+ * What a card's head writes for an order, worked out once per record: a chip or a scroll draws
+ * the same records' cards again and again, and the date's formatting is most of a card's script.
+ */
+export function cardTexts(order: AppOrder): CardTexts {
+  let texts = cardTextsOf.get(order);
+  if (texts === undefined) {
+    texts = {
+      code: order.orderCode ?? "Unknown Code",
+      status: statusOf(order),
+      time: orderTimeText(order.placedAt) ?? "Unknown Date",
+      amount: cardAmountText(order.totalAmount),
+    };
+    cardTextsOf.set(order, texts);
+  }
+  return texts;
+}
+
+/** The few status texts the back end sends, each read once; bounded against a back end that sends many. */
+const statusesOf = new Map<string | null, OrderStatus>();
+const STATUS_TEXTS_KEPT = 64;
+
+/** The order's status, its text read once (a chip tests every order of the history). */
+export function statusOf(order: Pick<AppOrder, "status">): OrderStatus {
+  let status = statusesOf.get(order.status);
+  if (status === undefined) {
+    status = OrderStatus.fromString(order.status);
+    if (statusesOf.size < STATUS_TEXTS_KEPT) statusesOf.set(order.status, status);
+  }
+  return status;
+}
+
 /** The invoice's address when it is a web address worth a button; null otherwise. */
 export function invoiceAddress(invoiceUrl: string | null): string | null {
   const text = invoiceUrl?.trim() ?? "";

@@ -15,7 +15,7 @@
  * The place-order screen drops the fetched list after an order is placed:
  * `invalidate(retailerOrderListProvider)`; whoever watches it next fetches again.
  */
-import { OrderStatus } from "@/core/constants/order_status";
+import type { OrderStatus } from "@/core/constants/order_status";
 import type { AppOrder } from "@/core/models/app_order";
 import {
   AsyncNotifier,
@@ -33,6 +33,7 @@ import {
   UserRole,
   userRoleConverter,
 } from "@/features/authentication/provider/auth_controller";
+import { statusOf } from "@/features/retailer/orders/provider/retailer_order_display";
 import { retailerOrderRepoProvider } from "@/features/retailer/orders/repository/retailer_order_repo";
 
 export type RetailerOrders = readonly AppOrder[];
@@ -102,7 +103,7 @@ export function filterRetailerOrders(orders: RetailerOrders, filter: OrderStatus
   if (filter === null && query === "") return orders;
   return orders.filter(
     (order) =>
-      (filter === null || OrderStatus.fromString(order.status) === filter) &&
+      (filter === null || statusOf(order) === filter) &&
       (query === "" ||
         contains(order.orderCode, query) ||
         contains(order.status, query) ||

@@ -143,6 +143,7 @@ function OrderCards({ orders, scroller }: { orders: RetailerOrders; scroller: HT
       paddingBottom={LIST_PADDING_PX * 2}
       label="Orders"
       className="orders-list"
+      inViewFirst
     />
   );
 }
