@@ -147,11 +147,13 @@ async function scroll(count: number, step: number): Promise<number[]> {
   el.scrollTop = 0;
   await frames(3);
   const gaps: number[] = [];
-  let last = performance.now();
+  // A frame's own time (the callback's argument), not the clock when the callback runs: the
+  // clock adds the frame's work before the callback (its scroll events) to one gap and takes
+  // it from the next, so frames on time read as late ones.
+  let last = await new Promise<number>((r) => requestAnimationFrame(r));
   for (let i = 0; i < count; i++) {
     el.scrollTop += step;
-    await new Promise((r) => requestAnimationFrame(r));
-    const now = performance.now();
+    const now = await new Promise<number>((r) => requestAnimationFrame(r));
     gaps.push(now - last);
     last = now;
   }
