@@ -334,6 +334,7 @@ const SECTIONS: Section[] = [
           "ms",
           ORDERS_BUDGET.scrollFrameMs,
         ),
+        lateFrames(orders.scrollFrameMs),
         {
           note: `     reading the answer into records, before the draw: median ${spread(orders.readingMs).median.toFixed(0)} ms; cards in the document: ${orders.drawnCards}`,
         },
@@ -475,6 +476,7 @@ const SECTIONS: Section[] = [
           "ms",
           REP_ORDERS_BUDGET.scrollFrameMs,
         ),
+        lateFrames(repOrders.scrollFrameMs),
       ];
     },
   },
@@ -502,6 +504,12 @@ function line(label: string, s: Spread, unit: string, budget: number): string {
   const ok = s.median <= budget ? "ok  " : "MISS";
   const f = (v: number) => v.toFixed(unit === "ms" && budget >= 100 ? 0 : 1);
   return `${ok} ${label.padEnd(34)} median ${f(s.median).padStart(7)} ${unit}  (spread ${f(s.min)}-${f(s.max)})  budget ${budget} ${unit}`;
+}
+
+/** A fling's frames that came a frame or more late, beside the median of its gaps. */
+function lateFrames(gaps: number[]): { note: string } {
+  const late = gaps.filter((gap) => gap > 25).length;
+  return { note: `     frames a frame or more late: ${late} of ${gaps.length}` };
 }
 
 async function main(): Promise<void> {
