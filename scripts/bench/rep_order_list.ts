@@ -61,7 +61,8 @@ const IN_PAGE = {
     for (let i = 0; i < count; i++) {
       el.scrollTop += step;
       const now = await new Promise<number>((r) => requestAnimationFrame(r));
-      gaps.push(now - last);
+      // To the clock's 0.1 ms: below it a difference is the subtraction's own error.
+      gaps.push(Math.round((now - last) * 10) / 10);
       last = now;
     }
     return gaps;
