@@ -3,6 +3,7 @@
  * unchanged.
  */
 import { startTransition, useEffect, useState } from "react";
+import { afterNextPaint } from "./after_paint";
 
 /**
  * How many frames have been painted since the first render, counted up to `limit`: 0 on the first
@@ -18,15 +19,8 @@ export function usePaintedFrames(limit: number, { yielding = false }: { yielding
   const [painted, setPainted] = useState(0);
   useEffect(() => {
     if (painted >= limit) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
     const step = () => setPainted((n) => Math.min(limit, n + 1));
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => (yielding ? startTransition(step) : step()), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterNextPaint(() => (yielding ? startTransition(step) : step()));
   }, [painted, limit, yielding]);
   return painted;
 }

@@ -28,6 +28,7 @@ import {
   useState,
 } from "react";
 import { flushSync } from "react-dom";
+import { afterNextPaint } from "@/common/hooks/after_paint";
 
 export function useIonScroller(): [RefObject<HTMLIonContentElement | null>, HTMLElement | null] {
   const content = useRef<HTMLIonContentElement>(null);
@@ -182,18 +183,6 @@ function useDrawnVirtualizer(options: ListOptions): [Virtualizer<HTMLElement, El
   return [instance, items, total];
 }
 
-/** Runs `then` in the task after the next frame is painted; answers a cancel. */
-function afterPaint(then: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(then, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
-
 /**
  * A card's place in the list: at its offset, `inset` from the sides. Placed by `top`: a transform
  * gives each drawn card a node of its own to walk in every frame that paints the list. A block,
@@ -241,7 +230,7 @@ export function VirtualCardList<T>({
   const spread = !inViewFirst || spreadFor === items;
   useEffect(() => {
     if (spread) return;
-    return afterPaint(() => setSpreadFor(items));
+    return afterNextPaint(() => setSpreadFor(items));
   }, [spread, items]);
   const [virtualizer, virtualItems, totalSize] = useDrawnVirtualizer({
     count: items.length,

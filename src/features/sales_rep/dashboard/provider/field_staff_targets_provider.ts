@@ -13,6 +13,8 @@
  * may run, and the one that answers last is shown. A rebuild (a new month) drops a refresh's
  * answer, which is late by then.
  */
+
+import { afterPaint } from "@/common/hooks/after_paint";
 import {
   AsyncNotifier,
   AsyncValue,
@@ -26,7 +28,6 @@ import { startAgainForEachUser } from "@/features/authentication/provider/signed
 import { FieldStaffTargetFilterState } from "@/features/sales_rep/dashboard/models/field_staff_target_filter_state";
 import type { FieldStaffTargetModel } from "@/features/sales_rep/dashboard/models/field_staff_target_model";
 import { salesRepDashboardRepositoryProvider } from "@/features/sales_rep/dashboard/repository/sales_rep_dashboard_repository";
-import { afterPaint } from "./after_paint";
 
 export class FieldStaffTargetFilter extends Notifier<FieldStaffTargetFilterState> {
   build(ref: Ref): FieldStaffTargetFilterState {

@@ -12,6 +12,7 @@ import { IonIcon, IonSpinner } from "@ionic/react";
 import { format } from "date-fns";
 import { chevronForward, locationOutline, shieldCheckmark, storefront, time, timer } from "ionicons/icons";
 import { type CSSProperties, useEffect, useRef } from "react";
+import { afterPaint } from "@/common/hooks/after_paint";
 import { AppConfirmationDialog } from "@/common/widgets/dialogs/app_confirmation_dialog";
 import { AppProgressDialog } from "@/common/widgets/dialogs/app_progress_dialog";
 import { Skeleton } from "@/common/widgets/states/skeleton";
@@ -21,7 +22,6 @@ import { useAppNavigator } from "@/core/router/router_view";
 import { showToastProvider } from "@/core/services/show_toast";
 import { useNotifier, useOverlayScope, useRead, useWatch } from "@/core/state";
 import { useMounted } from "@/features/authentication/view/use_mounted";
-import { afterPaint } from "@/features/sales_rep/dashboard/provider/after_paint";
 import {
   AttendanceTexts,
   isClockInBlocked,
