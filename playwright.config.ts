@@ -1,5 +1,7 @@
 import { defineConfig } from "@playwright/test";
-import { chromiumArgs, findChromium } from "./scripts/chromium.ts";
+import { chromiumOrExit } from "./scripts/chromium.ts";
+
+const chromium = await chromiumOrExit();
 
 export default defineConfig({
   testDir: "e2e",
@@ -19,7 +21,7 @@ export default defineConfig({
     viewport: { width: 360, height: 690 },
     isMobile: true,
     hasTouch: true,
-    launchOptions: { executablePath: findChromium(), args: chromiumArgs() },
+    launchOptions: chromium,
     trace: "retain-on-failure",
   },
 });

@@ -1,11 +1,15 @@
 import { playwright } from "@vitest/browser-playwright";
 import { defineConfig, mergeConfig } from "vitest/config";
-import { chromiumArgs, findChromium } from "./scripts/chromium.ts";
+import { findChromium } from "./scripts/chromium.ts";
 import { standInBackendPlugin } from "./scripts/stand_in_backend_plugin.ts";
 import viteConfig from "./vite.config.ts";
 
 // Date rules are tested where the users are.
 process.env.TZ = "Asia/Kolkata";
+
+// Chosen once here; without one the node project still runs and the browser project's global
+// setup ends the run in one line.
+const chromium = await findChromium().catch(() => undefined);
 
 export default mergeConfig(
   viteConfig,
@@ -30,12 +34,11 @@ export default mergeConfig(
           test: {
             name: "browser",
             include: ["src/**/*.browser.test.tsx"],
+            globalSetup: ["./scripts/chromium_setup.ts"],
             browser: {
               enabled: true,
               headless: true,
-              provider: playwright({
-                launchOptions: { executablePath: findChromium(), args: chromiumArgs() },
-              }),
+              provider: playwright({ launchOptions: chromium ?? {} }),
               instances: [{ browser: "chromium" }],
               viewport: { width: 360, height: 690 },
             },

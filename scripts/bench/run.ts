@@ -30,7 +30,7 @@
  */
 import { type Browser, chromium } from "playwright";
 import { build } from "vite";
-import { chromiumArgs, findChromium } from "../chromium.ts";
+import { chromiumOrExit } from "../chromium.ts";
 import { type PreviewServers, startPreviewServers } from "../preview_servers.ts";
 import { measureAttendanceCard } from "./attendance_card.ts";
 import { measureCartAdd } from "./cart.ts";
@@ -527,7 +527,7 @@ async function main(): Promise<void> {
     brandsPerTarget: TARGET_BRANDS,
     log: () => {},
   });
-  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
+  const browser = await chromium.launch(await chromiumOrExit());
   const results: [Section, Row[] | Error][] = [];
   const print = (section: Section, rows: Row[] | Error) => {
     if (section.heading) console.log(`\n${section.heading}`);
