@@ -527,7 +527,10 @@ async function main(): Promise<void> {
     brandsPerTarget: TARGET_BRANDS,
     log: () => {},
   });
-  const browser = await chromium.launch(await chromiumOrExit());
+  const launch = await chromiumOrExit();
+  const browser = await chromium.launch(launch);
+  // The packaged headless build paints and times differently from a full Chromium: say which ran.
+  console.log(`Chromium ${browser.version()} at ${launch.executablePath}`);
   const results: [Section, Row[] | Error][] = [];
   const print = (section: Section, rows: Row[] | Error) => {
     if (section.heading) console.log(`\n${section.heading}`);
