@@ -3,8 +3,6 @@
  * own client, interceptors and readers over real HTTP, so a reader and the answers it is meant for
  * cannot drift apart.
  */
-import "@/features/authentication/api/authentication_endpoints";
-import "@/features/profile/api/profile_endpoints";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { defaultDurations } from "@/core/constants/durations";
 import { ReturnOrderModel } from "@/core/models/return_order_model";
@@ -12,7 +10,9 @@ import { HttpFailure } from "@/core/network/http_failure";
 import { networkHarness, sessionOf } from "@/core/network/network_test_support";
 import { uploadFileFromBlob } from "@/core/network/upload_file";
 import { readSessionAccess } from "@/core/storage/session_access";
+import { authenticationApiProvider } from "@/features/authentication/api/authentication_endpoints";
 import { UserModel } from "@/features/authentication/models/user_model";
+import { profileApiProvider } from "@/features/profile/api/profile_endpoints";
 import { type RunningBackend, startBackend } from "../../fake_backend/server";
 import { lastCode } from "../../fake_backend/test_support";
 
@@ -33,9 +33,9 @@ const photo = (path: string) => uploadFileFromBlob(path, new Blob([PNG]));
 async function signInAs(email: string, deviceId = "device-0042"): Promise<UserModel> {
   backend.reset();
   app.deviceId(deviceId);
-  const service = await app.service();
-  await service.sendOtp({ email });
-  const answer = await service.loginOtp({ email, otp: await lastCode(backend.url, email), deviceId });
+  const signIn = await app.client(authenticationApiProvider);
+  await signIn.sendOtp({ email });
+  const answer = await signIn.loginOtp({ email, otp: await lastCode(backend.url, email), deviceId });
   const session = UserModel.fromJson(answer);
   await app.database().saveUser(session);
   return session;
@@ -44,7 +44,7 @@ async function signInAs(email: string, deviceId = "device-0042"): Promise<UserMo
 describe("the sign-in's, the profile's and the shared operations on the stand-in back end", () => {
   it("signs in, then reads the profile and pages and marks notifications", async () => {
     const session = await signInAs("retailer@example.com");
-    const service = await app.service();
+    const service = await app.client(profileApiProvider);
     expect(await service.getProfile()).toMatchObject({ id: session.user?.id, email: "retailer@example.com" });
 
     const page = await service.getNotifications();
@@ -70,7 +70,7 @@ describe("the sign-in's, the profile's and the shared operations on the stand-in
     const service = await app.service();
     expect(await service.getProductsFromAdmin()).not.toHaveLength(0);
     app.deviceId("another-phone");
-    const refused = await service.getProfile().catch((e: unknown) => e);
+    const refused = await (await app.client(profileApiProvider)).getProfile().catch((e: unknown) => e);
     expect(refused).toBeInstanceOf(HttpFailure);
     expect((refused as HttpFailure).message).toContain("bound to another device");
   });
@@ -110,7 +110,9 @@ describe("the sign-in's, the profile's and the shared operations on the stand-in
       },
     })) as { data?: { eligible_free_items?: unknown[] } };
     expect(Array.isArray(offers.data?.eligible_free_items)).toBe(true);
-    const changed = (await service.updateProfileImage({ name: "Asha R", profilePic: photo("/cache/me.png") })) as {
+    const changed = (await (
+      await app.client(profileApiProvider)
+    ).updateProfileImage({ name: "Asha R", profilePic: photo("/cache/me.png") })) as {
       status: boolean;
       data: { name: string; profile_pic: string };
     };
@@ -124,7 +126,7 @@ describe("the sign-in's, the profile's and the shared operations on the stand-in
     await app.signIn(sessionOf("retailer", "revoked-token"));
     // The pause before the sign-in screen runs on fake timers; the requests go as usual.
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-    const call = (await app.service()).getProfile();
+    const call = (await app.client(profileApiProvider)).getProfile();
     let settled = false;
     call.then(
       () => (settled = true),

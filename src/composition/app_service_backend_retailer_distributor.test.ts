@@ -3,14 +3,15 @@
  * client and readers over real HTTP, so the stand-in's answers and the records cannot drift apart,
  * and one role's change shows in the other's figures.
  */
-import "@/features/authentication/api/authentication_endpoints";
-import "@/features/retailer/api/retailer_endpoints";
-import "@/features/distributor/api/distributor_endpoints";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { HttpFailure } from "@/core/network/http_failure";
 import { networkHarness } from "@/core/network/network_test_support";
 import { uploadFileFromBlob } from "@/core/network/upload_file";
+import { authenticationApiProvider } from "@/features/authentication/api/authentication_endpoints";
 import { UserModel } from "@/features/authentication/models/user_model";
+import { distributorApiProvider } from "@/features/distributor/api/distributor_endpoints";
+import { orderingApiProvider } from "@/features/ordering/api/ordering_endpoints";
+import { retailerApiProvider } from "@/features/retailer/api/retailer_endpoints";
 import { type RunningBackend, startBackend } from "../../fake_backend/server";
 import { lastCode } from "../../fake_backend/test_support";
 
@@ -29,21 +30,22 @@ async function signInAs(email: string, reset = true): Promise<void> {
   if (reset) backend.reset();
   app.restart();
   app.store.clear();
-  const service = await app.service();
-  await service.sendOtp({ email });
-  const answer = await service.loginOtp({ email, otp: await lastCode(backend.url, email), deviceId: "device-0042" });
+  const signIn = await app.client(authenticationApiProvider);
+  await signIn.sendOtp({ email });
+  const answer = await signIn.loginOtp({ email, otp: await lastCode(backend.url, email), deviceId: "device-0042" });
   await app.database().saveUser(UserModel.fromJson(answer));
 }
 
 describe("the retailer's operations on the stand-in back end", () => {
   it("finds distributors and a price, places an order, lists it and cancels it", async () => {
     await signInAs("retailer@example.com");
-    const service = await app.service();
-    const distributors = await service.getProductDistributors({ id: 1, quantity: 10 });
+    const ordering = await app.client(orderingApiProvider);
+    const service = await app.client(retailerApiProvider);
+    const distributors = await ordering.getProductDistributors({ id: 1, quantity: 10 });
     expect(distributors.map((d) => d.id)).toContain(201);
     expect(Number(distributors.find((d) => d.id === 201)?.stock)).toBeGreaterThanOrEqual(10);
 
-    const price = await service.calculateRetailerPrice({ productId: 1, quantity: 2, unit: "box" });
+    const price = await ordering.calculateRetailerPrice({ productId: 1, quantity: 2, unit: "box" });
     expect([price.productId, price.inputUnit, price.totalQuantityStrips]).toEqual([1, "box", 20]);
     expect(price.totalAmount).toBeGreaterThan(price.unitPrice);
 
@@ -60,7 +62,7 @@ describe("the retailer's operations on the stand-in back end", () => {
 
   it("reads the dashboard, the analysis of a prescription and the loyalty replies, and claims a reward", async () => {
     await signInAs("retailer@example.com");
-    const service = await app.service();
+    const service = await app.client(retailerApiProvider);
     const dashboard = await service.getRetailerDashboardStatistics();
     expect(dashboard.totalOrders).toBeGreaterThan(0);
     expect(dashboard.creditLimit).toBe("50000.00");
@@ -93,7 +95,7 @@ describe("the retailer's operations on the stand-in back end", () => {
     ["for another retailer's shop", 102, PNG, 403],
   ])("refuses a prescription %s with the back end's message", async (_, retailerId, bytes, status) => {
     await signInAs("retailer@example.com");
-    const failure = await (await app.service())
+    const failure = await (await app.client(retailerApiProvider))
       .uploadPrescription({ retailerId, prescription: uploadFileFromBlob("/cache/rx.png", new Blob([bytes])) })
       .catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(HttpFailure);
@@ -104,7 +106,7 @@ describe("the retailer's operations on the stand-in back end", () => {
 describe("the distributor's operations on the stand-in back end", () => {
   it("reads the four dashboard answers, in agreement with each other", async () => {
     await signInAs("distributor@example.com");
-    const service = await app.service();
+    const service = await app.client(distributorApiProvider);
     const dashboard = await service.getDashboard();
     const stats = await service.getOrderStatusDistribution();
     const overTime = await service.getOrdersOverTime();
@@ -117,7 +119,7 @@ describe("the distributor's operations on the stand-in back end", () => {
 
   it("lists its retailers and their orders, rejects one and accepts another with an invoice", async () => {
     await signInAs("distributor@example.com");
-    const service = await app.service();
+    const service = await app.client(distributorApiProvider);
     const retailers = await service.getRetailers({ search: "" });
     expect(retailers.data.map((r) => r.id).sort()).toEqual([101, 102]);
     expect((await service.getRetailers({ perPage: 1 })).total).toBe(2);
@@ -142,7 +144,7 @@ describe("the distributor's operations on the stand-in back end", () => {
 
   it("reads its inventory, prices and submits a stock request, and cancels it", async () => {
     await signInAs("distributor@example.com");
-    const service = await app.service();
+    const service = await app.client(distributorApiProvider);
     const stock = await service.getStock();
     expect(stock.length).toBeGreaterThan(0);
     expect(stock.every((line) => line.distributorId === 201)).toBe(true);

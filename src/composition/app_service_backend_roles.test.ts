@@ -3,14 +3,13 @@
  * and readers over real HTTP, so the fixtures, the routes and the records cannot drift apart, and
  * the two roles see one another's changes (a retailer the rep registers waits for the manager).
  */
-import "@/features/authentication/api/authentication_endpoints";
-import "@/features/sales_rep/api/sales_rep_endpoints";
-import "@/features/manager/api/manager_endpoints";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { HttpFailure } from "@/core/network/http_failure";
 import { networkHarness } from "@/core/network/network_test_support";
 import { uploadFileFromBlob } from "@/core/network/upload_file";
+import { authenticationApiProvider } from "@/features/authentication/api/authentication_endpoints";
 import { UserModel } from "@/features/authentication/models/user_model";
+import { managerApiProvider } from "@/features/manager/api/manager_endpoints";
 import { ManagerFieldStaffCreateRequest } from "@/features/manager/m_field_staff/models/manager_field_staff_create_request";
 import {
   ManagerDistributorEditOrderItemRequest,
@@ -18,6 +17,7 @@ import {
   ManagerEditOrderItemRequest,
   ManagerEditOrderRequest,
 } from "@/features/manager/m_retailer/models/manager_edit_order_request";
+import { salesRepApiProvider } from "@/features/sales_rep/api/sales_rep_endpoints";
 import { EditOrderItemRequest, EditOrderRequest } from "@/features/sales_rep/orders/models/edit_order_request";
 import { CreateRetailerModel } from "@/features/sales_rep/retailers/models/create_retailer_model";
 import { type RunningBackend, startBackend } from "../../fake_backend/server";
@@ -33,21 +33,21 @@ const app = networkHarness({ mocked: false, base: () => `${backend.url}/api/` })
 
 async function signInAs(email: string, deviceId = "device-0042"): Promise<void> {
   app.deviceId(deviceId);
-  const service = await app.service();
-  await service.sendOtp({ email });
-  const answer = await service.loginOtp({ email, otp: await lastCode(backend.url, email), deviceId });
+  const signIn = await app.client(authenticationApiProvider);
+  await signIn.sendOtp({ email });
+  const answer = await signIn.loginOtp({ email, otp: await lastCode(backend.url, email), deviceId });
   await app.database().saveUser(UserModel.fromJson(answer));
 }
 
 const rep = async () => {
   await signInAs("salesrep@example.com");
-  return app.service();
+  return app.client(salesRepApiProvider);
 };
 const manager = async () => {
   await app.database().clearDatabaseForLogout();
   app.restart();
   await signInAs("manager@example.com");
-  return app.service();
+  return app.client(managerApiProvider);
 };
 
 describe("the sales rep on the stand-in back end", () => {

@@ -1,11 +1,18 @@
-import axios from "axios";
 import { describe, expect, it } from "vitest";
-import { createAppService } from "@/core/network/app_service";
+import { sharedEndpoints } from "@/core/network/app_service_shared";
+import { authenticationEndpoints } from "@/features/authentication/api/authentication_endpoints";
 import { authenticationContractCases } from "@/features/authentication/api/authentication_endpoints_test_support";
+import { distributorEndpoints } from "@/features/distributor/api/distributor_endpoints";
 import { distributorContractCases } from "@/features/distributor/api/distributor_endpoints_test_support";
+import { managerEndpoints } from "@/features/manager/api/manager_endpoints";
 import { managerContractCases } from "@/features/manager/api/manager_endpoints_test_support";
+import { orderingEndpoints } from "@/features/ordering/api/ordering_endpoints";
+import { orderingContractCases } from "@/features/ordering/api/ordering_endpoints_test_support";
+import { profileEndpoints } from "@/features/profile/api/profile_endpoints";
 import { profileContractCases } from "@/features/profile/api/profile_endpoints_test_support";
+import { retailerEndpoints } from "@/features/retailer/api/retailer_endpoints";
 import { retailerContractCases } from "@/features/retailer/api/retailer_endpoints_test_support";
+import { salesRepEndpoints } from "@/features/sales_rep/api/sales_rep_endpoints";
 import { salesRepContractCases } from "@/features/sales_rep/api/sales_rep_endpoints_test_support";
 
 interface WireRow {
@@ -43,6 +50,7 @@ describe("the REST client as a whole", () => {
     ...shared,
     ...authenticationContractCases,
     ...profileContractCases,
+    ...orderingContractCases,
     ...retailerContractCases,
     ...distributorContractCases,
     ...salesRepContractCases,
@@ -60,8 +68,20 @@ describe("the REST client as a whole", () => {
     expect(count((r) => r.cached)).toBe(10);
   });
 
-  it("offers exactly the operations the contract cases check", () => {
-    const service = createAppService(axios.create(), "http://127.0.0.1/api/");
-    expect(Object.keys(service).sort()).toEqual([...operations.keys()].sort());
+  const tables = [
+    sharedEndpoints,
+    authenticationEndpoints,
+    profileEndpoints,
+    orderingEndpoints,
+    retailerEndpoints,
+    distributorEndpoints,
+    salesRepEndpoints,
+    managerEndpoints,
+  ];
+  const names = tables.flatMap((table) => Object.keys(table));
+
+  it("offers exactly the operations the contract cases check, each from one table only", () => {
+    expect([...new Set(names)].sort()).toEqual([...operations.keys()].sort());
+    expect(names).toHaveLength(new Set(names).size);
   });
 });

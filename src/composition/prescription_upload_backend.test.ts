@@ -3,12 +3,13 @@
  * the image the picker gave arrives byte for byte, under the signed-in user's id, and the answer
  * reads into the review's records.
  */
-import "@/features/authentication/api/authentication_endpoints";
 import { readFile } from "node:fs/promises";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { networkHarness } from "@/core/network/network_test_support";
 import { memoryImage } from "@/core/platform/image_picker.web";
+import { authenticationApiProvider } from "@/features/authentication/api/authentication_endpoints";
 import { UserModel } from "@/features/authentication/models/user_model";
+import { retailerApiProvider } from "@/features/retailer/api/retailer_endpoints";
 import { RetailerPrescriptionRepository } from "@/features/retailer/prescription/repository/retailer_prescription_repository";
 import { type RunningBackend, startBackend } from "../../fake_backend/server";
 import { lastCode } from "../../fake_backend/test_support";
@@ -22,17 +23,20 @@ afterAll(() => backend.close());
 const app = networkHarness({ mocked: false, base: () => `${backend.url}/api/` });
 
 it("sends the picked image unchanged and reads the analysis", async () => {
-  const service = await app.service();
+  const signIn = await app.client(authenticationApiProvider);
   const email = "retailer@example.com";
-  await service.sendOtp({ email });
+  await signIn.sendOtp({ email });
   const session = UserModel.fromJson(
-    await service.loginOtp({ email, otp: await lastCode(backend.url, email), deviceId: "device-0042" }),
+    await signIn.loginOtp({ email, otp: await lastCode(backend.url, email), deviceId: "device-0042" }),
   );
   await app.database().saveUser(session);
   const bytes = await readFile(new URL("../../e2e/assets/rx_clear.png", import.meta.url));
   const picked = memoryImage("/data/cache/rx_clear.png", new Blob([new Uint8Array(bytes)]));
 
-  const answer = await new RetailerPrescriptionRepository(service).uploadPrescription(picked, session.user?.id ?? 0);
+  const answer = await new RetailerPrescriptionRepository(await app.client(retailerApiProvider)).uploadPrescription(
+    picked,
+    session.user?.id ?? 0,
+  );
 
   expect([answer.success, answer.matchedItems?.length, answer.unmatchedItems?.length]).toEqual([true, 3, 2]);
   const stored = await fetch(`${backend.url}/__test/last-prescription`);

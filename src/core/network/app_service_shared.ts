@@ -1,8 +1,8 @@
 /**
  * The endpoints that serve every role: the catalogue, the offers check of an order and returns.
  * The row format is documented in app_service_table.ts; the areas' tables (the sign-in's, the
- * profile's, each role's) follow the same format and join these on AppService when their modules
- * load (app_service.ts). These rows are part of it from the start.
+ * profile's, the ordering's, each role's) follow the same format, each with its own client
+ * (app_service.ts). These rows are the AppService of appServiceProvider.
  *
  * Answers under "/products" are served from the response cache for 300 s (response_cache.ts).
  */

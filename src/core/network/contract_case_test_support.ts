@@ -1,11 +1,10 @@
 /**
- * The shape of a contract case: what one call of an AppService operation must send (method, address
+ * The shape of a contract case: what one call of a table's operation must send (method, address
  * with its exact query, body) and what kind of answer it reads, and whether it is cached. Each role
  * writes its cases by hand in its <role>_endpoints_test_support.ts; contract_check_test_support.ts
  * runs them. Test support
  * only; nothing in the app imports it.
  */
-import type { AppService } from "./app_service";
 
 export type FormPart = readonly [name: string, value: string | { file: string; type: string }];
 
@@ -14,11 +13,12 @@ export type WireBody =
   | { readonly kind: "json"; readonly json: unknown }
   | { readonly kind: "multipart"; readonly parts: readonly FormPart[] };
 
-export interface ContractCase {
-  readonly operation: keyof AppService & string;
+/** A case of one table's operations, `S` (its client holder's value). */
+export interface ContractCase<S> {
+  readonly operation: keyof S & string;
   /** What this case shows, when an operation has several. */
   readonly title?: string;
-  readonly call: (service: AppService) => Promise<unknown>;
+  readonly call: (service: S) => Promise<unknown>;
   readonly method: "GET" | "POST" | "PUT";
   /** The address after the base, query text exactly as sent. */
   readonly address: string;

@@ -6,6 +6,7 @@
 import { HttpResponse } from "msw";
 import { describe, expect, it } from "vitest";
 import { JsonReadFailure } from "@/core/models/json_read";
+import type { AsyncValue, ProviderBase } from "@/core/state";
 import type { ContractCase, FormPart, WireBody } from "./contract_case_test_support";
 import { BASE, type Harness, http, sessionOf } from "./network_test_support";
 
@@ -49,19 +50,24 @@ function record(app: Harness, reply: () => Response): Sent[] {
   return sent;
 }
 
-function replyOf(c: ContractCase): Response {
+function replyOf<S>(c: ContractCase<S>): Response {
   if (c.answer === "record") return HttpResponse.json(c.sample ?? {});
   if (c.answer === "list") return HttpResponse.json([c.sample ?? {}]);
   return HttpResponse.json(UNTYPED_REPLY);
 }
 
-const label = (c: ContractCase) => (c.title ? `${c.operation} ${c.title}` : c.operation);
+const label = <S>(c: ContractCase<S>) => (c.title ? `${c.operation} ${c.title}` : c.operation);
 
 /**
- * The checks over `cases`, signed in as `role`. Field staff send their device id with every
- * request; no one else does.
+ * The checks over `cases` on `client`, signed in as `role`. Field staff send their device id with
+ * every request; no one else does.
  */
-export function describeContract(app: Harness, role: string, cases: readonly ContractCase[]): void {
+export function describeContract<S>(
+  app: Harness,
+  role: string,
+  client: ProviderBase<AsyncValue<S>>,
+  cases: readonly ContractCase<S>[],
+): void {
   const signIn = () => app.signIn(sessionOf(role));
   const named = cases.map((c) => [label(c), c] as const);
 
@@ -69,7 +75,7 @@ export function describeContract(app: Harness, role: string, cases: readonly Con
     it.each(named)("%s", async (_, c) => {
       await signIn();
       const sent = record(app, () => replyOf(c));
-      await c.call(await app.service());
+      await c.call(await app.client(client));
       expect(sent.map(({ deviceId, ...rest }) => rest)).toEqual([
         { method: c.method, address: c.address, body: c.body },
       ]);
@@ -79,7 +85,7 @@ export function describeContract(app: Harness, role: string, cases: readonly Con
     it.each(named)("%s reads its answer by its kind", async (_, c) => {
       await signIn();
       record(app, () => replyOf(c));
-      const result = await c.call(await app.service());
+      const result = await c.call(await app.client(client));
       if (c.answer === "untyped") expect(result).toEqual(UNTYPED_REPLY);
       else if (c.answer === "list") {
         expect(Array.isArray(result) && result.length).toBe(1);
@@ -98,14 +104,14 @@ export function describeContract(app: Harness, role: string, cases: readonly Con
         record(app, () =>
           c.answer === "record" ? new HttpResponse(null, { status: 200 }) : HttpResponse.json(c.sample ?? {}),
         );
-        await expect(c.call(await app.service())).rejects.toThrow(JsonReadFailure);
+        await expect(c.call(await app.client(client))).rejects.toThrow(JsonReadFailure);
       },
     );
 
     it.each(named)("%s is answered from the cache within 300 s only when it is cached", async (_, c) => {
       await signIn();
       const sent = record(app, () => replyOf(c));
-      const service = await app.service();
+      const service = await app.client(client);
       await c.call(service);
       await c.call(service);
       expect(sent).toHaveLength(c.cached ? 1 : 2);

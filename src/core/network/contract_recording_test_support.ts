@@ -7,7 +7,7 @@
 import { HttpResponse } from "msw";
 import { describe, expect, it } from "vitest";
 import { JsonReadFailure } from "@/core/models/json_read";
-import type { AppService } from "./app_service";
+import type { AsyncValue, ProviderBase } from "@/core/state";
 import { BASE, type Harness, http } from "./network_test_support";
 import { uploadFileFromBlob } from "./upload_file";
 
@@ -27,11 +27,12 @@ export type ExpectedAnswer =
     }
   | { readonly kind: "untyped" };
 
-export interface ContractCase {
-  /** The AppService operation; several cases may show one operation with other arguments. */
-  readonly operation: keyof AppService;
+/** A case of one table's operations, `S` (its client holder's value). */
+export interface ContractCase<S> {
+  /** The operation; several cases may show one operation with other arguments. */
+  readonly operation: keyof S & string;
   readonly label?: string;
-  readonly call: (service: AppService) => Promise<unknown>;
+  readonly call: (service: S) => Promise<unknown>;
   readonly method: "GET" | "POST" | "PUT";
   /** The address after the base address, query included, as it goes on the wire. */
   readonly address: string;
@@ -81,14 +82,18 @@ export function replyOf(answer: ExpectedAnswer): unknown {
   return answer.kind === "untyped" ? { success: true, message: "Done" } : answer.reply;
 }
 
-/** The contract checks of a table's cases: wire form, answer kind, cached or not. */
-export function contractSuite(app: Harness, cases: readonly ContractCase[]): void {
+/** The contract checks of a table's cases on its client: wire form, answer kind, cached or not. */
+export function contractSuite<S>(
+  app: Harness,
+  client: ProviderBase<AsyncValue<S>>,
+  cases: readonly ContractCase<S>[],
+): void {
   const named = cases.map((c) => [c.label ? `${c.operation} ${c.label}` : c.operation, c] as const);
 
   describe("the wire form", () => {
     it.each(named)("%s", async (_, c) => {
       const sent = recordRequests(app, () => replyOf(c.answer));
-      await c.call(await app.service());
+      await c.call(await app.client(client));
       expect(sent).toEqual([{ method: c.method, address: c.address, body: c.body }]);
     });
   });
@@ -97,7 +102,7 @@ export function contractSuite(app: Harness, cases: readonly ContractCase[]): voi
     it.each(named)("%s", async (_, c) => {
       let reply: unknown = replyOf(c.answer);
       recordRequests(app, () => reply);
-      const service = await app.service();
+      const service = await app.client(client);
       const result = await c.call(service);
       if (c.answer.kind === "untyped") {
         expect(result).toEqual(reply);
@@ -119,7 +124,7 @@ export function contractSuite(app: Harness, cases: readonly ContractCase[]): voi
   describe("the response cache", () => {
     it.each(named)("%s", async (_, c) => {
       const sent = recordRequests(app, () => replyOf(c.answer));
-      const service = await app.service();
+      const service = await app.client(client);
       await c.call(service);
       await c.call(service);
       expect(sent).toHaveLength(c.cached ? 1 : 2);

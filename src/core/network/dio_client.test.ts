@@ -2,10 +2,16 @@ import { HttpResponse } from "msw";
 import { describe, expect, it } from "vitest";
 import { AppEnvironment } from "@/core/utils/app_environment";
 import { ApiEndpoints } from "./api_endpoints";
-import { at, BASE, http, networkHarness } from "./network_test_support";
+import { answer, endpoint, pathText } from "./app_service_table";
+import { apiClientProvider } from "./dio_client";
+import { at, BASE, http, networkHarness, sessionOf, TOKEN } from "./network_test_support";
 import { collapseSlashes, fullAddress, writeQuery } from "./request_address";
 
 const app = networkHarness();
+
+const pingApiProvider = apiClientProvider("pingApiProvider", {
+  ping: endpoint({ method: "GET", path: ["ping/", pathText("id")], answer: answer.untyped() }),
+});
 
 describe("DioClient", () => {
   it("builds once: every read gives the same AppService and the same client", async () => {
@@ -25,6 +31,20 @@ describe("DioClient", () => {
     app.environment(`API_BASE_URL=${BASE}`);
     await expect(app.service()).rejects.toThrow("API_BASE_URL not configured in .env file");
     await expect(app.dio()).rejects.toThrow("API_BASE_URL not configured in .env file");
+  });
+
+  it("builds an area's client once, on the shared client with its interceptors, and fails it with that client", async () => {
+    await app.signIn(sessionOf("retailer"));
+    app.use(
+      http.get(at("ping/a-1"), ({ request }) => HttpResponse.json({ sent: request.headers.get("authorization") })),
+    );
+    const first = app.client(pingApiProvider);
+    expect(await app.client(pingApiProvider)).toBe(await first);
+    expect(await (await first).ping({ id: "a-1" })).toEqual({ sent: `Bearer ${TOKEN}` });
+
+    app.restart();
+    app.environment("ONESIGNAL_APP_ID=app");
+    await expect(app.client(pingApiProvider)).rejects.toThrow("API_BASE_URL not configured in .env file");
   });
 
   it("treats 200 to 299 as success and keeps the body of any other status", async () => {

@@ -1,12 +1,13 @@
 /**
  * DioClient: builds the one HTTP client of the app with its interceptor chain and response cache,
- * and the AppService on it. The container holds both for the run:
+ * and the operations of the endpoint tables on it. The container holds them for the run:
  *
- *   dioProvider          the shared client (DioClient.getDio), for the paths AppService does not list
- *   appServiceProvider   the AppService on it (DioClient.create)
+ *   dioProvider          the shared client (DioClient.getDio), for the paths no table lists
+ *   appServiceProvider   the AppService on it: the rows every role uses (DioClient.create)
+ *   apiClientProvider    makes the holder of an area's operations, beside its table
  *
  * A failed build stays failed for the run: the holders keep their error. Repositories are holders
- * over these two; nothing else builds a client.
+ * over these; nothing else builds a client.
  *
  * The chain, for requests, answers and failures alike: AppInterceptor, _FormDataCacheKeyInterceptor,
  * the response cache. WARNING: axios runs request steps in reverse order of registration and
@@ -22,9 +23,10 @@ import { navigatorKeyProvider } from "@/core/providers/navigator_key_provider";
 import { deviceInfoUtilsProvider } from "@/core/services/device_info_utils";
 import { notificationServiceProvider } from "@/core/services/notification_service";
 import { showToastProvider } from "@/core/services/show_toast";
-import { futureProvider } from "@/core/state";
+import { type AsyncValue, futureProvider, type ProviderBase } from "@/core/state";
 import { databaseServiceProvider } from "@/core/storage/database_service";
 import type { AppService } from "./app_service";
+import type { EndpointTable, OperationsOf } from "./app_service_table";
 import type { InterceptorServices } from "./interceptors/app_interceptor";
 import { httpTraceProvider } from "./interceptors/http_trace";
 import type { ResponseCache } from "./response_cache";
@@ -42,7 +44,7 @@ export interface ClientParts {
   readonly responseCache: ResponseCache;
 }
 
-// NOTE: axios, its cache library, the interceptors and the endpoint tables load with the client
+// NOTE: axios, its cache library, the interceptors and the shared table load with the client
 // (dio_client_build.ts), not with the first screens, which need none of them.
 const clientBuild = () => import("./dio_client_build");
 
@@ -88,3 +90,21 @@ export const appServiceProvider = futureProvider(
   async (ref) => DioClient.create(await ref.watchFuture(dioProvider)),
   { keepAlive: true },
 );
+
+/**
+ * The holder of a table's operations on the shared client, for the table's own module:
+ * `export const retailerApiProvider = apiClientProvider("retailerApiProvider", retailerEndpoints)`.
+ */
+export function apiClientProvider<T extends EndpointTable>(
+  name: string,
+  table: T,
+): ProviderBase<AsyncValue<OperationsOf<T>>> {
+  return futureProvider(
+    name,
+    async (ref) => {
+      const dio = await ref.watchFuture(dioProvider);
+      return (await clientBuild()).buildOperations(table, dio);
+    },
+    { keepAlive: true },
+  );
+}

@@ -1,11 +1,13 @@
 /**
  * The shared client's build: axios with the interceptor chain and the response cache's steps, and
- * the AppService on it. dio_client.ts loads this module when a holder first asks for the client,
- * so none of it is in the first screens' bundle.
+ * the operations of a table on it. dio_client.ts loads this module when a holder first asks for
+ * the client, so none of it is in the first screens' bundle.
  */
 import axios, { type AxiosInstance } from "axios";
 import { decodeAnswer } from "./answer_transform";
-import { type AppService, createAppService } from "./app_service";
+import type { AppService } from "./app_service";
+import { sharedEndpoints } from "./app_service_shared";
+import { type EndpointTable, makeOperations, type OperationsOf } from "./app_service_table";
 import type { ClientParts } from "./dio_client";
 import { AppInterceptor } from "./interceptors/app_interceptor";
 import { _FormDataCacheKeyInterceptor } from "./interceptors/form_data_cache_key_interceptor";
@@ -47,6 +49,11 @@ export function buildDio({
   return dio;
 }
 
+/** A table's operations, sent through `dio` to its base address. */
+export function buildOperations<T extends EndpointTable>(table: T, dio: AxiosInstance): OperationsOf<T> {
+  return makeOperations(table, dio, dio.defaults.baseURL ?? "");
+}
+
 export function buildAppService(dio: AxiosInstance): AppService {
-  return createAppService(dio, dio.defaults.baseURL ?? "");
+  return buildOperations(sharedEndpoints, dio);
 }

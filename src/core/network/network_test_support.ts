@@ -15,7 +15,14 @@ import { type AppNavigator, NavigatorKey } from "@/core/router/navigator";
 import { DeviceInfoUtils, deviceInfoUtilsProvider } from "@/core/services/device_info_utils";
 import { RecordingPushClient, toastRecorder } from "@/core/services/service_test_support";
 import type { Toast } from "@/core/services/show_toast";
-import { type Container, createContainer, type Override, overrideWithValue, type ProviderBase } from "@/core/state";
+import {
+  type AsyncValue,
+  type Container,
+  createContainer,
+  type Override,
+  overrideWithValue,
+  type ProviderBase,
+} from "@/core/state";
 import { type DatabaseService, databaseServiceProvider, type StorableSession } from "@/core/storage/database_service";
 import { storagePlatformProvider } from "@/core/storage/storage_platform";
 import { type MemoryStoragePlatform, memoryStoragePlatform } from "@/core/storage/storage_platform_test_support";
@@ -64,6 +71,8 @@ export interface Harness {
   readonly container: Container;
   /** The app's shared AppService (appServiceProvider). */
   service(): Promise<AppService>;
+  /** The operations of an area's client holder (retailerApiProvider, say), as the app builds them. */
+  client<S>(holder: ProviderBase<AsyncValue<S>>): Promise<S>;
   /** The app's shared client (dioProvider). */
   dio(): Promise<AxiosInstance>;
   /** The app's local database (databaseServiceProvider). */
@@ -195,6 +204,7 @@ export function networkHarness(options: HarnessOptions = {}): Harness {
       return running();
     },
     service: () => running().future(appServiceProvider),
+    client: (holder) => running().future(holder),
     dio: () => running().future(dioProvider),
     database: () => read(databaseServiceProvider),
     restart() {

@@ -2,12 +2,11 @@
  * The sign-in's endpoints: asking for a code and trading it for the session record. Row format:
  * app_service_table.ts.
  *
- * The first screen needs them, so they load with the entry (src/composition/entry_endpoints.ts);
- * the sign-in's repository imports this module too, so that the rows are there before its first
- * call wherever it is used (app_service.ts).
+ * The sign-in's repository loads this module at its first call and reaches the rows through
+ * authenticationApiProvider, so neither they nor the client are in the first screen's bundle.
  */
-import { registerEndpoints } from "@/core/network/app_service";
 import { answer, endpoint, field, jsonFields, type OperationsOf } from "@/core/network/app_service_table";
+import { apiClientProvider } from "@/core/network/dio_client";
 
 export const authenticationEndpoints = {
   // Untyped: the sign-in screen reads "error" and "message".
@@ -27,8 +26,7 @@ export const authenticationEndpoints = {
   }),
 };
 
-declare module "@/core/network/app_service" {
-  interface AppService extends OperationsOf<typeof authenticationEndpoints> {}
-}
+export type AuthenticationOperations = OperationsOf<typeof authenticationEndpoints>;
 
-registerEndpoints("authentication", authenticationEndpoints);
+/** The sign-in's operations on the shared client. */
+export const authenticationApiProvider = apiClientProvider("authenticationApiProvider", authenticationEndpoints);

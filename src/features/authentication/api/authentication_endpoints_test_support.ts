@@ -4,12 +4,12 @@
  * changed path, body or answer kind shows as a failed contract test.
  */
 
-import "./authentication_endpoints";
 import type { ContractCase } from "@/core/network/contract_recording_test_support";
+import type { AuthenticationOperations } from "./authentication_endpoints";
 
 const untyped = { kind: "untyped" } as const;
 
-export const authenticationContractCases: readonly ContractCase[] = [
+export const authenticationContractCases: readonly ContractCase<AuthenticationOperations>[] = [
   {
     operation: "sendOtp",
     call: (s) => s.sendOtp({ email: "a@b.in" }),

@@ -4,11 +4,13 @@
  */
 import { HttpResponse } from "msw";
 import { describe, expect, it } from "vitest";
-import type { AppService } from "@/core/network/app_service";
-import { appServiceProvider } from "@/core/network/dio_client";
 import { at, http, networkHarness } from "@/core/network/network_test_support";
 import { showToastProvider } from "@/core/services/show_toast";
 import { createContainer, overrideWith, overrideWithValue } from "@/core/state";
+import {
+  type AuthenticationOperations,
+  authenticationApiProvider,
+} from "@/features/authentication/api/authentication_endpoints";
 import { RecordingStore, sessionRecord } from "../provider/sign_in_test_support";
 import { AuthRepository, authRepositoryProvider, SignInFailure } from "./auth_repository";
 import { type UserSessionStore, userSessionStoreProvider } from "./session_store";
@@ -139,7 +141,11 @@ describe("AuthRepository.verifyOtp", () => {
     app.use(http.post(at("login-otp"), () => HttpResponse.json(sessionJson)));
     const store = new RecordingStore([]);
     store.saveFailure = new Error("Exception: disk full");
-    const failure = new AuthRepository(await app.service(), store, toasts()).verifyOtp("a@b.co", "111111", "");
+    const failure = new AuthRepository(await app.client(authenticationApiProvider), store, toasts()).verifyOtp(
+      "a@b.co",
+      "111111",
+      "",
+    );
     await expect(failure).rejects.toThrow("disk full");
     expect(toastTexts()).toEqual(["error: disk full"]);
   });
@@ -153,9 +159,9 @@ describe("AuthRepository with the local store", () => {
     const container = createContainer({
       overrides: [
         overrideWithValue(userSessionStoreProvider, new RecordingStore([]) as unknown as UserSessionStore),
-        overrideWith(appServiceProvider, async () => {
+        overrideWith(authenticationApiProvider, async () => {
           builds++;
-          return api as unknown as AppService;
+          return api as unknown as AuthenticationOperations;
         }),
       ],
     });

@@ -10,11 +10,10 @@
  * NOTE: a refused "send-otp" without a "message" shows "Failed to send OTP" rather than handing
  * the absent entry to the toast.
  */
-import type { AppService } from "@/core/network/app_service";
-import { appServiceProvider } from "@/core/network/dio_client";
 import { type ShowToast, showToastProvider } from "@/core/services/show_toast";
 import { futureProvider, provider } from "@/core/state";
 import { textForm } from "@/core/utils/text_form";
+import type { AuthenticationOperations } from "@/features/authentication/api/authentication_endpoints";
 import type { UserModel } from "@/features/authentication/models/user_model";
 import { type SessionStore, userSessionStoreProvider } from "./session_store";
 
@@ -23,7 +22,7 @@ export type { SessionStore };
 export const SEND_OTP_FAILED = "Failed to send OTP";
 export const VERIFICATION_FAILED = "Verification failed";
 
-export type SignInApi = Pick<AppService, "sendOtp" | "loginOtp">;
+export type SignInApi = Pick<AuthenticationOperations, "sendOtp" | "loginOtp">;
 
 /** A sign-in that did not go through, worded for the user exactly as its toast showed it. */
 export class SignInFailure extends Error {
@@ -111,12 +110,10 @@ export class AuthRepository {
 }
 
 /** The sign-in's calls on a client that is built, with the sign-in's rows, at the first call. */
-function signInApiOnFirstCall(service: () => Promise<AppService>): SignInApi {
-  let ready: Promise<AppService> | undefined;
+function signInApiOnFirstCall(build: () => Promise<SignInApi>): SignInApi {
+  let ready: Promise<SignInApi> | undefined;
   const client = () => {
-    ready ??= Promise.all([service(), import("@/features/authentication/api/authentication_endpoints")]).then(
-      ([built]) => built,
-    );
+    ready ??= build();
     // A client that failed to build is asked for again at the next call.
     ready.catch(() => {
       ready = undefined;
@@ -135,7 +132,11 @@ function signInApiOnFirstCall(service: () => Promise<AppService>): SignInApi {
  */
 export const signInApiProvider = provider(
   "signInApiProvider",
-  (ref) => signInApiOnFirstCall(() => ref.future(appServiceProvider)),
+  (ref) =>
+    signInApiOnFirstCall(async () => {
+      const { authenticationApiProvider } = await import("@/features/authentication/api/authentication_endpoints");
+      return ref.future(authenticationApiProvider);
+    }),
   { keepAlive: true },
 );
 

@@ -6,12 +6,11 @@
  * The four dashboard answers are cached for 300 s by their paths (response_cache.ts); the callers
  * drop the "/dashboard" entries after a change.
  *
- * The rows join AppService when this module loads: the role's pages import it, and so does every
- * repository that calls one of its operations (app_service.ts).
+ * The role's repositories reach these rows through distributorApiProvider, so they load
+ * with the role's lazy chunk (app_service.ts).
  */
 import { OrderResponse } from "@/core/models/app_order";
 import { StockModel } from "@/core/models/stock_model";
-import { registerEndpoints } from "@/core/network/app_service";
 import {
   answer,
   type BodySpec,
@@ -25,6 +24,7 @@ import {
   pathId,
   query,
 } from "@/core/network/app_service_table";
+import { apiClientProvider } from "@/core/network/dio_client";
 import {
   DsActionableOrdersCount,
   DsDashboardOrderStatsModel,
@@ -163,8 +163,7 @@ export const distributorEndpoints = {
   }),
 };
 
-declare module "@/core/network/app_service" {
-  interface AppService extends OperationsOf<typeof distributorEndpoints> {}
-}
+export type DistributorOperations = OperationsOf<typeof distributorEndpoints>;
 
-registerEndpoints("distributor", distributorEndpoints);
+/** The distributor's operations on the shared client. */
+export const distributorApiProvider = apiClientProvider("distributorApiProvider", distributorEndpoints);

@@ -2,7 +2,6 @@
  * What the distributor's operations must put on the wire and read back, case by case, written from
  * the endpoint list of the back end rather than from the table (distributor_endpoints.ts).
  */
-import "./distributor_endpoints";
 import { OrderResponse } from "@/core/models/app_order";
 import { orderPageJson, stockJson } from "@/core/models/model_test_support";
 import { StockModel } from "@/core/models/stock_model";
@@ -15,6 +14,7 @@ import {
 } from "@/features/distributor/dashboard/models/ds_dashboard_models";
 import { DsRetailer } from "@/features/distributor/ds_retailer/models/ds_retailer";
 import { PriceCalculationResponse } from "@/features/distributor/orders_and_stocks/models/price_calculation_response";
+import type { DistributorOperations } from "./distributor_endpoints";
 
 const none = { kind: "none" } as const;
 const untyped = { kind: "untyped" } as const;
@@ -31,7 +31,7 @@ const retailersJson = { data: [{ id: 101, shop_name: "Shree Ganesh Medical" }], 
 const priceJson = { product_id: 7, input_quantity: 10, input_unit: "box", total_amount: 4200 };
 const ordersPage = { kind: "record", reply: orderPageJson, reads: OrderResponse } as const;
 
-export const distributorContractCases: readonly ContractCase[] = [
+export const distributorContractCases: readonly ContractCase<DistributorOperations>[] = [
   {
     operation: "getDashboard",
     call: (s) => s.getDashboard(),

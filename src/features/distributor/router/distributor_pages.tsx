@@ -1,5 +1,4 @@
 /** The distributor's screens by route; a route whose screen is not built yet shows its placeholder. */
-import "@/features/distributor/api/distributor_endpoints";
 import { RoleHomeScaffold } from "@/common/widgets/layout/role_home_scaffold";
 import { placeholderPages } from "@/core/router/placeholder_page";
 import { page, pageTable } from "@/core/router/route_def";

@@ -1,11 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { describeContract } from "@/core/network/contract_check_test_support";
 import { networkHarness } from "@/core/network/network_test_support";
+import { managerApiProvider } from "./manager_endpoints";
 import { managerContractCases } from "./manager_endpoints_test_support";
 
 const app = networkHarness();
 
-describeContract(app, "sales_manager", managerContractCases);
+describeContract(app, "sales_manager", managerApiProvider, managerContractCases);
 
 describe("the manager's operations", () => {
   it("are 24 (17 GET, 5 POST, 2 PUT), one of them cached and none multipart", () => {

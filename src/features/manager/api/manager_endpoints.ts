@@ -7,11 +7,10 @@
  * "punch" is the sales rep's status path too; the manager's answer is read by its own record. The
  * field staff paths spell the role "fieldstaffs" / "fieldstaff-visits".
  *
- * The rows join AppService when this module loads: the role's pages import it, and so does every
- * repository that calls one of its operations (app_service.ts).
+ * The role's repositories reach these rows through managerApiProvider, so they load
+ * with the role's lazy chunk (app_service.ts).
  */
 import { AppOrder } from "@/core/models/app_order";
-import { registerEndpoints } from "@/core/network/app_service";
 import {
   answer,
   type BodySpec,
@@ -23,6 +22,7 @@ import {
   pathId,
   query,
 } from "@/core/network/app_service_table";
+import { apiClientProvider } from "@/core/network/dio_client";
 import { ManagerDashboardModel } from "@/features/manager/dashboard/models/manager_dashboard_model";
 import { ManagerPunchStatusResponse } from "@/features/manager/dashboard/models/manager_punch_status_model";
 import { ManagerTargetModel } from "@/features/manager/dashboard/models/manager_target_model";
@@ -225,8 +225,7 @@ export const managerEndpoints = {
   }),
 };
 
-declare module "@/core/network/app_service" {
-  interface AppService extends OperationsOf<typeof managerEndpoints> {}
-}
+export type ManagerOperations = OperationsOf<typeof managerEndpoints>;
 
-registerEndpoints("manager", managerEndpoints);
+/** The manager's operations on the shared client. */
+export const managerApiProvider = apiClientProvider("managerApiProvider", managerEndpoints);

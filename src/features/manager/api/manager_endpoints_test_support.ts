@@ -2,7 +2,6 @@
  * The wire form of the manager's operations, one case per row (more where an operation has more
  * than one form), written by hand from the endpoint list. Test support only.
  */
-import "./manager_endpoints";
 import { orderJson } from "@/core/models/model_test_support";
 import { type ContractCase, json, none } from "@/core/network/contract_case_test_support";
 import { ManagerFieldStaffCreateRequest } from "@/features/manager/m_field_staff/models/manager_field_staff_create_request";
@@ -25,6 +24,7 @@ import {
   managerTargetsJson,
   routeMapJson,
 } from "@/features/manager/manager_test_support";
+import type { ManagerOperations } from "./manager_endpoints";
 
 const line = { productId: 1, quantity: 20, unit: "Strips", side: null, size: null, orderItemId: 5001 };
 const lineJson = { product_id: 1, quantity: 20, unit: "Strips", side: null, size: null, order_item_id: 5001 };
@@ -32,12 +32,12 @@ const variantLine = { productId: 7, quantity: 2, unit: "nos", side: "Left", size
 const variantLineJson = { product_id: 7, quantity: 2, unit: "nos", side: "Left", size: "M", order_item_id: null };
 
 const get = (
-  operation: ContractCase["operation"],
+  operation: ContractCase<ManagerOperations>["operation"],
   address: string,
-  answer: ContractCase["answer"],
+  answer: ContractCase<ManagerOperations>["answer"],
   sample?: object,
-  call?: ContractCase["call"],
-): ContractCase => ({
+  call?: ContractCase<ManagerOperations>["call"],
+): ContractCase<ManagerOperations> => ({
   operation,
   call: call ?? ((s) => (s[operation] as () => Promise<unknown>)()),
   method: "GET",
@@ -48,7 +48,7 @@ const get = (
   sample,
 });
 
-export const managerContractCases: readonly ContractCase[] = [
+export const managerContractCases: readonly ContractCase<ManagerOperations>[] = [
   get("getManagerPunchStatus", "punch", "record", managerPunchStatusJson),
   { ...get("getManagerDashboard", "sales-manager/dashboard", "record", managerDashboardJson), cached: true },
   {

@@ -1,22 +1,21 @@
 import { HttpResponse } from "msw";
 import { describe, expect, it } from "vitest";
-import type { AppService } from "@/core/network/app_service";
 import { contractSuite } from "@/core/network/contract_recording_test_support";
 import { BASE, http, networkHarness } from "@/core/network/network_test_support";
 import { uploadFileFromBlob } from "@/core/network/upload_file";
-import "./profile_endpoints";
+import { type ProfileOperations, profileApiProvider } from "./profile_endpoints";
 import { profileContractCases } from "./profile_endpoints_test_support";
 
 const app = networkHarness();
 
 describe("the profile's operations", () => {
-  contractSuite(app, profileContractCases);
+  contractSuite(app, profileApiProvider, profileContractCases);
 });
 
 const picture = (path: string) => uploadFileFromBlob(path, new Blob([new Uint8Array([0xff, 0xd8, 0xff])]));
 
 describe("the picture upload's form", () => {
-  it.each<[string, Parameters<AppService["updateProfileImage"]>[0], unknown]>([
+  it.each<[string, Parameters<ProfileOperations["updateProfileImage"]>[0], unknown]>([
     [
       "the picture only, named after its path's last piece, as JPEG",
       { profilePic: picture("/data/user/0/cache/IMG_1.jpg") },
@@ -50,7 +49,7 @@ describe("the picture upload's form", () => {
         return HttpResponse.json({ status: true });
       }),
     );
-    await (await app.service()).updateProfileImage(args);
+    await (await app.client(profileApiProvider)).updateProfileImage(args);
     expect(sent[0]?.address).toBe("profile/update");
     expect(sent[0]?.contentType).toMatch(/^multipart\/form-data; boundary=/);
     expect(sent[0]?.body).toEqual(form);

@@ -2,12 +2,10 @@
  * The profile's endpoints: the signed-in user's profile, the picture change, and the pages of
  * notifications with their read mark. Row format: app_service_table.ts.
  *
- * Every role's first screen shows the profile's name and bell, so these load with the entry
- * (src/composition/entry_endpoints.ts); the profile's repositories import this module too, so that
- * the rows are there before their first call wherever they are used (app_service.ts).
+ * Every role's first screen shows the profile's name and bell; the profile's repositories reach
+ * these rows through profileApiProvider, so they load with those repositories (app_service.ts).
  */
 import { NotificationResponseModel } from "@/core/models/notification_models";
-import { registerEndpoints } from "@/core/network/app_service";
 import {
   answer,
   endpoint,
@@ -18,6 +16,7 @@ import {
   pathText,
   query,
 } from "@/core/network/app_service_table";
+import { apiClientProvider } from "@/core/network/dio_client";
 
 export const profileEndpoints = {
   getProfile: endpoint({ method: "GET", path: ["profile"], answer: answer.untyped() }),
@@ -43,8 +42,7 @@ export const profileEndpoints = {
   }),
 };
 
-declare module "@/core/network/app_service" {
-  interface AppService extends OperationsOf<typeof profileEndpoints> {}
-}
+export type ProfileOperations = OperationsOf<typeof profileEndpoints>;
 
-registerEndpoints("profile", profileEndpoints);
+/** The profile's operations on the shared client. */
+export const profileApiProvider = apiClientProvider("profileApiProvider", profileEndpoints);

@@ -4,16 +4,16 @@
  * changed path, query, body or answer kind shows as a failed contract test.
  */
 
-import "./profile_endpoints";
 import { notificationPageJson } from "@/core/models/model_test_support";
 import { NotificationResponseModel } from "@/core/models/notification_models";
 import { type ContractCase, deviceFile } from "@/core/network/contract_recording_test_support";
+import type { ProfileOperations } from "./profile_endpoints";
 
 const none = { kind: "none" } as const;
 const untyped = { kind: "untyped" } as const;
 const notificationPage = { kind: "record", reply: notificationPageJson, reads: NotificationResponseModel } as const;
 
-export const profileContractCases: readonly ContractCase[] = [
+export const profileContractCases: readonly ContractCase<ProfileOperations>[] = [
   {
     operation: "getProfile",
     call: (s) => s.getProfile(),

@@ -3,14 +3,13 @@
  * read mark ("notifications/{id}/read"). Failures pass on to the list holder unchanged; a page
  * asked for with a signal is cancelled once the signal is aborted.
  */
-import "@/features/profile/api/profile_endpoints";
-import type { NotificationResponseModel } from "@/core/models/notification_models";
-import type { AppService } from "@/core/network/app_service";
-import type { RequestOptions } from "@/core/network/app_service_table";
-import { appServiceProvider } from "@/core/network/dio_client";
-import { futureProvider } from "@/core/state";
 
-export type NotificationApi = Pick<AppService, "getNotifications" | "markNotificationAsRead">;
+import type { NotificationResponseModel } from "@/core/models/notification_models";
+import type { RequestOptions } from "@/core/network/app_service_table";
+import { futureProvider } from "@/core/state";
+import { type ProfileOperations, profileApiProvider } from "@/features/profile/api/profile_endpoints";
+
+export type NotificationApi = Pick<ProfileOperations, "getNotifications" | "markNotificationAsRead">;
 
 export class NotificationRepository {
   constructor(private readonly api: NotificationApi) {}
@@ -27,5 +26,5 @@ export class NotificationRepository {
 
 export const notificationRepositoryProvider = futureProvider(
   "notificationRepositoryProvider",
-  async (ref) => new NotificationRepository(await ref.watchFuture(appServiceProvider)),
+  async (ref) => new NotificationRepository(await ref.watchFuture(profileApiProvider)),
 );

@@ -7,6 +7,7 @@ import { describe, expect, it } from "vitest";
 import { at, http, networkHarness } from "@/core/network/network_test_support";
 import { uploadFileFromBlob } from "@/core/network/upload_file";
 import { showToastProvider } from "@/core/services/show_toast";
+import { profileApiProvider } from "@/features/profile/api/profile_endpoints";
 import { ProfileRepository } from "./profile_repository";
 
 const app = networkHarness();
@@ -14,7 +15,9 @@ const app = networkHarness();
 const traces: string[] = [];
 const repository = async () => {
   traces.length = 0;
-  return new ProfileRepository(await app.service(), app.container.read(showToastProvider), (line) => traces.push(line));
+  return new ProfileRepository(await app.client(profileApiProvider), app.container.read(showToastProvider), (line) =>
+    traces.push(line),
+  );
 };
 const toastTexts = () => app.toasts.map((t) => `${t.kind}: ${t.message}`);
 const picture = uploadFileFromBlob("/data/cache/IMG_1.jpg", new Blob([new Uint8Array([0xff, 0xd8, 0xff])]));

@@ -1,6 +1,6 @@
 /**
  * ProfileRepository: the signed-in user's profile ("profile") and the picture change
- * ("profile/update"). It keeps no state of its own; the AppService it holds is the shared one.
+ * ("profile/update"). It keeps no state of its own; the client it holds is the shared one.
  *
  * getProfile answers null for every way it can go wrong: a refusal ("error" not null) after its
  * toast, and a failure of the call or of the reading after a trace line only, so the profile's
@@ -9,21 +9,20 @@
  * NOTE: a refusal without a "message" shows "Failed to load profile", the words the profile's
  * readers get, rather than handing the absent entry to the toast.
  */
-import "@/features/profile/api/profile_endpoints";
-import type { AppService } from "@/core/network/app_service";
-import { appServiceProvider } from "@/core/network/dio_client";
+
 import type { UploadFile } from "@/core/network/upload_file";
 import { type DebugLog, debugLog } from "@/core/platform/debug_log";
 import { type ShowToast, showToastProvider } from "@/core/services/show_toast";
 import { futureProvider } from "@/core/state";
 import { textForm } from "@/core/utils/text_form";
+import { type ProfileOperations, profileApiProvider } from "@/features/profile/api/profile_endpoints";
 import { ProfileModel } from "@/features/profile/models/profile_model";
 import { readUploadAnswer } from "@/features/profile/provider/picture_change";
 
 export const PROFILE_LOAD_FAILED = "Failed to load profile";
 export { PICTURE_UPDATE_FAILED as PROFILE_PICTURE_UPDATE_FAILED } from "@/features/profile/provider/picture_change";
 
-export type ProfileApi = Pick<AppService, "getProfile" | "updateProfileImage">;
+export type ProfileApi = Pick<ProfileOperations, "getProfile" | "updateProfileImage">;
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === "object" && !Array.isArray(value);
@@ -74,5 +73,5 @@ export class ProfileRepository {
 
 export const profileRepositoryProvider = futureProvider("profileRepositoryProvider", async (ref) => {
   const toasts = ref.watch(showToastProvider);
-  return new ProfileRepository(await ref.watchFuture(appServiceProvider), toasts, debugLog);
+  return new ProfileRepository(await ref.watchFuture(profileApiProvider), toasts, debugLog);
 });

@@ -1,17 +1,17 @@
 /**
- * The retailer's endpoints: distributors and prices of an order line (also used by the sales rep's
- * ordering for a retailer), placing and following orders, the dashboard, the prescription upload
- * and the loyalty programme. Row format: app_service_table.ts.
+ * The retailer's endpoints: placing and following orders, the dashboard, the prescription upload
+ * and the loyalty programme. Row format: app_service_table.ts. An order line's distributors and
+ * price, which the sales rep's ordering for a retailer asks too, are the ordering's
+ * (ordering_endpoints.ts).
  *
- * The distributor look-up and the dashboard are cached for 300 s by their paths (response_cache.ts),
- * each query on its own. The dashboard and the loyalty replies keep their numbers as written
- * (keepNumberText): their points and amounts are shown as the back end sent them.
+ * The dashboard is cached for 300 s by its path (response_cache.ts). The dashboard and the loyalty
+ * replies keep their numbers as written (keepNumberText): their points and amounts are shown as the
+ * back end sent them.
  *
- * The rows join AppService when this module loads: the role's pages import it, and so does every
- * repository that calls one of its operations (app_service.ts).
+ * The role's repositories reach these rows through retailerApiProvider, so they load
+ * with the role's lazy chunk (app_service.ts).
  */
 import { AppOrder } from "@/core/models/app_order";
-import { registerEndpoints } from "@/core/network/app_service";
 import {
   answer,
   endpoint,
@@ -23,16 +23,14 @@ import {
   multipart,
   type OperationsOf,
   pathId,
-  query,
 } from "@/core/network/app_service_table";
+import { apiClientProvider } from "@/core/network/dio_client";
 import { RetailerDashboardModel } from "@/features/retailer/dashboard/models/retailer_dashboard_model";
 import {
   RetailerLoyaltyRewardsResponse,
   RetailerLoyaltyRoadmapResponse,
 } from "@/features/retailer/dashboard/models/retailer_loyalty_models";
 import { RetailerPointsHistoryResponse } from "@/features/retailer/dashboard/models/retailer_points_history_models";
-import { RetailerDsDataModel } from "@/features/retailer/orders/models/retailer_ds_data_model";
-import { RetailerPriceCalculationResponse } from "@/features/retailer/orders/models/retailer_price_calculation_response";
 import { PrescriptionAnalysisResponse } from "@/features/retailer/prescription/models/prescription_analysis_response";
 
 /** Any JSON value the caller gives (the chosen reward as the loyalty screen holds it). */
@@ -52,30 +50,6 @@ const jsonWhole = (key: string): FieldSpec<number, false> => ({
 });
 
 export const retailerEndpoints = {
-  getProductDistributors: endpoint({
-    method: "GET",
-    path: ["products/", pathId("id"), "/distributors"],
-    query: {
-      side: query.text("side", "drop"),
-      size: query.text("size", "drop"),
-      quantity: query.int("quantity", "drop"),
-    },
-    answer: answer.list(RetailerDsDataModel),
-  }),
-
-  calculateRetailerPrice: endpoint({
-    method: "GET",
-    path: ["retailer-orders/calculate-price"],
-    query: {
-      productId: query.int("product_id", "drop"),
-      quantity: query.int("quantity", "drop"),
-      unit: query.text("unit", "drop"),
-      side: query.text("side", "drop"),
-      size: query.text("size", "drop"),
-    },
-    answer: answer.record(RetailerPriceCalculationResponse),
-  }),
-
   // The order as the retailer's ordering builds it: "retailer_id", "distributor_id", "items", "notes".
   placeRetailerOrder: endpoint({
     method: "POST",
@@ -141,8 +115,7 @@ export const retailerEndpoints = {
   }),
 };
 
-declare module "@/core/network/app_service" {
-  interface AppService extends OperationsOf<typeof retailerEndpoints> {}
-}
+export type RetailerOperations = OperationsOf<typeof retailerEndpoints>;
 
-registerEndpoints("retailer", retailerEndpoints);
+/** The retailer's operations on the shared client. */
+export const retailerApiProvider = apiClientProvider("retailerApiProvider", retailerEndpoints);

@@ -1,5 +1,4 @@
 /** The retailer's screens by route; a route whose screen is not built yet shows its placeholder. */
-import "@/features/retailer/api/retailer_endpoints";
 import { placeholderPages } from "@/core/router/placeholder_page";
 import { page, pageTable } from "@/core/router/route_def";
 import { RetailerDashboardOptionView } from "@/features/retailer/dashboard/view/retailer_dashboard_option_view";

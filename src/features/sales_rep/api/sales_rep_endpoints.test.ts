@@ -1,11 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { describeContract } from "@/core/network/contract_check_test_support";
 import { networkHarness } from "@/core/network/network_test_support";
+import { salesRepApiProvider } from "./sales_rep_endpoints";
 import { salesRepContractCases } from "./sales_rep_endpoints_test_support";
 
 const app = networkHarness();
 
-describeContract(app, "field_staff", salesRepContractCases);
+describeContract(app, "field_staff", salesRepApiProvider, salesRepContractCases);
 
 describe("the sales rep's operations", () => {
   it("are 24 (13 GET, 8 POST, 3 PUT), one of them cached and one multipart", () => {

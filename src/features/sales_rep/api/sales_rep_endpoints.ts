@@ -7,11 +7,10 @@
  * is spelt "field-staff/" in most paths and "fieldstaff/" in the reward-delivery paths; "punch" is
  * shared with the manager, whose answer is read differently. The dashboard answer is cached 300 s.
  *
- * The rows join AppService when this module loads: the role's pages import it, and so does every
- * repository that calls one of its operations (app_service.ts).
+ * The role's repositories reach these rows through salesRepApiProvider, so they load
+ * with the role's lazy chunk (app_service.ts).
  */
 import { AppOrder } from "@/core/models/app_order";
-import { registerEndpoints } from "@/core/network/app_service";
 import { jsonField, optionalFile } from "@/core/network/app_service_fields";
 import {
   answer,
@@ -25,6 +24,7 @@ import {
   pathId,
   query,
 } from "@/core/network/app_service_table";
+import { apiClientProvider } from "@/core/network/dio_client";
 import { AttendanceStatusResponse, PunchResponse } from "@/features/sales_rep/dashboard/models/attendance_models";
 import { FieldStaffTargetModel } from "@/features/sales_rep/dashboard/models/field_staff_target_model";
 import { FieldVisitHistoryResponse } from "@/features/sales_rep/dashboard/models/field_visit_history_model";
@@ -219,8 +219,7 @@ export const salesRepEndpoints = {
   }),
 };
 
-declare module "@/core/network/app_service" {
-  interface AppService extends OperationsOf<typeof salesRepEndpoints> {}
-}
+export type SalesRepOperations = OperationsOf<typeof salesRepEndpoints>;
 
-registerEndpoints("sales_rep", salesRepEndpoints);
+/** The sales rep's operations on the shared client. */
+export const salesRepApiProvider = apiClientProvider("salesRepApiProvider", salesRepEndpoints);

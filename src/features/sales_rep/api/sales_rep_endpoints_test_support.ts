@@ -4,7 +4,6 @@
  * from the endpoint list, not from the tables, so that a change of a table shows as a failure.
  * Test support only; nothing in the app imports it.
  */
-import "./sales_rep_endpoints";
 import { orderJson } from "@/core/models/model_test_support";
 import { type ContractCase, json, none } from "@/core/network/contract_case_test_support";
 import { uploadFileFromBlob } from "@/core/network/upload_file";
@@ -25,6 +24,7 @@ import {
   visitPurposesJson,
   visitStatusJson,
 } from "@/features/sales_rep/sales_rep_test_support";
+import type { SalesRepOperations } from "./sales_rep_endpoints";
 
 const invoice = () => uploadFileFromBlob("/data/user/0/cache/INV-9001.pdf", new Blob([new Uint8Array([0x25, 0x50])]));
 
@@ -53,7 +53,7 @@ const newRetailer = new CreateRetailerModel({
   longitude: 73.8,
 });
 
-export const salesRepContractCases: readonly ContractCase[] = [
+export const salesRepContractCases: readonly ContractCase<SalesRepOperations>[] = [
   {
     operation: "getAttendanceStatus",
     call: (s) => s.getAttendanceStatus(),

@@ -1,5 +1,4 @@
 /** The sales rep's screens by route; a route whose screen is not built yet shows its placeholder. */
-import "@/features/sales_rep/api/sales_rep_endpoints";
 import { AppOrder } from "@/core/models/app_order";
 import { placeholderPages } from "@/core/router/placeholder_page";
 import { extraRecord, page, pageTable } from "@/core/router/route_def";

@@ -3,15 +3,14 @@
  *
  * NOTE: only the stored record is read here so far; the dashboard fetches come with the home.
  */
-import type { AppService } from "@/core/network/app_service";
-import { appServiceProvider } from "@/core/network/dio_client";
 import { futureProvider } from "@/core/state";
 import type { UserModel } from "@/features/authentication/models/user_model";
 import { type SessionStore, userSessionStoreProvider } from "@/features/authentication/repository/session_store";
+import { type DistributorOperations, distributorApiProvider } from "@/features/distributor/api/distributor_endpoints";
 
 export class DsDistributorDashboardRepository {
   constructor(
-    readonly api: AppService,
+    readonly api: DistributorOperations,
     private readonly database: Pick<SessionStore, "getUser">,
   ) {}
 
@@ -25,6 +24,6 @@ export const dsDistributorDashboardRepositoryProvider = futureProvider(
   "dsDistributorDashboardRepositoryProvider",
   async (ref) => {
     const store = ref.watch(userSessionStoreProvider);
-    return new DsDistributorDashboardRepository(await ref.watchFuture(appServiceProvider), store);
+    return new DsDistributorDashboardRepository(await ref.watchFuture(distributorApiProvider), store);
   },
 );

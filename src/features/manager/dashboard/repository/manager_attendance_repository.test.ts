@@ -1,10 +1,11 @@
 /** The manager's punches against the stand-in back end, and the odd answers a punch may get. */
-import "@/features/authentication/api/authentication_endpoints";
 import { HttpResponse, http } from "msw";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { cacheManagerProvider } from "@/core/network/cache_manager";
 import { at, networkHarness } from "@/core/network/network_test_support";
+import { authenticationApiProvider } from "@/features/authentication/api/authentication_endpoints";
 import { UserModel } from "@/features/authentication/models/user_model";
+import { managerApiProvider } from "@/features/manager/api/manager_endpoints";
 import { type RunningBackend, startBackend } from "../../../../../fake_backend/server";
 import { lastCode } from "../../../../../fake_backend/test_support";
 import { ManagerAttendanceRepository } from "./manager_attendance_repository";
@@ -19,13 +20,16 @@ describe("on the stand-in back end", () => {
 
   async function repositoryOfManager(lines: string[]) {
     backend.reset();
-    const service = await app.service();
+    const signIn = await app.client(authenticationApiProvider);
     const email = "manager@example.com";
-    await service.sendOtp({ email });
-    const answer = await service.loginOtp({ email, otp: await lastCode(backend.url, email), deviceId: "device-0042" });
+    await signIn.sendOtp({ email });
+    const answer = await signIn.loginOtp({ email, otp: await lastCode(backend.url, email), deviceId: "device-0042" });
     await app.signIn(UserModel.fromJson(answer));
-    return new ManagerAttendanceRepository(service, await app.dio(), app.container.read(cacheManagerProvider), (l) =>
-      lines.push(l),
+    return new ManagerAttendanceRepository(
+      await app.client(managerApiProvider),
+      await app.dio(),
+      app.container.read(cacheManagerProvider),
+      (l) => lines.push(l),
     );
   }
 
@@ -56,7 +60,7 @@ describe("odd punch answers", () => {
   ])("%s reads as Success", async (_name, answer) => {
     app.use(http.post(at("punch"), answer));
     const repository = new ManagerAttendanceRepository(
-      await app.service(),
+      await app.client(managerApiProvider),
       await app.dio(),
       app.container.read(cacheManagerProvider),
       () => {},
@@ -68,7 +72,7 @@ describe("odd punch answers", () => {
   it("a number under a text key makes the status unreadable", async () => {
     app.use(http.get(at("punch"), () => HttpResponse.json({ status: 3 })));
     const repository = new ManagerAttendanceRepository(
-      await app.service(),
+      await app.client(managerApiProvider),
       await app.dio(),
       app.container.read(cacheManagerProvider),
       () => {},

@@ -1,15 +1,15 @@
 /**
- * The manager's punches: the punch status (through AppService) and a punch (the shared client;
- * the generated operations do not list the manager's POST). Failures reach the caller as the
- * shared client raised them, with the message its interceptor extracted.
+ * The manager's punches: the punch status (through the manager's client) and a punch (the shared
+ * client; the generated operations do not list the manager's POST). Failures reach the caller as
+ * the shared client raised them, with the message its interceptor extracted.
  */
-import "@/features/manager/api/manager_endpoints";
+
 import type { AxiosInstance } from "axios";
-import type { AppService } from "@/core/network/app_service";
 import { type CacheManager, cacheManagerProvider } from "@/core/network/cache_manager";
-import { appServiceProvider, dioProvider } from "@/core/network/dio_client";
+import { dioProvider } from "@/core/network/dio_client";
 import { type DebugLog, debugLog } from "@/core/platform/debug_log";
 import { futureProvider } from "@/core/state";
+import { type ManagerOperations, managerApiProvider } from "@/features/manager/api/manager_endpoints";
 import type { ManagerPunchStatusResponse } from "@/features/manager/dashboard/models/manager_punch_status_model";
 import { PunchResponse } from "@/features/sales_rep/dashboard/models/attendance_models";
 
@@ -19,7 +19,7 @@ export type PunchType = "punch_in" | "punch_out";
 
 export class ManagerAttendanceRepository {
   constructor(
-    private readonly api: AppService,
+    private readonly api: ManagerOperations,
     private readonly dio: AxiosInstance,
     private readonly cache: CacheManager,
     private readonly trace: DebugLog = debugLog,
@@ -52,6 +52,6 @@ export const managerAttendanceRepositoryProvider = futureProvider(
   async (ref) => {
     const cache = ref.watch(cacheManagerProvider);
     const dio = ref.watchFuture(dioProvider);
-    return new ManagerAttendanceRepository(await ref.watchFuture(appServiceProvider), await dio, cache);
+    return new ManagerAttendanceRepository(await ref.watchFuture(managerApiProvider), await dio, cache);
   },
 );

@@ -3,14 +3,13 @@
  * retailers and those waiting for approval; the status changes and the retailer orders join it
  * with the manager's retailer screens. It catches nothing and keeps nothing.
  */
-import "@/features/manager/api/manager_endpoints";
-import type { AppService } from "@/core/network/app_service";
+
 import type { RequestOptions } from "@/core/network/app_service_table";
-import { appServiceProvider } from "@/core/network/dio_client";
 import { futureProvider } from "@/core/state";
+import { type ManagerOperations, managerApiProvider } from "@/features/manager/api/manager_endpoints";
 import type { ManagerRetailerModel } from "@/features/manager/m_retailer/models/manager_retailer_model";
 
-export type ManagerRetailerApi = Pick<AppService, "getManagerRetailers" | "getManagerPendingRetailers">;
+export type ManagerRetailerApi = Pick<ManagerOperations, "getManagerRetailers" | "getManagerPendingRetailers">;
 
 export class ManagerRetailerRepository {
   constructor(private readonly api: ManagerRetailerApi) {}
@@ -33,6 +32,6 @@ export class ManagerRetailerRepository {
 /** Built once and kept for the run. */
 export const managerRetailerRepositoryProvider = futureProvider(
   "managerRetailerRepositoryProvider",
-  async (ref) => new ManagerRetailerRepository(await ref.watchFuture(appServiceProvider)),
+  async (ref) => new ManagerRetailerRepository(await ref.watchFuture(managerApiProvider)),
   { keepAlive: true },
 );

@@ -1,21 +1,20 @@
 /**
  * RetailerDashboardRepository: the retailer's home figures and, later, the loyalty calls, over the
- * shared AppService. It holds no state of its own; every call reaches the back end.
+ * retailer's client. It holds no state of its own; every call reaches the back end.
  *
  * NOTE: GET paths containing "/dashboard" are served from the response cache for five minutes, so
  * the statistics drop their stored answer first: the home's refresh must see fresh figures.
  */
-import "@/features/retailer/api/retailer_endpoints";
-import type { AppService } from "@/core/network/app_service";
+
 import type { RequestOptions } from "@/core/network/app_service_table";
 import { type CacheManager, cacheManagerProvider } from "@/core/network/cache_manager";
-import { appServiceProvider } from "@/core/network/dio_client";
 import { futureProvider } from "@/core/state";
+import { type RetailerOperations, retailerApiProvider } from "@/features/retailer/api/retailer_endpoints";
 import type { RetailerDashboardModel } from "@/features/retailer/dashboard/models/retailer_dashboard_model";
 
 export const RETAILER_STATISTICS_PATH = "retailer/dashboard/statistics";
 
-export type RetailerDashboardApi = Pick<AppService, "getRetailerDashboardStatistics">;
+export type RetailerDashboardApi = Pick<RetailerOperations, "getRetailerDashboardStatistics">;
 
 export class RetailerDashboardRepository {
   constructor(
@@ -39,6 +38,6 @@ export const retailerDashboardRepositoryProvider = futureProvider(
   "retailerDashboardRepositoryProvider",
   async (ref) => {
     const cache = ref.watch(cacheManagerProvider);
-    return new RetailerDashboardRepository(await ref.watchFuture(appServiceProvider), cache);
+    return new RetailerDashboardRepository(await ref.watchFuture(retailerApiProvider), cache);
   },
 );

@@ -5,7 +5,6 @@
  */
 import { vi } from "vitest";
 import { Product, ProductDetailsResponse } from "@/core/models/product";
-import type { AppService } from "@/core/network/app_service";
 import { globalProductRepositoryProvider } from "@/core/repository/global_product_repository";
 import { toastRecorder } from "@/core/services/service_test_support";
 import { createContainer, type NotifierProvider, type Override, overrideWith } from "@/core/state";
@@ -66,7 +65,7 @@ interface Held {
   readonly make: () => unknown;
 }
 
-/** The ordering rows of AppService, answered from `replies`; a held kind waits for release(). */
+/** The ordering operations of the carts, answered from `replies`; a held kind waits for release(). */
 export function scriptedOrdering(replies: Partial<Replies> = {}) {
   const reply = { ...defaultReplies, ...replies };
   const calls: { kind: Kind; args: unknown }[] = [];
@@ -96,7 +95,7 @@ export function scriptedOrdering(replies: Partial<Replies> = {}) {
     checkDistributorOrderOffers: ({ body }: { body: Args }) => answer("offers", body, () => reply.offers(body)),
     placeRetailerOrder: ({ body }: { body: Args }) => answer("order", body, () => reply.order(body)),
     placeOrderOnBehalfOfRetailer: ({ body }: { body: Args }) => answer("order", body, () => reply.order(body)),
-  } as unknown as RetailerOrderApi & Pick<AppService, "placeOrderOnBehalfOfRetailer">;
+  } as unknown as RetailerOrderApi & { placeOrderOnBehalfOfRetailer: RetailerOrderApi["placeRetailerOrder"] };
 
   return {
     api,

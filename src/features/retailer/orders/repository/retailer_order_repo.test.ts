@@ -5,6 +5,8 @@
 import { HttpResponse } from "msw";
 import { describe, expect, it } from "vitest";
 import { at, http, networkHarness } from "@/core/network/network_test_support";
+import { orderingApiProvider } from "@/features/ordering/api/ordering_endpoints";
+import { retailerApiProvider } from "@/features/retailer/api/retailer_endpoints";
 import { RetailerOrderRepo } from "./retailer_order_repo";
 
 const app = networkHarness();
@@ -12,7 +14,12 @@ const app = networkHarness();
 const traces: string[] = [];
 const repository = async () => {
   traces.length = 0;
-  return new RetailerOrderRepo(await app.service(), (line) => traces.push(line));
+  const api = {
+    ...(await app.service()),
+    ...(await app.client(orderingApiProvider)),
+    ...(await app.client(retailerApiProvider)),
+  };
+  return new RetailerOrderRepo(api, (line) => traces.push(line));
 };
 const priceAnswer = { product_id: 7, input_quantity: 3, input_unit: "strip", unit_price: "42.5", total_amount: 127.5 };
 

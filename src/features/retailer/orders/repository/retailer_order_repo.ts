@@ -9,7 +9,6 @@
  * price of nothing. Everything else passes failures on unchanged. Look-ups take a signal: a
  * holder torn down cancels what it asked for.
  */
-import "@/features/retailer/api/retailer_endpoints";
 import type { AppOrder } from "@/core/models/app_order";
 import type { ProductDetailsResponse } from "@/core/models/product";
 import type { AppService } from "@/core/network/app_service";
@@ -19,18 +18,13 @@ import { HttpFailure } from "@/core/network/http_failure";
 import { type DebugLog, debugLog } from "@/core/platform/debug_log";
 import { futureProvider } from "@/core/state";
 import { textForm } from "@/core/utils/text_form";
+import { type OrderingOperations, orderingApiProvider } from "@/features/ordering/api/ordering_endpoints";
+import { type RetailerOperations, retailerApiProvider } from "@/features/retailer/api/retailer_endpoints";
 import type { RetailerDsDataModel } from "@/features/retailer/orders/models/retailer_ds_data_model";
 
-export type RetailerOrderApi = Pick<
-  AppService,
-  | "getProductDetails"
-  | "getProductDistributors"
-  | "calculateRetailerPrice"
-  | "checkDistributorOrderOffers"
-  | "placeRetailerOrder"
-  | "getRetailerOrdersForRetailer"
-  | "updateRetailerOrderStatus"
->;
+export type RetailerOrderApi = Pick<AppService, "getProductDetails" | "checkDistributorOrderOffers"> &
+  Pick<OrderingOperations, "getProductDistributors" | "calculateRetailerPrice"> &
+  Pick<RetailerOperations, "placeRetailerOrder" | "getRetailerOrdersForRetailer" | "updateRetailerOrderStatus">;
 
 export interface DistributorQuery {
   readonly productId: number;
@@ -120,7 +114,11 @@ export class RetailerOrderRepo {
   }
 }
 
-export const retailerOrderRepoProvider = futureProvider(
-  "retailerOrderRepoProvider",
-  async (ref) => new RetailerOrderRepo(await ref.watchFuture(appServiceProvider)),
-);
+export const retailerOrderRepoProvider = futureProvider("retailerOrderRepoProvider", async (ref) => {
+  const [shared, ordering, own] = await Promise.all([
+    ref.watchFuture(appServiceProvider),
+    ref.watchFuture(orderingApiProvider),
+    ref.watchFuture(retailerApiProvider),
+  ]);
+  return new RetailerOrderRepo({ ...shared, ...ordering, ...own });
+});

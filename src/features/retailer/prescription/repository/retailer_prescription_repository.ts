@@ -4,14 +4,13 @@
  * file's own name) and hands back the back end's PrescriptionAnalysisResponse. The image goes as it
  * was picked, byte for byte. Failures reach the caller unchanged.
  */
-import "@/features/retailer/api/retailer_endpoints";
-import type { AppService } from "@/core/network/app_service";
-import { appServiceProvider } from "@/core/network/dio_client";
+
 import type { UploadFile } from "@/core/network/upload_file";
 import { futureProvider } from "@/core/state";
+import { type RetailerOperations, retailerApiProvider } from "@/features/retailer/api/retailer_endpoints";
 import type { PrescriptionAnalysisResponse } from "@/features/retailer/prescription/models/prescription_analysis_response";
 
-export type PrescriptionApi = Pick<AppService, "uploadPrescription">;
+export type PrescriptionApi = Pick<RetailerOperations, "uploadPrescription">;
 
 export class RetailerPrescriptionRepository {
   constructor(private readonly api: PrescriptionApi) {}
@@ -23,5 +22,5 @@ export class RetailerPrescriptionRepository {
 
 export const retailerPrescriptionRepoProvider = futureProvider(
   "retailerPrescriptionRepoProvider",
-  async (ref) => new RetailerPrescriptionRepository(await ref.watchFuture(appServiceProvider)),
+  async (ref) => new RetailerPrescriptionRepository(await ref.watchFuture(retailerApiProvider)),
 );

@@ -3,15 +3,14 @@
  * (POST "field-staff/punch"). It catches nothing: failures reach the attendance holder as the
  * client raised them, with the back end's message.
  */
-import "@/features/sales_rep/api/sales_rep_endpoints";
-import type { AppService } from "@/core/network/app_service";
-import { appServiceProvider } from "@/core/network/dio_client";
+
 import { futureProvider } from "@/core/state";
+import { type SalesRepOperations, salesRepApiProvider } from "@/features/sales_rep/api/sales_rep_endpoints";
 import type { AttendanceStatusResponse, PunchResponse } from "@/features/sales_rep/dashboard/models/attendance_models";
 
 export type PunchType = "punch_in" | "punch_out";
 
-export type SalesRepAttendanceApi = Pick<AppService, "getAttendanceStatus" | "punchFieldStaff">;
+export type SalesRepAttendanceApi = Pick<SalesRepOperations, "getAttendanceStatus" | "punchFieldStaff">;
 
 export class SalesRepAttendanceRepository {
   constructor(private readonly api: SalesRepAttendanceApi) {}
@@ -32,5 +31,5 @@ export class SalesRepAttendanceRepository {
 
 export const salesRepAttendanceRepositoryProvider = futureProvider(
   "salesRepAttendanceRepositoryProvider",
-  async (ref) => new SalesRepAttendanceRepository(await ref.watchFuture(appServiceProvider)),
+  async (ref) => new SalesRepAttendanceRepository(await ref.watchFuture(salesRepApiProvider)),
 );

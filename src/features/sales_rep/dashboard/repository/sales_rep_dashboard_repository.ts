@@ -3,12 +3,11 @@
  * targets of one month (GET "field-staff/targets"). Every dashboard fetch drops the stored answer
  * first, so the home never shows figures from the response cache.
  */
-import "@/features/sales_rep/api/sales_rep_endpoints";
-import type { AppService } from "@/core/network/app_service";
+
 import type { RequestOptions } from "@/core/network/app_service_table";
 import { type CacheManager, cacheManagerProvider } from "@/core/network/cache_manager";
-import { appServiceProvider } from "@/core/network/dio_client";
 import { futureProvider } from "@/core/state";
+import { type SalesRepOperations, salesRepApiProvider } from "@/features/sales_rep/api/sales_rep_endpoints";
 import type { FieldStaffTargetModel } from "@/features/sales_rep/dashboard/models/field_staff_target_model";
 import type { SalesRepDashboardModel } from "@/features/sales_rep/dashboard/models/sales_rep_dashboard_model";
 
@@ -16,7 +15,7 @@ export const DASHBOARD_PATH = "field-staff/dashboard";
 
 export const TARGETS_PATH = "field-staff/targets";
 
-export type SalesRepDashboardApi = Pick<AppService, "getFieldStaffDashboard" | "getFieldStaffTargets">;
+export type SalesRepDashboardApi = Pick<SalesRepOperations, "getFieldStaffDashboard" | "getFieldStaffTargets">;
 
 export class SalesRepDashboardRepository {
   constructor(
@@ -52,6 +51,6 @@ export const salesRepDashboardRepositoryProvider = futureProvider(
   "salesRepDashboardRepositoryProvider",
   async (ref) => {
     const cache = ref.watch(cacheManagerProvider);
-    return new SalesRepDashboardRepository(await ref.watchFuture(appServiceProvider), cache);
+    return new SalesRepDashboardRepository(await ref.watchFuture(salesRepApiProvider), cache);
   },
 );

@@ -5,6 +5,7 @@
 import { HttpResponse } from "msw";
 import { describe, expect, it } from "vitest";
 import { at, http, networkHarness, sessionOf } from "@/core/network/network_test_support";
+import { salesRepApiProvider } from "@/features/sales_rep/api/sales_rep_endpoints";
 import { SalesRepVisitRepository } from "./sales_rep_visit_repository";
 
 const app = networkHarness();
@@ -12,7 +13,7 @@ const app = networkHarness();
 async function repository() {
   await app.signIn(sessionOf("field_staff"));
   const traces: string[] = [];
-  return { repo: new SalesRepVisitRepository(await app.service(), (l) => traces.push(l)), traces };
+  return { repo: new SalesRepVisitRepository(await app.client(salesRepApiProvider), (l) => traces.push(l)), traces };
 }
 
 /** Answers every visit path with `json` and records the request line with its body. */

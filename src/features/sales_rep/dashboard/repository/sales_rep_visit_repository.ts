@@ -5,11 +5,10 @@
  * Party types go out in two forms: the start body carries the code as a number, the party list
  * and the history queries carry it as text ("1" to "4").
  */
-import "@/features/sales_rep/api/sales_rep_endpoints";
-import type { AppService } from "@/core/network/app_service";
-import { appServiceProvider } from "@/core/network/dio_client";
+
 import { type DebugLog, debugLog } from "@/core/platform/debug_log";
 import { futureProvider } from "@/core/state";
+import { type SalesRepOperations, salesRepApiProvider } from "@/features/sales_rep/api/sales_rep_endpoints";
 import type { FieldVisitHistoryResponse } from "@/features/sales_rep/dashboard/models/field_visit_history_model";
 import { PartyTypeHelper } from "@/features/sales_rep/dashboard/models/party_type_helper";
 import type {
@@ -19,7 +18,7 @@ import type {
 } from "@/features/sales_rep/dashboard/models/visit_models";
 
 export type SalesRepVisitApi = Pick<
-  AppService,
+  SalesRepOperations,
   | "getFieldVisitStatus"
   | "getVisitPurposes"
   | "getFieldVisitParties"
@@ -90,5 +89,5 @@ export class SalesRepVisitRepository {
 
 export const salesRepVisitRepositoryProvider = futureProvider(
   "salesRepVisitRepositoryProvider",
-  async (ref) => new SalesRepVisitRepository(await ref.watchFuture(appServiceProvider)),
+  async (ref) => new SalesRepVisitRepository(await ref.watchFuture(salesRepApiProvider)),
 );

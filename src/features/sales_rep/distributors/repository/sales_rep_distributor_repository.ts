@@ -1,15 +1,17 @@
 /**
  * SalesRepDistributorRepository: the distributors assigned to the sales rep and the update that
- * tags a distributor's position, through AppService. Failures pass on to the caller.
+ * tags a distributor's position, through the sales rep's client. Failures pass on to the caller.
  */
-import "@/features/sales_rep/api/sales_rep_endpoints";
-import type { AppService } from "@/core/network/app_service";
+
 import type { RequestOptions } from "@/core/network/app_service_table";
-import { appServiceProvider } from "@/core/network/dio_client";
 import { futureProvider } from "@/core/state";
+import { type SalesRepOperations, salesRepApiProvider } from "@/features/sales_rep/api/sales_rep_endpoints";
 import type { SalesRepDistributorModel } from "../models/sales_rep_distributor_model";
 
-export type SalesRepDistributorApi = Pick<AppService, "getFieldStaffDistributors" | "updateFieldStaffDistributor">;
+export type SalesRepDistributorApi = Pick<
+  SalesRepOperations,
+  "getFieldStaffDistributors" | "updateFieldStaffDistributor"
+>;
 
 export class SalesRepDistributorRepository {
   constructor(private readonly api: SalesRepDistributorApi) {}
@@ -27,5 +29,5 @@ export class SalesRepDistributorRepository {
 
 export const salesRepDistributorRepositoryProvider = futureProvider(
   "salesRepDistributorRepositoryProvider",
-  async (ref) => new SalesRepDistributorRepository(await ref.watchFuture(appServiceProvider)),
+  async (ref) => new SalesRepDistributorRepository(await ref.watchFuture(salesRepApiProvider)),
 );

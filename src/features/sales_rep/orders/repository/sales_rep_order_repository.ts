@@ -6,7 +6,6 @@
  * (always asked with the order type "retailer"). It catches nothing: failures reach the caller as
  * the client's errors.
  */
-import "@/features/sales_rep/api/sales_rep_endpoints";
 import type { AppOrder } from "@/core/models/app_order";
 import type { ReturnOrderModel } from "@/core/models/return_order_model";
 import type { AppService } from "@/core/network/app_service";
@@ -15,20 +14,18 @@ import { appServiceProvider } from "@/core/network/dio_client";
 import type { UploadFile } from "@/core/network/upload_file";
 import { futureProvider } from "@/core/state";
 import type { JsonBody } from "@/features/retailer/orders/repository/retailer_order_repo";
+import { type SalesRepOperations, salesRepApiProvider } from "@/features/sales_rep/api/sales_rep_endpoints";
 import type { EditOrderRequest } from "@/features/sales_rep/orders/models/edit_order_request";
 
 export type SalesRepOrderApi = Pick<
-  AppService,
+  SalesRepOperations,
   | "placeOrderOnBehalfOfRetailer"
-  | "checkDistributorOrderOffers"
   | "getSalesRepOrders"
   | "updateSalesRepOrderStatus"
   | "fieldStaffAcceptRetailerOrder"
   | "editSalesRepOrder"
-  | "getReturnOrders"
-  | "approveReturn"
-  | "rejectReturn"
->;
+> &
+  Pick<AppService, "checkDistributorOrderOffers" | "getReturnOrders" | "approveReturn" | "rejectReturn">;
 
 export class SalesRepOrderRepository {
   constructor(private readonly api: SalesRepOrderApi) {}
@@ -82,7 +79,7 @@ export class SalesRepOrderRepository {
   }
 }
 
-export const salesRepOrderRepositoryProvider = futureProvider(
-  "salesRepOrderRepositoryProvider",
-  async (ref) => new SalesRepOrderRepository(await ref.watchFuture(appServiceProvider)),
-);
+export const salesRepOrderRepositoryProvider = futureProvider("salesRepOrderRepositoryProvider", async (ref) => {
+  const [shared, own] = await Promise.all([ref.watchFuture(appServiceProvider), ref.watchFuture(salesRepApiProvider)]);
+  return new SalesRepOrderRepository({ ...shared, ...own });
+});

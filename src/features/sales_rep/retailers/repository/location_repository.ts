@@ -2,14 +2,13 @@
  * LocationRepository: the districts and the areas of one district, the lists behind the retailer,
  * hospital and sub-distributor forms' pickers. It catches nothing.
  */
-import "@/features/sales_rep/api/sales_rep_endpoints";
-import type { AppService } from "@/core/network/app_service";
+
 import type { RequestOptions } from "@/core/network/app_service_table";
-import { appServiceProvider } from "@/core/network/dio_client";
 import { futureProvider } from "@/core/state";
+import { type SalesRepOperations, salesRepApiProvider } from "@/features/sales_rep/api/sales_rep_endpoints";
 import type { AreaModel, DistrictModel } from "@/features/sales_rep/retailers/models/location_models";
 
-export type LocationApi = Pick<AppService, "getDistricts" | "getAreas">;
+export type LocationApi = Pick<SalesRepOperations, "getDistricts" | "getAreas">;
 
 export class LocationRepository {
   constructor(private readonly api: LocationApi) {}
@@ -29,5 +28,5 @@ export class LocationRepository {
 
 export const locationRepositoryProvider = futureProvider(
   "locationRepositoryProvider",
-  async (ref) => new LocationRepository(await ref.watchFuture(appServiceProvider)),
+  async (ref) => new LocationRepository(await ref.watchFuture(salesRepApiProvider)),
 );

@@ -5,17 +5,19 @@
  *
  * NOTE: one retailer the reader refuses fails the whole list; the answer is read as one.
  */
-import "@/features/sales_rep/api/sales_rep_endpoints";
-import type { AppService } from "@/core/network/app_service";
+
 import type { RequestOptions } from "@/core/network/app_service_table";
-import { appServiceProvider } from "@/core/network/dio_client";
 import { type DebugLog, debugLog } from "@/core/platform/debug_log";
 import { futureProvider } from "@/core/state";
 import { textForm } from "@/core/utils/text_form";
+import { type SalesRepOperations, salesRepApiProvider } from "@/features/sales_rep/api/sales_rep_endpoints";
 import type { CreateRetailerModel } from "@/features/sales_rep/retailers/models/create_retailer_model";
 import type { SalesRepRetailerModel } from "@/features/sales_rep/retailers/models/sales_rep_retailer_model";
 
-export type SalesRepRetailerApi = Pick<AppService, "getFieldStaffRetailers" | "updateRetailer" | "createRetailer">;
+export type SalesRepRetailerApi = Pick<
+  SalesRepOperations,
+  "getFieldStaffRetailers" | "updateRetailer" | "createRetailer"
+>;
 
 const quoted = (v: string | null) => (v === null ? "null" : `"${v}"`);
 
@@ -68,5 +70,5 @@ export class SalesRepRetailerRepository {
 
 export const salesRepRetailerRepositoryProvider = futureProvider(
   "salesRepRetailerRepositoryProvider",
-  async (ref) => new SalesRepRetailerRepository(await ref.watchFuture(appServiceProvider)),
+  async (ref) => new SalesRepRetailerRepository(await ref.watchFuture(salesRepApiProvider)),
 );

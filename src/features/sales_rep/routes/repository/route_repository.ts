@@ -1,6 +1,6 @@
 /**
- * RouteRepository: the delivery route calls, on the shared client directly ("routes" is not among
- * AppService's operations); its interceptors still run, so a refusal arrives as the failure that
+ * RouteRepository: the delivery route calls, on the shared client directly ("routes" is in no
+ * endpoint table); its interceptors still run, so a refusal arrives as the failure that
  * carries the back end's message. It holds no state.
  */
 import type { AxiosInstance } from "axios";
