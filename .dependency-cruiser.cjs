@@ -11,9 +11,9 @@
  * - no import cycles at run time, except a facade and its own platform files
  *   (x.ts with x.android.ts, x.web.ts ...), which import one another by design.
  *
- * Type-only imports count for the layers and the areas (a type still ties one to the other) but not for cycles:
- * they are gone at run time, and so is a lazy import() when its module is evaluated (a route
- * table's pages import the table that loads them lazily).
+ * Type-only imports count for the layers and the areas (a type still ties one to the other) but
+ * not for cycles: they are gone at run time, and so is a lazy import() when its module is
+ * evaluated (a route table's pages import the table that loads them lazily).
  */
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
