@@ -17,6 +17,19 @@ const TREE: Record<string, string> = {
     'import { base } from "@/core/b/base";\nexport const row = base;\nexport type Row = 1;',
   "src/composition/all.ts": 'import { row } from "@/features/shop/api/rows";\nexport const all = row;',
   "src/core/b/base.ts": "export const base = 1;",
+  // core reaching up into common
+  "src/core/g/page.ts": 'import { frame } from "@/common/widgets/frame";\nexport const page = frame;',
+  "src/common/widgets/frame.ts": "export const frame = 1;",
+  // an area reaching up into the composition
+  "src/features/shop/view/screen.ts": 'import { all } from "@/composition/all";\nexport const screen = all;',
+  // a role importing another role's file, beside its own and a shared area's, which it may
+  "src/features/retailer/cart.ts":
+    'import { lines } from "@/features/ordering/lines";\nimport { visit } from "@/features/sales_rep/visits";\nimport { own } from "./own";\nexport const cart = [lines, visit, own];',
+  "src/features/retailer/own.ts": "export const own = 1;",
+  "src/features/sales_rep/visits.ts": "export const visit = 1;",
+  // a shared area importing a role's file
+  "src/features/ordering/lines.ts": "export const lines = 1;",
+  "src/features/ordering/engine.ts": 'import { own } from "@/features/retailer/own";\nexport const engine = own;',
   // a plain cycle (reported once)
   "src/core/c/left.ts": 'import { right } from "./right";\nexport const left = () => right;',
   "src/core/c/right.ts": 'import { left } from "./left";\nexport const right = () => left;',
@@ -52,7 +65,7 @@ beforeAll(async () => {
 afterAll(() => rm(tree, { recursive: true, force: true }));
 
 describe("the import rules of npm run lint", () => {
-  it("flag imports from core and common into the areas, and cycles other than a facade with its platform files", async () => {
+  it("flag imports up the layers and between the roles, and cycles other than a facade with its platform files", async () => {
     const cli = join(ROOT, "node_modules/dependency-cruiser/bin/dependency-cruiser.mjs");
     const config = join(ROOT, ".dependency-cruiser.cjs");
     // The check exits non-zero on a violation: the report is what matters here.
@@ -67,6 +80,10 @@ describe("the import rules of npm run lint", () => {
         ["core-and-common-import-no-feature", "src/core/a/holder.ts", "src/features/shop/api/rows.ts"],
         ["core-and-common-import-no-feature", "src/core/a/kinds.ts", "src/features/shop/api/rows.ts"],
         ["no-cycle", "src/core/c/left.ts", "src/core/c/right.ts"],
+        ["core-imports-no-common", "src/core/g/page.ts", "src/common/widgets/frame.ts"],
+        ["nothing-imports-the-composition", "src/features/shop/view/screen.ts", "src/composition/all.ts"],
+        ["roles-import-no-other-role", "src/features/retailer/cart.ts", "src/features/sales_rep/visits.ts"],
+        ["shared-areas-import-no-role", "src/features/ordering/engine.ts", "src/features/retailer/own.ts"],
       ].sort(),
     );
   });

@@ -1,7 +1,7 @@
 /**
  * The entry point. Start-up runs in this order, each step waiting for the one before:
  * the platform binding, the environment asset, the one state container (with its Logger in
- * development builds), the push client, the portrait lock, then the app. A missing or empty
+ * development builds, and the slots that src/composition fills), the push client, the portrait lock, then the app. A missing or empty
  * environment asset stops it all: the failure is not caught, so the app never runs.
  *
  * The container made here is the one of the run: the view tree gets it through MyApp, and the
@@ -10,7 +10,7 @@
  */
 import { StrictMode, startTransition } from "react";
 import { orientationLockProvider } from "@/core/platform/orientation_lock";
-import { createContainer, Logger } from "@/core/state";
+import { Logger } from "@/core/state";
 import { AppEnvironment } from "@/core/utils/app_environment";
 
 import "@ionic/react/css/core.css";
@@ -36,22 +36,24 @@ async function loadViewLayer() {
   const { createRoot } = await import("react-dom/client");
   await nextTask();
   const { MyApp } = await import("./app");
-  return { setupIonicReact, createRoot, MyApp };
+  const { createAppContainer } = await import("@/composition/app_container");
+  return { setupIonicReact, createRoot, MyApp, createAppContainer };
 }
 
 async function main(): Promise<void> {
   const viewLayer = loadViewLayer();
 
   // 1. The platform binding of the view layer.
-  const { setupIonicReact, createRoot, MyApp } = await viewLayer;
+  const { setupIonicReact, createRoot, MyApp, createAppContainer } = await viewLayer;
   setupIonicReact({ mode: "md" });
 
   // 2. The installation's configuration.
   await AppEnvironment.init();
 
-  // 3. The one container of the run; code outside the view tree reaches the same holders through it.
-  // The Logger prints every holder's value (profiles, sessions), so a released build has no observer.
-  const container = createContainer({ observers: import.meta.env.DEV ? [new Logger()] : [] });
+  // 3. The one container of the run, its slots filled with the roles' parts; code outside the view
+  // tree reaches the same holders through it. The Logger prints every holder's value (profiles,
+  // sessions), so a released build has no observer.
+  const container = createAppContainer({ observers: import.meta.env.DEV ? [new Logger()] : [] });
 
   // 4. The push client; it catches and prints its own failures, so start-up goes on regardless.
   await container.read(notificationServiceProvider).init();

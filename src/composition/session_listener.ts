@@ -14,12 +14,11 @@ import type { AsyncValue, Container } from "@/core/state";
 import {
   type AuthState,
   authControllerProvider,
-  routeResolver,
-  routeResolverProvider,
   userRoleConverter,
   userRoleConverterProvider,
 } from "@/features/authentication/provider/auth_controller";
 import { AuthRoute } from "@/features/authentication/router/auth_route";
+import { routeResolver, routeResolverProvider } from "./role_homes";
 import { splashRoute } from "./splash_route";
 
 export function sessionListener(container: Container, navigator: () => AppNavigator | null) {

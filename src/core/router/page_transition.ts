@@ -4,8 +4,8 @@
  * the platform's default.
  */
 import { type AnimationBuilder, mdTransitionAnimation } from "@ionic/react";
-import { fadePageAnimation, isFadePage } from "@/common/widgets/layout/fade_transition_page";
 import type { Durations } from "@/core/constants/durations";
+import { fadePageAnimation, isFadePage } from "./fade_transition_page";
 
 export function appPageTransition(durations: Durations): AnimationBuilder {
   const fade = fadePageAnimation(durations);

@@ -8,7 +8,7 @@
  */
 import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
 import { useId, useState } from "react";
-import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffold_wrapper";
+import { GradientScaffoldWrapper } from "@/core/theme/gradient_scaffold_wrapper";
 import { textForm } from "@/core/utils/text_form";
 import type { AnyRouteDef, PageBuilder } from "./route_def";
 import { useAppNavigator, useAppRouter } from "./router_view";

@@ -4,8 +4,8 @@
  * the app: the sign-in, the role's home, or the splash while the session is still being read).
  */
 import { IonButton, IonContent } from "@ionic/react";
-import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffold_wrapper";
 import { useRead } from "@/core/state";
+import { GradientScaffoldWrapper } from "@/core/theme/gradient_scaffold_wrapper";
 import { useAppNavigator, useAppRouter } from "./router_view";
 
 export default function RouteProblemPage({ title, message }: { title: string; message: string }) {

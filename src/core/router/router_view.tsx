@@ -25,11 +25,11 @@ import {
   useState,
 } from "react";
 import { Route } from "react-router-dom";
-import { FadeTransitionPage } from "@/common/widgets/layout/fade_transition_page";
 import { durationsProvider } from "@/core/constants/durations";
 import { useWatch } from "@/core/state";
 import { type AppRouter, INITIAL_LOCATION, launchLocation } from "./app_router";
 import { removeBootFrames } from "./boot_frames";
+import { FadeTransitionPage } from "./fade_transition_page";
 import { type AppNavigator, IonicNavigator, type NavigatorKey, type PageEntry } from "./navigator";
 import { appPageTransition } from "./page_transition";
 import { type AnyRouteDef, type PageSource, RouteInputError } from "./route_def";

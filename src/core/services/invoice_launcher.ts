@@ -7,7 +7,8 @@
  * address without a scheme gets "https://". The platform is then asked three ways in turn (an
  * outside application, a browser view inside the app, its default way); when none takes it,
  * the invoice error dialog offers a retry and a copy of the link, or a toast says so when the
- * calling screen is gone. Nothing reaches the caller. Reached through invoiceLauncherProvider.
+ * calling screen is gone. Nothing reaches the caller. Reached through invoiceLauncherProvider;
+ * the dialog is the invoice error dialog slot's (invoice_error_dialog_slot.ts).
  */
 import { useEffect, useMemo, useRef } from "react";
 import { type ClipboardAccess, clipboardProvider } from "@/core/platform/clipboard";
@@ -17,6 +18,7 @@ import { provider } from "@/core/state";
 import type { Environment } from "@/core/utils/app_environment";
 import { textForm } from "@/core/utils/text_form";
 import { getErrorMessage } from "./error_message";
+import { invoiceErrorDialogProvider } from "./invoice_error_dialog_slot";
 import { type ShowToast, showToastProvider } from "./show_toast";
 
 export const InvoiceLauncherTexts = {
@@ -136,10 +138,6 @@ export interface LauncherDeps {
   environment: InvoiceBase;
 }
 
-export function invoiceErrorDialog(): Promise<InvoiceErrorDialogPresenter> {
-  return import("@/common/widgets/invoice_viewer/invoice_error_dialog").then((m) => m.invoiceErrorDialogPresenter);
-}
-
 export class InvoiceLauncher {
   constructor(private readonly deps: LauncherDeps) {}
 
@@ -206,7 +204,7 @@ export const invoiceLauncherProvider = provider(
     new InvoiceLauncher({
       launcher: ref.watch(urlLauncherProvider),
       clipboard: ref.watch(clipboardProvider),
-      dialog: invoiceErrorDialog,
+      dialog: ref.watch(invoiceErrorDialogProvider),
       toasts: ref.watch(showToastProvider),
       environment: ref.watch(appEnvironmentProvider),
     }),

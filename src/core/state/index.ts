@@ -40,3 +40,4 @@ export {
   useWatchAlike,
 } from "./hooks";
 export { Logger } from "./logger";
+export { unfilledSlot } from "./unfilled_slot";

@@ -7,10 +7,12 @@ import { ClipboardStandIn } from "@/core/platform/clipboard.web";
 import { urlLauncherProvider } from "@/core/platform/url_launcher";
 import { UrlLauncherStandIn } from "@/core/platform/url_launcher.web";
 import { appEnvironmentProvider } from "@/core/providers/app_environment_provider";
+import { invoiceErrorDialogProvider } from "@/core/services/invoice_error_dialog_slot";
 import { type InvoiceLauncher, invoiceLauncherProvider } from "@/core/services/invoice_launcher";
 import { toastPresenterProvider } from "@/core/services/show_toast";
 import { createContainer, overrideWithValue } from "@/core/state";
 import { readEnvironment } from "@/core/utils/app_environment";
+import { invoiceErrorDialogPresenter } from "./invoice_error_dialog";
 
 const REPAIRED = "https://api.zarvix.in/storage/invoices/INV-25-26-001.pdf";
 const shown = { mounted: true };
@@ -18,7 +20,7 @@ const shown = { mounted: true };
 let toasts: string[];
 let urlLauncherStandIn: UrlLauncherStandIn;
 let clipboardStandIn: ClipboardStandIn;
-/** The app's invoice launcher, on this test's own stand-ins. */
+/** The app's invoice launcher and its dialog, on this test's own stand-ins. */
 let invoices: InvoiceLauncher;
 
 beforeAll(() => setupIonicReact({ mode: "md" }));
@@ -36,6 +38,7 @@ beforeEach(() => {
       overrideWithValue(clipboardProvider, clipboardStandIn),
       overrideWithValue(toastPresenterProvider, { present: async (t) => void toasts.push(t.message) }),
       overrideWithValue(appEnvironmentProvider, readEnvironment("API_BASE_URL=https://api.zarvix.in/api/\n")),
+      overrideWithValue(invoiceErrorDialogProvider, async () => invoiceErrorDialogPresenter),
     ],
   }).read(invoiceLauncherProvider);
 });

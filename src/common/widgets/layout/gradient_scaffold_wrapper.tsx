@@ -1,10 +1,7 @@
 /**
- * GradientScaffoldWrapper: the frame of every screen, the app's background gradient behind a
- * screen whose own background is transparent (its app bar and its content).
+ * The screens' frame, GradientScaffoldWrapper, for the areas' screens: it is core's, whose own
+ * pages use it too. The rest of the layout sheet comes with it, as the screens expect.
  */
-import type { ReactNode } from "react";
 import "./layout.css";
 
-export function GradientScaffoldWrapper({ children }: { children: ReactNode }) {
-  return <div className="gradient-scaffold">{children}</div>;
-}
+export { GradientScaffoldWrapper } from "@/core/theme/gradient_scaffold_wrapper";

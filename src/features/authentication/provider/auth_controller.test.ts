@@ -4,8 +4,6 @@ import {
   AuthState,
   authControllerProvider,
   type Flash,
-  routeResolver,
-  routeResolverProvider,
   UserRole,
   userRoleConverter,
   userRoleConverterProvider,
@@ -175,16 +173,6 @@ describe("role resolution", () => {
     ["toString", null],
   ])("reads %j as %s", (text, role) => {
     expect(userRoleConverter(text)).toBe(role);
-  });
-
-  it.each([
-    [UserRole.distributor, "/DistributorDashboardView"],
-    [UserRole.salesManager, "/ManagerDashboardOptionView"],
-    [UserRole.fieldStaff, "/SalesRepDashboardOptionView"],
-    [UserRole.retailer, "/RetailerDashboardOptionView"],
-  ])("sends %s home to %s, also through its holder", async (role, home) => {
-    expect(routeResolver(role)).toBe(home);
-    expect(await createContainer().future(routeResolverProvider(role))).toBe(home);
   });
 
   it("reads role texts through one holder per text", () => {

@@ -1,6 +1,7 @@
 /**
  * The session state: AuthState, held by AuthController through authControllerProvider for the
- * whole run, and the role resolution the app root uses to find a signed-in user's home.
+ * whole run, and the reading of a user's role text. Which route is a role's home is the role
+ * home slot's (role_homes.ts), which the app fills.
  *
  * AuthController is Flash at once (a loaded value, so listeners see it immediately), at start and
  * again after every invalidation (sign-out); 2 seconds later it is Authenticated with the stored
@@ -12,14 +13,10 @@
  */
 import { durationsProvider } from "@/core/constants/durations";
 import { notificationServiceProvider } from "@/core/services/notification_service";
-import { AsyncNotifier, AsyncValue, asyncNotifierProvider, futureFamily, providerFamily, type Ref } from "@/core/state";
+import { AsyncNotifier, AsyncValue, asyncNotifierProvider, providerFamily, type Ref } from "@/core/state";
 import type { UserModel } from "@/features/authentication/models/user_model";
 import { UserRole } from "@/features/authentication/models/user_role";
 import { authRepositoryProvider } from "@/features/authentication/repository/auth_repository";
-import { DistributorRoute } from "@/features/distributor/router/distributor_route";
-import { ManagerRoutes } from "@/features/manager/router/manager_routes";
-import { RetailerRoute } from "@/features/retailer/router/retailer_route";
-import { SalesRepRoute } from "@/features/sales_rep/router/sales_rep_route";
 
 export { UserRole };
 
@@ -119,52 +116,6 @@ export function userRoleConverter(role: string): UserRole | null {
   return ROLE_TEXTS.get(role.toLowerCase()) ?? null;
 }
 
-/** The home routes by the roles' positions: distributor, sales manager, field staff, retailer. */
-const HOME_ROUTES: readonly string[] = [
-  DistributorRoute.dashboard.name,
-  ManagerRoutes.dashboardOption.name,
-  SalesRepRoute.dashboardOption.name,
-  RetailerRoute.dashboardOption.name,
-];
-
-const HOME_PAGES = [
-  DistributorRoute.dashboard.pages,
-  ManagerRoutes.dashboardOption.pages,
-  SalesRepRoute.dashboardOption.pages,
-  RetailerRoute.dashboardOption.pages,
-];
-
-/**
- * Loads every role's home screens, one in each idle moment, while the code screen stands: which
- * role signs in is known only once the code is accepted, and then the home is drawn at once.
- * Gives back a stop for the loads not yet begun.
- */
-export function prefetchRoleHomes(): () => void {
-  let stopped = false;
-  const idle = (then: () => void) =>
-    typeof requestIdleCallback === "function" ? requestIdleCallback(then, { timeout: 1000 }) : setTimeout(then, 0);
-  const next = (i: number) => {
-    const pages = HOME_PAGES[i];
-    if (stopped || !pages) return;
-    idle(() => {
-      if (!stopped) void pages.load().finally(() => next(i + 1));
-    });
-  };
-  next(0);
-  return () => {
-    stopped = true;
-  };
-}
-
-/** The name of the role's home route. */
-export function routeResolver(role: UserRole): string {
-  return HOME_ROUTES[role.index] as string;
-}
-
 export const userRoleConverterProvider = providerFamily("userRoleConverterProvider", (_ref, role: string) =>
   userRoleConverter(role),
-);
-
-export const routeResolverProvider = futureFamily("routeResolverProvider", async (_ref, role: UserRole) =>
-  routeResolver(role),
 );

@@ -1,7 +1,8 @@
 /**
  * What the sign-in tests share: a session record, a recording stand-in for the local store, the
  * services a sign-in reaches (toasts, push, the device id) as overrides, and a container whose
- * sign-in repository runs on a scripted back end. Test support only; nothing in the app imports it.
+ * sign-in repository runs on a scripted back end, and a sign-out stand-in for the screens that sign
+ * out. Test support only; nothing in the app imports it.
  */
 import { DeviceInfoUtils, deviceInfoUtilsProvider } from "@/core/services/device_info_utils";
 import {
@@ -13,6 +14,7 @@ import { RecordingPushClient, toastRecorder } from "@/core/services/service_test
 import { showToastProvider } from "@/core/services/show_toast";
 import { createContainer, type Override, overrideWith, overrideWithValue } from "@/core/state";
 import { UserModel } from "@/features/authentication/models/user_model";
+import { LoginController, loginControllerProvider } from "@/features/authentication/provider/login_controller";
 import {
   AuthRepository,
   authRepositoryProvider,
@@ -122,4 +124,17 @@ export function containerWithoutRepository(services = new SignInServices()) {
       overrideWith(authRepositoryProvider, () => Promise.reject(new Error("The HTTP client could not be built"))),
     ],
   });
+}
+
+/** The sign-in controller, with a sign-out that only calls `signedOut`. */
+export function signOutStandIn(signedOut: () => void): Override {
+  return overrideWith(
+    loginControllerProvider,
+    () =>
+      new (class extends LoginController {
+        override async logout() {
+          signedOut();
+        }
+      })(),
+  );
 }

@@ -21,9 +21,9 @@ import { useAppNavigator } from "@/core/router/router_view";
 import { ShowToast } from "@/core/services/show_toast";
 import { useInvalidate, useNotifier, useRead, useWatch } from "@/core/state";
 import { sh, sw } from "@/core/theme/screen_scale";
-import { prefetchRoleHomes } from "@/features/authentication/provider/auth_controller";
 import { loginControllerProvider } from "@/features/authentication/provider/login_controller";
 import { resendControllerProvider } from "@/features/authentication/provider/resend_controller";
+import { prefetchRoleHomes, roleHomeProvider } from "@/features/authentication/provider/role_homes";
 import { OTP_LENGTH, OtpCodeBoxes, type OtpCodeBoxesHandle } from "@/features/authentication/widgets/otp_code_boxes";
 import { PhoneLinkEraseIcon } from "@/features/authentication/widgets/phone_link_erase_icon";
 import { useMounted } from "./use_mounted";
@@ -52,7 +52,7 @@ export function OtpScreen({ email }: { email: string }) {
   const entrance = useAnimationController(useWatch(durationsProvider).otpEntrance);
   useEffect(() => entrance.forward(), [entrance]);
   // The home of whoever signs in is ready by the time the code is accepted.
-  useEffect(() => prefetchRoleHomes(), []);
+  useEffect(() => prefetchRoleHomes(read(roleHomeProvider)), [read]);
   const fade = useFollow<HTMLDivElement>(entrance, () => tweenKeyframes(Curves.easeIn, { opacity: 0 }, { opacity: 1 }));
   const slide = useFollow<HTMLDivElement>(entrance, () =>
     tweenKeyframes(Curves.easeOut, { transform: "translateY(5%)" }, { transform: "none" }),

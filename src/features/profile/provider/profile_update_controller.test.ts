@@ -3,11 +3,10 @@ import type { CameraPermission, ImagePicker, LocalImage } from "@/core/platform/
 import { memoryImage } from "@/core/platform/image_picker.web";
 import { type ToastRecorder, toastRecorder } from "@/core/services/service_test_support";
 import type { Toast } from "@/core/services/show_toast";
-import { AsyncNotifier, createContainer, overrideWith } from "@/core/state";
+import { AsyncNotifier, asyncNotifierProvider, createContainer, overrideWith } from "@/core/state";
 import { deferred } from "@/core/utils/deferred_test_support";
 import type { UserModel } from "@/features/authentication/models/user_model";
 import { sessionRecord } from "@/features/authentication/provider/sign_in_test_support";
-import { dsDistributorProfileControllerProvider } from "@/features/distributor/dashboard/provider/ds_distributor_profile_controller";
 import { ProfileImageSource } from "@/features/profile/models/profile_image_source";
 import { ProfileModel } from "@/features/profile/models/profile_model";
 import { COMPRESSION_SETTINGS } from "@/features/profile/provider/picture_change";
@@ -18,6 +17,7 @@ import {
   ProfileUpdateController,
   profileUpdateControllerProvider,
 } from "./profile_update_controller";
+import { sessionRecordCopiesProvider } from "./session_record_copies";
 
 const NOW = 1_766_300_000_000;
 const image = (path: string, size: number): LocalImage => memoryImage(path, new Blob([new Uint8Array(size)]));
@@ -57,13 +57,17 @@ class FakePicker implements ImagePicker {
   async discard() {}
 }
 
-class CountingDistributorCopy extends AsyncNotifier<UserModel | null> {
+/** A role's copy of the stored session record, as the slot of such copies lists it. */
+class CountingRecordCopy extends AsyncNotifier<UserModel | null> {
   static builds = 0;
   build() {
-    CountingDistributorCopy.builds++;
+    CountingRecordCopy.builds++;
     return null;
   }
 }
+const recordCopyProvider = asyncNotifierProvider("recordCopyProvider", () => new CountingRecordCopy(), {
+  keepAlive: true,
+});
 
 let picker: FakePicker;
 let recorder: ToastRecorder;
@@ -89,7 +93,7 @@ beforeEach(() => {
     () => ({ id: 7, name: "Asha", profile_pic: "old.jpg" }),
     () => ({ id: 7, name: "Asha", profile_pic: "new.jpg" }),
   ];
-  CountingDistributorCopy.builds = 0;
+  CountingRecordCopy.builds = 0;
   services = {
     picker,
     compress: async (_bytes, fileName) => new Blob([`compressed ${fileName}`]),
@@ -113,7 +117,7 @@ function app() {
   const container = createContainer({
     overrides: [
       overrideWith(profileUpdateControllerProvider, () => new ProfileUpdateController(services)),
-      overrideWith(dsDistributorProfileControllerProvider, () => new CountingDistributorCopy()),
+      overrideWith(sessionRecordCopiesProvider, async () => [recordCopyProvider]),
       overrideWith(profileProvider, async () => {
         const answer = profiles[Math.min(fetches++, profiles.length - 1)];
         return ProfileModel.fromJson(answer?.());
@@ -137,7 +141,7 @@ function app() {
   });
   const states: boolean[] = [];
   const screen = container.listen(profileUpdateControllerProvider, (_p, next) => states.push(next));
-  container.listen(dsDistributorProfileControllerProvider, () => {});
+  container.listen(recordCopyProvider, () => {});
   return {
     container,
     states,
@@ -293,7 +297,7 @@ describe("pickProfileImage", () => {
 describe("updateProfileImage", () => {
   const file = image("/data/cache/pic.jpg", 10);
 
-  it("uploads with the shown name, patches the stored picture and refreshes the distributor's copy", async () => {
+  it("uploads with the shown name, patches the stored picture and refreshes the copies of the record", async () => {
     const { container, controller, states } = app();
     await container.future(profileProvider);
     await controller.updateProfileImage(file);
@@ -302,7 +306,7 @@ describe("updateProfileImage", () => {
     expect(saved[0]?.accessToken).toBe(stored?.accessToken);
     expect(container.read(profileProvider).value?.profilePic).toBe("new.jpg");
     await new Promise((r) => setTimeout(r, 0));
-    expect(CountingDistributorCopy.builds).toBe(2);
+    expect(CountingRecordCopy.builds).toBe(2);
     expect(states).toEqual([true, false]);
     expect(await shown()).toEqual(["success: Profile picture updated successfully"]);
   });

@@ -6,8 +6,8 @@
  * A pick answers the image to confirm, or nothing once the user has been told why (a refused
  * camera, an empty file, a failure); a cancelled pick says nothing. A large image is compressed
  * first. An upload tells its outcome by toasts only. After an accepted upload the profile is
- * fetched again, its picture is copied into the stored session record and the distributor home's
- * copy of that record is dropped.
+ * fetched again, its picture is copied into the stored session record and the copies of that
+ * record that roles keep (the session record copies slot) are dropped.
  *
  * The device, the store and the toasts come from the container's holders at the build, unless a
  * test hands in its own PictureChangeServices.
@@ -31,7 +31,6 @@ import { showToastProvider } from "@/core/services/show_toast";
 import { Notifier, notifierProvider, type Ref } from "@/core/state";
 import { textForm } from "@/core/utils/text_form";
 import { type SessionStore, userSessionStoreProvider } from "@/features/authentication/repository/session_store";
-import { dsDistributorProfileControllerProvider } from "@/features/distributor/dashboard/provider/ds_distributor_profile_controller";
 import { ProfileImageSource } from "@/features/profile/models/profile_image_source";
 import {
   CAMERA_PERMISSION_DENIED,
@@ -48,6 +47,7 @@ import {
   withPatchedPicture,
 } from "@/features/profile/provider/picture_change";
 import { profileProvider } from "@/features/profile/provider/profile_provider";
+import { sessionRecordCopiesProvider } from "@/features/profile/provider/session_record_copies";
 import { profileRepositoryProvider } from "@/features/profile/repository/profile_repository";
 
 /** What the picture change needs from outside: the device, the local store and the toasts. */
@@ -210,7 +210,7 @@ export class ProfileUpdateController extends Notifier<boolean> {
       const stored = await this.services.database.getUser();
       if (stored) {
         await this.services.database.saveUser(withPatchedPicture(stored, profile.profilePic ?? null));
-        this.ref.invalidate(dsDistributorProfileControllerProvider);
+        for (const copy of await this.ref.future(sessionRecordCopiesProvider)) this.ref.invalidate(copy);
       }
       return { kind: "done" };
     } catch (error) {

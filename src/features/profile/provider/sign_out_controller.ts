@@ -4,19 +4,16 @@
  * then the clock-out warning with its words. Everyone else is asked to confirm (the screen hands
  * in its dialog), and a confirmed sign-out runs through the sign-in controller.
  *
- * The guard reads only what the user's role needs: the sales rep's attendance and the tracking
- * bridge for field staff, the manager's attendance for managers.
+ * What each role must wait for is the sign-out guard slot's (sign_out_guard.ts), which the app
+ * fills with the roles' attendance.
  *
  * NOTE: one run at a time. A call while a run is on (the second tap of a double tap) answers
  * "busy" at once: the guard runs once and the confirmation opens once.
  */
-import { salesRepTrackingProvider } from "@/core/platform/sales_rep_tracking";
 import { Notifier, notifierProvider } from "@/core/state";
 import { loginControllerProvider } from "@/features/authentication/provider/login_controller";
-import { managerAttendanceProvider } from "@/features/manager/dashboard/provider/manager_attendance_provider";
 import { profileProvider } from "@/features/profile/provider/profile_provider";
-import { guardRole, isSignOutBlocked } from "@/features/profile/provider/sign_out_guard";
-import { salesRepAttendanceProvider } from "@/features/sales_rep/dashboard/provider/sales_rep_attendance_provider";
+import { signOutGuardProvider, signOutRole } from "@/features/profile/provider/sign_out_guard";
 
 export const CLOCK_OUT_TITLE = "Clock-Out Required";
 export const CLOCK_OUT_MESSAGE =
@@ -45,12 +42,9 @@ export class SignOutController extends Notifier<void> {
     const release = this.keepAlive();
     try {
       const ref = this.ref;
-      const role = guardRole(shownRole, ref.read(profileProvider).value?.role);
-      const blocked = await isSignOutBlocked(role, {
-        salesRepClockedIn: () => ref.read(salesRepAttendanceProvider).isClockedIn,
-        trackingRunning: () => ref.notifier(salesRepTrackingProvider).isTrackingRunning(),
-        manager: () => ref.read(managerAttendanceProvider),
-      });
+      const role = signOutRole(shownRole, ref.read(profileProvider).value?.role);
+      const guard = await ref.future(signOutGuardProvider);
+      const blocked = await guard(role, ref);
       if (blocked) return { kind: "blocked", title: CLOCK_OUT_TITLE, message: CLOCK_OUT_MESSAGE };
       if (!(await confirm())) return { kind: "kept" };
       await ref.notifier(loginControllerProvider).logout();

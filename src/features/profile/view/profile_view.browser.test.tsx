@@ -13,8 +13,6 @@ import {
 import { ApiEndpoints } from "@/core/network/api_endpoints";
 import { imagePickerProvider } from "@/core/platform/image_picker";
 import { ImagePickerStandIn } from "@/core/platform/image_picker.web";
-import { trackingPluginProvider } from "@/core/platform/tracking_plugin";
-import { TrackingStandIn } from "@/core/platform/tracking_plugin.web";
 import { AppRouter } from "@/core/router/app_router";
 import { NavigatorKey } from "@/core/router/navigator";
 import { eagerPages, pageTable, routeMaker } from "@/core/router/route_def";
@@ -22,15 +20,11 @@ import { AppRouterView } from "@/core/router/router_view";
 import { toastPresenterProvider } from "@/core/services/show_toast";
 import { ContainerScope, createContainer, overrideWith, overrideWithValue } from "@/core/state";
 import { AppEnvironment } from "@/core/utils/app_environment";
-import { LoginController, loginControllerProvider } from "@/features/authentication/provider/login_controller";
-import { ManagerAttendanceState } from "@/features/manager/dashboard/models/manager_attendance_state";
-import {
-  ManagerAttendance,
-  managerAttendanceProvider,
-} from "@/features/manager/dashboard/provider/manager_attendance_provider";
+import { signOutStandIn } from "@/features/authentication/provider/sign_in_test_support";
 import { ProfileModel } from "@/features/profile/models/profile_model";
 import { profileProvider } from "@/features/profile/provider/profile_provider";
 import { profileUpdateControllerProvider } from "@/features/profile/provider/profile_update_controller";
+import { signOutGuardProvider } from "@/features/profile/provider/sign_out_guard";
 import { ProfileRoutes } from "@/features/profile/router/profile_routes";
 
 setUpIonicMd();
@@ -56,25 +50,13 @@ let answers: (() => Promise<unknown>)[];
 let fetches: number;
 let toasts: string[];
 let logouts: number;
-let managerReads: number;
+/** The roles the sign-out guard holds back, and every role it was asked about. */
+let blocking: string[];
+let guardAsked: string[];
 let uploads: string[];
 let finishUpload: () => void;
-/** The device of the test: the tracking bridge and the pickers, each one new for every test. */
-let trackingStandIn: TrackingStandIn;
+/** The device of the test: the pickers, new for every test. */
 let imagePickerStandIn: ImagePickerStandIn;
-
-class RecordingLogin extends LoginController {
-  override async logout(): Promise<void> {
-    logouts++;
-  }
-}
-
-class NeverLoadedManager extends ManagerAttendance {
-  override build(): ManagerAttendanceState {
-    managerReads++;
-    return ManagerAttendanceState.initial;
-  }
-}
 
 beforeAll(() => AppEnvironment.init(async () => `API_BASE_URL=${location.origin}/api/\n`));
 
@@ -82,10 +64,10 @@ beforeEach(() => {
   answers = [];
   toasts = [];
   logouts = 0;
-  managerReads = 0;
+  blocking = [];
+  guardAsked = [];
   uploads = [];
   finishUpload = () => {};
-  trackingStandIn = new TrackingStandIn();
   imagePickerStandIn = new ImagePickerStandIn();
 });
 
@@ -101,10 +83,12 @@ async function openProfile(first: Record<string, unknown> | Error, heroTag?: str
         const answer = answers[Math.min(fetches++, answers.length - 1)];
         return ProfileModel.fromJson(await answer?.());
       }),
-      overrideWith(loginControllerProvider, () => new RecordingLogin()),
-      overrideWith(managerAttendanceProvider, () => new NeverLoadedManager()),
+      signOutStandIn(() => logouts++),
+      overrideWith(signOutGuardProvider, async () => async (role: string) => {
+        guardAsked.push(role);
+        return blocking.includes(role);
+      }),
       overrideWithValue(toastPresenterProvider, { present: async (t) => void toasts.push(`${t.kind}: ${t.message}`) }),
-      overrideWithValue(trackingPluginProvider, trackingStandIn),
       overrideWithValue(imagePickerProvider, imagePickerStandIn),
     ],
   });
@@ -265,24 +249,21 @@ describe("ProfileView", () => {
 describe("Logout", () => {
   const dialogText = () => openOverlays().at(-1)?.textContent ?? "";
 
-  it.each<[string, Record<string, unknown>, () => void, string]>([
-    ["a retailer is asked at once", { role: "retailer" }, () => {}, "Are you sure you want to logout?"],
+  it.each<[string, Record<string, unknown>, string[], string]>([
+    ["a user the guard lets go is asked at once", { role: "retailer" }, [], "Are you sure you want to logout?"],
     [
-      "field staff whose tracking still runs must clock out first",
+      "a user the guard holds back must clock out first",
       { role: "  Field_Staff " },
-      () => trackingStandIn.answer("isTrackingRunning", { value: true }),
+      ["  Field_Staff "],
       "Please clock out to continue.",
     ],
-    ["field staff not clocked in and not tracked are asked", { role: "fieldstaff" }, () => {}, "Are you sure"],
-    ["a manager whose attendance never loaded is asked", { role: "sales_manager" }, () => {}, "Are you sure"],
-  ])("%s", async (_case, fields, device, text) => {
-    device();
+  ])("%s", async (_case, fields, held, text) => {
+    blocking = held;
     await openProfile({ id: 3, name: "N", ...fields });
     await page.getByRole("button", { name: "Logout" }).click();
     await expect.poll(dialogText).toContain(text);
-    const trackingAsked = trackingStandIn.calls.filter((c) => c.method === "isTrackingRunning").length;
-    expect(trackingAsked).toBe(/field/i.test(String(fields.role)) ? 1 : 0);
-    expect(managerReads).toBe(fields.role === "sales_manager" ? 1 : 0);
+    // The guard is asked about the role on screen.
+    expect(guardAsked).toEqual([fields.role]);
   });
 
   it("draws the label in the red of its outline", async () => {
@@ -327,7 +308,7 @@ describe("Logout", () => {
   });
 
   it("closes the clock-out warning with Understood, leaving the user signed in", async () => {
-    trackingStandIn.answer("isTrackingRunning", { value: true });
+    blocking = ["field_staff"];
     await openProfile({ id: 3, name: "N", role: "field_staff" });
     await page.getByRole("button", { name: "Logout" }).click();
     await page.getByRole("button", { name: "Understood" }).click();

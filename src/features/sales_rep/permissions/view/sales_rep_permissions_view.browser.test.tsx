@@ -10,12 +10,14 @@ import { trackingPermissionsProvider } from "@/core/platform/tracking_permission
 import { TrackingPermissionsStandIn } from "@/core/platform/tracking_permissions.web";
 import { AppRouter } from "@/core/router/app_router";
 import { type AppNavigator, NavigatorKey } from "@/core/router/navigator";
-import { eagerPages, pageTable, routeMaker } from "@/core/router/route_def";
+import { type AnyRouteDef, eagerPages, pageTable, routeMaker } from "@/core/router/route_def";
 import { AppRouterView } from "@/core/router/router_view";
 import { toastRecorder } from "@/core/services/service_test_support";
 import { AsyncValue, ContainerScope, createContainer, overrideWith, overrideWithValue } from "@/core/state";
 import { UserModel } from "@/features/authentication/models/user_model";
+import { UserRole } from "@/features/authentication/models/user_role";
 import { AuthController, AuthState, authControllerProvider } from "@/features/authentication/provider/auth_controller";
+import { roleHomeProvider } from "@/features/authentication/provider/role_homes";
 import { salesRepPermissionsProvider } from "@/features/sales_rep/permissions/provider/sales_rep_permissions_provider";
 import { GRANT_ALL_MESSAGE, SalesRepPermissionsView } from "./sales_rep_permissions_view";
 
@@ -54,16 +56,6 @@ async function showPermissions({
   platform.statuses.locationWhenInUse = "granted";
   const settings = new SystemSettingsStandIn();
   const toasts = toastRecorder();
-  const container = createContainer({
-    overrides: [
-      overrideWithValue(trackingPermissionsProvider, platform),
-      overrideWithValue(systemSettingsProvider, settings),
-      overrideWith(authControllerProvider, () => new SignedIn(role)),
-      durationsOverride({ ...NO_ENTRANCES, permissionLookChange: 0 }),
-      toasts.override,
-    ],
-  });
-  await container.notifier(salesRepPermissionsProvider).checkStatuses();
   const homes = ["/opener", "/SalesRepDashboardOptionView", "/ManagerDashboardOptionView"];
   const r = routeMaker(
     eagerPages("permissions_test", () =>
@@ -75,6 +67,19 @@ async function showPermissions({
   );
   const key = new NavigatorKey();
   const routes = [...homes, "/SalesRepPermissionsView"].map((path) => r.plain(path));
+  // The homes of the two roles that share the screen; the app's own table is the composition's.
+  const homeOf = (role: UserRole) => (role === UserRole.salesManager ? routes[2] : routes[1]) as AnyRouteDef;
+  const container = createContainer({
+    overrides: [
+      overrideWithValue(trackingPermissionsProvider, platform),
+      overrideWithValue(systemSettingsProvider, settings),
+      overrideWith(authControllerProvider, () => new SignedIn(role)),
+      overrideWithValue(roleHomeProvider, homeOf),
+      durationsOverride({ ...NO_ENTRANCES, permissionLookChange: 0 }),
+      toasts.override,
+    ],
+  });
+  await container.notifier(salesRepPermissionsProvider).checkStatuses();
   const start = pushed ? "/opener" : "/SalesRepPermissionsView";
   const screen = await render(
     <ContainerScope container={container}>

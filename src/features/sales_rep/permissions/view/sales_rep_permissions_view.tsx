@@ -23,11 +23,8 @@ import type { AppNavigator } from "@/core/router/navigator";
 import { useAppNavigator } from "@/core/router/router_view";
 import { showToastProvider } from "@/core/services/show_toast";
 import { type ProviderBase, useNotifier, useRead, useWatch } from "@/core/state";
-import {
-  authControllerProvider,
-  routeResolver,
-  userRoleConverter,
-} from "@/features/authentication/provider/auth_controller";
+import { authControllerProvider, userRoleConverter } from "@/features/authentication/provider/auth_controller";
+import { roleHomeProvider } from "@/features/authentication/provider/role_homes";
 import type { SalesRepPermissions } from "@/features/sales_rep/permissions/provider/sales_rep_permissions_provider";
 import { salesRepPermissionsProvider } from "@/features/sales_rep/permissions/provider/sales_rep_permissions_provider";
 import { SalesRepRoute } from "@/features/sales_rep/router/sales_rep_route";
@@ -113,7 +110,7 @@ function homeRouteName(read: Read): string {
   const state = session.kind === "data" ? session.value : undefined;
   const roleText = state?.kind === "authenticated" ? state.user.user?.role : null;
   const role = roleText ? userRoleConverter(roleText) : null;
-  return role ? routeResolver(role) : SalesRepRoute.dashboardOption.name;
+  return role ? read(roleHomeProvider)(role).name : SalesRepRoute.dashboardOption.name;
 }
 
 export function proceed(allGranted: boolean, navigator: AppNavigator, read: Read): void {

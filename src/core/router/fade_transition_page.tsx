@@ -6,7 +6,6 @@
 import { type Animation, type AnimationBuilder, createAnimation, getIonPageElement, IonPage } from "@ionic/react";
 import type { ReactNode } from "react";
 import type { Durations } from "@/core/constants/durations";
-import { Curves } from "./curves";
 
 export const FADE_PAGE_CLASS = "fade-transition-page";
 
@@ -29,7 +28,8 @@ export const fadePageAnimation =
     const back = opts.direction === "back";
     const root = createAnimation()
       .duration(back ? fadeReverse : fadeForward)
-      .easing(Curves.easeInOut.css);
+      // The platform's ease-in-out: cubic-bezier(0.42, 0, 0.58, 1), the widgets' Curves.easeInOut.
+      .easing("ease-in-out");
     const entering = createAnimation()
       .addElement(getIonPageElement(opts.enteringEl))
       .beforeRemoveClass("ion-page-invisible");

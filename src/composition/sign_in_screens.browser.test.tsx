@@ -9,7 +9,7 @@ import { framesUntil } from "@/common/widgets/widget_test_support";
 import { durationsOverride, NO_ENTRANCES } from "@/core/constants/durations_test_support";
 import { hapticsProvider } from "@/core/platform/haptics";
 import { HapticsStandIn } from "@/core/platform/haptics.web";
-import { AsyncValue, createContainer, overrideWith, overrideWithValue } from "@/core/state";
+import { AsyncValue, overrideWith, overrideWithValue } from "@/core/state";
 import { deferred } from "@/core/utils/deferred_test_support";
 import { AuthController, AuthState, authControllerProvider } from "@/features/authentication/provider/auth_controller";
 import {
@@ -19,6 +19,7 @@ import {
   signInRepository,
 } from "@/features/authentication/provider/sign_in_test_support";
 import { RetailerRoute } from "@/features/retailer/router/retailer_route";
+import { createAppContainer } from "./app_container";
 
 beforeAll(async () => {
   setupIonicReact({ mode: "md" });
@@ -75,7 +76,7 @@ afterEach(async () => {
 
 async function showLogin() {
   const api = scriptedApi({ sendOtp: () => script.sendOtp(), loginOtp: () => script.loginOtp() }, calls);
-  const container = createContainer({
+  const container = createAppContainer({
     overrides: [
       ...services.overrides,
       overrideWithValue(hapticsProvider, haptics),

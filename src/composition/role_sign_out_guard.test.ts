@@ -1,23 +1,20 @@
 import { describe, expect, it, vi } from "vitest";
-import { type GuardRole, guardRole, isSignOutBlocked } from "./sign_out_guard";
+import { type GuardRole, guardRole, isSignOutBlocked } from "./role_sign_out_guard";
 
 describe("guardRole", () => {
-  it.each<[string | null, string | null, GuardRole]>([
-    ["field_staff", null, "fieldStaff"],
-    ["  FIELD_STAFF ", null, "fieldStaff"],
-    ["FieldStaff", null, "fieldStaff"],
-    ["manager", null, "manager"],
-    ["SalesManager", null, "manager"],
-    [" sales_manager", null, "manager"],
-    ["sales manager", null, "other"],
-    ["retailer", null, "other"],
-    ["distributor", null, "other"],
-    ["", "field_staff", "fieldStaff"],
-    [null, "manager", "manager"],
-    ["", null, "other"],
-    ["retailer", "manager", "other"],
-  ])("%j (held %j) is %s", (shown, held, expected) => {
-    expect(guardRole(shown, held)).toBe(expected);
+  it.each<[string, GuardRole]>([
+    ["field_staff", "fieldStaff"],
+    ["  FIELD_STAFF ", "fieldStaff"],
+    ["FieldStaff", "fieldStaff"],
+    ["manager", "manager"],
+    ["SalesManager", "manager"],
+    [" sales_manager", "manager"],
+    ["sales manager", "other"],
+    ["retailer", "other"],
+    ["distributor", "other"],
+    ["", "other"],
+  ])("%j is %s", (role, expected) => {
+    expect(guardRole(role)).toBe(expected);
   });
 });
 
