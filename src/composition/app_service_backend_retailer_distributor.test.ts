@@ -10,9 +10,8 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { HttpFailure } from "@/core/network/http_failure";
 import { networkHarness } from "@/core/network/network_test_support";
 import { uploadFileFromBlob } from "@/core/network/upload_file";
-import { UserModel } from "@/features/authentication/models/user_model";
 import { type RunningBackend, startBackend } from "../../fake_backend/server";
-import { lastCode } from "../../fake_backend/test_support";
+import { signInThroughApp } from "./backend_sign_in_test_support";
 
 let backend: RunningBackend;
 beforeAll(async () => {
@@ -29,10 +28,7 @@ async function signInAs(email: string, reset = true): Promise<void> {
   if (reset) backend.reset();
   app.restart();
   app.store.clear();
-  const service = await app.service();
-  await service.sendOtp({ email });
-  const answer = await service.loginOtp({ email, otp: await lastCode(backend.url, email), deviceId: "device-0042" });
-  await app.database().saveUser(UserModel.fromJson(answer));
+  await signInThroughApp(app, backend.url, email);
 }
 
 describe("the retailer's operations on the stand-in back end", () => {

@@ -9,6 +9,7 @@ import { appServiceProvider } from "@/core/network/dio_client";
 import { at, http, networkHarness } from "@/core/network/network_test_support";
 import { showToastProvider } from "@/core/services/show_toast";
 import { createContainer, overrideWith, overrideWithValue } from "@/core/state";
+import { LoginAnswer, SendOtpAnswer } from "../models/sign_in_answers";
 import { RecordingStore, sessionRecord } from "../provider/sign_in_test_support";
 import { AuthRepository, authRepositoryProvider, SignInFailure } from "./auth_repository";
 import { type UserSessionStore, userSessionStoreProvider } from "./session_store";
@@ -146,7 +147,7 @@ describe("AuthRepository.verifyOtp", () => {
 });
 
 describe("AuthRepository with the local store", () => {
-  const api = { sendOtp: async () => ({}), loginOtp: async () => ({}) };
+  const api = { sendOtp: async () => SendOtpAnswer.fromJson({}), loginOtp: async () => LoginAnswer.fromJson({}) };
 
   it("reads the stored record without building the HTTP client, and builds it once at the first code", async () => {
     let builds = 0;
