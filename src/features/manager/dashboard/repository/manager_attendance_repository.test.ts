@@ -4,7 +4,6 @@ import { HttpResponse, http } from "msw";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { cacheManagerProvider } from "@/core/network/cache_manager";
 import { at, networkHarness } from "@/core/network/network_test_support";
-import { UserModel } from "@/features/authentication/models/user_model";
 import { type RunningBackend, startBackend } from "../../../../../fake_backend/server";
 import { lastCode } from "../../../../../fake_backend/test_support";
 import { ManagerAttendanceRepository } from "./manager_attendance_repository";
@@ -22,8 +21,13 @@ describe("on the stand-in back end", () => {
     const service = await app.service();
     const email = "manager@example.com";
     await service.sendOtp({ email });
-    const answer = await service.loginOtp({ email, otp: await lastCode(backend.url, email), deviceId: "device-0042" });
-    await app.signIn(UserModel.fromJson(answer));
+    const { session } = await service.loginOtp({
+      email,
+      otp: await lastCode(backend.url, email),
+      deviceId: "device-0042",
+    });
+    if (session === null) throw new Error(`The sign-in of ${email} was refused`);
+    await app.signIn(session);
     return new ManagerAttendanceRepository(service, await app.dio(), app.container.read(cacheManagerProvider), (l) =>
       lines.push(l),
     );
