@@ -10,11 +10,10 @@ import { HttpFailure } from "@/core/network/http_failure";
 import { networkHarness, sessionOf } from "@/core/network/network_test_support";
 import { uploadFileFromBlob } from "@/core/network/upload_file";
 import { readSessionAccess } from "@/core/storage/session_access";
-import { authenticationApiProvider } from "@/features/authentication/api/authentication_endpoints";
-import { UserModel } from "@/features/authentication/models/user_model";
+import type { UserModel } from "@/features/authentication/models/user_model";
 import { profileApiProvider } from "@/features/profile/api/profile_endpoints";
 import { type RunningBackend, startBackend } from "../../fake_backend/server";
-import { lastCode } from "../../fake_backend/test_support";
+import { signInThroughApp } from "./backend_sign_in_test_support";
 
 afterEach(() => vi.useRealTimers());
 
@@ -33,19 +32,14 @@ const photo = (path: string) => uploadFileFromBlob(path, new Blob([PNG]));
 async function signInAs(email: string, deviceId = "device-0042"): Promise<UserModel> {
   backend.reset();
   app.deviceId(deviceId);
-  const signIn = await app.client(authenticationApiProvider);
-  await signIn.sendOtp({ email });
-  const answer = await signIn.loginOtp({ email, otp: await lastCode(backend.url, email), deviceId });
-  const session = UserModel.fromJson(answer);
-  await app.database().saveUser(session);
-  return session;
+  return signInThroughApp(app, backend.url, email, deviceId);
 }
 
 describe("the sign-in's, the profile's and the shared operations on the stand-in back end", () => {
   it("signs in, then reads the profile and pages and marks notifications", async () => {
     const session = await signInAs("retailer@example.com");
     const service = await app.client(profileApiProvider);
-    expect(await service.getProfile()).toMatchObject({ id: session.user?.id, email: "retailer@example.com" });
+    expect((await service.getProfile()).profile).toMatchObject({ id: session.user?.id, email: "retailer@example.com" });
 
     const page = await service.getNotifications();
     expect(page.notifications.length).toBeGreaterThan(0);
@@ -110,15 +104,12 @@ describe("the sign-in's, the profile's and the shared operations on the stand-in
       },
     })) as { data?: { eligible_free_items?: unknown[] } };
     expect(Array.isArray(offers.data?.eligible_free_items)).toBe(true);
-    const changed = (await (
-      await app.client(profileApiProvider)
-    ).updateProfileImage({ name: "Asha R", profilePic: photo("/cache/me.png") })) as {
-      status: boolean;
-      data: { name: string; profile_pic: string };
-    };
-    expect(changed.status).toBe(true);
-    expect(changed.data.name).toBe("Asha R");
-    expect(changed.data.profile_pic).toMatch(/^profile_pics\/.+\.png$/);
+    const profileApi = await app.client(profileApiProvider);
+    const changed = await profileApi.updateProfileImage({ name: "Asha R", profilePic: photo("/cache/me.png") });
+    expect(changed.accepted).toBe(true);
+    const profile = (await profileApi.getProfile()).profile;
+    expect(profile?.name).toBe("Asha R");
+    expect(profile?.profilePic).toMatch(/^profile_pics\/.+\.png$/);
   });
 
   it("ends a session the back end no longer knows, and keeps the caller waiting", async () => {

@@ -7,13 +7,11 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { HttpFailure } from "@/core/network/http_failure";
 import { networkHarness } from "@/core/network/network_test_support";
 import { uploadFileFromBlob } from "@/core/network/upload_file";
-import { authenticationApiProvider } from "@/features/authentication/api/authentication_endpoints";
-import { UserModel } from "@/features/authentication/models/user_model";
 import { distributorApiProvider } from "@/features/distributor/api/distributor_endpoints";
 import { orderingApiProvider } from "@/features/ordering/api/ordering_endpoints";
 import { retailerApiProvider } from "@/features/retailer/api/retailer_endpoints";
 import { type RunningBackend, startBackend } from "../../fake_backend/server";
-import { lastCode } from "../../fake_backend/test_support";
+import { signInThroughApp } from "./backend_sign_in_test_support";
 
 let backend: RunningBackend;
 beforeAll(async () => {
@@ -30,10 +28,7 @@ async function signInAs(email: string, reset = true): Promise<void> {
   if (reset) backend.reset();
   app.restart();
   app.store.clear();
-  const signIn = await app.client(authenticationApiProvider);
-  await signIn.sendOtp({ email });
-  const answer = await signIn.loginOtp({ email, otp: await lastCode(backend.url, email), deviceId: "device-0042" });
-  await app.database().saveUser(UserModel.fromJson(answer));
+  await signInThroughApp(app, backend.url, email);
 }
 
 describe("the retailer's operations on the stand-in back end", () => {

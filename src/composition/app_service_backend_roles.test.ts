@@ -7,8 +7,6 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { HttpFailure } from "@/core/network/http_failure";
 import { networkHarness } from "@/core/network/network_test_support";
 import { uploadFileFromBlob } from "@/core/network/upload_file";
-import { authenticationApiProvider } from "@/features/authentication/api/authentication_endpoints";
-import { UserModel } from "@/features/authentication/models/user_model";
 import { managerApiProvider } from "@/features/manager/api/manager_endpoints";
 import { ManagerFieldStaffCreateRequest } from "@/features/manager/m_field_staff/models/manager_field_staff_create_request";
 import {
@@ -21,7 +19,7 @@ import { salesRepApiProvider } from "@/features/sales_rep/api/sales_rep_endpoint
 import { EditOrderItemRequest, EditOrderRequest } from "@/features/sales_rep/orders/models/edit_order_request";
 import { CreateRetailerModel } from "@/features/sales_rep/retailers/models/create_retailer_model";
 import { type RunningBackend, startBackend } from "../../fake_backend/server";
-import { lastCode } from "../../fake_backend/test_support";
+import { signInThroughApp } from "./backend_sign_in_test_support";
 
 let backend: RunningBackend;
 beforeAll(async () => {
@@ -33,10 +31,7 @@ const app = networkHarness({ mocked: false, base: () => `${backend.url}/api/` })
 
 async function signInAs(email: string, deviceId = "device-0042"): Promise<void> {
   app.deviceId(deviceId);
-  const signIn = await app.client(authenticationApiProvider);
-  await signIn.sendOtp({ email });
-  const answer = await signIn.loginOtp({ email, otp: await lastCode(backend.url, email), deviceId });
-  await app.database().saveUser(UserModel.fromJson(answer));
+  await signInThroughApp(app, backend.url, email, deviceId);
 }
 
 const rep = async () => {

@@ -7,12 +7,10 @@ import { readFile } from "node:fs/promises";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { networkHarness } from "@/core/network/network_test_support";
 import { memoryImage } from "@/core/platform/image_picker.web";
-import { authenticationApiProvider } from "@/features/authentication/api/authentication_endpoints";
-import { UserModel } from "@/features/authentication/models/user_model";
 import { retailerApiProvider } from "@/features/retailer/api/retailer_endpoints";
 import { RetailerPrescriptionRepository } from "@/features/retailer/prescription/repository/retailer_prescription_repository";
 import { type RunningBackend, startBackend } from "../../fake_backend/server";
-import { lastCode } from "../../fake_backend/test_support";
+import { signInThroughApp } from "./backend_sign_in_test_support";
 
 let backend: RunningBackend;
 beforeAll(async () => {
@@ -23,13 +21,7 @@ afterAll(() => backend.close());
 const app = networkHarness({ mocked: false, base: () => `${backend.url}/api/` });
 
 it("sends the picked image unchanged and reads the analysis", async () => {
-  const signIn = await app.client(authenticationApiProvider);
-  const email = "retailer@example.com";
-  await signIn.sendOtp({ email });
-  const session = UserModel.fromJson(
-    await signIn.loginOtp({ email, otp: await lastCode(backend.url, email), deviceId: "device-0042" }),
-  );
-  await app.database().saveUser(session);
+  const session = await signInThroughApp(app, backend.url, "retailer@example.com");
   const bytes = await readFile(new URL("../../e2e/assets/rx_clear.png", import.meta.url));
   const picked = memoryImage("/data/cache/rx_clear.png", new Blob([new Uint8Array(bytes)]));
 

@@ -19,7 +19,13 @@ export type ExpectedBody =
   | { readonly kind: "multipart"; readonly parts: readonly Part[] };
 
 export type ExpectedAnswer =
-  | { readonly kind: "record"; readonly reply: object; readonly reads: abstract new (...args: never[]) => unknown }
+  | {
+      readonly kind: "record";
+      readonly reply: object;
+      readonly reads: abstract new (...args: never[]) => unknown;
+      /** An acknowledgement's record, which reads a body that is no JSON object as one without keys. */
+      readonly anyBody?: true;
+    }
   | {
       readonly kind: "list";
       readonly reply: readonly object[];
@@ -116,7 +122,9 @@ export function contractSuite<S>(
       for (const wrong of c.answer.kind === "record" ? [[], null] : [{}, null]) {
         app.store.clear();
         reply = wrong;
-        await expect(c.call(service)).rejects.toBeInstanceOf(JsonReadFailure);
+        if (c.answer.kind === "record" && c.answer.anyBody) {
+          await expect(c.call(service)).resolves.toBeInstanceOf(c.answer.reads);
+        } else await expect(c.call(service)).rejects.toBeInstanceOf(JsonReadFailure);
       }
     });
   });

@@ -7,22 +7,21 @@
  */
 import { answer, endpoint, field, jsonFields, type OperationsOf } from "@/core/network/app_service_table";
 import { apiClientProvider } from "@/core/network/dio_client";
+import { LoginAnswer, SendOtpAnswer } from "@/features/authentication/models/sign_in_answers";
 
 export const authenticationEndpoints = {
-  // Untyped: the sign-in screen reads "error" and "message".
   sendOtp: endpoint({
     method: "POST",
     path: ["send-otp"],
     body: jsonFields({ email: field.text("email") }),
-    answer: answer.untyped(),
+    answer: answer.record(SendOtpAnswer),
   }),
 
-  // Untyped: the sign-in reads it into the session record.
   loginOtp: endpoint({
     method: "POST",
     path: ["login-otp"],
     body: jsonFields({ email: field.text("email"), otp: field.text("otp"), deviceId: field.text("device_id") }),
-    answer: answer.untyped(),
+    answer: answer.record(LoginAnswer),
   }),
 };
 

@@ -5,9 +5,20 @@
  */
 
 import type { ContractCase } from "@/core/network/contract_recording_test_support";
+import { LoginAnswer, SendOtpAnswer } from "@/features/authentication/models/sign_in_answers";
 import type { AuthenticationOperations } from "./authentication_endpoints";
 
-const untyped = { kind: "untyped" } as const;
+const codeSent = {
+  kind: "record",
+  reply: { success: true, message: "OTP sent" },
+  reads: SendOtpAnswer,
+  anyBody: true,
+} as const;
+const session = {
+  kind: "record",
+  reply: { access_token: "1|abc", token_type: "Bearer", expires_in: 2592000, user: { id: 3, role: "retailer" } },
+  reads: LoginAnswer,
+} as const;
 
 export const authenticationContractCases: readonly ContractCase<AuthenticationOperations>[] = [
   {
@@ -16,7 +27,7 @@ export const authenticationContractCases: readonly ContractCase<AuthenticationOp
     method: "POST",
     address: "send-otp",
     body: { kind: "json", json: { email: "a@b.in" } },
-    answer: untyped,
+    answer: codeSent,
     cached: false,
   },
   {
@@ -25,7 +36,7 @@ export const authenticationContractCases: readonly ContractCase<AuthenticationOp
     method: "POST",
     address: "login-otp",
     body: { kind: "json", json: { email: "a@b.in", otp: "123456", device_id: "dev-1" } },
-    answer: untyped,
+    answer: session,
     cached: false,
   },
 ];

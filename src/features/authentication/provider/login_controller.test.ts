@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type Container, createContainer, overrideWith } from "@/core/state";
+import { ProfileAnswer, ProfileUpdateAnswer } from "@/features/profile/models/profile_answers";
 import { ProfileModel } from "@/features/profile/models/profile_model";
 import { profileProvider } from "@/features/profile/provider/profile_provider";
 import { ProfileRepository, profileRepositoryProvider } from "@/features/profile/repository/profile_repository";
@@ -164,8 +165,8 @@ describe("LoginController.logout", () => {
           async () =>
             new ProfileRepository(
               {
-                getProfile: async () => ({ id: 7, name: `fetch ${++fetches}` }),
-                updateProfileImage: async () => ({}),
+                getProfile: async () => ProfileAnswer.fromJson({ id: 7, name: `fetch ${++fetches}` }),
+                updateProfileImage: async () => ProfileUpdateAnswer.fromJson({}),
               },
               services.toasts.showToast,
               () => {},

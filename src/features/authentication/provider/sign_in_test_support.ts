@@ -13,6 +13,7 @@ import {
 import { RecordingPushClient, toastRecorder } from "@/core/services/service_test_support";
 import { showToastProvider } from "@/core/services/show_toast";
 import { createContainer, type Override, overrideWith, overrideWithValue } from "@/core/state";
+import { LoginAnswer, SendOtpAnswer } from "@/features/authentication/models/sign_in_answers";
 import { UserModel } from "@/features/authentication/models/user_model";
 import { LoginController, loginControllerProvider } from "@/features/authentication/provider/login_controller";
 import {
@@ -88,16 +89,16 @@ export class SignInServices {
   }
 }
 
-/** A back end for the two sign-in calls that answers what the test scripts. */
+/** A back end for the two sign-in calls that answers what the test scripts, read as the table reads it. */
 export function scriptedApi(answers: { sendOtp?: () => unknown; loginOtp?: () => unknown }, calls: string[] = []) {
   const api: SignInApi = {
     sendOtp: async (args) => {
       calls.push(`send-otp ${JSON.stringify(args)}`);
-      return answers.sendOtp?.() ?? { success: true };
+      return SendOtpAnswer.fromJson(await (answers.sendOtp?.() ?? { success: true }));
     },
     loginOtp: async (args) => {
       calls.push(`login-otp ${JSON.stringify(args)}`);
-      return answers.loginOtp?.();
+      return LoginAnswer.fromJson(await answers.loginOtp?.());
     },
   };
   return api;

@@ -11,6 +11,7 @@ import {
   type AuthenticationOperations,
   authenticationApiProvider,
 } from "@/features/authentication/api/authentication_endpoints";
+import { LoginAnswer, SendOtpAnswer } from "../models/sign_in_answers";
 import { RecordingStore, sessionRecord } from "../provider/sign_in_test_support";
 import { AuthRepository, authRepositoryProvider, SignInFailure } from "./auth_repository";
 import { type UserSessionStore, userSessionStoreProvider } from "./session_store";
@@ -152,7 +153,7 @@ describe("AuthRepository.verifyOtp", () => {
 });
 
 describe("AuthRepository with the local store", () => {
-  const api = { sendOtp: async () => ({}), loginOtp: async () => ({}) };
+  const api = { sendOtp: async () => SendOtpAnswer.fromJson({}), loginOtp: async () => LoginAnswer.fromJson({}) };
 
   it("reads the stored record without building the HTTP client, and builds it once at the first code", async () => {
     let builds = 0;

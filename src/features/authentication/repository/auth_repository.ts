@@ -3,16 +3,15 @@
  * ("send-otp"), trades a code for the session record ("login-otp") and stores it, reads the stored
  * record at start and deletes the local database at sign-out.
  *
- * Both answers are untyped: one whose "error" is present and not null is a refusal, anything else
- * a success. Refusals and failures are shown here, as one error toast each; callers only learn
- * the outcome (false, or a failure carrying the very words of the toast).
+ * Either answer may be a refusal ("error" present and not null, see sign_in_answers.ts); anything
+ * else is a success. Refusals and failures are shown here, as one error toast each; callers only
+ * learn the outcome (false, or a failure carrying the very words of the toast).
  *
  * NOTE: a refused "send-otp" without a "message" shows "Failed to send OTP" rather than handing
  * the absent entry to the toast.
  */
 import { type ShowToast, showToastProvider } from "@/core/services/show_toast";
 import { futureProvider, provider } from "@/core/state";
-import { textForm } from "@/core/utils/text_form";
 import type { AuthenticationOperations } from "@/features/authentication/api/authentication_endpoints";
 import type { UserModel } from "@/features/authentication/models/user_model";
 import { type SessionStore, userSessionStoreProvider } from "./session_store";
@@ -36,23 +35,6 @@ export class SignInFailure extends Error {
   }
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === "object" && !Array.isArray(value);
-}
-
-/** The answer's "message" when it is a refusal ("error" present and not null); undefined otherwise. */
-function refusal(answer: unknown): { message: unknown } | undefined {
-  if (!isObject(answer) || answer.error === undefined || answer.error === null) return undefined;
-  return { message: answer.message };
-}
-
-/** A refusal's own words, or `fallback` where it gives none. */
-function refusalWords(message: unknown, fallback: string): string {
-  if (message === undefined || message === null) return fallback;
-  const words = textForm(message);
-  return words.trim() === "" ? fallback : words;
-}
-
 export class AuthRepository {
   constructor(
     private readonly api: SignInApi,
@@ -63,9 +45,9 @@ export class AuthRepository {
   /** Whether a code was mailed; a refusal or failure is shown as a toast. Never fails. */
   async sendOtp(email: string): Promise<boolean> {
     try {
-      const refused = refusal(await this.api.sendOtp({ email }));
-      if (!refused) return true;
-      this.toasts.errorToast(refusalWords(refused.message, SEND_OTP_FAILED));
+      const answer = await this.api.sendOtp({ email });
+      if (!answer.refused) return true;
+      this.toasts.errorToast(answer.message ?? SEND_OTP_FAILED);
       return false;
     } catch (error) {
       this.toasts.errorToast(error);
@@ -77,10 +59,9 @@ export class AuthRepository {
   async verifyOtp(email: string, otp: string, deviceId: string): Promise<UserModel> {
     try {
       const answer = await this.api.loginOtp({ email, otp, deviceId });
-      const refused = refusal(answer);
-      if (refused) throw new SignInFailure(refusalWords(refused.message, VERIFICATION_FAILED));
-      const { UserModel } = await import("@/features/authentication/models/user_model");
-      const user = UserModel.fromJson(answer);
+      // A success always carries the session record (see LoginAnswer).
+      const user = answer.session;
+      if (answer.refused || user === null) throw new SignInFailure(answer.message ?? VERIFICATION_FAILED);
       await this.database.saveUser(user);
       return user;
     } catch (error) {

@@ -17,15 +17,16 @@ import {
   query,
 } from "@/core/network/app_service_table";
 import { apiClientProvider } from "@/core/network/dio_client";
+import { ProfileAnswer, ProfileUpdateAnswer } from "@/features/profile/models/profile_answers";
 
 export const profileEndpoints = {
-  getProfile: endpoint({ method: "GET", path: ["profile"], answer: answer.untyped() }),
+  getProfile: endpoint({ method: "GET", path: ["profile"], answer: answer.record(ProfileAnswer) }),
 
   updateProfileImage: endpoint({
     method: "POST",
     path: ["profile/update"],
     body: multipart({ name: field.optionalText("name") }, { profilePic: file.one("profile_pic") }),
-    answer: answer.untyped(),
+    answer: answer.record(ProfileUpdateAnswer),
   }),
 
   getNotifications: endpoint({

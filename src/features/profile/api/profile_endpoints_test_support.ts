@@ -7,11 +7,19 @@
 import { notificationPageJson } from "@/core/models/model_test_support";
 import { NotificationResponseModel } from "@/core/models/notification_models";
 import { type ContractCase, deviceFile } from "@/core/network/contract_recording_test_support";
+import { ProfileAnswer, ProfileUpdateAnswer } from "@/features/profile/models/profile_answers";
 import type { ProfileOperations } from "./profile_endpoints";
 
 const none = { kind: "none" } as const;
 const untyped = { kind: "untyped" } as const;
 const notificationPage = { kind: "record", reply: notificationPageJson, reads: NotificationResponseModel } as const;
+const profile = { kind: "record", reply: { id: 1, name: "Asha", role: "retailer" }, reads: ProfileAnswer } as const;
+const pictureTaken = {
+  kind: "record",
+  reply: { status: true, message: "Profile updated successfully" },
+  reads: ProfileUpdateAnswer,
+  anyBody: true,
+} as const;
 
 export const profileContractCases: readonly ContractCase<ProfileOperations>[] = [
   {
@@ -20,7 +28,7 @@ export const profileContractCases: readonly ContractCase<ProfileOperations>[] = 
     method: "GET",
     address: "profile",
     body: none,
-    answer: untyped,
+    answer: profile,
     cached: false,
   },
   {
@@ -30,7 +38,7 @@ export const profileContractCases: readonly ContractCase<ProfileOperations>[] = 
     method: "POST",
     address: "profile/update",
     body: { kind: "multipart", parts: [["profile_pic", { file: "IMG_1.jpg", type: "image/jpeg" }]] },
-    answer: untyped,
+    answer: pictureTaken,
     cached: false,
   },
   {
@@ -46,7 +54,7 @@ export const profileContractCases: readonly ContractCase<ProfileOperations>[] = 
         ["profile_pic", { file: "IMG_2.PNG", type: "image/png" }],
       ],
     },
-    answer: untyped,
+    answer: pictureTaken,
     cached: false,
   },
   {
@@ -56,7 +64,7 @@ export const profileContractCases: readonly ContractCase<ProfileOperations>[] = 
     method: "POST",
     address: "profile/update",
     body: { kind: "multipart", parts: [["profile_pic", { file: "scan.raw9", type: "application/octet-stream" }]] },
-    answer: untyped,
+    answer: pictureTaken,
     cached: false,
   },
   {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { UserModel } from "@/features/authentication/models/user_model";
+import { ProfileUpdateAnswer } from "@/features/profile/models/profile_answers";
 import {
   compressedPicturePath,
   needsCompression,
@@ -36,7 +37,7 @@ describe("upload answers", () => {
     ["an error with a blank message", { error: 1, message: "  " }, { accepted: false, message: PICTURE_UPDATE_FAILED }],
     ["error null is no refusal", { error: null, status: true }, { accepted: true }],
   ])("%s", (_, body, expected) => {
-    expect(readUploadAnswer(body)).toEqual(expected);
+    expect(readUploadAnswer(ProfileUpdateAnswer.fromJson(body))).toEqual(expected);
   });
 
   it.each<[PictureChangeOutcome, string[]]>([

@@ -3,8 +3,8 @@
  * compressed, how the back end's answer to the upload reads, what the user is told, and the patch
  * of the stored session record after a successful upload.
  */
-import { textForm } from "@/core/utils/text_form";
 import type { UserModel } from "@/features/authentication/models/user_model";
+import type { ProfileUpdateAnswer } from "@/features/profile/models/profile_answers";
 
 export const PICTURE_UPDATED = "Profile picture updated successfully";
 export const CAMERA_PERMISSION_IN_SETTINGS = "Camera permission is required. Please enable it in Settings.";
@@ -28,15 +28,9 @@ export const compressedPicturePath = (temporaryDirectory: string, nowMs: number)
 
 export type UploadAnswer = { accepted: true } | { accepted: false; message: string };
 
-/** A body with an "error", or with "status" false, is a refusal; anything else was taken. */
-export function readUploadAnswer(body: unknown): UploadAnswer {
-  if (body === null || typeof body !== "object" || Array.isArray(body)) return { accepted: true };
-  const entries = body as Record<string, unknown>;
-  const refused = (entries.error !== undefined && entries.error !== null) || entries.status === false;
-  if (!refused) return { accepted: true };
-  const message = entries.message;
-  const words = message === undefined || message === null ? "" : textForm(message);
-  return { accepted: false, message: words.trim() === "" ? PICTURE_UPDATE_FAILED : words };
+/** What the user is told of the upload's answer (see ProfileUpdateAnswer for what is a refusal). */
+export function readUploadAnswer(answer: ProfileUpdateAnswer): UploadAnswer {
+  return answer.accepted ? { accepted: true } : { accepted: false, message: answer.message ?? PICTURE_UPDATE_FAILED };
 }
 
 export type PictureChangeOutcome =

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type AsyncValue, createContainer, Logger, overrideWith } from "@/core/state";
+import { LoginAnswer, SendOtpAnswer } from "@/features/authentication/models/sign_in_answers";
 import { authControllerProvider } from "@/features/authentication/provider/auth_controller";
 import {
   RecordingStore,
@@ -7,6 +8,7 @@ import {
   sessionRecord,
   signInRepository,
 } from "@/features/authentication/provider/sign_in_test_support";
+import { ProfileAnswer, ProfileUpdateAnswer } from "../models/profile_answers";
 import type { ProfileModel } from "../models/profile_model";
 import { ProfileRepository, profileRepositoryProvider } from "../repository/profile_repository";
 import { profileProvider } from "./profile_provider";
@@ -21,7 +23,7 @@ function app(answer: (fetch: number) => unknown = (n) => ({ id: 7, name: `fetch 
   let fetches = 0;
   const store = new RecordingStore([]);
   store.stored = sessionRecord();
-  const api = { sendOtp: async () => ({}), loginOtp: async () => ({}) };
+  const api = { sendOtp: async () => SendOtpAnswer.fromJson({}), loginOtp: async () => LoginAnswer.fromJson({}) };
   const lines: string[] = [];
   const services = new SignInServices();
   const container = createContainer({
@@ -33,7 +35,10 @@ function app(answer: (fetch: number) => unknown = (n) => ({ id: 7, name: `fetch 
         profileRepositoryProvider,
         async () =>
           new ProfileRepository(
-            { getProfile: async () => answer(++fetches), updateProfileImage: async () => ({}) },
+            {
+              getProfile: async () => ProfileAnswer.fromJson(answer(++fetches)),
+              updateProfileImage: async () => ProfileUpdateAnswer.fromJson({}),
+            },
             services.toasts.showToast,
             () => {},
           ),

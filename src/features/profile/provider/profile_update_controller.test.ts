@@ -7,6 +7,7 @@ import { AsyncNotifier, asyncNotifierProvider, createContainer, overrideWith } f
 import { deferred } from "@/core/utils/deferred_test_support";
 import type { UserModel } from "@/features/authentication/models/user_model";
 import { sessionRecord } from "@/features/authentication/provider/sign_in_test_support";
+import { ProfileAnswer, ProfileUpdateAnswer } from "@/features/profile/models/profile_answers";
 import { ProfileImageSource } from "@/features/profile/models/profile_image_source";
 import { ProfileModel } from "@/features/profile/models/profile_model";
 import { COMPRESSION_SETTINGS } from "@/features/profile/provider/picture_change";
@@ -127,10 +128,10 @@ function app() {
         async () =>
           new ProfileRepository(
             {
-              getProfile: async () => ({}),
+              getProfile: async () => ProfileAnswer.fromJson({}),
               updateProfileImage: async ({ profilePic, name }) => {
                 uploads.push({ path: profilePic.path, ...(name === undefined || name === null ? {} : { name }) });
-                return uploadAnswer();
+                return ProfileUpdateAnswer.fromJson(await uploadAnswer());
               },
             },
             recorder.showToast,

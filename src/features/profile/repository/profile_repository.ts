@@ -2,8 +2,8 @@
  * ProfileRepository: the signed-in user's profile ("profile") and the picture change
  * ("profile/update"). It keeps no state of its own; the client it holds is the shared one.
  *
- * getProfile answers null for every way it can go wrong: a refusal ("error" not null) after its
- * toast, and a failure of the call or of the reading after a trace line only, so the profile's
+ * getProfile answers null for every way it can go wrong: a refusal ("error" not null, see
+ * ProfileAnswer) after its toast, and a failure of the call or of the reading after a trace line only, so the profile's
  * readers see one outcome whatever the cause.
  *
  * NOTE: a refusal without a "message" shows "Failed to load profile", the words the profile's
@@ -16,26 +16,13 @@ import { type ShowToast, showToastProvider } from "@/core/services/show_toast";
 import { futureProvider } from "@/core/state";
 import { textForm } from "@/core/utils/text_form";
 import { type ProfileOperations, profileApiProvider } from "@/features/profile/api/profile_endpoints";
-import { ProfileModel } from "@/features/profile/models/profile_model";
+import type { ProfileModel } from "@/features/profile/models/profile_model";
 import { readUploadAnswer } from "@/features/profile/provider/picture_change";
 
 export const PROFILE_LOAD_FAILED = "Failed to load profile";
 export { PICTURE_UPDATE_FAILED as PROFILE_PICTURE_UPDATE_FAILED } from "@/features/profile/provider/picture_change";
 
 export type ProfileApi = Pick<ProfileOperations, "getProfile" | "updateProfileImage">;
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === "object" && !Array.isArray(value);
-}
-
-const present = (value: unknown) => value !== undefined && value !== null;
-
-/** The entry as text, or `fallback` when it is absent or blank. */
-function wordsOr(value: unknown, fallback: string): string {
-  if (!present(value)) return fallback;
-  const words = textForm(value);
-  return words.trim() === "" ? fallback : words;
-}
 
 export class ProfileRepository {
   constructor(
@@ -46,12 +33,9 @@ export class ProfileRepository {
 
   async getProfile(): Promise<ProfileModel | null> {
     try {
-      const body = await this.api.getProfile();
-      if (isObject(body) && present(body.error)) {
-        this.toasts.errorToast(wordsOr(body.message, PROFILE_LOAD_FAILED));
-        return null;
-      }
-      return ProfileModel.fromJson(body);
+      const answer = await this.api.getProfile();
+      if (answer.refused) this.toasts.errorToast(answer.message ?? PROFILE_LOAD_FAILED);
+      return answer.profile;
     } catch (error) {
       this.trace(`Error fetching profile: ${textForm(error)}`);
       return null;

@@ -4,7 +4,6 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { cacheManagerProvider } from "@/core/network/cache_manager";
 import { at, networkHarness } from "@/core/network/network_test_support";
 import { authenticationApiProvider } from "@/features/authentication/api/authentication_endpoints";
-import { UserModel } from "@/features/authentication/models/user_model";
 import { managerApiProvider } from "@/features/manager/api/manager_endpoints";
 import { type RunningBackend, startBackend } from "../../../../../fake_backend/server";
 import { lastCode } from "../../../../../fake_backend/test_support";
@@ -23,8 +22,13 @@ describe("on the stand-in back end", () => {
     const signIn = await app.client(authenticationApiProvider);
     const email = "manager@example.com";
     await signIn.sendOtp({ email });
-    const answer = await signIn.loginOtp({ email, otp: await lastCode(backend.url, email), deviceId: "device-0042" });
-    await app.signIn(UserModel.fromJson(answer));
+    const { session } = await signIn.loginOtp({
+      email,
+      otp: await lastCode(backend.url, email),
+      deviceId: "device-0042",
+    });
+    if (session === null) throw new Error(`The sign-in of ${email} was refused`);
+    await app.signIn(session);
     return new ManagerAttendanceRepository(
       await app.client(managerApiProvider),
       await app.dio(),
