@@ -14,6 +14,7 @@ import { IonButton, IonContent, IonIcon } from "@ionic/react";
 import { add, searchOutline, warningOutline } from "ionicons/icons";
 import { memo, type Ref, useCallback, useImperativeHandle, useRef } from "react";
 import { useOneAtATime } from "@/common/hooks/one_at_a_time";
+import { useMounted } from "@/common/hooks/use_mounted";
 import { AppConfirmationDialog } from "@/common/widgets/dialogs/app_confirmation_dialog";
 import { DialogColors } from "@/common/widgets/dialogs/dialog_look";
 import { CustomDropdownField } from "@/common/widgets/inputs/custom_dropdown_field";
@@ -24,7 +25,6 @@ import { freeVariantSelectionProvider } from "@/core/providers/free_variant_sele
 import { usePageOpen } from "@/core/router/router_view";
 import { showToastProvider } from "@/core/services/show_toast";
 import { type NotifierProvider, useNotifier, useOverlayScope, useWatch, useWatchAlike } from "@/core/state";
-import { useMounted } from "@/features/authentication/view/use_mounted";
 import { CheckoutResult, type FreeItemOffer } from "@/features/retailer/orders/models/checkout_response";
 import type { RetailerDsDataModel } from "@/features/retailer/orders/models/retailer_ds_data_model";
 import type { RetailerPlaceOrderState } from "@/features/retailer/orders/models/retailer_place_order_state";

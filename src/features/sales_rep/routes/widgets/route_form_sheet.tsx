@@ -14,9 +14,9 @@ import {
 } from "ionicons/icons";
 import { type FormEvent, type ReactNode, useRef, useState } from "react";
 import "../view/routes.css";
+import { useMounted } from "@/common/hooks/use_mounted";
 import { type Close, presentOverlay } from "@/common/widgets/overlays/present_overlay";
 import { useNotifier, useWatch } from "@/core/state";
-import { useMounted } from "@/features/authentication/view/use_mounted";
 import type { RouteModel } from "../models/route_model";
 import { routeNotifierProvider } from "../provider/route_notifier";
 
