@@ -9,8 +9,8 @@ import { Product, ProductDetailsResponse } from "@/core/models/product";
 import { globalProductRepositoryProvider } from "@/core/repository/global_product_repository";
 import { toastPresenterProvider } from "@/core/services/show_toast";
 import { createContainer, overrideWith, overrideWithValue } from "@/core/state";
-import { RetailerDsDataModel } from "@/features/retailer/orders/models/retailer_ds_data_model";
-import { RetailerOrderRequestItem } from "@/features/retailer/orders/models/retailer_order_request_item";
+import { RetailerDsDataModel } from "@/features/ordering/models/retailer_ds_data_model";
+import { RetailerOrderRequestItem } from "@/features/ordering/models/retailer_order_request_item";
 import { retailerPlaceOrderProvider } from "@/features/retailer/orders/provider/retailer_place_order_provider";
 import {
   type RetailerOrderRepo,

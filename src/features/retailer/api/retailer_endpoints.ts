@@ -25,14 +25,14 @@ import {
   pathId,
   query,
 } from "@/core/network/app_service_table";
+import { RetailerDsDataModel } from "@/features/ordering/models/retailer_ds_data_model";
+import { RetailerPriceCalculationResponse } from "@/features/ordering/models/retailer_price_calculation_response";
 import { RetailerDashboardModel } from "@/features/retailer/dashboard/models/retailer_dashboard_model";
 import {
   RetailerLoyaltyRewardsResponse,
   RetailerLoyaltyRoadmapResponse,
 } from "@/features/retailer/dashboard/models/retailer_loyalty_models";
 import { RetailerPointsHistoryResponse } from "@/features/retailer/dashboard/models/retailer_points_history_models";
-import { RetailerDsDataModel } from "@/features/retailer/orders/models/retailer_ds_data_model";
-import { RetailerPriceCalculationResponse } from "@/features/retailer/orders/models/retailer_price_calculation_response";
 import { PrescriptionAnalysisResponse } from "@/features/retailer/prescription/models/prescription_analysis_response";
 
 /** Any JSON value the caller gives (the chosen reward as the loyalty screen holds it). */

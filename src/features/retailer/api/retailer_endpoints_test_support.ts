@@ -8,14 +8,14 @@ import "./retailer_endpoints";
 import { AppOrder } from "@/core/models/app_order";
 import { orderJson } from "@/core/models/model_test_support";
 import { type ContractCase, deviceFile } from "@/core/network/contract_recording_test_support";
+import { RetailerDsDataModel } from "@/features/ordering/models/retailer_ds_data_model";
+import { RetailerPriceCalculationResponse } from "@/features/ordering/models/retailer_price_calculation_response";
 import { RetailerDashboardModel } from "@/features/retailer/dashboard/models/retailer_dashboard_model";
 import {
   RetailerLoyaltyRewardsResponse,
   RetailerLoyaltyRoadmapResponse,
 } from "@/features/retailer/dashboard/models/retailer_loyalty_models";
 import { RetailerPointsHistoryResponse } from "@/features/retailer/dashboard/models/retailer_points_history_models";
-import { RetailerDsDataModel } from "@/features/retailer/orders/models/retailer_ds_data_model";
-import { RetailerPriceCalculationResponse } from "@/features/retailer/orders/models/retailer_price_calculation_response";
 import { PrescriptionAnalysisResponse } from "@/features/retailer/prescription/models/prescription_analysis_response";
 
 const none = { kind: "none" } as const;

@@ -9,14 +9,14 @@
  */
 
 import { notifierProvider } from "@/core/state";
+import { CheckoutResponse, CheckoutResult } from "@/features/ordering/models/checkout_response";
+import type { RetailerOrderRequestItem } from "@/features/ordering/models/retailer_order_request_item";
+import { appendedLinesRefusal, CartMessages, CartRefusal } from "@/features/ordering/provider/cart_rules";
+import { PlaceOrderCart } from "@/features/ordering/provider/place_order_cart";
 import { profileProvider } from "@/features/profile/provider/profile_provider";
-import { CheckoutResponse, CheckoutResult } from "@/features/retailer/orders/models/checkout_response";
-import type { RetailerOrderRequestItem } from "@/features/retailer/orders/models/retailer_order_request_item";
 import { type JsonBody, retailerOrderRepoProvider } from "@/features/retailer/orders/repository/retailer_order_repo";
-import { appendedLinesRefusal, CartMessages, CartRefusal } from "./cart_rules";
-import { PlaceOrderCart } from "./place_order_cart";
 
-export { draftOf } from "./place_order_cart";
+export { draftOf } from "@/features/ordering/provider/place_order_cart";
 
 export class RetailerPlaceOrder extends PlaceOrderCart<true> {
   async handleCheckout(): Promise<CheckoutResponse> {

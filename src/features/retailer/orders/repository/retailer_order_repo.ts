@@ -19,7 +19,7 @@ import { HttpFailure } from "@/core/network/http_failure";
 import { type DebugLog, debugLog } from "@/core/platform/debug_log";
 import { futureProvider } from "@/core/state";
 import { textForm } from "@/core/utils/text_form";
-import type { RetailerDsDataModel } from "@/features/retailer/orders/models/retailer_ds_data_model";
+import type { RetailerDsDataModel } from "@/features/ordering/models/retailer_ds_data_model";
 
 export type RetailerOrderApi = Pick<
   AppService,

@@ -4,7 +4,7 @@ import { page, userEvent } from "vitest/browser";
 import { openOverlays, setUpIonicMd } from "@/common/widgets/widget_test_support";
 import { freeVariantSelectionProvider } from "@/core/providers/free_variant_selection";
 import type { Container } from "@/core/state";
-import { RetailerOrderRequestItem } from "@/features/retailer/orders/models/retailer_order_request_item";
+import { RetailerOrderRequestItem } from "@/features/ordering/models/retailer_order_request_item";
 import { retailerPlaceOrderProvider } from "@/features/retailer/orders/provider/retailer_place_order_provider";
 import { onTop, showPlaceOrder, textOnTop } from "./place_order_test_support";
 

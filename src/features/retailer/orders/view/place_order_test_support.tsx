@@ -16,14 +16,10 @@ import { AppRouterView } from "@/core/router/router_view";
 import { toastRecorder } from "@/core/services/service_test_support";
 import { ContainerScope, createContainer, overrideWith } from "@/core/state";
 import { AppEnvironment } from "@/core/utils/app_environment";
+import { catalogue, type Replies, scriptedOrdering } from "@/features/ordering/provider/cart_test_support";
 import { ProfileModel } from "@/features/profile/models/profile_model";
 import { profileProvider } from "@/features/profile/provider/profile_provider";
 import { retailerBottomNavProvider } from "@/features/retailer/dashboard/provider/retailer_bottom_nav_provider";
-import {
-  catalogue,
-  type Replies,
-  scriptedOrdering,
-} from "@/features/retailer/orders/provider/retailer_cart_test_support";
 import {
   RetailerOrderRepo,
   retailerOrderRepoProvider,

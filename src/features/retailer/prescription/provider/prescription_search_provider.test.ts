@@ -3,7 +3,7 @@ import { Product } from "@/core/models/product";
 import { globalProductProvider } from "@/core/providers/global_product_provider";
 import { globalProductRepositoryProvider } from "@/core/repository/global_product_repository";
 import { createContainer, overrideWith } from "@/core/state";
-import { scriptedOrdering } from "@/features/retailer/orders/provider/retailer_cart_test_support";
+import { scriptedOrdering } from "@/features/ordering/provider/cart_test_support";
 import {
   RetailerOrderRepo,
   retailerOrderRepoProvider,

@@ -24,9 +24,9 @@ import { IonSearchbar } from "@/common/widgets/ionic/searchbar";
 import { type Close, presentOverlay } from "@/common/widgets/overlays/present_overlay";
 import { useNotifier } from "@/core/state";
 import { rupeesFixed2 } from "@/core/utils/number_format";
-import { unitLabel } from "@/features/retailer/orders/view/place_order_display";
-import { DistributorDetails, Notice, ProductCard } from "@/features/retailer/orders/view/place_order_parts";
-import { ProductResults } from "@/features/retailer/orders/view/product_picker_sheet";
+import { unitLabel } from "@/features/ordering/view/place_order_display";
+import { DistributorDetails, Notice, ProductCard } from "@/features/ordering/view/place_order_parts";
+import { ProductResults } from "@/features/ordering/view/product_picker_sheet";
 import type {
   ManualAddItemEditor,
   ManualAddState,
@@ -38,7 +38,7 @@ import {
   type RetailerPrescription,
   retailerPrescriptionProvider,
 } from "@/features/retailer/prescription/provider/retailer_prescription_provider";
-import "@/features/retailer/orders/view/retailer_place_order_view.css";
+import "@/features/ordering/view/place_order_screen.css";
 
 export interface ManualAddItemBottomSheetProps {
   initialQuery?: string | null;

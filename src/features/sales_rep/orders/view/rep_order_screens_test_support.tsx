@@ -16,11 +16,7 @@ import { AppRouterView } from "@/core/router/router_view";
 import { toastRecorder } from "@/core/services/service_test_support";
 import { type Container, ContainerScope, createContainer, overrideWith } from "@/core/state";
 import { AppEnvironment } from "@/core/utils/app_environment";
-import {
-  catalogue,
-  type Replies,
-  scriptedOrdering,
-} from "@/features/retailer/orders/provider/retailer_cart_test_support";
+import { catalogue, type Replies, scriptedOrdering } from "@/features/ordering/provider/cart_test_support";
 import {
   RetailerOrderRepo,
   retailerOrderRepoProvider,

@@ -10,18 +10,18 @@ import { globalProductRepositoryProvider } from "@/core/repository/global_produc
 import { toastRecorder } from "@/core/services/service_test_support";
 import { createContainer, type NotifierProvider, type Override, overrideWith } from "@/core/state";
 import { type Deferred, deferred } from "@/core/utils/deferred_test_support";
+import { RetailerDsDataModel } from "@/features/ordering/models/retailer_ds_data_model";
+import { RetailerOrderRequestItem } from "@/features/ordering/models/retailer_order_request_item";
+import { RetailerPriceCalculationResponse } from "@/features/ordering/models/retailer_price_calculation_response";
 import { ProfileModel } from "@/features/profile/models/profile_model";
 import { profileProvider } from "@/features/profile/provider/profile_provider";
-import { RetailerDsDataModel } from "@/features/retailer/orders/models/retailer_ds_data_model";
-import { RetailerOrderRequestItem } from "@/features/retailer/orders/models/retailer_order_request_item";
-import { RetailerPriceCalculationResponse } from "@/features/retailer/orders/models/retailer_price_calculation_response";
+import { retailerPlaceOrderProvider } from "@/features/retailer/orders/provider/retailer_place_order_provider";
 import {
   type RetailerOrderApi,
   RetailerOrderRepo,
   retailerOrderRepoProvider,
 } from "@/features/retailer/orders/repository/retailer_order_repo";
 import type { PlaceOrderCart } from "./place_order_cart";
-import { retailerPlaceOrderProvider } from "./retailer_place_order_provider";
 
 /** A brace with sides and sizes (its size option spelt in capitals), and a tablet without options. */
 export const brace = Product.fromJson({

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Product, ProductDetailsResponse } from "@/core/models/product";
-import { RetailerDsDataModel } from "@/features/retailer/orders/models/retailer_ds_data_model";
-import { RetailerOrderRequestItem } from "@/features/retailer/orders/models/retailer_order_request_item";
+import { RetailerDsDataModel } from "@/features/ordering/models/retailer_ds_data_model";
+import { RetailerOrderRequestItem } from "@/features/ordering/models/retailer_order_request_item";
 import {
   AnswerGuard,
   availableStock,

@@ -20,8 +20,8 @@ import {
   variantKey,
 } from "@/core/models/free_variant_selection_state";
 import { toMapValue } from "@/core/models/json_read";
-import type { FreeItemOffer } from "@/features/retailer/orders/models/checkout_response";
-import type { RetailerOrderRequestItem } from "@/features/retailer/orders/models/retailer_order_request_item";
+import type { FreeItemOffer } from "@/features/ordering/models/checkout_response";
+import type { RetailerOrderRequestItem } from "@/features/ordering/models/retailer_order_request_item";
 import { freeLineOf } from "./cart_rules";
 
 export const FreeItemsTexts = {

@@ -25,10 +25,10 @@ import { freeVariantSelectionProvider } from "@/core/providers/free_variant_sele
 import { usePageOpen } from "@/core/router/router_view";
 import { showToastProvider } from "@/core/services/show_toast";
 import { type NotifierProvider, useNotifier, useOverlayScope, useWatch, useWatchAlike } from "@/core/state";
-import { CheckoutResult, type FreeItemOffer } from "@/features/retailer/orders/models/checkout_response";
-import type { RetailerDsDataModel } from "@/features/retailer/orders/models/retailer_ds_data_model";
-import type { RetailerPlaceOrderState } from "@/features/retailer/orders/models/retailer_place_order_state";
-import type { PlaceOrderCart } from "@/features/retailer/orders/provider/place_order_cart";
+import { CheckoutResult, type FreeItemOffer } from "@/features/ordering/models/checkout_response";
+import type { RetailerDsDataModel } from "@/features/ordering/models/retailer_ds_data_model";
+import type { RetailerPlaceOrderState } from "@/features/ordering/models/retailer_place_order_state";
+import type { PlaceOrderCart } from "@/features/ordering/provider/place_order_cart";
 import { type FreeItemsLook, showFreeItemsConfirmationDialog } from "./free_items_dialog";
 import { PlaceOrderTexts, readQuantity, unitLabel } from "./place_order_display";
 import {

@@ -23,10 +23,10 @@ import { globalProductProvider } from "@/core/providers/global_product_provider"
 import { showToastProvider } from "@/core/services/show_toast";
 import { type AsyncValue, Notifier, type Ref } from "@/core/state";
 import { textForm } from "@/core/utils/text_form";
-import { CheckoutResult, type FreeItemOffer } from "@/features/retailer/orders/models/checkout_response";
-import type { RetailerDsDataModel } from "@/features/retailer/orders/models/retailer_ds_data_model";
-import type { RetailerOrderRequestItem } from "@/features/retailer/orders/models/retailer_order_request_item";
-import { RetailerPlaceOrderState } from "@/features/retailer/orders/models/retailer_place_order_state";
+import { CheckoutResult, type FreeItemOffer } from "@/features/ordering/models/checkout_response";
+import type { RetailerDsDataModel } from "@/features/ordering/models/retailer_ds_data_model";
+import type { RetailerOrderRequestItem } from "@/features/ordering/models/retailer_order_request_item";
+import { RetailerPlaceOrderState } from "@/features/ordering/models/retailer_place_order_state";
 import {
   FAILED_PRICE,
   type JsonBody,

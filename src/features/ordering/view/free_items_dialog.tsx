@@ -16,7 +16,7 @@ import { type Close, presentOverlay } from "@/common/widgets/overlays/present_ov
 import type { FreeVariantRow } from "@/core/models/free_variant_selection_state";
 import { freeVariantSelectionProvider } from "@/core/providers/free_variant_selection";
 import { type NotifierProvider, useNotifier, useRead, useWatch } from "@/core/state";
-import type { FreeItemOffer } from "@/features/retailer/orders/models/checkout_response";
+import type { FreeItemOffer } from "@/features/ordering/models/checkout_response";
 import {
   allowanceOf,
   allowedVariants,
@@ -28,8 +28,8 @@ import {
   productIdOf,
   remainingOf,
   rowStockNote,
-} from "@/features/retailer/orders/provider/free_items_claim";
-import type { PlaceOrderCart } from "@/features/retailer/orders/provider/place_order_cart";
+} from "@/features/ordering/provider/free_items_claim";
+import type { PlaceOrderCart } from "@/features/ordering/provider/place_order_cart";
 
 /** The sheet's heading and its line under it, each cart's own words. */
 export interface FreeItemsLook {

@@ -5,8 +5,8 @@
  */
 import type { Product } from "@/core/models/product";
 import { shortestDecimal } from "@/core/utils/number_format";
-import type { RetailerDsDataModel } from "@/features/retailer/orders/models/retailer_ds_data_model";
-import type { RetailerOrderRequestItem } from "@/features/retailer/orders/models/retailer_order_request_item";
+import type { RetailerDsDataModel } from "@/features/ordering/models/retailer_ds_data_model";
+import type { RetailerOrderRequestItem } from "@/features/ordering/models/retailer_order_request_item";
 
 export const PlaceOrderTexts = {
   caption: "Select products and distributors to build your order.",
@@ -42,7 +42,7 @@ export const ptrText = (product: Pick<Product, "ptr">) => `₹${catalogueNumber(
 /** A unit as the Unit dropdown lists it: first letter in upper case, the rest unchanged. */
 export const unitLabel = (unit: string) => unit.charAt(0).toUpperCase() + unit.slice(1);
 
-export { readQuantity } from "@/features/retailer/orders/provider/cart_rules";
+export { readQuantity } from "@/features/ordering/provider/cart_rules";
 
 /** "Side: Left | Size: M", each part only when set; null when the line has neither. */
 export function variantLine(line: Pick<RetailerOrderRequestItem, "side" | "size">): string | null {

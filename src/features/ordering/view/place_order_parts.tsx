@@ -24,10 +24,10 @@ import { CustomDropdownField } from "@/common/widgets/inputs/custom_dropdown_fie
 import { IonInput } from "@/common/widgets/ionic/input";
 import type { Product } from "@/core/models/product";
 import { rupeesFixed2 } from "@/core/utils/number_format";
-import type { RetailerDsDataModel } from "@/features/retailer/orders/models/retailer_ds_data_model";
-import type { RetailerOrderRequestItem } from "@/features/retailer/orders/models/retailer_order_request_item";
-import type { RetailerPlaceOrderState } from "@/features/retailer/orders/models/retailer_place_order_state";
-import { CartMessages } from "@/features/retailer/orders/provider/cart_rules";
+import type { RetailerDsDataModel } from "@/features/ordering/models/retailer_ds_data_model";
+import type { RetailerOrderRequestItem } from "@/features/ordering/models/retailer_order_request_item";
+import type { RetailerPlaceOrderState } from "@/features/ordering/models/retailer_place_order_state";
+import { CartMessages } from "@/features/ordering/provider/cart_rules";
 import {
   addressText,
   catalogueNumber,

@@ -17,9 +17,9 @@ import { deepEqual } from "@/core/models/data_record";
 import { requiresVariants } from "@/core/models/free_variant_selection_state";
 import { toDoubleValue, toMapValue } from "@/core/models/json_read";
 import type { Product, ProductDetailsResponse, VariantOptions } from "@/core/models/product";
-import type { FreeItemOffer } from "@/features/retailer/orders/models/checkout_response";
-import type { RetailerDsDataModel } from "@/features/retailer/orders/models/retailer_ds_data_model";
-import { RetailerOrderRequestItem } from "@/features/retailer/orders/models/retailer_order_request_item";
+import type { FreeItemOffer } from "@/features/ordering/models/checkout_response";
+import type { RetailerDsDataModel } from "@/features/ordering/models/retailer_ds_data_model";
+import { RetailerOrderRequestItem } from "@/features/ordering/models/retailer_order_request_item";
 
 export const CartMessages = {
   incompleteLine: "Please select product, distributor, quantity and unit",
