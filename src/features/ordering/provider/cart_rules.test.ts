@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Product, ProductDetailsResponse } from "@/core/models/product";
+import { OffersCheckAnswer } from "@/features/ordering/models/checkout_answers";
 import { RetailerDsDataModel } from "@/features/ordering/models/retailer_ds_data_model";
 import { RetailerOrderRequestItem } from "@/features/ordering/models/retailer_order_request_item";
 import {
@@ -11,10 +12,8 @@ import {
   lineRefusal,
   offersMet,
   orderItemJson,
-  orderRefusal,
   productOptions,
   readDecimal,
-  readOffers,
 } from "./cart_rules";
 
 const line = (fields: Partial<ConstructorParameters<typeof RetailerOrderRequestItem>[0]> = {}) =>
@@ -181,17 +180,6 @@ describe("order requests", () => {
   ])("write %s with every key and no price", (_, item, purpose, json) => {
     expect(JSON.stringify(orderItemJson(item, purpose))).toBe(json);
   });
-
-  it.each<[string, unknown, string | null]>([
-    ["an answer without success", { message: "ok" }, null],
-    ["success true", { success: true }, null],
-    ["a list", [], null],
-    ["success false with a message", { success: false, message: "Credit limit exceeded" }, "Credit limit exceeded"],
-    ["success false without one", { success: false }, "Failed to place order"],
-    ["success given as 0", { success: 0 }, null],
-  ])("read %s as %o", (_, answer, refusal) => {
-    expect(orderRefusal(answer)).toBe(refusal);
-  });
 });
 
 describe("offers", () => {
@@ -199,22 +187,6 @@ describe("offers", () => {
     product_id,
     quantity_allowed,
     ...more,
-  });
-
-  it.each<[string, unknown, unknown[] | "fails"]>([
-    ["no answer", null, []],
-    ["no data", { message: "none" }, []],
-    ["null offers", { data: { eligible_free_items: null } }, []],
-    ["offers", { data: { eligible_free_items: [offer(12, 2)] } }, [offer(12, 2)]],
-    ["data as a list", { data: [] }, "fails"],
-    ["an answer that is text", "ok", "fails"],
-    ["offers that are no list", { data: { eligible_free_items: {} } }, "fails"],
-    ["a product id as text", { data: { eligible_free_items: [offer("12", 2)] } }, "fails"],
-    ["a fractional quantity", { data: { eligible_free_items: [offer(12, 2.5)] } }, "fails"],
-    ["a unit that is no text", { data: { eligible_free_items: [offer(12, 2, { unit: 3 })] } }, "fails"],
-  ])("are read from %s", (_, answer, offers) => {
-    if (offers === "fails") expect(() => readOffers(answer)).toThrow();
-    else expect(readOffers(answer)).toEqual(offers);
   });
 
   it.each<[string, unknown[], RetailerOrderRequestItem[], boolean]>([
@@ -248,7 +220,7 @@ describe("offers", () => {
     ],
     ["not met by paid lines", [offer(12, 2)], [line({ productId: 12, quantity: 2 })], false],
   ])("are %s", (_, offers, items, met) => {
-    expect(offersMet(readOffers({ data: { eligible_free_items: offers } }), items)).toBe(met);
+    expect(offersMet(OffersCheckAnswer.read({ data: { eligible_free_items: offers } }).freeItems, items)).toBe(met);
   });
 });
 

@@ -15,7 +15,7 @@
  */
 import { deepEqual } from "@/core/models/data_record";
 import { requiresVariants } from "@/core/models/free_variant_selection_state";
-import { toDoubleValue, toMapValue } from "@/core/models/json_read";
+import { toDoubleValue } from "@/core/models/json_read";
 import type { Product, ProductDetailsResponse, VariantOptions } from "@/core/models/product";
 import type { FreeItemOffer } from "@/features/ordering/models/checkout_response";
 import type { RetailerDsDataModel } from "@/features/ordering/models/retailer_ds_data_model";
@@ -314,55 +314,6 @@ export class CartRefusal extends Error {
   override toString(): string {
     return this.message;
   }
-}
-
-/**
- * The refusal carried by an order answer: an object whose "success" is exactly false is a
- * refused order with its "message"; any other answer is a placed order.
- */
-export function orderRefusal(answer: unknown): string | null {
-  const body = toMapValue(answer);
-  if (body === null || body.success !== false) return null;
-  return typeof body.message === "string" && body.message.trim() !== "" ? body.message : CartMessages.orderRefused;
-}
-
-const isWhole = (v: unknown): v is number => typeof v === "number" && Number.isSafeInteger(v);
-const isTextOrAbsent = (v: unknown) => v === undefined || v === null || typeof v === "string";
-
-/** An offer the cart cannot turn into a free line: reported as a failed offers check. */
-export class MalformedOfferError extends Error {
-  constructor(offer: unknown, problem: string) {
-    super(`Malformed free item offer (${problem}): ${JSON.stringify(offer)}`);
-    this.name = "MalformedOfferError";
-  }
-}
-
-function checkedOffer(offer: unknown): FreeItemOffer {
-  const map = toMapValue(offer);
-  if (map === null) throw new MalformedOfferError(offer, "not an object");
-  if (!isWhole(map.product_id)) throw new MalformedOfferError(offer, "product_id");
-  if (!isWhole(map.quantity_allowed)) throw new MalformedOfferError(offer, "quantity_allowed");
-  if (!isTextOrAbsent(map.unit)) throw new MalformedOfferError(offer, "unit");
-  if (!isTextOrAbsent(map.product_name)) throw new MalformedOfferError(offer, "product_name");
-  return map;
-}
-
-/**
- * The free items of an offers answer ("data", then "eligible_free_items"): none when the answer,
- * its "data" or the list is absent or null. Fails on any other shape and on an offer whose
- * product, quantity, unit or name is of the wrong kind.
- */
-export function readOffers(answer: unknown): readonly FreeItemOffer[] {
-  if (answer === null || answer === undefined) return [];
-  const body = toMapValue(answer);
-  if (body === null) throw new TypeError("The offers answer is not an object");
-  if (body.data === null || body.data === undefined) return [];
-  const data = toMapValue(body.data);
-  if (data === null) throw new TypeError('The offers answer\'s "data" is not an object');
-  const list = data.eligible_free_items;
-  if (list === null || list === undefined) return [];
-  if (!Array.isArray(list)) throw new TypeError('"eligible_free_items" is not a list');
-  return list.map(checkedOffer);
 }
 
 const offeredProduct = (offer: FreeItemOffer) => offer.product_id as number;

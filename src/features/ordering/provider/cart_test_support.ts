@@ -1,7 +1,7 @@
 /**
- * What the cart's tests share: a small catalogue, a back end whose answers are made from the
- * request (or held until the test releases them one by one), and a container with the cart's
- * holders overridden. Test support only; nothing in the app imports it.
+ * What the tests of every cart share: a small catalogue, a back end whose answers are made from
+ * the request (or held until the test releases them one by one), and a container with the
+ * engine's holders overridden. Test support only; nothing in the app imports it.
  */
 import { vi } from "vitest";
 import { Product, ProductDetailsResponse } from "@/core/models/product";
@@ -13,14 +13,11 @@ import { type Deferred, deferred } from "@/core/utils/deferred_test_support";
 import { RetailerDsDataModel } from "@/features/ordering/models/retailer_ds_data_model";
 import { RetailerOrderRequestItem } from "@/features/ordering/models/retailer_order_request_item";
 import { RetailerPriceCalculationResponse } from "@/features/ordering/models/retailer_price_calculation_response";
-import { ProfileModel } from "@/features/profile/models/profile_model";
-import { profileProvider } from "@/features/profile/provider/profile_provider";
-import { retailerPlaceOrderProvider } from "@/features/retailer/orders/provider/retailer_place_order_provider";
 import {
-  type RetailerOrderApi,
-  RetailerOrderRepo,
-  retailerOrderRepoProvider,
-} from "@/features/retailer/orders/repository/retailer_order_repo";
+  type OrderingApi,
+  OrderingRepository,
+  orderingRepositoryProvider,
+} from "@/features/ordering/repository/ordering_repository";
 import type { PlaceOrderCart } from "./place_order_cart";
 
 /** A brace with sides and sizes (its size option spelt in capitals), and a tablet without options. */
@@ -96,7 +93,17 @@ export function scriptedOrdering(replies: Partial<Replies> = {}) {
     checkDistributorOrderOffers: ({ body }: { body: Args }) => answer("offers", body, () => reply.offers(body)),
     placeRetailerOrder: ({ body }: { body: Args }) => answer("order", body, () => reply.order(body)),
     placeOrderOnBehalfOfRetailer: ({ body }: { body: Args }) => answer("order", body, () => reply.order(body)),
-  } as unknown as RetailerOrderApi & Pick<AppService, "placeOrderOnBehalfOfRetailer">;
+  } as unknown as OrderingApi &
+    // The order-list calls are typed only so that every role's order repository takes this
+    // back end; a test that makes one fails.
+    Pick<
+      AppService,
+      | "checkDistributorOrderOffers"
+      | "placeRetailerOrder"
+      | "placeOrderOnBehalfOfRetailer"
+      | "getRetailerOrdersForRetailer"
+      | "updateRetailerOrderStatus"
+    >;
 
   return {
     api,
@@ -119,22 +126,7 @@ export function scriptedOrdering(replies: Partial<Replies> = {}) {
   };
 }
 
-export interface CartOptions {
-  replies?: Partial<Replies>;
-  /** The signed-in retailer's record id; null for a profile without one. */
-  retailerId?: number | null;
-}
-
-type ScriptedOrdering = ReturnType<typeof scriptedOrdering>;
-
-/** A fresh container holding the retailer's cart, watched as a screen would. Uses fake timers. */
-export function cartHarness({ replies, retailerId = 31 }: CartOptions = {}) {
-  return engineHarness(retailerPlaceOrderProvider, replies, () => [
-    overrideWith(profileProvider, async () =>
-      ProfileModel.fromJson({ id: 3, role: "retailer", retailer: retailerId === null ? null : { id: retailerId } }),
-    ),
-  ]);
-}
+export type ScriptedOrdering = ReturnType<typeof scriptedOrdering>;
 
 /**
  * A fresh container holding one cart of the shared engine, watched as a screen would, over the
@@ -153,7 +145,7 @@ export function engineHarness<N extends PlaceOrderCart<any>>(
   const container = createContainer({
     overrides: [
       toasts.override,
-      overrideWith(retailerOrderRepoProvider, async () => new RetailerOrderRepo(backEnd.api, () => {})),
+      overrideWith(orderingRepositoryProvider, async () => new OrderingRepository(backEnd.api)),
       overrideWith(globalProductRepositoryProvider, async () => ({ getProductsFromAdmin: async () => catalogue })),
       ...overrides(backEnd),
     ],

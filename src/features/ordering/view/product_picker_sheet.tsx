@@ -13,7 +13,7 @@ import { type Close, presentOverlay } from "@/common/widgets/overlays/present_ov
 import { AppErrorIcon } from "@/common/widgets/states/app_error_icon";
 import type { Product } from "@/core/models/product";
 import { useNotifier, useWatch } from "@/core/state";
-import { productSearchNotifierProvider } from "@/features/retailer/prescription/provider/prescription_search_provider";
+import { productSearchNotifierProvider } from "@/features/ordering/provider/product_search_provider";
 import { displayName, ptrText } from "./place_order_display";
 
 /** How a row names its product: the place-order screen drops the bracketed end, the prescription review does not. */

@@ -7,8 +7,6 @@ import { HttpFailure } from "@/core/network/http_failure";
 import type { RetailerOrderRequestItem } from "@/features/ordering/models/retailer_order_request_item";
 import {
   brace,
-  type CartOptions,
-  cartHarness,
   cartLines,
   free,
   offer,
@@ -16,6 +14,7 @@ import {
   sentLines,
   tablet,
 } from "@/features/ordering/provider/cart_test_support";
+import { type CartOptions, cartHarness } from "./retailer_cart_test_support";
 
 afterEach(() => {
   vi.useRealTimers();

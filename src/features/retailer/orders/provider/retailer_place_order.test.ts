@@ -4,7 +4,8 @@
  */
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { RetailerOrderRequestItem } from "@/features/ordering/models/retailer_order_request_item";
-import { brace, cartHarness, defaultReplies, tablet } from "@/features/ordering/provider/cart_test_support";
+import { brace, defaultReplies, tablet } from "@/features/ordering/provider/cart_test_support";
+import { cartHarness } from "./retailer_cart_test_support";
 
 afterEach(() => {
   vi.useRealTimers();

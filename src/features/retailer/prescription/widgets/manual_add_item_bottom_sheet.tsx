@@ -24,6 +24,7 @@ import { IonSearchbar } from "@/common/widgets/ionic/searchbar";
 import { type Close, presentOverlay } from "@/common/widgets/overlays/present_overlay";
 import { useNotifier } from "@/core/state";
 import { rupeesFixed2 } from "@/core/utils/number_format";
+import { productSearchNotifierProvider } from "@/features/ordering/provider/product_search_provider";
 import { unitLabel } from "@/features/ordering/view/place_order_display";
 import { DistributorDetails, Notice, ProductCard } from "@/features/ordering/view/place_order_parts";
 import { ProductResults } from "@/features/ordering/view/product_picker_sheet";
@@ -33,7 +34,6 @@ import type {
 } from "@/features/retailer/prescription/provider/manual_add_item_editor";
 import { ManualAddMessages } from "@/features/retailer/prescription/provider/manual_add_rules";
 import { lockName } from "@/features/retailer/prescription/provider/prescription_rules";
-import { productSearchNotifierProvider } from "@/features/retailer/prescription/provider/prescription_search_provider";
 import {
   type RetailerPrescription,
   retailerPrescriptionProvider,

@@ -17,10 +17,7 @@ import { toastRecorder } from "@/core/services/service_test_support";
 import { type Container, ContainerScope, createContainer, overrideWith } from "@/core/state";
 import { AppEnvironment } from "@/core/utils/app_environment";
 import { catalogue, type Replies, scriptedOrdering } from "@/features/ordering/provider/cart_test_support";
-import {
-  RetailerOrderRepo,
-  retailerOrderRepoProvider,
-} from "@/features/retailer/orders/repository/retailer_order_repo";
+import { OrderingRepository, orderingRepositoryProvider } from "@/features/ordering/repository/ordering_repository";
 import {
   SalesRepOrderRepository,
   salesRepOrderRepositoryProvider,
@@ -59,7 +56,7 @@ export async function showRepOrders(replies: Partial<Replies> = {}) {
       toasts.override,
       retailers.override,
       durationsOverride({ ...NO_ENTRANCES, orderLineLookupDebounce: 0, questionDialogTransition: 0 }),
-      overrideWith(retailerOrderRepoProvider, async () => new RetailerOrderRepo(backEnd.api, () => {})),
+      overrideWith(orderingRepositoryProvider, async () => new OrderingRepository(backEnd.api)),
       overrideWith(
         salesRepOrderRepositoryProvider,
         async () => new SalesRepOrderRepository({ ...backEnd.api, getSalesRepOrders: async () => [] } as never),

@@ -4,7 +4,7 @@ import { page, userEvent } from "vitest/browser";
 import { openOverlays, setUpIonicMd } from "@/common/widgets/widget_test_support";
 import { RetailerOrderRequestItem } from "@/features/ordering/models/retailer_order_request_item";
 import type { Replies } from "@/features/ordering/provider/cart_test_support";
-import { onTop, textOnTop } from "@/features/retailer/orders/view/place_order_test_support";
+import { onTop, textOnTop } from "@/features/ordering/view/place_order_screen_test_support";
 import { salesRepPlaceOrderProvider } from "@/features/sales_rep/orders/provider/sales_rep_place_order_provider";
 import { SalesRepRoute } from "@/features/sales_rep/router/sales_rep_route";
 import { SHOP, showRepOrders } from "./rep_order_screens_test_support";
