@@ -11,6 +11,7 @@ import { HttpFailure } from "@/core/network/http_failure";
 import { networkHarness } from "@/core/network/network_test_support";
 import { uploadFileFromBlob } from "@/core/network/upload_file";
 import { UserModel } from "@/features/authentication/models/user_model";
+import { CreateRetailerModel } from "@/features/field_staff/retailers/models/create_retailer_model";
 import { ManagerFieldStaffCreateRequest } from "@/features/manager/m_field_staff/models/manager_field_staff_create_request";
 import {
   ManagerDistributorEditOrderItemRequest,
@@ -19,7 +20,6 @@ import {
   ManagerEditOrderRequest,
 } from "@/features/manager/m_retailer/models/manager_edit_order_request";
 import { EditOrderItemRequest, EditOrderRequest } from "@/features/sales_rep/orders/models/edit_order_request";
-import { CreateRetailerModel } from "@/features/sales_rep/retailers/models/create_retailer_model";
 import { type RunningBackend, startBackend } from "../../fake_backend/server";
 import { lastCode } from "../../fake_backend/test_support";
 

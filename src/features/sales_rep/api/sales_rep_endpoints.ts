@@ -25,8 +25,11 @@ import {
   pathId,
   query,
 } from "@/core/network/app_service_table";
-import { AttendanceStatusResponse, PunchResponse } from "@/features/sales_rep/dashboard/models/attendance_models";
-import { FieldStaffTargetModel } from "@/features/sales_rep/dashboard/models/field_staff_target_model";
+import { AttendanceStatusResponse, PunchResponse } from "@/features/field_staff/dashboard/models/attendance_models";
+import { FieldStaffTargetModel } from "@/features/field_staff/dashboard/models/field_staff_target_model";
+import type { CreateRetailerModel } from "@/features/field_staff/retailers/models/create_retailer_model";
+import { AreaListResponse, DistrictListResponse } from "@/features/field_staff/retailers/models/location_models";
+import { SalesRepRetailerModel } from "@/features/field_staff/retailers/models/sales_rep_retailer_model";
 import { FieldVisitHistoryResponse } from "@/features/sales_rep/dashboard/models/field_visit_history_model";
 import { SalesRepDashboardModel } from "@/features/sales_rep/dashboard/models/sales_rep_dashboard_model";
 import {
@@ -37,9 +40,6 @@ import {
 import { SalesRepDistributorModel } from "@/features/sales_rep/distributors/models/sales_rep_distributor_model";
 import { LoyaltyRedemptionResponse } from "@/features/sales_rep/loyalty_points/models/loyalty_redemption_model";
 import type { EditOrderRequest } from "@/features/sales_rep/orders/models/edit_order_request";
-import type { CreateRetailerModel } from "@/features/sales_rep/retailers/models/create_retailer_model";
-import { AreaListResponse, DistrictListResponse } from "@/features/sales_rep/retailers/models/location_models";
-import { SalesRepRetailerModel } from "@/features/sales_rep/retailers/models/sales_rep_retailer_model";
 
 export const salesRepEndpoints = {
   getAttendanceStatus: endpoint({ method: "GET", path: ["punch"], answer: answer.record(AttendanceStatusResponse) }),

@@ -8,8 +8,8 @@ import "./sales_rep_endpoints";
 import { orderJson } from "@/core/models/model_test_support";
 import { type ContractCase, json, none } from "@/core/network/contract_case_test_support";
 import { uploadFileFromBlob } from "@/core/network/upload_file";
+import { CreateRetailerModel } from "@/features/field_staff/retailers/models/create_retailer_model";
 import { EditOrderItemRequest, EditOrderRequest } from "@/features/sales_rep/orders/models/edit_order_request";
-import { CreateRetailerModel } from "@/features/sales_rep/retailers/models/create_retailer_model";
 import {
   areasJson,
   attendanceStatusJson,

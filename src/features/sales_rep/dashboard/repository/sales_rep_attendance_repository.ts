@@ -7,7 +7,10 @@ import "@/features/sales_rep/api/sales_rep_endpoints";
 import type { AppService } from "@/core/network/app_service";
 import { appServiceProvider } from "@/core/network/dio_client";
 import { futureProvider } from "@/core/state";
-import type { AttendanceStatusResponse, PunchResponse } from "@/features/sales_rep/dashboard/models/attendance_models";
+import type {
+  AttendanceStatusResponse,
+  PunchResponse,
+} from "@/features/field_staff/dashboard/models/attendance_models";
 
 export type PunchType = "punch_in" | "punch_out";
 

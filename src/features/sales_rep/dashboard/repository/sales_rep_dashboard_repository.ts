@@ -9,7 +9,7 @@ import type { RequestOptions } from "@/core/network/app_service_table";
 import { type CacheManager, cacheManagerProvider } from "@/core/network/cache_manager";
 import { appServiceProvider } from "@/core/network/dio_client";
 import { futureProvider } from "@/core/state";
-import type { FieldStaffTargetModel } from "@/features/sales_rep/dashboard/models/field_staff_target_model";
+import type { FieldStaffTargetModel } from "@/features/field_staff/dashboard/models/field_staff_target_model";
 import type { SalesRepDashboardModel } from "@/features/sales_rep/dashboard/models/sales_rep_dashboard_model";
 
 export const DASHBOARD_PATH = "field-staff/dashboard";

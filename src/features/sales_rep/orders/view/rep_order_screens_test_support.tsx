@@ -16,13 +16,13 @@ import { AppRouterView } from "@/core/router/router_view";
 import { toastRecorder } from "@/core/services/service_test_support";
 import { type Container, ContainerScope, createContainer, overrideWith } from "@/core/state";
 import { AppEnvironment } from "@/core/utils/app_environment";
+import { retailer, ScriptedRetailers } from "@/features/field_staff/retailers/retailer_test_support";
 import { catalogue, type Replies, scriptedOrdering } from "@/features/ordering/provider/cart_test_support";
 import { OrderingRepository, orderingRepositoryProvider } from "@/features/ordering/repository/ordering_repository";
 import {
   SalesRepOrderRepository,
   salesRepOrderRepositoryProvider,
 } from "@/features/sales_rep/orders/repository/sales_rep_order_repository";
-import { retailer, ScriptedRetailers } from "@/features/sales_rep/retailers/retailer_test_support";
 import { SalesRepRoute } from "@/features/sales_rep/router/sales_rep_route";
 
 const start = routeMaker(eagerPages("rep_orders_test", () => pageTable([["/Start", () => <h1>Start</h1>]]))).plain(
