@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { itReadsAnyJsonOrFails } from "@/core/models/json_property_test_support";
 import { JsonReadFailure } from "@/core/models/json_read";
-import { attendanceStatusJson, punchLogJson, punchResponseJson } from "@/features/sales_rep/sales_rep_test_support";
+import { attendanceStatusJson, punchLogJson, punchResponseJson } from "@/features/field_staff/field_staff_test_support";
 import { AttendanceStatusResponse, PunchLog, PunchResponse } from "./attendance_models";
 
 const status = (changes: Record<string, unknown>) =>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { itReadsAnyJsonOrFails } from "@/core/models/json_property_test_support";
-import { targetsJson } from "@/features/sales_rep/sales_rep_test_support";
+import { targetsJson } from "@/features/field_staff/field_staff_test_support";
 import { FieldStaffBrandTargetModel, FieldStaffTargetModel } from "./field_staff_target_model";
 
 const read = (changes: Record<string, unknown>) => FieldStaffTargetModel.fromJson({ ...targetsJson, ...changes });

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { itReadsAnyJsonOrFails } from "@/core/models/json_property_test_support";
 import { JsonReadFailure } from "@/core/models/json_read";
 import { OVERFLOW } from "@/core/models/model_test_support";
-import { salesRepRetailerJson } from "@/features/sales_rep/sales_rep_test_support";
+import { salesRepRetailerJson } from "@/features/field_staff/field_staff_test_support";
 import { processRetailerJson, SalesRepRetailerModel } from "./sales_rep_retailer_model";
 
 const bare = { id: 101 };

@@ -4,6 +4,7 @@ import { MOCK_GPS_MESSAGE } from "@/core/services/show_toast";
 import { overrideWithValue, type ProviderBase } from "@/core/state";
 import { textForm } from "@/core/utils/text_form";
 import { LOCATION_FAILED_PREFIX, LOCATION_FETCHED, retailerListDropperProvider } from "./position_form";
+import { retailerCreationsProvider } from "./retailer_creations";
 import { area, district, fixAt, formWorld, route, settle } from "./retailer_form_test_support";
 import { salesRepRetailerCreateProvider } from "./sales_rep_retailer_create_provider";
 
@@ -20,7 +21,8 @@ function createForm() {
   const form = () => world.container.notifier(salesRepRetailerCreateProvider);
   const state = () => world.container.read(salesRepRetailerCreateProvider);
   const toasts = () => world.toasts.map((t) => `${t.kind}: ${t.message}`);
-  return { ...world, dropped, screen, form, state, toasts };
+  const creations = () => world.container.read(retailerCreationsProvider);
+  return { ...world, dropped, creations, screen, form, state, toasts };
 }
 
 /** Fills a valid form, with the padding and cases the body rules are about. */
@@ -167,8 +169,8 @@ describe("submitting the creation form", () => {
     expect([created.length, state().status.kind, state().showErrors]).toEqual([0, "data", true]);
   });
 
-  it("sends the body once for a double tap, with the texts the rules trim, then drops the three lists in order", async () => {
-    const { form, state, created, fixes, dropped } = createForm();
+  it("sends the body once for a double tap, with the texts the rules trim, then drops the rep's list and counts the creation", async () => {
+    const { form, state, created, fixes, dropped, creations } = createForm();
     fillValid(form);
     const first = form().submit();
     await form().submit();
@@ -196,15 +198,11 @@ describe("submitting the creation form", () => {
     created[0]?.answer.resolve({ success: true });
     await first;
     expect(state().status.kind).toBe("data");
-    expect(dropped).toEqual([
-      "salesRepRetailerListProvider",
-      "managerRetailerListProvider",
-      "managerActiveRetailerListProvider",
-    ]);
+    expect([dropped, creations()]).toEqual([["salesRepRetailerListProvider"], 1]);
   });
 
   it("takes a last fix into the form, warning when mocked, and keeps every value after a refusal", async () => {
-    const { form, state, created, fixes, toasts, dropped } = createForm();
+    const { form, state, created, fixes, toasts, dropped, creations } = createForm();
     fillValid(form);
     const done = form().submit();
     fixes[0]?.resolve(fixAt(18.5, 73.8, true));
@@ -213,12 +211,17 @@ describe("submitting the creation form", () => {
     const refusal = new Error("The email has already been taken.");
     created[0]?.answer.reject(refusal);
     await done;
-    expect([state().status.error, state().form.email, dropped]).toEqual([refusal, "  owner@sai.in ", []]);
+    expect([state().status.error, state().form.email, dropped, creations()]).toEqual([
+      refusal,
+      "  owner@sai.in ",
+      [],
+      0,
+    ]);
     expect(toasts()).toEqual([`mockGps: ${MOCK_GPS_MESSAGE}`]);
   });
 
   it("writes nothing into the form once its screen has gone, yet drops the lists", async () => {
-    const { form, created, fixes, screen, dropped } = createForm();
+    const { form, created, fixes, screen, dropped, creations } = createForm();
     const disposedWrites = vi.spyOn(console, "error");
     fillValid(form);
     const done = form().submit();
@@ -229,7 +232,7 @@ describe("submitting the creation form", () => {
     created[0]?.answer.resolve({});
     await done;
     expect(created[0]?.request.latitude).toBe(18.5);
-    expect(dropped).toHaveLength(3);
+    expect([dropped.length, creations()]).toEqual([1, 1]);
     expect(disposedWrites).not.toHaveBeenCalled();
   });
 });

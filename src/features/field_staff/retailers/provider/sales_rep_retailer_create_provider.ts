@@ -16,11 +16,8 @@ import { CreateRetailerModel } from "@/features/field_staff/retailers/models/cre
 import type { AreaModel, DistrictModel } from "@/features/field_staff/retailers/models/location_models";
 import { salesRepRetailerRepositoryProvider } from "@/features/field_staff/retailers/repository/sales_rep_retailer_repository";
 import type { RouteModel } from "@/features/field_staff/routes/models/route_model";
-import {
-  managerActiveRetailerListProvider,
-  managerRetailerListProvider,
-} from "@/features/manager/m_retailer/provider/manager_retailer_list_provider";
 import { retailerListDropperProvider, ShopFormNotifier } from "./position_form";
+import { retailerCreationsProvider } from "./retailer_creations";
 import {
   chosen,
   FormTexts,
@@ -153,6 +150,7 @@ export class SalesRepRetailerCreate extends ShopFormNotifier<
     return this.once(undefined, async () => {
       if (!this.validate()) return;
       const drop = this.ref.read(retailerListDropperProvider);
+      const creations = this.ref.notifier(retailerCreationsProvider);
       const repository = this.ref.future(salesRepRetailerRepositoryProvider);
       repository.catch(() => undefined);
       this.state = this.state.copyWith({ status: AsyncValue.loading() });
@@ -168,7 +166,8 @@ export class SalesRepRetailerCreate extends ShopFormNotifier<
               : form;
         }
         await (await repository).createRetailer(createRequest(form));
-        drop(salesRepRetailerListProvider, managerRetailerListProvider, managerActiveRetailerListProvider);
+        drop(salesRepRetailerListProvider);
+        creations.created();
       } catch (error) {
         outcome = AsyncValue.error(error);
       }

@@ -1,6 +1,9 @@
 /**
  * LocationRepository: the districts and the areas of one district, the lists behind the retailer,
  * hospital and sub-distributor forms' pickers. It catches nothing.
+ *
+ * NOTE: its rows still sit in the sales rep's endpoint table, so that table is loaded here for the
+ * manager's screens too; the import goes once the field staff's rows have a table of their own.
  */
 import "@/features/sales_rep/api/sales_rep_endpoints";
 import type { AppService } from "@/core/network/app_service";

@@ -4,6 +4,9 @@
  * nothing: failures reach the caller as the client's errors.
  *
  * NOTE: one retailer the reader refuses fails the whole list; the answer is read as one.
+ *
+ * NOTE: its rows still sit in the sales rep's endpoint table, so that table is loaded here for the
+ * manager's screens too; the import goes once the field staff's rows have a table of their own.
  */
 import "@/features/sales_rep/api/sales_rep_endpoints";
 import type { AppService } from "@/core/network/app_service";
