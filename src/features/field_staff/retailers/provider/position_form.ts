@@ -1,7 +1,8 @@
 /**
  * What the two retailer forms share beyond their checks: the capture of the shop's position
  * (fetchLocation), the in-flight guard of their submissions, the dropping of the retailer lists
- * once a submission went through, and the shop's fields with their checks (ShopFormNotifier).
+ * once a submission went through, and the shop's fields with their checks, the validation and
+ * the submission's steps (ShopFormNotifier).
  *
  * Each step after a wait builds on the state current then, so what was typed meanwhile survives;
  * and once the form's holder is gone (its screen closed) nothing is written into it any more.
@@ -12,11 +13,16 @@ import { debugLog } from "@/core/platform/debug_log";
 import { type LocationResult, locationServiceProvider } from "@/core/services/location_service";
 import { reverseGeocodingServiceProvider } from "@/core/services/reverse_geocoding_service";
 import { showToastProvider } from "@/core/services/show_toast";
-import { Notifier, type ProviderBase, provider } from "@/core/state";
+import { AsyncValue, Notifier, type ProviderBase, provider } from "@/core/state";
 import { textForm } from "@/core/utils/text_form";
 import type { AreaModel, DistrictModel } from "@/features/field_staff/retailers/models/location_models";
+import {
+  type SalesRepRetailerRepository,
+  salesRepRetailerRepositoryProvider,
+} from "@/features/field_staff/retailers/repository/sales_rep_retailer_repository";
 import type { RouteModel } from "@/features/field_staff/routes/models/route_model";
 import {
+  chosen,
   FormTexts,
   trimmedOrNull,
   validateAddress,
@@ -26,6 +32,10 @@ import {
   validatePincode,
   validateShopName,
 } from "./retailer_form_checks";
+
+/** A submission's outcome: done (data), loading, or failed with the error. */
+export type SubmitStatus = AsyncValue<void>;
+export const DONE: SubmitStatus = AsyncValue.data(undefined);
 
 export const LOCATION_FETCHED = "Location fetched successfully";
 export const LOCATION_FAILED_PREFIX = "Failed to fetch location: ";
@@ -56,10 +66,12 @@ interface CaptureState<F extends PositionForm> extends CaptureFields<F> {
  * Drops holders from a scope that lives for the run: a submission that ends after its screen
  * closed still makes the lists load again, though its own holder is gone.
  */
+export type ListDropper = (...holders: ProviderBase<unknown>[]) => void;
+
 export const retailerListDropperProvider = provider(
   "retailerListDropperProvider",
-  (ref) =>
-    (...holders: ProviderBase<unknown>[]): void => {
+  (ref): ListDropper =>
+    (...holders) => {
       for (const holder of holders) ref.invalidate(holder);
     },
   { keepAlive: true },
@@ -178,6 +190,7 @@ interface Choices {
 }
 
 interface ShopState<F, E> extends CaptureFields<F>, Choices {
+  readonly status: SubmitStatus;
   readonly errors: E;
   readonly showErrors: boolean;
 }
@@ -191,7 +204,7 @@ type ChangesOf<R> = R extends { copyWith(changes: infer C): unknown } ? C : neve
  */
 export abstract class ShopFormNotifier<
   F extends PositionForm & ShopForm,
-  E extends ShopErrors & { copyWith(changes: Partial<ShopErrors>): E },
+  E extends ShopErrors & { copyWith(changes: Partial<ShopErrors>): E; readonly isEmpty: boolean },
   S extends CaptureState<F> & ShopState<F, E>,
 > extends PositionFormNotifier<F, S> {
   /** One change of the form; `recheck` gives the errors it recomputes while errors show. */
@@ -205,6 +218,62 @@ export abstract class ShopFormNotifier<
     this.state = s.showErrors
       ? (next.copyWith as (c: Partial<ShopState<F, E>>) => S)({ errors: s.errors.copyWith(recheck(next)) })
       : next;
+  }
+
+  #set(changes: Partial<ShopState<F, E>>): void {
+    this.state = (this.state.copyWith as (c: Partial<ShopState<F, E>>) => S)(changes);
+  }
+
+  /** Every error of the form: the shop's (shopErrors) and the form's own. */
+  protected abstract errorsOf(): E;
+
+  /** The checks of the shop's fields, made alike in both forms. */
+  protected shopErrors(): ShopErrors {
+    const s = this.state;
+    const f = s.form;
+    return {
+      shopName: validateShopName(f.shopName),
+      contactNo: validatePhone(f.contactNo),
+      address: validateAddress(f.address),
+      district: chosen(s.selectedDistrict) ? null : FormTexts.selectDistrict,
+      area: chosen(s.selectedArea) ? null : FormTexts.selectArea,
+      pincode: validatePincode(f.pincode),
+      gst: validateGst(f.gst),
+      drugLicenseNo: validateDrugLicenseNo(f.drugLicenseNo),
+    };
+  }
+
+  /** Stores every error and turns their display on; true when there is none. */
+  validate(): boolean {
+    const errors = this.errorsOf();
+    this.#set({ errors, showErrors: true });
+    return errors.isEmpty;
+  }
+
+  /**
+   * One submission: an invalid form, or a second call while one runs, sends nothing (false).
+   * Else `status` is loading while `send` sends, then done or the failure, written only while the
+   * form's holder lives; true once it went through. `send` gets the list dropper and the
+   * repository asked for before any wait, since they must serve it after the screen has gone.
+   */
+  protected submitForm(
+    send: (repository: Promise<SalesRepRetailerRepository>, drop: ListDropper) => Promise<void>,
+  ): Promise<boolean> {
+    return this.once(false, async () => {
+      if (!this.validate()) return false;
+      const drop = this.ref.read(retailerListDropperProvider);
+      const repository = this.ref.future(salesRepRetailerRepositoryProvider);
+      repository.catch(() => undefined);
+      this.#set({ status: AsyncValue.loading() });
+      let outcome: SubmitStatus = DONE;
+      try {
+        await send(repository, drop);
+      } catch (error) {
+        outcome = AsyncValue.error(error);
+      }
+      if (this.mounted) this.#set({ status: outcome });
+      return outcome.kind === "data";
+    });
   }
 
   #shop(form: Partial<ShopFields>, recheck: (s: S) => Partial<ShopErrors>, other?: Partial<Choices>): void {
@@ -249,11 +318,7 @@ export abstract class ShopFormNotifier<
   }
 
   updateRoute(route: RouteModel | null): void {
-    const s = this.state;
-    this.state = (s.copyWith as (c: Partial<ShopState<F, E>>) => S)({
-      form: s.form.copyWith({ routeId: route?.id ?? 0 }),
-      selectedRoute: route,
-    });
+    this.#set({ form: this.state.form.copyWith({ routeId: route?.id ?? 0 }), selectedRoute: route });
   }
 }
 

@@ -11,27 +11,20 @@
  * at (0, 0); both are questions for the back end.
  */
 import { field, plainRecord } from "@/core/models/record";
-import { AsyncValue, notifierProvider } from "@/core/state";
+import { notifierProvider } from "@/core/state";
 import { CreateRetailerModel } from "@/features/field_staff/retailers/models/create_retailer_model";
 import type { AreaModel, DistrictModel } from "@/features/field_staff/retailers/models/location_models";
-import { salesRepRetailerRepositoryProvider } from "@/features/field_staff/retailers/repository/sales_rep_retailer_repository";
 import type { RouteModel } from "@/features/field_staff/routes/models/route_model";
-import { retailerListDropperProvider, ShopFormNotifier } from "./position_form";
+import { DONE, ShopFormNotifier, type SubmitStatus } from "./position_form";
 import { retailerCreationsProvider } from "./retailer_creations";
 import {
-  chosen,
   FormTexts,
   trimmedOrNull,
-  validateAddress,
   validateConfirmPassword,
-  validateDrugLicenseNo,
   validateEmail,
-  validateGst,
   validateName,
   validatePassword,
-  validatePhone,
   validatePincode,
-  validateShopName,
 } from "./retailer_form_checks";
 import { salesRepRetailerListProvider } from "./sales_rep_retailer_list_provider";
 
@@ -55,10 +48,6 @@ export class SalesRepRetailerFormErrors extends plainRecord("SalesRepRetailerFor
     return Object.values(this.fields()).every((e) => e === null);
   }
 }
-
-/** A submission's outcome: done (data), loading, or failed with the error. */
-export type SubmitStatus = AsyncValue<void>;
-export const DONE: SubmitStatus = AsyncValue.data(undefined);
 
 export class SalesRepRetailerCreateState extends plainRecord("SalesRepRetailerCreateState", {
   form: field(new CreateRetailerModel({})),
@@ -123,55 +112,33 @@ export class SalesRepRetailerCreate extends ShopFormNotifier<
     );
   }
 
-  /** Stores every error and turns their display on; true when there is none. */
-  validate(): boolean {
-    const s = this.state;
-    const f = s.form;
-    const errors = new SalesRepRetailerFormErrors({
+  protected errorsOf(): SalesRepRetailerFormErrors {
+    const f = this.state.form;
+    return new SalesRepRetailerFormErrors({
+      ...this.shopErrors(),
       name: validateName(f.name),
       email: validateEmail(f.email),
       password: validatePassword(f.password),
       passwordConfirmation: validateConfirmPassword(f.passwordConfirmation, f.password),
-      shopName: validateShopName(f.shopName),
-      contactNo: validatePhone(f.contactNo),
-      address: validateAddress(f.address),
-      district: chosen(s.selectedDistrict) ? null : FormTexts.selectDistrict,
-      area: chosen(s.selectedArea) ? null : FormTexts.selectArea,
-      pincode: validatePincode(f.pincode),
-      gst: validateGst(f.gst),
-      drugLicenseNo: validateDrugLicenseNo(f.drugLicenseNo),
     });
-    this.state = s.copyWith({ errors, showErrors: true });
-    return errors.isEmpty;
   }
 
   /** Never fails: the outcome is `status`. A call while one runs returns at once. */
-  submit(): Promise<void> {
-    return this.once(undefined, async () => {
-      if (!this.validate()) return;
-      const drop = this.ref.read(retailerListDropperProvider);
+  async submit(): Promise<void> {
+    await this.submitForm(async (repository, drop) => {
       const creations = this.ref.notifier(retailerCreationsProvider);
-      const repository = this.ref.future(salesRepRetailerRepositoryProvider);
-      repository.catch(() => undefined);
-      this.state = this.state.copyWith({ status: AsyncValue.loading() });
-      let outcome: SubmitStatus = DONE;
-      try {
-        let form = this.state.form;
-        if (!this.state.isLocationFetched && form.latitude === 0 && form.longitude === 0) {
-          const fix = await this.lastChanceFix();
-          form = this.mounted
-            ? this.state.form
-            : fix
-              ? form.copyWith({ latitude: fix.latitude, longitude: fix.longitude })
-              : form;
-        }
-        await (await repository).createRetailer(createRequest(form));
-        drop(salesRepRetailerListProvider);
-        creations.created();
-      } catch (error) {
-        outcome = AsyncValue.error(error);
+      let form = this.state.form;
+      if (!this.state.isLocationFetched && form.latitude === 0 && form.longitude === 0) {
+        const fix = await this.lastChanceFix();
+        form = this.mounted
+          ? this.state.form
+          : fix
+            ? form.copyWith({ latitude: fix.latitude, longitude: fix.longitude })
+            : form;
       }
-      if (this.mounted) this.state = this.state.copyWith({ status: outcome });
+      await (await repository).createRetailer(createRequest(form));
+      drop(salesRepRetailerListProvider);
+      creations.created();
     });
   }
 }

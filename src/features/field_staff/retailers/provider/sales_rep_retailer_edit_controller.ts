@@ -16,30 +16,22 @@
 import { field, plainRecord } from "@/core/models/record";
 import { debugLog } from "@/core/platform/debug_log";
 import { reverseGeocodingServiceProvider } from "@/core/services/reverse_geocoding_service";
-import { AsyncValue, notifierFamily, type Ref } from "@/core/state";
+import { notifierFamily, type Ref } from "@/core/state";
 import { textForm } from "@/core/utils/text_form";
 import { AreaModel, DistrictModel } from "@/features/field_staff/retailers/models/location_models";
 import type { SalesRepRetailerModel } from "@/features/field_staff/retailers/models/sales_rep_retailer_model";
-import { salesRepRetailerRepositoryProvider } from "@/features/field_staff/retailers/repository/sales_rep_retailer_repository";
 import { RouteModel } from "@/features/field_staff/routes/models/route_model";
 import { routeNotifierProvider } from "@/features/field_staff/routes/provider/route_notifier";
 import { areasProvider, districtsProvider } from "./location_providers";
-import { retailerListDropperProvider, ShopFormNotifier } from "./position_form";
+import { DONE, ShopFormNotifier, type SubmitStatus } from "./position_form";
 import {
-  chosen,
   FormTexts,
   matchFromList,
   matchRoute,
   trimmedOrNull,
-  validateAddress,
-  validateDrugLicenseNo,
-  validateGst,
   validateOptionalEmail,
-  validatePhone,
   validatePincode,
-  validateShopName,
 } from "./retailer_form_checks";
-import { DONE, type SubmitStatus } from "./sales_rep_retailer_create_provider";
 import { salesRepRetailerListProvider } from "./sales_rep_retailer_list_provider";
 
 const none = () => field<string | null>(null);
@@ -311,41 +303,18 @@ export class SalesRepRetailerEditController extends ShopFormNotifier<
     this.state = s.copyWith({ form: s.form.copyWith({ routeId: match.id }), selectedRoute: match });
   }
 
-  validate(): boolean {
-    const s = this.state;
-    const f = s.form;
-    const errors = new SalesRepRetailerEditErrors({
-      shopName: validateShopName(f.shopName),
-      contactNo: validatePhone(f.contactNo),
-      email: validateOptionalEmail(f.email),
-      address: validateAddress(f.address),
-      district: chosen(s.selectedDistrict) ? null : FormTexts.selectDistrict,
-      area: chosen(s.selectedArea) ? null : FormTexts.selectArea,
-      pincode: validatePincode(f.pincode),
-      gst: validateGst(f.gst),
-      drugLicenseNo: validateDrugLicenseNo(f.drugLicenseNo),
+  protected errorsOf(): SalesRepRetailerEditErrors {
+    return new SalesRepRetailerEditErrors({
+      ...this.shopErrors(),
+      email: validateOptionalEmail(this.state.form.email),
     });
-    this.state = s.copyWith({ errors, showErrors: true });
-    return errors.isEmpty;
   }
 
   /** True once saved; false when invalid, failed, or while another save runs. */
   submit(): Promise<boolean> {
-    return this.once(false, async () => {
-      if (!this.validate()) return false;
-      const drop = this.ref.read(retailerListDropperProvider);
-      const repository = this.ref.future(salesRepRetailerRepositoryProvider);
-      repository.catch(() => undefined);
-      this.state = this.state.copyWith({ status: AsyncValue.loading() });
-      let outcome: SubmitStatus = DONE;
-      try {
-        await (await repository).updateRetailer(this.retailer.id, editBody(this.state, this.retailer));
-        drop(salesRepRetailerListProvider);
-      } catch (error) {
-        outcome = AsyncValue.error(error);
-      }
-      if (this.mounted) this.state = this.state.copyWith({ status: outcome });
-      return outcome.kind === "data";
+    return this.submitForm(async (repository, drop) => {
+      await (await repository).updateRetailer(this.retailer.id, editBody(this.state, this.retailer));
+      drop(salesRepRetailerListProvider);
     });
   }
 }
