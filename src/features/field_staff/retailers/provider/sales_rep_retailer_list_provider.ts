@@ -8,15 +8,8 @@
  * list, and every watcher loads it again; the pull-down refresh goes through `refresh`, which
  * shows the loading state until the answer is in.
  */
-import {
-  AsyncNotifier,
-  AsyncValue,
-  asyncNotifierProvider,
-  futureProvider,
-  Notifier,
-  notifierProvider,
-  type Ref,
-} from "@/core/state";
+import { searchTextProvider } from "@/core/providers/search_text";
+import { AsyncNotifier, AsyncValue, asyncNotifierProvider, futureProvider, type Ref } from "@/core/state";
 import type { SalesRepRetailerModel } from "@/features/field_staff/retailers/models/sales_rep_retailer_model";
 import { salesRepRetailerRepositoryProvider } from "@/features/field_staff/retailers/repository/sales_rep_retailer_repository";
 
@@ -59,16 +52,7 @@ export const salesRepRetailerListProvider = asyncNotifierProvider(
 );
 
 /** The search text; the empty text shows every retailer. Writers set the state directly. */
-export class SalesRepRetailerSearchQuery extends Notifier<string> {
-  build(): string {
-    return "";
-  }
-}
-
-export const salesRepRetailerSearchQueryProvider = notifierProvider(
-  "salesRepRetailerSearchQueryProvider",
-  () => new SalesRepRetailerSearchQuery(),
-);
+export const salesRepRetailerSearchQueryProvider = searchTextProvider("salesRepRetailerSearchQueryProvider");
 
 /**
  * The retailers whose shop name or city contains the text, both lower-cased, in list order. The
