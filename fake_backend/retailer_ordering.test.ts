@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 // The app's own readers: what the stand-in answers must be what the screens can read.
 import { AppOrder } from "@/core/models/app_order";
-import { RetailerDsDataModel } from "@/features/retailer/orders/models/retailer_ds_data_model";
+import { RetailerDsDataModel } from "@/features/ordering/models/retailer_ds_data_model";
 import { cartItem, type SignedIn, seededBackend, signIn } from "./test_support.ts";
 
 type Body = Record<string, unknown>;

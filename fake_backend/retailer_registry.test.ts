@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { SalesRepRetailerModel } from "../src/features/sales_rep/retailers/models/sales_rep_retailer_model.ts";
+import { SalesRepRetailerModel } from "@/features/field_staff/retailers/models/sales_rep_retailer_model";
 import { type RunningBackend, startBackend } from "./server.ts";
 import { signIn } from "./test_support.ts";
 

@@ -9,13 +9,13 @@ import { Product, ProductDetailsResponse } from "@/core/models/product";
 import { globalProductRepositoryProvider } from "@/core/repository/global_product_repository";
 import { toastPresenterProvider } from "@/core/services/show_toast";
 import { createContainer, overrideWith, overrideWithValue } from "@/core/state";
-import { RetailerDsDataModel } from "@/features/retailer/orders/models/retailer_ds_data_model";
-import { RetailerOrderRequestItem } from "@/features/retailer/orders/models/retailer_order_request_item";
-import { retailerPlaceOrderProvider } from "@/features/retailer/orders/provider/retailer_place_order_provider";
+import { RetailerDsDataModel } from "@/features/ordering/models/retailer_ds_data_model";
+import { RetailerOrderRequestItem } from "@/features/ordering/models/retailer_order_request_item";
 import {
-  type RetailerOrderRepo,
-  retailerOrderRepoProvider,
-} from "@/features/retailer/orders/repository/retailer_order_repo";
+  type OrderingRepository,
+  orderingRepositoryProvider,
+} from "@/features/ordering/repository/ordering_repository";
+import { retailerPlaceOrderProvider } from "@/features/retailer/orders/provider/retailer_place_order_provider";
 
 const LINES_BEFORE = 49;
 const catalogue = Array.from({ length: 500 }, (_, i) =>
@@ -31,7 +31,7 @@ const repository = {
     unitPrice: 10,
     failed: false,
   }),
-} as unknown as RetailerOrderRepo;
+} as unknown as OrderingRepository;
 
 async function addFiftieth(): Promise<number> {
   const container = createContainer({
@@ -39,7 +39,7 @@ async function addFiftieth(): Promise<number> {
       overrideWithValue(durationsProvider, { ...defaultDurations, orderLineLookupDebounce: 0 }),
       overrideWithValue(toastPresenterProvider, { present: async () => {} }),
       overrideWith(globalProductRepositoryProvider, async () => ({ getProductsFromAdmin: async () => catalogue })),
-      overrideWith(retailerOrderRepoProvider, async () => repository),
+      overrideWith(orderingRepositoryProvider, async () => repository),
     ],
   });
   let lastItems = 0;

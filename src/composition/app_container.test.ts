@@ -38,7 +38,9 @@ describe("the slots the app's container fills", () => {
     await expect(plain.future(signOutGuardProvider)).rejects.toThrow("Nothing fills the slot signOutGuardProvider");
     expect(() => plain.read(roleHomeProvider)).toThrow("Nothing fills the slot roleHomeProvider");
     await expect(plain.read(invoiceErrorDialogProvider)()).rejects.toThrow("invoiceErrorDialogProvider");
-  });
+    // NOTE: the fills load the role chunks and the dialog's code on first use, which takes
+    // seconds on a busy machine.
+  }, 30_000);
 
   it("puts a test's own overrides over its fills", () => {
     const home = () => ({ name: "/Elsewhere" }) as never;

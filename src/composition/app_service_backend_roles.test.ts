@@ -7,6 +7,8 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { HttpFailure } from "@/core/network/http_failure";
 import { networkHarness } from "@/core/network/network_test_support";
 import { uploadFileFromBlob } from "@/core/network/upload_file";
+import { fieldStaffApiProvider } from "@/features/field_staff/api/field_staff_endpoints";
+import { CreateRetailerModel } from "@/features/field_staff/retailers/models/create_retailer_model";
 import { managerApiProvider } from "@/features/manager/api/manager_endpoints";
 import { ManagerFieldStaffCreateRequest } from "@/features/manager/m_field_staff/models/manager_field_staff_create_request";
 import {
@@ -17,7 +19,6 @@ import {
 } from "@/features/manager/m_retailer/models/manager_edit_order_request";
 import { salesRepApiProvider } from "@/features/sales_rep/api/sales_rep_endpoints";
 import { EditOrderItemRequest, EditOrderRequest } from "@/features/sales_rep/orders/models/edit_order_request";
-import { CreateRetailerModel } from "@/features/sales_rep/retailers/models/create_retailer_model";
 import { type RunningBackend, startBackend } from "../../fake_backend/server";
 import { signInThroughApp } from "./backend_sign_in_test_support";
 
@@ -36,7 +37,7 @@ async function signInAs(email: string, deviceId = "device-0042"): Promise<void> 
 
 const rep = async () => {
   await signInAs("salesrep@example.com");
-  return app.client(salesRepApiProvider);
+  return { ...(await app.client(salesRepApiProvider)), ...(await app.client(fieldStaffApiProvider)) };
 };
 const manager = async () => {
   await app.database().clearDatabaseForLogout();

@@ -8,6 +8,7 @@
  */
 import { IonButton, IonContent, IonSpinner } from "@ionic/react";
 import { type FormEvent, useEffect, useRef, useState } from "react";
+import { useMounted } from "@/common/hooks/use_mounted";
 import { AppBackgroundCircle } from "@/common/widgets/layout/app_background_circle";
 import { Curves, Interval, tweenKeyframes } from "@/common/widgets/layout/curves";
 import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffold_wrapper";
@@ -20,7 +21,6 @@ import { loginControllerProvider } from "@/features/authentication/provider/logi
 import { AuthRoute } from "@/features/authentication/router/auth_route";
 import { CustomAuthTextField } from "@/features/authentication/widgets/custom_auth_text_field";
 import { emailValidator } from "./email_validator";
-import { useMounted } from "./use_mounted";
 import "./auth_screens.css";
 
 const LOGO = `${import.meta.env.BASE_URL}assets/icon/zarv-logo-main.png`;

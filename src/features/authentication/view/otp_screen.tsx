@@ -12,6 +12,7 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonSpinner, IonToolbar } from "@ionic/react";
 import { alertCircleOutline, arrowBack, mailOpenOutline } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
+import { useMounted } from "@/common/hooks/use_mounted";
 import { AppBackgroundCircle } from "@/common/widgets/layout/app_background_circle";
 import { Curves, tweenKeyframes } from "@/common/widgets/layout/curves";
 import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffold_wrapper";
@@ -26,7 +27,6 @@ import { resendControllerProvider } from "@/features/authentication/provider/res
 import { prefetchRoleHomes, roleHomeProvider } from "@/features/authentication/provider/role_homes";
 import { OTP_LENGTH, OtpCodeBoxes, type OtpCodeBoxesHandle } from "@/features/authentication/widgets/otp_code_boxes";
 import { PhoneLinkEraseIcon } from "@/features/authentication/widgets/phone_link_erase_icon";
-import { useMounted } from "./use_mounted";
 import "./auth_screens.css";
 
 const DEVICE_WORDS = ["device", "binding", "administrator", "mismatch"];

@@ -2,10 +2,10 @@
 import { RoleHomeScaffold } from "@/common/widgets/layout/role_home_scaffold";
 import { placeholderPages } from "@/core/router/placeholder_page";
 import { extraRecord, page, pageTable } from "@/core/router/route_def";
+import { SalesRepRetailerModel } from "@/features/field_staff/retailers/models/sales_rep_retailer_model";
+import { SalesRepRetailerEditView } from "@/features/field_staff/retailers/view/sales_rep_retailer_edit_view";
+import { RouteListView } from "@/features/field_staff/routes/view/route_list_view";
 import { ManagerRetailerModel } from "@/features/manager/m_retailer/models/manager_retailer_model";
-import { SalesRepRetailerModel } from "@/features/sales_rep/retailers/models/sales_rep_retailer_model";
-import { SalesRepRetailerEditView } from "@/features/sales_rep/retailers/view/sales_rep_retailer_edit_view";
-import { RouteListView } from "@/features/sales_rep/routes/view/route_list_view";
 import { ManagerRoutes } from "./manager_routes";
 
 /** The edit form's record: a manager's retailer converted, a rep's record as it is, or one read from JSON. */

@@ -8,8 +8,8 @@
  */
 import { answer, endpoint, type OperationsOf, pathId, query } from "@/core/network/app_service_table";
 import { apiClientProvider } from "@/core/network/dio_client";
-import { RetailerDsDataModel } from "@/features/retailer/orders/models/retailer_ds_data_model";
-import { RetailerPriceCalculationResponse } from "@/features/retailer/orders/models/retailer_price_calculation_response";
+import { RetailerDsDataModel } from "@/features/ordering/models/retailer_ds_data_model";
+import { RetailerPriceCalculationResponse } from "@/features/ordering/models/retailer_price_calculation_response";
 
 export const orderingEndpoints = {
   getProductDistributors: endpoint({

@@ -5,8 +5,8 @@
  */
 
 import type { ContractCase } from "@/core/network/contract_recording_test_support";
-import { RetailerDsDataModel } from "@/features/retailer/orders/models/retailer_ds_data_model";
-import { RetailerPriceCalculationResponse } from "@/features/retailer/orders/models/retailer_price_calculation_response";
+import { RetailerDsDataModel } from "@/features/ordering/models/retailer_ds_data_model";
+import { RetailerPriceCalculationResponse } from "@/features/ordering/models/retailer_price_calculation_response";
 import type { OrderingOperations } from "./ordering_endpoints";
 
 const none = { kind: "none" } as const;

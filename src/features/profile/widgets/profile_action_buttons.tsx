@@ -6,12 +6,12 @@
 import { IonButton, IonIcon } from "@ionic/react";
 import { logOutOutline } from "ionicons/icons";
 import { useOneAtATime } from "@/common/hooks/one_at_a_time";
+import { useMounted } from "@/common/hooks/use_mounted";
 import { AppConfirmationDialog } from "@/common/widgets/dialogs/app_confirmation_dialog";
 import { DialogColors } from "@/common/widgets/dialogs/dialog_look";
 import { durationsProvider } from "@/core/constants/durations";
 import { useNotifier, useWatch } from "@/core/state";
 import { loginControllerProvider } from "@/features/authentication/provider/login_controller";
-import { useMounted } from "@/features/authentication/view/use_mounted";
 import type { ProfileModel } from "@/features/profile/models/profile_model";
 import { signOutControllerProvider } from "@/features/profile/provider/sign_out_controller";
 import { showClockOutWarning } from "./clock_out_warning";

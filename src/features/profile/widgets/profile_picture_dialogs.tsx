@@ -6,11 +6,11 @@
 import { IonButton, IonIcon, IonSpinner } from "@ionic/react";
 import { cameraOutline, closeOutline, imagesOutline } from "ionicons/icons";
 import { useRef, useState } from "react";
+import { useMounted } from "@/common/hooks/use_mounted";
 import { AppCurves } from "@/common/widgets/motion/app_curves";
 import { type Close, presentOverlay } from "@/common/widgets/overlays/present_overlay";
 import type { Durations } from "@/core/constants/durations";
 import type { LocalImage, PickerSource } from "@/core/platform/image_picker";
-import { useMounted } from "@/features/authentication/view/use_mounted";
 
 const sourceEntries: { label: string; icon: string; source: PickerSource }[] = [
   { label: "Take Photo", icon: cameraOutline, source: "camera" },

@@ -10,6 +10,7 @@ import { IonButton, IonIcon } from "@ionic/react";
 import { checkmarkCircle, chevronDown, closeCircleOutline, documentTextOutline } from "ionicons/icons";
 import { memo, useState } from "react";
 import { useOneAtATime } from "@/common/hooks/one_at_a_time";
+import { useMounted } from "@/common/hooks/use_mounted";
 import { AppReasonDialog } from "@/common/widgets/dialogs/app_reason_dialog";
 import { invoiceViewRoute } from "@/common/widgets/invoice_viewer/invoice_route";
 import { LightIcon } from "@/common/widgets/layout/light_icon";
@@ -17,7 +18,6 @@ import { durationsProvider } from "@/core/constants/durations";
 import type { AppOrder } from "@/core/models/app_order";
 import { useAppNavigator } from "@/core/router/router_view";
 import { useNotifier, useRead } from "@/core/state";
-import { useMounted } from "@/features/authentication/view/use_mounted";
 import {
   cardActions,
   cardTexts,

@@ -1,6 +1,6 @@
 /**
  * The sales rep's (field staff's) endpoints: attendance, field visits, the dashboard and targets,
- * the retailer and distributor registries with districts and areas, orders handled for retailers,
+ * the distributor registry, orders handled for retailers,
  * and reward deliveries. Rows in the format of app_service_table.ts.
  *
  * Every request of field staff also carries "X-Device-ID" (the app interceptor adds it). The role
@@ -25,8 +25,8 @@ import {
   query,
 } from "@/core/network/app_service_table";
 import { apiClientProvider } from "@/core/network/dio_client";
-import { AttendanceStatusResponse, PunchResponse } from "@/features/sales_rep/dashboard/models/attendance_models";
-import { FieldStaffTargetModel } from "@/features/sales_rep/dashboard/models/field_staff_target_model";
+import { AttendanceStatusResponse, PunchResponse } from "@/features/field_staff/dashboard/models/attendance_models";
+import { FieldStaffTargetModel } from "@/features/field_staff/dashboard/models/field_staff_target_model";
 import { FieldVisitHistoryResponse } from "@/features/sales_rep/dashboard/models/field_visit_history_model";
 import { SalesRepDashboardModel } from "@/features/sales_rep/dashboard/models/sales_rep_dashboard_model";
 import {
@@ -37,9 +37,6 @@ import {
 import { SalesRepDistributorModel } from "@/features/sales_rep/distributors/models/sales_rep_distributor_model";
 import { LoyaltyRedemptionResponse } from "@/features/sales_rep/loyalty_points/models/loyalty_redemption_model";
 import type { EditOrderRequest } from "@/features/sales_rep/orders/models/edit_order_request";
-import type { CreateRetailerModel } from "@/features/sales_rep/retailers/models/create_retailer_model";
-import { AreaListResponse, DistrictListResponse } from "@/features/sales_rep/retailers/models/location_models";
-import { SalesRepRetailerModel } from "@/features/sales_rep/retailers/models/sales_rep_retailer_model";
 
 export const salesRepEndpoints = {
   getAttendanceStatus: endpoint({ method: "GET", path: ["punch"], answer: answer.record(AttendanceStatusResponse) }),
@@ -122,28 +119,6 @@ export const salesRepEndpoints = {
     answer: answer.record(FieldStaffTargetModel),
   }),
 
-  getFieldStaffRetailers: endpoint({
-    method: "GET",
-    path: ["field-staff/retailers"],
-    answer: answer.list(SalesRepRetailerModel),
-  }),
-
-  createRetailer: endpoint({
-    method: "POST",
-    path: ["field-staff/retailers"],
-    body: jsonRecord<CreateRetailerModel>(),
-    answer: answer.untyped(),
-  }),
-
-  // The edit form builds the map: shop, contact, address, pincode, district and area, and what it has
-  // of route, e-mail, GST, drug licence and position.
-  updateRetailer: endpoint({
-    method: "PUT",
-    path: ["field-staff/retailers/", pathId("id")],
-    body: jsonMap(),
-    answer: answer.untyped(),
-  }),
-
   getFieldStaffDistributors: endpoint({
     method: "GET",
     path: ["field-staff/distributors"],
@@ -155,15 +130,6 @@ export const salesRepEndpoints = {
     path: ["field-staff/distributors/", pathId("id")],
     body: jsonMap(),
     answer: answer.untyped(),
-  }),
-
-  getDistricts: endpoint({ method: "GET", path: ["locations/districts"], answer: answer.record(DistrictListResponse) }),
-
-  getAreas: endpoint({
-    method: "GET",
-    path: ["locations/areas"],
-    query: { districtId: query.int("district_id") },
-    answer: answer.record(AreaListResponse),
   }),
 
   // A search fetches every order on each keystroke: the same answer is read once.

@@ -8,17 +8,13 @@ import { orderJson } from "@/core/models/model_test_support";
 import { type ContractCase, json, none } from "@/core/network/contract_case_test_support";
 import { uploadFileFromBlob } from "@/core/network/upload_file";
 import { EditOrderItemRequest, EditOrderRequest } from "@/features/sales_rep/orders/models/edit_order_request";
-import { CreateRetailerModel } from "@/features/sales_rep/retailers/models/create_retailer_model";
 import {
-  areasJson,
   attendanceStatusJson,
-  districtsJson,
   partiesJson,
   punchResponseJson,
   redemptionsJson,
   salesRepDashboardJson,
   salesRepDistributorJson,
-  salesRepRetailerJson,
   targetsJson,
   visitHistoryJson,
   visitPurposesJson,
@@ -36,21 +32,6 @@ const editRequest = new EditOrderRequest({
     new EditOrderItemRequest({ productId: 1, quantity: 10, orderItemId: 5001 }),
     new EditOrderItemRequest({ productId: 2, quantity: 3, orderItemId: null }),
   ],
-});
-
-const newRetailer = new CreateRetailerModel({
-  name: "Vikas Patil",
-  email: "vikas@example.com",
-  password: "s3cret-pass",
-  passwordConfirmation: "s3cret-pass",
-  shopName: "Patil Medicals",
-  contactNo: "9876501234",
-  address: "Karve Road",
-  pincode: "411004",
-  districtId: 3,
-  areaId: 12,
-  latitude: 18.5,
-  longitude: 73.8,
 });
 
 export const salesRepContractCases: readonly ContractCase<SalesRepOperations>[] = [
@@ -178,53 +159,6 @@ export const salesRepContractCases: readonly ContractCase<SalesRepOperations>[] 
     sample: targetsJson,
   },
   {
-    operation: "getFieldStaffRetailers",
-    call: (s) => s.getFieldStaffRetailers(),
-    method: "GET",
-    address: "field-staff/retailers",
-    body: none,
-    answer: "list",
-    cached: false,
-    sample: salesRepRetailerJson,
-  },
-  {
-    operation: "createRetailer",
-    title: "without GST and drug licence, which are left out",
-    call: (s) => s.createRetailer({ request: newRetailer }),
-    method: "POST",
-    address: "field-staff/retailers",
-    body: json({
-      name: "Vikas Patil",
-      email: "vikas@example.com",
-      password: "s3cret-pass",
-      password_confirmation: "s3cret-pass",
-      shop_name: "Patil Medicals",
-      contact_no: "9876501234",
-      address: "Karve Road",
-      pincode: "411004",
-      district_id: 3,
-      area_id: 12,
-      route_id: 0,
-      latitude: 18.5,
-      longitude: 73.8,
-    }),
-    answer: "untyped",
-    cached: false,
-  },
-  {
-    operation: "updateRetailer",
-    call: (s) =>
-      s.updateRetailer({
-        id: 101,
-        body: { shop_name: "Shree Ganesh Medicals", contact_no: "9822012345", route_id: 2, latitude: 18.5 },
-      }),
-    method: "PUT",
-    address: "field-staff/retailers/101",
-    body: json({ shop_name: "Shree Ganesh Medicals", contact_no: "9822012345", route_id: 2, latitude: 18.5 }),
-    answer: "untyped",
-    cached: false,
-  },
-  {
     operation: "getFieldStaffDistributors",
     call: (s) => s.getFieldStaffDistributors(),
     method: "GET",
@@ -242,26 +176,6 @@ export const salesRepContractCases: readonly ContractCase<SalesRepOperations>[] 
     body: json({ name: "Malhotra Pharma", latitude: 18.48 }),
     answer: "untyped",
     cached: false,
-  },
-  {
-    operation: "getDistricts",
-    call: (s) => s.getDistricts(),
-    method: "GET",
-    address: "locations/districts",
-    body: none,
-    answer: "record",
-    cached: false,
-    sample: districtsJson,
-  },
-  {
-    operation: "getAreas",
-    call: (s) => s.getAreas({ districtId: 3 }),
-    method: "GET",
-    address: "locations/areas?district_id=3",
-    body: none,
-    answer: "record",
-    cached: false,
-    sample: areasJson,
   },
   {
     operation: "getSalesRepOrders",

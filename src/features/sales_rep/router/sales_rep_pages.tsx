@@ -2,6 +2,10 @@
 import { AppOrder } from "@/core/models/app_order";
 import { placeholderPages } from "@/core/router/placeholder_page";
 import { extraRecord, page, pageTable } from "@/core/router/route_def";
+import { SalesRepRetailerModel } from "@/features/field_staff/retailers/models/sales_rep_retailer_model";
+import { SalesRepRetailerCreateView } from "@/features/field_staff/retailers/view/sales_rep_retailer_create_view";
+import { SalesRepRetailerEditView } from "@/features/field_staff/retailers/view/sales_rep_retailer_edit_view";
+import { RouteListView } from "@/features/field_staff/routes/view/route_list_view";
 import { SalesRepDashboardOptionView } from "@/features/sales_rep/dashboard/view/sales_rep_dashboard_option_view";
 import { SalesRepPerformanceSummaryView } from "@/features/sales_rep/dashboard/view/sales_rep_performance_summary_view";
 import { SalesRepDistributorListView } from "@/features/sales_rep/distributors/view/sales_rep_distributor_list_view";
@@ -16,12 +20,8 @@ import { SalesRepReportView } from "@/features/sales_rep/orders/view/sales_rep_r
 import { SalesRepReturnListView } from "@/features/sales_rep/orders/view/sales_rep_return_list_view";
 import { SalesRepSelectRetailerView } from "@/features/sales_rep/orders/view/sales_rep_select_retailer_view";
 import { SalesRepPermissionsView } from "@/features/sales_rep/permissions/view/sales_rep_permissions_view";
-import { SalesRepRetailerModel } from "@/features/sales_rep/retailers/models/sales_rep_retailer_model";
-import { SalesRepRetailerCreateView } from "@/features/sales_rep/retailers/view/sales_rep_retailer_create_view";
 import { SalesRepRetailerDetailView } from "@/features/sales_rep/retailers/view/sales_rep_retailer_detail_view";
-import { SalesRepRetailerEditView } from "@/features/sales_rep/retailers/view/sales_rep_retailer_edit_view";
 import { SalesRepRetailerListView } from "@/features/sales_rep/retailers/view/sales_rep_retailer_list_view";
-import { RouteListView } from "@/features/sales_rep/routes/view/route_list_view";
 import { SalesRepRoute } from "./sales_rep_route";
 
 const retailerRecord = (route: string, value: object) =>

@@ -6,7 +6,7 @@
  */
 import type { AppOrder } from "@/core/models/app_order";
 import { extraMap, lazyPages, requireDate, requireText, routeMaker, routeTable } from "@/core/router/route_def";
-import type { SalesRepRetailerModel } from "@/features/sales_rep/retailers/models/sales_rep_retailer_model";
+import type { SalesRepRetailerModel } from "@/features/field_staff/retailers/models/sales_rep_retailer_model";
 
 // NOTE: typed loosely until these records land with their subsystems.
 type HospitalClinicModel = object;

@@ -3,7 +3,7 @@
  * clocked in and tracked, the back end's punch facts and the day's clock-in and clock-out.
  */
 import { field, plainRecord } from "@/core/models/record";
-import { attendanceStateJson } from "@/features/sales_rep/dashboard/models/attendance_models";
+import { attendanceStateJson } from "@/features/field_staff/dashboard/models/attendance_models";
 import type { ManagerPunchLog } from "./manager_punch_status_model";
 
 export class ManagerAttendanceState extends plainRecord("ManagerAttendanceState", {

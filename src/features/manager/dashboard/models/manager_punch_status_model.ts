@@ -6,8 +6,8 @@ import { z } from "zod";
 import { DateTimeValue } from "@/core/models/date_time_value";
 import { exactFlag, nested, text, toDouble } from "@/core/models/json_read";
 import { record } from "@/core/models/record";
+import { pickPunchLog } from "@/features/field_staff/dashboard/models/attendance_models";
 import { managerInt } from "@/features/manager/manager_json";
-import { pickPunchLog } from "@/features/sales_rep/dashboard/models/attendance_models";
 
 // Flags as the sales rep's attendance reads them: a number counts only when it is exactly 1.
 const flag = () => exactFlag(false);

@@ -5,7 +5,7 @@
  */
 import { recordList, text, toDouble } from "@/core/models/json_read";
 import { record } from "@/core/models/record";
-import { BrandTargetRecord, targetPercentage } from "@/features/sales_rep/dashboard/models/field_staff_target_model";
+import { BrandTargetRecord, targetPercentage } from "@/features/field_staff/dashboard/models/field_staff_target_model";
 
 const amount = () => toDouble();
 

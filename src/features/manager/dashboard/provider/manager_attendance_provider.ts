@@ -12,10 +12,10 @@ import { type DebugLog, debugLog } from "@/core/platform/debug_log";
 import { salesRepTrackingProvider } from "@/core/platform/sales_rep_tracking";
 import { Notifier, notifierProvider } from "@/core/state";
 import { textForm } from "@/core/utils/text_form";
+import { parseTimestamp } from "@/features/field_staff/dashboard/models/attendance_models";
 import { ManagerAttendanceState } from "@/features/manager/dashboard/models/manager_attendance_state";
 import type { ManagerPunchStatusResponse } from "@/features/manager/dashboard/models/manager_punch_status_model";
 import { managerAttendanceRepositoryProvider } from "@/features/manager/dashboard/repository/manager_attendance_repository";
-import { parseTimestamp } from "@/features/sales_rep/dashboard/models/attendance_models";
 
 /** The first time key that is there at all; an empty text counts and ends the search. */
 const firstPresent = (...values: (string | null | undefined)[]): string | null =>

@@ -9,9 +9,9 @@ import { type CacheManager, cacheManagerProvider } from "@/core/network/cache_ma
 import { dioProvider } from "@/core/network/dio_client";
 import { type DebugLog, debugLog } from "@/core/platform/debug_log";
 import { futureProvider } from "@/core/state";
+import { PunchResponse } from "@/features/field_staff/dashboard/models/attendance_models";
 import { type ManagerOperations, managerApiProvider } from "@/features/manager/api/manager_endpoints";
 import type { ManagerPunchStatusResponse } from "@/features/manager/dashboard/models/manager_punch_status_model";
-import { PunchResponse } from "@/features/sales_rep/dashboard/models/attendance_models";
 
 const PUNCH_PATH = "punch";
 

@@ -3,7 +3,7 @@
  * seven texts, always all written, untrimmed. The passwords never show in its text form.
  */
 import { field, plainRecord } from "@/core/models/record";
-import { MASKED } from "@/features/sales_rep/retailers/models/create_retailer_model";
+import { MASKED } from "@/features/field_staff/retailers/models/create_retailer_model";
 
 export class ManagerFieldStaffCreateRequest extends plainRecord("ManagerFieldStaffCreateRequest", {
   name: field(""),

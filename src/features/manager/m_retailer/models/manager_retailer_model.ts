@@ -7,14 +7,14 @@
  */
 import { anyJson, jsonInt, nested, text } from "@/core/models/json_read";
 import { record } from "@/core/models/record";
-import { managerIntValue } from "@/features/manager/manager_json";
 import {
   displayRouteOf,
   fillRoute,
   resolvedRouteIdOf,
   SalesRepRetailerModel,
   toNullableDouble,
-} from "@/features/sales_rep/retailers/models/sales_rep_retailer_model";
+} from "@/features/field_staff/retailers/models/sales_rep_retailer_model";
+import { managerIntValue } from "@/features/manager/manager_json";
 
 export class ManagerRetailerUserModel extends record("ManagerRetailerUserModel", {
   id: ["id", jsonInt()],

@@ -2,16 +2,13 @@ import { describe, expect, it } from "vitest";
 import { AsyncValue, createContainer, overrideWith } from "@/core/state";
 import { type Deferred, deferred } from "@/core/utils/deferred_test_support";
 import { AuthController, AuthState, authControllerProvider } from "@/features/authentication/provider/auth_controller";
+import { retailerCreationsProvider } from "@/features/field_staff/retailers/provider/retailer_creations";
 import { ManagerRetailerModel } from "@/features/manager/m_retailer/models/manager_retailer_model";
 import {
   ManagerRetailerRepository,
   managerRetailerRepositoryProvider,
 } from "@/features/manager/m_retailer/repository/manager_retailer_repository";
-import {
-  managerActiveRetailerListProvider,
-  managerPendingRetailerListProvider,
-  managerRetailerListProvider,
-} from "./manager_retailer_list_provider";
+import { managerPendingRetailerListProvider, managerRetailerListProvider } from "./manager_retailer_list_provider";
 
 class Session extends AuthController {
   override build(): Promise<AuthState> {
@@ -70,8 +67,7 @@ describe("the manager's retailer lists", () => {
     container.listen(managerRetailerListProvider, () => {});
     await answer("active", [1]);
     await answer("pending", [3]);
-    container.invalidate(managerRetailerListProvider);
-    container.invalidate(managerActiveRetailerListProvider);
+    container.notifier(retailerCreationsProvider).created();
     await answer("active", [1, 4]);
     expect(calls.map((c) => c.path)).toEqual(["active", "pending", "active"]);
     expect(ids(container.read(managerRetailerListProvider).value)).toEqual([1, 4, 3]);

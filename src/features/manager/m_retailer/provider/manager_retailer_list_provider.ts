@@ -5,10 +5,12 @@
  *
  * The combined list waits for the active list before it asks for the pending one, and lists a
  * retailer present in both answers twice. Dropping only the combined list puts it together again
- * from the two lists as they are.
+ * from the two lists as they are. A retailer the field staff create drops the active list (and so
+ * the combined one).
  */
 import { futureProvider } from "@/core/state";
 import { authControllerProvider } from "@/features/authentication/provider/auth_controller";
+import { retailerCreationsProvider } from "@/features/field_staff/retailers/provider/retailer_creations";
 import type { ManagerRetailerModel } from "@/features/manager/m_retailer/models/manager_retailer_model";
 import { managerRetailerRepositoryProvider } from "@/features/manager/m_retailer/repository/manager_retailer_repository";
 
@@ -17,6 +19,7 @@ type Retailers = readonly ManagerRetailerModel[];
 export const managerActiveRetailerListProvider = futureProvider(
   "managerActiveRetailerListProvider",
   async (ref): Promise<Retailers> => {
+    ref.watch(retailerCreationsProvider);
     await ref.watchFuture(authControllerProvider);
     const repository = await ref.watchFuture(managerRetailerRepositoryProvider);
     return repository.getManagerRetailers({ signal: ref.signal });

@@ -1,122 +1,17 @@
 /**
- * What the cart's tests share: a small catalogue, a back end whose answers are made from the
- * request (or held until the test releases them one by one), and a container with the cart's
- * holders overridden. Test support only; nothing in the app imports it.
+ * The retailer's cart in the tests: the engine's harness of ordering/provider/cart_test_support.ts
+ * with the signed-in retailer's profile and the retailer's order repository over the same
+ * scripted back end. Test support only; nothing in the app imports it.
  */
-import { vi } from "vitest";
-import { Product, ProductDetailsResponse } from "@/core/models/product";
-import { globalProductRepositoryProvider } from "@/core/repository/global_product_repository";
-import { toastRecorder } from "@/core/services/service_test_support";
-import { createContainer, type NotifierProvider, type Override, overrideWith } from "@/core/state";
-import { type Deferred, deferred } from "@/core/utils/deferred_test_support";
+import { overrideWith } from "@/core/state";
+import { engineHarness, type Replies } from "@/features/ordering/provider/cart_test_support";
 import { ProfileModel } from "@/features/profile/models/profile_model";
 import { profileProvider } from "@/features/profile/provider/profile_provider";
-import { RetailerDsDataModel } from "@/features/retailer/orders/models/retailer_ds_data_model";
-import { RetailerOrderRequestItem } from "@/features/retailer/orders/models/retailer_order_request_item";
-import { RetailerPriceCalculationResponse } from "@/features/retailer/orders/models/retailer_price_calculation_response";
 import {
-  type RetailerOrderApi,
   RetailerOrderRepo,
   retailerOrderRepoProvider,
 } from "@/features/retailer/orders/repository/retailer_order_repo";
-import type { PlaceOrderCart } from "./place_order_cart";
 import { retailerPlaceOrderProvider } from "./retailer_place_order_provider";
-
-/** A brace with sides and sizes (its size option spelt in capitals), and a tablet without options. */
-export const brace = Product.fromJson({
-  id: 7,
-  product_name: "Knee Brace",
-  variant_options: { Side: ["Left", "Right"], SIZES: ["S", "M"] },
-});
-export const tablet = Product.fromJson({ id: 9, product_name: "Paracetamol 500", generic_name: "paracetamol" });
-export const catalogue = [brace, tablet];
-
-type Kind = "details" | "price" | "distributors" | "offers" | "order";
-type Args = Record<string, unknown>;
-
-export interface Replies {
-  details(id: number): unknown;
-  price(query: Args): unknown;
-  distributors(query: Args): unknown[];
-  offers(body: Args): unknown;
-  order(body: Args): unknown;
-}
-
-export const defaultReplies: Replies = {
-  details: (id) => ({ id, available_units: ["Strip", "Box", "Strip"] }),
-  price: (q) => ({
-    product_id: q.productId,
-    input_quantity: q.quantity,
-    input_unit: q.unit,
-    unit_price: 10,
-    total_amount: 10 * Number(q.quantity),
-  }),
-  distributors: (q) => [
-    { id: 201, name: "Malhotra Pharma", stock: q.size === "M" ? "5" : "1,200 strips" },
-    { id: 202, name: "Sai Medico", stock: "40" },
-  ],
-  offers: () => ({ data: { eligible_free_items: [] } }),
-  order: () => ({ success: true, message: "Order placed" }),
-};
-
-interface Held {
-  readonly args: unknown;
-  readonly answer: Deferred<unknown>;
-  readonly make: () => unknown;
-}
-
-/** The ordering operations of the carts, answered from `replies`; a held kind waits for release(). */
-export function scriptedOrdering(replies: Partial<Replies> = {}) {
-  const reply = { ...defaultReplies, ...replies };
-  const calls: { kind: Kind; args: unknown }[] = [];
-  const held = new Set<Kind>();
-  const waiting = new Map<Kind, Held[]>();
-
-  const answer = <T>(kind: Kind, args: unknown, make: () => T): Promise<T> => {
-    calls.push({ kind, args });
-    if (!held.has(kind)) return Promise.resolve().then(make);
-    const d = deferred<unknown>();
-    waiting.set(kind, [...(waiting.get(kind) ?? []), { args, answer: d, make }]);
-    return d.promise as Promise<T>;
-  };
-  const heldAt = (kind: Kind, i: number) => {
-    const h = waiting.get(kind)?.[i];
-    if (!h) throw new Error(`No ${kind} request number ${i} is held`);
-    return h;
-  };
-
-  const api = {
-    getProductDetails: ({ id }: { id: number }) =>
-      answer("details", id, () => ProductDetailsResponse.fromJson(reply.details(id))),
-    getProductDistributors: (q: Args) =>
-      answer("distributors", q, () => reply.distributors(q).map((d) => RetailerDsDataModel.fromJson(d))),
-    calculateRetailerPrice: (q: Args) =>
-      answer("price", q, () => RetailerPriceCalculationResponse.fromJson(reply.price(q))),
-    checkDistributorOrderOffers: ({ body }: { body: Args }) => answer("offers", body, () => reply.offers(body)),
-    placeRetailerOrder: ({ body }: { body: Args }) => answer("order", body, () => reply.order(body)),
-    placeOrderOnBehalfOfRetailer: ({ body }: { body: Args }) => answer("order", body, () => reply.order(body)),
-  } as unknown as RetailerOrderApi & { placeOrderOnBehalfOfRetailer: RetailerOrderApi["placeRetailerOrder"] };
-
-  return {
-    api,
-    calls,
-    /** The arguments of every request of a kind, in order. */
-    of: (kind: Kind) => calls.filter((c) => c.kind === kind).map((c) => c.args),
-    hold: (...kinds: Kind[]) => {
-      for (const k of kinds) held.add(k);
-    },
-    /** Answers the i-th held request of a kind as the replies would have. */
-    release: (kind: Kind, i: number) => {
-      const h = heldAt(kind, i);
-      try {
-        h.answer.resolve(h.make());
-      } catch (error) {
-        h.answer.reject(error);
-      }
-    },
-    fail: (kind: Kind, i: number, error: unknown = new Error("offline")) => heldAt(kind, i).answer.reject(error),
-  };
-}
 
 export interface CartOptions {
   replies?: Partial<Replies>;
@@ -124,102 +19,12 @@ export interface CartOptions {
   retailerId?: number | null;
 }
 
-type ScriptedOrdering = ReturnType<typeof scriptedOrdering>;
-
 /** A fresh container holding the retailer's cart, watched as a screen would. Uses fake timers. */
 export function cartHarness({ replies, retailerId = 31 }: CartOptions = {}) {
-  return engineHarness(retailerPlaceOrderProvider, replies, () => [
+  return engineHarness(retailerPlaceOrderProvider, replies, (backEnd) => [
+    overrideWith(retailerOrderRepoProvider, async () => new RetailerOrderRepo(backEnd.api, () => {})),
     overrideWith(profileProvider, async () =>
       ProfileModel.fromJson({ id: 3, role: "retailer", retailer: retailerId === null ? null : { id: retailerId } }),
     ),
   ]);
 }
-
-/**
- * A fresh container holding one cart of the shared engine, watched as a screen would, over the
- * scripted back end; `overrides` adds what that cart needs beyond the ordering repository. Uses
- * fake timers.
- */
-// biome-ignore lint/suspicious/noExplicitAny: any cart of the engine, whatever its placed order.
-export function engineHarness<N extends PlaceOrderCart<any>>(
-  holder: NotifierProvider<N>,
-  replies: Partial<Replies> = {},
-  overrides: (backEnd: ScriptedOrdering) => Override[] = () => [],
-) {
-  vi.useFakeTimers();
-  const backEnd = scriptedOrdering(replies);
-  const toasts = toastRecorder();
-  const container = createContainer({
-    overrides: [
-      toasts.override,
-      overrideWith(retailerOrderRepoProvider, async () => new RetailerOrderRepo(backEnd.api, () => {})),
-      overrideWith(globalProductRepositoryProvider, async () => ({ getProductsFromAdmin: async () => catalogue })),
-      ...overrides(backEnd),
-    ],
-  });
-  const sub = container.listen(holder, () => {});
-  const settle = () => vi.advanceTimersByTimeAsync(0);
-  const cart = () => container.notifier(holder);
-  return {
-    container,
-    backEnd,
-    sub,
-    cart,
-    state: () => sub.read(),
-    settle,
-    /** The toasts shown so far, as "kind: message". */
-    toasts: async () => {
-      await settle();
-      return toasts.toasts.map((t) => `${t.kind}: ${t.message}`);
-    },
-    /** Waits out the look-ups' debounce. */
-    afterPause: () => vi.advanceTimersByTimeAsync(500),
-    /** The product chosen, the quantity typed and priced, and the first distributor offered chosen. */
-    async configure(product: Product, quantity: number, distributorAt = 0) {
-      await cart().setSelectedProduct(product);
-      cart().updateQuantity(quantity);
-      await vi.advanceTimersByTimeAsync(500);
-      const offered = sub.read().distributors[distributorAt];
-      if (offered) cart().setSelectedDistributor(offered);
-    },
-    /** A line of `quantity` added through the editor. */
-    async addLine(product: Product, quantity: number, distributorAt = 0) {
-      await this.configure(product, quantity, distributorAt);
-      await cart().addOrderItem();
-    },
-  };
-}
-
-// ---------------------------------------------------------------------------------------------
-// Checkout fixtures
-
-/** A free line of distributor 201. */
-export const free = (productId: number, quantity: number) =>
-  new RetailerOrderRequestItem({ productId, quantity, unit: "Nos", distributorId: 201, isFree: true });
-
-/** An offered free item as the offers answer lists it. */
-export const offer = (product_id: number, quantity_allowed: unknown, more: object = {}) => ({
-  product_id,
-  quantity_allowed,
-  product_name: `Free ${product_id}`,
-  ...more,
-});
-
-/** An offers answer listing these free items. */
-export const offering =
-  (...offers: unknown[]) =>
-  () => ({ data: { eligible_free_items: offers } });
-
-type Lines = { readonly productId: number; readonly quantity: number; readonly isFree: boolean }[];
-const brief = (lines: Lines) => lines.map((l) => `${l.productId} x${l.quantity}${l.isFree ? " free" : ""}`);
-
-/** The cart's lines as "9 x2" and "12 x2 free". */
-export const cartLines = (h: { state(): { items: readonly RetailerOrderRequestItem[] } }) =>
-  brief([...h.state().items]);
-
-/** The lines of the first order sent, written as cartLines writes them. */
-export const sentLines = (h: { backEnd: ScriptedOrdering }) => {
-  const items = (h.backEnd.of("order")[0] as { items: { product_id: number; quantity: number; is_free: boolean }[] })
-    .items;
-  return brief(items.map((i) => ({ productId: i.product_id, quantity: i.quantity, isFree: i.is_free })));
-};

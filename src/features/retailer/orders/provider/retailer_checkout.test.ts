@@ -4,18 +4,17 @@
  */
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { HttpFailure } from "@/core/network/http_failure";
-import type { RetailerOrderRequestItem } from "@/features/retailer/orders/models/retailer_order_request_item";
+import type { RetailerOrderRequestItem } from "@/features/ordering/models/retailer_order_request_item";
 import {
   brace,
-  type CartOptions,
-  cartHarness,
   cartLines,
   free,
   offer,
   offering,
   sentLines,
   tablet,
-} from "./retailer_cart_test_support";
+} from "@/features/ordering/provider/cart_test_support";
+import { type CartOptions, cartHarness } from "./retailer_cart_test_support";
 
 afterEach(() => {
   vi.useRealTimers();

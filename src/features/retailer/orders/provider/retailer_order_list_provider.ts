@@ -17,6 +17,7 @@
  */
 import type { OrderStatus } from "@/core/constants/order_status";
 import type { AppOrder } from "@/core/models/app_order";
+import { searchTextProvider } from "@/core/providers/search_text";
 import {
   AsyncNotifier,
   AsyncValue,
@@ -77,20 +78,7 @@ export const retailerOrderFilterStateProvider = notifierProvider(
 );
 
 /** The search box's text as typed; the filtering trims it, the empty state does not. */
-export class RetailerOrderSearchQuery extends Notifier<string> {
-  build(): string {
-    return "";
-  }
-
-  set(text: string): void {
-    this.state = text;
-  }
-}
-
-export const retailerOrderSearchQueryProvider = notifierProvider(
-  "retailerOrderSearchQueryProvider",
-  () => new RetailerOrderSearchQuery(),
-);
+export const retailerOrderSearchQueryProvider = searchTextProvider("retailerOrderSearchQueryProvider");
 
 const contains = (field: string | null, query: string) => field?.toLowerCase().includes(query) === true;
 

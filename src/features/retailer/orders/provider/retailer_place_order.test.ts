@@ -3,8 +3,9 @@
  * one-distributor lock, the stock check and the lines.
  */
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { RetailerOrderRequestItem } from "@/features/retailer/orders/models/retailer_order_request_item";
-import { brace, cartHarness, defaultReplies, tablet } from "./retailer_cart_test_support";
+import { RetailerOrderRequestItem } from "@/features/ordering/models/retailer_order_request_item";
+import { brace, defaultReplies, tablet } from "@/features/ordering/provider/cart_test_support";
+import { cartHarness } from "./retailer_cart_test_support";
 
 afterEach(() => {
   vi.useRealTimers();

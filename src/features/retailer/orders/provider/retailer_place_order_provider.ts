@@ -9,14 +9,15 @@
  */
 
 import { notifierProvider } from "@/core/state";
+import { CheckoutResponse, CheckoutResult } from "@/features/ordering/models/checkout_response";
+import type { RetailerOrderRequestItem } from "@/features/ordering/models/retailer_order_request_item";
+import { appendedLinesRefusal, CartMessages, CartRefusal } from "@/features/ordering/provider/cart_rules";
+import { PlaceOrderCart } from "@/features/ordering/provider/place_order_cart";
+import type { JsonBody } from "@/features/ordering/repository/ordering_repository";
 import { profileProvider } from "@/features/profile/provider/profile_provider";
-import { CheckoutResponse, CheckoutResult } from "@/features/retailer/orders/models/checkout_response";
-import type { RetailerOrderRequestItem } from "@/features/retailer/orders/models/retailer_order_request_item";
-import { type JsonBody, retailerOrderRepoProvider } from "@/features/retailer/orders/repository/retailer_order_repo";
-import { appendedLinesRefusal, CartMessages, CartRefusal } from "./cart_rules";
-import { PlaceOrderCart } from "./place_order_cart";
+import { retailerOrderRepoProvider } from "@/features/retailer/orders/repository/retailer_order_repo";
 
-export { draftOf } from "./place_order_cart";
+export { draftOf } from "@/features/ordering/provider/place_order_cart";
 
 export class RetailerPlaceOrder extends PlaceOrderCart<true> {
   async handleCheckout(): Promise<CheckoutResponse> {
@@ -40,7 +41,7 @@ export class RetailerPlaceOrder extends PlaceOrderCart<true> {
   }
 
   /** The signed-in retailer's id; without a retailer record nothing is sent. */
-  protected async retailerIdOfOrder(): Promise<number> {
+  protected async buyerIdOfOrder(): Promise<number> {
     const profile = await this.ref.future(profileProvider);
     const id = profile.retailer?.id ?? null;
     if (id === null) throw new CartRefusal(CartMessages.retailerNotFound);

@@ -1,82 +1,36 @@
 /**
- * RetailerOrderRepo: the retailer's ordering on the back end: a product's details and the
- * distributors that stock it, the price of one line, the offers check, placing an order, the
- * retailer's orders and their status changes. The retailer's cart, the order list, the
- * prescription flow and the sales rep's cart for a retailer go through it.
+ * RetailerOrderRepo: the retailer's ordering on the back end: the look-ups of an order line
+ * (OrderingRepository's, which the prescription flow calls through it), the offers check,
+ * placing an order, the retailer's orders and their status changes. The retailer's cart, the
+ * order list and the prescription flow go through it.
  *
- * Only calculatePrice absorbs failures: it answers a price of (0, 0), which the sales rep's cart
- * relies on, and says beside it that the look-up failed, so a cart can tell a failure from a real
- * price of nothing. Everything else passes failures on unchanged. Look-ups take a signal: a
- * holder torn down cancels what it asked for.
+ * Failures pass on unchanged, but for the price look-up's (see OrderingRepository).
  */
 import type { AppOrder } from "@/core/models/app_order";
-import type { ProductDetailsResponse } from "@/core/models/product";
 import type { AppService } from "@/core/network/app_service";
-import type { RequestOptions } from "@/core/network/app_service_table";
 import { appServiceProvider } from "@/core/network/dio_client";
 import { HttpFailure } from "@/core/network/http_failure";
 import { type DebugLog, debugLog } from "@/core/platform/debug_log";
 import { futureProvider } from "@/core/state";
 import { textForm } from "@/core/utils/text_form";
-import { type OrderingOperations, orderingApiProvider } from "@/features/ordering/api/ordering_endpoints";
+import { orderingApiProvider } from "@/features/ordering/api/ordering_endpoints";
+import {
+  type JsonBody,
+  type OrderingApi,
+  OrderingRepository,
+} from "@/features/ordering/repository/ordering_repository";
 import { type RetailerOperations, retailerApiProvider } from "@/features/retailer/api/retailer_endpoints";
-import type { RetailerDsDataModel } from "@/features/retailer/orders/models/retailer_ds_data_model";
 
-export type RetailerOrderApi = Pick<AppService, "getProductDetails" | "checkDistributorOrderOffers"> &
-  Pick<OrderingOperations, "getProductDistributors" | "calculateRetailerPrice"> &
+export type RetailerOrderApi = OrderingApi &
+  Pick<AppService, "checkDistributorOrderOffers"> &
   Pick<RetailerOperations, "placeRetailerOrder" | "getRetailerOrdersForRetailer" | "updateRetailerOrderStatus">;
 
-export interface DistributorQuery {
-  readonly productId: number;
-  readonly quantity?: number | null;
-  readonly side?: string | null;
-  readonly size?: string | null;
-}
-
-export interface PriceQuery {
-  readonly productId: number;
-  readonly quantity: number;
-  readonly unit: string;
-  readonly side?: string | null;
-  readonly size?: string | null;
-}
-
-/** The back end's price of one line; a failed look-up reads (0, 0) with `failed` set. */
-export interface PriceCalculation {
-  readonly subtotal: number;
-  readonly unitPrice: number;
-  readonly failed: boolean;
-}
-
-export const FAILED_PRICE: PriceCalculation = Object.freeze({ subtotal: 0, unitPrice: 0, failed: true });
-
-export type JsonBody = Readonly<Record<string, unknown>>;
-
-export class RetailerOrderRepo {
+export class RetailerOrderRepo extends OrderingRepository {
   constructor(
-    private readonly api: RetailerOrderApi,
+    protected override readonly api: RetailerOrderApi,
     private readonly trace: DebugLog = debugLog,
-  ) {}
-
-  getProductDetails(productId: number, options?: RequestOptions): Promise<ProductDetailsResponse> {
-    return this.api.getProductDetails({ id: productId }, options);
-  }
-
-  getProductDistributors(query: DistributorQuery, options?: RequestOptions): Promise<readonly RetailerDsDataModel[]> {
-    const { productId, quantity, side, size } = query;
-    return this.api.getProductDistributors({ id: productId, side, size, quantity }, options);
-  }
-
-  async calculatePrice(query: PriceQuery, options?: RequestOptions): Promise<PriceCalculation> {
-    try {
-      const answer = await this.api.calculateRetailerPrice(
-        { productId: query.productId, quantity: query.quantity, unit: query.unit, side: query.side, size: query.size },
-        options,
-      );
-      return { subtotal: answer.totalAmount, unitPrice: answer.unitPrice, failed: false };
-    } catch {
-      return FAILED_PRICE;
-    }
+  ) {
+    super(api);
   }
 
   checkOrderOffers(body: JsonBody): Promise<unknown> {

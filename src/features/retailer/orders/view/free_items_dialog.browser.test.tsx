@@ -4,9 +4,10 @@ import { page, userEvent } from "vitest/browser";
 import { openOverlays, setUpIonicMd } from "@/common/widgets/widget_test_support";
 import { freeVariantSelectionProvider } from "@/core/providers/free_variant_selection";
 import type { Container } from "@/core/state";
-import { RetailerOrderRequestItem } from "@/features/retailer/orders/models/retailer_order_request_item";
+import { RetailerOrderRequestItem } from "@/features/ordering/models/retailer_order_request_item";
+import { onTop, textOnTop } from "@/features/ordering/view/place_order_screen_test_support";
 import { retailerPlaceOrderProvider } from "@/features/retailer/orders/provider/retailer_place_order_provider";
-import { onTop, showPlaceOrder, textOnTop } from "./place_order_test_support";
+import { showPlaceOrder } from "./place_order_test_support";
 
 setUpIonicMd();
 

@@ -16,14 +16,11 @@ import { AppRouterView } from "@/core/router/router_view";
 import { toastRecorder } from "@/core/services/service_test_support";
 import { ContainerScope, createContainer, overrideWith } from "@/core/state";
 import { AppEnvironment } from "@/core/utils/app_environment";
+import { catalogue, type Replies, scriptedOrdering } from "@/features/ordering/provider/cart_test_support";
+import { OrderingRepository, orderingRepositoryProvider } from "@/features/ordering/repository/ordering_repository";
 import { ProfileModel } from "@/features/profile/models/profile_model";
 import { profileProvider } from "@/features/profile/provider/profile_provider";
 import { retailerBottomNavProvider } from "@/features/retailer/dashboard/provider/retailer_bottom_nav_provider";
-import {
-  catalogue,
-  type Replies,
-  scriptedOrdering,
-} from "@/features/retailer/orders/provider/retailer_cart_test_support";
 import {
   RetailerOrderRepo,
   retailerOrderRepoProvider,
@@ -44,6 +41,7 @@ export async function showPlaceOrder(replies: Partial<Replies> = {}, products: r
     overrides: [
       toasts.override,
       durationsOverride({ ...NO_ENTRANCES, orderLineLookupDebounce: 0, questionDialogTransition: 0 }),
+      overrideWith(orderingRepositoryProvider, async () => new OrderingRepository(backEnd.api)),
       overrideWith(retailerOrderRepoProvider, async () => new RetailerOrderRepo(backEnd.api, () => {})),
       overrideWith(globalProductRepositoryProvider, async () => ({ getProductsFromAdmin: async () => products })),
       overrideWith(profileProvider, async () =>
@@ -74,11 +72,3 @@ export async function showPlaceOrder(replies: Partial<Replies> = {}, products: r
     toasts: () => toasts.toasts.map((t) => `${t.kind}: ${t.message}`),
   };
 }
-
-/** Elements of the page on top; Ionic keeps covered pages in the document. */
-export function onTop<E extends Element = HTMLElement>(selector: string): E[] {
-  return [...document.querySelectorAll<E>(`.ion-page:not(.ion-page-hidden) ${selector}`)];
-}
-
-/** The text of the first element on top that matches, or null. */
-export const textOnTop = (selector: string) => onTop(selector)[0]?.textContent ?? null;

@@ -3,10 +3,11 @@ import { describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { openOverlays, setUpIonicMd, topOverlay } from "@/common/widgets/widget_test_support";
 import { Product } from "@/core/models/product";
-import { RetailerOrderRequestItem } from "@/features/retailer/orders/models/retailer_order_request_item";
+import { RetailerOrderRequestItem } from "@/features/ordering/models/retailer_order_request_item";
+import { onTop, textOnTop } from "@/features/ordering/view/place_order_screen_test_support";
 import { retailerOrderListProvider } from "@/features/retailer/orders/provider/retailer_order_list_provider";
 import { retailerPlaceOrderProvider } from "@/features/retailer/orders/provider/retailer_place_order_provider";
-import { onTop, showPlaceOrder, textOnTop } from "./place_order_test_support";
+import { showPlaceOrder } from "./place_order_test_support";
 
 setUpIonicMd();
 

@@ -7,16 +7,16 @@
 import { useMemo } from "react";
 import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
 import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffold_wrapper";
-import { FreeItemsTexts } from "@/features/retailer/orders/provider/free_items_claim";
+import { FreeItemsTexts } from "@/features/ordering/provider/free_items_claim";
+import { PlaceOrderTexts } from "@/features/ordering/view/place_order_display";
+import { type PlaceOrderFlavour, PlaceOrderScreen } from "@/features/ordering/view/place_order_screen";
 import {
   type RetailerPlaceOrder,
   retailerPlaceOrderProvider,
 } from "@/features/retailer/orders/provider/retailer_place_order_provider";
 import { useOrderPlaced } from "./order_placed";
-import { PlaceOrderTexts } from "./place_order_display";
-import { type PlaceOrderFlavour, PlaceOrderScreen } from "./place_order_screen";
 import "@/core/theme/screen_scale.css";
-import "./retailer_place_order_view.css";
+import "@/features/ordering/view/place_order_screen.css";
 
 export function RetailerPlaceOrderView({ isTab }: { isTab: boolean }) {
   if (isTab) return <PlaceOrderBody />;

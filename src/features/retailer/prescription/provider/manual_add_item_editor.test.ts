@@ -4,12 +4,7 @@
  */
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { toastRecorder } from "@/core/services/service_test_support";
-import {
-  brace,
-  type Replies,
-  scriptedOrdering,
-  tablet,
-} from "@/features/retailer/orders/provider/retailer_cart_test_support";
+import { brace, type Replies, scriptedOrdering, tablet } from "@/features/ordering/provider/cart_test_support";
 import { RetailerOrderRepo } from "@/features/retailer/orders/repository/retailer_order_repo";
 import type { MatchedItem } from "@/features/retailer/prescription/models/prescription_analysis_response";
 import { ManualAddItemEditor, type ManualAddOptions } from "./manual_add_item_editor";

@@ -14,9 +14,10 @@
 import type { Product, ProductDetailsResponse } from "@/core/models/product";
 import type { ShowToast } from "@/core/services/show_toast";
 import { textForm } from "@/core/utils/text_form";
-import type { RetailerDsDataModel } from "@/features/retailer/orders/models/retailer_ds_data_model";
-import { AnswerGuard, type LineDraft, readQuantity } from "@/features/retailer/orders/provider/cart_rules";
-import type { PriceCalculation, RetailerOrderRepo } from "@/features/retailer/orders/repository/retailer_order_repo";
+import type { RetailerDsDataModel } from "@/features/ordering/models/retailer_ds_data_model";
+import { AnswerGuard, type LineDraft, readQuantity } from "@/features/ordering/provider/cart_rules";
+import type { PriceCalculation } from "@/features/ordering/repository/ordering_repository";
+import type { RetailerOrderRepo } from "@/features/retailer/orders/repository/retailer_order_repo";
 import type { MatchedItem } from "@/features/retailer/prescription/models/prescription_analysis_response";
 import {
   chooseSheetDistributor,

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { Product, ProductDetailsResponse } from "@/core/models/product";
-import { RetailerDsDataModel } from "@/features/retailer/orders/models/retailer_ds_data_model";
-import { RetailerOrderRequestItem } from "@/features/retailer/orders/models/retailer_order_request_item";
-import type { LineDraft } from "@/features/retailer/orders/provider/cart_rules";
+import { RetailerDsDataModel } from "@/features/ordering/models/retailer_ds_data_model";
+import { RetailerOrderRequestItem } from "@/features/ordering/models/retailer_order_request_item";
+import type { LineDraft } from "@/features/ordering/provider/cart_rules";
 import { MatchedItem } from "@/features/retailer/prescription/models/prescription_analysis_response";
 import {
   chooseSheetDistributor,

@@ -11,7 +11,7 @@
  *   fallback unit) starts chosen.
  */
 import type { Product, ProductDetailsResponse } from "@/core/models/product";
-import type { RetailerDsDataModel } from "@/features/retailer/orders/models/retailer_ds_data_model";
+import type { RetailerDsDataModel } from "@/features/ordering/models/retailer_ds_data_model";
 import {
   availableStock,
   CartMessages,
@@ -19,7 +19,7 @@ import {
   type LineDraft,
   type ProductOptions,
   productOptions,
-} from "@/features/retailer/orders/provider/cart_rules";
+} from "@/features/ordering/provider/cart_rules";
 import { Distributor, MatchedItem } from "@/features/retailer/prescription/models/prescription_analysis_response";
 import { lockRefusal, type OrderLock } from "./prescription_rules";
 

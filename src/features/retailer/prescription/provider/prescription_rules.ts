@@ -5,9 +5,9 @@
  * the cart line a confirmed item becomes.
  */
 import type { Product, ProductDetailsResponse } from "@/core/models/product";
-import type { RetailerDsDataModel } from "@/features/retailer/orders/models/retailer_ds_data_model";
-import { RetailerOrderRequestItem } from "@/features/retailer/orders/models/retailer_order_request_item";
-import { variantChoices } from "@/features/retailer/orders/provider/cart_rules";
+import type { RetailerDsDataModel } from "@/features/ordering/models/retailer_ds_data_model";
+import { RetailerOrderRequestItem } from "@/features/ordering/models/retailer_order_request_item";
+import { variantChoices } from "@/features/ordering/provider/cart_rules";
 import { Distributor, type MatchedItem } from "@/features/retailer/prescription/models/prescription_analysis_response";
 
 /** The unit a look-up sends for a line without one. */

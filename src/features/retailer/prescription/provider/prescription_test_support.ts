@@ -12,11 +12,7 @@ import { createContainer, type Override, overrideWith, overrideWithValue } from 
 import { type Deferred, deferred } from "@/core/utils/deferred_test_support";
 import { UserModel } from "@/features/authentication/models/user_model";
 import { type UserSessionStore, userSessionStoreProvider } from "@/features/authentication/repository/session_store";
-import {
-  catalogue,
-  type Replies,
-  scriptedOrdering,
-} from "@/features/retailer/orders/provider/retailer_cart_test_support";
+import { catalogue, type Replies, scriptedOrdering } from "@/features/ordering/provider/cart_test_support";
 import {
   RetailerOrderRepo,
   retailerOrderRepoProvider,

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Product, ProductDetailsResponse } from "@/core/models/product";
-import { RetailerOrderRequestItem } from "@/features/retailer/orders/models/retailer_order_request_item";
+import { RetailerOrderRequestItem } from "@/features/ordering/models/retailer_order_request_item";
 import { retailerPlaceOrderProvider } from "@/features/retailer/orders/provider/retailer_place_order_provider";
 import { MatchedItem } from "@/features/retailer/prescription/models/prescription_analysis_response";
 import { hasStock, withDetails } from "./prescription_rules";

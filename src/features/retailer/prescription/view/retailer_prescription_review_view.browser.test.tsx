@@ -11,8 +11,8 @@ import { type AppNavigator, NavigatorKey } from "@/core/router/navigator";
 import { AppRouterView } from "@/core/router/router_view";
 import { ContainerScope, createContainer } from "@/core/state";
 import { AppEnvironment } from "@/core/utils/app_environment";
+import { RetailerOrderRequestItem } from "@/features/ordering/models/retailer_order_request_item";
 import { retailerBottomNavProvider } from "@/features/retailer/dashboard/provider/retailer_bottom_nav_provider";
-import { RetailerOrderRequestItem } from "@/features/retailer/orders/models/retailer_order_request_item";
 import { retailerPlaceOrderProvider } from "@/features/retailer/orders/provider/retailer_place_order_provider";
 import {
   braceJson,

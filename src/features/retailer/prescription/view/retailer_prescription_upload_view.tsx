@@ -8,12 +8,12 @@
  * by its toasts, so the screen shows none of its own.
  */
 import { IonContent } from "@ionic/react";
+import { useMounted } from "@/common/hooks/use_mounted";
 import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
 import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffold_wrapper";
 import { fileNameOf } from "@/core/network/upload_file";
 import { useAppNavigator, usePageOpen } from "@/core/router/router_view";
 import { useNotifier, useWatch } from "@/core/state";
-import { useMounted } from "@/features/authentication/view/use_mounted";
 import { retailerPrescriptionProvider } from "@/features/retailer/prescription/provider/retailer_prescription_provider";
 import {
   showPickerOptions,

@@ -24,21 +24,21 @@ import { IonSearchbar } from "@/common/widgets/ionic/searchbar";
 import { type Close, presentOverlay } from "@/common/widgets/overlays/present_overlay";
 import { useNotifier } from "@/core/state";
 import { rupeesFixed2 } from "@/core/utils/number_format";
-import { unitLabel } from "@/features/retailer/orders/view/place_order_display";
-import { DistributorDetails, Notice, ProductCard } from "@/features/retailer/orders/view/place_order_parts";
-import { ProductResults } from "@/features/retailer/orders/view/product_picker_sheet";
+import { productSearchNotifierProvider } from "@/features/ordering/provider/product_search_provider";
+import { unitLabel } from "@/features/ordering/view/place_order_display";
+import { DistributorDetails, Notice, ProductCard } from "@/features/ordering/view/place_order_parts";
+import { ProductResults } from "@/features/ordering/view/product_picker_sheet";
 import type {
   ManualAddItemEditor,
   ManualAddState,
 } from "@/features/retailer/prescription/provider/manual_add_item_editor";
 import { ManualAddMessages } from "@/features/retailer/prescription/provider/manual_add_rules";
 import { lockName } from "@/features/retailer/prescription/provider/prescription_rules";
-import { productSearchNotifierProvider } from "@/features/retailer/prescription/provider/prescription_search_provider";
 import {
   type RetailerPrescription,
   retailerPrescriptionProvider,
 } from "@/features/retailer/prescription/provider/retailer_prescription_provider";
-import "@/features/retailer/orders/view/retailer_place_order_view.css";
+import "@/features/ordering/view/place_order_screen.css";
 
 export interface ManualAddItemBottomSheetProps {
   initialQuery?: string | null;

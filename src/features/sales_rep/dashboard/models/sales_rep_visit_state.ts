@@ -1,72 +1,39 @@
 /**
- * The field-visit state of the signed-in sales rep. It has no value equality on purpose: every
- * state set tells the watchers, even one equal to the last.
+ * The field-visit state of the signed-in sales rep. Its holder (SalesRepVisit) tells the watchers
+ * of every state set, even one equal to the last.
  *
  * copyWith keeps a field that is not given (undefined) and takes any value given, none included
  * (a new party type clears the chosen party, a stop clears the chosen purpose). The error text is
  * the exception: every copy that does not name it clears it.
  */
-import { textForm } from "@/core/utils/text_form";
+import { field, type PlainFieldsOf, plainRecord } from "@/core/models/record";
 import type { SalesRepPartyModel, VisitPurposeModel } from "@/features/sales_rep/dashboard/models/visit_models";
 import type { PartyType } from "./party_type_helper";
 
-export interface SalesRepVisitFields {
-  isVisiting: boolean;
-  isLoading: boolean;
-  isFetchingParties: boolean;
-  errorMessage: string | null;
-  lastVisitStart: Date | null;
-  lastVisitEnd: Date | null;
-  parties: readonly SalesRepPartyModel[];
-  selectedPartyType: PartyType;
-  selectedPartyId: number | null;
-  purposes: readonly VisitPurposeModel[];
-  isFetchingPurposes: boolean;
-  selectedPurposeId: number | null;
-}
-
-const INITIAL: SalesRepVisitFields = {
-  isVisiting: false,
-  isLoading: false,
-  isFetchingParties: false,
-  errorMessage: null,
-  lastVisitStart: null,
-  lastVisitEnd: null,
-  parties: Object.freeze([]),
-  selectedPartyType: "retailer",
-  selectedPartyId: null,
-  purposes: Object.freeze([]),
-  isFetchingPurposes: false,
-  selectedPurposeId: null,
+const fields = {
+  isVisiting: field(false),
+  isLoading: field(false),
+  isFetchingParties: field(false),
+  errorMessage: field<string | null>(null),
+  lastVisitStart: field<Date | null>(null),
+  lastVisitEnd: field<Date | null>(null),
+  parties: field<readonly SalesRepPartyModel[]>([]),
+  selectedPartyType: field<PartyType>("retailer"),
+  selectedPartyId: field<number | null>(null),
+  purposes: field<readonly VisitPurposeModel[]>([]),
+  isFetchingPurposes: field(false),
+  selectedPurposeId: field<number | null>(null),
 };
 
-export interface SalesRepVisitState extends Readonly<SalesRepVisitFields> {}
+export type SalesRepVisitFields = PlainFieldsOf<typeof fields>;
 
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface gives the class its fields.
-export class SalesRepVisitState {
+export class SalesRepVisitState extends plainRecord("SalesRepVisitState", fields) {
   static get initial(): SalesRepVisitState {
-    return new SalesRepVisitState(INITIAL);
+    return new SalesRepVisitState();
   }
 
-  constructor(fields: SalesRepVisitFields) {
-    Object.assign(this, fields, {
-      parties: Object.freeze([...fields.parties]),
-      purposes: Object.freeze([...fields.purposes]),
-    });
-    Object.freeze(this);
-  }
-
-  copyWith(changes: Partial<SalesRepVisitFields> = {}): SalesRepVisitState {
-    const next = { ...this } as SalesRepVisitFields;
-    for (const [key, value] of Object.entries(changes)) {
-      if (value !== undefined) (next as unknown as Record<string, unknown>)[key] = value;
-    }
-    next.errorMessage = changes.errorMessage ?? null;
-    return new SalesRepVisitState(next);
-  }
-
-  toString(): string {
-    const pairs = (Object.keys(INITIAL) as (keyof SalesRepVisitFields)[]).map((k) => `${k}: ${textForm(this[k])}`);
-    return `SalesRepVisitState(${pairs.join(", ")})`;
+  override copyWith(changes: Partial<SalesRepVisitFields> = {}): this {
+    const given = Object.fromEntries(Object.entries(changes).filter(([, value]) => value !== undefined));
+    return super.copyWith({ ...given, errorMessage: changes.errorMessage ?? null });
   }
 }

@@ -22,7 +22,7 @@ import {
 } from "@/core/state";
 import { deferred as gate } from "@/core/utils/deferred_test_support";
 import { signedInUserIdProvider } from "@/features/authentication/provider/signed_in_user";
-import { AttendanceStatusResponse, PunchResponse } from "@/features/sales_rep/dashboard/models/attendance_models";
+import { AttendanceStatusResponse, PunchResponse } from "@/features/field_staff/dashboard/models/attendance_models";
 import { FieldVisitHistoryResponse } from "@/features/sales_rep/dashboard/models/field_visit_history_model";
 import {
   SalesRepPartyResponse,

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createContainer, Notifier, notifierProvider, overrideWith } from "@/core/state";
 import { type Deferred, deferred } from "@/core/utils/deferred_test_support";
 import { signedInUserIdProvider } from "@/features/authentication/provider/signed_in_user";
+import { FieldStaffTargetModel } from "@/features/field_staff/dashboard/models/field_staff_target_model";
 import { FieldStaffTargetFilterState } from "@/features/sales_rep/dashboard/models/field_staff_target_filter_state";
-import { FieldStaffTargetModel } from "@/features/sales_rep/dashboard/models/field_staff_target_model";
 import {
   SalesRepDashboardRepository,
   salesRepDashboardRepositoryProvider,

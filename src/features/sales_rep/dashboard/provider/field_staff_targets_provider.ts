@@ -25,8 +25,8 @@ import {
   type Ref,
 } from "@/core/state";
 import { startAgainForEachUser } from "@/features/authentication/provider/signed_in_user";
+import type { FieldStaffTargetModel } from "@/features/field_staff/dashboard/models/field_staff_target_model";
 import { FieldStaffTargetFilterState } from "@/features/sales_rep/dashboard/models/field_staff_target_filter_state";
-import type { FieldStaffTargetModel } from "@/features/sales_rep/dashboard/models/field_staff_target_model";
 import { salesRepDashboardRepositoryProvider } from "@/features/sales_rep/dashboard/repository/sales_rep_dashboard_repository";
 
 export class FieldStaffTargetFilter extends Notifier<FieldStaffTargetFilterState> {

@@ -26,7 +26,7 @@ import {
   type PunchLog,
   type PunchResponse,
   parseTimestamp,
-} from "@/features/sales_rep/dashboard/models/attendance_models";
+} from "@/features/field_staff/dashboard/models/attendance_models";
 import {
   type SalesRepAttendanceRepository,
   salesRepAttendanceRepositoryProvider,

@@ -15,6 +15,17 @@ function setUp(fields: Partial<SalesRepVisitState> = {}) {
 const names = (s: SalesRepVisitState) => s.parties.map((p) => p.name);
 const idle = () => new Promise((resolve) => setTimeout(resolve));
 
+describe("the visit holder", () => {
+  it("tells its watchers of every state set, even one equal to the last", () => {
+    const h = setUp();
+    const seen: SalesRepVisitState[] = [];
+    h.container.listen(salesRepVisitProvider, (_, next) => seen.push(next));
+    h.visit.state = h.visit.state.copyWith({});
+    h.visit.state = h.visit.state.copyWith({});
+    expect(seen).toHaveLength(2);
+  });
+});
+
 describe("choosing the party type", () => {
   it("keeps the list and the party for the type already selected, and fetches nothing", async () => {
     const h = setUp({ selectedPartyId: 101, parties: partiesAnswer([101, "Shree Ganesh"]).parties });

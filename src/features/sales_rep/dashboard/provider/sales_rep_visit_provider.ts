@@ -59,6 +59,11 @@ export class SalesRepVisit extends Notifier<SalesRepVisitState> {
     return SalesRepVisitState.initial;
   }
 
+  /** Every state set is news, even one equal to the last. */
+  override updateShouldNotify(previous: SalesRepVisitState, next: SalesRepVisitState): boolean {
+    return previous !== next;
+  }
+
   private get toasts() {
     return this.ref.read(showToastProvider);
   }

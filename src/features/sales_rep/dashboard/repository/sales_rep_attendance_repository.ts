@@ -5,8 +5,11 @@
  */
 
 import { futureProvider } from "@/core/state";
+import type {
+  AttendanceStatusResponse,
+  PunchResponse,
+} from "@/features/field_staff/dashboard/models/attendance_models";
 import { type SalesRepOperations, salesRepApiProvider } from "@/features/sales_rep/api/sales_rep_endpoints";
-import type { AttendanceStatusResponse, PunchResponse } from "@/features/sales_rep/dashboard/models/attendance_models";
 
 export type PunchType = "punch_in" | "punch_out";
 

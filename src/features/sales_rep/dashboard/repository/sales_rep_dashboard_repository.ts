@@ -7,8 +7,8 @@
 import type { RequestOptions } from "@/core/network/app_service_table";
 import { type CacheManager, cacheManagerProvider } from "@/core/network/cache_manager";
 import { futureProvider } from "@/core/state";
+import type { FieldStaffTargetModel } from "@/features/field_staff/dashboard/models/field_staff_target_model";
 import { type SalesRepOperations, salesRepApiProvider } from "@/features/sales_rep/api/sales_rep_endpoints";
-import type { FieldStaffTargetModel } from "@/features/sales_rep/dashboard/models/field_staff_target_model";
 import type { SalesRepDashboardModel } from "@/features/sales_rep/dashboard/models/sales_rep_dashboard_model";
 
 export const DASHBOARD_PATH = "field-staff/dashboard";

@@ -14,6 +14,7 @@ import { toastRecorder } from "@/core/services/service_test_support";
 import { ContainerScope, createContainer, overrideWith, overrideWithValue } from "@/core/state";
 import { AppEnvironment } from "@/core/utils/app_environment";
 import { deferred } from "@/core/utils/deferred_test_support";
+import { onTopPage } from "@/features/field_staff/screen_test_support";
 import { SalesRepDashboardModel } from "@/features/sales_rep/dashboard/models/sales_rep_dashboard_model";
 import {
   SalesRepAttendance,
@@ -28,7 +29,6 @@ import { salesRepDashboardJson } from "@/features/sales_rep/sales_rep_test_suppo
 import { GiftSchemeModel } from "@/features/sales_rep/schemes/models/gift_scheme_model";
 import { fieldStaffGiftSchemesProvider } from "@/features/sales_rep/schemes/provider/gift_scheme_providers";
 import { giftSchemeBannerPages } from "@/features/sales_rep/schemes/widgets/gift_scheme_banner_pages";
-import { onTopPage } from "@/features/sales_rep/screen_test_support";
 
 setUpIonicMd();
 // An address nothing answers at: the gift pictures fall back to their icons.

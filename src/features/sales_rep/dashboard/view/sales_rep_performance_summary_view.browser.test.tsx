@@ -4,11 +4,11 @@ import { setUpIonicMd } from "@/common/widgets/widget_test_support";
 import { overrideWith, overrideWithValue } from "@/core/state";
 import { type Deferred, deferred } from "@/core/utils/deferred_test_support";
 import { signedInUserIdProvider } from "@/features/authentication/provider/signed_in_user";
-import { FieldStaffTargetModel } from "@/features/sales_rep/dashboard/models/field_staff_target_model";
+import { FieldStaffTargetModel } from "@/features/field_staff/dashboard/models/field_staff_target_model";
+import { onTopPage, showScreen } from "@/features/field_staff/screen_test_support";
 import { SalesRepDashboardModel } from "@/features/sales_rep/dashboard/models/sales_rep_dashboard_model";
 import { salesRepDashboardRepositoryProvider } from "@/features/sales_rep/dashboard/repository/sales_rep_dashboard_repository";
 import { salesRepDashboardJson, targetsJson } from "@/features/sales_rep/sales_rep_test_support";
-import { onTopPage, showScreen } from "@/features/sales_rep/screen_test_support";
 import { SalesRepPerformanceSummaryView } from "./sales_rep_performance_summary_view";
 
 setUpIonicMd();

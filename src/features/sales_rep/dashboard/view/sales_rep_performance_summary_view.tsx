@@ -11,12 +11,12 @@
 import { IonContent, type RefresherEventDetail } from "@ionic/react";
 import { timeOutline } from "ionicons/icons";
 import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
+import { MonthYearPickerSheet } from "@/common/widgets/inputs/month_year_picker_sheet";
 import { IonRefresher, IonRefresherContent } from "@/common/widgets/ionic/refresher";
 import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffold_wrapper";
 import { AppErrorWidget } from "@/common/widgets/states/app_error_widget";
 import { Skeleton } from "@/common/widgets/states/skeleton";
 import { useNotifier, useWatch } from "@/core/state";
-import { MonthYearPickerSheet } from "@/features/manager/dashboard/widgets/month_year_picker_sheet";
 import {
   fieldStaffTargetFilterProvider,
   fieldStaffTargetsProvider,

@@ -18,11 +18,11 @@ import {
 } from "ionicons/icons";
 import { type CSSProperties, memo } from "react";
 import { LightIcon } from "@/common/widgets/layout/light_icon";
-import type { FieldStaffTargetFilterState } from "@/features/sales_rep/dashboard/models/field_staff_target_filter_state";
 import {
   type FieldStaffBrandTargetModel,
   FieldStaffTargetModel,
-} from "@/features/sales_rep/dashboard/models/field_staff_target_model";
+} from "@/features/field_staff/dashboard/models/field_staff_target_model";
+import type { FieldStaffTargetFilterState } from "@/features/sales_rep/dashboard/models/field_staff_target_filter_state";
 import type { SalesRepSummary } from "@/features/sales_rep/dashboard/models/sales_rep_dashboard_model";
 import { TargetBar } from "./target_bar";
 import { percent1, rupees } from "./target_figures";

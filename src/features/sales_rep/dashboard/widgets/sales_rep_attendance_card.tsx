@@ -13,6 +13,7 @@ import { format } from "date-fns";
 import { chevronForward, locationOutline, shieldCheckmark, storefront, time, timer } from "ionicons/icons";
 import { type CSSProperties, useEffect, useRef } from "react";
 import { afterPaint } from "@/common/hooks/after_paint";
+import { useMounted } from "@/common/hooks/use_mounted";
 import { AppConfirmationDialog } from "@/common/widgets/dialogs/app_confirmation_dialog";
 import { AppProgressDialog } from "@/common/widgets/dialogs/app_progress_dialog";
 import { Skeleton } from "@/common/widgets/states/skeleton";
@@ -21,7 +22,6 @@ import { AppLifecycle, lifecycleSourceProvider } from "@/core/platform/app_lifec
 import { useAppNavigator } from "@/core/router/router_view";
 import { showToastProvider } from "@/core/services/show_toast";
 import { useNotifier, useOverlayScope, useRead, useWatch } from "@/core/state";
-import { useMounted } from "@/features/authentication/view/use_mounted";
 import {
   AttendanceTexts,
   isClockInBlocked,

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { setUpIonicMd } from "@/common/widgets/widget_test_support";
+import { onTopPage, showScreen } from "@/features/field_staff/screen_test_support";
 import { SalesRepSummary } from "@/features/sales_rep/dashboard/models/sales_rep_dashboard_model";
 import { salesRepDashboardJson } from "@/features/sales_rep/sales_rep_test_support";
-import { onTopPage, showScreen } from "@/features/sales_rep/screen_test_support";
 import { SalesRepTargetCard } from "./sales_rep_target_card";
 
 setUpIonicMd();

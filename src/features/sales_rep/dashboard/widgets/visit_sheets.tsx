@@ -18,12 +18,12 @@ import {
   timeOutline,
 } from "ionicons/icons";
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
+import { useMounted } from "@/common/hooks/use_mounted";
 import { BottomSheetSelector } from "@/common/widgets/inputs/bottom_sheet_selector";
 import { type Close, presentOverlay } from "@/common/widgets/overlays/present_overlay";
 import { durationsProvider } from "@/core/constants/durations";
 import { showToastProvider } from "@/core/services/show_toast";
 import { provider, useNotifier, useOverlayScope, useRead, useWatch } from "@/core/state";
-import { useMounted } from "@/features/authentication/view/use_mounted";
 import { type PartyType, PartyTypeHelper } from "@/features/sales_rep/dashboard/models/party_type_helper";
 import type { SalesRepPartyModel, VisitPurposeModel } from "@/features/sales_rep/dashboard/models/visit_models";
 import { salesRepVisitProvider } from "@/features/sales_rep/dashboard/provider/sales_rep_visit_provider";

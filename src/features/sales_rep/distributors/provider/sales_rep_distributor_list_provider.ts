@@ -3,15 +3,8 @@
  * and the list filtered by it. All three go when no screen watches them, so every opening of the
  * screen fetches again and starts with an empty search.
  */
-import {
-  AsyncNotifier,
-  AsyncValue,
-  asyncNotifierProvider,
-  Notifier,
-  notifierProvider,
-  provider,
-  type Ref,
-} from "@/core/state";
+import { searchTextProvider } from "@/core/providers/search_text";
+import { AsyncNotifier, AsyncValue, asyncNotifierProvider, provider, type Ref } from "@/core/state";
 import type { SalesRepDistributorModel } from "../models/sales_rep_distributor_model";
 import { salesRepDistributorRepositoryProvider } from "../repository/sales_rep_distributor_repository";
 
@@ -45,20 +38,7 @@ export const salesRepDistributorListProvider = asyncNotifierProvider(
   () => new SalesRepDistributorList(),
 );
 
-export class SalesRepDistributorSearchQuery extends Notifier<string> {
-  build(): string {
-    return "";
-  }
-
-  set(query: string): void {
-    this.state = query;
-  }
-}
-
-export const salesRepDistributorSearchQueryProvider = notifierProvider(
-  "salesRepDistributorSearchQueryProvider",
-  () => new SalesRepDistributorSearchQuery(),
-);
+export const salesRepDistributorSearchQueryProvider = searchTextProvider("salesRepDistributorSearchQueryProvider");
 
 /**
  * The distributors whose name, contact number, e-mail, district, address or GST number contains

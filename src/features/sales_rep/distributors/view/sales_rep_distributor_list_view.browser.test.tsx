@@ -15,8 +15,8 @@ import {
 } from "@/core/services/reverse_geocoding_service";
 import { overrideWith, overrideWithValue } from "@/core/state";
 import { deferred } from "@/core/utils/deferred_test_support";
+import { onTopPage, showScreen } from "@/features/field_staff/screen_test_support";
 import { salesRepDistributorJson } from "@/features/sales_rep/sales_rep_test_support";
-import { onTopPage, showScreen } from "@/features/sales_rep/screen_test_support";
 import { SalesRepDistributorModel } from "../models/sales_rep_distributor_model";
 import {
   type SalesRepDistributorRepository,

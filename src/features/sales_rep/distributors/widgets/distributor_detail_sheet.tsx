@@ -20,12 +20,12 @@ import {
   receiptOutline,
 } from "ionicons/icons";
 import { type ReactNode, useState } from "react";
+import { useMounted } from "@/common/hooks/use_mounted";
 import { type Close, presentOverlay } from "@/common/widgets/overlays/present_overlay";
 import { showSnackBar } from "@/common/widgets/overlays/snack_bar";
 import { durationsProvider } from "@/core/constants/durations";
 import { externalLauncherProvider } from "@/core/repository/external_launcher";
 import { useNotifier, useWatch } from "@/core/state";
-import { useMounted } from "@/features/authentication/view/use_mounted";
 import type { SalesRepDistributorModel } from "../models/sales_rep_distributor_model";
 import { distributorLocationTaggingProvider } from "../provider/distributor_location_tagging";
 import { salesRepDistributorListProvider } from "../provider/sales_rep_distributor_list_provider";

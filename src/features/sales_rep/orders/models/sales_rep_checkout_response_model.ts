@@ -5,7 +5,7 @@
  */
 import type { AppOrder } from "@/core/models/app_order";
 import { field, plainRecord } from "@/core/models/record";
-import { CheckoutResult, type FreeItemOffer } from "@/features/retailer/orders/models/checkout_response";
+import { CheckoutResult, type FreeItemOffer } from "@/features/ordering/models/checkout_response";
 
 type ResultName = CheckoutResult;
 

@@ -10,7 +10,7 @@
 import { AppOrder } from "@/core/models/app_order";
 import { DateTimeValue } from "@/core/models/date_time_value";
 import { toIntValue, toMapValue } from "@/core/models/json_read";
-import type { SentCart } from "@/features/retailer/orders/provider/place_order_cart";
+import type { SentCart } from "@/features/ordering/provider/place_order_cart";
 
 type Json = Record<string, unknown>;
 

@@ -3,7 +3,7 @@
  * selection rules. "Select All" and "Clear Filter" touch only the items the search lists.
  */
 import type { Product } from "@/core/models/product";
-import type { SalesRepRetailerModel } from "@/features/sales_rep/retailers/models/sales_rep_retailer_model";
+import type { SalesRepRetailerModel } from "@/features/field_staff/retailers/models/sales_rep_retailer_model";
 
 export interface ReportArea {
   readonly id: number;

@@ -6,7 +6,7 @@
 import type { CacheManager } from "@/core/network/cache_manager";
 import { cacheManagerProvider } from "@/core/network/cache_manager";
 import { overrideWith, overrideWithValue } from "@/core/state";
-import { engineHarness, type Replies } from "@/features/retailer/orders/provider/retailer_cart_test_support";
+import { engineHarness, type Replies } from "@/features/ordering/provider/cart_test_support";
 import type { SalesRepDashboardModel } from "@/features/sales_rep/dashboard/models/sales_rep_dashboard_model";
 import { salesRepDashboardProvider } from "@/features/sales_rep/dashboard/provider/sales_rep_dashboard_provider";
 import { salesRepDashboardRepositoryProvider } from "@/features/sales_rep/dashboard/repository/sales_rep_dashboard_repository";

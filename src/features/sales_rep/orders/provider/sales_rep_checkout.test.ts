@@ -4,7 +4,7 @@
  */
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { HttpFailure } from "@/core/network/http_failure";
-import type { RetailerOrderRequestItem } from "@/features/retailer/orders/models/retailer_order_request_item";
+import type { RetailerOrderRequestItem } from "@/features/ordering/models/retailer_order_request_item";
 import {
   brace,
   cartLines,
@@ -14,7 +14,7 @@ import {
   type Replies,
   sentLines,
   tablet,
-} from "@/features/retailer/orders/provider/retailer_cart_test_support";
+} from "@/features/ordering/provider/cart_test_support";
 import { SalesRepCheckoutResponse, SalesRepCheckoutResult } from "../models/sales_rep_checkout_response_model";
 import { type RepCartOptions, repCartHarness } from "./sales_rep_cart_test_support";
 

@@ -11,21 +11,13 @@
  * code without knowing where it stands.
  */
 import type { AppOrder } from "@/core/models/app_order";
+import { searchTextProvider } from "@/core/providers/search_text";
 import { AsyncNotifier, asyncNotifierFamily, Notifier, notifierProvider, type Ref } from "@/core/state";
 import { salesRepOrderRepositoryProvider } from "@/features/sales_rep/orders/repository/sales_rep_order_repository";
 import { rankOrders } from "./order_ranking";
 
 /** The order list's search text, as typed; the empty text searches nothing. */
-export class SalesRepSearchQuery extends Notifier<string> {
-  build(): string {
-    return "";
-  }
-}
-
-export const salesRepSearchQueryProvider = notifierProvider(
-  "salesRepSearchQueryProvider",
-  () => new SalesRepSearchQuery(),
-);
+export const salesRepSearchQueryProvider = searchTextProvider("salesRepSearchQueryProvider");
 
 /** The order list's tabs, in their order; the tab holder keeps an index into it. */
 export const SALES_REP_ORDER_TABS = [

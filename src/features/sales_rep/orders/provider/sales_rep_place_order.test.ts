@@ -6,13 +6,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Product } from "@/core/models/product";
 import { createContainer } from "@/core/state";
-import { RetailerOrderRequestItem } from "@/features/retailer/orders/models/retailer_order_request_item";
-import {
-  brace,
-  defaultReplies,
-  type Replies,
-  tablet,
-} from "@/features/retailer/orders/provider/retailer_cart_test_support";
+import { RetailerOrderRequestItem } from "@/features/ordering/models/retailer_order_request_item";
+import { brace, defaultReplies, type Replies, tablet } from "@/features/ordering/provider/cart_test_support";
 import { repCartHarness } from "./sales_rep_cart_test_support";
 import { salesRepPlaceOrderProvider } from "./sales_rep_place_order_provider";
 

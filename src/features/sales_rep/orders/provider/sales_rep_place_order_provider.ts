@@ -16,10 +16,10 @@ import type { AppOrder } from "@/core/models/app_order";
 import { cacheManagerProvider } from "@/core/network/cache_manager";
 import { debugLog } from "@/core/platform/debug_log";
 import { notifierFamily } from "@/core/state";
-import { CheckoutResult } from "@/features/retailer/orders/models/checkout_response";
-import { CartMessages } from "@/features/retailer/orders/provider/cart_rules";
-import { failureText, PlaceOrderCart, type SentCart } from "@/features/retailer/orders/provider/place_order_cart";
-import type { JsonBody } from "@/features/retailer/orders/repository/retailer_order_repo";
+import { CheckoutResult } from "@/features/ordering/models/checkout_response";
+import { CartMessages } from "@/features/ordering/provider/cart_rules";
+import { failureText, PlaceOrderCart, type SentCart } from "@/features/ordering/provider/place_order_cart";
+import type { JsonBody } from "@/features/ordering/repository/ordering_repository";
 import { salesRepDashboardProvider } from "@/features/sales_rep/dashboard/provider/sales_rep_dashboard_provider";
 import { DASHBOARD_PATH } from "@/features/sales_rep/dashboard/repository/sales_rep_dashboard_repository";
 import {
@@ -54,7 +54,7 @@ export class SalesRepPlaceOrder extends PlaceOrderCart<AppOrder> {
     }
   }
 
-  protected override async retailerIdOfOrder(): Promise<number> {
+  protected override async buyerIdOfOrder(): Promise<number> {
     return this.retailerId;
   }
 

@@ -11,6 +11,7 @@ import { SavedFilesStandIn } from "@/core/platform/saved_files.web";
 import { type ShowToast, showToastProvider } from "@/core/services/show_toast";
 import { createContainer, overrideWith, overrideWithValue } from "@/core/state";
 import { type Deferred, deferred } from "@/core/utils/deferred_test_support";
+import { SalesRepRetailerModel } from "@/features/field_staff/retailers/models/sales_rep_retailer_model";
 import { SalesRepReportFilter } from "@/features/sales_rep/orders/models/sales_rep_report_model";
 import {
   type ReportFetch,
@@ -18,7 +19,6 @@ import {
   SalesRepReportRepository,
   salesRepReportRepositoryProvider,
 } from "@/features/sales_rep/orders/repository/sales_rep_report_repository";
-import { SalesRepRetailerModel } from "@/features/sales_rep/retailers/models/sales_rep_retailer_model";
 import { clearListed, extractAreas, extractBrands, listedItems, selectAllListed } from "./report_pickers";
 import {
   buildReportQuery,

@@ -10,6 +10,7 @@
  * happens and the outcome lands in a live holder, and a sheet opened meanwhile sees it busy.
  */
 import type { ReturnOrderModel } from "@/core/models/return_order_model";
+import { searchTextProvider } from "@/core/providers/search_text";
 import {
   AsyncNotifier,
   AsyncValue,
@@ -39,16 +40,7 @@ export const salesRepReturnStatusProvider = notifierProvider(
 );
 
 /** The search field's text as typed: neither trimmed nor lower-cased here. */
-export class SalesRepReturnSearchQuery extends Notifier<string> {
-  build(): string {
-    return "";
-  }
-}
-
-export const salesRepReturnSearchQueryProvider = notifierProvider(
-  "salesRepReturnSearchQueryProvider",
-  () => new SalesRepReturnSearchQuery(),
-);
+export const salesRepReturnSearchQueryProvider = searchTextProvider("salesRepReturnSearchQueryProvider");
 
 export class SalesRepReturnList extends AsyncNotifier<readonly ReturnOrderModel[]> {
   async build(ref: Ref): Promise<readonly ReturnOrderModel[]> {

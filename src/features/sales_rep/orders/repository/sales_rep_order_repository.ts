@@ -13,7 +13,7 @@ import type { RequestOptions } from "@/core/network/app_service_table";
 import { appServiceProvider } from "@/core/network/dio_client";
 import type { UploadFile } from "@/core/network/upload_file";
 import { futureProvider } from "@/core/state";
-import type { JsonBody } from "@/features/retailer/orders/repository/retailer_order_repo";
+import type { JsonBody } from "@/features/ordering/repository/ordering_repository";
 import { type SalesRepOperations, salesRepApiProvider } from "@/features/sales_rep/api/sales_rep_endpoints";
 import type { EditOrderRequest } from "@/features/sales_rep/orders/models/edit_order_request";
 

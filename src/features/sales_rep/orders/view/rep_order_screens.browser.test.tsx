@@ -11,11 +11,11 @@ import { documentPickerProvider } from "@/core/platform/document_picker";
 import { DocumentPickerStandIn } from "@/core/platform/document_picker.web";
 import { overrideWith, overrideWithValue } from "@/core/state";
 import { type Deferred, deferred } from "@/core/utils/deferred_test_support";
+import { onTopPage, showScreen } from "@/features/field_staff/screen_test_support";
 import {
   SalesRepOrderRepository,
   salesRepOrderRepositoryProvider,
 } from "@/features/sales_rep/orders/repository/sales_rep_order_repository";
-import { onTopPage, showScreen } from "@/features/sales_rep/screen_test_support";
 import { DIRECT_DELIVERY_NOTICE } from "../widgets/sales_rep_direct_delivery_dialog";
 import { SalesRepOrderDetailView } from "./sales_rep_order_detail_view";
 import { SalesRepOrderInvoiceUploadView } from "./sales_rep_order_invoice_upload_view";

@@ -16,20 +16,13 @@ import { AppRouterView } from "@/core/router/router_view";
 import { toastRecorder } from "@/core/services/service_test_support";
 import { type Container, ContainerScope, createContainer, overrideWith } from "@/core/state";
 import { AppEnvironment } from "@/core/utils/app_environment";
-import {
-  catalogue,
-  type Replies,
-  scriptedOrdering,
-} from "@/features/retailer/orders/provider/retailer_cart_test_support";
-import {
-  RetailerOrderRepo,
-  retailerOrderRepoProvider,
-} from "@/features/retailer/orders/repository/retailer_order_repo";
+import { retailer, ScriptedRetailers } from "@/features/field_staff/retailers/retailer_test_support";
+import { catalogue, type Replies, scriptedOrdering } from "@/features/ordering/provider/cart_test_support";
+import { OrderingRepository, orderingRepositoryProvider } from "@/features/ordering/repository/ordering_repository";
 import {
   SalesRepOrderRepository,
   salesRepOrderRepositoryProvider,
 } from "@/features/sales_rep/orders/repository/sales_rep_order_repository";
-import { retailer, ScriptedRetailers } from "@/features/sales_rep/retailers/retailer_test_support";
 import { SalesRepRoute } from "@/features/sales_rep/router/sales_rep_route";
 
 const start = routeMaker(eagerPages("rep_orders_test", () => pageTable([["/Start", () => <h1>Start</h1>]]))).plain(
@@ -63,7 +56,7 @@ export async function showRepOrders(replies: Partial<Replies> = {}) {
       toasts.override,
       retailers.override,
       durationsOverride({ ...NO_ENTRANCES, orderLineLookupDebounce: 0, questionDialogTransition: 0 }),
-      overrideWith(retailerOrderRepoProvider, async () => new RetailerOrderRepo(backEnd.api, () => {})),
+      overrideWith(orderingRepositoryProvider, async () => new OrderingRepository(backEnd.api)),
       overrideWith(
         salesRepOrderRepositoryProvider,
         async () => new SalesRepOrderRepository({ ...backEnd.api, getSalesRepOrders: async () => [] } as never),

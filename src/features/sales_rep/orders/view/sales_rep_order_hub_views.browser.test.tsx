@@ -2,9 +2,9 @@ import "@/core/theme/app_theme.css";
 import { describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { setUpIonicMd } from "@/common/widgets/widget_test_support";
-import { onTop, textOnTop } from "@/features/retailer/orders/view/place_order_test_support";
-import { salesRepRetailerSearchQueryProvider } from "@/features/sales_rep/retailers/provider/sales_rep_retailer_list_provider";
-import { retailer } from "@/features/sales_rep/retailers/retailer_test_support";
+import { salesRepRetailerSearchQueryProvider } from "@/features/field_staff/retailers/provider/sales_rep_retailer_list_provider";
+import { retailer } from "@/features/field_staff/retailers/retailer_test_support";
+import { onTop, textOnTop } from "@/features/ordering/view/place_order_screen_test_support";
 import { SalesRepRoute } from "@/features/sales_rep/router/sales_rep_route";
 import { showRepOrders } from "./rep_order_screens_test_support";
 

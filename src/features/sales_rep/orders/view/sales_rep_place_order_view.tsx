@@ -13,17 +13,17 @@ import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
 import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffold_wrapper";
 import { useAppNavigator } from "@/core/router/router_view";
 import { useInvalidate } from "@/core/state";
-import { type PlaceOrderFlavour, PlaceOrderScreen } from "@/features/retailer/orders/view/place_order_screen";
+import type { SalesRepRetailerModel } from "@/features/field_staff/retailers/models/sales_rep_retailer_model";
+import { type PlaceOrderFlavour, PlaceOrderScreen } from "@/features/ordering/view/place_order_screen";
 import { salesRepOrderListProvider } from "@/features/sales_rep/orders/provider/sales_rep_order_list_provider";
 import {
   SalesRepCartMessages,
   type SalesRepPlaceOrder,
   salesRepPlaceOrderProvider,
 } from "@/features/sales_rep/orders/provider/sales_rep_place_order_provider";
-import type { SalesRepRetailerModel } from "@/features/sales_rep/retailers/models/sales_rep_retailer_model";
 import { SalesRepRoute } from "@/features/sales_rep/router/sales_rep_route";
 import "@/core/theme/screen_scale.css";
-import "@/features/retailer/orders/view/retailer_place_order_view.css";
+import "@/features/ordering/view/place_order_screen.css";
 import "./sales_rep_order_screens.css";
 
 export const RepPlaceOrderTexts = {

@@ -9,13 +9,13 @@ import { toastRecorder } from "@/core/services/service_test_support";
 import { createContainer, overrideWith, overrideWithValue } from "@/core/state";
 import { AppEnvironment } from "@/core/utils/app_environment";
 import { type Deferred, deferred } from "@/core/utils/deferred_test_support";
+import { retailer, ScriptedRetailers } from "@/features/field_staff/retailers/retailer_test_support";
 import {
   type ReportFetch,
   type ReportFile,
   SalesRepReportRepository,
   salesRepReportRepositoryProvider,
 } from "@/features/sales_rep/orders/repository/sales_rep_report_repository";
-import { retailer, ScriptedRetailers } from "@/features/sales_rep/retailers/retailer_test_support";
 import { SalesRepRoute } from "@/features/sales_rep/router/sales_rep_route";
 import { showRepRoutes } from "./rep_order_screens_test_support";
 

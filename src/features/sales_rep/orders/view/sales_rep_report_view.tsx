@@ -18,6 +18,7 @@ import {
   storefrontOutline,
 } from "ionicons/icons";
 import type { CSSProperties } from "react";
+import { useMounted } from "@/common/hooks/use_mounted";
 import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
 import { pickDate } from "@/common/widgets/filters/date_picker";
 import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffold_wrapper";
@@ -25,13 +26,12 @@ import { durationsProvider } from "@/core/constants/durations";
 import { globalProductProvider } from "@/core/providers/global_product_provider";
 import { useAppNavigator } from "@/core/router/router_view";
 import { type AsyncValue, useNotifier, useWatch } from "@/core/state";
-import { useMounted } from "@/features/authentication/view/use_mounted";
+import type { SalesRepRetailerModel } from "@/features/field_staff/retailers/models/sales_rep_retailer_model";
+import { salesRepRetailerListProvider } from "@/features/field_staff/retailers/provider/sales_rep_retailer_list_provider";
 import type { SalesRepReportFilter } from "@/features/sales_rep/orders/models/sales_rep_report_model";
 import { extractAreas, extractBrands, type ReportArea } from "@/features/sales_rep/orders/provider/report_pickers";
 import { salesRepReportNotifierProvider } from "@/features/sales_rep/orders/provider/sales_rep_report_provider";
 import { showMultiSelect } from "@/features/sales_rep/orders/widgets/report_multi_select_sheet";
-import type { SalesRepRetailerModel } from "@/features/sales_rep/retailers/models/sales_rep_retailer_model";
-import { salesRepRetailerListProvider } from "@/features/sales_rep/retailers/provider/sales_rep_retailer_list_provider";
 import { SalesRepRoute } from "@/features/sales_rep/router/sales_rep_route";
 import "@/core/theme/screen_scale.css";
 import "./sales_rep_report.css";

@@ -12,6 +12,7 @@
 import { IonIcon, IonSpinner } from "@ionic/react";
 import { closeOutline, imageOutline } from "ionicons/icons";
 import { type ReactNode, useState } from "react";
+import { useMounted } from "@/common/hooks/use_mounted";
 import { AppReasonDialog } from "@/common/widgets/dialogs/app_reason_dialog";
 import { AppCurves } from "@/common/widgets/motion/app_curves";
 import { type Close, presentOverlay } from "@/common/widgets/overlays/present_overlay";
@@ -19,7 +20,6 @@ import { showSnackBar } from "@/common/widgets/overlays/snack_bar";
 import { durationsProvider } from "@/core/constants/durations";
 import type { ReturnOrderModel } from "@/core/models/return_order_model";
 import { useNotifier, useWatch } from "@/core/state";
-import { useMounted } from "@/features/authentication/view/use_mounted";
 import {
   type ReturnDecisionOutcome,
   salesRepReturnActionProvider,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { retailer } from "../retailer_test_support";
+import { retailer } from "@/features/field_staff/retailers/retailer_test_support";
 import {
   formatLoyaltyPoints,
   isLocationRefusal,

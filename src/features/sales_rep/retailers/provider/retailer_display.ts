@@ -4,8 +4,8 @@
  * body and refusal rules of tagging a shop's position. No device is needed for any of it.
  */
 import { toDoubleValue } from "@/core/models/json_read";
-import type { SalesRepRetailerModel } from "@/features/sales_rep/retailers/models/sales_rep_retailer_model";
-import { routeNameById } from "@/features/sales_rep/routes/models/route_state";
+import type { SalesRepRetailerModel } from "@/features/field_staff/retailers/models/sales_rep_retailer_model";
+import { routeNameById } from "@/features/field_staff/routes/models/route_state";
 
 export const RetailerColors = {
   active: 0xff1bcd74,

@@ -10,9 +10,14 @@ import { reverseGeocodingServiceProvider } from "@/core/services/reverse_geocodi
 import { toastRecorder } from "@/core/services/service_test_support";
 import { overrideWithValue } from "@/core/state";
 import { type Deferred, deferred } from "@/core/utils/deferred_test_support";
-import { registryContainer, retailer, ScriptedRetailers, settle } from "../retailer_test_support";
+import { salesRepRetailerListProvider } from "@/features/field_staff/retailers/provider/sales_rep_retailer_list_provider";
+import {
+  registryContainer,
+  retailer,
+  ScriptedRetailers,
+  settle,
+} from "@/features/field_staff/retailers/retailer_test_support";
 import { LOCATION_TAGGED, salesRepRetailerDetailProvider } from "./sales_rep_retailer_detail_provider";
-import { salesRepRetailerListProvider } from "./sales_rep_retailer_list_provider";
 
 const FIX = { latitude: 9.5, longitude: 76.25 };
 const bare = retailer({ id: 5, shop_name: "Sai", contact_no: "98" });

@@ -25,10 +25,10 @@ import {
 import { showToastProvider } from "@/core/services/show_toast";
 import { Notifier, notifierFamily, provider } from "@/core/state";
 import { textForm } from "@/core/utils/text_form";
-import type { SalesRepRetailerModel } from "@/features/sales_rep/retailers/models/sales_rep_retailer_model";
-import { salesRepRetailerRepositoryProvider } from "@/features/sales_rep/retailers/repository/sales_rep_retailer_repository";
+import type { SalesRepRetailerModel } from "@/features/field_staff/retailers/models/sales_rep_retailer_model";
+import { salesRepRetailerListProvider } from "@/features/field_staff/retailers/provider/sales_rep_retailer_list_provider";
+import { salesRepRetailerRepositoryProvider } from "@/features/field_staff/retailers/repository/sales_rep_retailer_repository";
 import { isLocationRefusal, type Position, positionKey, taggingBody } from "./retailer_display";
-import { salesRepRetailerListProvider } from "./sales_rep_retailer_list_provider";
 
 export const LOCATION_TAGGED = "Location tagged successfully";
 

@@ -18,8 +18,8 @@ import { toastRecorder } from "@/core/services/service_test_support";
 import { type Container, ContainerScope, createContainer, overrideWithValue } from "@/core/state";
 import { AppEnvironment } from "@/core/utils/app_environment";
 import { type Deferred, deferred } from "@/core/utils/deferred_test_support";
+import { ScriptedRetailers } from "@/features/field_staff/retailers/retailer_test_support";
 import { SalesRepRoute } from "@/features/sales_rep/router/sales_rep_route";
-import { ScriptedRetailers } from "../retailer_test_support";
 
 export const FIX = { latitude: 9.9816, longitude: 76.2999 };
 

@@ -2,8 +2,8 @@ import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { setUpIonicMd } from "@/common/widgets/widget_test_support";
 import { HttpFailure } from "@/core/network/http_failure";
+import { retailer } from "@/features/field_staff/retailers/retailer_test_support";
 import { SalesRepRoute } from "@/features/sales_rep/router/sales_rep_route";
-import { retailer } from "../retailer_test_support";
 import { FIX, onTop, showRegistry } from "./retailer_screens_test_support";
 
 setUpIonicMd();

@@ -38,8 +38,11 @@ import { externalLauncherProvider } from "@/core/repository/external_launcher";
 import { useAppNavigator } from "@/core/router/router_view";
 import { cssColor } from "@/core/services/show_toast";
 import { useNotifier, useWatch } from "@/core/state";
+import type { SalesRepRetailerModel } from "@/features/field_staff/retailers/models/sales_rep_retailer_model";
+import { salesRepRetailerListProvider } from "@/features/field_staff/retailers/provider/sales_rep_retailer_list_provider";
+import { useQuietRouteFetchAfterFirstFrame } from "@/features/field_staff/routes/provider/route_hooks";
+import { routeNotifierProvider } from "@/features/field_staff/routes/provider/route_notifier";
 import { showSalesRepRetailerLoyaltyDetailsSheet } from "@/features/sales_rep/loyalty_points/widgets/retailer_loyalty_details_sheet";
-import type { SalesRepRetailerModel } from "@/features/sales_rep/retailers/models/sales_rep_retailer_model";
 import {
   avatarLetter,
   coordinatesText,
@@ -60,12 +63,9 @@ import {
   salesRepRetailerDetailProvider,
   type TaggingOutcome,
 } from "@/features/sales_rep/retailers/provider/sales_rep_retailer_detail_provider";
-import { salesRepRetailerListProvider } from "@/features/sales_rep/retailers/provider/sales_rep_retailer_list_provider";
 import { SalesRepRoute } from "@/features/sales_rep/router/sales_rep_route";
-import { useQuietRouteFetchAfterFirstFrame } from "@/features/sales_rep/routes/provider/route_hooks";
-import { routeNotifierProvider } from "@/features/sales_rep/routes/provider/route_notifier";
 import "@/core/theme/screen_scale.css";
-import "./retailer_views.css";
+import "@/features/field_staff/retailers/view/retailer_views.css";
 
 /** Orange 800 for a position that is already stored, red 700 for any other failure. */
 const REFUSAL_ORANGE = 0xffef6c00;

@@ -2,8 +2,8 @@ import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { openOverlays, setUpIonicMd } from "@/common/widgets/widget_test_support";
 import { HttpFailure } from "@/core/network/http_failure";
-import { salesRepRetailerSearchQueryProvider } from "@/features/sales_rep/retailers/provider/sales_rep_retailer_list_provider";
-import { retailer } from "../retailer_test_support";
+import { salesRepRetailerSearchQueryProvider } from "@/features/field_staff/retailers/provider/sales_rep_retailer_list_provider";
+import { retailer } from "@/features/field_staff/retailers/retailer_test_support";
 import { onTop, showRegistry } from "./retailer_screens_test_support";
 
 setUpIonicMd();

@@ -10,13 +10,13 @@
 import { create, gitNetwork, location, star } from "ionicons/icons";
 import type { CSSProperties, KeyboardEvent, MouseEvent } from "react";
 import { cssColor } from "@/core/services/show_toast";
-import type { SalesRepRetailerModel } from "@/features/sales_rep/retailers/models/sales_rep_retailer_model";
+import type { SalesRepRetailerModel } from "@/features/field_staff/retailers/models/sales_rep_retailer_model";
 import {
   avatarLetter,
   retailerStatus,
   showsPointsBadge,
 } from "@/features/sales_rep/retailers/provider/retailer_display";
-import "./retailer_widgets.css";
+import "@/features/field_staff/retailers/widgets/retailer_widgets.css";
 
 export interface RetailerCardProps {
   retailer: SalesRepRetailerModel;
