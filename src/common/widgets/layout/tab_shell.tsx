@@ -12,10 +12,12 @@
  * item writes the same index, which changes nothing.
  */
 import { IonIcon } from "@ionic/react";
-import { type CSSProperties, type ReactNode, useState } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import { usePaintedFrames } from "@/common/hooks/deferred_build";
+import { notificationServiceProvider } from "@/core/services/notification_service";
 import { type Notifier, type NotifierProvider, useNotifier, useWatch } from "@/core/state";
 import "@/core/theme/screen_scale.css";
+import { GradientScaffoldWrapper } from "./gradient_scaffold_wrapper";
 import "./tab_shell.css";
 
 export interface ShellTab {
@@ -176,5 +178,35 @@ export function TabBar({ tabs, holder, look, label, panelId, className }: TabBar
         />
       ))}
     </div>
+  );
+}
+
+export interface TabHomeProps {
+  /** The home's app bar, the same for every tab. */
+  appBar: ReactNode;
+  tabs: readonly ShellTab[];
+  /** The home's tab holder, which its bar writes. */
+  holder: NotifierProvider<Notifier<number>>;
+  screens: Readonly<Record<number, ReactNode>>;
+  panelId: (index: number) => string;
+  bar: ReactNode;
+}
+
+/**
+ * A four-tab home: the app bar, the tab stack and the bar. It asks for the notification
+ * permission after every drawn frame; only the run's first ask can prompt.
+ */
+export function TabHome({ appBar, tabs, holder, screens, panelId, bar }: TabHomeProps) {
+  const selected = useWatch(holder);
+  const push = useWatch(notificationServiceProvider);
+  useEffect(() => {
+    void push.requestPermissionOnDashboardOnce();
+  });
+  return (
+    <GradientScaffoldWrapper>
+      {appBar}
+      <TabStack tabs={tabs} selected={selected} screens={screens} panelId={panelId} />
+      {bar}
+    </GradientScaffoldWrapper>
   );
 }

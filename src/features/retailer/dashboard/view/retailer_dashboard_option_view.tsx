@@ -12,13 +12,11 @@
  * NOTE: the system back is left to the platform: with the home alone on the stack it leaves the
  * app rather than returning to the Home tab.
  */
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useState } from "react";
 import { usePaintedFrames } from "@/common/hooks/deferred_build";
 import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
-import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffold_wrapper";
-import { TabStack } from "@/common/widgets/layout/tab_shell";
-import { notificationServiceProvider } from "@/core/services/notification_service";
-import { useNotifier, useWatch } from "@/core/state";
+import { TabHome } from "@/common/widgets/layout/tab_shell";
+import { useNotifier } from "@/core/state";
 import {
   RetailerTabs,
   retailerBottomNavProvider,
@@ -51,18 +49,15 @@ export function RetailerDashboardOptionView() {
 }
 
 function RetailerHome() {
-  const selected = useWatch(retailerBottomNavProvider);
-  const push = useWatch(notificationServiceProvider);
   const [screens] = useState(tabScreens);
-  // After every drawn frame of the home; only the run's first call can ask.
-  useEffect(() => {
-    void push.requestPermissionOnDashboardOnce();
-  });
   return (
-    <GradientScaffoldWrapper>
-      <_DashboardAppBar />
-      <TabStack tabs={RETAILER_TABS} selected={selected} screens={screens} panelId={tabPanelId} />
-      <RetailerBottomNavBar />
-    </GradientScaffoldWrapper>
+    <TabHome
+      appBar={<_DashboardAppBar />}
+      tabs={RETAILER_TABS}
+      holder={retailerBottomNavProvider}
+      screens={screens}
+      panelId={tabPanelId}
+      bar={<RetailerBottomNavBar />}
+    />
   );
 }
