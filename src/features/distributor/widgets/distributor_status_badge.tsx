@@ -15,7 +15,7 @@ import {
 import { LightIcon, ruleClass } from "@/common/widgets/layout/light_icon";
 import { OrderStatus } from "@/core/constants/order_status";
 import { PaymentStatus } from "@/core/constants/payment_status";
-import { DS } from "./distributor_colours";
+import { DS, withAlpha } from "./distributor_colours";
 import "@/core/theme/screen_scale.css";
 import "./distributor_widgets.css";
 
@@ -40,7 +40,13 @@ const PAYMENT_LOOKS: ReadonlyMap<PaymentStatus, BadgeLook> = new Map([
 ]);
 
 /** A badge colour as a class of its own: an inline style would be parsed on every card drawn. */
-const colourClass = (colour: string) => ruleClass("--ds-badge-colour", colour, () => `--ds-badge-colour:${colour}`);
+const colourClass = (colour: string) =>
+  ruleClass(
+    "--ds-badge-colour",
+    colour,
+    () =>
+      `--ds-badge-colour:${colour};--ds-badge-fill:${withAlpha(colour, 0.1)};--ds-badge-border:${withAlpha(colour, 0.3)}`,
+  );
 
 function Pill({ look, text, className }: { look: BadgeLook; text: string; className: string }) {
   return (
