@@ -85,7 +85,8 @@ const order = z.looseObject({
   id,
   order_type: z.enum(["retailer", "distributor"]),
   order_code: z.string(),
-  status: z.string(),
+  // Some orders come without a status.
+  status: z.string().optional(),
   invoice_no: text,
   placed_at: iso,
   delivered_at: iso,

@@ -40,6 +40,8 @@ export interface StockEntry {
   side: string | null;
   size: string | null;
   stock: number | string;
+  /** The line's batches in the inventory answer: absent for one batch of the whole stock, null for none. */
+  batches?: JsonObject[] | null;
 }
 
 export interface OrderItemRecord {

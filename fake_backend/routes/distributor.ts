@@ -22,7 +22,14 @@ import {
   num,
   pathId,
 } from "../http.ts";
-import { type BackendState, contentTypeOf, type JsonObject, type OrderRecord, timestamp } from "../state.ts";
+import {
+  type BackendState,
+  contentTypeOf,
+  type JsonObject,
+  type OrderRecord,
+  type StockEntry,
+  timestamp,
+} from "../state.ts";
 import { linePrice, newOrder, orderLines, ownId } from "./retailer.ts";
 import { orderAnswer } from "./returns.ts";
 
@@ -52,8 +59,11 @@ function retailersOf(state: BackendState, distributorId: number): JsonObject[] {
 const ordersOf = (state: BackendState, distributorId: number, type: OrderRecord["order_type"]) =>
   state.orders.filter((o) => o.order_type === type && o.distributor_id === distributorId);
 
+/** The order's status lower-cased; an order the back end wrote without one has "". */
+const statusOf = (o: OrderRecord) => (typeof o.status === "string" ? o.status.toLowerCase() : "");
+
 function statusCounts(orders: OrderRecord[]) {
-  const count = (...words: string[]) => orders.filter((o) => words.includes(o.status.toLowerCase())).length;
+  const count = (...words: string[]) => orders.filter((o) => words.includes(statusOf(o))).length;
   return {
     total: orders.length,
     pending: count("pending"),
@@ -77,7 +87,23 @@ function ordersOverTime(orders: OrderRecord[]) {
   return { months, counts: months.map((m) => counts.get(m) ?? 0) };
 }
 
-const actionable = (o: OrderRecord) => ["pending", "confirmed"].includes(o.status.toLowerCase());
+const actionable = (o: OrderRecord) => ["pending", "confirmed"].includes(statusOf(o));
+
+/**
+ * A line's batches: the seeded ones (variants among them), none when the seed says null (the
+ * answer then has no "batches"), else one batch of the whole stock.
+ */
+function stockBatches(s: StockEntry, line: number, productBatch: unknown): { batches?: JsonObject[] } {
+  if (s.batches === null) return {};
+  if (s.batches === undefined) {
+    return {
+      batches: [{ id: line + 1, batch_no: `B${productBatch ?? line}`, stock: s.stock, expiry_date: "2027-03-31" }],
+    };
+  }
+  return {
+    batches: s.batches.map((b, k) => ({ id: (line + 1) * 100 + k, ...b, updated_at: "2025-11-01T10:00:00.000000Z" })),
+  };
+}
 
 /** The distributor's retail order of the path, or the refusal. */
 function retailOrder(c: ApiContext, state: BackendState): OrderRecord | Response {
@@ -170,7 +196,8 @@ export function distributorRoutes(ctx: BackendContext): Hono<ApiEnv> {
         )[0];
         return {
           id: retailer.id,
-          name: user.name ?? null,
+          // The shop's own record of its owner's name wins; it may be empty or null.
+          name: "name" in retailer ? retailer.name : (user.name ?? null),
           shop_name: retailer.shop_name ?? null,
           email: user.email ?? null,
           phone: retailer.contact_no ?? null,
@@ -271,7 +298,7 @@ export function distributorRoutes(ctx: BackendContext): Hono<ApiEnv> {
         pts: product?.pts ?? null,
         stock_display: `${s.stock} ${product ? "units" : ""}`.trim(),
         product: product ?? null,
-        batches: [{ id: i + 1, batch_no: `B${product?.batch_no ?? i}`, stock: s.stock, expiry_date: "2027-03-31" }],
+        ...stockBatches(s, i, product?.batch_no),
       }));
     return c.json(lines);
   });
@@ -323,7 +350,7 @@ export function distributorRoutes(ctx: BackendContext): Hono<ApiEnv> {
     if (body.status !== "cancelled" && body.status !== "delivered") {
       return fail(c, 422, "The selected status is invalid.");
     }
-    if (body.status === "cancelled" && order.status.toLowerCase() !== "pending") {
+    if (body.status === "cancelled" && statusOf(order) !== "pending") {
       return fail(c, 422, "Only a pending order can be cancelled.");
     }
     Object.assign(order, {

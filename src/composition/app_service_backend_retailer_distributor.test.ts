@@ -109,15 +109,15 @@ describe("the distributor's operations on the stand-in back end", () => {
     expect(dashboard.retailerOrderStats.equals(stats)).toBe(true);
     expect(overTime.counts.reduce((a, b) => a + b, 0)).toBe(stats.total);
     expect(actionable.count).toBeGreaterThan(0);
-    expect(dashboard.counts.retailers).toBe(2);
+    expect(dashboard.counts.retailers).toBe(4);
   });
 
   it("lists its retailers and their orders, rejects one and accepts another with an invoice", async () => {
     await signInAs("distributor@example.com");
     const service = await app.client(distributorApiProvider);
     const retailers = await service.getRetailers({ search: "" });
-    expect(retailers.data.map((r) => r.id).sort()).toEqual([101, 102]);
-    expect((await service.getRetailers({ perPage: 1 })).total).toBe(2);
+    expect(retailers.data.map((r) => r.id).sort()).toEqual([101, 102, 103, 104]);
+    expect((await service.getRetailers({ perPage: 1 })).total).toBe(4);
 
     const orders = await service.getRetailerOrders({ retailerId: 101 });
     expect(orders.data.every((o) => o.retailerId === 101)).toBe(true);

@@ -196,7 +196,7 @@ describe("the manager on the stand-in back end", () => {
     expect((await s.getManagerTargets({ month: 10, year: 2025 })).achievementPercentage).toBeCloseTo(42.68, 1);
     expect(await s.getGoogleMapsApiKey()).toHaveProperty("google_maps_api_key");
     expect((await s.getManagerDistributors())[0]?.user?.name).toBe("Dev Malhotra");
-    expect((await s.getManagerDistributorInsights())[0]?.totalOwnOrders).toBe(3);
+    expect((await s.getManagerDistributorInsights())[0]?.totalOwnOrders).toBe(9);
   });
 
   it("approves and edits a distributor's stock order", async () => {

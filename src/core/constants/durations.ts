@@ -99,6 +99,16 @@ export const defaultDurations = {
   retailerPointsRowDelay: 150,
   retailerLateRowDelay: 200,
 
+  /** The distributor home: its bottom bar's indicator growing or shrinking. */
+  distributorNavIndicator: 200,
+  /** The retailer hub: its heading's and line's entrance, the line's start, and each card's entrance and start. */
+  dsHubHeadingEntrance: 400,
+  dsHubLineDelay: 100,
+  dsHubCardEntrance: 600,
+  dsHubListCardDelay: 200,
+  dsHubOrdersCardDelay: 350,
+  dsHubReturnCardDelay: 425,
+
   /** How long an order line's price and distributor look-ups wait after its last change. */
   orderLineLookupDebounce: 500,
 

@@ -38,6 +38,12 @@ export const NO_ENTRANCES: Partial<Durations> = {
   retailerCreditRowDelay: 0,
   retailerPointsRowDelay: 0,
   retailerLateRowDelay: 0,
+  dsHubHeadingEntrance: 0,
+  dsHubLineDelay: 0,
+  dsHubCardEntrance: 0,
+  dsHubListCardDelay: 0,
+  dsHubOrdersCardDelay: 0,
+  dsHubReturnCardDelay: 0,
 };
 
 /** The app's durations with `changes`. */

@@ -1,10 +1,39 @@
 /** The distributor's screens by route; a route whose screen is not built yet shows its placeholder. */
-import { RoleHomeScaffold } from "@/common/widgets/layout/role_home_scaffold";
-import { placeholderPages } from "@/core/router/placeholder_page";
-import { page, pageTable } from "@/core/router/route_def";
+import { AppOrder } from "@/core/models/app_order";
+import { StockModel } from "@/core/models/stock_model";
+import { PlaceholderPage, placeholderPages } from "@/core/router/placeholder_page";
+import { extraRecord, page, pageTable } from "@/core/router/route_def";
+import { DistributorDashboardOptionView } from "@/features/distributor/dashboard/view/distributor_dashboard_option_view";
+import { DistributorRetailerHubView } from "@/features/distributor/ds_retailer/view/distributor_retailer_hub_view";
 import { DistributorRoute } from "./distributor_route";
+
+/** The record of a route's extra: the record itself or its JSON; anything else opens "opened without". */
+const orderRecord = (route: string, value: object) =>
+  extraRecord(route, "an order", value, AppOrder, (json) => AppOrder.fromJson(json));
+
+const stockRecord = (route: string, value: object) =>
+  extraRecord(route, "a stock line", value, StockModel, (json) => StockModel.fromJson(json));
 
 export const distributorPageTable = pageTable([
   ...placeholderPages(DistributorRoute.routes),
-  page(DistributorRoute.dashboard, () => <RoleHomeScaffold roleName="Distributor" subtitle="Welcome back" />),
+  page(DistributorRoute.dashboard, () => <DistributorDashboardOptionView />),
+  page(DistributorRoute.retailerHub, () => <DistributorRetailerHubView isDashboardTab={false} />),
+  // Until their screens are built, the record routes show their placeholder with the record read.
+  ...[DistributorRoute.clientOrderDetails, DistributorRoute.buyStockDetails].map((route) =>
+    page(route, ({ order, heroTag }) => (
+      <PlaceholderPage route={route} args={{ order: orderRecord(route.path, order), heroTag }} />
+    )),
+  ),
+  page(DistributorRoute.clientInvoiceUpload, ({ order }) => (
+    <PlaceholderPage
+      route={DistributorRoute.clientInvoiceUpload}
+      args={{ order: orderRecord(DistributorRoute.clientInvoiceUpload.path, order) }}
+    />
+  )),
+  page(DistributorRoute.stockDetails, ({ order, heroTag }) => (
+    <PlaceholderPage
+      route={DistributorRoute.stockDetails}
+      args={{ order: stockRecord(DistributorRoute.stockDetails.path, order), heroTag }}
+    />
+  )),
 ]);

@@ -3,15 +3,15 @@
  * The home, "/DistributorDashboardView", is where the app goes for the distributor role; every
  * other route is pushed over the current screen.
  *
- * Four routes take the map {"order": record, "heroTag": text} as their extra (the stock details
- * too keep the key "order", for a stock line). A navigation without them opens the route's
- * "opened without" page instead of the screen.
+ * Three routes take the map {"order": record, "heroTag": text} as their extra (the stock details
+ * too keep the key "order", for a stock line), the invoice upload {"order": record}. The page
+ * table reads the record (the record itself, or its JSON); a navigation without it, or with
+ * something else, opens the route's "opened without" page instead of the screen.
  */
+import type { AppOrder } from "@/core/models/app_order";
+import type { StockModel } from "@/core/models/stock_model";
 import { extraMap, lazyPages, requireRecord, requireText, routeMaker, routeTable } from "@/core/router/route_def";
-
-// NOTE: typed loosely until the shared order and stock records land.
-type AppOrder = object;
-type StockModel = object;
+import type { DsRetailerModel } from "@/features/distributor/ds_retailer/models/ds_retailer";
 
 export const distributorPages = lazyPages("distributor", () =>
   import("./distributor_pages").then((m) => m.distributorPageTable),
@@ -39,7 +39,7 @@ const dashboard = r.plain("/DistributorDashboardView");
 const analytics = r.plain("/DistributorAnalyticsView");
 const clientList = r.plain("/DsClientListView");
 /** Which retailer's orders it lists travels in dsRetailerIdProvider; an extra is passed but never read. */
-const clientOrderList = r.extra<{ retailer?: object } | undefined, Record<string, never>>(
+const clientOrderList = r.extra<{ retailer?: DsRetailerModel } | undefined, Record<string, never>>(
   "/DsClientOrderListView",
   () => ({}),
 );

@@ -1,0 +1,75 @@
+/**
+ * DistributorDashboardOptionView: the distributor's home. The app bar in its dashboard form for
+ * every tab, the four tabs on the shared tab stack, and the bottom bar that picks one through
+ * dsBottomNavProvider.
+ *
+ * All four tabs are built with the home and stay built, so each keeps its state and loads as
+ * soon as the home opens; the shown tab is drawn first, the others in the frames after it.
+ *
+ * NOTE: the system back is left to the platform: with the home alone on the stack it leaves the
+ * app, whichever tab is shown.
+ */
+import { IonContent } from "@ionic/react";
+import { type ReactNode, useState } from "react";
+import { usePaintedFrames } from "@/common/hooks/deferred_build";
+import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
+import { TabHome } from "@/common/widgets/layout/tab_shell";
+import { RouteOpener } from "@/core/router/placeholder_page";
+import { DsTabs, dsBottomNavProvider } from "@/features/distributor/dashboard/provider/ds_bottom_nav_provider";
+import { DistributorRetailerHubView } from "@/features/distributor/ds_retailer/view/distributor_retailer_hub_view";
+import {
+  DISTRIBUTOR_TABS,
+  DistributorBottomNavBar,
+  dsTabPanelId,
+} from "@/features/distributor/widgets/distributor_bottom_nav_bar";
+import "@/core/theme/screen_scale.css";
+import "./distributor_dashboard_option_view.css";
+
+function _DashboardAppBar() {
+  return <CustomAppBar showProfileHeader showBackButton={false} subtitle="Welcome back" />;
+}
+
+/** A tab whose screen comes later: what it will hold, and (on Home) the development route opener. */
+function TabPlaceholder({ title, text, children }: { title: string; text: string; children?: ReactNode }) {
+  return (
+    <IonContent>
+      <section className="ds-tab-placeholder" aria-label={`${title} placeholder`}>
+        <h2 className="ds-tab-placeholder-title">{title}</h2>
+        <p className="ds-tab-placeholder-text">{text}</p>
+      </section>
+      {children}
+    </IonContent>
+  );
+}
+
+/** The tabs' screens, made once: the same elements on every render, so switching redraws none. */
+function tabScreens(): Record<number, ReactNode> {
+  return {
+    [DsTabs.home]: (
+      <TabPlaceholder title="Dashboard" text="Your order figures, recent orders and top retailers will show here.">
+        <RouteOpener />
+      </TabPlaceholder>
+    ),
+    [DsTabs.stock]: <TabPlaceholder title="Current Stock" text="Your inventory with its batches will show here." />,
+    [DsTabs.orders]: <TabPlaceholder title="Buy-Stock Orders" text="Your stock orders to the maker will show here." />,
+    [DsTabs.retailerHub]: <DistributorRetailerHubView isDashboardTab />,
+  };
+}
+
+export function DistributorDashboardOptionView() {
+  return usePaintedFrames(1) > 0 ? <DistributorHome /> : null;
+}
+
+function DistributorHome() {
+  const [screens] = useState(tabScreens);
+  return (
+    <TabHome
+      appBar={<_DashboardAppBar />}
+      tabs={DISTRIBUTOR_TABS}
+      holder={dsBottomNavProvider}
+      screens={screens}
+      panelId={dsTabPanelId}
+      bar={<DistributorBottomNavBar />}
+    />
+  );
+}
