@@ -4,45 +4,20 @@
  * was placed all the same, so it is then recorded from the cart as sent, with whatever id and
  * code the answer gives (0 and "N/A" without them).
  *
- * NOTE: an "id" or "order_code" of an odd kind is read tolerantly rather than failing: a
- * placement reported as failed after the back end took it would invite a second, duplicate order.
+ * The answer is read by PlacedOrderAnswer, which never fails.
  */
 import { AppOrder } from "@/core/models/app_order";
 import { DateTimeValue } from "@/core/models/date_time_value";
-import { toIntValue, toMapValue } from "@/core/models/json_read";
 import type { SentCart } from "@/features/ordering/provider/place_order_cart";
-
-type Json = Record<string, unknown>;
-
-/** The order object of an answer, read; null when there is none or it does not read. */
-function readOrder(answer: Json): AppOrder | null {
-  const inside = toMapValue(answer.data) ?? toMapValue(answer.order) ?? answer;
-  try {
-    return AppOrder.fromJson(inside);
-  } catch {
-    return null;
-  }
-}
-
-function idOf(source: Json | null): number | null {
-  return source === null ? null : toIntValue(source.id);
-}
-
-function codeOf(source: Json | null): string | null {
-  const code = source?.order_code;
-  if (typeof code === "string") return code;
-  return typeof code === "number" && Number.isFinite(code) ? String(code) : null;
-}
+import { PlacedOrderAnswer } from "@/features/sales_rep/orders/models/placed_order_answer";
 
 /** The placed order of an answer, or the order recorded from the cart when the answer holds none. */
 export function placedOrderOf(answer: unknown, sent: SentCart, retailerId: number, now = new Date()): AppOrder {
-  const body = toMapValue(answer);
-  const order = body === null ? null : readOrder(body);
-  if (order !== null && order.id !== 0) return order;
-  const data = toMapValue(body?.data);
+  const placed = PlacedOrderAnswer.read(answer);
+  if (placed.order !== null && placed.order.id !== 0) return placed.order;
   return AppOrder.fromJson({
-    id: idOf(body) ?? idOf(data) ?? 0,
-    order_code: codeOf(body) ?? codeOf(data) ?? "N/A",
+    id: placed.id ?? 0,
+    order_code: placed.orderCode ?? "N/A",
     status: "pending",
     payment_status: "unpaid",
     total_amount: sent.totalAmount,
