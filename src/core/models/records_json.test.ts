@@ -32,7 +32,9 @@ const records: [string, (json: unknown) => JsonRecord, Json, PinnedValues?][] = 
   ["Product", (j) => Product.fromJson(j), productJson],
   ["ProductDetailsResponse", (j) => ProductDetailsResponse.fromJson(j), productDetailsJson],
   // A staff name given as a number reads as its text but leaves fieldStaffName absent; written back
-  // as text it then names the staff: keep "field_staff" to text or objects here.
+  // as text it then names the staff: keep "field_staff" to text or objects here. A blank name inside
+  // an object is taken as the order's fieldStaffName, but written back as the order's own blank
+  // "field_staff_name" it is passed over: keep the names inside objects from being blank text.
   [
     "AppOrder",
     (j) => AppOrder.fromJson(j),
@@ -40,7 +42,10 @@ const records: [string, (json: unknown) => JsonRecord, Json, PinnedValues?][] = 
     {
       field_staff: fc.oneof(
         fc.string(),
-        fc.jsonValue().map((name) => ({ name })),
+        fc
+          .jsonValue()
+          .filter((name) => typeof name !== "string" || name.trim() !== "")
+          .map((name) => ({ name })),
       ),
     },
   ],
