@@ -204,11 +204,12 @@ describe("the order list's pages", () => {
     // The far jump passed over no page: none of them asked for its list.
     expect(back.asked).toEqual(["all", "delivered"]);
     expect(slides().map((s) => s.hasAttribute("inert"))).toEqual([true, true, true, true, true, false, true]);
-    // Beside it, ready for a swipe: the pages not yet shown draw their loading cards, the one
-    // shown before still its own.
+    // Beside it, ready for a swipe: the pages not yet shown draw their loading cards; the one
+    // shown before still draws its own, and the others nothing.
     const drawn = (i: number) =>
       [...(slides()[i]?.querySelectorAll(".rep-order-code") ?? [])].map((c) => c.textContent);
-    expect([drawn(4), drawn(6), drawn(0)]).toEqual([Array(4).fill("RO-XXXXXX"), Array(4).fill("RO-XXXXXX"), ["RO-1"]]);
+    const loading = Array(4).fill("RO-XXXXXX");
+    expect([0, 1, 2, 3, 4, 5, 6].map(drawn)).toEqual([["RO-1"], [], [], [], loading, ["RO-2"], loading]);
 
     // A tap on a tab moves the pages and writes the holder; the page shown before keeps its list.
     await page.getByRole("tab", { name: "All" }).click();

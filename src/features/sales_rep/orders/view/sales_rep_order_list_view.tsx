@@ -14,6 +14,7 @@
 import { IonButton, IonContent, type RefresherEventDetail } from "@ionic/react";
 import { format } from "date-fns";
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { flushSync } from "react-dom";
 import type { Swiper as SwiperInstance } from "swiper";
 import { Swiper, SwiperSlide } from "swiper/react";
 import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
@@ -92,18 +93,22 @@ function LoadingCards({ status, scroller }: { status: string | null; scroller: H
 }
 
 /**
- * One tab's page: its scroller, and once `live` its list. The scroller is the page's own from
- * the start, so the list drawn when the page goes live measures it at once.
+ * How a page is drawn: "shown" once it has been shown (its list, kept from then on); "beside"
+ * while it sits next to the shown one unseen (its loading cards, ready for a swipe); "away"
+ * otherwise (nothing drawn).
  */
-const OrderListTab = memo(function OrderListTab({ status, live }: { status: string | null; live: boolean }) {
+type PageState = "shown" | "beside" | "away";
+
+/**
+ * One tab's page: its scroller, and what its state draws in it. The scroller is the page's own
+ * from the start, so the list drawn when the page comes into view measures it at once.
+ */
+const OrderListTab = memo(function OrderListTab({ status, state }: { status: string | null; state: PageState }) {
   const [content, scroller] = useIonScroller();
   return (
     <IonContent ref={content} className="rep-orders-page">
-      {live ? (
-        <OrderListBody status={status} scroller={scroller} />
-      ) : (
-        <LoadingCards status={status} scroller={scroller} />
-      )}
+      {state === "shown" && <OrderListBody status={status} scroller={scroller} />}
+      {state === "beside" && <LoadingCards status={status} scroller={scroller} />}
     </IonContent>
   );
 });
@@ -158,18 +163,17 @@ function OrderListBody({ status, scroller }: { status: string | null; scroller: 
 const keyOf = (order: AppOrder) => order.id;
 
 interface TabPageProps {
-  /** Whether the page has been shown, and so asks for its list and keeps it. */
-  live: boolean;
+  state: PageState;
 }
 
 // One page class per tab, each only its list.
-const AllOrdersTab = ({ live }: TabPageProps) => <OrderListTab status={null} live={live} />;
-const PendingOrdersTab = ({ live }: TabPageProps) => <OrderListTab status="pending" live={live} />;
-const ProcessingOrdersTab = ({ live }: TabPageProps) => <OrderListTab status="processing" live={live} />;
-const ApprovedOrdersTab = ({ live }: TabPageProps) => <OrderListTab status="approved" live={live} />;
-const RejectedOrdersTab = ({ live }: TabPageProps) => <OrderListTab status="rejected" live={live} />;
-const DeliveredOrdersTab = ({ live }: TabPageProps) => <OrderListTab status="delivered" live={live} />;
-const CancelledOrdersTab = ({ live }: TabPageProps) => <OrderListTab status="cancelled" live={live} />;
+const AllOrdersTab = ({ state }: TabPageProps) => <OrderListTab status={null} state={state} />;
+const PendingOrdersTab = ({ state }: TabPageProps) => <OrderListTab status="pending" state={state} />;
+const ProcessingOrdersTab = ({ state }: TabPageProps) => <OrderListTab status="processing" state={state} />;
+const ApprovedOrdersTab = ({ state }: TabPageProps) => <OrderListTab status="approved" state={state} />;
+const RejectedOrdersTab = ({ state }: TabPageProps) => <OrderListTab status="rejected" state={state} />;
+const DeliveredOrdersTab = ({ state }: TabPageProps) => <OrderListTab status="delivered" state={state} />;
+const CancelledOrdersTab = ({ state }: TabPageProps) => <OrderListTab status="cancelled" state={state} />;
 
 const TAB_PAGES = [
   AllOrdersTab,
@@ -199,6 +203,9 @@ export function SalesRepOrderListView() {
   const animateTo = (target: number) => {
     const pages = _tabController.current;
     if (!pages || pages.destroyed || target === pages.activeIndex) return;
+    // The bar moves at once, and the pages beside the target are drawn before the first frame
+    // of the move shows one of them.
+    flushSync(() => show(target));
     // A far tab: first, unseen, to the page beside it, so no page between passes by (nor is
     // taken for shown: the swiper reports that jump as a change of page).
     const distance = target - pages.activeIndex;
@@ -268,7 +275,7 @@ export function SalesRepOrderListView() {
         {TAB_PAGES.map((Page, i) => (
           // Pages out of view are out of reach of touch, focus and assistive technology.
           <SwiperSlide key={SALES_REP_ORDER_TABS[i]} inert={i !== index} aria-hidden={i !== index || undefined}>
-            <Page live={shown.has(i)} />
+            <Page state={shown.has(i) ? "shown" : Math.abs(i - index) === 1 ? "beside" : "away"} />
           </SwiperSlide>
         ))}
       </Swiper>
