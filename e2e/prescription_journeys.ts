@@ -14,15 +14,15 @@ export async function openUpload(page: Page) {
   await expect(shownPage(page).getByRole("heading", { name: "Upload Prescription" })).toBeVisible();
 }
 
-/** Taps the upload area, chooses the camera and answers its chooser with the fixture. */
-export async function takePicture(page: Page, file: string) {
+/** Taps the upload area, chooses the source (the camera unless told) and answers its chooser with the fixture. */
+export async function takePicture(page: Page, file: string, source: "Camera" | "Gallery" = "Camera") {
   await shownPage(page)
     .getByRole("button", { name: /prescription/ })
     .first()
     .click();
   await expect(page.getByText("Select Prescription Source")).toBeVisible();
   const chooser = page.waitForEvent("filechooser");
-  await page.getByRole("button", { name: "Camera" }).click();
+  await page.getByRole("button", { name: source }).click();
   await (await chooser).setFiles({ name: file, mimeType: "image/png", buffer: await image(file) });
   await expect(shownPage(page).getByText(file)).toBeVisible();
 }

@@ -1,7 +1,8 @@
 /**
  * The retailer's prescription upload against the stand-in back end: an image taken through the
  * picker's stand-in, the scanner while the analysis runs, the review opened on success, and an
- * image too small to read refused with its toast while the screen stays.
+ * image from the gallery too small to read refused with its toast while the screen stays, sent
+ * once for a double tap.
  */
 import { expect, test } from "./fixtures.ts";
 import { image, openUpload, takePicture } from "./prescription_journeys.ts";
@@ -40,9 +41,14 @@ test("the retailer has a prescription analysed and lands on its review; an unrea
   await shownPage(page).getByRole("button", { name: "Back" }).click();
   await expect(shownPage(page).getByText("rx_clear.png")).toBeVisible();
   await page.unroute("**/api/prescriptions/upload");
-  await takePicture(page, "rx_unreadable.png");
-  await shownPage(page).getByRole("button", { name: "Analyze Document" }).click();
+  await takePicture(page, "rx_unreadable.png", "Gallery");
+  const uploads: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().endsWith("/api/prescriptions/upload")) uploads.push(r.method());
+  });
+  await shownPage(page).getByRole("button", { name: "Analyze Document" }).dblclick();
   await expect(page.getByText("The prescription could not be read. Please upload a clearer picture.")).toBeVisible();
+  expect(uploads).toEqual(["POST"]);
   await expect(page).toHaveURL(/\/RetailerPrescriptionUploadView$/);
   await expect(shownPage(page).getByText("rx_unreadable.png")).toBeVisible();
   await expect(shownPage(page).getByRole("button", { name: "Analyze Document" })).toBeEnabled();

@@ -98,3 +98,73 @@ test("a sales rep edits a pending order's quantities and notes", async ({ page, 
   await card(page, "RO-2025-0102").click();
   await expect(shownPage(page).getByText("Qty: 3 strip")).toBeVisible();
 });
+
+/** Drags the shown order page sideways by `dx` pixels, in steps, as a finger would. */
+async function dragPages(page: Page, dx: number, release = true) {
+  const box = await shownPage(page).locator(".rep-orders-pages").boundingBox();
+  if (!box) throw new Error("no order pages");
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width / 2 - dx / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 8; step++) await page.mouse.move(x + (dx * step) / 8, y);
+  if (release) await page.mouse.up();
+}
+
+const fetchesOf = (page: Page) => {
+  const asked: string[] = [];
+  page.on("request", (r) => {
+    const url = new URL(r.url());
+    if (url.pathname.endsWith("/field-staff/retailer-orders")) asked.push(url.searchParams.get("status") ?? "all");
+  });
+  return asked;
+};
+
+test("the order pages swipe with the tab bar following, and each page keeps its list and its scroll", async ({
+  page,
+  backend,
+}) => {
+  const asked = fetchesOf(page);
+  await openOrders(page, backend);
+  const pending = shownPage(page).locator(".swiper-slide").nth(1);
+  await expect(pending.getByRole("button", { name: "Order RO-2025-0101", exact: true })).toBeVisible();
+
+  // Halfway through a swipe the next page is drawn beside this one, and the bar already names it.
+  await dragPages(page, -220, false);
+  await expect(tab(page, "Processing")).toHaveAttribute("aria-selected", "true");
+  const processing = shownPage(page).locator(".swiper-slide").nth(2);
+  await expect(processing.locator(".rep-order-card").first()).toBeInViewport();
+  await page.mouse.up();
+  await expect(processing.getByText("PROCESSING").first()).toBeVisible();
+  await expect(shownPage(page).locator(".swiper-slide-active")).toHaveCount(1);
+  await expect(processing).toHaveClass(/swiper-slide-active/);
+
+  // Back by a swipe the other way: the pending page is as it was, asked for no second time.
+  await dragPages(page, 220);
+  await expect(tab(page, "Pending")).toHaveAttribute("aria-selected", "true");
+  await expect(pending).toHaveClass(/swiper-slide-active/);
+  await expect(pending.getByRole("button", { name: "Order RO-2025-0101", exact: true })).toBeVisible();
+
+  // A tap on a far tab moves the pages there; the All page keeps where it was scrolled to.
+  await tab(page, "All").click();
+  const all = shownPage(page).locator(".swiper-slide").nth(0);
+  await expect(all).toHaveClass(/swiper-slide-active/);
+  await expect(all.locator(".rep-order-card").first()).toBeVisible();
+  const scrolled = await all.locator("ion-content").evaluate(async (content) => {
+    const scroller = await (content as HTMLIonContentElement).getScrollElement();
+    scroller.scrollTop = 400;
+    return scroller.scrollTop;
+  });
+  expect(scrolled).toBeGreaterThan(0);
+  await tab(page, "Cancelled").click();
+  await expect(shownPage(page).locator(".swiper-slide").nth(6)).toHaveClass(/swiper-slide-active/);
+  await expect(tab(page, "Cancelled")).toHaveAttribute("aria-selected", "true");
+  await tab(page, "All").click();
+  await expect(all).toHaveClass(/swiper-slide-active/);
+  const kept = await all
+    .locator("ion-content")
+    .evaluate(async (content) => (await (content as HTMLIonContentElement).getScrollElement()).scrollTop);
+  expect(kept).toBe(scrolled);
+  // Each page asked once, the pages a far tap passed over not at all.
+  expect(asked).toEqual(["all", "pending", "processing", "cancelled"]);
+});

@@ -131,3 +131,24 @@ test("the retailer opens an order's details with its free lines and totals, and 
   await expect(viewer.getByText("Invoice - ORD-2025-0002")).toBeVisible();
   await expect(viewer.locator(".react-pdf__Page canvas")).toBeVisible();
 });
+
+test("the retailer opens an invoice kept as a stored path, and is told when an order's invoice text is empty", async ({
+  page,
+  backend,
+}) => {
+  await signInAs(page, backend, "retailer");
+  await openOrders(page);
+  await chip(page, "Delivered").click();
+  await expand(page, "ORD-2025-0003");
+  await card(page, "ORD-2025-0003").getByRole("button", { name: "View Invoice" }).click();
+  await expect(shownPage(page).getByText("Invoice - ORD-2025-0003")).toBeVisible();
+  await expect(shownPage(page).locator(".react-pdf__Page canvas")).toBeVisible();
+  await shownPage(page).getByRole("button", { name: "Back" }).click();
+
+  await chip(page, "Processing").click();
+  await expand(page, "ORD-2025-0006");
+  await card(page, "ORD-2025-0006").getByRole("button", { name: "Order Details" }).click();
+  await shownPage(page).getByRole("button", { name: "View Invoice" }).click();
+  await expect(shownPage(page).getByText("Invoice - ORD-2025-0006")).toBeVisible();
+  await expect(shownPage(page).getByText("Invoice URL is not available for this order.")).toBeVisible();
+});

@@ -6,7 +6,9 @@
  *
  * A delivered order has its invoice: a PDF under "/storage/invoices/" named after the order, its
  * address written whole, on the origin the request came through (the app's dev or preview
- * server forwards its host), as a real back end writes its file addresses.
+ * server forwards its host), as a real back end writes its file addresses. An order seeded with
+ * an invoice text keeps it as seeded: a stored path ("/storage/...") or an empty text, as older
+ * records have them.
  */
 import { Hono } from "hono";
 import { type ApiContext, type ApiEnv, type BackendContext, fail, jsonBody, pathId } from "../http.ts";
@@ -37,7 +39,7 @@ function invoicePath(state: BackendState, order: OrderRecord): string {
 
 function historyAnswer(c: ApiContext, state: BackendState, order: OrderRecord) {
   const answer = orderAnswer(state, order);
-  if (!isDelivered(order) || order.invoice_url) return answer;
+  if (!isDelivered(order) || order.invoice_url != null) return answer;
   return { ...answer, invoice_url: `${publicOrigin(c)}/storage/${invoicePath(state, order)}` };
 }
 

@@ -32,9 +32,11 @@ const IN_PAGE = {
       channel.port2.postMessage(null);
     };
     const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
-    const loading = () => top().querySelector(".app-skeleton") !== null;
+    // The tab page in view: the pages beside it draw their own loading cards.
+    const tabPage = () => top().querySelector(".swiper-slide-active") ?? top();
+    const loading = () => tabPage().querySelector(".app-skeleton") !== null;
     const shownFor = () =>
-      !loading() && (top().querySelector(".rep-order-code")?.textContent ?? "").toLowerCase().startsWith(text);
+      !loading() && (tabPage().querySelector(".rep-order-code")?.textContent ?? "").toLowerCase().startsWith(text);
     const t0 = performance.now();
     input.value = text;
     input.dispatchEvent(new Event("input", { bubbles: true }));
@@ -50,7 +52,9 @@ const IN_PAGE = {
 
   scroll: async (count: number, step: number): Promise<number[]> => {
     const top = [...document.querySelectorAll(".ion-page:not(.ion-page-hidden)")].at(-1) as HTMLElement;
-    const content = top.querySelector("ion-content.rep-orders-page") as HTMLIonContentElement;
+    const content = (top.querySelector(".swiper-slide-active") ?? top).querySelector(
+      "ion-content.rep-orders-page",
+    ) as HTMLIonContentElement;
     const el = await content.getScrollElement();
     el.scrollTop = 0;
     const gaps: number[] = [];

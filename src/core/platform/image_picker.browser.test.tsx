@@ -78,4 +78,36 @@ describe("the browser's file chooser", () => {
     expect(await dismissed).toBeNull();
     expect(imagePickerStandIn.calls).toEqual(["file", "file"]);
   });
+
+  const chooser = (kind: string) => document.querySelector<HTMLInputElement>(`input[data-image-picker="${kind}"]`);
+
+  it("opens a chooser for the gallery as for the camera, without asking for the camera", async () => {
+    const fromGallery = imagePickerStandIn.pickFromGallery();
+    await expect.poll(() => chooser("gallery")).not.toBeNull();
+    expect([chooser("gallery")?.accept, chooser("gallery")?.hasAttribute("capture")]).toEqual(["image/*", false]);
+    choose(chooser("gallery") as HTMLInputElement, new File(["abcd"], "rx.png", { type: "image/png" }));
+    expect((await fromGallery)?.path).toBe("rx.png");
+
+    const fromCamera = imagePickerStandIn.takePhoto();
+    await expect.poll(() => chooser("camera")).not.toBeNull();
+    expect(chooser("camera")?.getAttribute("capture")).toBe("user");
+    chooser("camera")?.dispatchEvent(new Event("cancel"));
+    expect(await fromCamera).toBeNull();
+  });
+
+  it("shows no second chooser for the gallery that follows a dismissed file chooser", async () => {
+    const dismissed = imagePickerStandIn.pickImageFile();
+    await expect.poll(input).not.toBeNull();
+    input()?.dispatchEvent(new Event("cancel"));
+    expect(await dismissed).toBeNull();
+    // The same chooser, already declined: the gallery after it answers nothing at once.
+    expect(await imagePickerStandIn.pickFromGallery()).toBeNull();
+    expect(chooser("gallery")).toBeNull();
+    // A gallery asked for later opens its chooser again.
+    const later = imagePickerStandIn.pickFromGallery();
+    await expect.poll(() => chooser("gallery")).not.toBeNull();
+    chooser("gallery")?.dispatchEvent(new Event("cancel"));
+    expect(await later).toBeNull();
+    expect(imagePickerStandIn.calls).toEqual(["file", "gallery", "gallery"]);
+  });
 });

@@ -1,9 +1,10 @@
 /**
- * The browser's pictures: the camera and the file picker are file inputs (the camera's asks for
- * the user-facing camera where the device has one), created and clicked when asked for, so that a
- * journey answers them through its file chooser; a dismissed chooser answers null. The browser
- * has no gallery apart from that chooser, so the gallery asked for after a cancelled file picker
- * answers null without showing anything. The temporary directory lives in memory.
+ * The browser's pictures: the camera, the file picker and the gallery are file inputs (the
+ * camera's asks for the user-facing camera where the device has one), created and clicked when
+ * asked for, so that a journey answers them through its file chooser; a dismissed chooser answers
+ * null. The browser's gallery is that same chooser, so the gallery asked for straight after a
+ * dismissed file picker (the profile's fallback) answers null without showing it a second time.
+ * The temporary directory lives in memory.
  *
  * Tests steer it: cameraPermission is what the permission request answers (granted by default),
  * and answer, when set, replaces the choosers: it gets the kind of pick and gives the File (or
@@ -43,14 +44,14 @@ export function memoryImage(path: string, bytes: Blob): LocalImage {
 }
 
 /** Opens the browser's file chooser; the chosen file, or null when it was dismissed. */
-function chooseFile(capture: boolean): Promise<File | null> {
+function chooseFile(kind: PickKind): Promise<File | null> {
   return new Promise((resolve) => {
     const input = document.createElement("input");
     input.type = "file";
     input.accept = "image/*";
-    if (capture) input.setAttribute("capture", "user");
+    if (kind === "camera") input.setAttribute("capture", "user");
     input.hidden = true;
-    input.dataset.imagePicker = capture ? "camera" : "file";
+    input.dataset.imagePicker = kind;
     const finish = (file: File | null) => {
       input.remove();
       resolve(file);
@@ -69,6 +70,8 @@ export class ImagePickerStandIn implements ImagePicker {
   readonly written = new Map<string, Blob>();
   /** The paths the app discarded, in order. */
   readonly discarded: string[] = [];
+  /** The last chooser was the file picker's, dismissed: the gallery right after it is the same chooser. */
+  #fileDismissed = false;
 
   async requestCameraPermission(): Promise<CameraPermission> {
     this.calls.push("requestCameraPermission");
@@ -104,11 +107,15 @@ export class ImagePickerStandIn implements ImagePicker {
 
   async #pick(kind: PickKind): Promise<LocalImage | null> {
     this.calls.push(kind);
-    const file = this.answer
-      ? await this.answer(kind)
-      : kind === "gallery"
-        ? null
-        : await chooseFile(kind === "camera");
+    const declined = this.#fileDismissed && kind === "gallery";
+    this.#fileDismissed = false;
+    if (this.answer) {
+      const answered = await this.answer(kind);
+      return answered ? memoryImage(answered.name, answered) : null;
+    }
+    if (declined) return null;
+    const file = await chooseFile(kind);
+    this.#fileDismissed = file === null && kind === "file";
     return file ? memoryImage(file.name, file) : null;
   }
 }

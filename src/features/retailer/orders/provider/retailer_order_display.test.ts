@@ -9,6 +9,7 @@ import {
   cardTexts,
   freeTagText,
   invoiceAddress,
+  invoiceExtra,
   orderAmountOf,
   orderTimeText,
   productNameText,
@@ -31,18 +32,23 @@ describe("the card's actions by status", () => {
     ["delivered", PDF, ["viewInvoice", "orderDetails"]],
     ["cancelled", null, ["orderDetails"]],
     ["rejected", null, ["orderDetails"]],
-    ["pending", "", ["cancelOrder", "orderDetails"]],
-    ["delivered", "   ", ["orderDetails"]],
-    ["delivered", "javascript:alert(1)", ["orderDetails"]],
-    ["delivered", "file:///sdcard/invoice.pdf", ["orderDetails"]],
-    ["delivered", "/storage/invoices/INV-1.pdf", ["orderDetails"]],
+    // Any invoice text is an invoice to view: the viewer makes a stored path an address, and
+    // tells one it cannot open.
+    ["pending", "", ["viewInvoice", "cancelOrder", "orderDetails"]],
+    ["delivered", "   ", ["viewInvoice", "orderDetails"]],
+    ["delivered", "/storage/invoices/INV-1.pdf", ["viewInvoice", "orderDetails"]],
+    ["delivered", "javascript:alert(1)", ["viewInvoice", "orderDetails"]],
     ["delivered", "http://127.0.0.1:8787/storage/invoices/INV-1.pdf", ["viewInvoice", "orderDetails"]],
   ])("status %o with invoice %o offers %o", (status, invoiceUrl, actions) => {
     expect(cardActions(AppOrder.fromJson({ id: 1, status, invoice_url: invoiceUrl }))).toEqual(actions);
   });
 
-  it("hands the viewer the address trimmed", () => {
-    expect(invoiceAddress(`  ${PDF} `)).toBe(PDF);
+  it.each([
+    [{ invoice_url: "/storage/invoices/INV-1.pdf", order_code: "ORD-1" }, "/storage/invoices/INV-1.pdf", "ORD-1"],
+    [{ invoice_url: "", order_code: null }, "", "N/A"],
+  ])("hands the viewer the invoice text of %o as stored", (json, invoiceUrl, orderCode) => {
+    const order = AppOrder.fromJson({ id: 1, ...json });
+    expect(invoiceExtra(order, invoiceAddress(order.invoiceUrl) ?? never())).toEqual({ invoiceUrl, orderCode });
   });
 });
 
@@ -143,3 +149,7 @@ describe("the details' numbers and names", () => {
     expect(freeTagText(line(fields))).toBe(tag);
   });
 });
+
+function never(): never {
+  throw new Error("the order has an invoice text");
+}

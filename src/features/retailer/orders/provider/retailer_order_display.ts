@@ -96,16 +96,13 @@ export function statusOf(order: Pick<AppOrder, "status">): OrderStatus {
   return status;
 }
 
-/** The invoice's address when it is a web address worth a button; null otherwise. */
+/**
+ * The invoice text the viewer is handed, as the back end stored it: a whole address, a stored
+ * path ("/storage/...") or an empty text are all an invoice to offer, since the viewer makes the
+ * address or says it cannot open one. Null only when the order has no invoice text.
+ */
 export function invoiceAddress(invoiceUrl: string | null): string | null {
-  const text = invoiceUrl?.trim() ?? "";
-  if (text === "") return null;
-  try {
-    const { protocol } = new URL(text);
-    return protocol === "http:" || protocol === "https:" ? text : null;
-  } catch {
-    return null;
-  }
+  return invoiceUrl;
 }
 
 export type CardAction = "viewInvoice" | "cancelOrder" | "markDelivered" | "orderDetails";

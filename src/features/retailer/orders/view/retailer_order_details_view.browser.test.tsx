@@ -91,6 +91,17 @@ describe("RetailerOrderDetailsView", () => {
     await expect.element(page.getByRole("heading", { name: "Invoice - ORD-2025-0009" })).toBeVisible();
   });
 
+  it.each([
+    // The viewer makes the stored path an address it can load and save from.
+    ["a stored path", "/storage/invoices/INV-9.pdf", () => page.getByRole("button", { name: "Download invoice" })],
+    ["an empty text", "", () => page.getByText("Invoice URL is not available for this order.")],
+  ])("offers the invoice of %s and hands it to the viewer as stored", async (_, invoiceUrl, shown) => {
+    await detailsOf({ id: 9, order_code: "ORD-2025-0009", invoice_url: invoiceUrl });
+    await page.getByRole("button", { name: "View Invoice" }).click();
+    await expect.element(page.getByRole("heading", { name: "Invoice - ORD-2025-0009" })).toBeVisible();
+    await expect.element(shown()).toBeVisible();
+  });
+
   it.each<[string, Record<string, unknown>, string[], string[]]>([
     [
       "a bare order",

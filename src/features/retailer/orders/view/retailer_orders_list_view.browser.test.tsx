@@ -80,10 +80,13 @@ describe("RetailerOrdersListView", () => {
     await expect.element(card("ORD-2").getByText("PAID")).toBeVisible();
     await expect.element(card("ORD-2").getByRole("button", { name: "View Invoice" })).toBeVisible();
     await expect.element(card("ORD-2").getByRole("button", { name: "Mark as Delivered" })).toBeVisible();
+    // An empty invoice text is an invoice all the same; no text at all is none.
     await head("ORD-5").click();
-    await expect.element(card("ORD-5").getByRole("button", { name: "Order Details" })).toBeVisible();
-    expect(card("ORD-5").getByRole("button", { name: "View Invoice" }).elements()).toHaveLength(0);
+    await expect.element(card("ORD-5").getByRole("button", { name: "View Invoice" })).toBeVisible();
     expect(card("ORD-5").getByText("Payment Status").elements()).toHaveLength(0);
+    await head("ORD-4").click();
+    await expect.element(card("ORD-4").getByRole("button", { name: "Order Details" })).toBeVisible();
+    expect(card("ORD-4").getByRole("button", { name: "View Invoice" }).elements()).toHaveLength(0);
   });
 
   it("cancels a pending order with the typed reason, once, and draws the order anew", async () => {

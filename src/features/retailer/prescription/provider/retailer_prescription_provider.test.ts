@@ -123,6 +123,19 @@ describe("analysing a prescription", () => {
     expect(h.picker.discarded).toEqual(["/cache/rx_scan.jpg"]);
   });
 
+  it("sends one upload for two taps in a row, the second told nothing", async () => {
+    const h = prescriptionHarness();
+    await h.pick();
+    const first = h.flow().analyzePrescription();
+    const second = h.flow().analyzePrescription();
+    expect(h.state().isLoading).toBe(true);
+    expect(await second).toBe(false);
+    expect(await first).toBe(true);
+    await h.settle();
+    expect(h.uploads).toHaveLength(1);
+    expect(await h.toasts()).toEqual(["success: Prescription analyzed successfully"]);
+  });
+
   it("drops the confirmed lines of an earlier analysis", async () => {
     const h = prescriptionHarness();
     await h.analysed({ success: true, matched_items: [withDistributor()] });
@@ -327,6 +340,50 @@ describe("reviewing lines", () => {
     ]);
     expect(h.ordering.of("price").at(-1)).toMatchObject({ productId: 7, quantity: 3, side: "Left", size: "M" });
     expect(h.state().totalAmount).toBe(35);
+  });
+});
+
+describe("handing the final list to the cart", () => {
+  it("appends the lines once for a double tap, and a changed list again", async () => {
+    const h = prescriptionHarness();
+    await h.analysed({ success: true, matched_items: [withDistributor(), withDistributor({ quantity: 3 })] });
+    const cart = h.container.listen(retailerPlaceOrderProvider, () => {});
+    h.flow().confirmItem(0);
+    expect([h.flow().handOverToCart(), h.flow().handOverToCart()]).toEqual([{ kind: "added" }, { kind: "repeat" }]);
+    expect(cart.read().items.map((l) => [l.productId, l.quantity, l.distributorId])).toEqual([[9, 2, 202]]);
+    // The list stays; one confirmed line more makes a new list, handed over whole.
+    h.flow().confirmItem(0);
+    expect(h.flow().handOverToCart()).toEqual({ kind: "added" });
+    expect(cart.read().items.map((l) => l.quantity)).toEqual([2, 2, 3]);
+    expect(h.state().confirmedItems).toHaveLength(2);
+  });
+
+  it.each([
+    ["a line without a product id", { product: { product_name: "X" } }, "Please select a product first"],
+    [
+      "a line without a distributor id",
+      { selected_distributor: { name: "Sai Medico" } },
+      "Please select a distributor",
+    ],
+  ])("refuses %s and adds nothing, so that a corrected list goes through", async (_, changes, message) => {
+    const h = prescriptionHarness();
+    const cart = h.container.listen(retailerPlaceOrderProvider, () => {});
+    h.flow().addConfirmedItem(MatchedItem.fromJson(withDistributor(changes)));
+    expect([h.flow().handOverToCart(), h.flow().handOverToCart()]).toEqual([
+      { kind: "refused", message },
+      { kind: "refused", message },
+    ]);
+    expect(cart.read().items).toEqual([]);
+  });
+
+  it("passes on the cart's refusal of another distributor's lines", async () => {
+    const h = prescriptionHarness();
+    const cart = h.container.listen(retailerPlaceOrderProvider, () => {});
+    h.container.notifier(retailerPlaceOrderProvider).addParsedItems([cartLine(203, "Apex Drugs")]);
+    h.flow().addConfirmedItem(MatchedItem.fromJson(withDistributor()));
+    const handOver = h.flow().handOverToCart();
+    expect(handOver.kind).toBe("refused");
+    expect(cart.read().items.map((l) => l.distributorId)).toEqual([203]);
   });
 });
 

@@ -43,6 +43,7 @@ import type {
 import { retailerPrescriptionRepoProvider } from "@/features/retailer/prescription/repository/retailer_prescription_repository";
 import { ManualAddItemEditor, type ManualAddOptions } from "./manual_add_item_editor";
 import {
+  cartLineOf,
   confirmRefusal,
   hasStock,
   lineDistributor,
@@ -84,6 +85,9 @@ export interface PrescriptionServices {
   log: DebugLog;
 }
 
+/** What handing the final list to the cart came to: added, a repeat of a hand-over already made, or refused. */
+export type CartHandOver = { kind: "added" } | { kind: "repeat" } | { kind: "refused"; message: string };
+
 /** Where a line stands now: under review, confirmed, or gone. */
 type Place = { list: "matchedItems" | "confirmedItems"; index: number };
 
@@ -92,6 +96,8 @@ export class RetailerPrescription extends Notifier<RetailerPrescriptionState> {
   /** The last price look-up asked for each line; an older answer is late. */
   #pricing = new Map<number, number>();
   #priceRequests = 0;
+  /** The final list last handed to the cart: the same list again is a second tap, not a second order. */
+  #handedOver: readonly MatchedItem[] | null = null;
 
   /** `log` takes the flow's trace lines: the debug log, which the released app keeps quiet. */
   constructor(private readonly log: DebugLog = debugLog) {
@@ -144,13 +150,16 @@ export class RetailerPrescription extends Notifier<RetailerPrescriptionState> {
       return false;
     }
     const { signal } = this;
+    // In flight before the first wait, so that a tap meanwhile finds it; a refusal puts it back.
+    this.#set({ isLoading: true });
     const retailerId = await this.#retailerId();
     if (signal.aborted) return false;
     if (retailerId === null) {
+      this.#set({ isLoading: false });
       toasts.errorToast(PrescriptionMessages.retailerNotFound);
       return false;
     }
-    this.#set({ isLoading: true, error: null });
+    this.#set({ error: null });
     try {
       const repository = await this.ref.future(retailerPrescriptionRepoProvider);
       log(`Prescription upload for retailer ${retailerId}: ${fileNameOf(file.path)}`);
@@ -346,6 +355,29 @@ export class RetailerPrescription extends Notifier<RetailerPrescriptionState> {
    */
   orderLock(): OrderLock | null {
     return orderLock(this.state.confirmedItems, () => this.ref.read(retailerPlaceOrderProvider).items);
+  }
+
+  /**
+   * Appends the final list to the retailer's cart, all or none, once: a second tap before the
+   * screen has gone hands nothing more. The prescription state stays as it is.
+   */
+  handOverToCart(): CartHandOver {
+    const items = this.state.confirmedItems;
+    if (items === this.#handedOver) return { kind: "repeat" };
+    const lines = [];
+    for (const item of items) {
+      const line = cartLineOf(item);
+      if (line === null) {
+        const message =
+          item.product?.id == null ? PrescriptionMessages.selectProduct : PrescriptionMessages.selectDistributor;
+        return { kind: "refused", message };
+      }
+      lines.push(line);
+    }
+    const refusal = this.ref.notifier(retailerPlaceOrderProvider).addParsedItems(lines);
+    if (refusal !== null) return { kind: "refused", message: refusal };
+    this.#handedOver = items;
+    return { kind: "added" };
   }
 
   /** The working state of a manual add-item sheet, which adds its line to this flow's confirmed list. */

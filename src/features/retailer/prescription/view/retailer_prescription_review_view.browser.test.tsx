@@ -232,6 +232,18 @@ describe("RetailerPrescriptionReviewView", () => {
     // The prescription stays as it was.
     expect(screen.state().confirmedItems).toHaveLength(2);
   });
+
+  it("hands the final list over once for a double tap", async () => {
+    const screen = await showReview();
+    await page.getByRole("button", { name: "Add to Final List" }).first().click();
+    await expect.poll(() => texts(".rx-review-count")).toEqual(["1 items"]);
+    const [add] = onTop<HTMLElement>(".rx-total-add");
+    // Both taps land before the screen has drawn anything anew.
+    add?.click();
+    add?.click();
+    await expect.poll(() => screen.navigator.location).toBe(RetailerRoute.dashboardOption.path);
+    expect(screen.cart().items.map((l) => [l.productId, l.quantity])).toEqual([[9, 2]]);
+  });
 });
 
 function never(): never {

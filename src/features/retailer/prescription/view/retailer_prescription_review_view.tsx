@@ -20,9 +20,7 @@ import {
   RetailerTabs,
   retailerBottomNavProvider,
 } from "@/features/retailer/dashboard/provider/retailer_bottom_nav_provider";
-import { retailerPlaceOrderProvider } from "@/features/retailer/orders/provider/retailer_place_order_provider";
 import type { MatchedItem } from "@/features/retailer/prescription/models/prescription_analysis_response";
-import { cartLineOf, PrescriptionMessages } from "@/features/retailer/prescription/provider/prescription_rules";
 import { retailerPrescriptionProvider } from "@/features/retailer/prescription/provider/retailer_prescription_provider";
 import { ConfirmedItemCard, UnmatchedChip } from "@/features/retailer/prescription/widgets/confirmed_item_card";
 import { DetectionResultCard } from "@/features/retailer/prescription/widgets/detection_result_card";
@@ -39,7 +37,6 @@ export const isVisibleDetection = (item: MatchedItem) =>
 export function RetailerPrescriptionReviewView() {
   const s = useWatch(retailerPrescriptionProvider);
   const prescription = useNotifier(retailerPrescriptionProvider);
-  const cart = useNotifier(retailerPlaceOrderProvider);
   const tabs = useNotifier(retailerBottomNavProvider);
   const toasts = useWatch(showToastProvider);
   const navigator = useAppNavigator();
@@ -50,20 +47,9 @@ export function RetailerPrescriptionReviewView() {
     void showManualAddItemSheet(carry, { initialQuery, initialQuantity, unmatchedIndexToRemove });
 
   const addToOrder = () => {
-    const lines = s.confirmedItems.map(cartLineOf);
-    const missing = lines.indexOf(null);
-    if (missing >= 0) {
-      const item = s.confirmedItems[missing];
-      toasts.errorToast(
-        item?.product?.id == null ? PrescriptionMessages.selectProduct : PrescriptionMessages.selectDistributor,
-      );
-      return;
-    }
-    const refusal = cart.addParsedItems(lines.filter((line) => line !== null));
-    if (refusal !== null) {
-      toasts.errorToast(refusal);
-      return;
-    }
+    const handOver = prescription.handOverToCart();
+    if (handOver.kind === "refused") toasts.errorToast(handOver.message);
+    if (handOver.kind !== "added") return;
     tabs.state = RetailerTabs.order;
     navigator.go(RetailerRoute.dashboardOption);
   };

@@ -13,6 +13,10 @@ import { overrideWith, overrideWithValue } from "@/core/state";
 import { type Deferred, deferred } from "@/core/utils/deferred_test_support";
 import { onTopPage, showScreen } from "@/features/field_staff/screen_test_support";
 import {
+  SalesRepOrderTab,
+  salesRepOrderTabProvider,
+} from "@/features/sales_rep/orders/provider/sales_rep_order_list_provider";
+import {
   SalesRepOrderRepository,
   salesRepOrderRepositoryProvider,
 } from "@/features/sales_rep/orders/repository/sales_rep_order_repository";
@@ -162,6 +166,73 @@ describe("the order list", () => {
     back.fetches[1]?.resolve([order(7, { status: "processing" })]);
     await expect.element(cardOf("RO-5")).not.toBeInTheDocument();
     await expect.element(cardOf("RO-7").getByRole("button", { name: "Direct Deliver" })).toBeEnabled();
+  });
+});
+
+describe("the order list's pages", () => {
+  /** A back end that lists one order of each status asked, and records what was asked. */
+  function byStatus() {
+    const asked: string[] = [];
+    const api = {
+      getSalesRepOrders: async (args: { status?: string | null }) => {
+        asked.push(args.status ?? "all");
+        return [order(asked.length, { status: args.status ?? "pending" })];
+      },
+    };
+    const override = overrideWith(
+      salesRepOrderRepositoryProvider,
+      async () =>
+        new SalesRepOrderRepository(api as unknown as ConstructorParameters<typeof SalesRepOrderRepository>[0]),
+    );
+    return { asked, override };
+  }
+  const slides = () => onTopPage(".rep-orders-pages .swiper-slide");
+  const active = () => slides().findIndex((s) => s.classList.contains("swiper-slide-active"));
+  const selected = () => onTopPage("[role=tab][aria-selected=true]").map((t) => t.textContent);
+
+  it("follow the tab holder both ways, and keep pages out of view out of reach", async () => {
+    const back = byStatus();
+    const shown = await showScreen(() => <SalesRepOrderListView />, [back.override]);
+    await expect.element(cardOf("RO-1")).toBeVisible();
+    const tabs = shown.container.notifier(salesRepOrderTabProvider);
+
+    // A screen that writes the holder while the list is open moves the pages there.
+    tabs.state = 5;
+    await expect.poll(active).toBe(5);
+    await expect.poll(selected).toEqual(["Delivered"]);
+    await expect.element(cardOf("RO-2")).toBeVisible();
+    // The far jump passed over no page: none of them asked for its list.
+    expect(back.asked).toEqual(["all", "delivered"]);
+    expect(slides().map((s) => s.hasAttribute("inert"))).toEqual([true, true, true, true, true, false, true]);
+    // Beside it, ready for a swipe: the pages not yet shown draw their loading cards; the one
+    // shown before still draws its own, and the others nothing.
+    const drawn = (i: number) =>
+      [...(slides()[i]?.querySelectorAll(".rep-order-code") ?? [])].map((c) => c.textContent);
+    const loading = Array(4).fill("RO-XXXXXX");
+    expect([0, 1, 2, 3, 4, 5, 6].map(drawn)).toEqual([["RO-1"], [], [], [], loading, ["RO-2"], loading]);
+
+    // A tap on a tab moves the pages and writes the holder; the page shown before keeps its list.
+    await page.getByRole("tab", { name: "All" }).click();
+    await expect.poll(active).toBe(0);
+    await expect.poll(() => [tabs.state, selected()]).toEqual([0, ["All"]]);
+    await expect.element(cardOf("RO-1")).toBeVisible();
+    expect(back.asked).toEqual(["all", "delivered"]);
+  });
+
+  it("open on the tab the holder holds, asking only for that page's list", async () => {
+    const back = byStatus();
+    const lastSelected = overrideWith(
+      salesRepOrderTabProvider,
+      () =>
+        new (class extends SalesRepOrderTab {
+          override build() {
+            return 3;
+          }
+        })(),
+    );
+    await showScreen(() => <SalesRepOrderListView />, [back.override, lastSelected]);
+    await expect.element(cardOf("RO-1")).toBeVisible();
+    expect([active(), selected(), back.asked]).toEqual([3, ["Approved"], ["approved"]]);
   });
 });
 

@@ -4,13 +4,19 @@
  * (_handleTabSelection one way, a listener the other), so a home tile that writes the tab before
  * opening the list, or while it is open, decides what shows.
  *
- * Only the selected tab's page is mounted, and so only its list is held; its cards are drawn by
- * a virtualiser, so a thousand orders cost what a screenful does and a keystroke redraws only
- * what is in view.
+ * The pages sit side by side and swipe; the tab bar follows the swipe, and a tap on a tab moves
+ * the pages (straight to the one next to it first, as a far tab shows no pages on the way). A
+ * page asks for its list once it is shown, and keeps its list and its scroll from then on; until
+ * then it shows what it shows while loading, so a swipe never brings in an empty page. Each
+ * page's cards are drawn by a virtualiser over the page's own scroller, so a thousand orders cost
+ * what a screenful does and a keystroke redraws only what is in view.
  */
 import { IonButton, IonContent, type RefresherEventDetail } from "@ionic/react";
 import { format } from "date-fns";
-import { useCallback, useMemo, useState } from "react";
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { flushSync } from "react-dom";
+import type { Swiper as SwiperInstance } from "swiper";
+import { Swiper, SwiperSlide } from "swiper/react";
 import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
 import { CustomSearchWidget } from "@/common/widgets/inputs/custom_search_widget";
 import { IonRefresher, IonRefresherContent, useKeptRefresher } from "@/common/widgets/ionic/refresher";
@@ -29,6 +35,7 @@ import {
 } from "@/features/sales_rep/orders/provider/sales_rep_order_list_provider";
 import { OrderCard } from "@/features/sales_rep/orders/widgets/rep_order_card";
 import { SalesRepRoute } from "@/features/sales_rep/router/sales_rep_route";
+import "swiper/css";
 import "./rep_order_views.css";
 
 /**
@@ -57,12 +64,58 @@ export function placeholderOrders(status: string | null, now: Date = new Date())
   );
 }
 
-function OrderListTab({ status }: { status: string | null }) {
+function OrderCardList({ items, scroller }: { items: readonly AppOrder[]; scroller: HTMLElement }) {
+  const navigator = useAppNavigator();
+  const open = useCallback((order: AppOrder) => void navigator.push(SalesRepRoute.orderDetail, order), [navigator]);
+  return (
+    <VirtualCardList
+      items={items}
+      scroller={scroller}
+      keyOf={keyOf}
+      render={(order) => <OrderCard order={order} onTap={open} />}
+      estimatedHeight={ESTIMATED_CARD_PX}
+      gap={10}
+      paddingTop={12}
+      paddingBottom={24}
+      label="Orders"
+    />
+  );
+}
+
+/** The four placeholder cards under the skeleton cover, as a page shows them while it loads. */
+function LoadingCards({ status, scroller }: { status: string | null; scroller: HTMLElement | null }) {
+  const placeholders = useMemo(() => placeholderOrders(status), [status]);
+  return (
+    <Skeleton active label="Loading orders">
+      {scroller && <OrderCardList items={placeholders} scroller={scroller} />}
+    </Skeleton>
+  );
+}
+
+/**
+ * How a page is drawn: "shown" once it has been shown (its list, kept from then on); "beside"
+ * while it sits next to the shown one unseen (its loading cards, ready for a swipe); "away"
+ * otherwise (nothing drawn).
+ */
+type PageState = "shown" | "beside" | "away";
+
+/**
+ * One tab's page: its scroller, and what its state draws in it. The scroller is the page's own
+ * from the start, so the list drawn when the page comes into view measures it at once.
+ */
+const OrderListTab = memo(function OrderListTab({ status, state }: { status: string | null; state: PageState }) {
+  const [content, scroller] = useIonScroller();
+  return (
+    <IonContent ref={content} className="rep-orders-page">
+      {state === "shown" && <OrderListBody status={status} scroller={scroller} />}
+      {state === "beside" && <LoadingCards status={status} scroller={scroller} />}
+    </IonContent>
+  );
+});
+
+function OrderListBody({ status, scroller }: { status: string | null; scroller: HTMLElement | null }) {
   const orders = useWatch(salesRepOrderListProvider(status));
   const list = useNotifier(salesRepOrderListProvider(status));
-  const navigator = useAppNavigator();
-  const [content, scroller] = useIonScroller();
-  const open = useCallback((order: AppOrder) => void navigator.push(SalesRepRoute.orderDetail, order), [navigator]);
   const placeholders = useMemo(() => placeholderOrders(status), [status]);
   const loading = orders.kind === "loading";
   const refresher = useKeptRefresher(!loading, loading);
@@ -70,22 +123,9 @@ function OrderListTab({ status }: { status: string | null }) {
     refresher.onPulled();
     void list.refresh().then(() => event.detail.complete());
   };
-  const cards = (items: readonly AppOrder[]) =>
-    scroller && (
-      <VirtualCardList
-        items={items}
-        scroller={scroller}
-        keyOf={keyOf}
-        render={(order) => <OrderCard order={order} onTap={open} />}
-        estimatedHeight={ESTIMATED_CARD_PX}
-        gap={10}
-        paddingTop={12}
-        paddingBottom={24}
-        label="Orders"
-      />
-    );
+  const cards = (items: readonly AppOrder[]) => scroller && <OrderCardList items={items} scroller={scroller} />;
   return (
-    <IonContent ref={content} className="rep-orders-page">
+    <>
       {refresher.present && (
         <IonRefresher slot="fixed" disabled={loading} onIonRefresh={onPull}>
           <IonRefresherContent />
@@ -116,20 +156,24 @@ function OrderListTab({ status }: { status: string | null }) {
             </Skeleton>
           ),
       })}
-    </IonContent>
+    </>
   );
 }
 
 const keyOf = (order: AppOrder) => order.id;
 
+interface TabPageProps {
+  state: PageState;
+}
+
 // One page class per tab, each only its list.
-const AllOrdersTab = () => <OrderListTab status={null} />;
-const PendingOrdersTab = () => <OrderListTab status="pending" />;
-const ProcessingOrdersTab = () => <OrderListTab status="processing" />;
-const ApprovedOrdersTab = () => <OrderListTab status="approved" />;
-const RejectedOrdersTab = () => <OrderListTab status="rejected" />;
-const DeliveredOrdersTab = () => <OrderListTab status="delivered" />;
-const CancelledOrdersTab = () => <OrderListTab status="cancelled" />;
+const AllOrdersTab = ({ state }: TabPageProps) => <OrderListTab status={null} state={state} />;
+const PendingOrdersTab = ({ state }: TabPageProps) => <OrderListTab status="pending" state={state} />;
+const ProcessingOrdersTab = ({ state }: TabPageProps) => <OrderListTab status="processing" state={state} />;
+const ApprovedOrdersTab = ({ state }: TabPageProps) => <OrderListTab status="approved" state={state} />;
+const RejectedOrdersTab = ({ state }: TabPageProps) => <OrderListTab status="rejected" state={state} />;
+const DeliveredOrdersTab = ({ state }: TabPageProps) => <OrderListTab status="delivered" state={state} />;
+const CancelledOrdersTab = ({ state }: TabPageProps) => <OrderListTab status="cancelled" state={state} />;
 
 const TAB_PAGES = [
   AllOrdersTab,
@@ -144,37 +188,97 @@ const TAB_PAGES = [
 export function SalesRepOrderListView() {
   const tab = useNotifier(salesRepOrderTabProvider);
   const search = useNotifier(salesRepSearchQueryProvider);
-  // The tab controller: starts from the holder, and follows it while the screen is shown.
-  const [_tabController, setIndex] = useState(() => clampTab(tab.state));
-  useListen(salesRepOrderTabProvider, (_, next) => {
-    if (clampTab(next) !== _tabController) setIndex(clampTab(next));
-  });
-  const _handleTabSelection = (index: number) => {
-    setIndex(index);
-    tab.state = index;
+  // The tab controller: the pages' swiper, starting from the holder and following it while the
+  // screen is shown; the index is the page the pages rest on, or are nearest to mid-swipe.
+  const [initialTab] = useState(() => clampTab(tab.state));
+  const _tabController = useRef<SwiperInstance | null>(null);
+  const [index, setIndex] = useState(initialTab);
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([initialTab]));
+  const tabBar = useRef<HTMLDivElement>(null);
+  const warping = useRef(false);
+  const show = useCallback((next: number) => {
+    setIndex(next);
+    setShown((was) => (was.has(next) ? was : new Set([...was, next])));
+  }, []);
+  const animateTo = (target: number) => {
+    const pages = _tabController.current;
+    if (!pages || pages.destroyed || target === pages.activeIndex) return;
+    // The bar moves at once, and the pages beside the target are drawn before the first frame
+    // of the move shows one of them.
+    flushSync(() => show(target));
+    // A far tab: first, unseen, to the page beside it, so no page between passes by (nor is
+    // taken for shown: the swiper reports that jump as a change of page).
+    const distance = target - pages.activeIndex;
+    if (Math.abs(distance) > 1) {
+      warping.current = true;
+      pages.slideTo(target - Math.sign(distance), 0, false);
+      warping.current = false;
+    }
+    pages.slideTo(target);
   };
-  const Page = TAB_PAGES[_tabController] ?? AllOrdersTab;
+  useListen(salesRepOrderTabProvider, (_, next) => {
+    if (clampTab(next) !== _tabController.current?.activeIndex) animateTo(clampTab(next));
+  });
+  const _handleTabSelection = (pages: SwiperInstance) => {
+    if (warping.current) return;
+    show(pages.activeIndex);
+    tab.state = pages.activeIndex;
+  };
+  // The bar follows a swipe as it goes: the tab of the page nearest to view is the selected one.
+  // Only a finger's moves count; a tap's animation has already chosen its page.
+  const dragging = useRef(false);
+  const onProgress = (_: SwiperInstance, progress: number) => {
+    if (dragging.current) show(clampTab(Math.round(progress * (TAB_STATUSES.length - 1))));
+  };
+  useEffect(() => {
+    const bar = tabBar.current;
+    const selected = bar?.children[index] as HTMLElement | undefined;
+    if (!bar || !selected) return;
+    const left = selected.offsetLeft - (bar.clientWidth - selected.offsetWidth) / 2;
+    bar.scrollTo?.({ left: Math.max(0, left), behavior: "smooth" });
+  }, [index]);
   return (
     <GradientScaffoldWrapper>
       <CustomAppBar title="Orders" showBackButton />
       <div className="rep-orders-top">
         <CustomSearchWidget hint="Search by Order Code or Retailer..." onChanged={(text) => (search.state = text)} />
-        <div className="rep-orders-tabs" role="tablist" aria-label="Order status">
-          {SALES_REP_ORDER_TABS.map((label, index) => (
+        <div ref={tabBar} className="rep-orders-tabs" role="tablist" aria-label="Order status">
+          {SALES_REP_ORDER_TABS.map((label, i) => (
             <button
               key={label}
               type="button"
               role="tab"
-              aria-selected={index === _tabController}
-              className={index === _tabController ? "rep-orders-tab rep-orders-tab-selected" : "rep-orders-tab"}
-              onClick={() => _handleTabSelection(index)}
+              aria-selected={i === index}
+              className={i === index ? "rep-orders-tab rep-orders-tab-selected" : "rep-orders-tab"}
+              onClick={() => animateTo(i)}
             >
               {label}
             </button>
           ))}
         </div>
       </div>
-      <Page key={_tabController} />
+      <Swiper
+        className="rep-orders-pages"
+        initialSlide={initialTab}
+        onSwiper={(pages) => {
+          _tabController.current = pages;
+        }}
+        onSlideChange={_handleTabSelection}
+        onSliderFirstMove={() => {
+          dragging.current = true;
+        }}
+        onTouchEnd={() => {
+          dragging.current = false;
+        }}
+        onProgress={onProgress}
+      >
+        {TAB_PAGES.map((Page, i) => (
+          // Pages out of view are out of reach of touch, focus and assistive technology.
+          <SwiperSlide key={SALES_REP_ORDER_TABS[i]} inert={i !== index} aria-hidden={i !== index || undefined}>
+            <Page state={shown.has(i) ? "shown" : Math.abs(i - index) === 1 ? "beside" : "away"} />
+          </SwiperSlide>
+        ))}
+      </Swiper>
     </GradientScaffoldWrapper>
   );
 }
