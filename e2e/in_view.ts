@@ -95,6 +95,16 @@ function measureStart(screen: Element, maxGap: number): string[] {
     range.selectNodeContents(node);
     seen(range.getBoundingClientRect());
   }
+  const painted = (el: Element) => {
+    const style = getComputedStyle(el);
+    return style.backgroundImage !== "none" || !/rgba\(.*, 0\)|transparent/.test(style.backgroundColor);
+  };
+  for (const el of screen.querySelectorAll("div, section, article, header, ion-card"))
+    if (!el.closest("ion-header, [aria-hidden='true']")) {
+      // A card or a band drawn under the bar, not a backdrop of the whole screen.
+      const r = el.getBoundingClientRect();
+      if (r.top >= below - 1 && r.width > window.innerWidth / 2 && painted(el)) seen(r);
+    }
   for (const el of screen.querySelectorAll("input, textarea, button, ion-icon, img:not([alt=''])"))
     if (!el.closest("ion-header, [aria-hidden='true']") && el.checkVisibility({ visibilityProperty: true }))
       seen(el.getBoundingClientRect());
@@ -143,6 +153,15 @@ function cutAndWide(root: Element, ellipsised: string[]): string[] {
       const lines = tops.filter((top, i) => i === 0 || top - tops[i - 1] > 4).length;
       if (texts.length === 1 && lines > 1) faults.push(`label on ${lines} lines: "${said(control)}"`);
     }
+  }
+
+  // An icon squeezed by its row reads as a dot.
+  for (const icon of root.querySelectorAll("ion-icon")) {
+    const r = shownBox(icon);
+    if (r && !icon.closest(".app-skeleton") && r.width < r.height * 0.6)
+      faults.push(
+        `squeezed icon: ${Math.round(r.width)} x ${Math.round(r.height)} in "${said(icon.parentElement ?? icon)}"`,
+      );
   }
 
   const ctx = document.createElement("canvas").getContext("2d") as CanvasRenderingContext2D;

@@ -113,6 +113,7 @@ test("the sales rep's orders, a detail of each status and their dialogs fit the 
   await expect(shownPage(page).getByText("Edit Quantities")).toBeVisible();
   await expectInView(page, "rep-order-edit");
   await back(page);
+  await expect(shownPage(page).getByRole("button", { name: "Edit Order" })).toBeVisible();
   await back(page);
 
   await openOrder(page, "Processing", "RO-2025-0103");
@@ -121,34 +122,19 @@ test("the sales rep's orders, a detail of each status and their dialogs fit the 
   await expect(shownPage(page).getByText("Order #RO-2025-0103")).toBeVisible();
   await expectInView(page, "rep-invoice-upload");
   await back(page);
+  await expect(detailBar(page)).toBeVisible();
   await back(page);
 
-  await openOrder(page, "Approved", "RO-2025-0105");
+  await openOrder(page, "Approved", "ORD-5107");
   await expectInView(page, "rep-order-detail-approved", { bar: detailBar(page) });
   await back(page);
   await openOrder(page, "Delivered", "RO-2025-0111");
   await expectInView(page, "rep-order-detail-delivered");
 });
 
-test("the sales rep's ordering for a retailer, returns and reports fit the phone", async ({ page, backend }) => {
+test("the sales rep's returns, reports and ordering for a retailer fit the phone", async ({ page, backend }) => {
   await signInAs(page, backend, "sales_rep");
   await pushRoute(page, "/OrdersSelectionView", null);
-  await shownPage(page)
-    .getByRole("button", { name: /Place Retailer Order/ })
-    .click();
-  await expect(shownPage(page).locator(".retailer-pick-card").first()).toBeVisible();
-  await expectInView(page, "rep-select-retailer");
-  await shownPage(page).getByRole("searchbox").fill("ganesh");
-  await shownPage(page)
-    .getByRole("button", { name: /Shree Ganesh Medical/ })
-    .click();
-  await expect(shownPage(page).getByText("For: Shree Ganesh Medical & General Stores")).toBeVisible();
-  await expectInView(page, "rep-place-order", {
-    kept: shownPage(page).locator(".place-order-empty .lottie-empty-state-message"),
-  });
-  await back(page);
-  await back(page);
-
   await shownPage(page)
     .getByRole("button", { name: /Return Orders/ })
     .click();
@@ -170,4 +156,22 @@ test("the sales rep's ordering for a retailer, returns and reports fit the phone
   await shownPage(page).getByRole("button", { name: "Preview Report" }).click();
   await expect(shownPage(page).locator(".react-pdf__Page canvas").first()).toBeVisible();
   await expectInView(page, "rep-report-preview");
+  await back(page);
+  await expect(heading(page, "Select Date Range")).toBeVisible();
+  await back(page);
+  await expect(heading(page, "Manage Orders")).toBeVisible();
+
+  await shownPage(page)
+    .getByRole("button", { name: /Place Retailer Order/ })
+    .click();
+  await expect(shownPage(page).locator(".retailer-pick-card").first()).toBeVisible();
+  await expectInView(page, "rep-select-retailer");
+  await shownPage(page).getByRole("searchbox").fill("ganesh");
+  await shownPage(page)
+    .getByRole("button", { name: /Shree Ganesh Medical/ })
+    .click();
+  await expect(shownPage(page).getByText("For: Shree Ganesh Medical & General Stores")).toBeVisible();
+  await expectInView(page, "rep-place-order", {
+    kept: shownPage(page).locator(".place-order-empty .lottie-empty-state-message"),
+  });
 });
