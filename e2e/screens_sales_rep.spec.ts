@@ -8,7 +8,7 @@ import type { RunningBackend } from "../fake_backend/server.ts";
 import { expect, test } from "./fixtures.ts";
 import { expectInView } from "./in_view.ts";
 import { pushRoute } from "./route_opener.ts";
-import { shownPage, signInAs } from "./sign_in_helpers.ts";
+import { demoAccounts, shownPage, signInAs, signInWith } from "./sign_in_helpers.ts";
 
 const ADDRESS = "Sadashiv Peth, Pune, Maharashtra, 411030";
 const back = (page: Page) => shownPage(page).getByRole("button", { name: "Back" }).click();
@@ -75,6 +75,13 @@ test("the sales rep's home, its pages and the retailer registry fit the phone", 
   await expect(heading(page, "Create Retailer")).toBeVisible();
   await expect(shownPage(page).getByText("Captured", { exact: true })).toBeVisible();
   await expectInView(page, "rep-retailer-create");
+});
+
+test("the home of a sales rep with nothing waiting fits the phone", async ({ page, backend }) => {
+  await signInWith(page, backend, "newrep@example.com", demoAccounts.sales_rep.home);
+  await expect(shownPage(page).getByText("No pending orders waiting for approval")).toBeVisible();
+  await expect(shownPage(page).locator(".rep-home-body .app-skeleton")).toHaveCount(0);
+  await expectInView(page, "rep-home-caught-up", { ellipsised: [".gift-banner-pill"] });
 });
 
 const orderCard = (page: Page, code: string) =>
