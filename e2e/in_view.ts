@@ -150,7 +150,7 @@ function cutAndWide(root: Element, ellipsised: string[]): string[] {
         .filter((x) => x.width > 1)
         .map((x) => x.top)
         .sort((a, b) => a - b);
-      const lines = tops.filter((top, i) => i === 0 || top - tops[i - 1] > 4).length;
+      const lines = tops.filter((top, i) => i === 0 || top - (tops[i - 1] ?? top) > 4).length;
       if (texts.length === 1 && lines > 1) faults.push(`label on ${lines} lines: "${said(control)}"`);
     }
   }
@@ -298,7 +298,7 @@ function drawnAsWritten(elements: Element[]): string[] {
       for (const r of range.getClientRects()) if (r.width > 1) tops.push(r.top);
     }
     tops.sort((a, b) => a - b);
-    const drawn = tops.filter((top, i) => i === 0 || top - tops[i - 1] > 4).length;
+    const drawn = tops.filter((top, i) => i === 0 || top - (tops[i - 1] ?? top) > 4).length;
     if (drawn > written) faults.push(`"${el.textContent?.trim()}" drawn on ${drawn} lines, written on ${written}`);
   }
   return faults;
