@@ -89,7 +89,7 @@ function measureStart(screen: Element, maxGap: number): string[] {
   const walker = document.createTreeWalker(screen, NodeFilter.SHOW_TEXT);
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
     const parent = node.parentElement;
-    if (!node.textContent?.trim() || !parent || !parent.checkVisibility({ visibilityProperty: true })) continue;
+    if (!node.textContent?.trim() || !parent?.checkVisibility({ visibilityProperty: true })) continue;
     if (parent.closest("ion-header, [aria-hidden='true'], ion-refresher")) continue;
     const range = document.createRange();
     range.selectNodeContents(node);
@@ -103,7 +103,13 @@ function measureStart(screen: Element, maxGap: number): string[] {
     if (!el.closest("ion-header, [aria-hidden='true']")) {
       // A card or a band drawn under the bar, not a backdrop of the whole screen.
       const r = el.getBoundingClientRect();
-      if (r.top >= below - 1 && r.width > window.innerWidth / 2 && painted(el)) seen(r);
+      if (
+        r.top >= below - 1 &&
+        r.width > window.innerWidth / 2 &&
+        painted(el) &&
+        el.checkVisibility({ visibilityProperty: true })
+      )
+        seen(r);
     }
   for (const el of screen.querySelectorAll("input, textarea, button, ion-icon, img:not([alt=''])"))
     if (!el.closest("ion-header, [aria-hidden='true']") && el.checkVisibility({ visibilityProperty: true }))

@@ -79,8 +79,17 @@ test("the sales rep's home, its pages and the retailer registry fit the phone", 
 
 test("the home of a sales rep with nothing waiting fits the phone", async ({ page, backend }) => {
   await signInWith(page, backend, "newrep@example.com", demoAccounts.sales_rep.home);
-  await expect(shownPage(page).getByText("No pending orders waiting for approval")).toBeVisible();
+  const line = shownPage(page).getByText("No pending orders waiting for approval");
+  await expect(line).toBeVisible();
   await expect(shownPage(page).locator(".rep-home-body .app-skeleton")).toHaveCount(0);
+  // The line keeps clear of the banner's figure, drawn over it or not.
+  const figure = await line.locator("xpath=..").locator(".rep-banner-picture").boundingBox();
+  const text = await line.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    return Math.max(...[...range.getClientRects()].map((r) => r.right));
+  });
+  expect(text).toBeLessThanOrEqual(figure?.x ?? 0);
   await expectInView(page, "rep-home-caught-up", { ellipsised: [".gift-banner-pill"] });
 });
 
