@@ -57,14 +57,15 @@ export async function expectInView(page: Page, name: string, options: InViewOpti
 async function settled(page: Page) {
   await expect
     .poll(() =>
-      page.evaluate(
-        () =>
-          document
-            .getAnimations()
-            .filter(
-              (a) => a.playState === "running" && a.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY,
-            ).length,
-      ),
+      page.evaluate(() => {
+        // The overlays' own entrances run inside their shadow roots.
+        const shadows = [...document.querySelectorAll("ion-modal, ion-popover, ion-toast")].flatMap((host) =>
+          host.shadowRoot ? host.shadowRoot.getAnimations() : [],
+        );
+        return [...document.getAnimations(), ...shadows].filter(
+          (a) => a.playState === "running" && a.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY,
+        ).length;
+      }),
     )
     .toBe(0);
 }
