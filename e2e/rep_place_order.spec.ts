@@ -96,12 +96,23 @@ test("the sales rep orders for a picked retailer from one distributor, receives 
     "This product is not available with Sai Krupa Medical Agencies. All items in this order must be from the same distributor. To change distributor, clear your order summary below.",
   );
 
-  await shownPage(page).getByRole("button", { name: "Confirm" }).click();
+  const confirm = shownPage(page).getByRole("button", { name: "Confirm" });
+  await confirm.click();
   await expect(toast(page, "Free items added to summary!")).toBeVisible();
   await expect(lines(page)).toHaveCount(2);
   await expect(lines(page).nth(1)).toContainText("FREE");
 
-  await shownPage(page).getByRole("button", { name: "Confirm" }).dblclick();
+  // Tapped where it is while the toast, held by the paused clock, lies over it: the tap reaches Confirm.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 200));
+  const at = await confirm.boundingBox();
+  const over = await toast(page, "Free items added to summary!").evaluate((t) =>
+    t.shadowRoot?.querySelector(".toast-wrapper")?.getBoundingClientRect().toJSON(),
+  );
+  if (!at || !over) throw new Error("Confirm or the toast is not drawn");
+  const [x, y] = [at.x + at.width / 2, at.y + at.height / 2];
+  expect(x > over.left && x < over.right && y > over.top && y < over.bottom).toBe(true);
+  await page.mouse.dblclick(x, y);
+  await page.clock.resume();
   await expect(toast(page, "Order placed on behalf of retailer successfully!")).toBeVisible();
   await landOnOrderList(page);
   expect(await placements(backend)).toBe(before + 1);

@@ -108,3 +108,29 @@ test("a rep whose location permission is refused for good is offered the setting
   await expect(map).toContainText("Location not captured yet");
   await expect(map.getByRole("button", { name: "Open Settings" })).toBeVisible();
 });
+
+test("a refused form scrolls to its first invalid field and focuses it", async ({ page, backend }) => {
+  await answerAddresses(page);
+  await signInAs(page, backend, "sales_rep");
+  await openDirectory(page);
+  await shownPage(page).getByRole("button", { name: "Add Retailer" }).click();
+  const form = shownPage(page);
+  await expect(form.getByText("Captured", { exact: true })).toBeVisible();
+  await form.getByRole("button", { name: "Create Retailer" }).scrollIntoViewIfNeeded();
+  await form.getByRole("button", { name: "Create Retailer" }).click();
+  await expect(field(page, "Representative Name")).toBeInViewport();
+  await expect(field(page, "Representative Name")).toBeFocused();
+
+  await shownPage(page).getByRole("button", { name: "Back" }).click();
+  await shownPage(page)
+    .locator(".retailer-card", { hasText: "Lifeline Drugs" })
+    .getByRole("button", { name: "Edit retailer" })
+    .click();
+  const edit = shownPage(page);
+  await expect(edit.getByRole("heading", { name: "Edit Retailer" })).toBeVisible();
+  await field(page, "Shop Name").fill("");
+  await edit.getByRole("button", { name: "Save Changes" }).scrollIntoViewIfNeeded();
+  await edit.getByRole("button", { name: "Save Changes" }).click();
+  await expect(field(page, "Shop Name")).toBeInViewport();
+  await expect(field(page, "Shop Name")).toBeFocused();
+});

@@ -8,11 +8,19 @@ import { cssColor, type Toast, type ToastPresenter } from "./show_toast";
 
 const styled = new Set<string>();
 
+/**
+ * A toast takes no touch, as the platform's short pop-ups take none: a tap on the button under it
+ * reaches the button. Only a button of the toast's own would take it.
+ */
+const LETS_TAPS_THROUGH =
+  "ion-toast.zarvix-toast::part(wrapper) { pointer-events: none; } ion-toast.zarvix-toast::part(button) { pointer-events: auto; }";
+
 function classFor(toast: Toast): string {
   const name = `zarvix-toast-${toast.kind}`;
   if (!styled.has(name)) {
     const sheet = document.createElement("style");
-    sheet.textContent = `ion-toast.${name} { --background: ${cssColor(toast.background)}; --color: #FFFFFF; font-size: ${toast.fontSizePx}px; }`;
+    const look = `ion-toast.${name} { --background: ${cssColor(toast.background)}; --color: #FFFFFF; font-size: ${toast.fontSizePx}px; }`;
+    sheet.textContent = styled.size === 0 ? `${LETS_TAPS_THROUGH} ${look}` : look;
     document.head.append(sheet);
     styled.add(name);
   }

@@ -94,6 +94,7 @@ export function BottomSheetSelector<T>(props: BottomSheetSelectorProps<T>) {
         tabIndex={0}
         aria-haspopup="dialog"
         aria-label={label ?? hint ?? "Select"}
+        aria-invalid={errorText ? true : undefined}
         onClick={open}
         onKeyDown={onKey}
       >

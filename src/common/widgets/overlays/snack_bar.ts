@@ -4,6 +4,7 @@
  * toasts it needs nothing mounted.
  */
 import { cssColor } from "@/core/services/show_toast";
+import "./overlays.css";
 
 export interface SnackBar {
   message: string;

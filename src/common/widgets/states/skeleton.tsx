@@ -4,12 +4,14 @@
  * is working keeps its size, so nothing jumps when the content returns.
  *
  * The content stays mounted either way (only the wrapper's look changes), so turning the skeleton
- * on and off redraws without building the content again.
+ * on and off redraws without building the content again. The wrapper makes no box of its own: a
+ * frame of full height, or a flex item, lays out as if it were not wrapped.
  *
  * NOTE: the shine's box is there in both states, hidden and still while off: turning the skeleton
- * on then adds no compositor layer in its frame, and moves nothing.
+ * on then adds no compositor layer in its frame. With no wrapper box to fill, it is laid over the
+ * content's own boxes, and follows them when they change size.
  */
-import type { ReactNode } from "react";
+import { type ReactNode, useLayoutEffect, useRef } from "react";
 import "./skeleton.css";
 
 export interface SkeletonProps {
@@ -20,6 +22,18 @@ export interface SkeletonProps {
 }
 
 export function Skeleton({ active, label, children }: SkeletonProps) {
+  const content = useRef<HTMLDivElement>(null);
+  const shine = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const band = shine.current;
+    const parts = content.current;
+    if (!active || !band || !parts) return;
+    const place = () => coverParts(band, parts);
+    place();
+    const watcher = new ResizeObserver(place);
+    for (const part of parts.children) watcher.observe(part);
+    return () => watcher.disconnect();
+  });
   return (
     <div className={active ? "app-skeleton" : "app-skeleton-off"} aria-busy={active || undefined} inert={active}>
       {active && (
@@ -27,8 +41,33 @@ export function Skeleton({ active, label, children }: SkeletonProps) {
           {label}
         </span>
       )}
-      <div aria-hidden={active || undefined}>{children}</div>
-      <div className="app-skeleton-shine" aria-hidden="true" />
+      <div className="app-skeleton-content" ref={content} aria-hidden={active || undefined}>
+        {children}
+      </div>
+      <div className="app-skeleton-shine" ref={shine} aria-hidden="true" />
     </div>
   );
+}
+
+/** Lays the shine over the union of the parts' boxes, wherever its own containing block is. */
+function coverParts(band: HTMLElement, parts: HTMLElement) {
+  let top = Number.POSITIVE_INFINITY;
+  let left = Number.POSITIVE_INFINITY;
+  let bottom = Number.NEGATIVE_INFINITY;
+  let right = Number.NEGATIVE_INFINITY;
+  for (const part of parts.children) {
+    const r = part.getBoundingClientRect();
+    if (r.width === 0 && r.height === 0) continue;
+    top = Math.min(top, r.top);
+    left = Math.min(left, r.left);
+    bottom = Math.max(bottom, r.bottom);
+    right = Math.max(right, r.right);
+  }
+  if (!Number.isFinite(top)) return;
+  const at = band.getBoundingClientRect();
+  const style = band.style;
+  style.top = `${(Number.parseFloat(style.top) || 0) + top - at.top}px`;
+  style.left = `${(Number.parseFloat(style.left) || 0) + left - at.left}px`;
+  style.width = `${right - left}px`;
+  style.height = `${bottom - top}px`;
 }

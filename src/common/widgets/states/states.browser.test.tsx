@@ -121,4 +121,28 @@ describe("Skeleton", () => {
     await page.getByRole("button", { name: "Act" }).click();
     expect(onTap).toHaveBeenCalledOnce();
   });
+
+  it("lays out a full-height frame and a flex item as if unwrapped, on and off", async () => {
+    const frame = (active: boolean) => (
+      <div style={{ height: 400, display: "flex", flexDirection: "column" }}>
+        <Skeleton active={active} label="Updating order">
+          <div className="frame" style={{ height: "100%", display: "flex", flexDirection: "column" }}>
+            <header style={{ height: 56 }}>Bar</header>
+            <main style={{ flex: 1 }}>Content</main>
+          </div>
+        </Skeleton>
+      </div>
+    );
+    const screen = await render(frame(false));
+    const heights = () =>
+      ["div.frame", "main"].map((s) => screen.container.querySelector(s)?.getBoundingClientRect().height);
+    expect(heights()).toEqual([400, 344]);
+    await screen.rerender(frame(true));
+    expect(heights()).toEqual([400, 344]);
+    const shine = screen.container.querySelector<HTMLElement>(".app-skeleton-shine")?.getBoundingClientRect();
+    expect([shine?.width, shine?.height]).toEqual([
+      screen.container.querySelector("div.frame")?.getBoundingClientRect().width,
+      400,
+    ]);
+  });
 });

@@ -17,6 +17,7 @@ import {
 } from "ionicons/icons";
 import { useEffect, useMemo, useRef } from "react";
 import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
+import { revealFirstInvalid } from "@/common/widgets/inputs/reveal_first_invalid";
 import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffold_wrapper";
 import { showSnackBar } from "@/common/widgets/overlays/snack_bar";
 import { durationsProvider } from "@/core/constants/durations";
@@ -162,7 +163,10 @@ export function SalesRepRetailerCreateView() {
             expand="block"
             className="retailer-form-submit"
             disabled={submitting}
-            onClick={() => void form.submit()}
+            onClick={(e) => {
+              const button = e.currentTarget;
+              void form.submit().then(() => revealFirstInvalid(button));
+            }}
           >
             Create Retailer
           </IonButton>

@@ -10,6 +10,7 @@ import { IonButton, IonContent } from "@ionic/react";
 import { mailOutline } from "ionicons/icons";
 import { useEffect, useMemo } from "react";
 import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
+import { revealFirstInvalid } from "@/common/widgets/inputs/reveal_first_invalid";
 import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffold_wrapper";
 import { showSnackBar } from "@/common/widgets/overlays/snack_bar";
 import { durationsProvider } from "@/core/constants/durations";
@@ -149,7 +150,10 @@ export function SalesRepRetailerEditView({ retailer }: { retailer: SalesRepRetai
             expand="block"
             className="retailer-form-submit"
             disabled={saving}
-            onClick={() => void edit.submit()}
+            onClick={(e) => {
+              const button = e.currentTarget;
+              void edit.submit().then(() => revealFirstInvalid(button));
+            }}
           >
             Save Changes
           </IonButton>

@@ -35,6 +35,10 @@ describe("a delivery route", () => {
     ["North Zone Route", "NZ"],
     ["north zone", "NZ"],
     ["  Central  ", "C"],
+    // A dash between words is no word of its own.
+    ["Kondhwa - Camp Route", "KC"],
+    ["Baner – Pashan", "BP"],
+    ["- Hadapsar", "H"],
     ["", "RT"],
     ["   ", "RT"],
   ])("has the initials of %o: %s", (name, initials) => {

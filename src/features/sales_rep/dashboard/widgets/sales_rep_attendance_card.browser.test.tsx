@@ -229,6 +229,8 @@ describe("SalesRepAttendanceCard", () => {
     const skeleton = document.querySelector<HTMLElement>(".app-skeleton");
     expect(skeleton?.getAttribute("aria-busy")).toBe("true");
     expect(skeleton?.hasAttribute("inert")).toBe(true);
+    // The status's own tone would show through the placeholder bar.
+    expect(getComputedStyle(card()?.querySelector(".attendance-status") as Element).color).toBe("rgba(0, 0, 0, 0)");
     expect(buttonLook(".attendance-clock")).toEqual({
       label: "Syncing Final Locations...",
       tone: "red",

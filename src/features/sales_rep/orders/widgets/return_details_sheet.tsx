@@ -2,8 +2,8 @@
  * ReturnDetailsBottomSheet: one return in full, with its photos and, while it is pending, the
  * rep's approval and rejection. Opens at 0.85 of the screen and drags between 0.5 and 0.95.
  *
- * The details scroll inside the height the sheet shows, so the decision buttons at their end can
- * be scrolled to at every height; the head drags the sheet, as does a drag down from the top.
+ * The details scroll inside the height the sheet shows and the decision buttons stand at its foot,
+ * in view at every height it rests at; the head drags the sheet, as does a drag down from the top.
  *
  * The decision itself is salesRepReturnActionProvider's: when the sheet closes first, the
  * decision still lands and the list is still renewed, but no snack bar shows and nothing more
@@ -11,7 +11,7 @@
  */
 import { IonIcon, IonSpinner } from "@ionic/react";
 import { closeOutline, imageOutline } from "ionicons/icons";
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useMounted } from "@/common/hooks/use_mounted";
 import { AppReasonDialog } from "@/common/widgets/dialogs/app_reason_dialog";
 import { AppCurves } from "@/common/widgets/motion/app_curves";
@@ -115,8 +115,20 @@ export function ReturnDetailsBottomSheet({ returnOrder: r, close }: SheetProps) 
   };
 
   const photos = r.imagePaths ?? [];
+  const sheet = useRef<HTMLElement>(null);
+  // The sheet is as high as the share of the screen it rests at, so its foot is on screen.
+  useEffect(() => {
+    const modal = sheet.current?.closest("ion-modal");
+    if (!modal) return;
+    const rest = (e: Event) => {
+      const share = (e as CustomEvent<{ breakpoint: number }>).detail.breakpoint;
+      if (share > 0) sheet.current?.style.setProperty("--return-sheet-share", String(share));
+    };
+    modal.addEventListener("ionBreakpointDidChange", rest);
+    return () => modal.removeEventListener("ionBreakpointDidChange", rest);
+  }, []);
   return (
-    <section className="return-sheet" aria-label="Return Details">
+    <section ref={sheet} className="return-sheet" aria-label="Return Details">
       <div className="return-sheet-top">
         <div className="app-sheet-handle" />
         <div className="return-sheet-head">
@@ -153,17 +165,17 @@ export function ReturnDetailsBottomSheet({ returnOrder: r, close }: SheetProps) 
             </div>
           </>
         )}
-        {isPendingReturn(r) && (
-          <div className="return-sheet-actions">
-            <DecisionButton kind="reject" busy={busy} onTap={reject}>
-              Reject
-            </DecisionButton>
-            <DecisionButton kind="approve" busy={busy} onTap={approve}>
-              Approve
-            </DecisionButton>
-          </div>
-        )}
       </div>
+      {isPendingReturn(r) && (
+        <div className="return-sheet-actions">
+          <DecisionButton kind="reject" busy={busy} onTap={reject}>
+            Reject
+          </DecisionButton>
+          <DecisionButton kind="approve" busy={busy} onTap={approve}>
+            Approve
+          </DecisionButton>
+        </div>
+      )}
     </section>
   );
 }
@@ -192,6 +204,8 @@ function DecisionButton({
   );
 }
 
+const OPENING_SHARE = 0.85;
+
 /** Opens the sheet inside `scope` (the screen's container) and resolves when it has closed. */
 export async function showReturnDetailsSheet(
   returnOrder: ReturnOrderModel,
@@ -202,7 +216,7 @@ export async function showReturnDetailsSheet(
     cssClass: "return-sheet-overlay",
     label: "Return Details",
     breakpoints: [0, 0.5, 0.85, 0.95],
-    initialBreakpoint: 0.85,
+    initialBreakpoint: OPENING_SHARE,
     expandToScroll: false,
   });
 }

@@ -13,7 +13,7 @@ import { add } from "ionicons/icons";
 import { memo, useCallback, useEffect, useRef, useState } from "react";
 import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
 import { CustomSearchWidget } from "@/common/widgets/inputs/custom_search_widget";
-import { IonFab, IonFabButton } from "@/common/widgets/ionic/fab";
+import { IonFab } from "@/common/widgets/ionic/fab";
 import { IonRefresher, IonRefresherContent } from "@/common/widgets/ionic/refresher";
 import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffold_wrapper";
 import { AppErrorWidget } from "@/common/widgets/states/app_error_widget";
@@ -123,14 +123,15 @@ export function SalesRepRetailerListView() {
             scroller && <RetailerCards retailers={filtered} scroller={scroller} onTap={onTap} onEdit={onEdit} />
           ))}
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <IonFabButton
+          {/* Extended, as wide as its label: Ionic's floating button is a fixed round one. */}
+          <button
+            type="button"
             className="retailer-add-button"
             onClick={() => void navigator.push(SalesRepRoute.retailerCreate)}
-            aria-label="Add Retailer"
           >
             <IonIcon icon={add} aria-hidden="true" />
             <span>Add Retailer</span>
-          </IonFabButton>
+          </button>
         </IonFab>
       </IonContent>
     </GradientScaffoldWrapper>
