@@ -35,7 +35,8 @@ export async function expectInView(page: Page, name: string, options: InViewOpti
     await settled(page);
     await page.screenshot({ path: `reports/screens/${name}.png` });
     const shown = shownPage(page);
-    const main = options.main ?? shown.locator("ion-content").filter({ visible: true }).last();
+    // Pages out of view (a swiped page beside the shown one) are inert.
+    const main = options.main ?? shown.locator("ion-content:not([inert] *)").filter({ visible: true }).last();
     await expect(main, `${name}: main content on screen`).toBeInViewport();
     const found = await main.evaluate(measureMain, MIN_MAIN_HEIGHT);
     if (!options.centred) found.push(...(await shown.evaluate(measureStart, MAX_START_GAP)));

@@ -128,6 +128,8 @@ test("the order pages swipe with the tab bar following, and each page keeps its 
   await openOrders(page, backend);
   const pending = shownPage(page).locator(".swiper-slide").nth(1);
   await expect(pending.getByRole("button", { name: "Order RO-2025-0101", exact: true })).toBeVisible();
+  // The tap's slide to the page has ended: a drag during it is not a swipe.
+  await expect(pending).toBeInViewport({ ratio: 1 });
 
   // Halfway through a swipe the next page is drawn beside this one, and the bar already names it.
   await dragPages(page, -220, false);
