@@ -9,6 +9,7 @@ import { networkHarness } from "@/core/network/network_test_support";
 import { uploadFileFromBlob } from "@/core/network/upload_file";
 import { authenticationApiProvider } from "@/features/authentication/api/authentication_endpoints";
 import { UserModel } from "@/features/authentication/models/user_model";
+import { fieldStaffApiProvider } from "@/features/field_staff/api/field_staff_endpoints";
 import { managerApiProvider } from "@/features/manager/api/manager_endpoints";
 import { ManagerFieldStaffCreateRequest } from "@/features/manager/m_field_staff/models/manager_field_staff_create_request";
 import {
@@ -107,8 +108,9 @@ describe("the sales rep on the stand-in back end", () => {
       [102, null, 3, "Kondhwa - Camp Route"],
     ]);
     expect((await s.getFieldStaffDistributors())[0]?.latitude).toBe(18.4869);
-    expect((await s.getDistricts()).districts.map((d) => d.name)).toContain("Pune");
-    expect((await s.getAreas({ districtId: 3 })).areas.every((a) => a.districtId === 3)).toBe(true);
+    const places = await app.client(fieldStaffApiProvider);
+    expect((await places.getDistricts()).districts.map((d) => d.name)).toContain("Pune");
+    expect((await places.getAreas({ districtId: 3 })).areas.every((a) => a.districtId === 3)).toBe(true);
   });
 
   it("registers and edits retailers and tags a distributor's position", async () => {

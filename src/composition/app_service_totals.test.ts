@@ -4,6 +4,8 @@ import { authenticationEndpoints } from "@/features/authentication/api/authentic
 import { authenticationContractCases } from "@/features/authentication/api/authentication_endpoints_test_support";
 import { distributorEndpoints } from "@/features/distributor/api/distributor_endpoints";
 import { distributorContractCases } from "@/features/distributor/api/distributor_endpoints_test_support";
+import { fieldStaffEndpoints } from "@/features/field_staff/api/field_staff_endpoints";
+import { fieldStaffContractCases } from "@/features/field_staff/api/field_staff_endpoints_test_support";
 import { managerEndpoints } from "@/features/manager/api/manager_endpoints";
 import { managerContractCases } from "@/features/manager/api/manager_endpoints_test_support";
 import { orderingEndpoints } from "@/features/ordering/api/ordering_endpoints";
@@ -54,6 +56,7 @@ describe("the REST client as a whole", () => {
     ...retailerContractCases,
     ...distributorContractCases,
     ...salesRepContractCases,
+    ...fieldStaffContractCases,
     ...managerContractCases,
   ]);
 
@@ -76,6 +79,7 @@ describe("the REST client as a whole", () => {
     retailerEndpoints,
     distributorEndpoints,
     salesRepEndpoints,
+    fieldStaffEndpoints,
     managerEndpoints,
   ];
   const names = tables.flatMap((table) => Object.keys(table));

@@ -9,10 +9,10 @@ const app = networkHarness();
 describeContract(app, "field_staff", salesRepApiProvider, salesRepContractCases);
 
 describe("the sales rep's operations", () => {
-  it("are 24 (13 GET, 8 POST, 3 PUT), one of them cached and one multipart", () => {
+  it("are 22 (11 GET, 8 POST, 3 PUT), one of them cached and one multipart", () => {
     const operations = new Map(salesRepContractCases.map((c) => [c.operation, c]));
     const byMethod = (m: string) => [...operations.values()].filter((c) => c.method === m).length;
-    expect([operations.size, byMethod("GET"), byMethod("POST"), byMethod("PUT")]).toEqual([24, 13, 8, 3]);
+    expect([operations.size, byMethod("GET"), byMethod("POST"), byMethod("PUT")]).toEqual([22, 11, 8, 3]);
     expect([...operations.values()].filter((c) => c.cached).map((c) => c.operation)).toEqual([
       "getFieldStaffDashboard",
     ]);

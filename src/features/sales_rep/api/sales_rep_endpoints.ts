@@ -1,7 +1,7 @@
 /**
  * The sales rep's (field staff's) endpoints: attendance, field visits, the dashboard and targets,
- * the retailer and distributor registries with districts and areas, orders handled for retailers,
- * and reward deliveries. Rows in the format of app_service_table.ts.
+ * the retailer and distributor registries, orders handled for retailers, and reward deliveries.
+ * Rows in the format of app_service_table.ts.
  *
  * Every request of field staff also carries "X-Device-ID" (the app interceptor adds it). The role
  * is spelt "field-staff/" in most paths and "fieldstaff/" in the reward-delivery paths; "punch" is
@@ -38,7 +38,6 @@ import { SalesRepDistributorModel } from "@/features/sales_rep/distributors/mode
 import { LoyaltyRedemptionResponse } from "@/features/sales_rep/loyalty_points/models/loyalty_redemption_model";
 import type { EditOrderRequest } from "@/features/sales_rep/orders/models/edit_order_request";
 import type { CreateRetailerModel } from "@/features/sales_rep/retailers/models/create_retailer_model";
-import { AreaListResponse, DistrictListResponse } from "@/features/sales_rep/retailers/models/location_models";
 import { SalesRepRetailerModel } from "@/features/sales_rep/retailers/models/sales_rep_retailer_model";
 
 export const salesRepEndpoints = {
@@ -155,15 +154,6 @@ export const salesRepEndpoints = {
     path: ["field-staff/distributors/", pathId("id")],
     body: jsonMap(),
     answer: answer.untyped(),
-  }),
-
-  getDistricts: endpoint({ method: "GET", path: ["locations/districts"], answer: answer.record(DistrictListResponse) }),
-
-  getAreas: endpoint({
-    method: "GET",
-    path: ["locations/areas"],
-    query: { districtId: query.int("district_id") },
-    answer: answer.record(AreaListResponse),
   }),
 
   // A search fetches every order on each keystroke: the same answer is read once.

@@ -10,9 +10,7 @@ import { uploadFileFromBlob } from "@/core/network/upload_file";
 import { EditOrderItemRequest, EditOrderRequest } from "@/features/sales_rep/orders/models/edit_order_request";
 import { CreateRetailerModel } from "@/features/sales_rep/retailers/models/create_retailer_model";
 import {
-  areasJson,
   attendanceStatusJson,
-  districtsJson,
   partiesJson,
   punchResponseJson,
   redemptionsJson,
@@ -242,26 +240,6 @@ export const salesRepContractCases: readonly ContractCase<SalesRepOperations>[] 
     body: json({ name: "Malhotra Pharma", latitude: 18.48 }),
     answer: "untyped",
     cached: false,
-  },
-  {
-    operation: "getDistricts",
-    call: (s) => s.getDistricts(),
-    method: "GET",
-    address: "locations/districts",
-    body: none,
-    answer: "record",
-    cached: false,
-    sample: districtsJson,
-  },
-  {
-    operation: "getAreas",
-    call: (s) => s.getAreas({ districtId: 3 }),
-    method: "GET",
-    address: "locations/areas?district_id=3",
-    body: none,
-    answer: "record",
-    cached: false,
-    sample: areasJson,
   },
   {
     operation: "getSalesRepOrders",

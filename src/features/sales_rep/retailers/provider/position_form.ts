@@ -14,7 +14,7 @@ import { reverseGeocodingServiceProvider } from "@/core/services/reverse_geocodi
 import { showToastProvider } from "@/core/services/show_toast";
 import { Notifier, type ProviderBase, provider } from "@/core/state";
 import { textForm } from "@/core/utils/text_form";
-import type { AreaModel, DistrictModel } from "@/features/sales_rep/retailers/models/location_models";
+import type { AreaModel, DistrictModel } from "@/features/field_staff/retailers/models/location_models";
 import type { RouteModel } from "@/features/sales_rep/routes/models/route_model";
 import {
   FormTexts,

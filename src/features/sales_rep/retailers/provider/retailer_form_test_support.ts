@@ -12,11 +12,11 @@ import { reverseGeocodingServiceProvider } from "@/core/services/reverse_geocodi
 import { toastRecorder } from "@/core/services/service_test_support";
 import { createContainer, type Override, overrideWith, overrideWithValue } from "@/core/state";
 import { type Deferred, deferred } from "@/core/utils/deferred_test_support";
-import { AreaModel, DistrictModel } from "@/features/sales_rep/retailers/models/location_models";
+import { AreaModel, DistrictModel } from "@/features/field_staff/retailers/models/location_models";
 import {
   LocationRepository,
   locationRepositoryProvider,
-} from "@/features/sales_rep/retailers/repository/location_repository";
+} from "@/features/field_staff/retailers/repository/location_repository";
 import {
   SalesRepRetailerRepository,
   salesRepRetailerRepositoryProvider,

@@ -12,12 +12,12 @@
  */
 import { field, plainRecord } from "@/core/models/record";
 import { AsyncValue, notifierProvider } from "@/core/state";
+import type { AreaModel, DistrictModel } from "@/features/field_staff/retailers/models/location_models";
 import {
   managerActiveRetailerListProvider,
   managerRetailerListProvider,
 } from "@/features/manager/m_retailer/provider/manager_retailer_list_provider";
 import { CreateRetailerModel } from "@/features/sales_rep/retailers/models/create_retailer_model";
-import type { AreaModel, DistrictModel } from "@/features/sales_rep/retailers/models/location_models";
 import { salesRepRetailerRepositoryProvider } from "@/features/sales_rep/retailers/repository/sales_rep_retailer_repository";
 import type { RouteModel } from "@/features/sales_rep/routes/models/route_model";
 import { retailerListDropperProvider, ShopFormNotifier } from "./position_form";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { areasProvider, districtsProvider } from "@/features/field_staff/retailers/provider/location_providers";
 import { retailer } from "../retailer_test_support";
-import { areasProvider, districtsProvider } from "./location_providers";
 import { area, district, fixAt, formWorld, route, settle } from "./retailer_form_test_support";
 import { preselected, salesRepRetailerEditControllerProvider } from "./sales_rep_retailer_edit_controller";
 import { salesRepRetailerListProvider } from "./sales_rep_retailer_list_provider";

@@ -18,12 +18,12 @@ import { debugLog } from "@/core/platform/debug_log";
 import { reverseGeocodingServiceProvider } from "@/core/services/reverse_geocoding_service";
 import { AsyncValue, notifierFamily, type Ref } from "@/core/state";
 import { textForm } from "@/core/utils/text_form";
-import { AreaModel, DistrictModel } from "@/features/sales_rep/retailers/models/location_models";
+import { AreaModel, DistrictModel } from "@/features/field_staff/retailers/models/location_models";
+import { areasProvider, districtsProvider } from "@/features/field_staff/retailers/provider/location_providers";
 import type { SalesRepRetailerModel } from "@/features/sales_rep/retailers/models/sales_rep_retailer_model";
 import { salesRepRetailerRepositoryProvider } from "@/features/sales_rep/retailers/repository/sales_rep_retailer_repository";
 import { RouteModel } from "@/features/sales_rep/routes/models/route_model";
 import { routeNotifierProvider } from "@/features/sales_rep/routes/provider/route_notifier";
-import { areasProvider, districtsProvider } from "./location_providers";
 import { retailerListDropperProvider, ShopFormNotifier } from "./position_form";
 import {
   chosen,

@@ -25,7 +25,7 @@ import { systemSettingsProvider } from "@/core/platform/system_settings";
 import { useAppNavigator, usePageOpen } from "@/core/router/router_view";
 import { getErrorMessage } from "@/core/services/error_message";
 import { useListen, useNotifier, useRead, useWatch } from "@/core/state";
-import { areasProvider, districtsProvider } from "@/features/sales_rep/retailers/provider/location_providers";
+import { areasProvider, districtsProvider } from "@/features/field_staff/retailers/provider/location_providers";
 import { salesRepRetailerCreateProvider } from "@/features/sales_rep/retailers/provider/sales_rep_retailer_create_provider";
 import { showLocationPermissionSheet } from "@/features/sales_rep/retailers/widgets/location_permission_sheet";
 import { FormTextField, SectionCard } from "@/features/sales_rep/retailers/widgets/retailer_form_parts";

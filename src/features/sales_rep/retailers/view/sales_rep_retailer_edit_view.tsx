@@ -17,9 +17,9 @@ import { useAppNavigator, usePageOpen } from "@/core/router/router_view";
 import { getErrorMessage } from "@/core/services/error_message";
 import { showToastProvider } from "@/core/services/show_toast";
 import { useListen, useNotifier, useWatch } from "@/core/state";
-import { AreaModel, DistrictModel } from "@/features/sales_rep/retailers/models/location_models";
+import { AreaModel, DistrictModel } from "@/features/field_staff/retailers/models/location_models";
+import { areasProvider, districtsProvider } from "@/features/field_staff/retailers/provider/location_providers";
 import type { SalesRepRetailerModel } from "@/features/sales_rep/retailers/models/sales_rep_retailer_model";
-import { areasProvider, districtsProvider } from "@/features/sales_rep/retailers/provider/location_providers";
 import {
   isOwnDistrict,
   preselected,

@@ -14,8 +14,8 @@ import {
 import { type ReactNode, useMemo } from "react";
 import type { AsyncValue } from "@/core/state";
 import { useInvalidate } from "@/core/state";
-import type { AreaModel, DistrictModel } from "@/features/sales_rep/retailers/models/location_models";
-import { areasProvider, districtsProvider } from "@/features/sales_rep/retailers/provider/location_providers";
+import type { AreaModel, DistrictModel } from "@/features/field_staff/retailers/models/location_models";
+import { areasProvider, districtsProvider } from "@/features/field_staff/retailers/provider/location_providers";
 import type { ShopErrors, ShopFields } from "@/features/sales_rep/retailers/provider/position_form";
 import {
   FormTextField,

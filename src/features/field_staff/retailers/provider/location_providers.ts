@@ -5,8 +5,8 @@
  * list at once, without a request.
  */
 import { futureFamily, futureProvider } from "@/core/state";
-import type { AreaModel, DistrictModel } from "@/features/sales_rep/retailers/models/location_models";
-import { locationRepositoryProvider } from "@/features/sales_rep/retailers/repository/location_repository";
+import type { AreaModel, DistrictModel } from "@/features/field_staff/retailers/models/location_models";
+import { locationRepositoryProvider } from "@/features/field_staff/retailers/repository/location_repository";
 
 const NO_AREAS: readonly AreaModel[] = Object.freeze([]);
 

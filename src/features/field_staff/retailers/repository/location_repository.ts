@@ -5,10 +5,10 @@
 
 import type { RequestOptions } from "@/core/network/app_service_table";
 import { futureProvider } from "@/core/state";
-import { type SalesRepOperations, salesRepApiProvider } from "@/features/sales_rep/api/sales_rep_endpoints";
-import type { AreaModel, DistrictModel } from "@/features/sales_rep/retailers/models/location_models";
+import { type FieldStaffOperations, fieldStaffApiProvider } from "@/features/field_staff/api/field_staff_endpoints";
+import type { AreaModel, DistrictModel } from "@/features/field_staff/retailers/models/location_models";
 
-export type LocationApi = Pick<SalesRepOperations, "getDistricts" | "getAreas">;
+export type LocationApi = Pick<FieldStaffOperations, "getDistricts" | "getAreas">;
 
 export class LocationRepository {
   constructor(private readonly api: LocationApi) {}
@@ -28,5 +28,5 @@ export class LocationRepository {
 
 export const locationRepositoryProvider = futureProvider(
   "locationRepositoryProvider",
-  async (ref) => new LocationRepository(await ref.watchFuture(salesRepApiProvider)),
+  async (ref) => new LocationRepository(await ref.watchFuture(fieldStaffApiProvider)),
 );

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { itReadsAnyJsonOrFails } from "@/core/models/json_property_test_support";
-import { areasJson, districtsJson } from "@/features/sales_rep/sales_rep_test_support";
+import { areasJson, districtsJson } from "@/features/field_staff/field_staff_test_support";
 import { AreaListResponse, AreaModel, DistrictListResponse } from "./location_models";
 
 describe("districts and areas", () => {
