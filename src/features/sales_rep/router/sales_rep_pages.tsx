@@ -1,7 +1,9 @@
 /** The sales rep's screens by route; a route whose screen is not built yet shows its placeholder. */
 import { AppOrder } from "@/core/models/app_order";
-import { placeholderPages } from "@/core/router/placeholder_page";
+import { PlaceholderPage, placeholderPages } from "@/core/router/placeholder_page";
 import { extraRecord, page, pageTable } from "@/core/router/route_def";
+import { hospitalRecord } from "@/features/field_staff/hospitals/router/hospital_extra";
+import { SalesRepHospitalListView } from "@/features/field_staff/hospitals/view/sales_rep_hospital_list_view";
 import { SalesRepDashboardOptionView } from "@/features/sales_rep/dashboard/view/sales_rep_dashboard_option_view";
 import { SalesRepPerformanceSummaryView } from "@/features/sales_rep/dashboard/view/sales_rep_performance_summary_view";
 import { SalesRepDistributorListView } from "@/features/sales_rep/distributors/view/sales_rep_distributor_list_view";
@@ -63,4 +65,12 @@ export const salesRepPageTable = pageTable([
   page(SalesRepRoute.returnList, () => <SalesRepReturnListView />),
   page(SalesRepRoute.report, () => <SalesRepReportView />),
   page(SalesRepRoute.reportPreview, (input) => <SalesRepReportPreviewView {...input} />),
+  page(SalesRepRoute.hospitalList, () => <SalesRepHospitalListView />),
+  // NOTE: the edit screen comes with the hospital forms; until then its placeholder shows the record read.
+  page(SalesRepRoute.hospitalEdit, ({ hospital }) => (
+    <PlaceholderPage
+      route={SalesRepRoute.hospitalEdit}
+      args={{ hospital: hospitalRecord(SalesRepRoute.hospitalEdit.path, hospital) }}
+    />
+  )),
 ]);
