@@ -12,7 +12,7 @@ import { add, businessOutline, closeCircle, locationOutline, optionsOutline, tra
 import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef } from "react";
 import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
 import { CustomSearchWidget } from "@/common/widgets/inputs/custom_search_widget";
-import { IonFab, IonFabButton } from "@/common/widgets/ionic/fab";
+import { IonFab } from "@/common/widgets/ionic/fab";
 import { IonRefresher, IonRefresherContent } from "@/common/widgets/ionic/refresher";
 import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffold_wrapper";
 import { useIonScroller, VirtualCardList } from "@/common/widgets/layout/virtual_card_list";
@@ -257,10 +257,10 @@ export function SalesRepHospitalListView() {
         )}
         {body}
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <IonFabButton className="hospital-add-button" onClick={() => void navigator.push(routes.create)}>
+          <button type="button" className="hospital-add-button" onClick={() => void navigator.push(routes.create)}>
             <IonIcon icon={add} aria-hidden="true" />
-            <span>Add Hospital</span>
-          </IonFabButton>
+            Add Hospital
+          </button>
         </IonFab>
       </IonContent>
     </GradientScaffoldWrapper>
