@@ -74,7 +74,13 @@ describe("the sales rep on the stand-in back end", () => {
     const s = await rep();
     expect((await s.getFieldVisitParties({ partyType: "1" })).parties.map((p) => p.id)).toEqual([101, 102]);
     expect((await s.getFieldVisitParties({ partyType: "2" })).parties[0]?.name).toBe("Malhotra Pharma Distributors");
-    expect((await s.getFieldVisitParties({ partyType: "3" })).parties).toHaveLength(2);
+    // The hospitals are the register's entries, by their id and name.
+    const hospitals = (await s.getFieldVisitParties({ partyType: "3" })).parties;
+    expect(hospitals.slice(0, 2).map((p) => [p.id, p.name])).toEqual([
+      [601, "Sahyadri Hospital, Deccan"],
+      [602, "Dr. Joshi's Skin Clinic"],
+    ]);
+    expect(hospitals).toHaveLength(6);
     await s.startFieldVisit({ partyType: 1, partyId: 102, locationLat: 18.47, locationLng: 73.89 });
     const running = await s.getFieldVisitStatus();
     expect([running.hasActiveVisit, running.activeVisit?.partyId]).toEqual([true, 102]);
