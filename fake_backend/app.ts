@@ -12,6 +12,7 @@ import { authRoutes } from "./routes/auth.ts";
 import { distributorRoutes } from "./routes/distributor.ts";
 import { geocoderRoutes } from "./routes/geocoder.ts";
 import { giftSchemeRoutes } from "./routes/gift_schemes.ts";
+import { hospitalRoutes } from "./routes/hospitals.ts";
 import { managerRoutes } from "./routes/manager.ts";
 import { notificationRoutes } from "./routes/notifications.ts";
 import { offerRoutes } from "./routes/offers.ts";
@@ -73,6 +74,7 @@ export function createBackend(options: BackendOptions = {}): Backend {
     repOrderingRoutes,
     salesReportRoutes,
     routesDistributorsRoutes,
+    hospitalRoutes,
     managerRoutes,
     giftSchemeRoutes,
     trackingRoutes,

@@ -133,6 +133,8 @@ export interface BackendState {
   retailersPerRep?: number;
   /** SeedOptions.brandsPerTarget, read when the field data is seeded. */
   brandsPerTarget?: number;
+  /** SeedOptions.hospitalsAnswer, read by the hospital register's list. */
+  hospitalsAnswer?: HospitalsAnswer;
   /** How often each "/api/" route was asked, by method and path without the query ("GET field-staff/targets"). */
   requests: Map<string, number>;
 }
@@ -232,6 +234,9 @@ function seedProducts(length = 0): ProductRecord[] {
   return [...fixtures, ...copies];
 }
 
+/** The form of the hospital register's list answer: a bare list, or wrapped with "success" true or false. */
+export type HospitalsAnswer = "list" | "success" | "failure";
+
 export interface SeedOptions {
   /** Each user's notification count, topped up past the fixtures' (none by default). */
   notificationsPerUser?: number;
@@ -241,6 +246,8 @@ export interface SeedOptions {
   catalogueLength?: number;
   /** The brands of each of the demo sales rep's target months, topped up past the fixtures' (none by default). */
   brandsPerTarget?: number;
+  /** The hospital register's answer form ("success", the wrapped list, by default). */
+  hospitalsAnswer?: HospitalsAnswer;
 }
 
 export function seedState(options: SeedOptions = {}): BackendState {
@@ -254,6 +261,7 @@ export function seedState(options: SeedOptions = {}): BackendState {
     notifications: seedNotifications(Date.now(), options.notificationsPerUser),
     retailersPerRep: options.retailersPerRep,
     brandsPerTarget: options.brandsPerTarget,
+    hospitalsAnswer: options.hospitalsAnswer,
     deviceBindings: new Map(bindings.map((b) => [b.user_id, b.device_id])),
     codes: new Map(),
     lastCodes: new Map(),

@@ -290,7 +290,7 @@ export function salesRepRoutes(ctx: BackendContext): Hono<ApiEnv> {
               id: detailOf(u, "distributor")?.id ?? u.id,
               name: detailOf(u, "distributor")?.name ?? u.name,
             }))
-          : list(data().field, type === "3" ? "hospitals" : "sub_distributors");
+          : list(data().field, type === "3" ? "hospitals" : "sub_distributors").map(({ id, name }) => ({ id, name }));
     return c.json({ parties });
   });
 

@@ -69,7 +69,13 @@ describe("the sales rep on the stand-in back end", () => {
     const s = await rep();
     expect((await s.getFieldVisitParties({ partyType: "1" })).parties.map((p) => p.id)).toEqual([101, 102]);
     expect((await s.getFieldVisitParties({ partyType: "2" })).parties[0]?.name).toBe("Malhotra Pharma Distributors");
-    expect((await s.getFieldVisitParties({ partyType: "3" })).parties).toHaveLength(2);
+    // The hospitals are the register's entries, by their id and name.
+    const hospitals = (await s.getFieldVisitParties({ partyType: "3" })).parties;
+    expect(hospitals.slice(0, 2).map((p) => [p.id, p.name])).toEqual([
+      [601, "Sahyadri Hospital, Deccan"],
+      [602, "Dr. Joshi's Skin Clinic"],
+    ]);
+    expect(hospitals).toHaveLength(6);
     await s.startFieldVisit({ partyType: 1, partyId: 102, locationLat: 18.47, locationLng: 73.89 });
     const running = await s.getFieldVisitStatus();
     expect([running.hasActiveVisit, running.activeVisit?.partyId]).toEqual([true, 102]);
@@ -103,8 +109,9 @@ describe("the sales rep on the stand-in back end", () => {
       [102, null, 3, "Kondhwa - Camp Route"],
     ]);
     expect((await s.getFieldStaffDistributors())[0]?.latitude).toBe(18.4869);
-    expect((await s.getDistricts()).districts.map((d) => d.name)).toContain("Pune");
-    expect((await s.getAreas({ districtId: 3 })).areas.every((a) => a.districtId === 3)).toBe(true);
+    const places = await app.client(fieldStaffApiProvider);
+    expect((await places.getDistricts()).districts.map((d) => d.name)).toContain("Pune");
+    expect((await places.getAreas({ districtId: 3 })).areas.every((a) => a.districtId === 3)).toBe(true);
   });
 
   it("registers and edits retailers and tags a distributor's position", async () => {

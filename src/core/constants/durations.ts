@@ -57,6 +57,7 @@ export const defaultDurations = {
   listEntrance: 300,
   routeCardStagger: 40,
   distributorCardStagger: 60,
+  hospitalCardStagger: 40,
   /** The orders hub's header, heading and tiles coming in, and the step between their starts. */
   ordersHubEntrance: 600,
   ordersHubStep: 100,

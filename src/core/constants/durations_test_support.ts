@@ -15,6 +15,7 @@ export const NO_ENTRANCES: Partial<Durations> = {
   listEntrance: 0,
   routeCardStagger: 0,
   distributorCardStagger: 0,
+  hospitalCardStagger: 0,
   ordersHubEntrance: 0,
   ordersHubStep: 0,
   retailerPickerCardStagger: 0,

@@ -1,7 +1,9 @@
 /** The manager's screens by route; a route whose screen is not built yet shows its placeholder. */
 import { RoleHomeScaffold } from "@/common/widgets/layout/role_home_scaffold";
-import { placeholderPages } from "@/core/router/placeholder_page";
+import { PlaceholderPage, placeholderPages } from "@/core/router/placeholder_page";
 import { extraRecord, page, pageTable } from "@/core/router/route_def";
+import { hospitalRecord } from "@/features/field_staff/hospitals/router/hospital_extra";
+import { SalesRepHospitalListView } from "@/features/field_staff/hospitals/view/sales_rep_hospital_list_view";
 import { SalesRepRetailerModel } from "@/features/field_staff/retailers/models/sales_rep_retailer_model";
 import { SalesRepRetailerEditView } from "@/features/field_staff/retailers/view/sales_rep_retailer_edit_view";
 import { RouteListView } from "@/features/field_staff/routes/view/route_list_view";
@@ -21,4 +23,12 @@ export const managerPageTable = pageTable([
   page(ManagerRoutes.dashboardOption, () => <RoleHomeScaffold roleName="Manager" subtitle="Dashboard" />),
   page(ManagerRoutes.retailerEdit, ({ retailer }) => <SalesRepRetailerEditView retailer={editRecord(retailer)} />),
   page(ManagerRoutes.deliveryRoutes, (args) => <RouteListView isManagerView={args.hideAddButton} />),
+  page(ManagerRoutes.hospitals, () => <SalesRepHospitalListView />),
+  // NOTE: the edit screen comes with the hospital forms; until then its placeholder shows the record read.
+  page(ManagerRoutes.hospitalEdit, ({ hospital }) => (
+    <PlaceholderPage
+      route={ManagerRoutes.hospitalEdit}
+      args={{ hospital: hospitalRecord(ManagerRoutes.hospitalEdit.path, hospital) }}
+    />
+  )),
 ]);

@@ -9,13 +9,13 @@
  * without" page instead of the screen.
  */
 import { lazyPages, queryOf, requireRecord, routeMaker, routeTable } from "@/core/router/route_def";
+import type { HospitalClinicModel } from "@/features/field_staff/hospitals/models/hospital_clinic_model";
 
 // NOTE: typed loosely until these records land with their subsystems.
 type AppOrder = object;
 type ManagerDistributorModel = object;
 type ManagerRetailerModel = object;
 type ManagerFieldStaffModel = object;
-type HospitalClinicModel = object;
 type SalesRepRetailerModel = object;
 
 export const managerPages = lazyPages("manager", () => import("./manager_pages").then((m) => m.managerPageTable));

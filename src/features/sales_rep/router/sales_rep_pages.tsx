@@ -1,7 +1,9 @@
 /** The sales rep's screens by route; a route whose screen is not built yet shows its placeholder. */
 import { AppOrder } from "@/core/models/app_order";
-import { placeholderPages } from "@/core/router/placeholder_page";
+import { PlaceholderPage, placeholderPages } from "@/core/router/placeholder_page";
 import { extraRecord, page, pageTable } from "@/core/router/route_def";
+import { hospitalRecord } from "@/features/field_staff/hospitals/router/hospital_extra";
+import { SalesRepHospitalListView } from "@/features/field_staff/hospitals/view/sales_rep_hospital_list_view";
 import { SalesRepRetailerModel } from "@/features/field_staff/retailers/models/sales_rep_retailer_model";
 import { SalesRepRetailerCreateView } from "@/features/field_staff/retailers/view/sales_rep_retailer_create_view";
 import { SalesRepRetailerEditView } from "@/features/field_staff/retailers/view/sales_rep_retailer_edit_view";
@@ -63,4 +65,12 @@ export const salesRepPageTable = pageTable([
   page(SalesRepRoute.returnList, () => <SalesRepReturnListView />),
   page(SalesRepRoute.report, () => <SalesRepReportView />),
   page(SalesRepRoute.reportPreview, (input) => <SalesRepReportPreviewView {...input} />),
+  page(SalesRepRoute.hospitalList, () => <SalesRepHospitalListView />),
+  // NOTE: the edit screen comes with the hospital forms; until then its placeholder shows the record read.
+  page(SalesRepRoute.hospitalEdit, ({ hospital }) => (
+    <PlaceholderPage
+      route={SalesRepRoute.hospitalEdit}
+      args={{ hospital: hospitalRecord(SalesRepRoute.hospitalEdit.path, hospital) }}
+    />
+  )),
 ]);

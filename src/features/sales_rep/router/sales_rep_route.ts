@@ -6,10 +6,8 @@
  */
 import type { AppOrder } from "@/core/models/app_order";
 import { extraMap, lazyPages, requireDate, requireText, routeMaker, routeTable } from "@/core/router/route_def";
+import type { HospitalClinicModel } from "@/features/field_staff/hospitals/models/hospital_clinic_model";
 import type { SalesRepRetailerModel } from "@/features/field_staff/retailers/models/sales_rep_retailer_model";
-
-// NOTE: typed loosely until these records land with their subsystems.
-type HospitalClinicModel = object;
 
 export const salesRepPages = lazyPages("sales_rep", () => import("./sales_rep_pages").then((m) => m.salesRepPageTable));
 

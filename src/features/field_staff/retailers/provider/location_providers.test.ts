@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { areasProvider, districtsProvider } from "./location_providers";
+import { areasProvider, districtsProvider } from "@/features/field_staff/retailers/provider/location_providers";
 import { area, district, formWorld, settle } from "./retailer_form_test_support";
 
 describe("districts and areas", () => {

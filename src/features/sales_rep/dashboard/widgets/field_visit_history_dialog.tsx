@@ -7,6 +7,7 @@
  * It renders on its own root, so `show` is handed the opening view's scope (useOverlayScope).
  * "Start Visit Now" closes the dialog, and the caller's start runs once it is gone, unawaited.
  */
+
 import { IonIcon } from "@ionic/react";
 import {
   bagHandleOutline,
@@ -49,6 +50,7 @@ import { AppErrorIcon } from "@/common/widgets/states/app_error_icon";
 import { Skeleton } from "@/common/widgets/states/skeleton";
 import { type Durations, durationsProvider } from "@/core/constants/durations";
 import { urlLauncherProvider } from "@/core/platform/url_launcher";
+import { mapSearchOriginProvider } from "@/core/services/map_search";
 import { reverseGeocodingServiceProvider } from "@/core/services/reverse_geocoding_service";
 import { showToastProvider } from "@/core/services/show_toast";
 import { useInvalidate, useRead, useWatch } from "@/core/state";
@@ -57,7 +59,6 @@ import { FieldVisitHistoryItem } from "@/features/sales_rep/dashboard/models/fie
 import { PartyTypeHelper } from "@/features/sales_rep/dashboard/models/party_type_helper";
 import type { SalesRepPartyModel } from "@/features/sales_rep/dashboard/models/visit_models";
 import { fieldVisitHistoryOf } from "@/features/sales_rep/dashboard/provider/field_visit_history_provider";
-import { mapSearchOriginProvider } from "@/features/sales_rep/retailers/provider/sales_rep_retailer_detail_provider";
 import {
   allChipText,
   emptyViewOf,

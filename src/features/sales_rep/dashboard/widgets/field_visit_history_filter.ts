@@ -3,11 +3,12 @@
  * and a search keep, a visit's purpose look and status badge, the empty view to show, and the
  * location card's texts and map address.
  */
+
 import { toDoubleValue } from "@/core/models/json_read";
+import { mapSearchUrl } from "@/core/services/map_search";
 import type { FieldVisitHistoryItem } from "@/features/sales_rep/dashboard/models/field_visit_history_model";
 import { PartyTypeHelper } from "@/features/sales_rep/dashboard/models/party_type_helper";
 import type { SalesRepPartyModel } from "@/features/sales_rep/dashboard/models/visit_models";
-import { mapSearchUrl } from "@/features/sales_rep/retailers/provider/retailer_display";
 
 type Party = Pick<SalesRepPartyModel, "id" | "name">;
 

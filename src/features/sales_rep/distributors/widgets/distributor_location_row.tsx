@@ -3,14 +3,15 @@
  * web map search for the position in an outside application. The address is asked for once per
  * position, not at every drawing: the row redraws often while the list renews.
  */
+
 import { IonIcon } from "@ionic/react";
 import { locationOutline, openOutline } from "ionicons/icons";
 import { useEffect, useState } from "react";
 import { urlLauncherProvider } from "@/core/platform/url_launcher";
+import { mapSearchOriginProvider, mapSearchUrl } from "@/core/services/map_search";
 import { reverseGeocodingServiceProvider } from "@/core/services/reverse_geocoding_service";
 import { useWatch } from "@/core/state";
-import { decimalText, mapSearchUrl } from "@/features/sales_rep/retailers/provider/retailer_display";
-import { mapSearchOriginProvider } from "@/features/sales_rep/retailers/provider/sales_rep_retailer_detail_provider";
+import { decimalText } from "@/features/sales_rep/retailers/provider/retailer_display";
 
 /** The map search's query of a position: both numbers in their plain decimal form, no space. */
 const positionQuery = (latitude: number, longitude: number) => `${decimalText(latitude)},${decimalText(longitude)}`;

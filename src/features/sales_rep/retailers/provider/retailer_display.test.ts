@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
+import { mapSearchUrl } from "@/core/services/map_search";
 import { retailer } from "@/features/field_staff/retailers/retailer_test_support";
 import {
   formatLoyaltyPoints,
   isLocationRefusal,
   mapQuery,
-  mapSearchUrl,
   RetailerColors,
   retailerStatus,
   routeRowText,

@@ -123,14 +123,6 @@ export function mapQuery(record: SalesRepRetailerModel, held: Position | null): 
     .join(", ");
 }
 
-/** The map service's search page for a query; the URL API encodes the query. */
-export function mapSearchUrl(origin: string, query: string): string {
-  const url = new URL("/maps/search/", origin);
-  url.searchParams.set("api", "1");
-  url.searchParams.set("query", query);
-  return url.href;
-}
-
 /**
  * What a tagging sends: the shop's identity and place as the back end requires them, the new
  * position, and the e-mail, GST and licence only when the record has them.

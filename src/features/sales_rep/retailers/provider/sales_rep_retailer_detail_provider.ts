@@ -23,7 +23,7 @@ import {
   reverseGeocodingServiceProvider,
 } from "@/core/services/reverse_geocoding_service";
 import { showToastProvider } from "@/core/services/show_toast";
-import { Notifier, notifierFamily, provider } from "@/core/state";
+import { Notifier, notifierFamily } from "@/core/state";
 import { textForm } from "@/core/utils/text_form";
 import type { SalesRepRetailerModel } from "@/features/field_staff/retailers/models/sales_rep_retailer_model";
 import { salesRepRetailerListProvider } from "@/features/field_staff/retailers/provider/sales_rep_retailer_list_provider";
@@ -31,11 +31,6 @@ import { salesRepRetailerRepositoryProvider } from "@/features/field_staff/retai
 import { isLocationRefusal, type Position, positionKey, taggingBody } from "./retailer_display";
 
 export const LOCATION_TAGGED = "Location tagged successfully";
-
-/** Where the map search opens; a setting of the installation, tests point it elsewhere. */
-export const mapSearchOriginProvider = provider("mapSearchOriginProvider", () => "https://www.google.com", {
-  keepAlive: true,
-});
 
 export class SalesRepRetailerDetailState extends plainRecord("SalesRepRetailerDetailState", {
   localRetailer: field<SalesRepRetailerModel>(),

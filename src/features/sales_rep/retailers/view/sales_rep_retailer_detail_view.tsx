@@ -7,6 +7,7 @@
  * shows is the rep's list's copy once the list has it (see shownRetailer). While the shop has no
  * position, "Add Current Location" tags the phone's once; after that only an administrator can.
  */
+
 import { IonButton, IonContent, IonIcon, IonSpinner } from "@ionic/react";
 import {
   callOutline,
@@ -36,6 +37,7 @@ import { durationsProvider } from "@/core/constants/durations";
 import { urlLauncherProvider } from "@/core/platform/url_launcher";
 import { externalLauncherProvider } from "@/core/repository/external_launcher";
 import { useAppNavigator } from "@/core/router/router_view";
+import { mapSearchOriginProvider, mapSearchUrl } from "@/core/services/map_search";
 import { cssColor } from "@/core/services/show_toast";
 import { useNotifier, useWatch } from "@/core/state";
 import type { SalesRepRetailerModel } from "@/features/field_staff/retailers/models/sales_rep_retailer_model";
@@ -50,7 +52,6 @@ import {
   heldPosition,
   LOCATION_REFUSAL_TEXT,
   mapQuery,
-  mapSearchUrl,
   type Position,
   positionKey,
   retailerStatus,
@@ -58,7 +59,6 @@ import {
   shownRetailer,
 } from "@/features/sales_rep/retailers/provider/retailer_display";
 import {
-  mapSearchOriginProvider,
   type SalesRepRetailerDetailState,
   salesRepRetailerDetailProvider,
   type TaggingOutcome,
