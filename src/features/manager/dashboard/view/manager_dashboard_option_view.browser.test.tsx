@@ -102,7 +102,7 @@ describe("ManagerDashboardOptionView: the dashboard tab", () => {
     // A failed refresh: the error in place of the content, the banner without its figures.
     const pulled = pull();
     await h.answer(new Error("Server down"));
-    h.fetches.forEach((f) => f.resolve());
+    for (const f of h.fetches) f.resolve();
     await pulled;
     await expect.element(homePanel().getByText("Error loading dashboard stats")).toBeVisible();
     expect(stats()).toEqual([]);
