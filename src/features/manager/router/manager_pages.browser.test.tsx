@@ -90,6 +90,7 @@ describe("ManagerDashboardView", () => {
     // The error: two lines, outside any pull.
     const error = page.getByText(/^Error loading dashboard:/);
     await expect.element(error).toBeVisible();
+    // biome-ignore lint/performance/useDomNodeTextContent: the drawn line break is what is checked.
     expect((error.element() as HTMLElement).innerText.split("\n")).toEqual([
       "Error loading dashboard:",
       expect.stringContaining("Server down"),
