@@ -83,6 +83,17 @@ describe("ManagerDashboardOptionView: the shell", () => {
     expect(h.navigator.canPop()).toBe(false);
     expect(h.container.read(managerBottomNavProvider)).toBe(ManagerTabs.retailer);
   });
+
+  it("starts a new home on Home: the tab is dropped with the home", async () => {
+    const h = await showManagerScreens();
+    await h.answer(dashboardModel());
+    await tab("Retailer").click();
+    await expect.element(tab("Retailer")).toHaveAttribute("aria-selected", "true");
+    h.navigator.go(ManagerRoutes.dashboard);
+    await expect.poll(() => h.container.exists(managerBottomNavProvider)).toBe(false);
+    h.navigator.go(ManagerRoutes.dashboardOption);
+    await expect.element(tab("Home")).toHaveAttribute("aria-selected", "true");
+  });
 });
 
 describe("ManagerDashboardOptionView: the dashboard tab", () => {
