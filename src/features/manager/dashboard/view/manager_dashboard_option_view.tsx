@@ -23,6 +23,7 @@ import { IonRefresher, IonRefresherContent } from "@/common/widgets/ionic/refres
 import { TabHome } from "@/common/widgets/layout/tab_shell";
 import { Skeleton } from "@/common/widgets/states/skeleton";
 import { durationsProvider } from "@/core/constants/durations";
+import { RouteOpener } from "@/core/router/placeholder_page";
 import { useInvalidate, useNotifier, useWatch } from "@/core/state";
 import { ManagerDashboardModel } from "@/features/manager/dashboard/models/manager_dashboard_model";
 import { managerAttendanceProvider } from "@/features/manager/dashboard/provider/manager_attendance_provider";
@@ -135,6 +136,8 @@ function _ManagerDashboardTab({ onPull }: { onPull: (event: CustomEvent<Refreshe
           <div className="m-home-attendance-seam" data-testid="attendance-card-seam" />
           <div className="m-home-gap-24" />
           <TabContent />
+          {/* Only in development and journey builds: reaches the screens whose callers are not built yet. */}
+          <RouteOpener />
         </div>
       </IonContent>
     </div>
