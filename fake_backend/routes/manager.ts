@@ -140,6 +140,22 @@ function paged<T>(c: ApiContext, rows: T[], fallbackPerPage: number) {
 const matches = (search: string | undefined, ...texts: unknown[]) =>
   !search?.trim() || texts.some((t) => typeof t === "string" && t.toLowerCase().includes(search.trim().toLowerCase()));
 
+/** The maps key a journey made up, per seeded state: a reset drops it. */
+const steeredMapsKeys = new WeakMap<BackendState, string>();
+
+/** {"key": text}: the maps key answered to managers from now on; "" answers none. */
+export function managerTestRoutes(ctx: BackendContext): Hono<ApiEnv> {
+  const r = new Hono<ApiEnv>();
+  r.post("/maps-api-key", async (c) => {
+    const body = await jsonBody(c);
+    if (body instanceof Response) return body;
+    if (typeof body.key !== "string") return fail(c, 422, "The key field must be text.");
+    steeredMapsKeys.set(ctx.state(), body.key);
+    return c.json({ steered: true });
+  });
+  return r;
+}
+
 export function managerRoutes(ctx: BackendContext): Hono<ApiEnv> {
   const r = new Hono<ApiEnv>();
   const data = () => fieldData(ctx.state());
@@ -187,12 +203,17 @@ export function managerRoutes(ctx: BackendContext): Hono<ApiEnv> {
         retailers: retailers.filter((u) => u.status === "active").length,
         pending_retailer_approvals: retailers.filter((u) => u.status === "pending").length,
       },
-      top_fieldstaff: ranked.map(({ u, orders, revenue }) => ({
-        fieldstaff_id: detailId(u) ?? null,
-        total_orders: orders,
-        total_revenue: revenue.toFixed(2),
-        field_staff: fieldStaffRow(data(), u),
-      })),
+      top_fieldstaff: [
+        ...ranked.map(({ u, orders, revenue }) => ({
+          fieldstaff_id: detailId(u) ?? null,
+          total_orders: orders,
+          total_revenue: revenue.toFixed(2),
+          field_staff: fieldStaffRow(data(), u),
+        })),
+        // What the back end also sends: a member whose record is gone, and one saved without a name.
+        { fieldstaff_id: 9001, total_orders: 1, total_revenue: "0.00" },
+        { fieldstaff_id: 9002, total_orders: 0, total_revenue: "0.00", field_staff: { id: 9002, user: { name: "" } } },
+      ],
     });
   });
 
@@ -201,9 +222,9 @@ export function managerRoutes(ctx: BackendContext): Hono<ApiEnv> {
     return c.json({ period: `${year}-${String(month).padStart(2, "0")}`, ...target });
   });
 
-  // The key comes from the back end's own setting; none is built in.
+  // The key comes from the back end's own setting (none is built in), or one a journey steered.
   r.get("/settings/google-maps-api-key", ctx.signedIn, onlyManager, (c) =>
-    c.json({ google_maps_api_key: process.env.GOOGLE_MAPS_API_KEY ?? "" }),
+    c.json({ google_maps_api_key: steeredMapsKeys.get(ctx.state()) ?? process.env.GOOGLE_MAPS_API_KEY ?? "" }),
   );
 
   r.get("/sales-manager/distributors", ctx.signedIn, onlyManager, (c) =>

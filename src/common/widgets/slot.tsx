@@ -40,3 +40,12 @@ export function useSlot<T>(slot: Slot<T>): T {
   if (!held) throw new Error(`Nothing fills the slot "${slot.displayName}": wrap the tree in its scope`);
   return "value" in held ? held.value : use(held.promise());
 }
+
+/** The slot's value for an event handler: at once when given, else once its loader is done. */
+export function useSlotLater<T>(slot: Slot<T>): () => Promise<T> {
+  const held = useContext(slot);
+  return async () => {
+    if (!held) throw new Error(`Nothing fills the slot "${slot.displayName}": wrap the tree in its scope`);
+    return "value" in held ? held.value : held.promise();
+  };
+}

@@ -110,6 +110,23 @@ export const defaultDurations = {
   dsHubOrdersCardDelay: 350,
   dsHubReturnCardDelay: 425,
 
+  /** The manager home: its bar's indicator, the banner's and the content's entrance, and the older dashboard's rows' entrance with the step between them. */
+  managerNavIndicator: 200,
+  managerBannerEntrance: 600,
+  managerContentEntrance: 600,
+  managerOlderRowEntrance: 375,
+  managerOlderRowStep: 62,
+  /** The manager's hubs: the heading's and line's entrance, the line's start, each card's entrance; the first card's start and the steps after it (the retailer hub's from its second card); the field staff hub's banner and its cards' step. */
+  managerHubHeadingEntrance: 400,
+  managerHubLineDelay: 100,
+  managerHubCardEntrance: 600,
+  managerHubFirstCardDelay: 200,
+  managerDistributorHubCardStep: 150,
+  managerRetailerHubSecondCardDelay: 350,
+  managerRetailerHubCardStep: 75,
+  managerFieldStaffHubBannerEntrance: 500,
+  managerFieldStaffHubCardStep: 100,
+
   /** How long an order line's price and distributor look-ups wait after its last change. */
   orderLineLookupDebounce: 500,
 

@@ -45,6 +45,19 @@ export const NO_ENTRANCES: Partial<Durations> = {
   dsHubListCardDelay: 0,
   dsHubOrdersCardDelay: 0,
   dsHubReturnCardDelay: 0,
+  managerBannerEntrance: 0,
+  managerContentEntrance: 0,
+  managerOlderRowEntrance: 0,
+  managerOlderRowStep: 0,
+  managerHubHeadingEntrance: 0,
+  managerHubLineDelay: 0,
+  managerHubCardEntrance: 0,
+  managerHubFirstCardDelay: 0,
+  managerDistributorHubCardStep: 0,
+  managerRetailerHubSecondCardDelay: 0,
+  managerRetailerHubCardStep: 0,
+  managerFieldStaffHubBannerEntrance: 0,
+  managerFieldStaffHubCardStep: 0,
 };
 
 /** The app's durations with `changes`. */

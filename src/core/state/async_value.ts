@@ -33,6 +33,12 @@ export class AsyncValue<T> {
     return new AsyncValue<T>("error", false, false, undefined, true, error);
   }
 
+  /** A failure after `previous`, whose value stays remembered (hasValue) though the error is shown. */
+  static errorAfter<T>(error: unknown, previous: AsyncValue<T> | undefined): AsyncValue<T> {
+    const had = previous?.hasValue ?? false;
+    return new AsyncValue<T>("error", false, had, had ? previous?.value : undefined, true, error);
+  }
+
   /** Loading again after an invalidation: what was shown stays shown. */
   toRefreshing(): AsyncValue<T> {
     if (this.kind === "loading") return this;

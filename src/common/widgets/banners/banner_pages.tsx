@@ -5,7 +5,7 @@
  */
 import type { ReactNode } from "react";
 import type { AsyncValue, ProviderBase } from "@/core/state";
-import { createSlot, type SlotFill, SlotScope, useSlot } from "../slot";
+import { createSlot, type SlotFill, SlotScope, useSlot, useSlotLater } from "../slot";
 
 export interface BannerPages<T> {
   /** While the list loads, or after it failed, there are no pages. */
@@ -20,3 +20,6 @@ export function BannerPagesScope(fill: SlotFill<BannerPages<unknown>>) {
 }
 
 export const useBannerPages = (): BannerPages<unknown> => useSlot(bannerPages);
+
+/** The holder of the pages' list, for a pull that has it fetched again; it loads no page. */
+export const useBannerPagesLater = (): (() => Promise<BannerPages<unknown>>) => useSlotLater(bannerPages);

@@ -1,14 +1,33 @@
 /** The manager's screens by route; a route whose screen is not built yet shows its placeholder. */
-import { RoleHomeScaffold } from "@/common/widgets/layout/role_home_scaffold";
+import { AppOrder } from "@/core/models/app_order";
 import { PlaceholderPage, placeholderPages } from "@/core/router/placeholder_page";
-import { extraRecord, page, pageTable } from "@/core/router/route_def";
+import { type AnyRouteDef, extraRecord, page, pageTable } from "@/core/router/route_def";
 import { hospitalRecord } from "@/features/field_staff/hospitals/router/hospital_extra";
 import { SalesRepHospitalListView } from "@/features/field_staff/hospitals/view/sales_rep_hospital_list_view";
 import { SalesRepRetailerModel } from "@/features/field_staff/retailers/models/sales_rep_retailer_model";
 import { SalesRepRetailerEditView } from "@/features/field_staff/retailers/view/sales_rep_retailer_edit_view";
 import { RouteListView } from "@/features/field_staff/routes/view/route_list_view";
+import { ManagerDashboardOptionView } from "@/features/manager/dashboard/view/manager_dashboard_option_view";
+import { ManagerDashboardView } from "@/features/manager/dashboard/view/manager_dashboard_view";
+import { ManagerDistributorModel } from "@/features/manager/m_distributor/models/manager_distributor_model";
+import { ManagerDistributorHubView } from "@/features/manager/m_distributor/view/manager_distributor_hub_view";
+import { ManagerFieldStaffModel } from "@/features/manager/m_field_staff/models/manager_field_staff_model";
+import { ManagerFieldStaffHubView } from "@/features/manager/m_field_staff/view/manager_field_staff_hub_view";
 import { ManagerRetailerModel } from "@/features/manager/m_retailer/models/manager_retailer_model";
+import { ManagerRetailerHubView } from "@/features/manager/m_retailer/view/manager_retailer_hub_view";
 import { ManagerRoutes } from "./manager_routes";
+
+/** The record of a route's extra: the record itself or its JSON; anything else opens "opened without". */
+const orderRecord = (route: string, value: object) =>
+  extraRecord(route, "an order", value, AppOrder, (json) => AppOrder.fromJson(json));
+const distributorRecord = (route: string, value: object) =>
+  extraRecord(route, "a distributor", value, ManagerDistributorModel, (json) => ManagerDistributorModel.fromJson(json));
+const retailerRecord = (route: string, value: object) =>
+  extraRecord(route, "a retailer", value, ManagerRetailerModel, (json) => ManagerRetailerModel.fromJson(json));
+const fieldStaffRecord = (route: string, value: object) =>
+  extraRecord(route, "a field staff member", value, ManagerFieldStaffModel, (json) =>
+    ManagerFieldStaffModel.fromJson(json),
+  );
 
 /** The edit form's record: a manager's retailer converted, a rep's record as it is, or one read from JSON. */
 function editRecord(value: object): SalesRepRetailerModel {
@@ -18,9 +37,24 @@ function editRecord(value: object): SalesRepRetailerModel {
   );
 }
 
+/** Until its screen is built, a record route shows its placeholder with the record read. */
+function recordPlaceholder<K extends string>(
+  route: AnyRouteDef & { decode(r: never): Record<K, object> },
+  key: K,
+  read: (route: string, value: object) => object,
+) {
+  return page(route, (args: Record<K, object>) => (
+    <PlaceholderPage route={route} args={{ ...args, [key]: read(route.path, args[key]) }} />
+  ));
+}
+
 export const managerPageTable = pageTable([
   ...placeholderPages(ManagerRoutes.routes),
-  page(ManagerRoutes.dashboardOption, () => <RoleHomeScaffold roleName="Manager" subtitle="Dashboard" />),
+  page(ManagerRoutes.dashboard, () => <ManagerDashboardView />),
+  page(ManagerRoutes.dashboardOption, () => <ManagerDashboardOptionView />),
+  page(ManagerRoutes.fieldStaffHub, () => <ManagerFieldStaffHubView isTab={false} />),
+  page(ManagerRoutes.distributorHub, () => <ManagerDistributorHubView isTab={false} />),
+  page(ManagerRoutes.retailerHub, () => <ManagerRetailerHubView isTab={false} />),
   page(ManagerRoutes.retailerEdit, ({ retailer }) => <SalesRepRetailerEditView retailer={editRecord(retailer)} />),
   page(ManagerRoutes.deliveryRoutes, (args) => <RouteListView isManagerView={args.hideAddButton} />),
   page(ManagerRoutes.hospitals, () => <SalesRepHospitalListView />),
@@ -31,4 +65,15 @@ export const managerPageTable = pageTable([
       args={{ hospital: hospitalRecord(ManagerRoutes.hospitalEdit.path, hospital) }}
     />
   )),
+  recordPlaceholder(ManagerRoutes.fieldStaffLiveLocation, "fieldStaff", fieldStaffRecord),
+  recordPlaceholder(ManagerRoutes.fieldStaffDetails, "fieldStaff", fieldStaffRecord),
+  recordPlaceholder(ManagerRoutes.retailerDetail, "retailer", retailerRecord),
+  recordPlaceholder(ManagerRoutes.pendingRetailerDetails, "retailer", retailerRecord),
+  recordPlaceholder(ManagerRoutes.distributorDetail, "distributor", distributorRecord),
+  ...[
+    ManagerRoutes.retailerOrderDetails,
+    ManagerRoutes.retailerOrderEdit,
+    ManagerRoutes.distributorOrderDetails,
+    ManagerRoutes.distributorOrderEdit,
+  ].map((route) => recordPlaceholder(route, "order", orderRecord)),
 ]);

@@ -8,25 +8,17 @@
  * empty one as the empty text. A route opened without the record it shows opens its "opened
  * without" page instead of the screen.
  */
+import type { AppOrder } from "@/core/models/app_order";
 import { lazyPages, queryOf, requireRecord, routeMaker, routeTable } from "@/core/router/route_def";
 import type { HospitalClinicModel } from "@/features/field_staff/hospitals/models/hospital_clinic_model";
-
-// NOTE: typed loosely until these records land with their subsystems.
-type AppOrder = object;
-type ManagerDistributorModel = object;
-type ManagerRetailerModel = object;
-type ManagerFieldStaffModel = object;
-type SalesRepRetailerModel = object;
+import type { SalesRepRetailerModel } from "@/features/field_staff/retailers/models/sales_rep_retailer_model";
+import type { ManagerDistributorModel } from "@/features/manager/m_distributor/models/manager_distributor_model";
+import type { ManagerFieldStaffModel } from "@/features/manager/m_field_staff/models/manager_field_staff_model";
+import type { ManagerRetailerModel } from "@/features/manager/m_retailer/models/manager_retailer_model";
 
 export const managerPages = lazyPages("manager", () => import("./manager_pages").then((m) => m.managerPageTable));
 
 const r = routeMaker(managerPages);
-
-// The record is handed on as it came: the manager's pages, which load with the records' readers,
-// turn a ManagerRetailerModel into a SalesRepRetailerModel (toSalesRepRetailerModel).
-function retailerForEdit(record: SalesRepRetailerModel | ManagerRetailerModel): SalesRepRetailerModel {
-  return record;
-}
 
 export interface LiveLocationInput {
   fieldStaff: ManagerFieldStaffModel;
@@ -66,9 +58,12 @@ const hospitalEdit = r.record<"hospital", HospitalClinicModel>(
   "a hospital or clinic",
 );
 const retailerList = r.plain("/ManagerRetailerListView");
-const retailerEdit = r.extra<SalesRepRetailerModel | ManagerRetailerModel, { retailer: SalesRepRetailerModel }>(
+// The record is handed on as it came: the manager's pages, which load with the records' readers,
+// turn a ManagerRetailerModel into a SalesRepRetailerModel (toSalesRepRetailerModel).
+const retailerEdit = r.record<"retailer", SalesRepRetailerModel | ManagerRetailerModel>(
   "/manager-retailer-edit",
-  (extra, path) => ({ retailer: retailerForEdit(requireRecord<object>(path, "a retailer", extra)) }),
+  "retailer",
+  "a retailer",
 );
 const retailerDetail = r.record<"retailer", ManagerRetailerModel>(
   "/ManagerRetailerDetailView",

@@ -1,28 +1,31 @@
 import { describe, expect, it } from "vitest";
-import { AsyncValue, createContainer, overrideWith } from "@/core/state";
+import { createContainer, overrideWith } from "@/core/state";
 import { type Deferred, deferred } from "@/core/utils/deferred_test_support";
-import { AuthController, AuthState, authControllerProvider } from "@/features/authentication/provider/auth_controller";
+import { AuthState, authControllerProvider } from "@/features/authentication/provider/auth_controller";
 import { retailerCreationsProvider } from "@/features/field_staff/retailers/provider/retailer_creations";
 import { ManagerRetailerModel } from "@/features/manager/m_retailer/models/manager_retailer_model";
 import {
   ManagerRetailerRepository,
   managerRetailerRepositoryProvider,
 } from "@/features/manager/m_retailer/repository/manager_retailer_repository";
-import { managerPendingRetailerListProvider, managerRetailerListProvider } from "./manager_retailer_list_provider";
-
-class Session extends AuthController {
-  override build(): Promise<AuthState> {
-    this.state = AsyncValue.data(AuthState.unauthenticated);
-    return Promise.resolve(AuthState.unauthenticated);
-  }
-}
+import {
+  managerSignedIn,
+  retailerSignedIn,
+  type ScriptedSession,
+  scriptedSession,
+} from "@/features/manager/manager_session_test_support";
+import {
+  managerActiveRetailerListProvider,
+  managerPendingRetailerListProvider,
+  managerRetailerListProvider,
+} from "./manager_retailer_list_provider";
 
 const shop = (id: number) => ManagerRetailerModel.fromJson({ id, shop_name: `Shop ${id}` });
 const settle = async () => {
   for (let i = 0; i < 20; i++) await Promise.resolve();
 };
 
-function lists() {
+function lists(first: AuthState = managerSignedIn) {
   const calls: { path: string; answer: Deferred<ManagerRetailerModel[]> }[] = [];
   const ask = (path: string) => () => {
     const answer = deferred<ManagerRetailerModel[]>();
@@ -34,10 +37,7 @@ function lists() {
     getManagerPendingRetailers: ask("pending"),
   } as never);
   const container = createContainer({
-    overrides: [
-      overrideWith(authControllerProvider, () => new Session()),
-      overrideWith(managerRetailerRepositoryProvider, async () => repository),
-    ],
+    overrides: [scriptedSession(first), overrideWith(managerRetailerRepositoryProvider, async () => repository)],
   });
   const answer = async (path: string, ids: number[]) => {
     await settle();
@@ -47,7 +47,8 @@ function lists() {
       ?.answer.resolve(ids.map(shop));
     await settle();
   };
-  return { container, calls, answer };
+  const session = () => container.notifier(authControllerProvider) as ScriptedSession;
+  return { container, calls, answer, session };
 }
 
 const ids = (value: readonly ManagerRetailerModel[] | undefined) => value?.map((r) => r.id);
@@ -72,5 +73,33 @@ describe("the manager's retailer lists", () => {
     expect(calls.map((c) => c.path)).toEqual(["active", "pending", "active"]);
     expect(ids(container.read(managerRetailerListProvider).value)).toEqual([1, 4, 3]);
     expect(container.exists(managerPendingRetailerListProvider)).toBe(true);
+  });
+});
+
+describe("the manager's retailer lists and the sign-in", () => {
+  it.each([
+    ["signed out", AuthState.unauthenticated],
+    ["another role signed in", retailerSignedIn],
+  ])("fetch nothing while %s, and fetch once a manager signs in", async (_, first) => {
+    const { container, calls, answer, session } = lists(first);
+    container.listen(managerRetailerListProvider, () => {});
+    await answer("active", []);
+    expect(calls).toEqual([]);
+    expect(container.read(managerActiveRetailerListProvider).kind).toBe("loading");
+    session().set(managerSignedIn);
+    await answer("active", [1]);
+    await answer("pending", []);
+    expect(ids(container.read(managerRetailerListProvider).value)).toEqual([1]);
+  });
+
+  it("send nothing after a sign-out, though it rebuilds them", async () => {
+    const { container, calls, answer, session } = lists();
+    container.listen(managerRetailerListProvider, () => {});
+    await answer("active", [1]);
+    await answer("pending", []);
+    session().set(AuthState.unauthenticated);
+    await answer("active", []);
+    expect(calls.map((c) => c.path)).toEqual(["active", "pending"]);
+    expect(container.read(managerRetailerListProvider).kind).toBe("loading");
   });
 });

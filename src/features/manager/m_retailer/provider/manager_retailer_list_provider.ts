@@ -1,7 +1,7 @@
 /**
  * The manager's retailer lists, each kept for the run until something drops it: the active
- * retailers, those waiting for approval, and both together (active first). Each waits for the
- * session first, like the other holders that fetch for the signed-in user.
+ * retailers, those waiting for approval, and both together (active first). Each fetches only
+ * while a manager is signed in (untilManagerSignedIn), and again after every sign-in.
  *
  * The combined list waits for the active list before it asks for the pending one, and lists a
  * retailer present in both answers twice. Dropping only the combined list puts it together again
@@ -9,10 +9,10 @@
  * the combined one).
  */
 import { futureProvider } from "@/core/state";
-import { authControllerProvider } from "@/features/authentication/provider/auth_controller";
 import { retailerCreationsProvider } from "@/features/field_staff/retailers/provider/retailer_creations";
 import type { ManagerRetailerModel } from "@/features/manager/m_retailer/models/manager_retailer_model";
 import { managerRetailerRepositoryProvider } from "@/features/manager/m_retailer/repository/manager_retailer_repository";
+import { untilManagerSignedIn } from "@/features/manager/manager_session";
 
 type Retailers = readonly ManagerRetailerModel[];
 
@@ -20,7 +20,7 @@ export const managerActiveRetailerListProvider = futureProvider(
   "managerActiveRetailerListProvider",
   async (ref): Promise<Retailers> => {
     ref.watch(retailerCreationsProvider);
-    await ref.watchFuture(authControllerProvider);
+    await untilManagerSignedIn(ref);
     const repository = await ref.watchFuture(managerRetailerRepositoryProvider);
     return repository.getManagerRetailers({ signal: ref.signal });
   },
@@ -30,7 +30,7 @@ export const managerActiveRetailerListProvider = futureProvider(
 export const managerPendingRetailerListProvider = futureProvider(
   "managerPendingRetailerListProvider",
   async (ref): Promise<Retailers> => {
-    await ref.watchFuture(authControllerProvider);
+    await untilManagerSignedIn(ref);
     const repository = await ref.watchFuture(managerRetailerRepositoryProvider);
     return repository.getManagerPendingRetailers({ signal: ref.signal });
   },

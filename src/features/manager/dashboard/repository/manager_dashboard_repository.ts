@@ -1,0 +1,48 @@
+/**
+ * ManagerDashboardRepository: the manager's dashboard answer and the maps key, one for the run.
+ * The dashboard's stored answer is dropped before every fetch, so each load asks the back end.
+ * It catches nothing.
+ */
+import type { RequestOptions } from "@/core/network/app_service_table";
+import { type CacheManager, cacheManagerProvider } from "@/core/network/cache_manager";
+import { futureProvider } from "@/core/state";
+import { type ManagerOperations, managerApiProvider } from "@/features/manager/api/manager_endpoints";
+import type { ManagerDashboardModel } from "@/features/manager/dashboard/models/manager_dashboard_model";
+
+const DASHBOARD_PATH = "sales-manager/dashboard";
+
+export type ManagerDashboardApi = Pick<ManagerOperations, "getManagerDashboard" | "getGoogleMapsApiKey">;
+
+export class ManagerDashboardRepository {
+  constructor(
+    private readonly api: ManagerDashboardApi,
+    private readonly cache: Pick<CacheManager, "invalidateAndRefresh">,
+  ) {}
+
+  async fetchDashboardStats(options?: RequestOptions): Promise<ManagerDashboardModel> {
+    await this.cache.invalidateAndRefresh(DASHBOARD_PATH);
+    return this.api.getManagerDashboard(undefined, options);
+  }
+
+  refreshDashboardStats(options?: RequestOptions): Promise<ManagerDashboardModel> {
+    return this.fetchDashboardStats(options);
+  }
+
+  /** The answer as it came, normally {"google_maps_api_key": ...}: read by saveMapsKeyFrom. */
+  fetchGoogleMapsApiKey(options?: RequestOptions): Promise<unknown> {
+    return this.api.getGoogleMapsApiKey(undefined, options);
+  }
+
+  toString(): string {
+    return "ManagerDashboardRepository";
+  }
+}
+
+export const managerDashboardRepositoryProvider = futureProvider(
+  "managerDashboardRepositoryProvider",
+  async (ref) => {
+    const cache = ref.watch(cacheManagerProvider);
+    return new ManagerDashboardRepository(await ref.watchFuture(managerApiProvider), cache);
+  },
+  { keepAlive: true },
+);
