@@ -49,7 +49,7 @@ export function appRoutes(): AnyRouteDef[] {
 }
 
 /** Who may open each route (the development routes, which no group holds, open for anyone). */
-export function appRouteRoles() {
+function appRouteRoles() {
   return routeRoles(routeGroups(), [[UserRole.salesManager, alsoOpenToManagers()]]);
 }
 
