@@ -5,7 +5,7 @@
  * with a role text that is not known (the app stays where it is: at start, the splash).
  *
  * The same session value tells the router where "back to start" leads from a page that cannot
- * open (startRouteOf).
+ * open, and where a route the user may not open leads instead (startRouteOf).
  */
 
 import type { ReadHolder } from "@/core/router/app_router";

@@ -1,8 +1,9 @@
 /**
  * The one router of the app: every route of every table in one list, navigation by name, and
  * the initial location "/splash" (an ordinary launch asks for "/"; any other location the
- * platform asks for is opened as it is). There is no redirect rule: the session listener and the
- * expired-session handling do all the guarding.
+ * platform asks for is opened as it is). The session listener and the expired-session handling
+ * move the app with the session; a route the current user may not open (mayOpen, which the app
+ * composes from its role tables) leads to the start instead.
  *
  * The route list is composed in src/composition/app_routes.ts, which also holds routerProvider.
  */
@@ -21,12 +22,18 @@ export interface AppRouterOptions {
    * initial location's.
    */
   startRouteName?: (read: ReadHolder) => string;
+  /**
+   * Whether the current user may open the route, asked when its page is opened; a route refused
+   * leads to the start. Without it, every route opens.
+   */
+  mayOpen?: (route: AnyRouteDef, read: ReadHolder) => boolean;
 }
 
 export class AppRouter {
   readonly initialLocation = INITIAL_LOCATION;
   private readonly byName = new Map<string, AnyRouteDef>();
   private readonly start: (read: ReadHolder) => string;
+  private readonly admits: (route: AnyRouteDef, read: ReadHolder) => boolean;
 
   constructor(
     readonly routes: readonly AnyRouteDef[],
@@ -41,6 +48,7 @@ export class AppRouter {
       paths.add(route.path.toLowerCase());
     }
     this.start = options.startRouteName ?? (() => INITIAL_LOCATION);
+    this.admits = options.mayOpen ?? (() => true);
   }
 
   routeNamed(name: string): AnyRouteDef | undefined {
@@ -55,6 +63,11 @@ export class AppRouter {
   /** Where "back to start" leads now. */
   startRouteName(read: ReadHolder): string {
     return this.start(read);
+  }
+
+  /** Whether the current user may open the route now. */
+  mayOpen(route: AnyRouteDef, read: ReadHolder): boolean {
+    return this.admits(route, read);
   }
 
   toString(): string {

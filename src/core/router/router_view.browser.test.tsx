@@ -6,7 +6,7 @@ import { page } from "vitest/browser";
 import { render } from "vitest-browser-react";
 import { ContainerScope, createContainer } from "@/core/state";
 import { textForm } from "@/core/utils/text_form";
-import { AppRouter } from "./app_router";
+import { AppRouter, type AppRouterOptions } from "./app_router";
 import { type AppNavigator, NavigatorKey } from "./navigator";
 import { type AnyRouteDef, eagerPages, extraMap, extraRecord, pageTable, requireRecord, routeMaker } from "./route_def";
 import { AppRouterView } from "./router_view";
@@ -59,7 +59,7 @@ routes.push(splash, login, home, details, needsOrder, editsOrder);
 
 let navigator: () => AppNavigator;
 
-function show(at: string) {
+function show(at: string, options?: AppRouterOptions) {
   const key = new NavigatorKey();
   navigator = () => {
     if (!key.currentState) throw new Error("no navigator yet");
@@ -68,7 +68,7 @@ function show(at: string) {
   return render(
     <ContainerScope container={createContainer()}>
       <IonApp>
-        <AppRouterView router={new AppRouter(routes, key)} memoryEntries={[at]} />
+        <AppRouterView router={new AppRouter(routes, key, options)} memoryEntries={[at]} />
       </IonApp>
     </ContainerScope>,
   );
@@ -239,6 +239,44 @@ describe("the router on screen", () => {
     void navigator().pushNamed("/OrderDetailView");
     await expect.element(page.getByRole("heading", { name: "This page cannot open" })).toBeVisible();
     await expect.element(page.getByText("/OrderDetailView needs an order.")).toBeVisible();
+  });
+
+  describe("a route the user may not open", () => {
+    let refused: AnyRouteDef[] = [];
+    const guarded: AppRouterOptions = {
+      mayOpen: (route) => !refused.includes(route),
+      startRouteName: () => home.name,
+    };
+    beforeEach(() => {
+      refused = [needsOrder];
+    });
+
+    it("leads a push to the start instead, building none of its screen", async () => {
+      await show("/RetailerDashboardOptionView", guarded);
+      await expect.element(heading("/RetailerDashboardOptionView")).toBeVisible();
+      void navigator().push(details, { order: { id: 1 } });
+      await expect.element(heading("/RetailerOrderDetailsView")).toBeVisible();
+
+      const closed = navigator().push(needsOrder, { id: 1 });
+      await expect(closed).resolves.toBeUndefined();
+      await expect.poll(() => navigator().location).toBe("/RetailerDashboardOptionView");
+      await expect.poll(() => pages().length).toBe(1);
+      expect([
+        navigator().canPop(),
+        mounts.has("/OrderDetailView"),
+        mounts.get("/RetailerDashboardOptionView"),
+      ]).toEqual([false, false, 1]);
+    });
+
+    it("leads an outside location to the start, and opens once the router lets it", async () => {
+      await show("/OrderDetailView", guarded);
+      await expect.element(heading("/RetailerDashboardOptionView")).toBeVisible();
+      expect(mounts.has("/OrderDetailView")).toBe(false);
+
+      refused = [];
+      void navigator().push(needsOrder, { id: 4 });
+      await expect.element(page.getByTestId("args /OrderDetailView")).toHaveTextContent("{order: {id: 4}}");
+    });
   });
 
   it.each([

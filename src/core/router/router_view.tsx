@@ -5,6 +5,7 @@
  *
  * Each page host takes the extra of the navigation that opened it when it mounts, decodes what
  * its screen receives, and loads its table's screens on first use (role screens are lazy chunks).
+ * A route the router says the user may not open shows nothing and goes to the start instead.
  */
 import { IonPage, IonRouterOutlet, useIonRouter } from "@ionic/react";
 import { IonReactMemoryRouter, IonReactRouter } from "@ionic/react-router";
@@ -26,7 +27,7 @@ import {
 } from "react";
 import { Route } from "react-router-dom";
 import { durationsProvider } from "@/core/constants/durations";
-import { useWatch } from "@/core/state";
+import { useRead, useWatch } from "@/core/state";
 import { type AppRouter, INITIAL_LOCATION, launchLocation } from "./app_router";
 import { removeBootFrames } from "./boot_frames";
 import { FadeTransitionPage } from "./fade_transition_page";
@@ -208,13 +209,21 @@ const PageHost = memo(function PageHost({ route, navigator }: { route: AnyRouteD
  * step blocks the main thread for long. The launch page renders at once.
  */
 function RouteBody({ route, entry }: { route: AnyRouteDef; entry: PageEntry }) {
+  const router = useAppRouter();
+  const navigator = useAppNavigator();
+  const read = useRead();
+  // Asked once per opening: a later change of the session moves the app through its listener.
+  const [refused] = useState(() => !router.mayOpen(route, read) && router.startRouteName(read) !== route.name);
   const [ready, setReady] = useState(!entry.navigated);
   useEffect(() => {
-    if (ready) return;
+    if (refused) navigator.goNamed(router.startRouteName(read));
+  }, [refused, navigator, router, read]);
+  useEffect(() => {
+    if (ready || refused) return;
     const timer = setTimeout(() => startTransition(() => setReady(true)), 0);
     return () => clearTimeout(timer);
-  }, [ready]);
-  return ready ? <RouteContent route={route} entry={entry} /> : null;
+  }, [ready, refused]);
+  return ready && !refused ? <RouteContent route={route} entry={entry} /> : null;
 }
 
 function RouteContent({ route, entry }: { route: AnyRouteDef; entry: PageEntry }) {
