@@ -11,7 +11,7 @@ import type { AnyRouteDef } from "@/core/router/route_def";
 import { provider } from "@/core/state";
 import { developmentRoutes } from "@/dev/dev_routes";
 import { AuthRoute } from "@/features/authentication/router/auth_route";
-import { DistributorRoute } from "@/features/distributor/router/distributor_route";
+import { DistributorPlainPages, DistributorRoute } from "@/features/distributor/router/distributor_route";
 import { ManagerRoutes } from "@/features/manager/router/manager_routes";
 import { ProfileRoutes } from "@/features/profile/router/profile_routes";
 import { RetailerPlainPages, RetailerRoute } from "@/features/retailer/router/retailer_route";
@@ -26,6 +26,7 @@ export function appRoutes(): AnyRouteDef[] {
     ...AuthRoute.routes,
     invoiceViewRoute,
     ...DistributorRoute.routes,
+    ...DistributorPlainPages.routes,
     ...ProfileRoutes.routes,
     ...SalesRepRoute.routes,
     ...RetailerRoute.routes,
