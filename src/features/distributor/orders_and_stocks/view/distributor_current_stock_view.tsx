@@ -98,6 +98,7 @@ export function DistributorCurrentStockView({ isDashboardTab }: { isDashboardTab
         paddingTop={0}
         paddingBottom={16}
         label="Current stock"
+        inset={0}
         inViewFirst
       />
     );
