@@ -124,6 +124,38 @@ describe("DistributorCurrentStockView", () => {
   });
 });
 
+describe("DistributorStockDetailsView", () => {
+  it.each([
+    ["no batch list", undefined],
+    ["an empty batch list", []],
+  ])("shows Product Info by its title alone and no Batches card for a line with %s", async (_, batches) => {
+    const held = heldStock();
+    const { navigator } = await show(DistributorRoute.retailerHub.path, async () => held.repository);
+    const line = StockModel.fromJson({ id: 5, product_name: "Zarderm Cream", ...(batches ? { batches } : {}) });
+    void navigator.push(DistributorRoute.stockDetails, { order: line, heroTag: "distributor-stock-5" });
+    await expect.element(page.getByRole("heading", { name: "Zarderm Cream" })).toBeVisible();
+    const info = page.getByRole("region", { name: "Product Info" });
+    await expect.element(info).toBeVisible();
+    expect(info.element().querySelectorAll(".ds-detail-item")).toHaveLength(0);
+    expect(onTopPage(".ds-stock-batches-link")).toHaveLength(0);
+  });
+
+  it("opens the batches from the whole Batches card, one page for a double tap", async () => {
+    const held = heldStock();
+    const { navigator } = await show(DistributorRoute.retailerHub.path, async () => held.repository);
+    void navigator.push(DistributorRoute.stockDetails, { order: StockModel.fromJson(BATCHED), heroTag: "t" });
+    const card = page.getByRole("button", { name: /3 Batches Available/ });
+    await expect.element(card).toBeVisible();
+    expect(card.element().getBoundingClientRect().height).toBeGreaterThanOrEqual(48);
+    (card.element() as HTMLElement).click();
+    (card.element() as HTMLElement).click();
+    await expect.element(page.getByRole("heading", { name: "Batches" })).toBeVisible();
+    await expect.poll(() => navigator.location).toBe(DistributorPlainPages.stockBatches.path);
+    // The hub, the details and one batches page: the second tap opened nothing more.
+    await expect.poll(() => document.querySelectorAll("ion-router-outlet > .ion-page").length).toBe(3);
+  });
+});
+
 const BATCHED = {
   id: 9,
   product_name: "Zarcet 10",
