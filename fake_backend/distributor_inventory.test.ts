@@ -44,7 +44,9 @@ describe("the distributor's inventory", () => {
       2000,
       "Zarcet 10 1",
     ]);
-    await steer({ lines: null });
-    expect((await lines()).length).toBeLessThan(50);
+    await steer({ lines: null, batches: 4 });
+    const asSeeded = await lines();
+    expect(asSeeded.length).toBeLessThan(50);
+    expect(((asSeeded[0]?.batches as Json[]) ?? []).map((b) => b.variant)).toEqual(["Strip", "Box", "Strip", "Box"]);
   });
 });

@@ -107,14 +107,18 @@ function stockBatches(s: StockEntry, line: number, productBatch: unknown): { bat
   };
 }
 
-/** Steering of the inventory ("/__test/inventory-answer"): a failing answer, or this many lines. */
+/**
+ * Steering of the inventory ("/__test/inventory-answer"): a failing answer, this many lines, or
+ * this many batches on the first line (Strip and Box in turn).
+ */
 interface InventorySteering {
   failing: boolean;
   lines: number | null;
+  batches: number | null;
 }
 const inventorySteering = new WeakMap<BackendState, InventorySteering>();
 const inventorySteeringOf = (state: BackendState): InventorySteering =>
-  inventorySteering.get(state) ?? { failing: false, lines: null };
+  inventorySteering.get(state) ?? { failing: false, lines: null, batches: null };
 
 /**
  * One inventory line: prices only where the seed puts them on the line itself (the app falls back
@@ -148,7 +152,22 @@ function manyLines(lines: JsonObject[], count: number): JsonObject[] {
   });
 }
 
-/** {"fail": true | false, "lines": a count | null}: how the inventory answers from now on. */
+function manyBatches(count: number): JsonObject[] {
+  return Array.from({ length: count }, (_, k) => ({
+    id: k + 1,
+    batch_no: `MB${k + 1}`,
+    stock: 10,
+    stock_display: "10 strips",
+    expiry_date: "2027-06-30T00:00:00.000000Z",
+    variant: k % 2 === 0 ? "Strip" : "Box",
+  }));
+}
+
+/** A count from the steering's body: a whole number of 0 or more, null for "as seeded", else unchanged. */
+const countOf = (value: unknown, current: number | null) =>
+  value === null ? null : typeof value === "number" ? Math.max(0, Math.floor(value)) : current;
+
+/** {"fail": true | false, "lines": a count | null, "batches": a count | null}: the inventory's answers from now on. */
 export function inventoryTestRoutes(ctx: BackendContext): Hono<ApiEnv> {
   const r = new Hono<ApiEnv>();
   r.post("/inventory-answer", async (c) => {
@@ -157,15 +176,11 @@ export function inventoryTestRoutes(ctx: BackendContext): Hono<ApiEnv> {
     const current = inventorySteeringOf(ctx.state());
     const next = {
       failing: typeof body.fail === "boolean" ? body.fail : current.failing,
-      lines:
-        body.lines === null
-          ? null
-          : typeof body.lines === "number"
-            ? Math.max(0, Math.floor(body.lines))
-            : current.lines,
+      lines: countOf(body.lines, current.lines),
+      batches: countOf(body.batches, current.batches),
     };
     inventorySteering.set(ctx.state(), next);
-    return c.json({ fail: next.failing, lines: next.lines });
+    return c.json({ fail: next.failing, lines: next.lines, batches: next.batches });
   });
   return r;
 }
@@ -351,6 +366,8 @@ export function distributorRoutes(ctx: BackendContext): Hono<ApiEnv> {
       .filter(({ s, product }) => s.distributor_id === id && product)
       .map(({ s, i, product }) => inventoryLine(s, i, id, product as JsonObject));
     const answered = steering.lines === null ? lines : manyLines(lines, steering.lines);
+    if (steering.batches !== null && answered[0])
+      answered[0] = { ...answered[0], batches: manyBatches(steering.batches) };
     return c.json(
       answered.filter(
         (l) =>

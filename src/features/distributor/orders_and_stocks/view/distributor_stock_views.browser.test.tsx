@@ -185,7 +185,7 @@ describe("DistributorStockBatchesView", () => {
     await expect
       .poll(() => chips.elements().map((c) => c.textContent))
       .toEqual(["All (15.50)", "Strip (7.50)", "Box (8)"]);
-    expect(batchCards()).toEqual([
+    await expect.poll(batchCards).toEqual([
       "Batch NoZC1Expiry Date30-6-2027 at 05:30Stock5 stripsVariantStrip",
       "Batch NoZC2Stock8 boxesVariantBox",
       "Batch NoN/AVariantStrip",
@@ -197,7 +197,7 @@ describe("DistributorStockBatchesView", () => {
 
     await page.getByRole("button", { name: "Strip (7.50)" }).click();
     await expect.element(page.getByRole("button", { name: "Strip (7.50)" })).toHaveAttribute("aria-pressed", "true");
-    expect(batchCards()).toEqual(["Batch NoZC1Expiry Date30-6-2027 at 05:30Stock5 strips", "Batch NoN/A"]);
+    await expect.poll(batchCards).toEqual(["Batch NoZC1Expiry Date30-6-2027 at 05:30Stock5 strips", "Batch NoN/A"]);
 
     await page.getByRole("button", { name: "All (15.50)" }).click();
     await expect.poll(batchCards).toHaveLength(3);
