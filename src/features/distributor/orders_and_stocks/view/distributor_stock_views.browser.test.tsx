@@ -185,11 +185,13 @@ describe("DistributorStockBatchesView", () => {
     await expect
       .poll(() => chips.elements().map((c) => c.textContent))
       .toEqual(["All (15.50)", "Strip (7.50)", "Box (8)"]);
-    await expect.poll(batchCards).toEqual([
-      "Batch NoZC1Expiry Date30-6-2027 at 05:30Stock5 stripsVariantStrip",
-      "Batch NoZC2Stock8 boxesVariantBox",
-      "Batch NoN/AVariantStrip",
-    ]);
+    await expect
+      .poll(batchCards)
+      .toEqual([
+        "Batch NoZC1Expiry Date30-6-2027 at 05:30Stock5 stripsVariantStrip",
+        "Batch NoZC2Stock8 boxesVariantBox",
+        "Batch NoN/AVariantStrip",
+      ]);
     // Measured once the page's entrance has ended.
     await expect
       .poll(() => Math.min(...chips.elements().map((c) => c.getBoundingClientRect().height)))
