@@ -48,6 +48,9 @@ describe("the distributor's seed", () => {
     const lines = (await (await seeded.user.call("distributor/inventory")).json()) as Json[];
     expect(lines.filter((l) => !("batches" in l)).map((l) => l.product_name)).toEqual(["Zarderm Cream"]);
     const variants = lines.flatMap((l) => ((l.batches as Json[] | undefined) ?? []).map((b) => b.variant ?? null));
-    expect(variants.filter((v) => v !== null)).toEqual(["Left / M", "Left / M", "L", "L"]);
+    expect(variants.filter((v) => v !== null)).toEqual([
+      ...["Strip", "Box", "Strip", "", "", "Strip", "Box"],
+      ...["Left / M", "Left / M", "L", "L"],
+    ]);
   });
 });

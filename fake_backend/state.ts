@@ -42,6 +42,10 @@ export interface StockEntry {
   stock: number | string;
   /** The line's batches in the inventory answer: absent for one batch of the whole stock, null for none. */
   batches?: JsonObject[] | null;
+  /** Figures the inventory line carries itself (its own prices, taxes, expiry), beside its product's. */
+  line?: JsonObject;
+  /** Keys of the product that the inventory answer leaves out of its "product". */
+  product_without?: string[];
 }
 
 export interface OrderItemRecord {

@@ -5,6 +5,8 @@
  * Everything is computed from the shared seed (users, products, stock, orders), so the figures
  * agree with what the retailer and the other roles see. The invoice check "reads" the order code
  * from the file name: an invoice whose name holds the order's code matches, any other mismatches.
+ *
+ * Steering ("/__test/inventory-answer"): a failing inventory, or an inventory of many lines.
  */
 import { Hono } from "hono";
 import { bodyLimit } from "hono/body-limit";
@@ -103,6 +105,84 @@ function stockBatches(s: StockEntry, line: number, productBatch: unknown): { bat
   return {
     batches: s.batches.map((b, k) => ({ id: (line + 1) * 100 + k, ...b, updated_at: "2025-11-01T10:00:00.000000Z" })),
   };
+}
+
+/**
+ * Steering of the inventory ("/__test/inventory-answer"): a failing answer, this many lines, or
+ * this many batches on the first line (Strip and Box in turn).
+ */
+interface InventorySteering {
+  failing: boolean;
+  lines: number | null;
+  batches: number | null;
+}
+const inventorySteering = new WeakMap<BackendState, InventorySteering>();
+const inventorySteeringOf = (state: BackendState): InventorySteering =>
+  inventorySteering.get(state) ?? { failing: false, lines: null, batches: null };
+
+/**
+ * One inventory line: prices only where the seed puts them on the line itself (the app falls back
+ * to the product's), the product without the keys the seed leaves out.
+ */
+function inventoryLine(s: StockEntry, i: number, distributorId: number, product: JsonObject): JsonObject {
+  const shown = Object.fromEntries(Object.entries(product).filter(([k]) => !s.product_without?.includes(k)));
+  return {
+    id: i + 1,
+    distributor_product_code: `${product.product_code ?? ""}-${distributorId}`,
+    product_name: product.product_name ?? null,
+    product_id: s.product_id,
+    distributor_id: distributorId,
+    stock: s.stock,
+    batch_no: String(product.batch_no ?? ""),
+    side: s.side,
+    size: s.size,
+    stock_display: `${s.stock} units`,
+    ...s.line,
+    product: shown,
+    ...stockBatches(s, i, product.batch_no),
+  };
+}
+
+/** `count` lines made from the seeded ones in turn, each with an id and a name of its own. */
+function manyLines(lines: JsonObject[], count: number): JsonObject[] {
+  if (lines.length === 0) return [];
+  return Array.from({ length: count }, (_, k) => {
+    const line = lines[k % lines.length] as JsonObject;
+    return { ...line, id: k + 1, product_name: `${line.product_name} ${k + 1}` };
+  });
+}
+
+function manyBatches(count: number): JsonObject[] {
+  return Array.from({ length: count }, (_, k) => ({
+    id: k + 1,
+    batch_no: `MB${k + 1}`,
+    stock: 10,
+    stock_display: "10 strips",
+    expiry_date: "2027-06-30T00:00:00.000000Z",
+    variant: k % 2 === 0 ? "Strip" : "Box",
+  }));
+}
+
+/** A count from the steering's body: a whole number of 0 or more, null for "as seeded", else unchanged. */
+const countOf = (value: unknown, current: number | null) =>
+  value === null ? null : typeof value === "number" ? Math.max(0, Math.floor(value)) : current;
+
+/** {"fail": true | false, "lines": a count | null, "batches": a count | null}: the inventory's answers from now on. */
+export function inventoryTestRoutes(ctx: BackendContext): Hono<ApiEnv> {
+  const r = new Hono<ApiEnv>();
+  r.post("/inventory-answer", async (c) => {
+    const body = await jsonBody(c);
+    if (body instanceof Response) return body;
+    const current = inventorySteeringOf(ctx.state());
+    const next = {
+      failing: typeof body.fail === "boolean" ? body.fail : current.failing,
+      lines: countOf(body.lines, current.lines),
+      batches: countOf(body.batches, current.batches),
+    };
+    inventorySteering.set(ctx.state(), next);
+    return c.json({ fail: next.failing, lines: next.lines, batches: next.batches });
+  });
+  return r;
 }
 
 /** The distributor's retail order of the path, or the refusal. */
@@ -278,29 +358,25 @@ export function distributorRoutes(ctx: BackendContext): Hono<ApiEnv> {
     const id = ownId(c, "distributor");
     if (id instanceof Response) return id;
     const state = ctx.state();
+    const steering = inventorySteeringOf(state);
+    if (steering.failing) return fail(c, 500, "The inventory is not available right now.");
     const search = (c.req.query("search") ?? "").trim().toLowerCase();
     const lines = state.stock
       .map((s, i) => ({ s, i, product: state.products.find((p) => p.id === s.product_id) }))
       .filter(({ s, product }) => s.distributor_id === id && product)
-      .filter(({ product }) => !search || product?.product_name.toLowerCase().includes(search))
-      .map(({ s, i, product }) => ({
-        id: i + 1,
-        distributor_product_code: `${product?.product_code ?? ""}-${id}`,
-        product_name: product?.product_name ?? null,
-        product_id: s.product_id,
-        distributor_id: id,
-        stock: s.stock,
-        batch_no: String(product?.batch_no ?? ""),
-        side: s.side,
-        size: s.size,
-        mrp: product?.mrp ?? null,
-        ptr: product?.ptr ?? null,
-        pts: product?.pts ?? null,
-        stock_display: `${s.stock} ${product ? "units" : ""}`.trim(),
-        product: product ?? null,
-        ...stockBatches(s, i, product?.batch_no),
-      }));
-    return c.json(lines);
+      .map(({ s, i, product }) => inventoryLine(s, i, id, product as JsonObject));
+    const answered = steering.lines === null ? lines : manyLines(lines, steering.lines);
+    if (steering.batches !== null && answered[0])
+      answered[0] = { ...answered[0], batches: manyBatches(steering.batches) };
+    return c.json(
+      answered.filter(
+        (l) =>
+          !search ||
+          [l.product_name, l.distributor_product_code, (l.product as JsonObject | null)?.product_code].some(
+            (t) => typeof t === "string" && t.toLowerCase().includes(search),
+          ),
+      ),
+    );
   });
 
   r.get("/distributor-orders", ctx.signedIn, (c) => {

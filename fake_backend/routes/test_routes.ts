@@ -5,6 +5,7 @@
  */
 import { Hono } from "hono";
 import { type ApiEnv, type BackendContext, fail, jsonBody } from "../http.ts";
+import { inventoryTestRoutes } from "./distributor.ts";
 import { fieldData } from "./field_data.ts";
 import { managerTestRoutes } from "./manager.ts";
 import { repOrderingTestRoutes } from "./rep_ordering.ts";
@@ -71,6 +72,7 @@ export function testRoutes(ctx: BackendContext): Hono<ApiEnv> {
   r.route("/", salesRepTestRoutes(ctx));
   r.route("/", retailerOrderingTestRoutes(ctx));
   r.route("/", managerTestRoutes(ctx));
+  r.route("/", inventoryTestRoutes(ctx));
 
   return r;
 }

@@ -34,6 +34,7 @@ import { chromiumOrExit } from "../chromium.ts";
 import { type PreviewServers, startPreviewServers } from "../preview_servers.ts";
 import { measureAttendanceCard } from "./attendance_card.ts";
 import { measureCartAdd } from "./cart.ts";
+import { measureDistributorStock, STOCK_BATCHES, STOCK_LINES } from "./distributor_stock.ts";
 import { LIST_LENGTH, measureNotificationList } from "./notification_list.ts";
 import { measureOrderSearch, SEARCHED_ORDERS } from "./order_search.ts";
 import { measurePerformanceSummary, TARGET_BRANDS } from "./performance_summary.ts";
@@ -91,6 +92,11 @@ const ORDER_SEARCH_BUDGET_MS = 16;
 const ORDERS_BUDGET = { firstDrawMs: 100, filterMs: 100, scrollFrameMs: 16.7 };
 /** The rep's order list of 1,000: a search keystroke to the redrawn tab, and a fling at 60 frames a second. */
 const REP_ORDERS_BUDGET = { keystrokeMs: 100, scrollFrameMs: 16.7 };
+/**
+ * The stock list's draw of many lines against its draw of few, a fling at 60 frames a second, a
+ * variant chip within an interaction's "good" and with many batches against few, and the heap.
+ */
+const STOCK_BUDGET = { drawRatio: 1.5, scrollFrameMs: 16.7, chipMs: 100, chipRatio: 1.5, heapMb: 40 };
 /** A keystroke in the creation form to its next paint, an interaction's "good". */
 const FORM_KEYSTROKE_BUDGET_MS = 100;
 /** A quantity keystroke on the place-order screen, an interaction's "good". */
@@ -452,6 +458,49 @@ const SECTIONS: Section[] = [
           summary.stepMs,
           "ms",
           MONTH_STEP_BUDGET_MS,
+        ),
+      ];
+    },
+  },
+  {
+    name: "distributor-stock",
+    heading: `Distributor's stock of ${STOCK_LINES.few} and ${STOCK_LINES.many} lines, CPU slowed ${CPU_SLOWDOWN}x`,
+    async measure({ browser, origin, backend }) {
+      console.log(`Drawing the distributor's stock of ${STOCK_LINES.many}...`);
+      const f = await measureDistributorStock(browser, origin, backend, CPU_SLOWDOWN);
+      const median = (values: number[]) => spread(values).median;
+      return [
+        {
+          note:
+            `     draws from the answer's last byte: ${median(f.drawFewMs).toFixed(0)} ms after ${STOCK_LINES.few} lines, ` +
+            `${median(f.drawManyMs).toFixed(0)} ms after ${STOCK_LINES.many} (medians of ${f.drawFewMs.length})`,
+        },
+        row(
+          `stock: draw ${STOCK_LINES.many} / ${STOCK_LINES.few}`,
+          [median(f.drawManyMs) / median(f.drawFewMs)],
+          "x",
+          STOCK_BUDGET.drawRatio,
+        ),
+        row(`stock: frame while flung (${f.scrollFrameMs.length})`, f.scrollFrameMs, "ms", STOCK_BUDGET.scrollFrameMs),
+        lateFrames(f.scrollFrameMs),
+        row(`stock: heap with ${STOCK_LINES.many} lines`, [f.heapMb], "MB", STOCK_BUDGET.heapMb),
+        row(
+          `batches: chip, ${STOCK_BATCHES.few} batches (${f.chipFewMs.length})`,
+          f.chipFewMs,
+          "ms",
+          STOCK_BUDGET.chipMs,
+        ),
+        row(
+          `batches: chip, ${STOCK_BATCHES.many} batches (${f.chipManyMs.length})`,
+          f.chipManyMs,
+          "ms",
+          STOCK_BUDGET.chipMs,
+        ),
+        row(
+          `batches: chip ${STOCK_BATCHES.many} / ${STOCK_BATCHES.few}`,
+          [median(f.chipManyMs) / median(f.chipFewMs)],
+          "x",
+          STOCK_BUDGET.chipRatio,
         ),
       ];
     },

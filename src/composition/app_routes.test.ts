@@ -30,6 +30,7 @@ const PATHS = [
   "/DistributorBuyStockDetails",
   "/DistributorReturnListView",
   "/DistributorRequestReturnView",
+  "/DistributorStockBatchesView",
   // profile
   "/profile",
   "/notifications",
@@ -111,14 +112,14 @@ const PATHS = [
 describe("the router's route list", () => {
   const app = router();
 
-  it("holds the 91 routes in their order", () => {
+  it("holds the 92 routes in their order", () => {
     expect(app.routes.map((r) => r.path)).toEqual(PATHS);
-    expect(app.routes).toHaveLength(91);
+    expect(app.routes).toHaveLength(92);
   });
 
   it("names every route uniquely, by its path but for profile and notifications", () => {
     const names = app.routes.map((r) => r.name);
-    expect(new Set(names).size).toBe(91);
+    expect(new Set(names).size).toBe(92);
     const differing = app.routes.filter((r) => r.name !== r.path).map((r) => [r.name, r.path]);
     expect(differing).toEqual([
       ["profile", "/profile"],
@@ -129,7 +130,7 @@ describe("the router's route list", () => {
   });
 
   it("keeps paths apart even ignoring case", () => {
-    expect(new Set(app.routes.map((r) => r.path.toLowerCase())).size).toBe(91);
+    expect(new Set(app.routes.map((r) => r.path.toLowerCase())).size).toBe(92);
   });
 
   it("takes the role tables with their own sizes, and shows every page with the fade but the splash and the plain pages", () => {
@@ -141,13 +142,14 @@ describe("the router's route list", () => {
     ]).toEqual([15, 24, 8, 36]);
     expect(app.routes.filter((r) => r.transition !== "fade").map((r) => r.path)).toEqual([
       "/splash",
+      "/DistributorStockBatchesView",
       "/RetailerReturnListView",
       "/RetailerPointsHistoryView",
     ]);
   });
 
   it("prints as one router", () => {
-    expect(String(app)).toBe("AppRouter(routes: 91, initialLocation: /splash)");
+    expect(String(app)).toBe("AppRouter(routes: 92, initialLocation: /splash)");
   });
 });
 

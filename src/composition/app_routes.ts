@@ -13,7 +13,7 @@ import { developmentRoutes } from "@/dev/dev_routes";
 import { UserRole } from "@/features/authentication/models/user_role";
 import { userRoleConverter } from "@/features/authentication/provider/auth_controller";
 import { AuthRoute } from "@/features/authentication/router/auth_route";
-import { DistributorRoute } from "@/features/distributor/router/distributor_route";
+import { DistributorPlainPages, DistributorRoute } from "@/features/distributor/router/distributor_route";
 import { ManagerRoutes } from "@/features/manager/router/manager_routes";
 import { ProfileRoutes } from "@/features/profile/router/profile_routes";
 import { RetailerPlainPages, RetailerRoute } from "@/features/retailer/router/retailer_route";
@@ -27,7 +27,7 @@ function routeGroups(): RouteGroup[] {
   return [
     { roles: "anyone", routes: [splashRoute, ...AuthRoute.routes] },
     { roles: "signedIn", routes: [invoiceViewRoute] },
-    { roles: [UserRole.distributor], routes: DistributorRoute.routes },
+    { roles: [UserRole.distributor], routes: [...DistributorRoute.routes, ...DistributorPlainPages.routes] },
     { roles: "signedIn", routes: ProfileRoutes.routes },
     { roles: [UserRole.fieldStaff], routes: SalesRepRoute.routes },
     { roles: [UserRole.retailer], routes: [...RetailerRoute.routes, ...RetailerPlainPages.routes] },

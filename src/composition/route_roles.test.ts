@@ -10,7 +10,7 @@ import {
   authControllerProvider,
   AuthState as States,
 } from "@/features/authentication/provider/auth_controller";
-import { DistributorRoute } from "@/features/distributor/router/distributor_route";
+import { DistributorPlainPages, DistributorRoute } from "@/features/distributor/router/distributor_route";
 import { ManagerRoutes } from "@/features/manager/router/manager_routes";
 import { RetailerPlainPages, RetailerRoute } from "@/features/retailer/router/retailer_route";
 import { SalesRepRoute } from "@/features/sales_rep/router/sales_rep_route";
@@ -53,22 +53,28 @@ const SHARED = ["/InvoiceView", "profile", "notifications"];
 const MANAGERS_TOO = ["/SalesRepPermissionsView", "/HospitalCreateView", "/HospitalEditView"];
 
 describe("where each route of the app leads", () => {
-  it("walks the four role tables, the shared routes and the sign-in's: 91 routes", () => {
+  it("walks the four role tables, the shared routes and the sign-in's: 92 routes", () => {
     const walked = [
       ...OPEN_TO_ANYONE,
       ...SHARED,
       ...names(DistributorRoute.routes),
+      ...names(DistributorPlainPages.routes),
       ...names(SalesRepRoute.routes),
       ...names(RetailerRoute.routes),
       ...names(RetailerPlainPages.routes),
       ...names(ManagerRoutes.routes),
     ];
     expect(new Set(walked)).toEqual(new Set(names(app.routes)));
-    expect(walked).toHaveLength(91);
+    expect(walked).toHaveLength(92);
   });
 
   it.each<[string, AsyncValue<AuthState>, readonly string[], string]>([
-    ["a distributor", signedIn("distributor"), names(DistributorRoute.routes), "/DistributorDashboardView"],
+    [
+      "a distributor",
+      signedIn("distributor"),
+      [...names(DistributorRoute.routes), ...names(DistributorPlainPages.routes)],
+      "/DistributorDashboardView",
+    ],
     [
       "a sales manager",
       signedIn("sales_manager"),

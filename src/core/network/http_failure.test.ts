@@ -1,6 +1,6 @@
 import { AxiosError, AxiosHeaders, CanceledError, type InternalAxiosRequestConfig } from "axios";
 import { describe, expect, it } from "vitest";
-import { HttpFailure, type HttpFailureKind, httpFailureKindOf, isCancellation } from "./http_failure";
+import { failureTrace, HttpFailure, type HttpFailureKind, httpFailureKindOf, isCancellation } from "./http_failure";
 
 const config = { headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
 
@@ -90,5 +90,27 @@ describe("HttpFailure", () => {
   it("leaves axios's own English out of the message", () => {
     expect(HttpFailure.fromAxios(new AxiosError("Network Error", AxiosError.ERR_NETWORK, config)).message).toBe("");
     expect(HttpFailure.from(new Error("plain"))).toBeNull();
+  });
+});
+
+describe("failureTrace", () => {
+  it("names message, status and path, never the request's headers or query", () => {
+    const signed = {
+      url: "distributor/inventory?search=zar",
+      headers: new AxiosHeaders({ Authorization: "Bearer secret-token" }),
+    } as InternalAxiosRequestConfig;
+    const error = new AxiosError("Request failed", AxiosError.ERR_BAD_RESPONSE, signed, null, {
+      status: 500,
+      statusText: "",
+      headers: {},
+      config: signed,
+      data: { message: "Server down" },
+    });
+    const failure = HttpFailure.fromAxios(error).withMessage("Server down");
+    expect(failureTrace(failure)).toBe(
+      "HttpFailure [bad response]: Server down (status 500, path distributor/inventory)",
+    );
+    expect(failureTrace(error)).not.toContain("secret-token");
+    expect(failureTrace(new TypeError("bad answer"))).toBe("TypeError: bad answer");
   });
 });

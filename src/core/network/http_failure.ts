@@ -14,6 +14,7 @@
  */
 import type { AxiosError } from "axios";
 import { textForm } from "@/core/utils/text_form";
+import { withoutQuery } from "./request_address";
 
 // NOTE: axios is told apart by its marks, not imported: this module is reached from the toasts,
 // which the first screens load, while the HTTP client loads only when first needed.
@@ -187,4 +188,22 @@ function plainHeaders(headers: unknown): Record<string, string> {
     for (const [k, v] of Object.entries(source)) if (v !== undefined && v !== null) out[k] = String(v);
   }
   return out;
+}
+
+/**
+ * A failure as a trace line may carry it: its message, and for an HTTP failure the status and the
+ * request's path without its query. Never the failure whole: the axios error inside it holds the
+ * request's configuration, "Authorization" header included.
+ */
+export function failureTrace(error: unknown): string {
+  const failure = HttpFailure.from(error);
+  if (!failure)
+    return error instanceof Error
+      ? `${error.name}: ${error.message}`
+      : typeof error === "string"
+        ? error
+        : "unknown failure";
+  const status = failure.answer?.status ?? "none";
+  const path = withoutQuery(failure.axiosError?.config?.url ?? "") || "unknown";
+  return `HttpFailure [${httpFailureKindWords[failure.kind]}]: ${failure.message} (status ${status}, path ${path})`;
 }

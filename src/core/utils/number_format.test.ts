@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { rupeesFixed2, shortestDecimal } from "./number_format";
+import { fixed2, rupeesFixed2, shortestDecimal } from "./number_format";
 
 describe("number formats", () => {
   it.each([
@@ -23,5 +23,6 @@ describe("number formats", () => {
     [Number.NaN, "₹0.00"],
   ])("writes the amount %o as %s", (value, text) => {
     expect(rupeesFixed2(value)).toBe(text);
+    expect(fixed2(value)).toBe(text.slice(1));
   });
 });

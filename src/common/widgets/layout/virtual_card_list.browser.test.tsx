@@ -74,6 +74,24 @@ describe("VirtualCardList", () => {
     }
   });
 
+  it("keeps its scroll and its cards' places while its page is covered (display: none) and shown again", async () => {
+    await render(
+      <div className="page">
+        <Cards />
+      </div>,
+    );
+    const scroller = document.querySelector(".scroller") as HTMLElement;
+    scroller.scrollTop = 1500;
+    await frames(3);
+    const before = [scroller.scrollTop, drawn()];
+    const page = document.querySelector(".page") as HTMLElement;
+    page.style.display = "none";
+    await frames(3);
+    page.style.display = "";
+    await frames(3);
+    expect([scroller.scrollTop, drawn()]).toEqual(before);
+  });
+
   it("with inViewFirst draws the cards in view in its first frame and those beyond the edge after it", async () => {
     // The cards of each frame, until the list has spread beyond the view.
     const shown: number[][] = [];

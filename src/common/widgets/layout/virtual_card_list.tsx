@@ -112,7 +112,9 @@ export function steppedRange(): (range: Range) => number[] {
 function measureFromObserver(estimate: number) {
   return (element: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLElement, Element>) => {
     const box = entry?.borderBoxSize?.[0];
-    if (box) return Math.round(box.blockSize);
+    // A card of a page covered by another (display: none) reports no height: it keeps its own,
+    // or the scroll would be moved on by the cards above when the page shows again.
+    if (box && box.blockSize > 0) return Math.round(box.blockSize);
     const key = instance.options.getItemKey(instance.indexFromElement(element));
     return instance.itemSizeCache.get(key) ?? estimate;
   };

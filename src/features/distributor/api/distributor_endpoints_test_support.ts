@@ -154,6 +154,16 @@ export const distributorContractCases: readonly ContractCase<DistributorOperatio
   },
   {
     operation: "getStock",
+    label: "with an empty search, kept",
+    call: (s) => s.getStock({ search: "" }),
+    method: "GET",
+    address: "distributor/inventory?search=",
+    body: none,
+    answer: { kind: "list", reply: [stockJson], reads: StockModel },
+    cached: false,
+  },
+  {
+    operation: "getStock",
     label: "with a search, encoded",
     call: (s) => s.getStock({ search: "knee brace" }),
     method: "GET",

@@ -28,9 +28,7 @@ describe("the distributor's page table", () => {
     });
     void navigator.pushNamed(DistributorRoute.stockDetails.name, { extra });
     if (opens) {
-      await expect
-        .poll(() => document.querySelector("[data-testid=route-args]")?.textContent)
-        .toMatch(/^\{order: StockModel\(id: 3, .*productName: Zarcet 10/);
+      await expect.element(page.getByRole("heading", { name: "Zarcet 10" })).toBeVisible();
     } else {
       await expect.element(page.getByRole("heading", { name: "This page cannot open" })).toBeVisible();
     }

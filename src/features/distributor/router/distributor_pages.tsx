@@ -5,7 +5,10 @@ import { PlaceholderPage, placeholderPages } from "@/core/router/placeholder_pag
 import { extraRecord, page, pageTable } from "@/core/router/route_def";
 import { DistributorDashboardOptionView } from "@/features/distributor/dashboard/view/distributor_dashboard_option_view";
 import { DistributorRetailerHubView } from "@/features/distributor/ds_retailer/view/distributor_retailer_hub_view";
-import { DistributorRoute } from "./distributor_route";
+import { DistributorCurrentStockView } from "@/features/distributor/orders_and_stocks/view/distributor_current_stock_view";
+import { DistributorStockBatchesView } from "@/features/distributor/orders_and_stocks/view/distributor_stock_batches_view";
+import { DistributorStockDetailsView } from "@/features/distributor/orders_and_stocks/view/distributor_stock_details_view";
+import { DistributorPlainPages, DistributorRoute } from "./distributor_route";
 
 /** The record of a route's extra: the record itself or its JSON; anything else opens "opened without". */
 const orderRecord = (route: string, value: object) =>
@@ -18,6 +21,13 @@ export const distributorPageTable = pageTable([
   ...placeholderPages(DistributorRoute.routes),
   page(DistributorRoute.dashboard, () => <DistributorDashboardOptionView />),
   page(DistributorRoute.retailerHub, () => <DistributorRetailerHubView isDashboardTab={false} />),
+  page(DistributorRoute.stockDashboard, () => <DistributorCurrentStockView isDashboardTab={false} />),
+  page(DistributorRoute.stockDetails, ({ order, heroTag }) => (
+    <DistributorStockDetailsView stock={stockRecord(DistributorRoute.stockDetails.path, order)} heroTag={heroTag} />
+  )),
+  page(DistributorPlainPages.stockBatches, ({ line }) => (
+    <DistributorStockBatchesView batches={stockRecord(DistributorPlainPages.stockBatches.path, line).batches ?? []} />
+  )),
   // Until their screens are built, the record routes show their placeholder with the record read.
   ...[DistributorRoute.clientOrderDetails, DistributorRoute.buyStockDetails].map((route) =>
     page(route, ({ order, heroTag }) => (
@@ -28,12 +38,6 @@ export const distributorPageTable = pageTable([
     <PlaceholderPage
       route={DistributorRoute.clientInvoiceUpload}
       args={{ order: orderRecord(DistributorRoute.clientInvoiceUpload.path, order) }}
-    />
-  )),
-  page(DistributorRoute.stockDetails, ({ order, heroTag }) => (
-    <PlaceholderPage
-      route={DistributorRoute.stockDetails}
-      args={{ order: stockRecord(DistributorRoute.stockDetails.path, order), heroTag }}
     />
   )),
 ]);

@@ -7,6 +7,10 @@
  * too keep the key "order", for a stock line), the invoice upload {"order": record}. The page
  * table reads the record (the record itself, or its JSON); a navigation without it, or with
  * something else, opens the route's "opened without" page instead of the screen.
+ *
+ * DistributorPlainPages: the screens pushed as plain pages rather than by a route of the table (a
+ * stock line's batches, handed the line). A browser page needs a location all the same, so they
+ * have one here, with the platform's own transition, outside the 15.
  */
 import type { AppOrder } from "@/core/models/app_order";
 import type { StockModel } from "@/core/models/stock_model";
@@ -76,4 +80,10 @@ export const DistributorRoute = routeTable({
   buyStockDetails,
   returnList,
   requestReturn,
+});
+
+export const DistributorPlainPages = routeTable({
+  stockBatches: r.record<"line", StockModel>("/DistributorStockBatchesView", "line", "a stock line", {
+    transition: "platform",
+  }),
 });

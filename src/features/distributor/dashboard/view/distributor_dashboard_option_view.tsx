@@ -17,6 +17,7 @@ import { TabHome } from "@/common/widgets/layout/tab_shell";
 import { RouteOpener } from "@/core/router/placeholder_page";
 import { DsTabs, dsBottomNavProvider } from "@/features/distributor/dashboard/provider/ds_bottom_nav_provider";
 import { DistributorRetailerHubView } from "@/features/distributor/ds_retailer/view/distributor_retailer_hub_view";
+import { DistributorCurrentStockView } from "@/features/distributor/orders_and_stocks/view/distributor_current_stock_view";
 import {
   DISTRIBUTOR_TABS,
   DistributorBottomNavBar,
@@ -50,7 +51,7 @@ function tabScreens(): Record<number, ReactNode> {
         <RouteOpener />
       </TabPlaceholder>
     ),
-    [DsTabs.stock]: <TabPlaceholder title="Current Stock" text="Your inventory with its batches will show here." />,
+    [DsTabs.stock]: <DistributorCurrentStockView isDashboardTab />,
     [DsTabs.orders]: <TabPlaceholder title="Buy-Stock Orders" text="Your stock orders to the maker will show here." />,
     [DsTabs.retailerHub]: <DistributorRetailerHubView isDashboardTab />,
   };
