@@ -97,3 +97,16 @@ export const dsActionableOrdersCountNotifierProvider = asyncNotifierProvider(
   () => new DsActionableOrdersCountNotifier(),
   { keepAlive: true },
 );
+
+/** The holders the home's pull refreshes, in the order it calls them; the profile record is not among them. */
+export const DASHBOARD_HOLDERS = [
+  dsDistributorDashboardControllerProvider,
+  dsOrderStatusDistributionControllerProvider,
+  dsOrdersOverTimeControllerProvider,
+  dsActionableOrdersCountNotifierProvider,
+] as const;
+
+/** The home's pull-to-refresh: the refreshes side by side, done when the slowest is; never fails, since no refresh does. */
+export function refreshDistributorDashboard(holders: readonly { refresh(): Promise<void> }[]): Promise<void> {
+  return Promise.all(holders.map((holder) => holder.refresh())).then(() => undefined);
+}
