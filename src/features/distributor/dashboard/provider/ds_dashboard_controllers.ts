@@ -8,7 +8,7 @@
  * screen until the outcome lands; the count goes back to loading first, so the banner shows its
  * placeholder meanwhile. A loading or error state carries the last value.
  */
-import { AsyncNotifier, AsyncValue, asyncNotifierProvider, type Ref } from "@/core/state";
+import { AsyncNotifier, AsyncValue, asyncNotifierProvider, type NotifierProvider, type Ref } from "@/core/state";
 import { authControllerProvider } from "@/features/authentication/provider/auth_controller";
 import type {
   DsActionableOrdersCount,
@@ -104,7 +104,7 @@ export const DASHBOARD_HOLDERS = [
   dsOrderStatusDistributionControllerProvider,
   dsOrdersOverTimeControllerProvider,
   dsActionableOrdersCountNotifierProvider,
-] as const;
+] as unknown as readonly NotifierProvider<AsyncNotifier<unknown>>[];
 
 /** The home's pull-to-refresh: the refreshes side by side, done when the slowest is; never fails, since no refresh does. */
 export function refreshDistributorDashboard(holders: readonly { refresh(): Promise<void> }[]): Promise<void> {

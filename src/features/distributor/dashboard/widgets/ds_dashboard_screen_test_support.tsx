@@ -4,9 +4,9 @@
  * deferred), fail one, or change it between a load and a refresh.
  */
 import { setUpIonicMd } from "@/common/widgets/widget_test_support";
+import type { Durations } from "@/core/constants/durations";
 import { durationsOverride, NO_ENTRANCES } from "@/core/constants/durations_test_support";
 import { type Override, overrideWith } from "@/core/state";
-import type { Durations } from "@/core/constants/durations";
 import type {
   DsActionableOrdersCount,
   DsDashboardOrderStatsModel,
@@ -24,7 +24,12 @@ import {
   dsDistributorDashboardRepositoryProvider,
 } from "@/features/distributor/dashboard/repository/ds_distributor_dashboard_repository";
 import { DistributorRoute } from "@/features/distributor/router/distributor_route";
-import { notificationPage, notes, ScriptedNotifications, showScreens } from "@/features/profile/view/notification_test_support";
+import {
+  notes,
+  notificationPage,
+  ScriptedNotifications,
+  showScreens,
+} from "@/features/profile/view/notification_test_support";
 
 export interface DashboardScript {
   dashboard: () => Promise<DsDistributorDashboardModel>;
@@ -58,7 +63,11 @@ export function setUpDashboardTests(): void {
 
 export async function showDashboard(
   script: DashboardScript,
-  { start = DistributorRoute.dashboard.path, durations = NO_ENTRANCES, overrides = [] as Override[] }: {
+  {
+    start = DistributorRoute.dashboard.path,
+    durations = NO_ENTRANCES,
+    overrides = [] as Override[],
+  }: {
     start?: string;
     durations?: Partial<Durations>;
     overrides?: Override[];
