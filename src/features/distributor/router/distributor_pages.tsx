@@ -4,6 +4,7 @@ import { StockModel } from "@/core/models/stock_model";
 import { PlaceholderPage, placeholderPages } from "@/core/router/placeholder_page";
 import { extraRecord, page, pageTable } from "@/core/router/route_def";
 import { DistributorDashboardOptionView } from "@/features/distributor/dashboard/view/distributor_dashboard_option_view";
+import { DistributorDashboardView } from "@/features/distributor/dashboard/view/distributor_dashboard_view";
 import { DistributorRetailerHubView } from "@/features/distributor/ds_retailer/view/distributor_retailer_hub_view";
 import { DistributorRoute } from "./distributor_route";
 
@@ -17,6 +18,7 @@ const stockRecord = (route: string, value: object) =>
 export const distributorPageTable = pageTable([
   ...placeholderPages(DistributorRoute.routes),
   page(DistributorRoute.dashboard, () => <DistributorDashboardOptionView />),
+  page(DistributorRoute.analytics, () => <DistributorDashboardView />),
   page(DistributorRoute.retailerHub, () => <DistributorRetailerHubView isDashboardTab={false} />),
   // Until their screens are built, the record routes show their placeholder with the record read.
   ...[DistributorRoute.clientOrderDetails, DistributorRoute.buyStockDetails].map((route) =>
