@@ -19,7 +19,7 @@ async function pull(page: Page) {
     .evaluate((r) => r.dispatchEvent(new CustomEvent("ionRefresh", { detail: { complete: () => {} } })));
 }
 
-const countValues = (page: Page, scope: ReturnType<typeof panel>) =>
+const countValues = (scope: ReturnType<typeof panel>) =>
   scope.locator(".dd-count-value, .dv-count-value").allTextContents();
 
 test("the distributor's dashboard: banner and figures, a pull with one more pending order, Review Now, and the analytics screen", async ({
@@ -37,7 +37,7 @@ test("the distributor's dashboard: banner and figures, a pull with one more pend
   await expect(home.getByRole("region", { name: "Retailer Orders", exact: true })).toContainText("Total: 17");
   await expect(home.getByRole("region", { name: "Orders Over Time", exact: true })).toContainText("Total: 17");
   await expect(home.getByRole("region", { name: "Orders Over Time", exact: true })).toContainText("Nov 25");
-  const counts = await countValues(page, home);
+  const counts = await countValues(home);
   expect(counts[0]).toBe("4");
   await page.screenshot({ path: info.outputPath("home.png") });
   await home.getByRole("region", { name: "Orders Over Time", exact: true }).scrollIntoViewIfNeeded();
@@ -63,7 +63,7 @@ test("the distributor's dashboard: banner and figures, a pull with one more pend
   await pushRoute(page, "/DistributorAnalyticsView", null);
   const analytics = shownPage(page);
   await expect(analytics.getByText("Track your distributor performance")).toBeVisible();
-  expect(await countValues(page, analytics.locator(".dv-content"))).toEqual(counts);
+  expect(await countValues(analytics.locator(".dv-content"))).toEqual(counts);
   await expect(analytics.getByRole("button", { name: "Retailer Orders" })).toContainText("18Total");
   await page.screenshot({ path: info.outputPath("analytics.png") });
   await analytics.getByRole("button", { name: /^Products/ }).click();
