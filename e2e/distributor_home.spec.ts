@@ -31,7 +31,7 @@ test("a distributor lands on the home, keeps the hub tab under a page it opens, 
 }, info) => {
   await signInAs(page, backend, "distributor");
   await expectTab(page, "Home");
-  await expect(shownPage(page).getByRole("heading", { name: "Dashboard", exact: true })).toBeVisible();
+  await expect(shownPage(page).getByRole("region", { name: "Pending Orders", exact: true })).toBeVisible();
   // The app's stack holds the home alone: no back arrow leads to the sign-in screens.
   await expect(shownPage(page).getByRole("button", { name: "Back" })).toHaveCount(0);
   await expect(page.locator("ion-router-outlet > .ion-page")).toHaveCount(1);

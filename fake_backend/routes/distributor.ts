@@ -32,6 +32,7 @@ import {
   type StockEntry,
   timestamp,
 } from "../state.ts";
+import { dashboardFails, dashboardFailure, zeroCount } from "./distributor_dashboard_steering.ts";
 import { linePrice, newOrder, orderLines, ownId } from "./retailer.ts";
 import { orderAnswer } from "./returns.ts";
 
@@ -86,6 +87,19 @@ function ordersOverTime(orders: OrderRecord[]) {
     counts.set(label, (counts.get(label) ?? 0) + 1);
   }
   const months = MONTHS.filter((m) => counts.has(m));
+  return { months, counts: months.map((m) => counts.get(m) ?? 0) };
+}
+
+/** Monthly counts keyed "yyyy-MM", oldest first. */
+function ordersByMonth(orders: OrderRecord[]) {
+  const counts = new Map<string, number>();
+  for (const o of orders) {
+    const placed = new Date(String(o.placed_at));
+    if (Number.isNaN(placed.getTime())) continue;
+    const key = `${placed.getUTCFullYear()}-${String(placed.getUTCMonth() + 1).padStart(2, "0")}`;
+    counts.set(key, (counts.get(key) ?? 0) + 1);
+  }
+  const months = [...counts.keys()].sort();
   return { months, counts: months.map((m) => counts.get(m) ?? 0) };
 }
 
@@ -204,6 +218,7 @@ export function distributorRoutes(ctx: BackendContext): Hono<ApiEnv> {
     const id = ownId(c, "distributor");
     if (id instanceof Response) return id;
     const state = ctx.state();
+    if (dashboardFails(state, c.get("user"), "dashboard")) return dashboardFailure(c);
     const retail = ordersOf(state, id, "retailer");
     const retailers = retailersOf(state, id);
     const top = retailers
@@ -219,8 +234,10 @@ export function distributorRoutes(ctx: BackendContext): Hono<ApiEnv> {
       .sort((a, b) => b.total_orders - a.total_orders);
     return c.json({
       counts: {
-        retailers: String(retailers.length),
-        products: new Set(state.stock.filter((s) => s.distributor_id === id).map((s) => s.product_id)).size,
+        retailers: zeroCount(state, "retailers") ? 0 : String(retailers.length),
+        products: zeroCount(state, "products")
+          ? 0
+          : new Set(state.stock.filter((s) => s.distributor_id === id).map((s) => s.product_id)).size,
       },
       retailer_order_stats: statusCounts(retail),
       distributor_order_stats: statusCounts(ordersOf(state, id, "distributor")),
@@ -245,25 +262,33 @@ export function distributorRoutes(ctx: BackendContext): Hono<ApiEnv> {
   r.get("/distributor/dashboard/actionable-orders-count", ctx.signedIn, (c) => {
     const id = ownId(c, "distributor");
     if (id instanceof Response) return id;
+    if (dashboardFails(ctx.state(), c.get("user"), "actionable-orders-count")) return dashboardFailure(c);
     return c.json({ count: ordersOf(ctx.state(), id, "retailer").filter(actionable).length });
   });
 
   r.get("/distributor/dashboard/total-orders-over-time", ctx.signedIn, (c) => {
     const id = ownId(c, "distributor");
     if (id instanceof Response) return id;
-    return c.json(ordersOverTime(ordersOf(ctx.state(), id, "retailer")));
+    if (dashboardFails(ctx.state(), c.get("user"), "total-orders-over-time")) return dashboardFailure(c);
+    return c.json(ordersByMonth(ordersOf(ctx.state(), id, "retailer")));
   });
 
+  // The distributor's own buy-stock orders, as the dashboard's "distributor_order_stats".
   r.get("/distributor/dashboard/order-status-distribution", ctx.signedIn, (c) => {
     const id = ownId(c, "distributor");
     if (id instanceof Response) return id;
-    return c.json(statusCounts(ordersOf(ctx.state(), id, "retailer")));
+    if (dashboardFails(ctx.state(), c.get("user"), "order-status-distribution")) return dashboardFailure(c);
+    return c.json(statusCounts(ordersOf(ctx.state(), id, "distributor")));
   });
 
   r.get("/distributor/retailers", ctx.signedIn, (c) => {
     const id = ownId(c, "distributor");
     if (id instanceof Response) return id;
     const state = ctx.state();
+    // The dashboard's mend of a retailer count of 0 asks for a page of one.
+    if (c.req.query("per_page") === "1" && dashboardFails(state, c.get("user"), "retailer-count")) {
+      return dashboardFailure(c);
+    }
     const retail = ordersOf(state, id, "retailer");
     const search = (c.req.query("search") ?? "").trim().toLowerCase();
     const rows = retailersOf(state, id)

@@ -8,6 +8,7 @@
 import { Hono } from "hono";
 import { type ApiEnv, type BackendContext, fail, flag, num, pathId } from "../http.ts";
 import type { ProductRecord } from "../state.ts";
+import { dashboardFails, dashboardFailure } from "./distributor_dashboard_steering.ts";
 
 export function unitsOf(product: ProductRecord): string[] {
   if (num(product.units_per_strip) === undefined) return ["nos"];
@@ -67,7 +68,9 @@ function productDetails(product: ProductRecord) {
 export function productRoutes(ctx: BackendContext): Hono<ApiEnv> {
   const r = new Hono<ApiEnv>();
 
-  r.get("/products", ctx.signedIn, (c) => c.json(ctx.state().products));
+  r.get("/products", ctx.signedIn, (c) =>
+    dashboardFails(ctx.state(), c.get("user"), "products") ? dashboardFailure(c) : c.json(ctx.state().products),
+  );
 
   r.get("/products/:id{[0-9]+}", ctx.signedIn, (c) => {
     const id = pathId(c);

@@ -6,6 +6,7 @@
 import { Hono } from "hono";
 import { type ApiEnv, type BackendContext, fail, jsonBody } from "../http.ts";
 import { inventoryTestRoutes } from "./distributor.ts";
+import { distributorDashboardTestRoutes } from "./distributor_dashboard_steering.ts";
 import { fieldData } from "./field_data.ts";
 import { managerTestRoutes } from "./manager.ts";
 import { repOrderingTestRoutes } from "./rep_ordering.ts";
@@ -73,6 +74,7 @@ export function testRoutes(ctx: BackendContext): Hono<ApiEnv> {
   r.route("/", retailerOrderingTestRoutes(ctx));
   r.route("/", managerTestRoutes(ctx));
   r.route("/", inventoryTestRoutes(ctx));
+  r.route("/", distributorDashboardTestRoutes(ctx));
 
   return r;
 }

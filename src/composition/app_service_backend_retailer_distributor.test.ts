@@ -106,8 +106,9 @@ describe("the distributor's operations on the stand-in back end", () => {
     const stats = await service.getOrderStatusDistribution();
     const overTime = await service.getOrdersOverTime();
     const actionable = await service.getActionableOrdersCount();
-    expect(dashboard.retailerOrderStats.equals(stats)).toBe(true);
-    expect(overTime.counts.reduce((a, b) => a + b, 0)).toBe(stats.total);
+    // The distribution counts the distributor's own buy-stock orders; the months its retailers' orders.
+    expect(dashboard.distributorOrderStats.equals(stats)).toBe(true);
+    expect(overTime.counts.reduce((a, b) => a + b, 0)).toBe(dashboard.retailerOrderStats.total);
     expect(actionable.count).toBeGreaterThan(0);
     expect(dashboard.counts.retailers).toBe(4);
   });

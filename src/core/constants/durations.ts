@@ -126,6 +126,37 @@ export const defaultDurations = {
   managerRetailerHubCardStep: 75,
   managerFieldStaffHubBannerEntrance: 500,
   managerFieldStaffHubCardStep: 100,
+  /** The distributor home tab: the banner's and each section's entrance, and each section's start. */
+  dsBannerEntrance: 600,
+  dsSectionEntrance: 700,
+  dsPerformanceDelay: 150,
+  dsCountsDelay: 200,
+  dsRetailerStatsDelay: 300,
+  dsRecentOrdersDelay: 400,
+  dsTopRetailersDelay: 500,
+  /** Its count cards' entrance and the step between them; an order card's or retailer row's entrance, and the rows' step; the quick actions'. */
+  dsCountCardEntrance: 500,
+  dsCountCardStagger: 80,
+  dsRowEntrance: 400,
+  dsRowStagger: 80,
+  dsQuickActionsEntrance: 500,
+  /** The banner's truck: each speed line's run and start, the truck's slide and fade. */
+  dsSpeedLineRun1: 800,
+  dsSpeedLineRun2: 1000,
+  dsSpeedLineRun3: 600,
+  dsSpeedLineDelay2: 200,
+  dsSpeedLineDelay3: 400,
+  dsTruckSlide: 1200,
+  dsTruckFade: 800,
+  /** The orders-over-time card: its entrance, the pause before its bars show their values, and their growth. */
+  dsChartEntrance: 500,
+  dsChartReveal: 100,
+  dsChartBarGrowth: 800,
+  /** The analytics screen: its header's and sections' entrances, and the step between the sections' starts; its top retailer rows' step. */
+  dsAnalyticsHeaderEntrance: 600,
+  dsAnalyticsSectionEntrance: 700,
+  dsAnalyticsSectionStep: 100,
+  dsAnalyticsRowStagger: 100,
 
   /** How long an order line's price and distributor look-ups wait after its last change. */
   orderLineLookupDebounce: 500,

@@ -50,6 +50,15 @@ export class AsyncValue<T> {
     return new AsyncValue<T>("loading", true, this.hasValue, this.value, this.hasError, this.error);
   }
 
+  /**
+   * This loading or error state carrying the last value of `previous`, for screens that show it
+   * meanwhile; a data state is returned as it is.
+   */
+  withPreviousValue(previous: AsyncValue<T> | undefined): AsyncValue<T> {
+    if (this.kind === "data" || !previous?.hasValue) return this;
+    return new AsyncValue<T>(this.kind, this.isLoading, true, previous.value, this.hasError, this.error);
+  }
+
   /** Loading while a previous outcome is still shown. */
   get isRefreshing(): boolean {
     return this.isLoading && this.kind !== "loading";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { fixed2, rupeesFixed2, shortestDecimal } from "./number_format";
+import { fixed2, rupeesFixed2, rupeesGrouped, shortestDecimal } from "./number_format";
 
 describe("number formats", () => {
   it.each([
@@ -24,5 +24,19 @@ describe("number formats", () => {
   ])("writes the amount %o as %s", (value, text) => {
     expect(rupeesFixed2(value)).toBe(text);
     expect(fixed2(value)).toBe(text.slice(1));
+  });
+
+  it.each<[number, number, string]>([
+    [1000, 2, "₹1,000.00"],
+    [0, 2, "₹0.00"],
+    [1234567.891, 2, "₹1,234,567.89"],
+    [999.995, 2, "₹1,000.00"],
+    [-1500.5, 2, "-₹1,500.50"],
+    [-0.001, 2, "₹0.00"],
+    [10000, 0, "₹10,000"],
+    [10000.6, 0, "₹10,001"],
+    [Number.NaN, 0, "₹0"],
+  ])("writes the amount %o with %i decimals, grouped, as %s", (value, decimals, text) => {
+    expect(rupeesGrouped(value, decimals)).toBe(text);
   });
 });

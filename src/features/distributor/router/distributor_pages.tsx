@@ -4,6 +4,7 @@ import { StockModel } from "@/core/models/stock_model";
 import { PlaceholderPage, placeholderPages } from "@/core/router/placeholder_page";
 import { extraRecord, page, pageTable } from "@/core/router/route_def";
 import { DistributorDashboardOptionView } from "@/features/distributor/dashboard/view/distributor_dashboard_option_view";
+import { DistributorDashboardView } from "@/features/distributor/dashboard/view/distributor_dashboard_view";
 import { DistributorRetailerHubView } from "@/features/distributor/ds_retailer/view/distributor_retailer_hub_view";
 import { DistributorCurrentStockView } from "@/features/distributor/orders_and_stocks/view/distributor_current_stock_view";
 import { DistributorStockBatchesView } from "@/features/distributor/orders_and_stocks/view/distributor_stock_batches_view";
@@ -20,6 +21,7 @@ const stockRecord = (route: string, value: object) =>
 export const distributorPageTable = pageTable([
   ...placeholderPages(DistributorRoute.routes),
   page(DistributorRoute.dashboard, () => <DistributorDashboardOptionView />),
+  page(DistributorRoute.analytics, () => <DistributorDashboardView />),
   page(DistributorRoute.retailerHub, () => <DistributorRetailerHubView isDashboardTab={false} />),
   page(DistributorRoute.stockDashboard, () => <DistributorCurrentStockView isDashboardTab={false} />),
   page(DistributorRoute.stockDetails, ({ order, heroTag }) => (

@@ -42,6 +42,8 @@ describe("the distributor dashboard", () => {
     [{ retailers: "7", products: 2.9 }, [7, 2]],
     [{ retailers: "seven", products: true }, [0, 0]],
     [{}, [0, 0]],
+    [{ retailers: "-3", products: "+4" }, [-3, 4]],
+    [{ retailers: "3.5", products: -2.7 }, [0, -2]],
   ])("reads counts %o as %o", (json, counts) => {
     const read = DsDashboardCountsModel.fromJson(json);
     expect([read.retailers, read.products]).toEqual(counts);
@@ -86,6 +88,13 @@ describe("the distributor dashboard", () => {
       percentage: 45,
       message: "",
     });
+  });
+
+  it.each([
+    ["a target amount given as text", () => DsDashboardTargetModel.fromJson({ target_amount: "100" })],
+    ["a user id given as text", () => DsDashboardRetailerModel.fromJson({ ...retailer, user: { ...user, id: "5" } })],
+  ])("fails %s, where only a number reads", (_, read) => {
+    expect(read).toThrow(JsonReadFailure);
   });
 
   it.each<[unknown, number | null]>([

@@ -14,8 +14,8 @@ import { type ReactNode, useState } from "react";
 import { usePaintedFrames } from "@/common/hooks/deferred_build";
 import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
 import { TabHome } from "@/common/widgets/layout/tab_shell";
-import { RouteOpener } from "@/core/router/placeholder_page";
 import { DsTabs, dsBottomNavProvider } from "@/features/distributor/dashboard/provider/ds_bottom_nav_provider";
+import { _DistributorDashboardTab } from "@/features/distributor/dashboard/widgets/distributor_dashboard_tab";
 import { DistributorRetailerHubView } from "@/features/distributor/ds_retailer/view/distributor_retailer_hub_view";
 import { DistributorCurrentStockView } from "@/features/distributor/orders_and_stocks/view/distributor_current_stock_view";
 import {
@@ -46,11 +46,7 @@ function TabPlaceholder({ title, text, children }: { title: string; text: string
 /** The tabs' screens, made once: the same elements on every render, so switching redraws none. */
 function tabScreens(): Record<number, ReactNode> {
   return {
-    [DsTabs.home]: (
-      <TabPlaceholder title="Dashboard" text="Your order figures, recent orders and top retailers will show here.">
-        <RouteOpener />
-      </TabPlaceholder>
-    ),
+    [DsTabs.home]: <_DistributorDashboardTab />,
     [DsTabs.stock]: <DistributorCurrentStockView isDashboardTab />,
     [DsTabs.orders]: <TabPlaceholder title="Buy-Stock Orders" text="Your stock orders to the maker will show here." />,
     [DsTabs.retailerHub]: <DistributorRetailerHubView isDashboardTab />,
