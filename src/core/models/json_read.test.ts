@@ -256,10 +256,10 @@ describe("free-form values", () => {
     ],
     [
       "a list element",
-      { profile_pic: null, extra: [1e999, { n: 1e999, m: [1e999] }] },
+      JSON.parse('{"profile_pic":null,"extra":[1e999,{"n":1e999,"m":[-1e999]}]}'),
       { profile_pic: null, extra: [null, { m: [null] }] },
     ],
-    ["a bare value", { profile_pic: 1e999, extra: [] }, { profile_pic: null, extra: [] }],
+    ["a bare value", JSON.parse('{"profile_pic":1e999}'), { profile_pic: null, extra: [] }],
     [
       "a number kept as written",
       { profile_pic: { a: new JsonNumberText("1e999"), b: new JsonNumberText("2.0") } },
