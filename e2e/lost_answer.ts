@@ -11,8 +11,11 @@ export const call =
   (r) =>
     r.method() === method && path.test(new URL(r.url()).pathname);
 
-/** Resets the connection of the next `times` requests that match, after the back end acted on them or before. */
-async function resetNext(page: Page, matches: Matches, times: number, reachBackEnd: boolean): Promise<void> {
+/**
+ * Resets the connection of the next `times` requests that match, after the back end acted on them
+ * or before; gives how many it has reset so far.
+ */
+async function resetNext(page: Page, matches: Matches, times: number, reachBackEnd: boolean): Promise<() => number> {
   let reset = 0;
   await page.route(
     () => true,
@@ -23,6 +26,7 @@ async function resetNext(page: Page, matches: Matches, times: number, reachBackE
       await route.abort("connectionreset");
     },
   );
+  return () => reset;
 }
 
 /** The next `times` requests that match reach the back end; their answers are lost. */

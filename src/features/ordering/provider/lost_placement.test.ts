@@ -1,8 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { AppOrder } from "@/core/models/app_order";
-import { HttpFailure } from "@/core/network/http_failure";
 import { RetailerOrderRequestItem } from "@/features/ordering/models/retailer_order_request_item";
-import { answerNeverCame, attemptFor, CLOCK_MARGIN_MS, placedOrderFor } from "./lost_placement";
+import { attemptFor, CLOCK_MARGIN_MS, placedOrderFor } from "./lost_placement";
 
 const since = Date.parse("2026-03-02T10:00:00Z");
 const at = (ms: number) => new Date(since + ms).toISOString();
@@ -56,22 +55,6 @@ describe("placedOrderFor", () => {
     expect(placedOrderFor(orders, sent)?.id).toBe(901);
     expect(placedOrderFor(orders, { ...sent, taken: new Set([901]) })?.id).toBe(900);
     expect(placedOrderFor([], sent)).toBeNull();
-  });
-});
-
-describe("answerNeverCame", () => {
-  const failure = (kind: ConstructorParameters<typeof HttpFailure>[0]["kind"], status?: number) =>
-    new HttpFailure({ kind, answer: status === undefined ? null : { status, data: { message: "no" } } });
-  it.each<[string, unknown, boolean]>([
-    ["a broken connection", failure("connectionError"), true],
-    ["silence", failure("receiveTimeout"), true],
-    ["a call given up", failure("cancel"), true],
-    ["a gateway that timed out", failure("badResponse", 504), true],
-    ["a refusal with its status", failure("badResponse", 422), false],
-    ["a server error", failure("badResponse", 500), false],
-    ["no HTTP failure at all", new Error("no retailer"), false],
-  ])("%s: %s", (_case, error, lost) => {
-    expect(answerNeverCame(error)).toBe(lost);
   });
 });
 

@@ -4,6 +4,8 @@
  * user's order list instead (placedOrderFor), and a resend of the same cart goes with the same
  * Idempotency-Key, which back ends that know the header honour.
  *
+ * (answerNeverCame, in core/network/http_failure.ts, tells such a failure.)
+ *
  * An order is taken for the attempt when it is of the same buyer (when the order names one) and
  * the same distributor, holds the same lines (product, quantity, free or paid, variant; the unit
  * when the order names one; in any order), was placed since the attempt began (less a margin for
@@ -11,25 +13,12 @@
  */
 import type { AppOrder, AppOrderItem } from "@/core/models/app_order";
 import { toIntValue } from "@/core/models/json_read";
-import { HttpFailure } from "@/core/network/http_failure";
 import type { RetailerOrderRequestItem } from "@/features/ordering/models/retailer_order_request_item";
 
 export const IDEMPOTENCY_HEADER = "Idempotency-Key";
 
 /** How far the device's clock may run ahead of the back end's and an order still count as placed since the attempt. */
 export const CLOCK_MARGIN_MS = 2 * 60_000;
-
-/**
- * Whether the back end may have acted on a request that failed: no answer came (a broken
- * connection, a time-out, a call given up) or a gateway timed out waiting for it. An answer with
- * any other status is the back end's own refusal.
- */
-export function answerNeverCame(error: unknown): boolean {
-  const failure = HttpFailure.from(error);
-  if (failure === null) return false;
-  if (failure.answer === null) return failure.kind !== "badResponse";
-  return failure.answer.status === 504;
-}
 
 /** One placement of one cart: its key and its start are kept while the same cart is sent again. */
 export interface PlacementAttempt {

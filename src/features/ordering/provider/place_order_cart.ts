@@ -18,6 +18,7 @@
 import type { AppOrder } from "@/core/models/app_order";
 import { toIntValue, toMapValue } from "@/core/models/json_read";
 import type { RequestOptions } from "@/core/network/app_service_table";
+import { answerNeverCame } from "@/core/network/http_failure";
 import { debugLog } from "@/core/platform/debug_log";
 import { textForm } from "@/core/utils/text_form";
 import { OffersCheckAnswer, OrderPlacementAnswer } from "@/features/ordering/models/checkout_answers";
@@ -35,13 +36,7 @@ import {
   paidLines,
   paidTotal,
 } from "./cart_rules";
-import {
-  answerNeverCame,
-  attemptFor,
-  IDEMPOTENCY_HEADER,
-  type PlacementAttempt,
-  placedOrderFor,
-} from "./lost_placement";
+import { attemptFor, IDEMPOTENCY_HEADER, type PlacementAttempt, placedOrderFor } from "./lost_placement";
 import { OrderLineEditor } from "./order_line_editor";
 
 export { draftOf } from "./order_line_editor";

@@ -321,7 +321,7 @@ describe("clockOut", () => {
     expect(h.state()).toMatchObject({ isClockedIn: true, isLoading: false, isSyncing: false });
     // A failure after the stop asks the back end and starts tracking again: no positions are lost.
     const after = h.log.slice(h.log.indexOf("stopTracking") + 1).filter((l) => !l.startsWith("punch"));
-    expect(after).toEqual(script.stopped ? [] : ["status", "isTrackingRunning", "startTracking"]);
+    expect(after).toEqual("stopped" in script ? [] : ["status", "isTrackingRunning", "startTracking"]);
   });
 
   it("after a punch-out whose answer was lost shows the completed shift and leaves tracking stopped", async () => {
