@@ -321,6 +321,17 @@ export const recordList = <T>(r: Readable<T>) => {
   );
 };
 
+/**
+ * A list of nested records that the answer must name: null gives the empty list; absent, or any
+ * other kind, fails the record. For a list answer whose missing list would otherwise read as none
+ * at all, so that a garbled answer shows as a failed read, not as an empty list.
+ */
+export const namedRecordList = <T>(r: Readable<T>) => {
+  const schema = schemaOf(r);
+  const elements = listOf(directReadOf(schema));
+  return withDirectRead(z.array(schema).nullable().transform(orEmpty), (v) => (v === null ? [] : elements(v)));
+};
+
 /** A list of nested records that is null when absent. */
 export const nullableRecordList = <T>(r: Readable<T>) => {
   const schema = schemaOf(r);
