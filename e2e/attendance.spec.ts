@@ -7,6 +7,7 @@
 import type { Page } from "@playwright/test";
 import type { RunningBackend } from "../fake_backend/server.ts";
 import { expect, test } from "./fixtures.ts";
+import { call, loseAnswers } from "./lost_answer.ts";
 import {
   demoAccounts,
   expectHome,
@@ -175,4 +176,21 @@ test("field staff: missing permissions, a mocked position, a failed hand-over an
   await clockButton(page).click();
   await confirm(page, "Re-Clock In Confirmation", "Clock In Again");
   await expect(status(page)).toHaveText("Status: Clocked In");
+});
+
+test("field staff: a punch whose answer was lost shows what the back end holds, with tracking running", async ({
+  page,
+  backend,
+}) => {
+  await signInAs(page, backend, "sales_rep");
+  await expect(status(page)).toHaveText("Status: Not Punched");
+
+  await loseAnswers(page, call("POST", /\/field-staff\/punch$/));
+  await clockButton(page).click();
+  await confirm(page, "Clock In Confirmation", "Clock In");
+  await expect(status(page)).toHaveText("Status: Clocked In");
+  await expect(clockButton(page)).toHaveText("Clock Out");
+  expect((await punches(backend)).map((p) => p.type)).toEqual(["punch_in"]);
+  await expect.poll(() => trackingCalls(page, "startService").then((c) => c.length)).toBe(1);
+  await page.screenshot({ path: test.info().outputPath("punch-answer-lost.png") });
 });

@@ -7,6 +7,7 @@
 import type { Page } from "@playwright/test";
 import type { RunningBackend } from "../fake_backend/server.ts";
 import { expect, test } from "./fixtures.ts";
+import { call, loseAnswers } from "./lost_answer.ts";
 import { shownPage, signInAs } from "./sign_in_helpers.ts";
 
 const SHOP = "Shree Ganesh Medical & General Stores";
@@ -164,6 +165,27 @@ test("the sales rep spreads a free item over variants for the retailer, claims i
   await expect(lines(page).nth(2)).toContainText("Side: Right | Size: XL");
   await expect(lines(page).nth(3)).toContainText("Side: Left | Size: L");
 
+  await shownPage(page).getByRole("button", { name: "Confirm" }).click();
+  await expect(toast(page, "Order placed on behalf of retailer successfully!")).toBeVisible();
+  await landOnOrderList(page);
+  expect(await placements(backend)).toBe(before + 1);
+});
+
+test("an order for a retailer whose answer was lost is found in the rep's orders, not placed twice", async ({
+  page,
+  backend,
+}) => {
+  await signInAs(page, backend, "sales_rep");
+  const before = await placements(backend);
+  await openPlaceOrder(page);
+  await pickProduct(page, "Zarcet 10");
+  await typeQuantity(page, "10");
+  await choose(page, shownPage(page), "Select Distributor", "Sai Krupa Medical Agencies");
+  await addToOrder(page);
+  await shownPage(page).getByRole("button", { name: "Confirm" }).click();
+  await expect(toast(page, "Free items added to summary!")).toBeVisible();
+
+  await loseAnswers(page, call("POST", /field-staff\/retailer-orders$/));
   await shownPage(page).getByRole("button", { name: "Confirm" }).click();
   await expect(toast(page, "Order placed on behalf of retailer successfully!")).toBeVisible();
   await landOnOrderList(page);

@@ -6,6 +6,7 @@
  */
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
+import { call, loseAnswers } from "./lost_answer.ts";
 import { shownPage, signInAs } from "./sign_in_helpers.ts";
 
 const ADDRESS = "Sadashiv Peth, Pune, Maharashtra, 411030";
@@ -133,4 +134,42 @@ test("a refused form scrolls to its first invalid field and focuses it", async (
   await edit.getByRole("button", { name: "Save Changes" }).click();
   await expect(field(page, "Shop Name")).toBeInViewport();
   await expect(field(page, "Shop Name")).toBeFocused();
+});
+
+test("a shop registered and corrected while the answers were lost is found in the directory, once", async ({
+  page,
+  backend,
+}) => {
+  await answerAddresses(page);
+  await signInAs(page, backend, "sales_rep");
+  await openDirectory(page);
+  await shownPage(page).getByRole("button", { name: "Add Retailer" }).click();
+  const form = shownPage(page);
+  await expect(form.getByText("Captured", { exact: true })).toBeVisible();
+  await field(page, "Representative Name").fill("Meera Joshi");
+  await field(page, "Email Address").fill("meera.joshi@chemist.test");
+  await field(page, "Password").fill("secret12");
+  await field(page, "Confirm Password").fill("secret12");
+  await field(page, "Shop Name").fill("Joshi Medicals");
+  await field(page, "Contact Number").fill("9822012345");
+  await pick(page, "District", "Pune");
+  await pick(page, "Area", "Sadashiv Peth");
+
+  await loseAnswers(page, call("POST", /\/field-staff\/retailers$/));
+  await form.getByRole("button", { name: "Create Retailer" }).click();
+  await expect(page.getByText("Retailer created successfully")).toBeVisible();
+  await expect(shownPage(page).getByRole("heading", { name: "Retailers" })).toBeVisible();
+  await shownPage(page).getByRole("searchbox").fill("joshi");
+  const card = shownPage(page).locator(".retailer-card", { hasText: "Joshi Medicals" });
+  await expect(card).toHaveCount(1);
+
+  await card.getByRole("button", { name: "Edit retailer" }).click();
+  await expect(shownPage(page).getByRole("heading", { name: "Edit Retailer" })).toBeVisible();
+  await expect(chosenIn(page, "Area")).toHaveValue("Sadashiv Peth");
+  await field(page, "Contact Number").fill("9822099999");
+  const lostSave = await loseAnswers(page, call("PUT", /\/field-staff\/retailers\/\d+$/));
+  await shownPage(page).getByRole("button", { name: "Save Changes" }).click();
+  await expect(page.getByText("Retailer updated successfully")).toBeVisible();
+  expect(lostSave()).toBe(1);
+  await expect(shownPage(page).getByRole("heading", { name: "Retailers" })).toBeVisible();
 });

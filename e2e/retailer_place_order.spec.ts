@@ -6,6 +6,7 @@
 import type { Page } from "@playwright/test";
 import type { RunningBackend } from "../fake_backend/server.ts";
 import { expect, test } from "./fixtures.ts";
+import { call, cutOff, loseAnswers } from "./lost_answer.ts";
 import { addToOrder, choose, lines, pickProduct, toast, typeQuantity } from "./retailer_journeys.ts";
 import { shownPage, signInAs } from "./sign_in_helpers.ts";
 
@@ -118,5 +119,38 @@ test("the retailer spreads a free item over variants within its allowance and st
 
   await shownPage(page).getByRole("button", { name: "Confirm" }).click();
   await expect(toast(page, "Order confirmed successfully!")).toBeVisible();
+  expect(await placedOrders(backend)).toBe(before + 1);
+});
+
+test("an order whose answer was lost is found among the retailer's orders, not placed twice", async ({
+  page,
+  backend,
+}) => {
+  await signInAs(page, backend, "retailer");
+  const before = await placedOrders(backend);
+  await openPlaceOrder(page);
+  await pickProduct(page, "Zarcet 10");
+  await typeQuantity(page, "10");
+  await choose(page, shownPage(page), "Select Distributor", "Sai Krupa Medical Agencies");
+  await addToOrder(page);
+  await shownPage(page).getByRole("button", { name: "Confirm" }).click();
+  await expect(toast(page, "Free items added to summary!")).toBeVisible();
+
+  // The order is stored, its answer lost, and the order list cannot be read just then either.
+  const ownOrders = /^(?!.*field-staff).*\/retailer-orders$/;
+  await loseAnswers(page, call("POST", ownOrders));
+  await cutOff(page, call("GET", ownOrders));
+  await shownPage(page).getByRole("button", { name: "Confirm" }).click();
+  const unconfirmed = "Your order could not be confirmed. Please check your connection and send it again.";
+  const notice = shownPage(page).locator(".place-order-footer").getByRole("status");
+  await expect(notice).toContainText(unconfirmed);
+  await expect(lines(page)).toHaveCount(2);
+  expect(await placedOrders(backend)).toBe(before + 1);
+  await page.screenshot({ path: test.info().outputPath("unconfirmed-order.png") });
+
+  // Sending again looks at the orders first: the stored one is taken, none is sent.
+  await notice.getByRole("button", { name: "Send Again" }).click();
+  await expect(toast(page, "Order confirmed successfully!")).toBeVisible();
+  await expect(shownPage(page).getByRole("heading", { name: "Your list is empty" })).toBeVisible();
   expect(await placedOrders(backend)).toBe(before + 1);
 });

@@ -82,3 +82,25 @@ test("a sales rep tags an assigned distributor found by its district", async ({ 
   await expect(sheet.getByText("Old Agra Road, Nashik, Maharashtra")).toBeVisible();
   await expect(sheet.getByRole("button", { name: "Add Current Location" })).toHaveCount(0);
 });
+
+test('a garbled routes answer shows the error state with "Try Again", not an empty list', async ({ page, backend }) => {
+  let garbled = 0;
+  await page.route(
+    (url) => /\/routes$/.test(url.pathname),
+    (route) => {
+      if (route.request().method() !== "GET" || garbled > 0) return route.fallback();
+      garbled += 1;
+      return route.fulfill({ json: { data: "x" } });
+    },
+  );
+  await signInAs(page, backend, "sales_rep");
+  await pushRoute(page, "/RouteListView", null);
+  const list = shownPage(page);
+  const retry = list.getByRole("button", { name: "Try Again" });
+  await expect(retry).toBeVisible();
+  await expect(list.getByText("No routes found")).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath("garbled-routes.png") });
+  await retry.click();
+  await expect(list.getByText("4 Routes")).toBeVisible();
+  expect(garbled).toBe(1);
+});

@@ -268,6 +268,21 @@ describe("the retailer's ordering", () => {
       ]);
     });
 
+    it("places one order for requests of the same Idempotency-Key, and a new one for another key", async () => {
+      const body = JSON.stringify(cart([item(9, 10, "strip")]));
+      const send = (key?: string) =>
+        seeded.user.call("retailer-orders", {
+          method: "POST",
+          body,
+          headers: key ? { "Idempotency-Key": key } : {},
+        });
+      const before = (await orders()).length;
+      const answers = [await send("k-1"), await send("k-1"), await send("k-2")];
+      const ids = await Promise.all(answers.map(async (a) => ((await a.json()) as { data: Order }).data.id));
+      expect(answers.map((a) => a.status)).toEqual([201, 200, 201]);
+      expect([ids[0] === ids[1], ids[0] === ids[2], (await orders()).length - before]).toEqual([true, false, 2]);
+    });
+
     it("answers what the app's readers take: every look-up, and the placed order with its free lines", async () => {
       for (const id of [1, 3, 6, 8]) {
         const { body } = await get(`products/${id}/distributors`);

@@ -86,5 +86,6 @@ describe("the import rules of npm run lint", () => {
         ["shared-areas-import-no-role", "src/features/ordering/engine.ts", "src/features/retailer/own.ts"],
       ].sort(),
     );
-  });
+    // NOTE: the check runs the dependency cruiser as its own process, which takes seconds on a busy machine.
+  }, 30_000);
 });

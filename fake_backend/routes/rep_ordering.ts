@@ -14,7 +14,7 @@ import { Hono } from "hono";
 import { type ApiContext, type ApiEnv, type BackendContext, fail, Invalid, jsonBody, roleOf } from "../http.ts";
 import { type BackendState, fixture, type OrderRecord, type UserRecord } from "../state.ts";
 import { retailerIdOf, retailersOf } from "./field_data.ts";
-import { type Cart, placeCart, readCart } from "./retailer_ordering.ts";
+import { type Cart, placeCart, placeOnce, readCart } from "./retailer_ordering.ts";
 import { orderAnswer } from "./returns.ts";
 
 /** How the placement answers: with the order, with none, or with an odd id and code. */
@@ -50,12 +50,15 @@ export function repOrderingRoutes(ctx: BackendContext): Hono<ApiEnv> {
     }
     if (!retailer) return invalid.answer(c, { success: false });
     const user = c.get("user");
-    const placed = placeCart(state, cart, invalid, retailer, {
-      notes: cart.notes,
-      delivery_notes: deliveryNotes,
-      field_staff_name: user.name,
-    });
-    if (placed instanceof Invalid) return placed.answer(c, { success: false });
+    const once = placeOnce(c, state, () =>
+      placeCart(state, cart, invalid, retailer, {
+        notes: cart.notes,
+        delivery_notes: deliveryNotes,
+        field_staff_name: user.name,
+      }),
+    );
+    if (once instanceof Invalid) return once.answer(c, { success: false });
+    const placed = once.order;
     const message = "Order placed on behalf of the retailer.";
     switch (shapes.get(state) ?? "order") {
       case "bare":

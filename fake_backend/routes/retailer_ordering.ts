@@ -7,7 +7,8 @@
  * The retailer of a cart is the signed-in one. The app still sends "retailer_id", so the body must
  * name that retailer: a cart for another shop is refused with 403 rather than quietly re-owned.
  * Prices are never read from the body: paid lines are priced from the catalogue, as the price
- * look-up prices them, and free lines only up to what the cart's paid lines earn.
+ * look-up prices them, and free lines only up to what the cart's paid lines earn. A placement sent
+ * again with the same Idempotency-Key (by the same user) answers the order stored the first time.
  */
 import { Hono } from "hono";
 import { type ApiContext, type ApiEnv, type BackendContext, fail, Invalid, isObject, jsonBody, num } from "../http.ts";
@@ -393,6 +394,34 @@ export function placeCart(
   });
 }
 
+/** The orders placed under an Idempotency-Key, per back end, by the placing user and the key. */
+const placedByKey = new WeakMap<BackendState, Map<string, OrderRecord>>();
+
+/**
+ * The order an earlier placement of this user stored under the request's Idempotency-Key, or
+ * `place` run and its order kept under the key. Without the header every request places anew.
+ */
+export function placeOnce(
+  c: ApiContext,
+  state: BackendState,
+  place: () => OrderRecord | Invalid,
+): { order: OrderRecord; again: boolean } | Invalid {
+  const key = c.req.header("Idempotency-Key");
+  if (!key) {
+    const order = place();
+    return order instanceof Invalid ? order : { order, again: false };
+  }
+  const kept = placedByKey.get(state) ?? new Map<string, OrderRecord>();
+  placedByKey.set(state, kept);
+  const slot = `${c.get("user").id}:${key}`;
+  const earlier = kept.get(slot);
+  if (earlier) return { order: earlier, again: true };
+  const order = place();
+  if (order instanceof Invalid) return order;
+  kept.set(slot, order);
+  return { order, again: false };
+}
+
 export function retailerOrderingRoutes(ctx: BackendContext): Hono<ApiEnv> {
   const r = new Hono<ApiEnv>();
 
@@ -435,9 +464,12 @@ export function retailerOrderingRoutes(ctx: BackendContext): Hono<ApiEnv> {
     const cart = readCart(state, body, invalid, { retailer: true, distributor: true });
     const refused = foreignShop(c, cart, retailerId);
     if (refused) return refused;
-    const placed = placeCart(state, cart, invalid, c.get("user"), { notes: cart.notes, delivery_notes: null });
+    const placed = placeOnce(c, state, () =>
+      placeCart(state, cart, invalid, c.get("user"), { notes: cart.notes, delivery_notes: null }),
+    );
     if (placed instanceof Invalid) return placed.answer(c, { success: false });
-    return c.json({ success: true, message: "Order placed successfully", data: orderAnswer(state, placed) }, 201);
+    const answer = { success: true, message: "Order placed successfully", data: orderAnswer(state, placed.order) };
+    return c.json(answer, placed.again ? 200 : 201);
   });
 
   return r;

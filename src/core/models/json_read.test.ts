@@ -248,6 +248,27 @@ describe("free-form values", () => {
     }
   });
 
+  it.each([
+    [
+      "a map's value",
+      JSON.parse('{"profile_pic":{"a":1e999,"b":2,"c":{"d":-1e999}}}'),
+      { profile_pic: { b: 2, c: {} }, extra: [] },
+    ],
+    [
+      "a list element",
+      JSON.parse('{"profile_pic":null,"extra":[1e999,{"n":1e999,"m":[-1e999]}]}'),
+      { profile_pic: null, extra: [null, { m: [null] }] },
+    ],
+    ["a bare value", JSON.parse('{"profile_pic":1e999}'), { profile_pic: null, extra: [] }],
+    [
+      "a number kept as written",
+      { profile_pic: { a: new JsonNumberText("1e999"), b: new JsonNumberText("2.0") } },
+      { profile_pic: { b: new JsonNumberText("2.0") }, extra: [] },
+    ],
+  ])("read a number too large to hold in %s as absent", (_case, json, written) => {
+    expect(Holder.fromJson(json).toJson()).toEqual(written);
+  });
+
   it("count an empty list or map as a level", () => {
     expect(() => Holder.fromJson({ profile_pic: deep(32, []) })).toThrow("nested deeper than 32 levels");
     expect(Holder.fromJson({ profile_pic: deep(31, {}) }).toJson()).toEqual({ profile_pic: deep(31, {}), extra: [] });

@@ -5,6 +5,7 @@
  * held unread (anyJson, toMap) fail only when nested too deep to print or write.
  */
 import { z } from "zod";
+import { JsonNumberText } from "@/core/network/answer_decoding";
 import { DateTimeValue } from "./date_time_value";
 import { JsonReadFailure } from "./json_read_failure";
 
@@ -177,8 +178,41 @@ export function nestsWithin(v: unknown, limit = FREE_FORM_DEPTH): boolean {
   return true;
 }
 
+const isNonFinite = (v: unknown) =>
+  (typeof v === "number" && !Number.isFinite(v)) || (v instanceof JsonNumberText && !Number.isFinite(v.value));
+
+/** Whether a non-finite number (a JSON 1e999) sits anywhere in `v`; no recursion. */
+function holdsNonFinite(v: unknown): boolean {
+  const pending: unknown[] = [v];
+  for (let i = 0; i < pending.length; i++) {
+    const value = pending[i];
+    if (isNonFinite(value)) return true;
+    if (value !== null && typeof value === "object" && !(value instanceof JsonNumberText)) {
+      pending.push(...Object.values(value));
+    }
+  }
+  return false;
+}
+
 /**
- * A reader of a value held unread. NOTE: the depth check keeps a value nested thousands deep out of
+ * `v` with every non-finite number read as absent: a map drops the key, a list holds null, a bare
+ * one is null. The typed readers read such a number as absent too; kept, it would be written back
+ * as null where the back end never sent one. Called on values nested within the depth limit only.
+ */
+export function finiteOnly(v: unknown): unknown {
+  if (!holdsNonFinite(v)) return v;
+  if (isNonFinite(v)) return null;
+  if (Array.isArray(v)) return v.map((item) => (isNonFinite(item) ? null : finiteOnly(item)));
+  if (v !== null && typeof v === "object") {
+    const out: Record<string, unknown> = {};
+    for (const [key, value] of Object.entries(v)) if (!isNonFinite(value)) out[key] = finiteOnly(value);
+    return out;
+  }
+  return v;
+}
+
+/**
+ * A reader of a value held unread; non-finite numbers in it read as absent (finiteOnly). NOTE: the depth check keeps a value nested thousands deep out of
  * records, whose text form and JSON writing would otherwise overflow the stack.
  */
 export const freeForm = <T>(fn: (v: unknown) => T) =>
@@ -187,12 +221,12 @@ export const freeForm = <T>(fn: (v: unknown) => T) =>
       .unknown()
       .optional()
       .transform((v, ctx) => {
-        if (nestsWithin(v)) return fn(v);
+        if (nestsWithin(v)) return fn(finiteOnly(v));
         ctx.issues.push({ code: "custom", message: `is nested deeper than ${FREE_FORM_DEPTH} levels`, input: v });
         return z.NEVER;
       }),
     // Readers give no promises, so zod's Awaited<T> is T.
-    (v) => (nestsWithin(v) ? (fn(v) as Awaited<T>) : UNDECIDED),
+    (v) => (nestsWithin(v) ? (fn(finiteOnly(v)) as Awaited<T>) : UNDECIDED),
   );
 
 /** A JSON object (not a list); anything else is null. */
@@ -285,6 +319,17 @@ export const recordList = <T>(r: Readable<T>) => {
     z.array(schema).nullish().transform(orEmpty),
     thenMap(nullishOf(listOf(directReadOf(schema))), orEmpty),
   );
+};
+
+/**
+ * A list of nested records that the answer must name: null gives the empty list; absent, or any
+ * other kind, fails the record. For a list answer whose missing list would otherwise read as none
+ * at all, so that a garbled answer shows as a failed read, not as an empty list.
+ */
+export const namedRecordList = <T>(r: Readable<T>) => {
+  const schema = schemaOf(r);
+  const elements = listOf(directReadOf(schema));
+  return withDirectRead(z.array(schema).nullable().transform(orEmpty), (v) => (v === null ? [] : elements(v)));
 };
 
 /** A list of nested records that is null when absent. */

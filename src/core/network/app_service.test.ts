@@ -224,6 +224,25 @@ describe("a caller's signal", () => {
   });
 });
 
+describe("a caller's headers", () => {
+  it("go with that call only, beside the body's content type", async () => {
+    const seen: [string | null, string | null][] = [];
+    app.use(
+      http.post(at("orders"), ({ request }) => {
+        seen.push([request.headers.get("idempotency-key"), request.headers.get("content-type")]);
+        return HttpResponse.json({ success: true });
+      }),
+    );
+    const service = await app.service();
+    await service.checkDistributorOrderOffers({ body: { a: 1 } }, { headers: { "Idempotency-Key": "k-1" } });
+    await service.checkDistributorOrderOffers({ body: { a: 1 } });
+    expect(seen).toEqual([
+      ["k-1", expect.stringContaining("application/json")],
+      [null, expect.stringContaining("application/json")],
+    ]);
+  });
+});
+
 describe("answers", () => {
   const answering = (path: string, body: unknown, contentType = "application/json") =>
     app.use(

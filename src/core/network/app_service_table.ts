@@ -325,6 +325,8 @@ export type AnswerOf<E> = E extends { readonly answer: AnswerSpec<infer T> } ? T
 export interface RequestOptions {
   /** Aborting it cancels the request, also before it is sent. */
   readonly signal?: AbortSignal;
+  /** Headers of this call only, beside the body's and the client's. */
+  readonly headers?: Readonly<Record<string, string>>;
 }
 
 export type Operation<E> =
@@ -375,7 +377,7 @@ function pathOf(pieces: readonly (string | PathPiece)[], args: Record<string, un
 /** One row's operation, sent through `client` to `baseUrl`. */
 export function makeOperation(name: string, row: Endpoint, client: AxiosInstance, baseUrl: string): UntypedOperation {
   let lastRead: { readonly text: string; readonly decoded: unknown; readonly answer: unknown } | null = null;
-  return async (args = {}, { signal } = {}) => {
+  return async (args = {}, { signal, headers } = {}) => {
     const body = row.body ? await row.body.build(args) : undefined;
     const config: AxiosRequestConfig = {
       method: row.method,
@@ -383,7 +385,7 @@ export function makeOperation(name: string, row: Endpoint, client: AxiosInstance
       baseURL: combineBaseUrls(baseUrl, client.defaults.baseURL),
       params: queryOf(row.query, args),
       data: body?.data,
-      headers: { ...body?.headers },
+      headers: { ...headers, ...body?.headers },
       extra: {},
     };
     if (signal) config.signal = signal;

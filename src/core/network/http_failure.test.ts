@@ -1,6 +1,13 @@
 import { AxiosError, AxiosHeaders, CanceledError, type InternalAxiosRequestConfig } from "axios";
 import { describe, expect, it } from "vitest";
-import { failureTrace, HttpFailure, type HttpFailureKind, httpFailureKindOf, isCancellation } from "./http_failure";
+import {
+  answerNeverCame,
+  failureTrace,
+  HttpFailure,
+  type HttpFailureKind,
+  httpFailureKindOf,
+  isCancellation,
+} from "./http_failure";
 
 const config = { headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
 
@@ -112,5 +119,21 @@ describe("failureTrace", () => {
     );
     expect(failureTrace(error)).not.toContain("secret-token");
     expect(failureTrace(new TypeError("bad answer"))).toBe("TypeError: bad answer");
+  });
+});
+
+describe("answerNeverCame", () => {
+  const failure = (kind: HttpFailureKind, status?: number) =>
+    new HttpFailure({ kind, answer: status === undefined ? null : { status, data: { message: "no" } } });
+  it.each<[string, unknown, boolean]>([
+    ["a broken connection", failure("connectionError"), true],
+    ["silence", failure("receiveTimeout"), true],
+    ["a call given up", failure("cancel"), true],
+    ["a gateway that timed out", failure("badResponse", 504), true],
+    ["a refusal with its status", failure("badResponse", 422), false],
+    ["a server error", failure("badResponse", 500), false],
+    ["no HTTP failure at all", new Error("no retailer"), false],
+  ])("%s: %s", (_case, error, lost) => {
+    expect(answerNeverCame(error)).toBe(lost);
   });
 });

@@ -164,6 +164,18 @@ export function isCancellation(error: unknown): boolean {
   return isCancel(error) || (error instanceof Error && error.name === "AbortError");
 }
 
+/**
+ * Whether the back end may have acted on a request that failed: no answer came (a broken
+ * connection, a time-out, a call given up) or a gateway timed out waiting for it. An answer with
+ * any other status is the back end's own refusal, and anything but an HTTP failure is no request.
+ */
+export function answerNeverCame(error: unknown): boolean {
+  const failure = HttpFailure.from(error);
+  if (failure === null) return false;
+  if (failure.answer === null) return failure.kind !== "badResponse";
+  return failure.answer.status === 504;
+}
+
 /** The kind of an axios error, from its code and whether an answer came back. */
 export function httpFailureKindOf(error: AxiosError): HttpFailureKind {
   if (isCancel(error) || error.code === ERR_CANCELED) return "cancel";

@@ -1,6 +1,7 @@
 /**
  * Android: the file goes to the public Download folder ("/storage/emulated/0/Download") when it
- * exists, else to the app's own external storage folder, through @capacitor/filesystem.
+ * exists, else to the Download folder of the app's own external storage folder (the FileProvider,
+ * res/xml/file_paths.xml, shares that folder only), through @capacitor/filesystem.
  *
  * NOTE: the plugin's downloadFile takes a target only as a folder constant plus a relative path
  * (an absolute path without a folder fails), so the public folder is reached as "Download"
@@ -40,7 +41,7 @@ async function targetOf(fileName: string): Promise<Target> {
     await ensureStoragePermission();
     return { directory: Directory.ExternalStorage, path: `${PUBLIC_DOWNLOAD_FOLDER}/${fileName}` };
   }
-  return { directory: Directory.External, path: fileName };
+  return { directory: Directory.External, path: `${PUBLIC_DOWNLOAD_FOLDER}/${fileName}` };
 }
 
 export const androidFileDownloader: FileDownloader = {

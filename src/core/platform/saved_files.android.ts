@@ -1,6 +1,7 @@
 /**
  * Android: saved files go to the public Download folder ("/storage/emulated/0/Download") when it
- * exists, else to the app's external storage folder; temporary files to the app's cache folder.
+ * exists, else to the Download folder of the app's external storage folder (the FileProvider,
+ * res/xml/file_paths.xml, shares that folder only); temporary files to the app's cache folder.
  * All through @capacitor/filesystem, whose binary contents travel as base64.
  *
  * NOTE: like the downloader, the public folder is reached as "Download" below the primary shared
@@ -36,7 +37,7 @@ async function downloadTarget(fileName: string): Promise<{ directory: Directory;
     }
     return { directory: Directory.ExternalStorage, path: `${PUBLIC_DOWNLOAD_FOLDER}/${fileName}` };
   }
-  return { directory: Directory.External, path: fileName };
+  return { directory: Directory.External, path: `${PUBLIC_DOWNLOAD_FOLDER}/${fileName}` };
 }
 
 export const androidSavedFiles: SavedFiles = {

@@ -99,7 +99,7 @@ describe("RetailerOrderRequestItem", () => {
 describe("RetailerPlaceOrderState", () => {
   it("prints its fields in the cart's order, the pending free item after the product", () => {
     expect(String(new RetailerPlaceOrderState())).toMatch(
-      /^RetailerPlaceOrderState\(items: \[\], distributors: \[\], availableProducts: \[\], selectedProduct: null, pendingFreeItem: null, pendingFreeQuantity: 0, selectedDistributor: null, .* error: null, priceFailed: false, distributorsFailed: false\)$/,
+      /^RetailerPlaceOrderState\(items: \[\], distributors: \[\], availableProducts: \[\], selectedProduct: null, pendingFreeItem: null, pendingFreeQuantity: 0, selectedDistributor: null, .* error: null, priceFailed: false, distributorsFailed: false, placementUnconfirmed: false\)$/,
     );
   });
 });

@@ -41,4 +41,6 @@ export class RetailerPlaceOrderState extends plainRecord("RetailerPlaceOrderStat
   priceFailed: field(false),
   /** The last distributor look-up failed: the empty list is no "out of stock"; offer a retry. */
   distributorsFailed: field(false),
+  /** A placement's answer never came and the order was not found among the placed ones: it may be sent again. */
+  placementUnconfirmed: field(false),
 }) {}

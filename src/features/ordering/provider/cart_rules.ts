@@ -42,6 +42,7 @@ export const CartMessages = {
   retailerNotFound: "Retailer information not found",
   checkoutRunning: "Your order is already being checked out.",
   orderRefused: "Failed to place order",
+  orderUnconfirmed: "Your order could not be confirmed. Please check your connection and send it again.",
 } as const;
 
 /** The unit a line counts in when its product or offer names none. */

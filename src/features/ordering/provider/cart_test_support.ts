@@ -4,7 +4,7 @@
  * engine's holders overridden. Test support only; nothing in the app imports it.
  */
 import { vi } from "vitest";
-import type { AppOrder } from "@/core/models/app_order";
+import { AppOrder } from "@/core/models/app_order";
 import { Product, ProductDetailsResponse } from "@/core/models/product";
 import type { AppService } from "@/core/network/app_service";
 import type { RequestOptions } from "@/core/network/app_service_table";
@@ -32,7 +32,7 @@ export const brace = Product.fromJson({
 export const tablet = Product.fromJson({ id: 9, product_name: "Paracetamol 500", generic_name: "paracetamol" });
 export const catalogue = [brace, tablet];
 
-type Kind = "details" | "price" | "distributors" | "offers" | "order";
+type Kind = "details" | "price" | "distributors" | "offers" | "order" | "list";
 type Args = Record<string, unknown>;
 
 export interface Replies {
@@ -41,6 +41,8 @@ export interface Replies {
   distributors(query: Args): unknown[];
   offers(body: Args): unknown;
   order(body: Args): unknown;
+  /** The placing user's order list. */
+  list(): unknown[];
 }
 
 export const defaultReplies: Replies = {
@@ -58,6 +60,7 @@ export const defaultReplies: Replies = {
   ],
   offers: () => ({ data: { eligible_free_items: [] } }),
   order: () => ({ success: true, message: "Order placed" }),
+  list: () => [],
 };
 
 interface Held {
@@ -72,6 +75,7 @@ interface RoleOrderCalls {
   placeRetailerOrder: PlaceOrderCall;
   placeOrderOnBehalfOfRetailer: PlaceOrderCall;
   getRetailerOrdersForRetailer: () => Promise<readonly AppOrder[]>;
+  getSalesRepOrders: (args?: { status?: string | null }, options?: RequestOptions) => Promise<readonly AppOrder[]>;
   updateRetailerOrderStatus: (args: {
     id: number;
     status: string;
@@ -83,6 +87,13 @@ interface RoleOrderCalls {
 export function scriptedOrdering(replies: Partial<Replies> = {}) {
   const reply = { ...defaultReplies, ...replies };
   const calls: { kind: Kind; args: unknown }[] = [];
+  /** The Idempotency-Key of every order sent, in order. */
+  const keys: (string | null)[] = [];
+  const placing = ({ body }: { body: Args }, options?: RequestOptions) => {
+    keys.push(options?.headers?.["Idempotency-Key"] ?? null);
+    return answer("order", body, () => reply.order(body));
+  };
+  const listing = () => answer("list", null, () => reply.list().map((o) => AppOrder.fromJson(o)));
   const held = new Set<Kind>();
   const waiting = new Map<Kind, Held[]>();
 
@@ -107,17 +118,20 @@ export function scriptedOrdering(replies: Partial<Replies> = {}) {
     calculateRetailerPrice: (q: Args) =>
       answer("price", q, () => RetailerPriceCalculationResponse.fromJson(reply.price(q))),
     checkDistributorOrderOffers: ({ body }: { body: Args }) => answer("offers", body, () => reply.offers(body)),
-    placeRetailerOrder: ({ body }: { body: Args }) => answer("order", body, () => reply.order(body)),
-    placeOrderOnBehalfOfRetailer: ({ body }: { body: Args }) => answer("order", body, () => reply.order(body)),
+    placeRetailerOrder: placing,
+    placeOrderOnBehalfOfRetailer: placing,
+    getRetailerOrdersForRetailer: listing,
+    getSalesRepOrders: listing,
   } as unknown as OrderingApi &
     Pick<AppService, "checkDistributorOrderOffers"> &
     // The order calls are typed only so that every role's order repository takes this back end;
-    // a test that makes one of the list calls fails.
+    // a test that makes a status change fails.
     RoleOrderCalls;
 
   return {
     api,
     calls,
+    keys,
     /** The arguments of every request of a kind, in order. */
     of: (kind: Kind) => calls.filter((c) => c.kind === kind).map((c) => c.args),
     hold: (...kinds: Kind[]) => {

@@ -9,7 +9,16 @@
  *
  * WARNING: checkout holds an in-flight flag: a second tap returns at once instead of placing a
  * second order. Do not move it to the screen.
+ *
+ * A placement whose answer never came (lost_placement.ts) is looked for in the placing user's
+ * order list (listOrders) before the cart says anything: found, it counts as placed; else the
+ * cart stays, marked unconfirmed, and sending it again looks once more before it posts, with the
+ * same Idempotency-Key.
  */
+import type { AppOrder } from "@/core/models/app_order";
+import { toIntValue, toMapValue } from "@/core/models/json_read";
+import type { RequestOptions } from "@/core/network/app_service_table";
+import { answerNeverCame } from "@/core/network/http_failure";
 import { debugLog } from "@/core/platform/debug_log";
 import { textForm } from "@/core/utils/text_form";
 import { OffersCheckAnswer, OrderPlacementAnswer } from "@/features/ordering/models/checkout_answers";
@@ -27,6 +36,7 @@ import {
   paidLines,
   paidTotal,
 } from "./cart_rules";
+import { attemptFor, IDEMPOTENCY_HEADER, type PlacementAttempt, placedOrderFor } from "./lost_placement";
 import { OrderLineEditor } from "./order_line_editor";
 
 export { draftOf } from "./order_line_editor";
@@ -57,6 +67,14 @@ const outcome = <P>(status: CheckoutResult, message: string | null): CheckoutOut
 /** The failure as the state's `error` holds it; the cart's own refusals are their message alone. */
 export const failureText = (error: unknown) => (error instanceof CartRefusal ? error.message : textForm(error));
 
+/** The id of the order a placement answer carries ("data", "order" or the answer itself), or null. */
+function placedIdOf(reply: unknown): number | null {
+  const body = toMapValue(reply);
+  if (body === null) return null;
+  const order = toMapValue(body.data) ?? toMapValue(body.order) ?? body;
+  return toIntValue(order.id);
+}
+
 /** A debug trace of a request body or answer, indented; written in development builds only. */
 function traceJson(label: string, value: unknown): void {
   if (!import.meta.env.DEV) return;
@@ -70,15 +88,23 @@ function traceJson(label: string, value: unknown): void {
 export abstract class PlaceOrderCart<P> extends OrderLineEditor {
   #checkingOut = false;
   #offersFailure: unknown = null;
+  /** The placement being sent: kept while the same cart is sent again after its answer never came. */
+  #attempt: PlacementAttempt | null = null;
+  /** Orders this cart placed or found: never taken for a later placement. */
+  readonly #taken = new Set<number>();
 
   /** Whom the order is for (a retailer's id); a CartRefusal when there is none (nothing is sent then). */
   protected abstract buyerIdOfOrder(): Promise<number>;
   /** Posts the offers check (POST "orders") and answers its body. */
   protected abstract postOffers(body: JsonBody): Promise<unknown>;
-  /** Posts the order and answers its body. */
-  protected abstract postOrder(body: JsonBody): Promise<unknown>;
+  /** Posts the order (with the options' headers) and answers its body. */
+  protected abstract postOrder(body: JsonBody, options: RequestOptions): Promise<unknown>;
   /** What an accepted placement answers; a failure here counts as a failed placement. */
   protected abstract placed(reply: unknown, sent: SentCart): Promise<P> | P;
+  /** The placing user's orders, fetched afresh: where a placement whose answer never came is looked for. */
+  protected abstract listOrders(): Promise<readonly AppOrder[]>;
+  /** What a placement found in the order list answers, as placed() does for an answer. */
+  protected abstract placedFound(order: AppOrder, sent: SentCart): Promise<P> | P;
   /** Shown or logged after a failed placement; the state's `error` already holds its text. */
   protected placementFailed(_error: unknown): void {}
 
@@ -125,24 +151,80 @@ export abstract class PlaceOrderCart<P> extends OrderLineEditor {
     const lines = this.state.items;
     const first = lines[0];
     if (first === undefined) return null;
-    this.set({ isLoading: true, error: null });
+    this.set({ isLoading: true, error: null, placementUnconfirmed: false });
+    const sent: SentCart = { lines, totalAmount: paidTotal(lines) };
+    let attempt: PlacementAttempt | null = null;
+    let buyerId = 0;
     try {
       const items = lines.map((line) => orderItemJson(line, "order"));
-      const body = this.orderBody("order", await this.buyerIdOfOrder(), first.distributorId, items);
+      buyerId = await this.buyerIdOfOrder();
+      const body = this.orderBody("order", buyerId, first.distributorId, items);
+      attempt = attemptFor(this.#attempt, JSON.stringify(body), Date.now());
+      this.#attempt = attempt;
+      if (attempt.unconfirmed) {
+        const found = await this.#lookFor(attempt, buyerId, first.distributorId, lines);
+        if (found !== null) return await this.#settle(await this.placedFound(found, sent), found.id);
+      }
       traceJson("Payload", body);
-      const reply = await this.postOrder(body);
+      const reply = await this.postOrder(body, { headers: { [IDEMPOTENCY_HEADER]: attempt.key } });
       traceJson("Response Data", reply);
       const answer = OrderPlacementAnswer.read(reply);
       if (answer.refused) throw new CartRefusal(answer.message ?? CartMessages.orderRefused);
-      const result = await this.placed(reply, { lines, totalAmount: paidTotal(lines) });
-      this.set({ isLoading: false });
-      this.clearOrder();
-      return result;
+      return this.#settle(await this.placed(reply, sent), placedIdOf(reply));
     } catch (error) {
+      if (attempt !== null && answerNeverCame(error)) return this.#answerLost(attempt, buyerId, first, sent);
+      // A refusal: the back end has not taken this cart, so a later send is a new placement.
+      if (attempt !== null) this.#attempt = null;
       this.set({ isLoading: false, error: failureText(error) });
       this.placementFailed(error);
       return null;
     }
+  }
+
+  /** The order list's order of this attempt; null when there is none or the list cannot be read. */
+  async #lookFor(
+    attempt: PlacementAttempt,
+    buyerId: number,
+    distributorId: number,
+    lines: readonly RetailerOrderRequestItem[],
+  ): Promise<AppOrder | null> {
+    try {
+      const orders = await this.listOrders();
+      return placedOrderFor(orders, { buyerId, distributorId, lines, since: attempt.startedAt, taken: this.#taken });
+    } catch (error) {
+      debugLog(`The order list could not be read after a lost placement answer: ${textForm(error)}`);
+      return null;
+    }
+  }
+
+  async #answerLost(
+    attempt: PlacementAttempt,
+    buyerId: number,
+    first: RetailerOrderRequestItem,
+    sent: SentCart,
+  ): Promise<P | null> {
+    const found = await this.#lookFor(attempt, buyerId, first.distributorId, sent.lines);
+    if (found !== null) {
+      try {
+        return this.#settle(await this.placedFound(found, sent), found.id);
+      } catch (error) {
+        this.set({ isLoading: false, error: failureText(error) });
+        this.placementFailed(error);
+        return null;
+      }
+    }
+    this.#attempt = { ...attempt, unconfirmed: true };
+    this.set({ isLoading: false, error: CartMessages.orderUnconfirmed, placementUnconfirmed: true });
+    return null;
+  }
+
+  /** The cart is placed: it is cleared and the order is never taken for a later placement. */
+  #settle(result: P, orderId: number | null): P {
+    if (orderId !== null) this.#taken.add(orderId);
+    this.#attempt = null;
+    this.set({ isLoading: false });
+    this.clearOrder();
+    return result;
   }
 
   /** The body of the offers check or the order: the same keys for both unless a cart says otherwise. */

@@ -14,6 +14,7 @@ export const PlaceOrderTexts = {
   invalidQuantity: "Please enter a valid quantity",
   noStock: "No distributors currently stock this product with these options.",
   lookUpFailed: "Could not load the distributors for this product.",
+  sendAgain: "Send Again",
   locked: (distributorName: string | null) =>
     `This product is not available with ${distributorName ?? "Selected Distributor"}. All items in this order must be from the same distributor. To change distributor, clear your order summary below.`,
   clearTitle: "Clear Order Summary",

@@ -6,6 +6,7 @@
  */
 import { IonButton, IonIcon, IonSkeletonText, IonSpinner } from "@ionic/react";
 import {
+  alertCircleOutline,
   callOutline,
   carOutline,
   checkmark,
@@ -411,9 +412,12 @@ export const PlaceOrderFooter = memo(function PlaceOrderFooter({
   notes,
   onNotes,
   onConfirm,
+  unconfirmed = false,
 }: {
   totalAmount: number;
   isLoading: boolean;
+  /** The last placement's answer never came and its order was not found: offer to send it again. */
+  unconfirmed?: boolean;
   /** The notes the cart holds, when the field shows them; else the field starts empty. */
   notes?: string;
   onNotes: (text: string) => void;
@@ -421,6 +425,14 @@ export const PlaceOrderFooter = memo(function PlaceOrderFooter({
 }) {
   return (
     <footer className="place-order-footer">
+      {unconfirmed && !isLoading && (
+        <Notice
+          tone="danger"
+          icon={alertCircleOutline}
+          text={CartMessages.orderUnconfirmed}
+          action={{ label: PlaceOrderTexts.sendAgain, run: onConfirm }}
+        />
+      )}
       <div className="place-order-field-caption">Order Notes (Optional)</div>
       <IonInput
         className="place-order-notes"

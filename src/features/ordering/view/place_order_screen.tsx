@@ -183,6 +183,7 @@ const screenAlike = alikeIn((s) => [
   s.totalAmount,
   s.isLoading,
   s.notes,
+  s.placementUnconfirmed,
 ]);
 const distributorAlike = alikeIn(distributorView);
 const priceAlike = alikeIn(priceView);
@@ -365,6 +366,7 @@ export function PlaceOrderScreen<N extends AnyCart>({ flavour }: { flavour: Plac
           notes={flavour.notesFromCart ? s.notes : undefined}
           onNotes={cart.updateNotes}
           onConfirm={confirm}
+          unconfirmed={s.placementUnconfirmed}
         />
       )}
     </>

@@ -3,6 +3,7 @@
  * geocoder, toasts and route list the test steers. Each request waits for the test's answer.
  * Test support only; nothing in the app imports it.
  */
+
 import { locationPlatformProvider } from "@/core/platform/location_platform";
 import { LocationStandIn } from "@/core/platform/location_platform.web";
 import type { SettingsPage, SystemSettings } from "@/core/platform/system_settings";
@@ -14,6 +15,7 @@ import { createContainer, type Override, overrideWith, overrideWithValue } from 
 import { type Deferred, deferred } from "@/core/utils/deferred_test_support";
 import type { CreateRetailerModel } from "@/features/field_staff/retailers/models/create_retailer_model";
 import { AreaModel, DistrictModel } from "@/features/field_staff/retailers/models/location_models";
+import type { SalesRepRetailerModel } from "@/features/field_staff/retailers/models/sales_rep_retailer_model";
 import {
   LocationRepository,
   locationRepositoryProvider,
@@ -65,7 +67,14 @@ export interface FormWorld {
   setRoutes(items: readonly RouteModel[]): void;
 }
 
-export function formWorld(opts: { routes?: readonly RouteModel[]; overrides?: Override[] } = {}): FormWorld {
+export function formWorld(
+  opts: {
+    routes?: readonly RouteModel[];
+    overrides?: Override[];
+    /** What the rep's retailer list answers; none by default. */
+    directory?: () => readonly SalesRepRetailerModel[];
+  } = {},
+): FormWorld {
   const recorder = toastRecorder();
   const created: FormWorld["created"] = [];
   const updated: FormWorld["updated"] = [];
@@ -78,7 +87,7 @@ export function formWorld(opts: { routes?: readonly RouteModel[]; overrides?: Ov
     {
       getFieldStaffRetailers: async () => {
         listFetches++;
-        return [];
+        return opts.directory?.() ?? [];
       },
       createRetailer: ({ request }: { request: CreateRetailerModel }) => {
         const answer = deferred<unknown>();

@@ -1,16 +1,22 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { HttpFailure } from "@/core/network/http_failure";
 import { LocationFailure, LocationTexts } from "@/core/services/location_service";
 import { MOCK_GPS_MESSAGE } from "@/core/services/show_toast";
 import { overrideWithValue, type ProviderBase } from "@/core/state";
 import { textForm } from "@/core/utils/text_form";
+import { SalesRepRetailerModel } from "@/features/field_staff/retailers/models/sales_rep_retailer_model";
 import { LOCATION_FAILED_PREFIX, LOCATION_FETCHED, retailerListDropperProvider } from "./position_form";
 import { retailerCreationsProvider } from "./retailer_creations";
 import { area, district, fixAt, formWorld, route, settle } from "./retailer_form_test_support";
 import { salesRepRetailerCreateProvider } from "./sales_rep_retailer_create_provider";
 
-function createForm() {
+const registered = (email: string) => SalesRepRetailerModel.fromJson({ id: 880, shop_name: "Sai Medicals", email });
+const lost = () => new HttpFailure({ kind: "connectionError" });
+
+function createForm(directory?: () => readonly SalesRepRetailerModel[]) {
   const dropped: string[] = [];
   const world = formWorld({
+    ...(directory ? { directory } : {}),
     overrides: [
       overrideWithValue(retailerListDropperProvider, (...holders: ProviderBase<unknown>[]) => {
         dropped.push(...holders.map((h) => h.name));
@@ -234,5 +240,38 @@ describe("submitting the creation form", () => {
     expect(created[0]?.request.latitude).toBe(18.5);
     expect([dropped.length, creations()]).toEqual([1, 1]);
     expect(disposedWrites).not.toHaveBeenCalled();
+  });
+});
+
+describe("a creation whose answer never came", () => {
+  it.each<[string, () => readonly SalesRepRetailerModel[], () => unknown, boolean]>([
+    ["the directory holds the e-mail (in another case)", () => [registered("Owner@Sai.in")], lost, true],
+    ["the directory does not hold it", () => [registered("other@sai.in")], lost, false],
+    [
+      "the directory cannot be read",
+      () => {
+        throw lost();
+      },
+      lost,
+      false,
+    ],
+    [
+      "a refusal with its status is no lost answer",
+      () => [registered("owner@sai.in")],
+      () => new HttpFailure({ kind: "badResponse", answer: { status: 422, data: {} } }),
+      false,
+    ],
+  ])("%s: done %s", async (_case, directory, failure, done) => {
+    const { form, state, created, fixes, dropped, creations, listFetches } = createForm(directory);
+    fillValid(form);
+    const submitted = form().submit();
+    fixes[0]?.resolve(fixAt(18.5, 73.8));
+    await settle();
+    const error = failure();
+    created[0]?.answer.reject(error);
+    await submitted;
+    expect([state().status.kind, creations(), dropped.length]).toEqual(done ? ["data", 1, 1] : ["error", 0, 0]);
+    if (!done) expect([state().status.error, state().form.email]).toEqual([error, "  owner@sai.in "]);
+    expect(listFetches()).toBe(error instanceof HttpFailure && error.kind === "badResponse" ? 0 : 1);
   });
 });

@@ -5,15 +5,18 @@
  * Text is kept as typed and checked trimmed. No error shows before the first `validate`; from
  * then on each change checks its own field again. A submission validates, makes a last attempt at
  * a position when none was ever captured, sends, and drops the sales rep's and the manager's
- * retailer lists.
+ * retailer lists. A creation whose answer never came counts as done when the directory then
+ * holds a retailer of the form's e-mail: a second send would only be refused as a taken e-mail.
  *
  * NOTE: passwords are checked trimmed but sent as typed, and a retailer without any fix is sent
  * at (0, 0); both are questions for the back end.
  */
 import { field, plainRecord } from "@/core/models/record";
+import { answerNeverCame } from "@/core/network/http_failure";
 import { notifierProvider } from "@/core/state";
 import { CreateRetailerModel } from "@/features/field_staff/retailers/models/create_retailer_model";
 import type { AreaModel, DistrictModel } from "@/features/field_staff/retailers/models/location_models";
+import type { SalesRepRetailerRepository } from "@/features/field_staff/retailers/repository/sales_rep_retailer_repository";
 import type { RouteModel } from "@/features/field_staff/routes/models/route_model";
 import { DONE, ShopFormNotifier, type SubmitStatus } from "./position_form";
 import { retailerCreationsProvider } from "./retailer_creations";
@@ -136,10 +139,28 @@ export class SalesRepRetailerCreate extends ShopFormNotifier<
             ? form.copyWith({ latitude: fix.latitude, longitude: fix.longitude })
             : form;
       }
-      await (await repository).createRetailer(createRequest(form));
+      const request = createRequest(form);
+      const retailers = await repository;
+      try {
+        await retailers.createRetailer(request);
+      } catch (error) {
+        // The back end may have registered the retailer and only its answer was lost.
+        if (!answerNeverCame(error) || !(await isRegistered(retailers, request.email))) throw error;
+      }
       drop(salesRepRetailerListProvider);
       creations.created();
     });
+  }
+}
+
+/** Whether the directory, fetched afresh, holds a retailer of this e-mail; false when it cannot be read. */
+async function isRegistered(repository: SalesRepRetailerRepository, email: string): Promise<boolean> {
+  const wanted = email.trim().toLowerCase();
+  try {
+    const retailers = await repository.getRetailers();
+    return retailers.some((r) => r.email?.trim().toLowerCase() === wanted);
+  } catch {
+    return false;
   }
 }
 

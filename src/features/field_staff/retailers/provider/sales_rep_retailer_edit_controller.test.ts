@@ -1,4 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { HttpFailure } from "@/core/network/http_failure";
+import type { SalesRepRetailerModel } from "@/features/field_staff/retailers/models/sales_rep_retailer_model";
 import { retailer } from "@/features/field_staff/retailers/retailer_test_support";
 import { areasProvider, districtsProvider } from "./location_providers";
 import { area, district, fixAt, formWorld, route, settle } from "./retailer_form_test_support";
@@ -21,8 +23,12 @@ const loose = retailer({
   email: "owner@sai.in",
 });
 
-function editForm(record = loose, routes = [route(2, "Peth Route")]) {
-  const world = formWorld({ routes });
+function editForm(
+  record = loose,
+  routes = [route(2, "Peth Route")],
+  directory?: () => readonly SalesRepRetailerModel[],
+) {
+  const world = formWorld({ routes, ...(directory ? { directory } : {}) });
   const holder = salesRepRetailerEditControllerProvider(record);
   const screen = world.container.listen(holder, () => {});
   world.container.listen(salesRepRetailerListProvider, () => {});
@@ -210,3 +216,20 @@ const FILLED = {
   area_id: 12,
   area_name: "Sadashiv Peth",
 };
+
+describe("a save whose answer never came", () => {
+  it.each([
+    ["the directory shows the change", "9999999999", true],
+    ["the directory shows the old number", "9876543210", false],
+  ])("%s", async (_case, shown, saved) => {
+    const world = editForm(loose, [], () => [retailer({ ...loose.toJson(), contact_no: shown })]);
+    await loadLists(world);
+    world.edit().autoMatchArea(AREAS);
+    world.edit().updateContactNo("9999999999");
+    const done = world.edit().submit();
+    await settle();
+    world.updated[0]?.answer.reject(new HttpFailure({ kind: "receiveTimeout" }));
+    expect(await done).toBe(saved);
+    expect([world.state().status.kind, world.state().form.contactNo]).toEqual([saved ? "data" : "error", "9999999999"]);
+  });
+});

@@ -14,12 +14,14 @@
  */
 
 import { field, plainRecord } from "@/core/models/record";
+import { answerNeverCame } from "@/core/network/http_failure";
 import { debugLog } from "@/core/platform/debug_log";
 import { reverseGeocodingServiceProvider } from "@/core/services/reverse_geocoding_service";
 import { notifierFamily, type Ref } from "@/core/state";
 import { textForm } from "@/core/utils/text_form";
 import { AreaModel, DistrictModel } from "@/features/field_staff/retailers/models/location_models";
 import type { SalesRepRetailerModel } from "@/features/field_staff/retailers/models/sales_rep_retailer_model";
+import type { SalesRepRetailerRepository } from "@/features/field_staff/retailers/repository/sales_rep_retailer_repository";
 import { RouteModel } from "@/features/field_staff/routes/models/route_model";
 import { routeNotifierProvider } from "@/features/field_staff/routes/provider/route_notifier";
 import { areasProvider, districtsProvider } from "./location_providers";
@@ -141,6 +143,26 @@ export function editBody(state: SalesRepRetailerEditState, record: SalesRepRetai
     if (f.longitude !== 0) body.longitude = f.longitude;
   }
   return body;
+}
+
+/** The texts of a change that the directory shows back, by their keys in the change and the record. */
+const SHOWN_TEXTS = ["shop_name", "contact_no", "address", "pincode", "email"] as const;
+
+/** Whether the directory, fetched afresh, shows the retailer with the change's texts; false when it cannot be read. */
+async function holdsChange(
+  repository: SalesRepRetailerRepository,
+  id: number,
+  body: Record<string, unknown>,
+): Promise<boolean> {
+  try {
+    const record = (await repository.getRetailers()).find((r) => r.id === id)?.toJson();
+    if (record === undefined) return false;
+    const same = (v: unknown, w: unknown) =>
+      typeof w === "string" && String(v).trim().toLowerCase() === w.trim().toLowerCase();
+    return SHOWN_TEXTS.every((key) => body[key] === undefined || same(body[key], record[key]));
+  } catch {
+    return false;
+  }
 }
 
 export class SalesRepRetailerEditController extends ShopFormNotifier<
@@ -313,7 +335,14 @@ export class SalesRepRetailerEditController extends ShopFormNotifier<
   /** True once saved; false when invalid, failed, or while another save runs. */
   submit(): Promise<boolean> {
     return this.submitForm(async (repository, drop) => {
-      await (await repository).updateRetailer(this.retailer.id, editBody(this.state, this.retailer));
+      const body = editBody(this.state, this.retailer);
+      const retailers = await repository;
+      try {
+        await retailers.updateRetailer(this.retailer.id, body);
+      } catch (error) {
+        // The back end may have saved the change and only its answer was lost.
+        if (!answerNeverCame(error) || !(await holdsChange(retailers, this.retailer.id, body))) throw error;
+      }
       drop(salesRepRetailerListProvider);
     });
   }

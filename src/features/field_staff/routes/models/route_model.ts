@@ -5,7 +5,7 @@
 import { format } from "date-fns";
 import { DateTimeValue } from "@/core/models/date_time_value";
 import { intOrZero, textOr } from "@/core/models/json_defaults";
-import { nested, recordList, text } from "@/core/models/json_read";
+import { namedRecordList, nested, text } from "@/core/models/json_read";
 import { record } from "@/core/models/record";
 import { initialsOf } from "@/core/utils/initials";
 
@@ -29,7 +29,7 @@ export class RouteModel extends record("RouteModel", {
 }
 
 export class RouteListResponse extends record("RouteListResponse", {
-  routes: ["routes", recordList(RouteModel)],
+  routes: ["routes", namedRecordList(RouteModel)],
   message: ["message", text()],
 }) {}
 

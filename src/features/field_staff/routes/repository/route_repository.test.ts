@@ -28,9 +28,8 @@ const ids = (routes: { id: number }[]) => routes.map((r) => r.id);
 describe("RouteRepository", () => {
   it.each([
     ["an object with routes", { routes: [{ id: 1 }, { id: "2" }], message: "ok" }, [1, 2]],
-    ["an object without routes", { message: "none yet" }, []],
+    ["an object whose routes are null", { routes: null }, []],
     ["an array, keeping only its objects", [{ id: 4 }, "x", 5, null, [{ id: 6 }], { id: 7 }], [4, 7]],
-    ["a text", "maintenance", []],
     ["nothing", null, []],
   ])("lists the routes of %s", async (_, data, expected) => {
     const { repository, sent } = answering(data);
@@ -38,8 +37,13 @@ describe("RouteRepository", () => {
     expect(sent).toEqual([{ method: "GET", path: "routes" }]);
   });
 
-  it("fails the list when the object's routes hold something that is no route", async () => {
-    await expect(answering({ routes: [{ id: 1 }, "x"] }).repository.getRoutes()).rejects.toThrow();
+  it.each([
+    ["routes holding something that is no route", { routes: [{ id: 1 }, "x"] }],
+    ["routes that are no list", { routes: "x" }],
+    ["no routes at all", { data: "x" }],
+    ["a text", "maintenance"],
+  ])("fails the list of an answer with %s, rather than read it as none", async (_, data) => {
+    await expect(answering(data).repository.getRoutes()).rejects.toThrow();
   });
 
   it.each([

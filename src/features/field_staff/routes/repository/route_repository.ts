@@ -29,12 +29,17 @@ function changedRoute(data: unknown): RouteModel {
 export class RouteRepository {
   constructor(private readonly client: RouteClient) {}
 
-  /** An object's "routes", an array's objects; any other answer is no route at all. */
+  /**
+   * An object's "routes", an array's objects; an empty answer is no route at all. Any other
+   * answer, an object without its "routes" among them, fails: read as none, it would invite
+   * routes that exist to be added again.
+   */
   async getRoutes(options?: RequestOptions): Promise<RouteModel[]> {
     const { data } = await this.client.get<unknown>(ROUTES_PATH, { signal: options?.signal });
     if (Array.isArray(data)) return data.filter((e) => toMapValue(e) !== null).map((e) => RouteModel.fromJson(e));
     if (toMapValue(data) !== null) return [...RouteListResponse.fromJson(data).routes];
-    return [];
+    if (data === null || data === undefined || data === "") return [];
+    throw new Error(INVALID_SERVER_RESPONSE);
   }
 
   async createRoute(name: string): Promise<RouteModel> {

@@ -202,3 +202,96 @@ describe("RetailerPlaceOrder.handleCheckout", () => {
     expect(h.state().totalAmount).toBe(20);
   });
 });
+
+describe("RetailerPlaceOrder after a placement whose answer never came", () => {
+  const lost = () => new HttpFailure({ kind: "connectionError" });
+  /** The order the cart sent, as the order list shows it once stored. */
+  const stored = (id: number) => ({
+    id,
+    distributor_id: 201,
+    placed_at: new Date().toISOString(),
+    items: [{ product_id: 9, quantity: 2, unit: "Strip", is_free: false }],
+  });
+
+  it("takes the order found in the list as placed, clears the cart and sends nothing more", async () => {
+    const h = await cartWith({ replies: { list: () => [stored(77)] } });
+    h.backEnd.hold("order");
+    const checkout = h.cart().handleCheckout();
+    await h.settle();
+    h.backEnd.fail("order", 0, lost());
+    const response = await checkout;
+    expect([response.status, response.message]).toEqual(["success", "Order confirmed successfully!"]);
+    expect([lines(h), h.state().placementUnconfirmed]).toEqual([[], false]);
+    expect([h.backEnd.of("order").length, h.backEnd.of("list").length]).toEqual([1, 1]);
+  });
+
+  it.each([
+    ["the list holds no such order", () => [{ ...stored(70), items: [{ product_id: 9, quantity: 5 }] }]],
+    [
+      "the list cannot be read",
+      () => {
+        throw new Error("offline");
+      },
+    ],
+  ])("keeps the cart and says so when %s; sending again looks first and keeps the key", async (_case, list) => {
+    let found: () => unknown[] = list;
+    const h = await cartWith({ replies: { list: () => found() } });
+    h.backEnd.hold("order");
+    const checkout = h.cart().handleCheckout();
+    await h.settle();
+    h.backEnd.fail("order", 0, lost());
+    const response = await checkout;
+    const unconfirmed = "Your order could not be confirmed. Please check your connection and send it again.";
+    expect([response.status, response.message, h.state().placementUnconfirmed]).toEqual(["error", unconfirmed, true]);
+    expect([lines(h), h.state().notes]).toEqual([["9 x2"], "Ring at the back"]);
+
+    // Sent again: the list is looked at before the order goes, with the same key.
+    const again = h.cart().handleCheckout();
+    await h.settle();
+    expect(h.backEnd.of("list").length).toBe(2);
+    h.backEnd.release("order", 1);
+    expect((await again).status).toBe("success");
+    expect([h.backEnd.keys.length, h.backEnd.keys[0] === h.backEnd.keys[1]]).toEqual([2, true]);
+    expect(h.backEnd.keys[0]).toMatch(/\S{16,}/);
+
+    // A new cart of the same lines after that is a new placement: a new key, and no look-up.
+    found = () => [stored(81)];
+    await h.addLine(tablet, 2);
+    const next = h.cart().handleCheckout();
+    await h.settle();
+    h.backEnd.release("order", 2);
+    expect((await next).status).toBe("success");
+    expect([h.backEnd.keys.length, new Set(h.backEnd.keys).size, h.backEnd.of("list").length]).toEqual([3, 2, 2]);
+  });
+
+  it("finds the order on the next send when it arrived late, and sends nothing", async () => {
+    let found: unknown[] = [];
+    const h = await cartWith({ replies: { list: () => found } });
+    h.backEnd.hold("order");
+    const checkout = h.cart().handleCheckout();
+    await h.settle();
+    h.backEnd.fail("order", 0, lost());
+    expect((await checkout).status).toBe("error");
+    found = [stored(78)];
+    expect((await h.cart().handleCheckout()).status).toBe("success");
+    expect([h.backEnd.of("order").length, lines(h)]).toEqual([1, []]);
+  });
+
+  it("does not look in the list after a refusal with a status, and sends a refused cart anew", async () => {
+    const h = await cartWith({});
+    h.backEnd.hold("order");
+    const checkout = h.cart().handleCheckout();
+    await h.settle();
+    h.backEnd.fail(
+      "order",
+      0,
+      new HttpFailure({ kind: "badResponse", message: "Out of stock", answer: { status: 422, data: {} } }),
+    );
+    expect([(await checkout).status, h.state().placementUnconfirmed]).toEqual(["error", false]);
+    const again = h.cart().handleCheckout();
+    await h.settle();
+    h.backEnd.release("order", 1);
+    await again;
+    expect([h.backEnd.of("list").length, h.backEnd.keys[0] === h.backEnd.keys[1]]).toEqual([0, false]);
+  });
+});

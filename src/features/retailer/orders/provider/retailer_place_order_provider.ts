@@ -8,6 +8,8 @@
  * answers one CheckoutResponse and the screen picks the next step.
  */
 
+import type { AppOrder } from "@/core/models/app_order";
+import type { RequestOptions } from "@/core/network/app_service_table";
 import { notifierProvider } from "@/core/state";
 import { CheckoutResponse, CheckoutResult } from "@/features/ordering/models/checkout_response";
 import type { RetailerOrderRequestItem } from "@/features/ordering/models/retailer_order_request_item";
@@ -52,11 +54,19 @@ export class RetailerPlaceOrder extends PlaceOrderCart<true> {
     return (await this.ref.future(retailerOrderRepoProvider)).checkOrderOffers(body);
   }
 
-  protected async postOrder(body: JsonBody): Promise<unknown> {
-    return (await this.ref.future(retailerOrderRepoProvider)).placeOrder(body);
+  protected async postOrder(body: JsonBody, options: RequestOptions): Promise<unknown> {
+    return (await this.ref.future(retailerOrderRepoProvider)).placeOrder(body, options);
+  }
+
+  protected async listOrders(): Promise<readonly AppOrder[]> {
+    return (await this.ref.future(retailerOrderRepoProvider)).getRetailerOrders();
   }
 
   protected placed(): true {
+    return true;
+  }
+
+  protected placedFound(): true {
     return true;
   }
 }

@@ -8,6 +8,7 @@
  */
 import type { AppOrder } from "@/core/models/app_order";
 import type { AppService } from "@/core/network/app_service";
+import type { RequestOptions } from "@/core/network/app_service_table";
 import { appServiceProvider } from "@/core/network/dio_client";
 import { HttpFailure } from "@/core/network/http_failure";
 import { type DebugLog, debugLog } from "@/core/platform/debug_log";
@@ -37,12 +38,12 @@ export class RetailerOrderRepo extends OrderingRepository {
     return this.api.checkDistributorOrderOffers({ body });
   }
 
-  placeOrder(body: JsonBody): Promise<unknown> {
-    return this.api.placeRetailerOrder({ body });
+  placeOrder(body: JsonBody, options?: RequestOptions): Promise<unknown> {
+    return this.api.placeRetailerOrder({ body }, options);
   }
 
-  getRetailerOrders(): Promise<readonly AppOrder[]> {
-    return this.api.getRetailerOrdersForRetailer();
+  getRetailerOrders(options?: RequestOptions): Promise<readonly AppOrder[]> {
+    return this.api.getRetailerOrdersForRetailer({}, options);
   }
 
   async updateOrderStatus(orderId: number, status: string, reason?: string | null): Promise<unknown> {

@@ -229,13 +229,21 @@ describe("clockIn", () => {
     expect(h.state()).toMatchObject({ isClockedIn: true, lastClockIn: NOW, lastLog: null });
   });
 
-  it("shows a failed position or punch and keeps the old values", async () => {
+  it.each([
+    ["the punch's answer was lost", "punched_in", true],
+    ["the punch was refused", "not_punched", false],
+  ])("after a failed punch reads the status again: %s", async (_, punchStatus, clockedIn) => {
     const h = setUp();
-    h.script.punch = [new Error("You are already punched in.")];
+    h.script.punch = [new Error("Connection error")];
+    h.script.status = [statusAnswer({ punch_status: punchStatus, is_punched: clockedIn })];
+    h.script.running = [false];
     await h.attendance.clockIn();
-    expect(h.shown()).toEqual(["error: You are already punched in."]);
-    expect(h.state()).toEqual(SalesRepAttendanceModel.initial);
-    expect(h.log).not.toContain("startTracking");
+    expect(h.shown()).toEqual(["error: Connection error"]);
+    expect(h.state()).toMatchObject({ isClockedIn: clockedIn, isPunched: clockedIn, punchStatus, isLoading: false });
+    // Tracking runs when the back end has the rep clocked in: started by the status fetch.
+    expect(h.log.slice(h.log.indexOf("status"))).toEqual(
+      clockedIn ? ["status", "isTrackingRunning", "startTracking"] : ["status"],
+    );
   });
 });
 
@@ -298,12 +306,32 @@ describe("clockOut", () => {
     ["the punch fails", { punch: [new Error("You are not punched in.")] }, "You are not punched in.", true],
   ])("%s: stays clocked in with both flags cleared", async (_, script, message, punched) => {
     const h = setUp(clockedIn);
-    Object.assign(h.script, script);
+    Object.assign(
+      h.script,
+      {
+        status: [statusAnswer({ punch_status: "punched_in", is_punched: true, is_punched_in: true })],
+        running: [false],
+      },
+      script,
+    );
     await h.attendance.clockOut();
     expect(h.log).toContain("stopTracking");
     expect(h.log.some((l) => l.startsWith("punch"))).toBe(punched);
     expect(h.shown()).toEqual([`error: ${message}`]);
-    expect(h.state()).toEqual(clockedIn);
+    expect(h.state()).toMatchObject({ isClockedIn: true, isLoading: false, isSyncing: false });
+    // A failure after the stop asks the back end and starts tracking again: no positions are lost.
+    const after = h.log.slice(h.log.indexOf("stopTracking") + 1).filter((l) => !l.startsWith("punch"));
+    expect(after).toEqual("stopped" in script ? [] : ["status", "isTrackingRunning", "startTracking"]);
+  });
+
+  it("after a punch-out whose answer was lost shows the completed shift and leaves tracking stopped", async () => {
+    const h = setUp(clockedIn);
+    h.script.punch = [new Error("Connection error")];
+    h.script.status = [statusAnswer({ punch_status: "punched_out", is_punched: true })];
+    h.script.running = [false];
+    await h.attendance.clockOut();
+    expect(h.state()).toMatchObject({ isClockedIn: false, punchStatus: "punched_out", isLoading: false });
+    expect(h.log).not.toContain("startTracking");
   });
 });
 

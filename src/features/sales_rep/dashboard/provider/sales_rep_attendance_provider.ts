@@ -9,6 +9,11 @@
  * after the shift. So one marker covers the clock action in flight: a fetch that overlaps it in
  * any way applies nothing and restarts nothing, a second clock action returns at once, and the
  * loading flag is cleared only by the operation that set it last.
+ *
+ * A failed clock action is followed by a status fetch: the back end may have stored the punch
+ * whose answer was lost, and a clock-out that failed after the tracking stop leaves the rep
+ * clocked in with tracking stopped. The fetch shows what the back end holds and starts tracking
+ * again when it says clocked in.
  */
 
 import { field, plainRecord } from "@/core/models/record";
@@ -256,6 +261,7 @@ export class SalesRepAttendance extends Notifier<SalesRepAttendanceModel> {
       this.toasts.errorToast(AttendanceTexts.shiftCompleted);
       return;
     }
+    let failed = false;
     await this.#clockAction(async (signal) => {
       const me = Symbol("clockIn");
       this.#startLoading(me);
@@ -284,8 +290,10 @@ export class SalesRepAttendance extends Notifier<SalesRepAttendanceModel> {
         this.trace(`❌ Clock-in failed: ${textForm(error)}\n${stackOf(error)}`);
         this.toasts.errorToast(error);
         if (!signal.aborted) this.#finish(me);
+        failed = !signal.aborted;
       }
     });
+    if (failed) await this.fetchStatus();
   }
 
   /** Stops tracking, waits for its hand-over, then punches out; refused during a visit; never fails. */
@@ -295,6 +303,7 @@ export class SalesRepAttendance extends Notifier<SalesRepAttendanceModel> {
       this.toasts.errorToast(AttendanceTexts.visitRunning);
       return;
     }
+    let failed = false;
     await this.#clockAction(async (signal) => {
       const me = Symbol("clockOut");
       this.#startLoading(me, { isSyncing: true });
@@ -331,8 +340,10 @@ export class SalesRepAttendance extends Notifier<SalesRepAttendanceModel> {
         this.trace(`❌ Clock-out failed: ${textForm(error)}\n${stackOf(error)}`);
         this.toasts.errorToast(error);
         if (!signal.aborted) this.#finish(me, cleared);
+        failed = !signal.aborted;
       }
     });
+    if (failed) await this.fetchStatus();
   }
 
   #punch(

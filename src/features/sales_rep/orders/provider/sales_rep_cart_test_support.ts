@@ -49,7 +49,6 @@ export function repCartHarness({ replies, retailerId = 7, cacheFails = false }: 
         new SalesRepOrderRepository({
           ...untouchedOrderCalls,
           ...backEnd.api,
-          getSalesRepOrders: async () => [],
           getReturnOrders: async () => [],
           approveReturn: async () => ({}),
           rejectReturn: async () => ({}),

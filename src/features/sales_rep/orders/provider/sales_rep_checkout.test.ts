@@ -278,6 +278,39 @@ describe("SalesRepPlaceOrder placement answers", () => {
   });
 });
 
+describe("SalesRepPlaceOrder after a placement whose answer never came", () => {
+  const lostOrder = () => {
+    throw new HttpFailure({ kind: "receiveTimeout" });
+  };
+  const stored = {
+    id: 4410,
+    order_code: "ORD-4410",
+    retailer_id: 7,
+    distributor_id: 201,
+    placed_at: new Date().toISOString(),
+    items: [{ product_id: 9, quantity: 2, unit: "Strip", is_free: false }],
+  };
+
+  it.each([
+    ["the retailer's order", [stored], "success", 4410],
+    ["only another retailer's", [{ ...stored, retailer_id: 8 }], "error", null],
+  ])("takes %s from the rep's list as the placed order", async (_case, list, status, id) => {
+    const h = await cartWith({ replies: { order: lostOrder, list: () => list } });
+    await h.settle();
+    const response = await h.cart().handleCheckout();
+    await h.settle();
+    expect([response.status.name, response.data?.id ?? null]).toEqual([status, id]);
+    if (id !== null) {
+      expect(response.data?.orderCode).toBe("ORD-4410");
+      expect(h.log).toEqual(["fetch dashboard", "drop cached field-staff/dashboard", "fetch dashboard"]);
+    } else {
+      expect([lines(h), h.state().placementUnconfirmed]).toEqual([["9 x2"], true]);
+      // One toast, the cart's own: no "Failed to place order" for an order that may stand.
+      expect(await h.toasts()).not.toContainEqual(expect.stringContaining("Failed to place order"));
+    }
+  });
+});
+
 describe("SalesRepCheckoutResponse", () => {
   it("compares free items element by element and writes its text form", () => {
     const make = () =>

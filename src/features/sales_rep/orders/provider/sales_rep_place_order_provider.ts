@@ -13,6 +13,7 @@
  * dashboard when the rep leaves the screen meanwhile.
  */
 import type { AppOrder } from "@/core/models/app_order";
+import type { RequestOptions } from "@/core/network/app_service_table";
 import { cacheManagerProvider } from "@/core/network/cache_manager";
 import { debugLog } from "@/core/platform/debug_log";
 import { notifierFamily } from "@/core/state";
@@ -62,8 +63,13 @@ export class SalesRepPlaceOrder extends PlaceOrderCart<AppOrder> {
     return (await this.ref.future(salesRepOrderRepositoryProvider)).checkOrderOffers(body);
   }
 
-  protected async postOrder(body: JsonBody): Promise<unknown> {
-    return (await this.ref.future(salesRepOrderRepositoryProvider)).placeOrderOnBehalfOfRetailer(body);
+  protected async postOrder(body: JsonBody, options: RequestOptions): Promise<unknown> {
+    return (await this.ref.future(salesRepOrderRepositoryProvider)).placeOrderOnBehalfOfRetailer(body, options);
+  }
+
+  /** Every status: the order looked for is new, and pending only until someone moves it on. */
+  protected async listOrders(): Promise<readonly AppOrder[]> {
+    return (await this.ref.future(salesRepOrderRepositoryProvider)).getSalesRepOrders(null);
   }
 
   protected override orderBody(
@@ -80,6 +86,11 @@ export class SalesRepPlaceOrder extends PlaceOrderCart<AppOrder> {
   protected async placed(reply: unknown, sent: SentCart): Promise<AppOrder> {
     await this.#refreshDashboard();
     return placedOrderOf(reply, sent, this.retailerId);
+  }
+
+  protected async placedFound(order: AppOrder): Promise<AppOrder> {
+    await this.#refreshDashboard();
+    return order;
   }
 
   protected override placementFailed(error: unknown): void {

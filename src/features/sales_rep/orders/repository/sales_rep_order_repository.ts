@@ -30,8 +30,8 @@ export type SalesRepOrderApi = Pick<
 export class SalesRepOrderRepository {
   constructor(private readonly api: SalesRepOrderApi) {}
 
-  placeOrderOnBehalfOfRetailer(body: JsonBody): Promise<unknown> {
-    return this.api.placeOrderOnBehalfOfRetailer({ body });
+  placeOrderOnBehalfOfRetailer(body: JsonBody, options?: RequestOptions): Promise<unknown> {
+    return this.api.placeOrderOnBehalfOfRetailer({ body }, options);
   }
 
   checkOrderOffers(body: JsonBody): Promise<unknown> {
