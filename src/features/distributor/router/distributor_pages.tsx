@@ -5,6 +5,9 @@ import { PlaceholderPage, placeholderPages } from "@/core/router/placeholder_pag
 import { extraRecord, page, pageTable } from "@/core/router/route_def";
 import { DistributorDashboardOptionView } from "@/features/distributor/dashboard/view/distributor_dashboard_option_view";
 import { DistributorRetailerHubView } from "@/features/distributor/ds_retailer/view/distributor_retailer_hub_view";
+import { DsRetailerListView } from "@/features/distributor/ds_retailer/view/ds_retailer_list_view";
+import { DsRetailerOrderDetailsView } from "@/features/distributor/ds_retailer/view/ds_retailer_order_details_view";
+import { DsRetailerOrderListView } from "@/features/distributor/ds_retailer/view/ds_retailer_order_list_view";
 import { DistributorRoute } from "./distributor_route";
 
 /** The record of a route's extra: the record itself or its JSON; anything else opens "opened without". */
@@ -18,8 +21,16 @@ export const distributorPageTable = pageTable([
   ...placeholderPages(DistributorRoute.routes),
   page(DistributorRoute.dashboard, () => <DistributorDashboardOptionView />),
   page(DistributorRoute.retailerHub, () => <DistributorRetailerHubView isDashboardTab={false} />),
+  page(DistributorRoute.clientList, () => <DsRetailerListView isDashboardTab={false} />),
+  page(DistributorRoute.clientOrderList, () => <DsRetailerOrderListView />),
+  page(DistributorRoute.clientOrderDetails, ({ order, heroTag }) => (
+    <DsRetailerOrderDetailsView
+      order={orderRecord(DistributorRoute.clientOrderDetails.path, order)}
+      heroTag={heroTag}
+    />
+  )),
   // Until their screens are built, the record routes show their placeholder with the record read.
-  ...[DistributorRoute.clientOrderDetails, DistributorRoute.buyStockDetails].map((route) =>
+  ...[DistributorRoute.buyStockDetails].map((route) =>
     page(route, ({ order, heroTag }) => (
       <PlaceholderPage route={route} args={{ order: orderRecord(route.path, order), heroTag }} />
     )),
