@@ -89,6 +89,14 @@ function ordersOverTime(orders: OrderRecord[]) {
 
 const actionable = (o: OrderRecord) => ["pending", "confirmed"].includes(statusOf(o));
 
+/** A retailer order the distributor may still accept with an invoice or reject. */
+const decidable = (o: OrderRecord) => statusOf(o) === "processing";
+
+/** How the rejection answers once it went through: steered by journeys, reset with the seed. */
+type RejectAnswer = "message" | "empty" | "bare" | "fail";
+const REJECT_ANSWERS: readonly RejectAnswer[] = ["message", "empty", "bare", "fail"];
+const rejectAnswers = new WeakMap<BackendState, RejectAnswer>();
+
 /**
  * A line's batches: the seeded ones (variants among them), none when the seed says null (the
  * answer then has no "batches"), else one batch of the whole stock.
@@ -111,6 +119,20 @@ function retailOrder(c: ApiContext, state: BackendState): OrderRecord | Response
   if (id instanceof Response) return id;
   const order = ordersOf(state, id, "retailer").find((o) => o.id === pathId(c));
   return order ?? fail(c, 404, "Order not found.");
+}
+
+/** {"answer": "message" | "empty" | "bare" | "fail"}: how the next rejections answer. */
+export function distributorTestRoutes(ctx: BackendContext): Hono<ApiEnv> {
+  const r = new Hono<ApiEnv>();
+  r.post("/retailer-reject-answer", async (c) => {
+    const body = await jsonBody(c);
+    if (body instanceof Response) return body;
+    const answer = REJECT_ANSWERS.find((a) => a === body.answer);
+    if (answer === undefined) return fail(c, 422, "Unknown answer.");
+    rejectAnswers.set(ctx.state(), answer);
+    return c.json({ answer });
+  });
+  return r;
 }
 
 export function distributorRoutes(ctx: BackendContext): Hono<ApiEnv> {
@@ -231,11 +253,15 @@ export function distributorRoutes(ctx: BackendContext): Hono<ApiEnv> {
     if (order instanceof Response) return order;
     const body = await jsonBody(c);
     if (body instanceof Response) return body;
+    // Any reason that is not blank: the app's dialog asks for no minimum length.
     const reason = typeof body.reason === "string" ? body.reason.trim() : "";
-    if (reason.length < 3)
-      return new Invalid().add("reason", "The reason field must be at least 3 characters.").answer(c);
-    if (!actionable(order)) return fail(c, 422, "Only a pending order can be rejected.");
+    if (reason === "") return new Invalid().add("reason", "The reason field is required.").answer(c);
+    if (!decidable(order)) return fail(c, 422, "Only a processing order can be rejected.");
+    const answer = rejectAnswers.get(ctx.state()) ?? "message";
+    if (answer === "fail") return fail(c, 500, "The order could not be rejected right now.");
     Object.assign(order, { status: "rejected", cancellation_reason: reason, updated_at: timestamp() });
+    if (answer === "empty") return c.json({});
+    if (answer === "bare") return c.json("rejected");
     return c.json({ success: true, message: "Order rejected successfully" });
   });
 
@@ -266,7 +292,7 @@ export function distributorRoutes(ctx: BackendContext): Hono<ApiEnv> {
     const [invoice] = formFiles(form, "invoice");
     if (!invoice) invalid.add("invoice", "The invoice field is required.");
     if (invalid.any || !invoice) return invalid.answer(c);
-    if (!actionable(order)) return fail(c, 422, "Only a pending order can be accepted.");
+    if (!decidable(order)) return fail(c, 422, "Only a processing order can be accepted.");
     // The stored name is the order's, never the uploaded one.
     const path = `invoices/order_${order.id}.pdf`;
     state.files.set(path, { contentType: contentTypeOf(path), bytes: new Uint8Array(await invoice.arrayBuffer()) });

@@ -5,6 +5,7 @@
  */
 import { Hono } from "hono";
 import { type ApiEnv, type BackendContext, fail, jsonBody } from "../http.ts";
+import { distributorTestRoutes } from "./distributor.ts";
 import { fieldData } from "./field_data.ts";
 import { repOrderingTestRoutes } from "./rep_ordering.ts";
 import { retailerOrderingTestRoutes } from "./retailer_ordering.ts";
@@ -69,6 +70,7 @@ export function testRoutes(ctx: BackendContext): Hono<ApiEnv> {
   r.route("/", salesReportTestRoutes(ctx));
   r.route("/", salesRepTestRoutes(ctx));
   r.route("/", retailerOrderingTestRoutes(ctx));
+  r.route("/", distributorTestRoutes(ctx));
 
   return r;
 }
