@@ -76,3 +76,17 @@ describe("accepting a retailer order", () => {
     expect((await accept(5006)).status).toBe(200);
   });
 });
+
+describe("the bench's retailer orders", () => {
+  it("replaces the retailer orders with as many as asked, all in the first page", async () => {
+    const stock = (count: unknown) => postJson(`${seeded.backend.url}/__test/distributor-retailer-orders`, { count });
+    expect((await stock(-1)).status).toBe(422);
+    expect((await stock(40)).status).toBe(200);
+    const first = (await (await seeded.user.call("distributor/retailer-orders")).json()) as {
+      data: { order_code: string; status: string }[];
+      last_page: number;
+    };
+    expect([first.data.length, first.last_page, first.data[0]?.order_code]).toEqual([40, 1, "ORD-2026-00001"]);
+    expect(new Set(first.data.map((o) => o.status)).size).toBe(6);
+  });
+});

@@ -38,8 +38,8 @@ const MAX_INVOICE_BYTES = 10 * 1024 * 1024;
 const PAYMENT_STATUSES = ["pending", "paid"];
 const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
 
-function page<T>(c: ApiContext, rows: T[]) {
-  const perPage = Math.max(1, Number(c.req.query("per_page")) || PER_PAGE);
+function page<T>(c: ApiContext, rows: T[], defaultPerPage = PER_PAGE) {
+  const perPage = Math.max(1, Number(c.req.query("per_page")) || defaultPerPage);
   const current = Math.max(1, Number(c.req.query("page")) || 1);
   return {
     data: rows.slice((current - 1) * perPage, current * perPage),
@@ -96,6 +96,8 @@ const decidable = (o: OrderRecord) => statusOf(o) === "processing";
 type RejectAnswer = "message" | "empty" | "bare" | "fail";
 const REJECT_ANSWERS: readonly RejectAnswer[] = ["message", "empty", "bare", "fail"];
 const rejectAnswers = new WeakMap<BackendState, RejectAnswer>();
+/** The retailer orders' page size when the app asks for none: the bench's one answer of them all. */
+const orderPageSizes = new WeakMap<BackendState, number>();
 
 /**
  * A line's batches: the seeded ones (variants among them), none when the seed says null (the
@@ -131,6 +133,30 @@ export function distributorTestRoutes(ctx: BackendContext): Hono<ApiEnv> {
     if (answer === undefined) return fail(c, 422, "Unknown answer.");
     rejectAnswers.set(ctx.state(), answer);
     return c.json({ answer });
+  });
+
+  /**
+   * {"count": n}: the distributor's retailer orders become n orders of its first retailer, in
+   * every status by turns, all on the first page: for the bench.
+   */
+  r.post("/distributor-retailer-orders", async (c) => {
+    const body = await jsonBody(c);
+    if (body instanceof Response) return body;
+    const count = typeof body.count === "number" && Number.isInteger(body.count) ? body.count : -1;
+    if (count < 0 || count > 5000) return fail(c, 422, "The count must be a whole number from 0 to 5000.");
+    const state = ctx.state();
+    const first = state.orders.find((o) => o.order_type === "retailer" && o.distributor_id === 201);
+    if (!first) return fail(c, 404, "The seed has no retailer order.");
+    const statuses = ["pending", "processing", "delivered", "cancelled", "rejected", "accepted"];
+    state.orders = state.orders.filter((o) => !(o.order_type === "retailer" && o.distributor_id === 201));
+    for (let i = 0; i < count; i++) {
+      const id = 70_000 + i;
+      const code = `ORD-2026-${String(i + 1).padStart(5, "0")}`;
+      state.orders.push({ ...first, id, order_code: code, status: statuses[i % statuses.length] ?? "pending" });
+    }
+    // One answer holds them all, as the app asks for the first page only.
+    orderPageSizes.set(state, Math.max(PER_PAGE, count));
+    return c.json({ orders: count });
   });
   return r;
 }
@@ -244,6 +270,7 @@ export function distributorRoutes(ctx: BackendContext): Hono<ApiEnv> {
       page(
         c,
         orders.map((o) => orderAnswer(state, o)),
+        orderPageSizes.get(state),
       ),
     );
   });

@@ -34,6 +34,7 @@ import { chromiumOrExit } from "../chromium.ts";
 import { type PreviewServers, startPreviewServers } from "../preview_servers.ts";
 import { measureAttendanceCard } from "./attendance_card.ts";
 import { measureCartAdd } from "./cart.ts";
+import { DS_ORDERS_LARGE, DS_ORDERS_SMALL, measureDsRetailerOrders } from "./ds_retailer_orders.ts";
 import { LIST_LENGTH, measureNotificationList } from "./notification_list.ts";
 import { measureOrderSearch, SEARCHED_ORDERS } from "./order_search.ts";
 import { measurePerformanceSummary, TARGET_BRANDS } from "./performance_summary.ts";
@@ -91,6 +92,8 @@ const ORDER_SEARCH_BUDGET_MS = 16;
 const ORDERS_BUDGET = { firstDrawMs: 100, filterMs: 100, scrollFrameMs: 16.7 };
 /** The rep's order list of 1,000: a search keystroke to the redrawn tab, and a fling at 60 frames a second. */
 const REP_ORDERS_BUDGET = { keystrokeMs: 100, scrollFrameMs: 16.7 };
+/** The distributor's retailer orders: as the rep's list, and the heap with the large list loaded. */
+const DS_ORDERS_BUDGET = { keystrokeMs: 100, scrollFrameMs: 16.7, heapMb: 40 };
 /** A keystroke in the creation form to its next paint, an interaction's "good". */
 const FORM_KEYSTROKE_BUDGET_MS = 100;
 /** A quantity keystroke on the place-order screen, an interaction's "good". */
@@ -453,6 +456,42 @@ const SECTIONS: Section[] = [
           "ms",
           MONTH_STEP_BUDGET_MS,
         ),
+      ];
+    },
+  },
+  {
+    name: "ds-retailer-orders",
+    heading: `Distributor's retailer orders, ${DS_ORDERS_SMALL} and ${DS_ORDERS_LARGE} in one answer, CPU slowed ${CPU_SLOWDOWN}x`,
+    async measure({ browser, origin, backend }) {
+      console.log(`Searching the distributor's retailer orders, ${DS_ORDERS_SMALL} and ${DS_ORDERS_LARGE}...`);
+      const small = await measureDsRetailerOrders(browser, origin, backend, CPU_SLOWDOWN, DS_ORDERS_SMALL);
+      const large = await measureDsRetailerOrders(browser, origin, backend, CPU_SLOWDOWN, DS_ORDERS_LARGE);
+      backend.reset();
+      const median = (values: readonly number[]) => spread(values).median;
+      return [
+        row(
+          `ds orders of ${DS_ORDERS_SMALL}: keystroke to the redrawn tab (${small.keystrokeMs.length})`,
+          small.keystrokeMs,
+          "ms",
+          DS_ORDERS_BUDGET.keystrokeMs,
+        ),
+        row(
+          `ds orders of ${DS_ORDERS_LARGE}: keystroke to the redrawn tab (${large.keystrokeMs.length})`,
+          large.keystrokeMs,
+          "ms",
+          DS_ORDERS_BUDGET.keystrokeMs,
+        ),
+        {
+          note: `     keystroke median, ${DS_ORDERS_LARGE} over ${DS_ORDERS_SMALL}: ${(median(large.keystrokeMs) / median(small.keystrokeMs)).toFixed(2)}x`,
+        },
+        row(
+          `ds orders of ${DS_ORDERS_LARGE}: frame while flung (${large.scrollFrameMs.length})`,
+          large.scrollFrameMs,
+          "ms",
+          DS_ORDERS_BUDGET.scrollFrameMs,
+        ),
+        lateFrames(large.scrollFrameMs),
+        row(`ds orders of ${DS_ORDERS_LARGE}: JS heap loaded`, [large.heapMb], "MB", DS_ORDERS_BUDGET.heapMb),
       ];
     },
   },
