@@ -8,7 +8,6 @@ import { expect, test } from "./fixtures.ts";
 import {
   demoAccounts,
   expectHome,
-  expectRoute,
   expectSignInScreen,
   mailedCode,
   requestCode,
@@ -45,7 +44,7 @@ test("a distributor lands on the home, keeps the hub tab under a page it opens, 
   await page.screenshot({ path: info.outputPath("retailer_hub.png") });
 
   await hub.getByRole("button", { name: /^Retailer List/ }).click();
-  await expectRoute(page, "/DsClientListView");
+  await expect(shownPage(page).getByRole("heading", { name: "Retailers", exact: true })).toBeVisible();
   await shownPage(page).getByRole("button", { name: "Back" }).click();
   await expectHome(page, HOME);
   await expectTab(page, "Retailer Hub");

@@ -123,13 +123,13 @@ test("field staff: a pull fetches figures, attendance, visits and schemes, the o
   const paths = ["field-staff/dashboard", "punch", "field-visits/status", "field-staff/gift-schemes"];
   const counts = () => Promise.all(paths.map((p) => asked(backend, p)));
 
-  // Meanwhile the distributor turns the one pending order down.
-  const distributor = await signIn(backend.url, demoAccounts.distributor.email);
-  const rejected = await distributor.call("distributor/retailer-orders/5004/reject", {
+  // Meanwhile the retailer cancels the one pending order (a distributor rejects processing orders only).
+  const retailer = await signIn(backend.url, demoAccounts.retailer.email);
+  const cancelled = await retailer.call("retailer-orders/5004/update-status", {
     method: "POST",
-    body: JSON.stringify({ reason: "Out of stock" }),
+    body: JSON.stringify({ status: "cancelled", cancellation_reason: "Ordered twice" }),
   });
-  expect(rejected.status).toBe(200);
+  expect(cancelled.status).toBe(200);
 
   const held = await holdDashboard(page);
   await shownPage(page)

@@ -41,8 +41,8 @@ const MAX_INVOICE_BYTES = 10 * 1024 * 1024;
 const PAYMENT_STATUSES = ["pending", "paid"];
 const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
 
-function page<T>(c: ApiContext, rows: T[]) {
-  const perPage = Math.max(1, Number(c.req.query("per_page")) || PER_PAGE);
+function page<T>(c: ApiContext, rows: T[], defaultPerPage = PER_PAGE) {
+  const perPage = Math.max(1, Number(c.req.query("per_page")) || defaultPerPage);
   const current = Math.max(1, Number(c.req.query("page")) || 1);
   return {
     data: rows.slice((current - 1) * perPage, current * perPage),
@@ -104,6 +104,16 @@ function ordersByMonth(orders: OrderRecord[]) {
 }
 
 const actionable = (o: OrderRecord) => ["pending", "confirmed"].includes(statusOf(o));
+
+/** A retailer order the distributor may still accept with an invoice or reject. */
+const decidable = (o: OrderRecord) => statusOf(o) === "processing";
+
+/** How the rejection answers once it went through: steered by journeys, reset with the seed. */
+type RejectAnswer = "message" | "empty" | "bare" | "fail";
+const REJECT_ANSWERS: readonly RejectAnswer[] = ["message", "empty", "bare", "fail"];
+const rejectAnswers = new WeakMap<BackendState, RejectAnswer>();
+/** The retailer orders' page size when the app asks for none: the bench's one answer of them all. */
+const orderPageSizes = new WeakMap<BackendState, number>();
 
 /**
  * A line's batches: the seeded ones (variants among them), none when the seed says null (the
@@ -205,6 +215,44 @@ function retailOrder(c: ApiContext, state: BackendState): OrderRecord | Response
   if (id instanceof Response) return id;
   const order = ordersOf(state, id, "retailer").find((o) => o.id === pathId(c));
   return order ?? fail(c, 404, "Order not found.");
+}
+
+/** {"answer": "message" | "empty" | "bare" | "fail"}: how the next rejections answer. */
+export function distributorTestRoutes(ctx: BackendContext): Hono<ApiEnv> {
+  const r = new Hono<ApiEnv>();
+  r.post("/retailer-reject-answer", async (c) => {
+    const body = await jsonBody(c);
+    if (body instanceof Response) return body;
+    const answer = REJECT_ANSWERS.find((a) => a === body.answer);
+    if (answer === undefined) return fail(c, 422, "Unknown answer.");
+    rejectAnswers.set(ctx.state(), answer);
+    return c.json({ answer });
+  });
+
+  /**
+   * {"count": n}: the distributor's retailer orders become n orders of its first retailer, in
+   * every status by turns, all on the first page: for the bench.
+   */
+  r.post("/distributor-retailer-orders", async (c) => {
+    const body = await jsonBody(c);
+    if (body instanceof Response) return body;
+    const count = typeof body.count === "number" && Number.isInteger(body.count) ? body.count : -1;
+    if (count < 0 || count > 5000) return fail(c, 422, "The count must be a whole number from 0 to 5000.");
+    const state = ctx.state();
+    const first = state.orders.find((o) => o.order_type === "retailer" && o.distributor_id === 201);
+    if (!first) return fail(c, 404, "The seed has no retailer order.");
+    const statuses = ["pending", "processing", "delivered", "cancelled", "rejected", "accepted"];
+    state.orders = state.orders.filter((o) => !(o.order_type === "retailer" && o.distributor_id === 201));
+    for (let i = 0; i < count; i++) {
+      const id = 70_000 + i;
+      const code = `ORD-2026-${String(i + 1).padStart(5, "0")}`;
+      state.orders.push({ ...first, id, order_code: code, status: statuses[i % statuses.length] ?? "pending" });
+    }
+    // One answer holds them all, as the app asks for the first page only.
+    orderPageSizes.set(state, Math.max(PER_PAGE, count));
+    return c.json({ orders: count });
+  });
+  return r;
 }
 
 export function distributorRoutes(ctx: BackendContext): Hono<ApiEnv> {
@@ -327,6 +375,7 @@ export function distributorRoutes(ctx: BackendContext): Hono<ApiEnv> {
       page(
         c,
         orders.map((o) => orderAnswer(state, o)),
+        orderPageSizes.get(state),
       ),
     );
   });
@@ -336,11 +385,15 @@ export function distributorRoutes(ctx: BackendContext): Hono<ApiEnv> {
     if (order instanceof Response) return order;
     const body = await jsonBody(c);
     if (body instanceof Response) return body;
+    // Any reason that is not blank: the app's dialog asks for no minimum length.
     const reason = typeof body.reason === "string" ? body.reason.trim() : "";
-    if (reason.length < 3)
-      return new Invalid().add("reason", "The reason field must be at least 3 characters.").answer(c);
-    if (!actionable(order)) return fail(c, 422, "Only a pending order can be rejected.");
+    if (reason === "") return new Invalid().add("reason", "The reason field is required.").answer(c);
+    if (!decidable(order)) return fail(c, 422, "Only a processing order can be rejected.");
+    const answer = rejectAnswers.get(ctx.state()) ?? "message";
+    if (answer === "fail") return fail(c, 500, "The order could not be rejected right now.");
     Object.assign(order, { status: "rejected", cancellation_reason: reason, updated_at: timestamp() });
+    if (answer === "empty") return c.json({});
+    if (answer === "bare") return c.json("rejected");
     return c.json({ success: true, message: "Order rejected successfully" });
   });
 
@@ -371,7 +424,7 @@ export function distributorRoutes(ctx: BackendContext): Hono<ApiEnv> {
     const [invoice] = formFiles(form, "invoice");
     if (!invoice) invalid.add("invoice", "The invoice field is required.");
     if (invalid.any || !invoice) return invalid.answer(c);
-    if (!actionable(order)) return fail(c, 422, "Only a pending order can be accepted.");
+    if (!decidable(order)) return fail(c, 422, "Only a processing order can be accepted.");
     // The stored name is the order's, never the uploaded one.
     const path = `invoices/order_${order.id}.pdf`;
     state.files.set(path, { contentType: contentTypeOf(path), bytes: new Uint8Array(await invoice.arrayBuffer()) });

@@ -5,7 +5,7 @@
  */
 import { Hono } from "hono";
 import { type ApiEnv, type BackendContext, fail, jsonBody } from "../http.ts";
-import { inventoryTestRoutes } from "./distributor.ts";
+import { distributorTestRoutes, inventoryTestRoutes } from "./distributor.ts";
 import { distributorDashboardTestRoutes } from "./distributor_dashboard_steering.ts";
 import { fieldData } from "./field_data.ts";
 import { managerTestRoutes } from "./manager.ts";
@@ -75,6 +75,7 @@ export function testRoutes(ctx: BackendContext): Hono<ApiEnv> {
   r.route("/", managerTestRoutes(ctx));
   r.route("/", inventoryTestRoutes(ctx));
   r.route("/", distributorDashboardTestRoutes(ctx));
+  r.route("/", distributorTestRoutes(ctx));
 
   return r;
 }

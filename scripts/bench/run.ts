@@ -35,6 +35,7 @@ import { type PreviewServers, startPreviewServers } from "../preview_servers.ts"
 import { measureAttendanceCard } from "./attendance_card.ts";
 import { measureCartAdd } from "./cart.ts";
 import { measureDistributorStock, STOCK_BATCHES, STOCK_LINES } from "./distributor_stock.ts";
+import { DS_ORDERS_LARGE, DS_ORDERS_SMALL, measureDsRetailerOrders } from "./ds_retailer_orders.ts";
 import { LIST_LENGTH, measureNotificationList } from "./notification_list.ts";
 import { measureOrderSearch, SEARCHED_ORDERS } from "./order_search.ts";
 import { measurePerformanceSummary, TARGET_BRANDS } from "./performance_summary.ts";
@@ -97,6 +98,8 @@ const REP_ORDERS_BUDGET = { keystrokeMs: 100, scrollFrameMs: 16.7 };
  * variant chip within an interaction's "good" and with many batches against few, and the heap.
  */
 const STOCK_BUDGET = { drawRatio: 1.5, scrollFrameMs: 16.7, chipMs: 100, chipRatio: 1.5, heapMb: 40 };
+/** The distributor's retailer orders: as the rep's list, and the heap with the large list loaded. */
+const DS_ORDERS_BUDGET = { keystrokeMs: 100, scrollFrameMs: 16.7, heapMb: 40 };
 /** A keystroke in the creation form to its next paint, an interaction's "good". */
 const FORM_KEYSTROKE_BUDGET_MS = 100;
 /** A quantity keystroke on the place-order screen, an interaction's "good". */
@@ -502,6 +505,42 @@ const SECTIONS: Section[] = [
           "x",
           STOCK_BUDGET.chipRatio,
         ),
+      ];
+    },
+  },
+  {
+    name: "ds-retailer-orders",
+    heading: `Distributor's retailer orders, ${DS_ORDERS_SMALL} and ${DS_ORDERS_LARGE} in one answer, CPU slowed ${CPU_SLOWDOWN}x`,
+    async measure({ browser, origin, backend }) {
+      console.log(`Searching the distributor's retailer orders, ${DS_ORDERS_SMALL} and ${DS_ORDERS_LARGE}...`);
+      const small = await measureDsRetailerOrders(browser, origin, backend, CPU_SLOWDOWN, DS_ORDERS_SMALL);
+      const large = await measureDsRetailerOrders(browser, origin, backend, CPU_SLOWDOWN, DS_ORDERS_LARGE);
+      backend.reset();
+      const median = (values: readonly number[]) => spread(values).median;
+      return [
+        row(
+          `ds orders of ${DS_ORDERS_SMALL}: keystroke to the redrawn tab (${small.keystrokeMs.length})`,
+          small.keystrokeMs,
+          "ms",
+          DS_ORDERS_BUDGET.keystrokeMs,
+        ),
+        row(
+          `ds orders of ${DS_ORDERS_LARGE}: keystroke to the redrawn tab (${large.keystrokeMs.length})`,
+          large.keystrokeMs,
+          "ms",
+          DS_ORDERS_BUDGET.keystrokeMs,
+        ),
+        {
+          note: `     keystroke median, ${DS_ORDERS_LARGE} over ${DS_ORDERS_SMALL}: ${(median(large.keystrokeMs) / median(small.keystrokeMs)).toFixed(2)}x`,
+        },
+        row(
+          `ds orders of ${DS_ORDERS_LARGE}: frame while flung (${large.scrollFrameMs.length})`,
+          large.scrollFrameMs,
+          "ms",
+          DS_ORDERS_BUDGET.scrollFrameMs,
+        ),
+        lateFrames(large.scrollFrameMs),
+        row(`ds orders of ${DS_ORDERS_LARGE}: JS heap loaded`, [large.heapMb], "MB", DS_ORDERS_BUDGET.heapMb),
       ];
     },
   },

@@ -113,7 +113,7 @@ describe("the distributor's operations on the stand-in back end", () => {
     expect(dashboard.counts.retailers).toBe(4);
   });
 
-  it("lists its retailers and their orders, rejects one and accepts another with an invoice", async () => {
+  it("lists its retailers and their orders, and rejects or accepts with an invoice only one in processing", async () => {
     await signInAs("distributor@example.com");
     const service = await app.client(distributorApiProvider);
     const retailers = await service.getRetailers({ search: "" });
@@ -122,20 +122,23 @@ describe("the distributor's operations on the stand-in back end", () => {
 
     const orders = await service.getRetailerOrders({ retailerId: 101 });
     expect(orders.data.every((o) => o.retailerId === 101)).toBe(true);
-    const pending = orders.data.filter((o) => o.status === "pending");
-    const [toReject] = pending;
-    if (!toReject) throw new Error("The seed has a pending order of retailer 101");
-    await service.rejectRetailerOrder({ id: toReject.id ?? 0, reason: "Out of stock this week" });
+    const processing = orders.data.find((o) => o.status === "processing");
+    if (!processing) throw new Error("The seed has a processing order of retailer 101");
+    const pending = orders.data.find((o) => o.status === "pending");
+    await expect(service.rejectRetailerOrder({ id: pending?.id ?? 0, reason: "Out of stock" })).rejects.toThrow(
+      HttpFailure,
+    );
+    await service.rejectRetailerOrder({ id: processing.id, reason: "Out of stock this week" });
+    expect((await service.getRetailerOrders()).data.find((o) => o.id === processing.id)?.status).toBe("rejected");
 
-    const confirmed = (await service.getRetailerOrders({ retailerId: 102 })).data.find((o) => o.status === "confirmed");
-    if (!confirmed) throw new Error("The seed has a confirmed order of retailer 102");
-    const invoice = uploadFileFromBlob(`/cache/${confirmed.orderCode}.pdf`, new Blob([PDF]));
-    const check = (await service.uploadRetailerInvoice({ id: confirmed.id ?? 0, invoice })) as Record<string, unknown>;
+    // The same order afresh, accepted with an invoice instead.
+    await signInAs("distributor@example.com");
+    const again = await app.client(distributorApiProvider);
+    const invoice = uploadFileFromBlob(`/cache/${processing.orderCode}.pdf`, new Blob([PDF]));
+    const check = (await again.uploadRetailerInvoice({ id: processing.id, invoice })) as Record<string, unknown>;
     expect(check.match_status).toBe("matched");
-    await service.uploadAndAcceptRetailerOrder({ id: confirmed.id ?? 0, paymentStatus: "paid", invoice });
-    const after = (await service.getRetailerOrders()).data;
-    expect(after.find((o) => o.id === toReject.id)?.status).toBe("rejected");
-    expect(after.find((o) => o.id === confirmed.id)?.status).toBe("accepted");
+    await again.uploadAndAcceptRetailerOrder({ id: processing.id, paymentStatus: "paid", invoice });
+    expect((await again.getRetailerOrders()).data.find((o) => o.id === processing.id)?.status).toBe("accepted");
   });
 
   it("reads its inventory, prices and submits a stock request, and cancels it", async () => {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { AppEnvironment } from "@/core/utils/app_environment";
-import { convertUrl, invoiceFileName, isWebAddress } from "./invoice_url";
+import { convertUrl, invoiceFileName, isInvoiceAddress, isWebAddress } from "./invoice_url";
 
 async function withEnv(lines: string[]) {
   await AppEnvironment.init(async () => `${lines.join("\n")}\n`);
@@ -88,5 +88,31 @@ describe("isWebAddress", () => {
     ["content://media/external/1", false],
   ])("%s: %s", (url, web) => {
     expect(isWebAddress(url)).toBe(web);
+  });
+});
+
+describe("isInvoiceAddress", () => {
+  beforeEach(() => withEnv(["API_BASE_URL=https://api.zarvix.in/api/", "DISTRIBUTOR_INVOICE_HOST=files.zarvix.in"]));
+
+  it.each([
+    ["https://api.zarvix.in/storage/invoices/INV-1.pdf", true],
+    ["HTTPS://API.ZARVIX.IN/storage/invoices/INV-1.pdf", true],
+    ["https://files.zarvix.in/zarvix/storage/app/public/invoices/distributors/DS-1.pdf", true],
+    ["/storage/invoices/INV-1.pdf", true],
+    ["storage/INV-1.pdf", true],
+    ["https://evil.example/INV-1.pdf", false],
+    ["//evil.example/INV-1.pdf", false],
+    ["https://api.zarvix.in.evil.example/INV-1.pdf", false],
+    ["https://api.zarvix.in:8443/INV-1.pdf", false],
+    ["data:application/pdf;base64,JVBERi0=", false],
+    ["javascript:alert(1)", false],
+  ])("%s: %s", (url, allowed) => {
+    expect(isInvoiceAddress(url)).toBe(allowed);
+  });
+
+  it("takes the base address's host for the storage's when none is configured", async () => {
+    await withEnv(["API_BASE_URL=https://api.zarvix.in/api/"]);
+    expect(isInvoiceAddress("https://files.zarvix.in/INV-1.pdf")).toBe(false);
+    expect(isInvoiceAddress("https://api.zarvix.in/zarvix/storage/app/public/invoices/distributors/a.pdf")).toBe(true);
   });
 });

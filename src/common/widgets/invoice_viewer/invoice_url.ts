@@ -36,6 +36,24 @@ export function isWebAddress(url: string): boolean {
   return scheme === undefined || scheme === "http" || scheme === "https";
 }
 
+/**
+ * Whether the viewer may load and save from an address: a web address (see isWebAddress) whose
+ * host, once read against the configured base address, is the base address's own or the
+ * distributor-invoice storage host. An invoice address comes from the back end, and nothing may
+ * make the app fetch from, or hand the user a file of, another host.
+ */
+export function isInvoiceAddress(url: string): boolean {
+  if (!isWebAddress(url)) return false;
+  try {
+    const base = AppEnvironment.baseURL;
+    const { host } = new URL(url.trim(), base);
+    const allowed = [new URL(base).host, AppEnvironment.distributorInvoiceHost].map((h) => h.toLowerCase());
+    return allowed.includes(host.toLowerCase());
+  } catch {
+    return false;
+  }
+}
+
 /** The address to view and download an invoice from. */
 export function convertUrl(url: string): string {
   const shortened = url.replace(PUBLIC_SEGMENT, "/zarvix/");

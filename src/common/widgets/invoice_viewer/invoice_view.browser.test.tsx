@@ -136,6 +136,7 @@ describe("InvoiceView", () => {
   it.each([
     ["no address", "  "],
     ["an address of another scheme", "data:application/pdf;base64,JVBERi0xLjQK"],
+    ["an address on another host", "https://files.elsewhere.example/INV-7.pdf"],
   ])("says there is nothing to show with %s", async (_, invoiceUrl) => {
     await openInvoice({ invoiceUrl, orderCode: "ORD-250004" });
     await expect.element(page.getByText("Invoice URL is not available for this order.")).toBeVisible();

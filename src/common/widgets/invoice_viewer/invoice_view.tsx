@@ -6,7 +6,8 @@
  *
  * The screen keeps no state: the download's belongs to FileDownload, dropped when the screen is.
  * A document that cannot be loaded leaves the screen open, with an error toast. An address that is
- * not a web address is treated as no address: nothing is loaded from it or saved.
+ * not a web address on the back end's or the invoice storage's host is treated as no address:
+ * nothing is loaded from it or saved.
  */
 import { IonContent } from "@ionic/react";
 import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
@@ -14,15 +15,15 @@ import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffo
 import { InvoiceDownloadControl } from "./invoice_download_control";
 import { InvoicePdf } from "./invoice_pdf";
 import type { InvoiceViewArgs } from "./invoice_route";
-import { convertUrl, invoiceFileName, isWebAddress } from "./invoice_url";
+import { convertUrl, invoiceFileName, isInvoiceAddress } from "./invoice_url";
 import "./invoice_viewer.css";
 
 export const INVOICE_UNAVAILABLE = "Invoice URL is not available for this order.";
 
 function InvoiceViewScreen({ invoiceUrl, orderCode }: InvoiceViewArgs) {
-  const address = invoiceUrl?.trim() && isWebAddress(invoiceUrl) ? invoiceUrl : null;
+  const address = invoiceUrl?.trim() && isInvoiceAddress(invoiceUrl) ? invoiceUrl : null;
   const converted = address === null ? null : convertUrl(address);
-  const viewUrl = converted !== null && isWebAddress(converted) ? converted : null;
+  const viewUrl = converted !== null && isInvoiceAddress(converted) ? converted : null;
   return (
     <GradientScaffoldWrapper>
       <CustomAppBar

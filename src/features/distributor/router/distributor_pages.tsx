@@ -6,6 +6,9 @@ import { extraRecord, page, pageTable } from "@/core/router/route_def";
 import { DistributorDashboardOptionView } from "@/features/distributor/dashboard/view/distributor_dashboard_option_view";
 import { DistributorDashboardView } from "@/features/distributor/dashboard/view/distributor_dashboard_view";
 import { DistributorRetailerHubView } from "@/features/distributor/ds_retailer/view/distributor_retailer_hub_view";
+import { DsRetailerListView } from "@/features/distributor/ds_retailer/view/ds_retailer_list_view";
+import { DsRetailerOrderDetailsView } from "@/features/distributor/ds_retailer/view/ds_retailer_order_details_view";
+import { DsRetailerOrderListView } from "@/features/distributor/ds_retailer/view/ds_retailer_order_list_view";
 import { DistributorCurrentStockView } from "@/features/distributor/orders_and_stocks/view/distributor_current_stock_view";
 import { DistributorStockBatchesView } from "@/features/distributor/orders_and_stocks/view/distributor_stock_batches_view";
 import { DistributorStockDetailsView } from "@/features/distributor/orders_and_stocks/view/distributor_stock_details_view";
@@ -30,8 +33,16 @@ export const distributorPageTable = pageTable([
   page(DistributorPlainPages.stockBatches, ({ line }) => (
     <DistributorStockBatchesView batches={stockRecord(DistributorPlainPages.stockBatches.path, line).batches ?? []} />
   )),
+  page(DistributorRoute.clientList, () => <DsRetailerListView isDashboardTab={false} />),
+  page(DistributorRoute.clientOrderList, () => <DsRetailerOrderListView />),
+  page(DistributorRoute.clientOrderDetails, ({ order, heroTag }) => (
+    <DsRetailerOrderDetailsView
+      order={orderRecord(DistributorRoute.clientOrderDetails.path, order)}
+      heroTag={heroTag}
+    />
+  )),
   // Until their screens are built, the record routes show their placeholder with the record read.
-  ...[DistributorRoute.clientOrderDetails, DistributorRoute.buyStockDetails].map((route) =>
+  ...[DistributorRoute.buyStockDetails].map((route) =>
     page(route, ({ order, heroTag }) => (
       <PlaceholderPage route={route} args={{ order: orderRecord(route.path, order), heroTag }} />
     )),

@@ -1,0 +1,179 @@
+/**
+ * DsRetailerOrderListView: the orders of the chosen retailer, or of every retailer, under six
+ * status tabs (switched by the tab bar or by a sideways swipe), with one search over the fetched
+ * list that sends no request. Placeholder cards while a fetch runs, the error with its retry, an
+ * empty tab that can still be pulled, or the tab's cards.
+ *
+ * Only the selected tab's list is mounted, its cards drawn by a virtualiser: a thousand orders
+ * cost what a screenful does, and a keystroke redraws only what is in view.
+ *
+ * NOTE: only the back end's first page of orders is shown; no further page is asked for.
+ */
+import { IonContent, type RefresherEventDetail } from "@ionic/react";
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { afterNextPaint } from "@/common/hooks/after_paint";
+import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
+import { CustomSearchWidget } from "@/common/widgets/inputs/custom_search_widget";
+import { IonRefresher, IonRefresherContent } from "@/common/widgets/ionic/refresher";
+import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffold_wrapper";
+import { useIonScroller, VirtualCardList } from "@/common/widgets/layout/virtual_card_list";
+import { AppErrorWidget } from "@/common/widgets/states/app_error_widget";
+import { EmptyStateAnimations, LottieEmptyState } from "@/common/widgets/states/lottie_empty_state";
+import { Skeleton } from "@/common/widgets/states/skeleton";
+import { AppOrder } from "@/core/models/app_order";
+import { useAppNavigator } from "@/core/router/router_view";
+import { useInvalidate, useNotifier, useWatch } from "@/core/state";
+import { ORDER_TABS, ordersOfTab } from "@/features/distributor/ds_retailer/provider/ds_retailer_order_display";
+import {
+  dsRetailerOrderSearchQueryProvider,
+  dsRetailerOrdersProvider,
+  filteredDsRetailerOrdersProvider,
+} from "@/features/distributor/ds_retailer/provider/ds_retailer_orders_provider";
+import { _OrderCard } from "@/features/distributor/ds_retailer/widgets/ds_retailer_order_card";
+import { DistributorRoute } from "@/features/distributor/router/distributor_route";
+import "@/core/theme/screen_scale.css";
+import "./ds_retailer_views.css";
+
+/** A card with its payment badge at 360 x 690; each card's own height replaces it once drawn. */
+const ESTIMATED_CARD_PX = 170;
+const CARD_GAP_PX = 16;
+/** How far a sideways swipe must go to switch tabs, and how much more sideways than up or down. */
+const SWIPE_PX = 60;
+
+const PLACEHOLDERS: readonly AppOrder[] = [0, 1, 2, 3, 4].map((id) =>
+  AppOrder.fromJson({
+    id,
+    order_code: "ORD-12345",
+    status: "Pending",
+    total_amount: 1000.0,
+    total_quantity: 10,
+    retailer_name: "Retailer Name",
+    field_staff_name: "Field Staff",
+    items: [],
+  }),
+);
+
+const keyOf = (order: AppOrder) => order.id;
+
+const _OrderList = memo(function _OrderList({ orders, tabKey }: { orders: readonly AppOrder[]; tabKey: string }) {
+  const navigator = useAppNavigator();
+  const list = useNotifier(dsRetailerOrdersProvider);
+  const [content, scroller] = useIonScroller();
+  const open = useCallback(
+    (order: AppOrder, heroTag: string) => void navigator.push(DistributorRoute.clientOrderDetails, { order, heroTag }),
+    [navigator],
+  );
+  const onPull = (event: CustomEvent<RefresherEventDetail>) => {
+    void list.refresh().then(() => event.detail.complete());
+  };
+  const loading = tabKey === "loading";
+  return (
+    <IonContent ref={content} className="ds-orders-page">
+      {!loading && (
+        <IonRefresher slot="fixed" onIonRefresh={onPull}>
+          <IonRefresherContent className="ds-orders-refresher" />
+        </IonRefresher>
+      )}
+      <Skeleton active={loading} label="Loading orders">
+        {orders.length === 0 ? (
+          <div className="ds-orders-empty">
+            <LottieEmptyState
+              animationAsset={EmptyStateAnimations.emptyCart}
+              title="No orders found"
+              message="The selected status has no orders at the moment."
+            />
+          </div>
+        ) : (
+          scroller && (
+            <VirtualCardList
+              items={orders}
+              scroller={scroller}
+              keyOf={keyOf}
+              render={(order) => <_OrderCard order={order} tabKey={tabKey} onTap={open} />}
+              estimatedHeight={ESTIMATED_CARD_PX}
+              gap={CARD_GAP_PX}
+              paddingTop={12}
+              paddingBottom={24}
+              label="Orders"
+              className="ds-orders-list"
+              inViewFirst
+            />
+          )
+        )}
+      </Skeleton>
+    </IonContent>
+  );
+});
+
+function TabOrders({ orders, tab }: { orders: readonly AppOrder[]; tab: number }) {
+  const chosen = ORDER_TABS[tab] ?? (ORDER_TABS[0] as (typeof ORDER_TABS)[number]);
+  const shown = useMemo(() => ordersOfTab(orders, chosen), [orders, chosen]);
+  return <_OrderList key={chosen.key} orders={shown} tabKey={chosen.key} />;
+}
+
+function OrdersBody({ tab, onSwipe }: { tab: number; onSwipe: (tab: number) => void }) {
+  const orders = useWatch(filteredDsRetailerOrdersProvider);
+  const invalidate = useInvalidate();
+  const start = useRef<{ x: number; y: number } | null>(null);
+  const swipe = {
+    onPointerDown: (e: React.PointerEvent) => {
+      start.current = { x: e.clientX, y: e.clientY };
+    },
+    onPointerUp: (e: React.PointerEvent) => {
+      const from = start.current;
+      start.current = null;
+      if (from === null) return;
+      const dx = e.clientX - from.x;
+      const dy = e.clientY - from.y;
+      if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < 2 * Math.abs(dy)) return;
+      const next = tab + (dx < 0 ? 1 : -1);
+      if (next >= 0 && next < ORDER_TABS.length) onSwipe(next);
+    },
+    onPointerCancel: () => {
+      start.current = null;
+    },
+  };
+  return orders.when({
+    loading: () => <_OrderList orders={PLACEHOLDERS} tabKey="loading" />,
+    error: (error) => (
+      <div className="ds-orders-error">
+        <AppErrorWidget error={error} displayMode="full" onRetry={() => invalidate(dsRetailerOrdersProvider)} />
+      </div>
+    ),
+    data: (value) => (
+      <div className="ds-orders-tabview" role="tabpanel" aria-label={ORDER_TABS[tab]?.label} {...swipe}>
+        <TabOrders orders={value} tab={tab} />
+      </div>
+    ),
+  });
+}
+
+export function DsRetailerOrderListView() {
+  const search = useNotifier(dsRetailerOrderSearchQueryProvider);
+  const [tab, setTab] = useState(0);
+  // A search left from an earlier visit does not narrow this one.
+  useEffect(() => afterNextPaint(() => search.set("")), [search]);
+  return (
+    <GradientScaffoldWrapper>
+      <CustomAppBar title="Orders" showBackButton />
+      <div className="ds-orders-top">
+        <CustomSearchWidget hint="Search by Order Code or Retailer..." onChanged={(text) => search.set(text)} />
+        <div className="ds-orders-tabs" role="tablist" aria-label="Order status">
+          {ORDER_TABS.map((t, index) => (
+            <button
+              key={t.key}
+              type="button"
+              role="tab"
+              aria-selected={index === tab}
+              className={index === tab ? "ds-orders-tab ds-orders-tab-selected" : "ds-orders-tab"}
+              onClick={() => setTab(index)}
+            >
+              {t.label}
+            </button>
+          ))}
+        </div>
+      </div>
+      <OrdersBody tab={tab} onSwipe={setTab} />
+    </GradientScaffoldWrapper>
+  );
+}
