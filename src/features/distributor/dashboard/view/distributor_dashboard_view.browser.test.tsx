@@ -51,14 +51,14 @@ describe("DistributorDashboardView", () => {
   it("opens a recent order's details with the partial order and its tag, and Products the stock", async () => {
     const h = await showDashboard(answering(), { start });
     await page.getByRole("button", { name: "Order ORD-9002" }).click();
-    await expect.element(heading("/DsClientOrderDetailsView")).toBeVisible();
-    const args = onTopPage("[data-testid='route-args']").at(-1)?.textContent ?? "";
-    expect(args).toContain("heroTag: order-9002");
-    expect(args).toContain("items: []");
-    expect(args).toContain("retailerShop: Shree Ganesh Medical");
+    // The details screen reads the partial order the card holds: its retailer, and no lines.
+    await expect.element(heading("Order Details")).toBeVisible();
+    expect(h.navigator.location).toBe("/DsClientOrderDetailsView");
+    await expect.element(page.getByText("Shree Ganesh Medical", { exact: false }).last()).toBeVisible();
     await h.navigator.pop();
     await page.getByRole("button", { name: /^Products/ }).click();
-    await expect.element(heading("/DistributorStockDashboardView")).toBeVisible();
+    await expect.element(heading("Stock view")).toBeVisible();
+    expect(h.navigator.location).toBe("/DistributorStockDashboardView");
   });
 
   it("keeps the 30-unit gaps of hidden sections: 90 units below the statistics with both lists empty", async () => {

@@ -125,7 +125,8 @@ describe("_DistributorDashboardTab's refresh and banner", () => {
     const h = await showDashboard(answering());
     h.container.notifier(dsRetailerIdProvider).state = 102;
     await home().getByRole("button", { name: "Review Now" }).click();
-    await expect.element(page.getByRole("heading", { name: "/DsClientOrderListView", level: 1 })).toBeVisible();
+    await expect.element(page.getByRole("heading", { name: "Orders", level: 1 })).toBeVisible();
+    expect(h.navigator.location).toBe("/DsClientOrderListView");
     expect(h.container.read(dsRetailerIdProvider)).toBeNull();
   });
 
