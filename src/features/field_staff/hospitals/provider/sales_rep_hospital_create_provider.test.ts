@@ -3,6 +3,7 @@ import { LocationFailure, LocationTexts } from "@/core/services/location_service
 import { MOCK_GPS_MESSAGE } from "@/core/services/show_toast";
 import { area, district, fixAt, settle } from "@/features/field_staff/retailers/provider/retailer_form_test_support";
 import { hospitalFormWorld } from "../hospital_form_test_support";
+import { HospitalClinicFormErrors } from "../models/hospital_form_models";
 import { HospitalFormTexts, validateHospitalAddress, validateHospitalName } from "./hospital_form";
 import { HOSPITAL_ADDED, salesRepHospitalCreateProvider } from "./sales_rep_hospital_create_provider";
 
@@ -57,13 +58,13 @@ describe("the hospital field rules", () => {
   it("fills every error of an empty form, the position's toast winning, and sends nothing", async () => {
     const f = createForm();
     expect(await f.form().submit()).toBe(false);
-    expect(f.state().errors.fields()).toEqual({
+    expect(f.state().errors).toEqual(new HospitalClinicFormErrors({
       name: "Enter hospital/clinic name",
       address: "Enter address",
       district: "Select a district",
       area: "Select an area",
       location: "Please capture GPS location",
-    });
+    }));
     await fillValid(f);
     f.form().updateName("");
     expect(await f.form().submit()).toBe(false);

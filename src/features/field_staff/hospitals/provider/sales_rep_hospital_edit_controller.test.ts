@@ -4,6 +4,7 @@ import { areasProvider, districtsProvider } from "@/features/field_staff/retaile
 import { hospitalFormWorld } from "../hospital_form_test_support";
 import { hospital } from "../hospital_test_support";
 import type { HospitalClinicModel } from "../models/hospital_clinic_model";
+import { HospitalClinicFormErrors } from "../models/hospital_form_models";
 import { HospitalFormTexts } from "./hospital_form";
 import {
   HOSPITAL_UPDATED,
@@ -111,7 +112,7 @@ describe("auto-matching the lists", () => {
   it("keeps a picked district, clears its area, and brings the record's area back with its district", async () => {
     const f = await editOf(ruby(), "loaded");
     f.edit().updateDistrict(district(2, "Satara"));
-    f.edit().autoMatchArea([area(21, "Sangamwadi Road", 2)]);
+    f.edit().autoMatchArea([area(21, "Sangamwadi Road", "", 2)]);
     expect(chosen(f.state())).toEqual(["2:Satara", null]);
     f.edit().updateDistrict(district(3, "Pune"));
     f.edit().autoMatchDistrict([district(2, "Satara"), district(3, "Pune")]);
@@ -175,7 +176,7 @@ describe("the edit form's address and position", () => {
   it("validates four rules, toasting the general text, and submits once at a time", async () => {
     const f = await editOf(ruby({ latitude: 0, longitude: 0, name: "" }), "loaded");
     expect(await f.edit().submit()).toBe(false);
-    expect(f.state().errors.fields()).toEqual({ name: "Enter hospital/clinic name", address: null, district: null, area: null, location: null });
+    expect(f.state().errors).toEqual(new HospitalClinicFormErrors({ name: "Enter hospital/clinic name", address: null, district: null, area: null, location: null }));
     f.edit().updateName("Ruby Hall");
     const first = f.edit().submit();
     expect(await f.edit().submit()).toBe(false);
