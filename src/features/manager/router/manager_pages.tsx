@@ -1,8 +1,9 @@
 /** The manager's screens by route; a route whose screen is not built yet shows its placeholder. */
 import { RoleHomeScaffold } from "@/common/widgets/layout/role_home_scaffold";
-import { PlaceholderPage, placeholderPages } from "@/core/router/placeholder_page";
+import { placeholderPages } from "@/core/router/placeholder_page";
 import { extraRecord, page, pageTable } from "@/core/router/route_def";
 import { hospitalRecord } from "@/features/field_staff/hospitals/router/hospital_extra";
+import { SalesRepHospitalEditView } from "@/features/field_staff/hospitals/view/sales_rep_hospital_edit_view";
 import { SalesRepHospitalListView } from "@/features/field_staff/hospitals/view/sales_rep_hospital_list_view";
 import { SalesRepRetailerModel } from "@/features/field_staff/retailers/models/sales_rep_retailer_model";
 import { SalesRepRetailerEditView } from "@/features/field_staff/retailers/view/sales_rep_retailer_edit_view";
@@ -24,11 +25,7 @@ export const managerPageTable = pageTable([
   page(ManagerRoutes.retailerEdit, ({ retailer }) => <SalesRepRetailerEditView retailer={editRecord(retailer)} />),
   page(ManagerRoutes.deliveryRoutes, (args) => <RouteListView isManagerView={args.hideAddButton} />),
   page(ManagerRoutes.hospitals, () => <SalesRepHospitalListView />),
-  // NOTE: the edit screen comes with the hospital forms; until then its placeholder shows the record read.
   page(ManagerRoutes.hospitalEdit, ({ hospital }) => (
-    <PlaceholderPage
-      route={ManagerRoutes.hospitalEdit}
-      args={{ hospital: hospitalRecord(ManagerRoutes.hospitalEdit.path, hospital) }}
-    />
+    <SalesRepHospitalEditView hospital={hospitalRecord(ManagerRoutes.hospitalEdit.path, hospital)} />
   )),
 ]);

@@ -58,17 +58,22 @@ describe("the hospital field rules", () => {
   it("fills every error of an empty form, the position's toast winning, and sends nothing", async () => {
     const f = createForm();
     expect(await f.form().submit()).toBe(false);
-    expect(f.state().errors).toEqual(new HospitalClinicFormErrors({
-      name: "Enter hospital/clinic name",
-      address: "Enter address",
-      district: "Select a district",
-      area: "Select an area",
-      location: "Please capture GPS location",
-    }));
+    expect(f.state().errors).toEqual(
+      new HospitalClinicFormErrors({
+        name: "Enter hospital/clinic name",
+        address: "Enter address",
+        district: "Select a district",
+        area: "Select an area",
+        location: "Please capture GPS location",
+      }),
+    );
     await fillValid(f);
     f.form().updateName("");
     expect(await f.form().submit()).toBe(false);
-    expect(f.toastTexts()).toEqual([`error: ${HospitalFormTexts.captureLocation}`, `error: ${HospitalFormTexts.fillAll}`]);
+    expect(f.toastTexts()).toEqual([
+      `error: ${HospitalFormTexts.captureLocation}`,
+      `error: ${HospitalFormTexts.fillAll}`,
+    ]);
     expect(f.saves.created).toEqual([]);
   });
 });
@@ -156,7 +161,10 @@ describe("capturing the hospital's position", () => {
     await ok;
     const s = f.state();
     expect([s.form.latitude, s.fetchedAddress, s.isFetchingLocation]).toEqual([18.6, null, false]);
-    expect(f.toastTexts()).toEqual([`error: ${HospitalFormTexts.fetchFailed}`, "success: Location fetched successfully"]);
+    expect(f.toastTexts()).toEqual([
+      `error: ${HospitalFormTexts.fetchFailed}`,
+      "success: Location fetched successfully",
+    ]);
   });
 
   it("writes nothing once the screen has gone", async () => {

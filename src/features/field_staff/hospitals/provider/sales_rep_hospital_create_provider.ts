@@ -41,7 +41,10 @@ export class SalesRepHospitalCreateState extends plainRecord("SalesRepHospitalCr
   fetchedAddress: none(),
 }) {}
 
-export class SalesRepHospitalCreate extends HospitalFormNotifier<CreateHospitalClinicModel, SalesRepHospitalCreateState> {
+export class SalesRepHospitalCreate extends HospitalFormNotifier<
+  CreateHospitalClinicModel,
+  SalesRepHospitalCreateState
+> {
   protected override readonly capture = hospitalCapture(LOCATION_FETCHED);
 
   build(): SalesRepHospitalCreateState {

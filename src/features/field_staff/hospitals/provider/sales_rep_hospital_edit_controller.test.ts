@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { area, district, fixAt, settle } from "@/features/field_staff/retailers/provider/retailer_form_test_support";
 import { areasProvider, districtsProvider } from "@/features/field_staff/retailers/provider/location_providers";
+import { area, district, fixAt, settle } from "@/features/field_staff/retailers/provider/retailer_form_test_support";
 import { hospitalFormWorld } from "../hospital_form_test_support";
 import { hospital } from "../hospital_test_support";
 import type { HospitalClinicModel } from "../models/hospital_clinic_model";
@@ -32,7 +32,10 @@ type Lists = "loaded" | "loading" | "failed";
 /** A world whose district list (and the areas of district 3) is in the given state before the controller opens. */
 async function editOf(record: HospitalClinicModel, lists: Lists = "loading") {
   const world = hospitalFormWorld();
-  const keep = [world.container.listen(districtsProvider, () => {}), world.container.listen(areasProvider(3), () => {})];
+  const keep = [
+    world.container.listen(districtsProvider, () => {}),
+    world.container.listen(areasProvider(3), () => {}),
+  ];
   if (lists !== "loading") {
     await settle();
     if (lists === "loaded") {
@@ -51,7 +54,10 @@ async function editOf(record: HospitalClinicModel, lists: Lists = "loading") {
   return { ...world, keep, screen, edit, state, member };
 }
 
-const chosen = (s: { selectedDistrict: { id: number; name: string } | null; selectedArea: { id: number; name: string } | null }) => [
+const chosen = (s: {
+  selectedDistrict: { id: number; name: string } | null;
+  selectedArea: { id: number; name: string } | null;
+}) => [
   s.selectedDistrict === null ? null : `${s.selectedDistrict.id}:${s.selectedDistrict.name}`,
   s.selectedArea === null ? null : `${s.selectedArea.id}:${s.selectedArea.name}`,
 ];
@@ -61,10 +67,34 @@ describe("seeding the edit form", () => {
     ["lists loaded: list entries", ruby(), "loaded", ["3:Pune", "12:Sangamwadi"], [3, 12]],
     ["lists loading: the record's own", ruby(), "loading", ["3:Pune", "12:Sangamwadi"], [3, 12]],
     ["lists failed: the record's own", ruby(), "failed", ["3:Pune", "12:Sangamwadi"], [3, 12]],
-    ["ids only: area by its number", ruby({ district_name: "", area_name: "" }), "loading", ["3:", "12:Area #12"], [3, 12]],
-    ["ids only, lists loaded", ruby({ district_name: "", area_name: "" }), "loaded", ["3:Pune", "12:Sangamwadi"], [3, 12]],
-    ["names only: id 0", ruby({ district_id: 0, area_id: 0, district_name: "", area_name: "", district: "pune", area: "Sangam" }), "loading", ["0:pune", "0:Sangam"], [0, 0]],
-    ["names only, lists loaded", ruby({ district_id: 0, area_id: 0, district_name: "", area_name: "", district: " PUNE ", area: "sangam" }), "loaded", ["3:Pune", "12:Sangamwadi"], [3, 12]],
+    [
+      "ids only: area by its number",
+      ruby({ district_name: "", area_name: "" }),
+      "loading",
+      ["3:", "12:Area #12"],
+      [3, 12],
+    ],
+    [
+      "ids only, lists loaded",
+      ruby({ district_name: "", area_name: "" }),
+      "loaded",
+      ["3:Pune", "12:Sangamwadi"],
+      [3, 12],
+    ],
+    [
+      "names only: id 0",
+      ruby({ district_id: 0, area_id: 0, district_name: "", area_name: "", district: "pune", area: "Sangam" }),
+      "loading",
+      ["0:pune", "0:Sangam"],
+      [0, 0],
+    ],
+    [
+      "names only, lists loaded",
+      ruby({ district_id: 0, area_id: 0, district_name: "", area_name: "", district: " PUNE ", area: "sangam" }),
+      "loaded",
+      ["3:Pune", "12:Sangamwadi"],
+      [3, 12],
+    ],
     ["neither", ruby({ district_id: 0, area_id: 0, district_name: "", area_name: "" }), "loaded", [null, null], [0, 0]],
   ] as const)("%s", async (_, record, lists, choices, ids) => {
     const f = await editOf(record, lists);
@@ -153,7 +183,17 @@ describe("the edit form's address and position", () => {
     const saved = f.edit().submit();
     await settle();
     expect(f.saves.updated.map((u) => [u.id, u.body])).toEqual([
-      [603, { name: "Ruby Hall Clinic", address: "Sassoon Road, Pune", district_id: 3, area_id: 12, latitude: null, longitude: null }],
+      [
+        603,
+        {
+          name: "Ruby Hall Clinic",
+          address: "Sassoon Road, Pune",
+          district_id: 3,
+          area_id: 12,
+          latitude: null,
+          longitude: null,
+        },
+      ],
     ]);
     f.saves.updated[0]?.answer.resolve({});
     expect(await saved).toBe(true);
@@ -176,7 +216,15 @@ describe("the edit form's address and position", () => {
   it("validates four rules, toasting the general text, and submits once at a time", async () => {
     const f = await editOf(ruby({ latitude: 0, longitude: 0, name: "" }), "loaded");
     expect(await f.edit().submit()).toBe(false);
-    expect(f.state().errors).toEqual(new HospitalClinicFormErrors({ name: "Enter hospital/clinic name", address: null, district: null, area: null, location: null }));
+    expect(f.state().errors).toEqual(
+      new HospitalClinicFormErrors({
+        name: "Enter hospital/clinic name",
+        address: null,
+        district: null,
+        area: null,
+        location: null,
+      }),
+    );
     f.edit().updateName("Ruby Hall");
     const first = f.edit().submit();
     expect(await f.edit().submit()).toBe(false);

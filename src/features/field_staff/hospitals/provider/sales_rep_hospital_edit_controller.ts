@@ -152,7 +152,10 @@ export class SalesRepHospitalEditController extends HospitalFormNotifier<
   /** A typed address (`isManual`) drops the position, unless the record's position is locked. */
   updateAddress(text: string, isManual = true): void {
     const drops = isManual && !this.hospital.locationLocked;
-    this.edit({ address: text, ...(drops ? { latitude: 0, longitude: 0 } : {}) }, { address: validateHospitalAddress(text) });
+    this.edit(
+      { address: text, ...(drops ? { latitude: 0, longitude: 0 } : {}) },
+      { address: validateHospitalAddress(text) },
+    );
   }
 
   protected override fillFoundAddress(found: string): void {

@@ -19,14 +19,7 @@ import { durationsProvider } from "@/core/constants/durations";
 import { locationPlatformProvider } from "@/core/platform/location_platform";
 import { systemSettingsProvider } from "@/core/platform/system_settings";
 import { followPosition } from "@/core/services/position_stream";
-import {
-  type NotifierProvider,
-  type ProviderBase,
-  providerFamily,
-  useNotifier,
-  useRead,
-  useWatch,
-} from "@/core/state";
+import { type NotifierProvider, type ProviderBase, providerFamily, useNotifier, useRead, useWatch } from "@/core/state";
 import type { SalesRepRetailerModel } from "@/features/field_staff/retailers/models/sales_rep_retailer_model";
 import {
   mapKeyLoaderProvider,
@@ -76,6 +69,7 @@ const UNBOUNDED_MS = 2_147_483_647;
 
 type FormState = CaptureFields<PositionFields>;
 type Capturing = Pick<SalesRepRetailerCreate, "fetchLocation">;
+
 export type { Capturing as MapCapturing, FormState as MapFormState };
 
 export interface Point {
@@ -128,7 +122,14 @@ export interface LocationMapCardProps {
 }
 
 /** The location card of every form with a position: the retailer's and the hospital's. */
-export function LocationMapCard({ holder, view: viewOf, stored, subtitle, permissionSheet, lockBadge }: LocationMapCardProps) {
+export function LocationMapCard({
+  holder,
+  view: viewOf,
+  stored,
+  subtitle,
+  permissionSheet,
+  lockBadge,
+}: LocationMapCardProps) {
   const view = useWatch(viewOf);
   // Only its capture is used: every form with a position has one.
   const form: Capturing = useNotifier(holder as NotifierProvider<SalesRepRetailerCreate>);
