@@ -69,18 +69,23 @@ export function SalesRepHospitalEditView({ hospital }: { hospital: HospitalClini
   const nameRef = useRef<Field>(null);
   const addressRef = useRef<Field>(null);
 
-  // A list that arrives, or a choice that changes while a list is in, is matched; the controller
-  // writes only a change, so this settles after one round.
+  // A list that arrives is matched, and so is an incomplete choice that changes while a list is
+  // in; the controller writes only a change, so this settles after one round.
   const districtList = districts.value;
-  useEffect(() => {
-    if (districtList && districtList.length > 0 && incomplete(state.selectedDistrict) && isOpen()) {
-      edit.autoMatchDistrict(districtList);
-    }
-  }, [districtList, state.selectedDistrict, edit, isOpen]);
   const areaList = inUse !== 0 ? areas.value : undefined;
+  const matched = useRef<{ districts?: readonly DistrictModel[]; areas?: readonly AreaModel[] }>({});
   useEffect(() => {
-    if (areaList && areaList.length > 0 && incomplete(state.selectedArea) && isOpen()) edit.autoMatchArea(areaList);
-  }, [areaList, state.selectedArea, edit, isOpen]);
+    if (!isOpen()) return;
+    const fresh = matched.current;
+    if (districtList && districtList.length > 0) {
+      if (fresh.districts !== districtList || incomplete(state.selectedDistrict)) edit.autoMatchDistrict(districtList);
+      fresh.districts = districtList;
+    }
+    if (areaList && areaList.length > 0) {
+      if (fresh.areas !== areaList || incomplete(state.selectedArea)) edit.autoMatchArea(areaList);
+      fresh.areas = areaList;
+    }
+  }, [districtList, areaList, state.selectedDistrict, state.selectedArea, edit, isOpen]);
 
   const on = useMemo(
     () => ({
