@@ -69,6 +69,8 @@ test("a sales rep adds a hospital, finds it, and renames it", async ({ page, bac
   await expect(chosenIn(page, "Area *")).toHaveValue("Sadashiv Peth");
   await expect(edit.getByText("Locked", { exact: true })).toBeVisible();
   await expectInView(page, "rep-hospital-edit");
+  await edit.getByRole("button", { name: "Update Hospital / Clinic" }).scrollIntoViewIfNeeded();
+  await page.screenshot({ path: "reports/screens/rep-hospital-edit-end.png" });
   await field(page, "Hospital / Clinic Name *").fill("Shaniwar Wada Children's Clinic");
   await edit.getByRole("button", { name: "Update Hospital / Clinic" }).click();
   await expect(page.getByText("Hospital / Clinic updated successfully")).toBeVisible();
