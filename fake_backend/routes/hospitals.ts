@@ -98,7 +98,8 @@ const coordinate = (v: Json | undefined) => (v === null || v === undefined || Nu
 
 function samePosition(stored: JsonObject, sent: JsonObject): boolean {
   return (
-    coordinate(stored.latitude) === coordinate(sent.latitude) && coordinate(stored.longitude) === coordinate(sent.longitude)
+    coordinate(stored.latitude) === coordinate(sent.latitude) &&
+    coordinate(stored.longitude) === coordinate(sent.longitude)
   );
 }
 
