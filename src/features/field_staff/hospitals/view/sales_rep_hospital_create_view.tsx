@@ -16,6 +16,7 @@ import { locationPlatformProvider } from "@/core/platform/location_platform";
 import { systemSettingsProvider } from "@/core/platform/system_settings";
 import { useAppNavigator, usePageOpen } from "@/core/router/router_view";
 import { useInvalidate, useNotifier, useRead, useWatch } from "@/core/state";
+import type { AreaModel, DistrictModel } from "@/features/field_staff/retailers/models/location_models";
 import { areasProvider, districtsProvider } from "@/features/field_staff/retailers/provider/location_providers";
 import { useAddressField } from "@/features/field_staff/retailers/view/retailer_form_hooks";
 import { salesRepHospitalCreateProvider } from "../provider/sales_rep_hospital_create_provider";
@@ -94,8 +95,14 @@ export function SalesRepHospitalCreateView() {
         form.updateAddress(t);
       },
       nameAction: () => addressRef.current?.focus(),
+      district: (d: DistrictModel) => {
+        focusArea.current = true;
+        form.updateDistrict(d);
+      },
+      area: (a: AreaModel) => form.updateArea(a),
+      retryDistricts: () => invalidate(districtsProvider),
     }),
-    [form, setAddress],
+    [form, setAddress, invalidate],
   );
   const shown = (error: string | null) => (state.showErrors ? error : null);
   const { errors } = state;
@@ -137,11 +144,8 @@ export function SalesRepHospitalCreateView() {
                   list={districts}
                   selected={state.selectedDistrict}
                   errorText={shown(errors.district)}
-                  onSelected={(d) => {
-                    focusArea.current = true;
-                    form.updateDistrict(d);
-                  }}
-                  onRetry={() => invalidate(districtsProvider)}
+                  onSelected={on.district}
+                  onRetry={on.retryDistricts}
                 />
               </div>
               {state.selectedDistrict === null ? (
@@ -154,7 +158,7 @@ export function SalesRepHospitalCreateView() {
                     list={areas}
                     selected={state.selectedArea}
                     errorText={shown(errors.area)}
-                    onSelected={(a) => form.updateArea(a)}
+                    onSelected={on.area}
                     onRetry={() => invalidate(areasProvider(districtId))}
                   />
                 </div>

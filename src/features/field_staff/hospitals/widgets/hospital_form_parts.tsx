@@ -12,7 +12,7 @@ import {
   medkitOutline,
   saveOutline,
 } from "ionicons/icons";
-import { type CSSProperties, type ReactNode, type Ref, useMemo } from "react";
+import { type CSSProperties, memo, type ReactNode, type Ref, useMemo } from "react";
 import { durationsProvider } from "@/core/constants/durations";
 import { type AsyncValue, useWatch } from "@/core/state";
 import {
@@ -160,7 +160,9 @@ export interface HospitalPickerProps<T extends { readonly name: string }> {
 }
 
 /** A district or area picker: loading, the failure row (kept while it retries), or the list. */
-export function HospitalPicker<T extends { readonly name: string }>(props: HospitalPickerProps<T>) {
+export const HospitalPicker = memo(function HospitalPicker<T extends { readonly name: string }>(
+  props: HospitalPickerProps<T>,
+) {
   const district = props.kind === "district";
   const label = district ? HospitalFormScreenTexts.district : HospitalFormScreenTexts.area;
   const hint = district ? "Select District" : "Select Area";
@@ -180,7 +182,7 @@ export function HospitalPicker<T extends { readonly name: string }>(props: Hospi
       keepFailureWhileRetrying
     />
   );
-}
+}) as <T extends { readonly name: string }>(props: HospitalPickerProps<T>) => ReactNode;
 
 export function TerritoryCard({
   flavour,

@@ -4,6 +4,7 @@
  * controller of that record. A locked record's position cannot be captured again: the card
  * shows the register's "Locked" badge in place of the capture.
  */
+import { memo } from "react";
 import { showLocationPermissionSheet } from "@/features/field_staff/retailers/widgets/location_permission_sheet";
 import { LocationMapCard } from "@/features/field_staff/retailers/widgets/retailer_location_map";
 import type { HospitalClinicModel } from "../models/hospital_clinic_model";
@@ -17,7 +18,12 @@ export const HospitalMapTexts = {
 
 const permissionSheet = () => showLocationPermissionSheet("map", HospitalMapTexts.sheet);
 
-export function HospitalLocationMapWidget({ hospital }: { hospital?: HospitalClinicModel }) {
+/** Drawn again only with its record: what it shows it watches itself. */
+export const HospitalLocationMapWidget = memo(function HospitalLocationMapWidget({
+  hospital,
+}: {
+  hospital?: HospitalClinicModel;
+}) {
   const record = hospital ?? null;
   return (
     <LocationMapCard
@@ -29,4 +35,4 @@ export function HospitalLocationMapWidget({ hospital }: { hospital?: HospitalCli
       lockBadge={record?.locationLocked ? <LockBadge locked /> : undefined}
     />
   );
-}
+});
