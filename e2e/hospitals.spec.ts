@@ -107,16 +107,16 @@ test("the manager's register adds and edits as the rep's does", async ({ page, b
   await expectInView(shownPage(page).getByRole("button", { name: "Add Hospital" }));
 
   await card(page, "Ruby Hall Clinic").getByRole("button", { name: "Edit Ruby Hall Clinic" }).click();
-  await expect(shownPage(page).getByRole("heading", { name: "/HospitalEditView" })).toBeVisible();
-  await expect(shownPage(page).getByTestId("route-args")).toContainText("Ruby Hall Clinic");
+  await expect(shownPage(page).getByRole("heading", { name: "Edit Hospital / Clinic" })).toBeVisible();
+  await expect(shownPage(page).getByLabel("Hospital / Clinic Name *", { exact: true })).toHaveValue("Ruby Hall Clinic");
   await shownPage(page).getByRole("button", { name: "Back" }).click();
 
   await card(page, "Ruby Hall Clinic").click();
   await sheet(page).getByRole("button", { name: "Edit Hospital", exact: true }).click();
-  await expect(shownPage(page).getByRole("heading", { name: "/HospitalEditView" })).toBeVisible();
+  await expect(shownPage(page).getByRole("heading", { name: "Edit Hospital / Clinic" })).toBeVisible();
   await expect(page.locator(".hospital-sheet")).toHaveCount(0);
   await shownPage(page).getByRole("button", { name: "Back" }).click();
 
   await shownPage(page).getByRole("button", { name: "Add Hospital" }).click();
-  await expect(shownPage(page).getByRole("heading", { name: "/HospitalCreateView" })).toBeVisible();
+  await expect(shownPage(page).getByRole("heading", { name: "Add Hospital / Clinic" })).toBeVisible();
 });

@@ -86,6 +86,23 @@ function checkedEntry(data: FieldData, body: JsonObject, c: ApiContext): JsonObj
   };
 }
 
+/** "location_locked" as the entries write it: true, 1, "yes"; anything else leaves it open. */
+function locked(entry: JsonObject): boolean {
+  const v = entry.location_locked;
+  if (typeof v === "boolean") return v;
+  if (typeof v === "number") return v !== 0;
+  return typeof v === "string" && ["true", "1", "yes"].includes(v.trim().toLowerCase());
+}
+
+const coordinate = (v: Json | undefined) => (v === null || v === undefined || Number(v) === 0 ? null : Number(v));
+
+function samePosition(stored: JsonObject, sent: JsonObject): boolean {
+  return (
+    coordinate(stored.latitude) === coordinate(sent.latitude) &&
+    coordinate(stored.longitude) === coordinate(sent.longitude)
+  );
+}
+
 export function hospitalRoutes(ctx: BackendContext) {
   const r = new Hono<ApiEnv>();
   const data = () => fieldData(ctx.state());
@@ -128,6 +145,10 @@ export function hospitalRoutes(ctx: BackendContext) {
     if (at < 0) return fail(c, 404, "Hospital not found.");
     const entry = checkedEntry(data(), body, c);
     if (entry instanceof Response) return entry;
+    const stored = list[at] as JsonObject;
+    if (locked(stored) && !samePosition(stored, entry)) {
+      return fail(c, 422, "The location of this hospital is locked and cannot be changed.");
+    }
     // The shapes the entry came in give way to the form's keys.
     const updated: JsonObject = { ...list[at], ...entry };
     delete updated.district;

@@ -1,20 +1,25 @@
 /**
  * The retailer creation form for npm run bench: the sales rep opens the form, its location map
  * captures the stand-in position and stands on screen, and the text field beside it is typed into
- * with the CPU slowed four times (see keystrokes.ts for how a keystroke is timed).
+ * with the CPU slowed four times (see keystrokes.ts for how a keystroke is timed). The hospital
+ * form's keystroke (hospital_form.ts) is timed the same way.
  */
-import type { Browser } from "playwright";
+import type { Browser, Page } from "playwright";
 import type { RunningBackend } from "../../fake_backend/server.ts";
 import { instrumentKeystrokes, openAsRep, shown, typeTimed } from "./keystrokes.ts";
 
 const TYPED = "DL-MH-12-2025";
 
-/** Milliseconds from each keystroke to its next paint. */
-export async function measureRetailerFormKeystroke(
+/**
+ * Opens the form at `path` once its location card has captured, focuses a field with `focus`,
+ * and types `typed` into it: the milliseconds from each keystroke to its next paint.
+ */
+export async function measureFormKeystroke(
   browser: Browser,
   origin: string,
   backend: RunningBackend,
   cpuSlowdown: number,
+  form: { path: string; typed: string; focus(page: Page): Promise<void> },
 ): Promise<number[]> {
   const context = await browser.newContext({ viewport: { width: 360, height: 690 }, isMobile: true, hasTouch: true });
   try {
@@ -23,15 +28,32 @@ export async function measureRetailerFormKeystroke(
     await page.route(/^https:\/\/(nominatim\.openstreetmap\.org|maps\.googleapis\.com)\//, (r) => r.abort());
     await instrumentKeystrokes(page);
     const cdp = await context.newCDPSession(page);
-    await openAsRep(page, origin, backend, "/RetailerCreateView");
+    await openAsRep(page, origin, backend, form.path);
     const card = shown(page).locator(".retailer-location-card");
     await card.getByText("Captured", { exact: true }).waitFor({ timeout: 30_000 });
-    await card.scrollIntoViewIfNeeded();
-    await shown(page).getByLabel("Drug License No (Optional)", { exact: true }).click();
+    await form.focus(page);
     // The form at rest, and only the field's keystrokes timed.
     await page.waitForTimeout(1000);
-    return await typeTimed(page, cdp, TYPED, cpuSlowdown);
+    return await typeTimed(page, cdp, form.typed, cpuSlowdown);
   } finally {
     await context.close();
   }
 }
+
+/** A form's keystrokes: the milliseconds from each to its next paint. */
+export type FormKeystrokeMeasure = (
+  browser: Browser,
+  origin: string,
+  backend: RunningBackend,
+  cpuSlowdown: number,
+) => Promise<number[]>;
+
+export const measureRetailerFormKeystroke: FormKeystrokeMeasure = (browser, origin, backend, cpuSlowdown) =>
+  measureFormKeystroke(browser, origin, backend, cpuSlowdown, {
+    path: "/RetailerCreateView",
+    typed: TYPED,
+    focus: async (page) => {
+      await shown(page).locator(".retailer-location-card").scrollIntoViewIfNeeded();
+      await shown(page).getByLabel("Drug License No (Optional)", { exact: true }).click();
+    },
+  });

@@ -12,7 +12,8 @@
  * 2,000 queued positions handed over at clock-out; the sales rep's directory of 1,000 retailers,
  * a search keystroke (see retailer_directory.ts); adding the 50th line to a retailer's cart
  * (cart.ts); the retailer's order list of 1,000 (retailer_orders.ts); a keystroke in the
- * retailer creation form with its location map on screen (retailer_form.ts); a quantity keystroke
+ * retailer creation form with its location map on screen (retailer_form.ts), and in the hospital
+ * creation form above its pulsing location card (hospital_form.ts); a quantity keystroke
  * on the place-order screen with 20 lines in the cart, the retailer's and the sales rep's, and a
  * keystroke in the rep's product picker over 2,000 products (place_order.ts); the attendance card's
  * redraw after a state change (attendance_card.ts); an analysed prescription's 40 lines
@@ -36,6 +37,7 @@ import { measureAttendanceCard } from "./attendance_card.ts";
 import { measureCartAdd } from "./cart.ts";
 import { measureDistributorStock, STOCK_BATCHES, STOCK_LINES } from "./distributor_stock.ts";
 import { DS_ORDERS_LARGE, DS_ORDERS_SMALL, measureDsRetailerOrders } from "./ds_retailer_orders.ts";
+import { measureHospitalFormKeystroke } from "./hospital_form.ts";
 import { LIST_LENGTH, measureNotificationList } from "./notification_list.ts";
 import { measureOrderSearch, SEARCHED_ORDERS } from "./order_search.ts";
 import { measurePerformanceSummary, TARGET_BRANDS } from "./performance_summary.ts";
@@ -370,6 +372,14 @@ const SECTIONS: Section[] = [
       console.log("Typing in the retailer creation form beside its map...");
       const formKeys = await measureRetailerFormKeystroke(browser, origin, backend, CPU_SLOWDOWN);
       return [row(`creation form keystroke, map shown (${formKeys.length})`, formKeys, "ms", FORM_KEYSTROKE_BUDGET_MS)];
+    },
+  },
+  {
+    name: "hospital-form",
+    async measure({ browser, origin, backend }) {
+      console.log("Typing in the hospital creation form above its location card...");
+      const keys = await measureHospitalFormKeystroke(browser, origin, backend, CPU_SLOWDOWN);
+      return [row(`hospital form keystroke, card pulsing (${keys.length})`, keys, "ms", FORM_KEYSTROKE_BUDGET_MS)];
     },
   },
   {

@@ -58,6 +58,9 @@ export const defaultDurations = {
   routeCardStagger: 40,
   distributorCardStagger: 60,
   hospitalCardStagger: 40,
+  /** The hospital forms' cards and button coming in, and the step between their starts. */
+  hospitalFormEntrance: 500,
+  hospitalFormStep: 100,
   /** The orders hub's header, heading and tiles coming in, and the step between their starts. */
   ordersHubEntrance: 600,
   ordersHubStep: 100,

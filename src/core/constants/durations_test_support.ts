@@ -16,6 +16,8 @@ export const NO_ENTRANCES: Partial<Durations> = {
   routeCardStagger: 0,
   distributorCardStagger: 0,
   hospitalCardStagger: 0,
+  hospitalFormEntrance: 0,
+  hospitalFormStep: 0,
   ordersHubEntrance: 0,
   ordersHubStep: 0,
   retailerPickerCardStagger: 0,

@@ -3,6 +3,7 @@ import { AppOrder } from "@/core/models/app_order";
 import { PlaceholderPage, placeholderPages } from "@/core/router/placeholder_page";
 import { type AnyRouteDef, extraRecord, page, pageTable } from "@/core/router/route_def";
 import { hospitalRecord } from "@/features/field_staff/hospitals/router/hospital_extra";
+import { SalesRepHospitalEditView } from "@/features/field_staff/hospitals/view/sales_rep_hospital_edit_view";
 import { SalesRepHospitalListView } from "@/features/field_staff/hospitals/view/sales_rep_hospital_list_view";
 import { SalesRepRetailerModel } from "@/features/field_staff/retailers/models/sales_rep_retailer_model";
 import { SalesRepRetailerEditView } from "@/features/field_staff/retailers/view/sales_rep_retailer_edit_view";
@@ -58,12 +59,8 @@ export const managerPageTable = pageTable([
   page(ManagerRoutes.retailerEdit, ({ retailer }) => <SalesRepRetailerEditView retailer={editRecord(retailer)} />),
   page(ManagerRoutes.deliveryRoutes, (args) => <RouteListView isManagerView={args.hideAddButton} />),
   page(ManagerRoutes.hospitals, () => <SalesRepHospitalListView />),
-  // NOTE: the edit screen comes with the hospital forms; until then its placeholder shows the record read.
   page(ManagerRoutes.hospitalEdit, ({ hospital }) => (
-    <PlaceholderPage
-      route={ManagerRoutes.hospitalEdit}
-      args={{ hospital: hospitalRecord(ManagerRoutes.hospitalEdit.path, hospital) }}
-    />
+    <SalesRepHospitalEditView hospital={hospitalRecord(ManagerRoutes.hospitalEdit.path, hospital)} />
   )),
   recordPlaceholder(ManagerRoutes.fieldStaffLiveLocation, "fieldStaff", fieldStaffRecord),
   recordPlaceholder(ManagerRoutes.fieldStaffDetails, "fieldStaff", fieldStaffRecord),

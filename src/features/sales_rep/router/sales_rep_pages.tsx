@@ -1,8 +1,10 @@
 /** The sales rep's screens by route; a route whose screen is not built yet shows its placeholder. */
 import { AppOrder } from "@/core/models/app_order";
-import { PlaceholderPage, placeholderPages } from "@/core/router/placeholder_page";
+import { placeholderPages } from "@/core/router/placeholder_page";
 import { extraRecord, page, pageTable } from "@/core/router/route_def";
 import { hospitalRecord } from "@/features/field_staff/hospitals/router/hospital_extra";
+import { SalesRepHospitalCreateView } from "@/features/field_staff/hospitals/view/sales_rep_hospital_create_view";
+import { SalesRepHospitalEditView } from "@/features/field_staff/hospitals/view/sales_rep_hospital_edit_view";
 import { SalesRepHospitalListView } from "@/features/field_staff/hospitals/view/sales_rep_hospital_list_view";
 import { SalesRepRetailerModel } from "@/features/field_staff/retailers/models/sales_rep_retailer_model";
 import { SalesRepRetailerCreateView } from "@/features/field_staff/retailers/view/sales_rep_retailer_create_view";
@@ -66,11 +68,8 @@ export const salesRepPageTable = pageTable([
   page(SalesRepRoute.report, () => <SalesRepReportView />),
   page(SalesRepRoute.reportPreview, (input) => <SalesRepReportPreviewView {...input} />),
   page(SalesRepRoute.hospitalList, () => <SalesRepHospitalListView />),
-  // NOTE: the edit screen comes with the hospital forms; until then its placeholder shows the record read.
+  page(SalesRepRoute.hospitalCreate, () => <SalesRepHospitalCreateView />),
   page(SalesRepRoute.hospitalEdit, ({ hospital }) => (
-    <PlaceholderPage
-      route={SalesRepRoute.hospitalEdit}
-      args={{ hospital: hospitalRecord(SalesRepRoute.hospitalEdit.path, hospital) }}
-    />
+    <SalesRepHospitalEditView hospital={hospitalRecord(SalesRepRoute.hospitalEdit.path, hospital)} />
   )),
 ]);

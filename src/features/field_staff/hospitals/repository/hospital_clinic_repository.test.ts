@@ -89,7 +89,8 @@ describe("on the stand-in back end", () => {
   it("creates and updates an entry, for a manager as for a rep", async () => {
     for (const email of ["salesrep@example.com", "manager@example.com"]) {
       const r = await repository(email);
-      const made = (await r.createHospitalClinic(body())) as { data: { id: number } };
+      // Without a position, so that the entry's position is not locked.
+      const made = (await r.createHospitalClinic(body({ latitude: null }))) as { data: { id: number } };
       await r.updateHospitalClinic(made.data.id, body({ name: "Jehangir", area_id: 12, latitude: null }));
       const listed = (await r.getHospitalsClinics({ districtId: 3, areaId: 12 })).find((h) => h.id === made.data.id);
       expect([listed?.name, listed?.displayArea, listed?.hasPosition]).toEqual(["Jehangir", "Sadashiv Peth", false]);

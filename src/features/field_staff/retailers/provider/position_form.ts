@@ -77,13 +77,34 @@ export const retailerListDropperProvider = provider(
   { keepAlive: true },
 );
 
+/** How a form tells a capture's outcome and whether a found address goes into its field. */
+export interface CaptureRules {
+  readonly fetched: string;
+  failed(text: string): string;
+  /** Whether the form's address is empty enough to take the found one. */
+  takesAddress(address: string): boolean;
+}
+
+export const RETAILER_CAPTURE: CaptureRules = {
+  fetched: LOCATION_FETCHED,
+  failed: (text) => `${LOCATION_FAILED_PREFIX}${text}`,
+  takesAddress: (address) => address.trim() === "",
+};
+
 export abstract class PositionFormNotifier<F extends PositionForm, S extends CaptureState<F>> extends Notifier<S> {
   #submitting = false;
 
+  protected readonly capture: CaptureRules = RETAILER_CAPTURE;
+
   abstract updateAddress(text: string): void;
 
+  /** Where a capture puts the address it found. */
+  protected fillFoundAddress(found: string): void {
+    this.updateAddress(found);
+  }
+
   /** Takes the phone's position and its address into the form; `silent` shows no toast but the mock warning. */
-  async fetchLocation(silent: boolean): Promise<boolean> {
+  async fetchLocation(silent = false): Promise<boolean> {
     const location = this.ref.read(locationServiceProvider);
     const geocoder = this.ref.read(reverseGeocodingServiceProvider);
     const toasts = this.ref.read(showToastProvider);
@@ -104,14 +125,14 @@ export abstract class PositionFormNotifier<F extends PositionForm, S extends Cap
       });
       const found = (address ?? "").trim();
       // A typed address is never replaced.
-      if (this.state.form.address.trim() === "" && found !== "") this.updateAddress(found);
-      if (!silent) toasts.successToast(LOCATION_FETCHED);
+      if (this.capture.takesAddress(this.state.form.address) && found !== "") this.fillFoundAddress(found);
+      if (!silent) toasts.successToast(this.capture.fetched);
       return true;
     } catch (error) {
       if (!this.mounted) return false;
       const text = textForm(error);
       this.state = this.state.copyWith({ isFetchingLocation: false, locationError: text });
-      if (!silent) toasts.errorToast(`${LOCATION_FAILED_PREFIX}${text}`);
+      if (!silent) toasts.errorToast(this.capture.failed(text));
       return false;
     }
   }

@@ -92,6 +92,40 @@ describe("matching a record against a loaded list", () => {
     expect(matchFromList(list, id, name)?.id ?? null).toBe(found);
   });
 
+  // A hospital record with district 7 named "Satara": the list lacks id 7.
+  it.each([
+    ["an equal name in another case, padded", [{ id: 21, name: "  SATARA " }], 21],
+    ["an entry whose name begins with the word", [{ id: 22, name: "Satara Rural" }], 22],
+    ["an entry whose name is the word's first letters", [{ id: 23, name: "Sat" }], 23],
+    [
+      "an equal name before an earlier containing one",
+      [
+        { id: 24, name: "Satara East" },
+        { id: 25, name: "Satara" },
+      ],
+      25,
+    ],
+    [
+      "the first of two containing entries",
+      [
+        { id: 26, name: "Satara East" },
+        { id: 27, name: "Satara West" },
+      ],
+      26,
+    ],
+    [
+      "a blank-named entry before the match",
+      [
+        { id: 28, name: "" },
+        { id: 29, name: "Satara West" },
+      ],
+      29,
+    ],
+    ["only a blank-named entry", [{ id: 30, name: "" }], null],
+  ])("a hospital's district: %s", (_, items, found) => {
+    expect(matchFromList(items, 7, "Satara")?.id ?? null).toBe(found);
+  });
+
   it("never takes an entry with a blank name, which lies within every name", () => {
     expect(
       matchFromList(

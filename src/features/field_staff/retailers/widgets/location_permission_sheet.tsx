@@ -17,8 +17,11 @@ export const PermissionSheetTexts = {
   map: "Location is mandatory to create a retailer. It helps pin the retailer to the correct address on the map.",
 } as const;
 
-/** `screen`: the creation screen's sheet; `map`: the location map's. */
-export function showLocationPermissionSheet(kind: "screen" | "map"): Promise<PermissionChoice | undefined> {
+/** `screen`: the creation screen's sheet; `map`: the location map's; `message` says why another form asks. */
+export function showLocationPermissionSheet(
+  kind: "screen" | "map",
+  message?: string,
+): Promise<PermissionChoice | undefined> {
   return presentOverlay<PermissionChoice>(
     (close) => (
       <section className="location-permission-sheet" aria-label={PermissionSheetTexts.title}>
@@ -28,7 +31,7 @@ export function showLocationPermissionSheet(kind: "screen" | "map"): Promise<Per
           {kind === "screen" && <span className="location-permission-sheet-strike" aria-hidden="true" />}
         </div>
         <h2>{PermissionSheetTexts.title}</h2>
-        <p>{PermissionSheetTexts[kind]}</p>
+        <p>{message ?? PermissionSheetTexts[kind]}</p>
         <IonButton expand="block" className="location-permission-settings" onClick={() => close("settings")}>
           {kind === "map" && <IonIcon slot="start" icon={settingsOutline} aria-hidden="true" />}
           Open App Settings

@@ -5,7 +5,7 @@
  */
 import { IonIcon } from "@ionic/react";
 import { alertCircle, closeCircle, gitNetworkOutline, refresh, trailSignOutline } from "ionicons/icons";
-import { memo, type ReactNode, useCallback, useEffect, useId, useState } from "react";
+import { memo, type ReactNode, type Ref, useCallback, useEffect, useId, useState } from "react";
 import { BottomSheetSelector } from "@/common/widgets/inputs/bottom_sheet_selector";
 import { useAppNavigator, usePageOpen } from "@/core/router/router_view";
 import type { AsyncValue } from "@/core/state";
@@ -14,14 +14,34 @@ import type { RouteModel } from "@/features/field_staff/routes/models/route_mode
 import { routeNotifierProvider } from "@/features/field_staff/routes/provider/route_notifier";
 import "./retailer_form_widgets.css";
 
-export function SectionCard({ icon, title, children }: { icon: string; title: string; children: ReactNode }) {
+export function SectionCard({
+  icon,
+  title,
+  subtitle,
+  className,
+  children,
+}: {
+  icon: string;
+  title: string;
+  /** A line under the title (the hospital forms'). */
+  subtitle?: string;
+  className?: string;
+  children: ReactNode;
+}) {
   return (
-    <section className="retailer-form-card" aria-label={title}>
+    <section className={className ? `retailer-form-card ${className}` : "retailer-form-card"} aria-label={title}>
       <header className="retailer-form-card-header">
         <span className="retailer-form-card-icon">
           <IonIcon icon={icon} aria-hidden="true" />
         </span>
-        <h2>{title}</h2>
+        {subtitle === undefined ? (
+          <h2>{title}</h2>
+        ) : (
+          <div className="retailer-form-card-titles">
+            <h2>{title}</h2>
+            <p>{subtitle}</p>
+          </div>
+        )}
       </header>
       <div className="retailer-form-card-body">{children}</div>
     </section>
@@ -45,6 +65,12 @@ export interface FormTextFieldProps {
   maxLines?: number;
   obscureText?: boolean;
   suffix?: ReactNode;
+  /** The placeholder of an empty field. */
+  hint?: string;
+  /** The keyboard's action key, and what it does on a one-line field. */
+  enterKeyHint?: "next" | "done" | "enter";
+  onAction?: () => void;
+  inputRef?: Ref<HTMLInputElement & HTMLTextAreaElement>;
 }
 
 const inputKinds: Record<KeyboardType, { type: string; inputMode: "text" | "email" | "tel" | "numeric" }> = {
@@ -75,6 +101,9 @@ export const FormTextField = memo(function FormTextField(props: FormTextFieldPro
     maxLength,
     "aria-invalid": errorText ? true : undefined,
     "aria-describedby": errorText ? `${id}-error` : undefined,
+    placeholder: props.hint,
+    enterKeyHint: props.enterKeyHint,
+    ref: props.inputRef,
     ...shown,
   };
   return (
@@ -93,6 +122,16 @@ export const FormTextField = memo(function FormTextField(props: FormTextFieldPro
             inputMode={kind.inputMode}
             autoComplete="off"
             onChange={(e) => onChanged(e.target.value)}
+            onKeyDown={
+              props.onAction
+                ? (e) => {
+                    if (e.key === "Enter") {
+                      e.preventDefault();
+                      props.onAction?.();
+                    }
+                  }
+                : undefined
+            }
           />
         )}
         {props.suffix}
@@ -130,14 +169,26 @@ function useFieldLength(fieldId: string): number {
   return length;
 }
 
-/** In place of a picker whose list failed to load. */
-export function RetrySelector({ label, onRetry }: { label: string; onRetry: () => void }) {
+/** In place of a picker whose list failed to load; `message` and `captioned` for another form's wording. */
+export function RetrySelector({
+  label,
+  onRetry,
+  message,
+  captioned = true,
+  className,
+}: {
+  label: string;
+  onRetry: () => void;
+  message?: string;
+  captioned?: boolean;
+  className?: string;
+}) {
   return (
-    <div className="retailer-retry-selector">
-      <div className="app-field-caption">{label}</div>
+    <div className={className ? `retailer-retry-selector ${className}` : "retailer-retry-selector"}>
+      {captioned && <div className="app-field-caption">{label}</div>}
       <div className="retailer-retry" role="alert">
         <IonIcon icon={alertCircle} aria-hidden="true" />
-        <span>{`Failed to load ${label}. Tap retry.`}</span>
+        <span>{message ?? `Failed to load ${label}. Tap retry.`}</span>
         <button type="button" onClick={onRetry}>
           <IonIcon icon={refresh} aria-hidden="true" />
           Retry
@@ -233,14 +284,20 @@ export interface ListPickerProps<T extends { readonly name: string }> {
   onRetry: () => void;
   /** Shown, not loading and not choosable, while the list loads (the edit form's record's choice). */
   whileLoading?: T | null;
+  /** The loaded picker's hint and sheet title: "Select " and the label unless given. */
+  hint?: string;
+  sheetTitle?: string;
+  /** In place of the retry box; and whether it stays while the list is fetched again. */
+  failure?: ReactNode;
+  keepFailureWhileRetrying?: boolean;
 }
 
 /** A district or area picker: loading, a retry box for a failed list, or the list. */
 export function ListPicker<T extends { readonly name: string }>(props: ListPickerProps<T>) {
   const { list, label, loadingText, whileLoading } = props;
   const name = (item: T) => item.name;
-  const phase = pickerPhase(list);
-  if (phase === "error") return <RetrySelector label={label} onRetry={props.onRetry} />;
+  const phase = props.keepFailureWhileRetrying && list.kind === "error" ? "error" : pickerPhase(list);
+  if (phase === "error") return props.failure ?? <RetrySelector label={label} onRetry={props.onRetry} />;
   if (phase === "loading") {
     return whileLoading ? (
       <BottomSheetSelector<T>
@@ -269,8 +326,8 @@ export function ListPicker<T extends { readonly name: string }>(props: ListPicke
       itemLabel={name}
       onSelected={props.onSelected}
       label={label}
-      hint={`Select ${label}`}
-      sheetTitle={`Select ${label}`}
+      hint={props.hint ?? `Select ${label}`}
+      sheetTitle={props.sheetTitle ?? `Select ${label}`}
       selectedItem={props.selected}
       errorText={props.errorText ?? undefined}
     />

@@ -12,7 +12,7 @@
 import { IonButton, IonIcon, IonSpinner } from "@ionic/react";
 import { alertCircle, checkmarkCircle, locate, location, navigate, warning } from "ionicons/icons";
 import L from "leaflet";
-import { type CSSProperties, memo, useEffect, useMemo, useRef, useState } from "react";
+import { type CSSProperties, memo, type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { MapContainer, useMap } from "react-leaflet";
 import { cubic } from "@/common/widgets/layout/curves";
 import { durationsProvider } from "@/core/constants/durations";
@@ -37,7 +37,7 @@ import {
   salesRepRetailerCreateProvider,
 } from "@/features/field_staff/retailers/provider/sales_rep_retailer_create_provider";
 import { salesRepRetailerEditControllerProvider } from "@/features/field_staff/retailers/provider/sales_rep_retailer_edit_controller";
-import { showLocationPermissionSheet } from "./location_permission_sheet";
+import { type PermissionChoice, showLocationPermissionSheet } from "./location_permission_sheet";
 import { StandInTiles } from "./stand_in_tiles";
 import { StatusChip } from "./status_chip";
 import "leaflet/dist/leaflet.css";
@@ -70,7 +70,9 @@ const UNBOUNDED_MS = 2_147_483_647;
 type FormState = CaptureFields<PositionFields>;
 type Capturing = Pick<SalesRepRetailerCreate, "fetchLocation">;
 
-interface Point {
+export type { Capturing as MapCapturing, FormState as MapFormState };
+
+export interface Point {
   latitude: number;
   longitude: number;
 }
@@ -94,8 +96,43 @@ export function RetailerLocationMapWidget({ retailer }: { retailer?: SalesRepRet
   const holder = (
     retailer ? salesRepRetailerEditControllerProvider(retailer) : salesRepRetailerCreateProvider
   ) as NotifierProvider<SalesRepRetailerCreate>;
-  const view = useWatch(mapFormViewProvider(retailer ?? null));
-  const form: Capturing = useNotifier(holder);
+  return (
+    <LocationMapCard
+      holder={holder}
+      view={mapFormViewProvider(retailer ?? null)}
+      stored={retailer ? { latitude: retailer.latitude ?? 0, longitude: retailer.longitude ?? 0 } : null}
+      subtitle={MapTexts.subtitle}
+      permissionSheet={() => showLocationPermissionSheet("map")}
+    />
+  );
+}
+
+export interface LocationMapCardProps {
+  /** The form the card captures into: a notifier with fetchLocation. */
+  holder: ProviderBase<FormState>;
+  /** What the card shows of that form. */
+  view: ProviderBase<MapFormView>;
+  /** The record's stored position, which a 0 of the edit form stands for until a capture. */
+  stored: Point | null;
+  subtitle: string;
+  /** The sheet the capture button opens while the permission is refused for good. */
+  permissionSheet: () => Promise<PermissionChoice | undefined>;
+  /** In place of the capture, a badge that says the position may not change. */
+  lockBadge?: ReactNode;
+}
+
+/** The location card of every form with a position: the retailer's and the hospital's. */
+export function LocationMapCard({
+  holder,
+  view: viewOf,
+  stored,
+  subtitle,
+  permissionSheet,
+  lockBadge,
+}: LocationMapCardProps) {
+  const view = useWatch(viewOf);
+  // Only its capture is used: every form with a position has one.
+  const form: Capturing = useNotifier(holder as NotifierProvider<SalesRepRetailerCreate>);
   const read = useRead();
   const durations = useWatch(durationsProvider);
   const tiles = useWatch(tileSettingsProvider);
@@ -110,8 +147,8 @@ export function RetailerLocationMapWidget({ retailer }: { retailer?: SalesRepRet
   const held = hasPosition(position);
   /** The edit form's 0 stands for the record's stored coordinate until a capture. */
   const startPosition = (s: Point): Point => ({
-    latitude: s.latitude !== 0 ? s.latitude : (retailer?.latitude ?? 0),
-    longitude: s.longitude !== 0 ? s.longitude : (retailer?.longitude ?? 0),
+    latitude: s.latitude !== 0 ? s.latitude : (stored?.latitude ?? 0),
+    longitude: s.longitude !== 0 ? s.longitude : (stored?.longitude ?? 0),
   });
 
   const moveCamera = (target: Point) => {
@@ -154,7 +191,7 @@ export function RetailerLocationMapWidget({ retailer }: { retailer?: SalesRepRet
         const fix = await platform.currentPosition({ accuracy: "high", timeLimitMs: UNBOUNDED_MS });
         if (!live.current) return;
         setDevice({ latitude: fix.latitude, longitude: fix.longitude });
-        const now = startPosition(read(holder as ProviderBase<FormState>).form);
+        const now = startPosition(read(holder).form);
         if (hasPosition(now)) moveCamera(now);
         else {
           moveCamera(fix);
@@ -198,7 +235,7 @@ export function RetailerLocationMapWidget({ retailer }: { retailer?: SalesRepRet
       void form.fetchLocation(false);
       return;
     }
-    const choice = await showLocationPermissionSheet("map");
+    const choice = await permissionSheet();
     if (!live.current) return;
     if (choice === "settings") void openSettingsThenCapture();
     else if (choice === "retry") void form.fetchLocation(false);
@@ -219,7 +256,7 @@ export function RetailerLocationMapWidget({ retailer }: { retailer?: SalesRepRet
         <IonIcon icon={location} className="retailer-location-header-icon" aria-hidden="true" />
         <div className="retailer-location-titles">
           <h3>{MapTexts.title}</h3>
-          <p>{MapTexts.subtitle}</p>
+          <p>{subtitle}</p>
         </div>
         {view.isFetchingLocation ? (
           <IonSpinner name="circular" className="retailer-location-spinner" aria-label="Capturing location" />
@@ -280,11 +317,12 @@ export function RetailerLocationMapWidget({ retailer }: { retailer?: SalesRepRet
           </div>
         </div>
       )}
+      {lockBadge && <div className="retailer-location-lock">{lockBadge}</div>}
       <IonButton
         expand="block"
         fill={view.isFetchingLocation || !held ? "solid" : "outline"}
         className="retailer-location-capture"
-        disabled={view.isFetchingLocation}
+        disabled={view.isFetchingLocation || lockBadge !== undefined}
         onClick={() => void capture()}
       >
         {view.isFetchingLocation ? (
