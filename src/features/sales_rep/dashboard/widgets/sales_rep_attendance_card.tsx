@@ -23,16 +23,18 @@ import { useAppNavigator } from "@/core/router/router_view";
 import { showToastProvider } from "@/core/services/show_toast";
 import { useNotifier, useOverlayScope, useRead, useWatch } from "@/core/state";
 import {
-  AttendanceTexts,
+  clockButtonLook,
   isClockInBlocked,
-  isReClockIn,
   isShiftCompleted,
+} from "@/features/field_staff/dashboard/provider/shift_rules";
+import { salesRepPermissionsProvider } from "@/features/field_staff/permissions/provider/sales_rep_permissions_provider";
+import {
+  AttendanceTexts,
   isToday,
   type SalesRepAttendanceModel,
   salesRepAttendanceProvider,
 } from "@/features/sales_rep/dashboard/provider/sales_rep_attendance_provider";
 import { salesRepVisitProvider } from "@/features/sales_rep/dashboard/provider/sales_rep_visit_provider";
-import { salesRepPermissionsProvider } from "@/features/sales_rep/permissions/provider/sales_rep_permissions_provider";
 import { SalesRepRoute } from "@/features/sales_rep/router/sales_rep_route";
 import { visitSheetsProvider } from "./visit_sheets";
 import "@/core/theme/screen_scale.css";
@@ -58,29 +60,17 @@ type Tone = keyof typeof Colours;
 
 /** What the card shows for one attendance state: the texts, tones and enabled rules. */
 export function cardLook(a: SalesRepAttendanceModel, now: Date = new Date()) {
-  const blocked = isClockInBlocked(a);
   const status: { text: string; tone: Tone; badge: Tone; icon: "timer" | "timerOff" | "clock" } = a.isClockedIn
     ? { text: "Status: Clocked In", tone: "green", badge: "green", icon: "timer" }
     : a.isPunched
       ? { text: "Status: Clocked Out", tone: "red", badge: "red", icon: "timerOff" }
       : { text: "Status: Not Punched", tone: "grey", badge: "teal", icon: "clock" };
-  const label = a.isClockedIn
-    ? "Clock Out"
-    : isReClockIn(a)
-      ? "Clock In Again"
-      : blocked
-        ? "Shift Completed"
-        : "Clock In";
+  const { label, tone, enabled, blocked } = clockButtonLook(a);
   return {
     status,
     checkIn: isToday(a.lastClockIn, now) ? a.lastClockIn : null,
     checkOut: isToday(a.lastClockOut, now) ? a.lastClockOut : null,
-    clock: {
-      label,
-      tone: (a.isClockedIn ? "red" : blocked ? "grey" : "green") as Tone,
-      enabled: !a.isLoading && !blocked,
-      blocked,
-    },
+    clock: { label, tone: tone as Tone, enabled, blocked },
   };
 }
 
