@@ -98,8 +98,12 @@ export class ManagerAttendance extends Notifier<ManagerAttendanceState> {
     this.state = this.state.copyWith(owns ? { ...changes, isLoading: false } : changes);
   }
 
-  /** Loads the punch status into the state and brings the tracking service in line; never fails. */
-  async fetchStatus(): Promise<void> {
+  /**
+   * Loads the punch status into the state and brings the tracking service in line; never fails.
+   * `askAfter`, when given, is awaited between setting isLoading and asking the back end: the card
+   * lets its redraw be painted first, so that the request is not made on the redraw's path.
+   */
+  async fetchStatus({ askAfter }: { askAfter?: () => Promise<void> } = {}): Promise<void> {
     // The clock action's own fetch is newer than anything this one could bring.
     if (this.#working || !managerSignedInNow(this.ref)) return;
     const { signal } = this;
@@ -108,12 +112,22 @@ export class ManagerAttendance extends Notifier<ManagerAttendanceState> {
       Symbol("fetchStatus"),
       signal,
       () => signal.aborted || this.#working || this.#actions !== actionsAtStart,
+      askAfter,
     );
   }
 
-  async #readStatus(owner: symbol, signal: AbortSignal, overlapped: Overlapped): Promise<void> {
+  async #readStatus(
+    owner: symbol,
+    signal: AbortSignal,
+    overlapped: Overlapped,
+    askAfter?: () => Promise<void>,
+  ): Promise<void> {
     this.#startLoading(owner, { isMockDetected: false, errorMessage: null });
     try {
+      if (askAfter) {
+        await askAfter();
+        if (overlapped()) return;
+      }
       const repository = await this.ref.future(managerAttendanceRepositoryProvider);
       const answer = await repository.getPunchStatus();
       if (overlapped()) return;
