@@ -59,10 +59,12 @@ export const CardColours = {
   amber: "#FFB74D",
 } as const;
 
+const STRIP_LINES = ["Tracking permissions setup required.", "Tap to grant."] as const;
+
 export const ManagerCardTexts = {
   title: "Attendance & Tracking",
   reClockInRefused: "Daily shift completed. Re-clock in requires admin approval.",
-  permissionStrip: "Tracking permissions setup required. Tap to grant.",
+  permissionStrip: STRIP_LINES.join(" "),
   trackingActive: "Location Tracking: Active",
   trackingIdle: "Location Tracking: Idle",
 } as const;
@@ -227,7 +229,10 @@ export function ManagerAttendanceCard() {
         {!allGranted && (
           <button type="button" className="m-att-strip" onClick={openPermissions}>
             <LightIcon icon={warning} />
-            <span>{ManagerCardTexts.permissionStrip}</span>
+            {/* Its two sentences on lines of their own: the phone's width takes no more. */}
+            <span className="m-att-strip-text">
+              <span>{STRIP_LINES[0]}</span> <span>{STRIP_LINES[1]}</span>
+            </span>
             <LightIcon icon={chevronForward} />
           </button>
         )}
