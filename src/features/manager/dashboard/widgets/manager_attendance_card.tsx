@@ -24,14 +24,13 @@ import {
   timer,
   warning,
 } from "ionicons/icons";
-import { type CSSProperties, useEffect, useRef } from "react";
+import type { CSSProperties } from "react";
 import { afterPaint } from "@/common/hooks/after_paint";
 import { AppConfirmationDialog } from "@/common/widgets/dialogs/app_confirmation_dialog";
 import { AppProgressDialog } from "@/common/widgets/dialogs/app_progress_dialog";
 import { LightIcon } from "@/common/widgets/layout/light_icon";
 import { Skeleton } from "@/common/widgets/states/skeleton";
 import { durationsProvider } from "@/core/constants/durations";
-import { AppLifecycle, lifecycleSourceProvider } from "@/core/platform/app_lifecycle";
 import { useAppNavigator, usePageOpen } from "@/core/router/router_view";
 import { showToastProvider } from "@/core/services/show_toast";
 import { useNotifier, useRead, useWatch } from "@/core/state";
@@ -40,6 +39,12 @@ import {
   clockButtonLook,
   isShiftCompleted,
 } from "@/features/field_staff/dashboard/provider/shift_rules";
+import {
+  clockInConfirmation,
+  clockOutConfirmation,
+  useCardReads,
+  useOneAtATime,
+} from "@/features/field_staff/dashboard/widgets/clock_card_parts";
 import { salesRepPermissionsProvider } from "@/features/field_staff/permissions/provider/sales_rep_permissions_provider";
 import type { ManagerAttendanceState } from "@/features/manager/dashboard/models/manager_attendance_state";
 import {
@@ -95,35 +100,20 @@ export function ManagerAttendanceCard() {
   const navigator = useAppNavigator();
   const read = useRead();
   const pageOpen = usePageOpen();
-  const handling = useRef(false);
 
-  useEffect(() => {
-    // A return turns the card into its skeleton at once and asks the back end only once that is
-    // painted: the requests' own work would otherwise hold the redraw back.
-    const lifecycle = new AppLifecycle((state) => {
-      if (state !== "resumed") return;
-      void attendanceOps.fetchStatus({ askAfter: afterPaint });
-      void afterPaint().then(() => permissionOps.checkStatuses());
-    });
-    const stop = read(lifecycleSourceProvider).start((target) => lifecycle.moveTo(target));
-    const frame = requestAnimationFrame(() => {
+  // A return turns the card into its skeleton at once and asks the back end only once that is
+  // painted: the requests' own work would otherwise hold the redraw back.
+  useCardReads({
+    firstFrame: () => {
       void attendanceOps.fetchStatus();
       void permissionOps.checkStatuses();
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      stop();
-    };
-  }, [attendanceOps, permissionOps, read]);
-
-  /** Runs one handler at a time: a tap while one runs is ignored. */
-  const once = (handler: () => Promise<void>) => () => {
-    if (handling.current) return;
-    handling.current = true;
-    void handler().finally(() => {
-      handling.current = false;
-    });
-  };
+    },
+    resumed: () => {
+      void attendanceOps.fetchStatus({ askAfter: afterPaint });
+      void afterPaint().then(() => permissionOps.checkStatuses());
+    },
+  });
+  const once = useOneAtATime();
 
   const toasts = () => read(showToastProvider);
   const openPermissions = () => void navigator.pushNamed(PERMISSIONS_PATH);
@@ -141,39 +131,15 @@ export function ManagerAttendanceCard() {
       openPermissions();
       return;
     }
-    const again = isShiftCompleted(state);
     const confirmed = await AppConfirmationDialog.show(
-      again
-        ? {
-            title: "Re-Clock In Confirmation",
-            message: "Are you ready to clock in again for today? Your tracking session will resume.",
-            icon: timer,
-            confirmLabel: "Clock In Again",
-            confirmColor: CardColours.green,
-          }
-        : {
-            title: "Clock In Confirmation",
-            message: "Are you ready to clock in for the day? Your tracking session will begin.",
-            icon: timer,
-            confirmLabel: "Clock In",
-            confirmColor: CardColours.green,
-          },
+      clockInConfirmation(isShiftCompleted(state), CardColours.green),
       durations,
     );
     if (confirmed === true && pageOpen()) await attendanceOps.clockIn();
   };
 
   const handleClockOut = async () => {
-    const confirmed = await AppConfirmationDialog.show(
-      {
-        title: "Clock Out Confirmation",
-        message: "Are you sure you want to clock out for the day? Your tracking session will end.",
-        icon: timer,
-        confirmLabel: "Clock Out",
-        confirmColor: CardColours.red,
-      },
-      durations,
-    );
+    const confirmed = await AppConfirmationDialog.show(clockOutConfirmation(CardColours.red), durations);
     if (confirmed !== true || !pageOpen()) return;
     void AppProgressDialog.show(durations);
     try {
