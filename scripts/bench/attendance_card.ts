@@ -1,6 +1,6 @@
 /**
- * The sales rep's attendance card, for npm run bench: the rep signs in, the home shows the card,
- * and the app is sent to the background and back with the CPU slowed four times. Each return
+ * The attendance cards, for npm run bench: the sales rep (or the manager) signs in, the home shows
+ * the card, and the app is sent to the background and back with the CPU slowed four times. Each return
  * fetches the status, whose loading flag turns the card into its skeleton: the redraw is timed
  * from the card's change in the document (the state's commit) to the first frame painted after it.
  * The resume's own work before the commit (the requests it starts, the foreground report) is not
@@ -11,7 +11,27 @@
  */
 import type { Browser, Page } from "playwright";
 import type { RunningBackend } from "../../fake_backend/server.ts";
-import { signInAsRep } from "./keystrokes.ts";
+import { signInAs, signInAsRep } from "./keystrokes.ts";
+
+/** Whose card is measured: the sign-in that shows it, and its selectors. */
+export interface CardSubject {
+  signIn(page: Page, origin: string, backend: RunningBackend): Promise<void>;
+  card: string;
+  button: string;
+}
+
+export const REP_CARD: CardSubject = {
+  signIn: signInAsRep,
+  card: ".attendance-card",
+  button: ".attendance-card .attendance-clock",
+};
+
+export const MANAGER_CARD: CardSubject = {
+  signIn: (page, origin, backend) =>
+    signInAs(page, origin, backend, "manager@example.com", /\/ManagerDashboardOptionView$/),
+  card: ".m-att-card",
+  button: ".m-att-card .m-att-clock",
+};
 
 export interface CardFigures {
   redrawMs: number[];
@@ -23,9 +43,9 @@ const setVisibility = (value: string) => {
 };
 
 /** In the page: one resume, resolved with the time from the card's change to the paint after it. */
-const RESUME = (setVisibility: (value: string) => void) =>
+const RESUME = (setVisibility: (value: string) => void, card: string) =>
   new Promise<number>((resolve, reject) => {
-    const host = document.querySelector(".attendance-card")?.closest(".ion-page");
+    const host = document.querySelector(card)?.closest(".ion-page");
     if (!host) return reject(new Error("No attendance card is shown"));
     type PostTask = (then: () => void, options: { priority: "user-blocking" }) => Promise<void>;
     const { scheduler } = globalThis as unknown as { scheduler: { postTask: PostTask } };
@@ -47,14 +67,15 @@ export async function measureAttendanceCard(
   backend: RunningBackend,
   cpuSlowdown: number,
   redraws: number,
+  subject: CardSubject = REP_CARD,
 ): Promise<CardFigures> {
   const context = await browser.newContext({ viewport: { width: 360, height: 690 }, isMobile: true, hasTouch: true });
   try {
     const page = await context.newPage();
     await page.addInitScript({ content: "globalThis.__name = (f) => f;" });
     const cdp = await context.newCDPSession(page);
-    await signInAsRep(page, origin, backend);
-    await shown(page).locator(".attendance-card .attendance-clock").waitFor({ timeout: 30_000 });
+    await subject.signIn(page, origin, backend);
+    await shown(page).locator(subject.button).waitFor({ timeout: 30_000 });
     await page.waitForTimeout(1000);
 
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
@@ -63,9 +84,9 @@ export async function measureAttendanceCard(
       // The trip to the background settles first, so that only the return is timed.
       await page.evaluate(`(${setVisibility})("hidden")`);
       await page.waitForTimeout(500);
-      redrawMs.push((await page.evaluate(`(${RESUME})(${setVisibility})`)) as number);
+      redrawMs.push((await page.evaluate(`(${RESUME})(${setVisibility}, ${JSON.stringify(subject.card)})`)) as number);
       // The fetch's answer ends the skeleton before the next resume.
-      await shown(page).locator(".attendance-card .attendance-clock").waitFor({ timeout: 30_000 });
+      await shown(page).locator(subject.button).waitFor({ timeout: 30_000 });
     }
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
     return { redrawMs };

@@ -33,7 +33,7 @@ import { type Browser, chromium } from "playwright";
 import { build } from "vite";
 import { chromiumOrExit } from "../chromium.ts";
 import { type PreviewServers, startPreviewServers } from "../preview_servers.ts";
-import { measureAttendanceCard } from "./attendance_card.ts";
+import { MANAGER_CARD, measureAttendanceCard } from "./attendance_card.ts";
 import { measureCartAdd } from "./cart.ts";
 import { measureDistributorStock, STOCK_BATCHES, STOCK_LINES } from "./distributor_stock.ts";
 import { DS_ORDERS_LARGE, DS_ORDERS_SMALL, measureDsRetailerOrders } from "./ds_retailer_orders.ts";
@@ -427,7 +427,12 @@ const SECTIONS: Section[] = [
     async measure({ browser, origin, backend }) {
       console.log("Redrawing the attendance card...");
       const card = await measureAttendanceCard(browser, origin, backend, CPU_SLOWDOWN, CARD_REDRAWS);
-      return [row(`redraw after a state change (${card.redrawMs.length})`, card.redrawMs, "ms", CARD_BUDGET.redrawMs)];
+      console.log("Redrawing the manager's attendance card...");
+      const manager = await measureAttendanceCard(browser, origin, backend, CPU_SLOWDOWN, CARD_REDRAWS, MANAGER_CARD);
+      return [
+        row(`redraw after a state change (${card.redrawMs.length})`, card.redrawMs, "ms", CARD_BUDGET.redrawMs),
+        row(`manager's card, the same (${manager.redrawMs.length})`, manager.redrawMs, "ms", CARD_BUDGET.redrawMs),
+      ];
     },
   },
   {

@@ -8,7 +8,7 @@
  * the app bar and the bar watch the tab index.
  *
  * The dashboard tab: the snow backdrop, then under a pull that always pulls the banner slider
- * led by the manager's banner, the attendance card's place and the dashboard content by state:
+ * led by the manager's banner, the attendance card and the dashboard content by state:
  * the skeleton over placeholder figures while there is no content, "Error loading dashboard
  * stats", or the content, which stays on screen while it is fetched again.
  */
@@ -33,6 +33,7 @@ import {
 } from "@/features/manager/dashboard/provider/manager_bottom_nav_provider";
 import { managerDashboardProvider } from "@/features/manager/dashboard/provider/manager_dashboard_provider";
 import { DashboardStatsContent } from "@/features/manager/dashboard/widgets/dashboard_stats_content";
+import { ManagerAttendanceCard } from "@/features/manager/dashboard/widgets/manager_attendance_card";
 import { _ManagerDashboardBanner } from "@/features/manager/dashboard/widgets/manager_dashboard_banner";
 import { ManagerDistributorHubView } from "@/features/manager/m_distributor/view/manager_distributor_hub_view";
 import { ManagerFieldStaffHubView } from "@/features/manager/m_field_staff/view/manager_field_staff_hub_view";
@@ -132,8 +133,7 @@ function _ManagerDashboardTab({ onPull }: { onPull: (event: CustomEvent<Refreshe
         <div className="m-home-column">
           <TabBanner />
           <div className="m-home-gap-20" />
-          {/* The manager's attendance card stands here. */}
-          <div className="m-home-attendance-seam" data-testid="attendance-card-seam" />
+          <ManagerAttendanceCard />
           <div className="m-home-gap-24" />
           <TabContent />
           {/* Only in development and journey builds: reaches the screens whose callers are not built yet. */}

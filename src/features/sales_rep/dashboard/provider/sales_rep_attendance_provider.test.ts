@@ -2,15 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MOCK_GPS_MESSAGE } from "@/core/services/show_toast";
 import { createContainer, overrideWithValue } from "@/core/state";
 import { signedInUserIdProvider } from "@/features/authentication/provider/signed_in_user";
+import { salesRepPermissionsProvider } from "@/features/field_staff/permissions/provider/sales_rep_permissions_provider";
 import { VisitStatusResponse } from "@/features/sales_rep/dashboard/models/visit_models";
-import { salesRepPermissionsProvider } from "@/features/sales_rep/permissions/provider/sales_rep_permissions_provider";
 import { punchLogJson } from "@/features/sales_rep/sales_rep_test_support";
 import { at, attendanceHarness, gate, punchAnswer, statusAnswer } from "./attendance_test_support";
 import {
   AttendanceTexts,
-  isClockInBlocked,
-  isReClockIn,
-  isShiftCompleted,
   isToday,
   SalesRepAttendanceModel,
   salesRepAttendanceProvider,
@@ -62,18 +59,7 @@ describe("salesRepAttendanceProvider", () => {
   });
 });
 
-describe("the derived conditions", () => {
-  it.each([
-    ["not punched", {}, false, false, false],
-    ["clocked in", { isClockedIn: true, isPunched: true, punchStatus: "punched_in" }, false, false, false],
-    ["punched out", { punchStatus: "PUNCHED_OUT", isClockedIn: true }, true, true, false],
-    ["punched, not clocked in", { isPunched: true }, true, true, false],
-    ["punched out and approved", { punchStatus: "punched_out", adminApproved: true }, true, false, true],
-  ])("%s: completed %s, blocked %s, re-clock-in %s", (_, fields, done, blocked, again) => {
-    const s = SalesRepAttendanceModel.initial.copyWith(fields);
-    expect([isShiftCompleted(s), isClockInBlocked(s), isReClockIn(s)]).toEqual([done, blocked, again]);
-  });
-
+describe("isToday", () => {
   it.each([
     [null, false],
     [new Date(2025, 9, 20, 0, 0), true],

@@ -23,6 +23,7 @@ import { salesRepTrackingProvider } from "@/core/platform/sales_rep_tracking";
 import { type LocationResult, locationServiceProvider } from "@/core/services/location_service";
 import { showToastProvider } from "@/core/services/show_toast";
 import { Notifier, notifierProvider } from "@/core/state";
+import { settleAll } from "@/core/utils/settle_all";
 import { textForm } from "@/core/utils/text_form";
 import { startAgainForEachUser } from "@/features/authentication/provider/signed_in_user";
 import {
@@ -32,12 +33,13 @@ import {
   type PunchResponse,
   parseTimestamp,
 } from "@/features/field_staff/dashboard/models/attendance_models";
+import { isClockInBlocked } from "@/features/field_staff/dashboard/provider/shift_rules";
+import { trackingPermissionsGranted } from "@/features/field_staff/permissions/provider/sales_rep_permissions_provider";
 import {
   type SalesRepAttendanceRepository,
   salesRepAttendanceRepositoryProvider,
 } from "@/features/sales_rep/dashboard/repository/sales_rep_attendance_repository";
 import { DASHBOARD_PATH } from "@/features/sales_rep/dashboard/repository/sales_rep_dashboard_repository";
-import { salesRepPermissionsProvider } from "@/features/sales_rep/permissions/provider/sales_rep_permissions_provider";
 import { salesRepDashboardProvider } from "./sales_rep_dashboard_provider";
 import { salesRepVisitProvider } from "./sales_rep_visit_provider";
 
@@ -68,23 +70,6 @@ export const AttendanceTexts = {
   visitRunning: "Please stop your active visit before clocking out.",
   trackingSyncFailed: "Tracking sync failed. Please check your connection.",
 } as const;
-
-type AttendanceFacts = Pick<SalesRepAttendanceModel, "punchStatus" | "isPunched" | "isClockedIn" | "adminApproved">;
-
-/** The day's shift is over: punched out, or punched and not clocked in. */
-export function isShiftCompleted(s: AttendanceFacts): boolean {
-  return s.punchStatus?.toLowerCase() === "punched_out" || (s.isPunched && !s.isClockedIn);
-}
-
-/** Another clock-in needs an administrator's approval the back end has not reported. */
-export function isClockInBlocked(s: AttendanceFacts): boolean {
-  return isShiftCompleted(s) && !s.adminApproved;
-}
-
-/** The shift is over and an administrator allowed one more. */
-export function isReClockIn(s: AttendanceFacts): boolean {
-  return isShiftCompleted(s) && s.adminApproved;
-}
 
 /** Whether the date-time falls on today's local date. */
 export function isToday(at: Date | null | undefined, now: Date = new Date()): boolean {
@@ -355,19 +340,9 @@ export class SalesRepAttendance extends Notifier<SalesRepAttendanceModel> {
   }
 
   /** Whether the four tracking permissions are granted, reading them again when they seem not. */
-  async validatePermissions(): Promise<boolean> {
-    if (this.ref.read(salesRepPermissionsProvider).allGranted) return true;
-    await this.ref.notifier(salesRepPermissionsProvider).checkStatuses();
-    return this.ref.read(salesRepPermissionsProvider).allGranted;
+  validatePermissions(): Promise<boolean> {
+    return trackingPermissionsGranted(this.ref);
   }
-}
-
-/** Waits for every one; then gives their values, or throws the first failure in argument order. */
-async function settleAll<T extends unknown[]>(...steps: { [K in keyof T]: Promise<T[K]> }): Promise<T> {
-  const settled = await Promise.allSettled(steps);
-  const failed = settled.find((s) => s.status === "rejected");
-  if (failed) throw (failed as PromiseRejectedResult).reason;
-  return settled.map((s) => (s as PromiseFulfilledResult<unknown>).value) as T;
 }
 
 export const salesRepAttendanceProvider = notifierProvider(

@@ -11,28 +11,35 @@
 import { IonIcon, IonSpinner } from "@ionic/react";
 import { format } from "date-fns";
 import { chevronForward, locationOutline, shieldCheckmark, storefront, time, timer } from "ionicons/icons";
-import { type CSSProperties, useEffect, useRef } from "react";
+import type { CSSProperties } from "react";
 import { afterPaint } from "@/common/hooks/after_paint";
 import { useMounted } from "@/common/hooks/use_mounted";
 import { AppConfirmationDialog } from "@/common/widgets/dialogs/app_confirmation_dialog";
 import { AppProgressDialog } from "@/common/widgets/dialogs/app_progress_dialog";
 import { Skeleton } from "@/common/widgets/states/skeleton";
 import { durationsProvider } from "@/core/constants/durations";
-import { AppLifecycle, lifecycleSourceProvider } from "@/core/platform/app_lifecycle";
 import { useAppNavigator } from "@/core/router/router_view";
 import { showToastProvider } from "@/core/services/show_toast";
 import { useNotifier, useOverlayScope, useRead, useWatch } from "@/core/state";
 import {
-  AttendanceTexts,
+  clockButtonLook,
   isClockInBlocked,
-  isReClockIn,
   isShiftCompleted,
+} from "@/features/field_staff/dashboard/provider/shift_rules";
+import {
+  clockInConfirmation,
+  clockOutConfirmation,
+  useCardReads,
+  useOneAtATime,
+} from "@/features/field_staff/dashboard/widgets/clock_card_parts";
+import { salesRepPermissionsProvider } from "@/features/field_staff/permissions/provider/sales_rep_permissions_provider";
+import {
+  AttendanceTexts,
   isToday,
   type SalesRepAttendanceModel,
   salesRepAttendanceProvider,
 } from "@/features/sales_rep/dashboard/provider/sales_rep_attendance_provider";
 import { salesRepVisitProvider } from "@/features/sales_rep/dashboard/provider/sales_rep_visit_provider";
-import { salesRepPermissionsProvider } from "@/features/sales_rep/permissions/provider/sales_rep_permissions_provider";
 import { SalesRepRoute } from "@/features/sales_rep/router/sales_rep_route";
 import { visitSheetsProvider } from "./visit_sheets";
 import "@/core/theme/screen_scale.css";
@@ -58,29 +65,17 @@ type Tone = keyof typeof Colours;
 
 /** What the card shows for one attendance state: the texts, tones and enabled rules. */
 export function cardLook(a: SalesRepAttendanceModel, now: Date = new Date()) {
-  const blocked = isClockInBlocked(a);
   const status: { text: string; tone: Tone; badge: Tone; icon: "timer" | "timerOff" | "clock" } = a.isClockedIn
     ? { text: "Status: Clocked In", tone: "green", badge: "green", icon: "timer" }
     : a.isPunched
       ? { text: "Status: Clocked Out", tone: "red", badge: "red", icon: "timerOff" }
       : { text: "Status: Not Punched", tone: "grey", badge: "teal", icon: "clock" };
-  const label = a.isClockedIn
-    ? "Clock Out"
-    : isReClockIn(a)
-      ? "Clock In Again"
-      : blocked
-        ? "Shift Completed"
-        : "Clock In";
+  const { label, tone, enabled, blocked } = clockButtonLook(a);
   return {
     status,
     checkIn: isToday(a.lastClockIn, now) ? a.lastClockIn : null,
     checkOut: isToday(a.lastClockOut, now) ? a.lastClockOut : null,
-    clock: {
-      label,
-      tone: (a.isClockedIn ? "red" : blocked ? "grey" : "green") as Tone,
-      enabled: !a.isLoading && !blocked,
-      blocked,
-    },
+    clock: { label, tone: tone as Tone, enabled, blocked },
   };
 }
 
@@ -98,36 +93,21 @@ export function SalesRepAttendanceCard() {
   const read = useRead();
   const scope = useOverlayScope();
   const mounted = useMounted();
-  const handling = useRef(false);
 
-  useEffect(() => {
-    // NOTE: a resume turns the card into its skeleton at once and asks the back end only once
-    // that is painted: the requests' own work would otherwise hold the redraw back.
-    const lifecycle = new AppLifecycle((state) => {
-      if (state !== "resumed") return;
-      void attendanceOps.fetchStatus({ askAfter: afterPaint });
-      void afterPaint().then(() => visitOps.checkVisitStatus());
-    });
-    const stop = read(lifecycleSourceProvider).start((target) => lifecycle.moveTo(target));
-    const frame = requestAnimationFrame(() => {
+  // NOTE: a resume turns the card into its skeleton at once and asks the back end only once
+  // that is painted: the requests' own work would otherwise hold the redraw back.
+  useCardReads({
+    firstFrame: () => {
       void attendanceOps.fetchStatus();
       void permissionOps.checkStatuses();
       void visitOps.checkVisitStatus();
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      stop();
-    };
-  }, [attendanceOps, permissionOps, visitOps, read]);
-
-  /** Runs one handler at a time: a tap while one runs is ignored. */
-  const once = (handler: () => Promise<void>) => () => {
-    if (handling.current) return;
-    handling.current = true;
-    void handler().finally(() => {
-      handling.current = false;
-    });
-  };
+    },
+    resumed: () => {
+      void attendanceOps.fetchStatus({ askAfter: afterPaint });
+      void afterPaint().then(() => visitOps.checkVisitStatus());
+    },
+  });
+  const once = useOneAtATime();
 
   const toasts = () => read(showToastProvider);
 
@@ -144,23 +124,8 @@ export function SalesRepAttendanceCard() {
       void navigator.push(SalesRepRoute.permissions);
       return;
     }
-    const again = isShiftCompleted(state);
     const confirmed = await AppConfirmationDialog.show(
-      again
-        ? {
-            title: "Re-Clock In Confirmation",
-            message: "Are you ready to clock in again for today? Your tracking session will resume.",
-            icon: timer,
-            confirmLabel: "Clock In Again",
-            confirmColor: Colours.green,
-          }
-        : {
-            title: "Clock In Confirmation",
-            message: "Are you ready to clock in for the day? Your tracking session will begin.",
-            icon: timer,
-            confirmLabel: "Clock In",
-            confirmColor: Colours.green,
-          },
+      clockInConfirmation(isShiftCompleted(state), Colours.green),
       durations,
     );
     if (confirmed === true) void attendanceOps.clockIn();
@@ -171,16 +136,7 @@ export function SalesRepAttendanceCard() {
       toasts().errorToast(AttendanceTexts.visitRunning);
       return;
     }
-    const confirmed = await AppConfirmationDialog.show(
-      {
-        title: "Clock Out Confirmation",
-        message: "Are you sure you want to clock out for the day? Your tracking session will end.",
-        icon: timer,
-        confirmLabel: "Clock Out",
-        confirmColor: Colours.red,
-      },
-      durations,
-    );
+    const confirmed = await AppConfirmationDialog.show(clockOutConfirmation(Colours.red), durations);
     if (confirmed !== true) return;
     if (mounted.current) void AppProgressDialog.show(durations);
     try {

@@ -18,7 +18,7 @@ import { UserModel } from "@/features/authentication/models/user_model";
 import { UserRole } from "@/features/authentication/models/user_role";
 import { AuthController, AuthState, authControllerProvider } from "@/features/authentication/provider/auth_controller";
 import { roleHomeProvider } from "@/features/authentication/provider/role_homes";
-import { salesRepPermissionsProvider } from "@/features/sales_rep/permissions/provider/sales_rep_permissions_provider";
+import { salesRepPermissionsProvider } from "@/features/field_staff/permissions/provider/sales_rep_permissions_provider";
 import { GRANT_ALL_MESSAGE, SalesRepPermissionsView } from "./sales_rep_permissions_view";
 
 setUpIonicMd();

@@ -20,8 +20,8 @@ import {
   trackingPermissionsProvider,
 } from "@/core/platform/tracking_permissions";
 import { showToastProvider } from "@/core/services/show_toast";
-import { Notifier, notifierProvider } from "@/core/state";
-import { SalesRepPermissionsState } from "@/features/sales_rep/permissions/models/sales_rep_permissions_state";
+import { Notifier, notifierProvider, type Ref } from "@/core/state";
+import { SalesRepPermissionsState } from "@/features/field_staff/permissions/models/sales_rep_permissions_state";
 
 type StatusField = "locationStatus" | "batteryStatus" | "activityStatus" | "overlayStatus";
 
@@ -100,3 +100,13 @@ export const salesRepPermissionsProvider = notifierProvider(
   () => new SalesRepPermissions(),
   { keepAlive: true },
 );
+
+/**
+ * Whether the four tracking permissions are granted, the held state first: only when it says no
+ * are they read from the system again. Both roles' clock-in asks this.
+ */
+export async function trackingPermissionsGranted(ref: Ref): Promise<boolean> {
+  if (ref.read(salesRepPermissionsProvider).allGranted) return true;
+  await ref.notifier(salesRepPermissionsProvider).checkStatuses();
+  return ref.read(salesRepPermissionsProvider).allGranted;
+}

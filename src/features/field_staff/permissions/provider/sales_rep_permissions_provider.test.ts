@@ -9,7 +9,7 @@ import { TrackingPermissionsStandIn } from "@/core/platform/tracking_permissions
 import { toastRecorder } from "@/core/services/service_test_support";
 import { createContainer, overrideWithValue } from "@/core/state";
 import { deferred } from "@/core/utils/deferred_test_support";
-import { SalesRepPermissionsState } from "@/features/sales_rep/permissions/models/sales_rep_permissions_state";
+import { SalesRepPermissionsState } from "@/features/field_staff/permissions/models/sales_rep_permissions_state";
 import { salesRepPermissionsProvider } from "./sales_rep_permissions_provider";
 
 function setUp(platform = new TrackingPermissionsStandIn()) {
