@@ -8,7 +8,7 @@
 import type { Page, Route } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
 import { pushRoute } from "./route_opener.ts";
-import { expectHome, expectRoute, shownPage, signInAs } from "./sign_in_helpers.ts";
+import { expectHome, shownPage, signInAs } from "./sign_in_helpers.ts";
 
 const panel = (page: Page) => shownPage(page).getByRole("tabpanel", { name: "Home", exact: true });
 const banner = (page: Page) => panel(page).getByRole("region", { name: "Pending Orders", exact: true });
@@ -55,7 +55,8 @@ test("the distributor's dashboard: banner and figures, a pull with one more pend
   await expect(home.getByRole("region", { name: "Retailer Orders", exact: true })).toContainText("Total: 18");
 
   await banner(page).getByRole("button", { name: "Review Now" }).click();
-  await expectRoute(page, "/DsClientOrderListView");
+  await expect(shownPage(page).getByRole("heading", { name: "Orders", exact: true, level: 1 })).toBeVisible();
+  await expect(page).toHaveURL(/\/DsClientOrderListView$/);
   await shownPage(page).getByRole("button", { name: "Back" }).click();
 
   await expectHome(page, "/DistributorDashboardView");
@@ -67,7 +68,8 @@ test("the distributor's dashboard: banner and figures, a pull with one more pend
   await expect(analytics.getByRole("button", { name: "Retailer Orders" })).toContainText("18Total");
   await page.screenshot({ path: info.outputPath("analytics.png") });
   await analytics.getByRole("button", { name: /^Products/ }).click();
-  await expectRoute(page, "/DistributorStockDashboardView");
+  await expect(shownPage(page).getByRole("heading", { name: "Stock view", exact: true, level: 1 })).toBeVisible();
+  await expect(page).toHaveURL(/\/DistributorStockDashboardView$/);
 });
 
 test("a start with the back end down: the skeleton, then the error body under a banner reading -- New Orders", async ({

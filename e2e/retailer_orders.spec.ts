@@ -145,10 +145,10 @@ test("the retailer opens an invoice kept as a stored path, and is told when an o
   await expect(shownPage(page).locator(".react-pdf__Page canvas")).toBeVisible();
   await shownPage(page).getByRole("button", { name: "Back" }).click();
 
-  await chip(page, "Processing").click();
-  await expand(page, "ORD-2025-0006");
-  await card(page, "ORD-2025-0006").getByRole("button", { name: "Order Details" }).click();
+  await chip(page, "Approved").click();
+  await expand(page, "ORD-2025-0011");
+  await card(page, "ORD-2025-0011").getByRole("button", { name: "Order Details" }).click();
   await shownPage(page).getByRole("button", { name: "View Invoice" }).click();
-  await expect(shownPage(page).getByText("Invoice - ORD-2025-0006")).toBeVisible();
+  await expect(shownPage(page).getByText("Invoice - ORD-2025-0011")).toBeVisible();
   await expect(shownPage(page).getByText("Invoice URL is not available for this order.")).toBeVisible();
 });

@@ -21,8 +21,11 @@ test("a manager opens the rep's permissions and hospital form, and is sent home 
   await expectHome(page, home);
 
   await pushRoute(page, "/HospitalCreateView", null);
-  await expectRoute(page, "/HospitalCreateView");
-  // From there, a rep's route that no manager's screen pushes leads to the manager's own home.
+  await expect(shownPage(page).getByRole("heading", { name: "Add Hospital / Clinic", level: 1 })).toBeVisible();
+  await expect(page).toHaveURL(/\/HospitalCreateView$/);
+  await page.goBack();
+  await expectHome(page, home);
+  // A rep's route that no manager's screen pushes leads to the manager's own home.
   await pushRoute(page, "/OrderListView", null);
   await expectHome(page, home);
   await expect(shownPage(page).getByRole("heading", { name: "/OrderListView" })).toHaveCount(0);

@@ -75,10 +75,10 @@ describe("the retailer's order history", () => {
     const orders = await history(seeded.user, { "x-forwarded-host": "127.0.0.1:5173" });
     const invoices = orders.filter((o) => o.status?.toLowerCase() === "delivered").map((o) => o.invoiceUrl);
     expect(invoices).toContain("http://127.0.0.1:5173/storage/invoices/ORD-2025-0005.pdf");
-    // One delivered order keeps the stored path it was seeded with, and one processing order an empty text.
+    // One delivered order keeps the stored path it was seeded with, and one approved order an empty text.
     expect(orders.find((o) => o.id === 5003)?.invoiceUrl).toBe("/storage/invoices/INV-25-26-001.pdf");
     const others = orders.filter((o) => o.status?.toLowerCase() !== "delivered");
-    expect(others.map((o) => [o.id, o.invoiceUrl])).toEqual(others.map((o) => [o.id, o.id === 5006 ? "" : null]));
+    expect(others.map((o) => [o.id, o.invoiceUrl])).toEqual(others.map((o) => [o.id, o.id === 5011 ? "" : null]));
 
     const direct = (await history()).find((o) => o.id === 5005)?.invoiceUrl as string;
     expect(direct).toBe(`${seeded.backend.url}/storage/invoices/ORD-2025-0005.pdf`);
