@@ -45,6 +45,8 @@ export interface FormTextFieldProps {
   maxLines?: number;
   obscureText?: boolean;
   suffix?: ReactNode;
+  /** The text inside the empty field. */
+  hint?: string;
 }
 
 const inputKinds: Record<KeyboardType, { type: string; inputMode: "text" | "email" | "tel" | "numeric" }> = {
@@ -73,6 +75,7 @@ export const FormTextField = memo(function FormTextField(props: FormTextFieldPro
     id,
     className: "retailer-field-input",
     maxLength,
+    placeholder: props.hint,
     "aria-invalid": errorText ? true : undefined,
     "aria-describedby": errorText ? `${id}-error` : undefined,
     ...shown,
