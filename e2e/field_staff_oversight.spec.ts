@@ -21,14 +21,18 @@ const field = (page: Page, label: string) => shownPage(page).getByLabel(label, {
 const card = (page: Page, name: string) => shownPage(page).locator(".mfs-card", { hasText: name });
 const opened = (page: Page) =>
   page.evaluate(() =>
-    (window as unknown as StandIns).__standIns.urlLauncher.calls.filter((c) => c.method === "openDefault").map((c) => c.url),
+    (window as unknown as StandIns).__standIns.urlLauncher.calls
+      .filter((c) => c.method === "openDefault")
+      .map((c) => c.url),
   );
 
 test("a manager lists, creates, looks up and activates a field staff member", async ({ page, backend }) => {
   await signInAs(page, backend, "manager");
   await page.evaluate(() => (window as unknown as StandIns).__standIns.urlLauncher.answer("openDefault", true));
   await shownPage(page).getByRole("tab", { name: "Field Staff", exact: true }).click();
-  await shownPage(page).getByRole("button", { name: /Field Staff List/ }).click();
+  await shownPage(page)
+    .getByRole("button", { name: /Field Staff List/ })
+    .click();
   await expect(shownPage(page).getByRole("heading", { name: "Field Staffs", level: 1 })).toBeVisible();
   await expect(card(page, "Meera Joshi")).toContainText("ACTIVE");
   await expect(card(page, "Unknown")).toContainText("N/A");

@@ -1,8 +1,8 @@
 /** The manager's field staff screens on the test router over a scripted repository. Test support only. */
 import { vi } from "vitest";
-import { toastRecorder } from "@/core/services/service_test_support";
-import { UrlLauncherStandIn } from "@/core/platform/url_launcher.web";
 import { urlLauncherProvider } from "@/core/platform/url_launcher";
+import { UrlLauncherStandIn } from "@/core/platform/url_launcher.web";
+import { toastRecorder } from "@/core/services/service_test_support";
 import { overrideWith, overrideWithValue } from "@/core/state";
 import { ManagerFieldStaffModel } from "@/features/manager/m_field_staff/models/manager_field_staff_model";
 import {

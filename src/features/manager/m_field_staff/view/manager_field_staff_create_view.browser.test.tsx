@@ -16,7 +16,8 @@ async function openForm(api: Parameters<typeof showFieldStaffScreens>[0] = {}) {
   await expect.element(page.getByRole("heading", { name: "Create Field Staff", level: 1 })).toBeVisible();
   return h;
 }
-const field = (label: string) => page.getByRole("textbox", { name: label, exact: true }).or(page.getByLabelText(label, { exact: true }));
+const field = (label: string) =>
+  page.getByRole("textbox", { name: label, exact: true }).or(page.getByLabelText(label, { exact: true }));
 const messages = () => onTopPage(".retailer-field-error").map((e) => e.textContent);
 
 async function fill(values: Record<string, string>) {
@@ -75,7 +76,9 @@ describe("the field staff creation form", () => {
     const h = await openForm({ createFieldStaff });
     await fill(GOOD);
     await page.getByRole("button", { name: "Create Field Staff" }).click();
-    await expect.poll(() => h.toasts.map((t) => [t.kind, t.message])).toEqual([["error", "The email has already been taken."]]);
+    await expect
+      .poll(() => h.toasts.map((t) => [t.kind, t.message]))
+      .toEqual([["error", "The email has already been taken."]]);
     await expect.element(field("Full Name")).toHaveValue(" Kiran More ");
     await expect.element(page.getByRole("button", { name: "Create Field Staff" })).toBeEnabled();
     expect(messages()).toEqual([]);
@@ -83,8 +86,13 @@ describe("the field staff creation form", () => {
     refuse = false;
     await page.getByRole("button", { name: "Create Field Staff" }).click();
     await expect.poll(() => h.navigator.location).toBe(ManagerRoutes.fieldStaff.path);
-    expect(h.toasts.map((t) => t.message)).toEqual(["The email has already been taken.", "Field Staff created successfully"]);
-    const sent = (createFieldStaff.mock.calls[1] as unknown as [{ request: { toJson(): unknown } }])[0].request.toJson();
+    expect(h.toasts.map((t) => t.message)).toEqual([
+      "The email has already been taken.",
+      "Field Staff created successfully",
+    ]);
+    const sent = (
+      createFieldStaff.mock.calls[1] as unknown as [{ request: { toJson(): unknown } }]
+    )[0].request.toJson();
     expect(sent).toMatchObject({ name: " Kiran More ", password_confirmation: " pw12 ", contact_no: "+919876543" });
   });
 

@@ -4,8 +4,8 @@ import { setUpIonicMd } from "@/common/widgets/widget_test_support";
 import { deferred } from "@/core/utils/deferred_test_support";
 import type { ManagerFieldStaffModel } from "@/features/manager/m_field_staff/models/manager_field_staff_model";
 import { managerFieldStaffSearchProvider } from "@/features/manager/m_field_staff/provider/manager_field_staff_provider";
-import { onTopPage } from "@/features/profile/view/notification_test_support";
 import { ManagerRoutes } from "@/features/manager/router/manager_routes";
+import { onTopPage } from "@/features/profile/view/notification_test_support";
 import { showFieldStaffScreens, staffMember } from "./field_staff_screens_test_support";
 
 setUpIonicMd();
@@ -23,7 +23,9 @@ const STAFF = [
 
 const pull = () => {
   const refresher = onTopPage("ion-refresher")[0] as HTMLElement;
-  return new Promise<void>((complete) => refresher.dispatchEvent(new CustomEvent("ionRefresh", { detail: { complete } })));
+  return new Promise<void>((complete) =>
+    refresher.dispatchEvent(new CustomEvent("ionRefresh", { detail: { complete } })),
+  );
 };
 
 describe("the field staff directory", () => {
@@ -40,7 +42,10 @@ describe("the field staff directory", () => {
     const error = page.getByRole("alert");
     await expect.element(error).toBeVisible();
     // biome-ignore lint/performance/useDomNodeTextContent: the drawn line break is what is checked.
-    expect((error.element() as HTMLElement).innerText.split("\n")).toEqual(["Error loading field staffs:", "Server down"]);
+    expect((error.element() as HTMLElement).innerText.split("\n")).toEqual([
+      "Error loading field staffs:",
+      "Server down",
+    ]);
 
     const pulled = pull();
     answers[1]?.resolve(STAFF);
@@ -72,7 +77,10 @@ describe("the field staff directory", () => {
   });
 
   it("shows the search in force in its field, filters as typed, and says when nobody matches", async () => {
-    const h = await showFieldStaffScreens({ getManagerFieldStaff: async () => STAFF }, ManagerRoutes.dashboardOption.path);
+    const h = await showFieldStaffScreens(
+      { getManagerFieldStaff: async () => STAFF },
+      ManagerRoutes.dashboardOption.path,
+    );
     h.container.notifier(managerFieldStaffSearchProvider).set("sne");
     void h.navigator.push(ManagerRoutes.fieldStaff);
     await expect.poll(() => onTopPage(".mfs-card-name").map((n) => n.textContent)).toEqual(["Sneha"]);
