@@ -158,6 +158,30 @@ export function managerTestRoutes(ctx: BackendContext): Hono<ApiEnv> {
     steeredMapsKeys.set(ctx.state(), body.key);
     return c.json({ steered: true });
   });
+  /** {"count": n}: the demo manager's loose members become n made-up ones, for the bench. */
+  r.post("/field-staff-shapes", async (c) => {
+    const body = await jsonBody(c);
+    if (body instanceof Response) return body;
+    const count = body.count;
+    if (typeof count !== "number" || !Number.isInteger(count) || count < 0 || count > 5000) {
+      return fail(c, 422, "The count field must be a whole number from 0 to 5000.");
+    }
+    const statuses = ["active", "inactive", "pending"];
+    fieldData(ctx.state()).oversight.field_staff_shapes = Array.from({ length: count }, (_, i) => ({
+      id: 20_000 + i,
+      user_id: 30_000 + i,
+      sales_manager_id: 401,
+      contact_no: `98${String(i).padStart(8, "0")}`,
+      user: {
+        id: 30_000 + i,
+        name: `Member ${i + 1}`,
+        email: `member${i + 1}@example.com`,
+        role: "field_staff",
+        status: statuses[i % statuses.length] as string,
+      },
+    }));
+    return c.json({ seeded: count });
+  });
   /** {"reply": "message" | "empty message" | "no body"}: how the next activations answer. */
   r.post("/field-staff-approval", async (c) => {
     const body = await jsonBody(c);
