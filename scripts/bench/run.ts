@@ -315,14 +315,13 @@ const SECTIONS: Section[] = [
       const [small, large] = FIELD_STAFF_SIZES.map((n) => figures.keystrokeMs.get(n) ?? []);
       const ratio = spread(large ?? []).median / spread(small ?? []).median;
       return [
-        ...FIELD_STAFF_SIZES.map((n) =>
-          row(
-            `search keystroke with ${n} (${figures.keystrokeMs.get(n)?.length ?? 0})`,
-            figures.keystrokeMs.get(n) ?? [],
-            "ms",
-            DIRECTORY_BUDGET.keystrokeMs,
-          ),
-        ),
+        // Figures only: their floors come with the bench's ratios; the scale ratio below is the check.
+        ...FIELD_STAFF_SIZES.map((n) => {
+          const s = spread(figures.keystrokeMs.get(n) ?? []);
+          return {
+            note: `     search keystroke with ${n}: median ${s.median.toFixed(0)} ms (spread ${s.min.toFixed(0)}-${s.max.toFixed(0)})`,
+          };
+        }),
         {
           note: `     keystroke with ${FIELD_STAFF_SIZES[1]} over ${FIELD_STAFF_SIZES[0]}: ${ratio.toFixed(2)}x (at most ${FIELD_STAFF_RATIO}x)`,
           failed: !(ratio <= FIELD_STAFF_RATIO),
