@@ -143,6 +143,11 @@ const matches = (search: string | undefined, ...texts: unknown[]) =>
 /** The maps key a journey made up, per seeded state: a reset drops it. */
 const steeredMapsKeys = new WeakMap<BackendState, string>();
 
+/** How the activation answers: with its message (unsteered), an empty message, or no body. */
+type ApprovalReply = "message" | "empty message" | "no body";
+const APPROVAL_REPLIES: readonly ApprovalReply[] = ["message", "empty message", "no body"];
+const steeredApprovals = new WeakMap<BackendState, ApprovalReply>();
+
 /** {"key": text}: the maps key answered to managers from now on; "" answers none. */
 export function managerTestRoutes(ctx: BackendContext): Hono<ApiEnv> {
   const r = new Hono<ApiEnv>();
@@ -151,6 +156,39 @@ export function managerTestRoutes(ctx: BackendContext): Hono<ApiEnv> {
     if (body instanceof Response) return body;
     if (typeof body.key !== "string") return fail(c, 422, "The key field must be text.");
     steeredMapsKeys.set(ctx.state(), body.key);
+    return c.json({ steered: true });
+  });
+  /** {"count": n}: the demo manager's loose members become n made-up ones, for the bench. */
+  r.post("/field-staff-shapes", async (c) => {
+    const body = await jsonBody(c);
+    if (body instanceof Response) return body;
+    const count = body.count;
+    if (typeof count !== "number" || !Number.isInteger(count) || count < 0 || count > 5000) {
+      return fail(c, 422, "The count field must be a whole number from 0 to 5000.");
+    }
+    const statuses = ["active", "inactive", "pending"];
+    fieldData(ctx.state()).oversight.field_staff_shapes = Array.from({ length: count }, (_, i) => ({
+      id: 20_000 + i,
+      user_id: 30_000 + i,
+      sales_manager_id: 401,
+      contact_no: `98${String(i).padStart(8, "0")}`,
+      user: {
+        id: 30_000 + i,
+        name: `Member ${i + 1}`,
+        email: `member${i + 1}@example.com`,
+        role: "field_staff",
+        status: statuses[i % statuses.length] as string,
+      },
+    }));
+    return c.json({ seeded: count });
+  });
+  /** {"reply": "message" | "empty message" | "no body"}: how the next activations answer. */
+  r.post("/field-staff-approval", async (c) => {
+    const body = await jsonBody(c);
+    if (body instanceof Response) return body;
+    const reply = APPROVAL_REPLIES.find((a) => a === body.reply);
+    if (!reply) return fail(c, 422, `The reply field must be one of: ${APPROVAL_REPLIES.join(", ")}.`);
+    steeredApprovals.set(ctx.state(), reply);
     return c.json({ steered: true });
   });
   return r;
@@ -353,8 +391,12 @@ export function managerRoutes(ctx: BackendContext): Hono<ApiEnv> {
     return order instanceof Response ? order : editOrder(c, ctx.state(), order);
   });
 
+  // Loose shapes the app must read: no user, statuses in any case, a target in words, and the like.
+  const myShapes = (c: ApiContext) =>
+    list(data().oversight, "field_staff_shapes").filter((f) => f.sales_manager_id === detailId(c.get("user")));
+
   r.get("/sales-manager/fieldstaffs", ctx.signedIn, onlyManager, (c) =>
-    c.json(myStaff(c).map((u) => fieldStaffRow(data(), u))),
+    c.json([...myStaff(c).map((u) => fieldStaffRow(data(), u)), ...myShapes(c)]),
   );
 
   r.get("/sales-manager/online-fieldstaffs", ctx.signedIn, onlyManager, (c) =>
@@ -402,10 +444,17 @@ export function managerRoutes(ctx: BackendContext): Hono<ApiEnv> {
 
   r.post("/sales-manager/fieldstaffs/:id{[0-9]+}/approve", ctx.signedIn, onlyManager, (c) => {
     const user = myStaff(c).find((u) => detailId(u) === pathId(c));
-    if (!user) return fail(c, 404, "Field staff not found.");
-    user.status = "active";
-    user.updated_at = timestamp();
-    return c.json({ success: true, message: "Field staff activated." });
+    const shape = myShapes(c).find((f) => f.id === pathId(c));
+    if (!user && !shape) return fail(c, 404, "Field staff not found.");
+    if (user) {
+      user.status = "active";
+      user.updated_at = timestamp();
+    }
+    const account = shape?.user;
+    if (account && typeof account === "object" && !Array.isArray(account)) (account as JsonObject).status = "active";
+    const reply = steeredApprovals.get(ctx.state()) ?? "message";
+    if (reply === "no body") return c.body(null, 200);
+    return c.json({ success: true, message: reply === "empty message" ? "" : "Field staff activated." });
   });
 
   r.get("/sales-manager/route-map", ctx.signedIn, onlyManager, (c) => {

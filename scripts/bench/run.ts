@@ -37,6 +37,7 @@ import { MANAGER_CARD, measureAttendanceCard } from "./attendance_card.ts";
 import { measureCartAdd } from "./cart.ts";
 import { measureDistributorStock, STOCK_BATCHES, STOCK_LINES } from "./distributor_stock.ts";
 import { DS_ORDERS_LARGE, DS_ORDERS_SMALL, measureDsRetailerOrders } from "./ds_retailer_orders.ts";
+import { FIELD_STAFF_SIZES, measureFieldStaffDirectory } from "./field_staff_directory.ts";
 import { measureHospitalFormKeystroke } from "./hospital_form.ts";
 import { LIST_LENGTH, measureNotificationList } from "./notification_list.ts";
 import { measureOrderSearch, SEARCHED_ORDERS } from "./order_search.ts";
@@ -115,6 +116,10 @@ const PRESCRIPTION_BUDGET_MS = 100;
 /** A month step on the performance summary to its next paint, an interaction's "good". */
 const MONTH_STEP_BUDGET_MS = 100;
 const MONTH_STEPS = 7;
+
+/** A keystroke over the largest field staff directory against one over the smallest. */
+const FIELD_STAFF_RATIO = 1.5;
+const FIELD_STAFF_HEAP_MB = 40;
 
 /** A figure against its budget, or a note printed under the figures. */
 type Row = { label: string; s: Spread; unit: string; budget: number } | { note: string; failed?: boolean };
@@ -309,6 +314,30 @@ const SECTIONS: Section[] = [
           DIRECTORY_BUDGET.keystrokeMs,
         ),
         { note: `     cards in the document with the whole list shown: ${directory.drawnCards}` },
+      ];
+    },
+  },
+  {
+    name: "field-staff-directory",
+    heading: `Manager's field staff directory of ${FIELD_STAFF_SIZES.join(" and ")}, CPU slowed ${CPU_SLOWDOWN}x`,
+    async measure({ browser, origin, backend }) {
+      console.log("Searching the field staff directory...");
+      const figures = await measureFieldStaffDirectory(browser, origin, backend, CPU_SLOWDOWN);
+      const [small, large] = FIELD_STAFF_SIZES.map((n) => figures.keystrokeMs.get(n) ?? []);
+      const ratio = spread(large ?? []).median / spread(small ?? []).median;
+      return [
+        // Figures only: their floors come with the bench's ratios; the scale ratio below is the check.
+        ...FIELD_STAFF_SIZES.map((n) => {
+          const s = spread(figures.keystrokeMs.get(n) ?? []);
+          return {
+            note: `     search keystroke with ${n}: median ${s.median.toFixed(0)} ms (spread ${s.min.toFixed(0)}-${s.max.toFixed(0)})`,
+          };
+        }),
+        {
+          note: `     keystroke with ${FIELD_STAFF_SIZES[1]} over ${FIELD_STAFF_SIZES[0]}: ${ratio.toFixed(2)}x (at most ${FIELD_STAFF_RATIO}x)`,
+          failed: !(ratio <= FIELD_STAFF_RATIO),
+        },
+        row(`JS heap with ${FIELD_STAFF_SIZES[1]} loaded`, [figures.heapMb], "MB", FIELD_STAFF_HEAP_MB),
       ];
     },
   },

@@ -13,7 +13,10 @@ import { ManagerDashboardView } from "@/features/manager/dashboard/view/manager_
 import { ManagerDistributorModel } from "@/features/manager/m_distributor/models/manager_distributor_model";
 import { ManagerDistributorHubView } from "@/features/manager/m_distributor/view/manager_distributor_hub_view";
 import { ManagerFieldStaffModel } from "@/features/manager/m_field_staff/models/manager_field_staff_model";
+import { ManagerFieldStaffCreateView } from "@/features/manager/m_field_staff/view/manager_field_staff_create_view";
+import { ManagerFieldStaffDetailsView } from "@/features/manager/m_field_staff/view/manager_field_staff_details_view";
 import { ManagerFieldStaffHubView } from "@/features/manager/m_field_staff/view/manager_field_staff_hub_view";
+import { ManagerFieldStaffView } from "@/features/manager/m_field_staff/view/manager_field_staff_view";
 import { ManagerRetailerModel } from "@/features/manager/m_retailer/models/manager_retailer_model";
 import { ManagerRetailerHubView } from "@/features/manager/m_retailer/view/manager_retailer_hub_view";
 import { ManagerRoutes } from "./manager_routes";
@@ -54,6 +57,11 @@ export const managerPageTable = pageTable([
   page(ManagerRoutes.dashboard, () => <ManagerDashboardView />),
   page(ManagerRoutes.dashboardOption, () => <ManagerDashboardOptionView />),
   page(ManagerRoutes.fieldStaffHub, () => <ManagerFieldStaffHubView isTab={false} />),
+  page(ManagerRoutes.fieldStaff, () => <ManagerFieldStaffView />),
+  page(ManagerRoutes.fieldStaffDetails, ({ fieldStaff }) => (
+    <ManagerFieldStaffDetailsView fieldStaff={fieldStaffRecord(ManagerRoutes.fieldStaffDetails.path, fieldStaff)} />
+  )),
+  page(ManagerRoutes.fieldStaffCreate, () => <ManagerFieldStaffCreateView />),
   page(ManagerRoutes.distributorHub, () => <ManagerDistributorHubView isTab={false} />),
   page(ManagerRoutes.retailerHub, () => <ManagerRetailerHubView isTab={false} />),
   page(ManagerRoutes.retailerEdit, ({ retailer }) => <SalesRepRetailerEditView retailer={editRecord(retailer)} />),
@@ -63,7 +71,6 @@ export const managerPageTable = pageTable([
     <SalesRepHospitalEditView hospital={hospitalRecord(ManagerRoutes.hospitalEdit.path, hospital)} />
   )),
   recordPlaceholder(ManagerRoutes.fieldStaffLiveLocation, "fieldStaff", fieldStaffRecord),
-  recordPlaceholder(ManagerRoutes.fieldStaffDetails, "fieldStaff", fieldStaffRecord),
   recordPlaceholder(ManagerRoutes.retailerDetail, "retailer", retailerRecord),
   recordPlaceholder(ManagerRoutes.pendingRetailerDetails, "retailer", retailerRecord),
   recordPlaceholder(ManagerRoutes.distributorDetail, "distributor", distributorRecord),

@@ -8,7 +8,8 @@
 
 const NAME = /^[a-zA-Z\s.]+$/u;
 // A hyphen beside \w is a literal one: letters, digits, "_", "-" and "." before the "@".
-const EMAIL = /^[\w.-]+@([\w-]+\.)+[\w-]{2,4}$/u;
+export const EMAIL_PATTERN = /^[\w.-]+@([\w-]+\.)+[\w-]{2,4}$/u;
+const EMAIL = EMAIL_PATTERN;
 const SHOP_NAME = /^[a-zA-Z0-9\s&'.,\-/()#]+$/u;
 const PHONE = /^\d{10}$/u;
 const PINCODE = /^\d{6}$/u;

@@ -41,6 +41,36 @@ describe("a field staff member as the manager sees them", () => {
   ])("fails on %o", (changes, message) => {
     expect(() => staff(changes)).toThrow(message);
   });
+
+  it.each([
+    ["a numeric text target", { target: " 12500 " }, [12500, 12500, 212400]],
+    [
+      "a target in words, falling back to the monthly text",
+      { target: "12,500", monthly_target: "20000" },
+      [null, 20000, 212400],
+    ],
+    ["no target and no monthly text", { target: "12,500", monthly_target: null }, [null, 0, 212400]],
+    ["an empty monthly text", { target: null, monthly_target: "" }, [null, 0, 212400]],
+    ["amounts of other kinds", { target: false, achieved: { v: 1 }, remaining: [3] }, [null, 500000, null]],
+  ])("reads %s", (_, changes, [target, targetDouble, achieved]) => {
+    const s = staff(changes);
+    expect([s.target, s.targetDouble, s.achieved]).toEqual([target, targetDouble, achieved]);
+  });
+
+  it.each([
+    ["150 % achieved", { target: 10000, achieved: 15000, remaining: null }, [150, 0]],
+    ["a target of 0", { target: 0, monthly_target: null, achieved: 50 }, [0, 287600]],
+  ])("derives the figures with %s; the remaining amount is never computed", (_, changes, [percent, remaining]) => {
+    const s = staff(changes);
+    expect([s.achievementPercentage, s.remainingDouble]).toEqual([percent, remaining]);
+  });
+
+  it("truncates integers, and reads a missing or null user as none", () => {
+    expect(staff({ id: 7.9, user_id: -2.5 })).toMatchObject({ id: 7, userId: -2 });
+    expect(staff({ user: null }).user).toBeNull();
+    expect(() => staff({ user: "Ravi" })).toThrow();
+    expect(() => staff({ monthly_target: 20000 })).toThrow('"monthly_target" is not a string');
+  });
 });
 
 describe("a day's route", () => {
