@@ -2,10 +2,12 @@
  * What a user sees of a screen on the 360 x 690 phone, beyond the texts being in the page: the
  * main content on screen with a real size, no button, chip, tab or input hint cut or wrapped,
  * nothing wider than the screen, and the bar of actions along the bottom in full view and
- * uncovered. Every screen's journey calls `expectInView` once the screen has settled; a picture
+ * uncovered, and what a screen reader and a thumb find there (`expectAccessible`). Every
+ * screen's journey calls `expectInView` once the screen has settled; a picture
  * of it is kept under reports/screens/ for a look by eye.
  */
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import { expectAccessible } from "./a11y.ts";
 import { shownPage } from "./sign_in_helpers.ts";
 
 export interface InViewOptions {
@@ -50,6 +52,7 @@ export async function expectInView(page: Page, name: string, options: InViewOpti
       faults,
       `${name}: what a user sees at ${page.viewportSize()?.width} x ${page.viewportSize()?.height}`,
     ).toEqual([]);
+    await expectAccessible(page, name);
   });
 }
 

@@ -116,7 +116,8 @@ test("the sales rep's orders, a detail of each status and their dialogs fit the 
     .click();
   await orderTab(page, "Processing").click();
   await expect(orderCard(page, "RO-2025-0103")).toBeVisible();
-  await expectInView(page, "rep-order-list");
+  // The tabs' pages lie side by side; the one in view is the active slide's.
+  await expectInView(page, "rep-order-list", { main: shownPage(page).locator(".swiper-slide-active ion-content") });
 
   await orderCard(page, "RO-2025-0103").getByRole("button", { name: "Direct Deliver" }).click();
   await expect(page.getByRole("heading", { name: "Direct Delivery Notice" })).toBeVisible();
