@@ -11,7 +11,7 @@ import { pushRoute } from "./route_opener.ts";
 import { shownPage, signInAs } from "./sign_in_helpers.ts";
 
 const toast = (page: Page, text: string) => page.locator("ion-toast").getByText(text, { exact: true });
-const card = (page: Page, code: string) => shownPage(page).getByRole("button", { name: `Order ${code}`, exact: true });
+const card = (page: Page, code: string) => shownPage(page).getByRole("button", { name: new RegExp(`^${code} `) });
 const tab = (page: Page, name: string) => shownPage(page).getByRole("tab", { name, exact: true });
 
 async function openOrders(page: Page, backend: { url: string }) {
@@ -127,7 +127,7 @@ test("the order pages swipe with the tab bar following, and each page keeps its 
   const asked = fetchesOf(page);
   await openOrders(page, backend);
   const pending = shownPage(page).locator(".swiper-slide").nth(1);
-  await expect(pending.getByRole("button", { name: "Order RO-2025-0101", exact: true })).toBeVisible();
+  await expect(pending.getByRole("button", { name: /^RO-2025-0101 / })).toBeVisible();
 
   // Halfway through a swipe the next page is drawn beside this one, and the bar already names it.
   await dragPages(page, -220, false);
@@ -143,7 +143,7 @@ test("the order pages swipe with the tab bar following, and each page keeps its 
   await dragPages(page, 220);
   await expect(tab(page, "Pending")).toHaveAttribute("aria-selected", "true");
   await expect(pending).toHaveClass(/swiper-slide-active/);
-  await expect(pending.getByRole("button", { name: "Order RO-2025-0101", exact: true })).toBeVisible();
+  await expect(pending.getByRole("button", { name: /^RO-2025-0101 / })).toBeVisible();
 
   // A tap on a far tab moves the pages there; the All page keeps where it was scrolled to.
   await tab(page, "All").click();

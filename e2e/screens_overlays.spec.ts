@@ -228,7 +228,10 @@ test("the sales rep's scheme, target period, loyalty and order dialogs can be re
     .getByRole("button", { name: /Sales Orders View/ })
     .click();
   await shown(page).getByRole("tab", { name: "Pending", exact: true }).click();
-  await shown(page).locator(".swiper-slide-active").getByText("RO-2025-0101", { exact: true }).click();
+  await shown(page)
+    .locator(".swiper-slide-active")
+    .getByRole("button", { name: /^RO-2025-0101 / })
+    .click();
   await shown(page).getByRole("button", { name: "Reject", exact: true }).click();
   await expect(page.locator("ion-modal .app-reason-dialog")).toBeVisible();
   await expectAccessible(page, "rep-order-reject-dialog");

@@ -93,8 +93,7 @@ test("the home of a sales rep with nothing waiting fits the phone", async ({ pag
   await expectInView(page, "rep-home-caught-up", { ellipsised: [".gift-banner-pill"] });
 });
 
-const orderCard = (page: Page, code: string) =>
-  shownPage(page).getByRole("button", { name: `Order ${code}`, exact: true });
+const orderCard = (page: Page, code: string) => shownPage(page).getByRole("button", { name: new RegExp(`^${code} `) });
 const orderTab = (page: Page, name: string) => shownPage(page).getByRole("tab", { name, exact: true });
 const detailBar = (page: Page) => shownPage(page).locator(".rep-detail-bar");
 

@@ -367,7 +367,7 @@ function AllCaughtUp({ onRefresh }: { onRefresh: () => void }) {
       <h2 className="notifications-empty-title">All caught up!</h2>
       <p className="notifications-empty-message">No new notifications at the moment.</p>
       <IonButton fill="outline" className="notifications-empty-refresh" onClick={onRefresh}>
-        <IonIcon slot="start" icon={refreshOutline} />
+        <IonIcon aria-hidden="true" slot="start" icon={refreshOutline} />
         Refresh
       </IonButton>
     </div>

@@ -92,7 +92,7 @@ export function DetectionResultCard(props: DetectionResultCardProps) {
       <header className="rx-card-head">
         <IonIcon icon={sparkles} className="rx-card-sparkle" aria-hidden="true" />
         <span className="rx-card-title">{item.originalName ? item.originalName.toUpperCase() : "AI DETECTION"}</span>
-        <button type="button" className="rx-card-dismiss" onClick={props.onDismiss}>
+        <button type="button" className="rx-card-dismiss app-hit-area" onClick={props.onDismiss}>
           <IonIcon icon={closeOutline} aria-hidden="true" />
           Dismiss
         </button>

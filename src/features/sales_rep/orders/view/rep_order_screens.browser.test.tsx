@@ -67,7 +67,7 @@ function scriptedBackEnd(orders: AppOrder[]) {
   };
 }
 
-const cardOf = (code: string) => page.getByRole("button", { name: `Order ${code}` });
+const cardOf = (code: string) => page.getByRole("button", { name: new RegExp(`^${code} `) });
 
 describe("the order card", () => {
   it.each([
@@ -82,9 +82,9 @@ describe("the order card", () => {
   ])("offers the actions of a %s order", async (status, buttons) => {
     await showScreen(() => <SalesRepOrderListView />, [scriptedBackEnd([order(1, { status })]).override]);
     await expect.element(cardOf("RO-1")).toBeVisible();
-    expect(
-      onTopPage('[aria-label="Order RO-1"] .rep-order-card-actions button').map((b) => b.textContent?.trim()),
-    ).toEqual(buttons);
+    expect(onTopPage(".rep-order-card .rep-order-card-actions button").map((b) => b.textContent?.trim())).toEqual(
+      buttons,
+    );
   });
 
   it("warns before a direct delivery, posts it once while it runs, and reports its failure", async () => {

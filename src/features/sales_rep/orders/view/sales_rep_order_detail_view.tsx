@@ -354,7 +354,7 @@ export function SalesRepOrderDetailView({ order }: { order: AppOrder }) {
           <button
             key="invoice"
             type="button"
-            className="rep-icon-button"
+            className="rep-icon-button app-hit-area"
             aria-label="View Invoice"
             title="View Invoice"
             onClick={openInvoice}
@@ -368,7 +368,7 @@ export function SalesRepOrderDetailView({ order }: { order: AppOrder }) {
           <button
             key="edit"
             type="button"
-            className="rep-icon-button"
+            className="rep-icon-button app-hit-area"
             aria-label="Edit Order"
             onClick={() => void navigator.push(SalesRepRoute.orderEdit, order)}
           >

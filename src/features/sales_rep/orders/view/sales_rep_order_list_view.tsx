@@ -249,7 +249,9 @@ export function SalesRepOrderListView() {
               type="button"
               role="tab"
               aria-selected={i === index}
-              className={i === index ? "rep-orders-tab rep-orders-tab-selected" : "rep-orders-tab"}
+              className={
+                i === index ? "rep-orders-tab rep-orders-tab-selected app-hit-area" : "rep-orders-tab app-hit-area"
+              }
               onClick={() => animateTo(i)}
             >
               {label}

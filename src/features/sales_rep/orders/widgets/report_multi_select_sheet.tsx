@@ -35,7 +35,7 @@ export function MultiSelectSheet<T, V>({
     <section className="report-select" aria-label={title}>
       <div className="report-select-head">
         <h2 className="report-select-title">{title}</h2>
-        <button type="button" className="report-select-close" aria-label="Close" onClick={() => close()}>
+        <button type="button" className="report-select-close app-hit-area" aria-label="Close" onClick={() => close()}>
           <IonIcon icon={closeOutline} aria-hidden="true" />
         </button>
       </div>

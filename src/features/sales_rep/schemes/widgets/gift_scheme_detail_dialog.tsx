@@ -51,7 +51,7 @@ export function GiftSchemeDetailDialog({ scheme, onClose }: GiftSchemeDetailDial
           <h2 className="gift-detail-title">{GiftSchemeTexts.dialogTitle(scheme)}</h2>
         </div>
         <IonButton fill="clear" className="gift-detail-close" aria-label="Close" onClick={onClose}>
-          <IonIcon slot="icon-only" icon={closeOutline} />
+          <IonIcon aria-hidden="true" slot="icon-only" icon={closeOutline} />
         </IonButton>
       </div>
 
