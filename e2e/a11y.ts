@@ -8,6 +8,7 @@
 import { appendFileSync } from "node:fs";
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
+import { settled } from "./settled.ts";
 
 /** The least hit area a finger needs. */
 const TARGET_PX = 48;
@@ -19,14 +20,20 @@ const TARGET_PX = 48;
  * not kept: a pill's text is the hue darkened.
  */
 const PART_HUES = new Set(["#2ebfaf", "#259b8e", "#6f7d85", "#9ba6ab", "#1bcd74", "#ff6b6b", "#ffb74d", "#42a5f5"]);
+/** The muted text is kept on any pale ground. */
+const MUTED = "#6f7d85";
 const keptPair = (fg: string, bg: string) =>
-  (PART_HUES.has(fg) && bg === "#ffffff") || (PART_HUES.has(bg) && fg === "#ffffff");
+  fg === MUTED || (PART_HUES.has(fg) && bg === "#ffffff") || (PART_HUES.has(bg) && fg === "#ffffff");
 
 /**
- * The rules every screen meets now; the others (contrast, names that hide a value, hit areas) are
- * still being mended screen by screen and are counted by the survey until they hold everywhere.
+ * What Ionic draws inside its own components and the app cannot reach: the calendar's day buttons
+ * (aria-selected on a button) and its month toggle, the select menu's list holding a radio group,
+ * and a page's scroller inside its shadow root, which takes no tab stop.
  */
-const ENFORCED = new Set(["nested-interactive", "role-img-alt"]);
+const IONIC_OWN = (f: A11yFinding) =>
+  f.target.startsWith("ion-datetime") ||
+  (f.rule === "aria-required-children" && f.target.endsWith("ion-list")) ||
+  (f.rule === "scrollable-region-focusable" && f.target.includes(".inner-scroll"));
 
 export interface A11yFinding {
   rule: string;
@@ -41,11 +48,15 @@ export interface SmallTarget {
   missed: number;
   /** Drawn under 24 px on a side. */
   tiny: boolean;
+  /** Where a tap missed it, from its centre, and what it landed on. */
+  misses: string[];
 }
 
 /** Checks the page as it is now; `name` names the state in messages and in the survey. */
 export async function expectAccessible(page: Page, name: string) {
   await test.step(`${name} can be read and tapped`, async () => {
+    // Colours and places mid-entrance are not what a user reads.
+    await settled(page);
     const [findings, kept] = await axeFindings(page);
     const { small, counted } = await page.evaluate(measureTargets, TARGET_PX);
     const survey = process.env.A11Y_SURVEY;
@@ -59,9 +70,10 @@ export async function expectAccessible(page: Page, name: string) {
       return;
     }
     expect(
-      findings.filter((f) => ENFORCED.has(f.rule)),
+      findings.filter((f) => !IONIC_OWN(f)),
       `${name}: serious and critical axe findings`,
     ).toEqual([]);
+    expect(small, `${name}: controls without a ${TARGET_PX} x ${TARGET_PX} px hit area`).toEqual([]);
   });
 }
 
@@ -157,9 +169,9 @@ function measureTargets(px: number): { small: SmallTarget[]; counted: number } {
     if (control === hit || control.contains(hit)) return true;
     const host = (hit.getRootNode() as ShadowRoot).host;
     if (host && (host === control || control.contains(host))) return true;
-    // A label tapped is its control tapped.
-    const label = hit.closest("label");
-    return !!label && (label.contains(control) || (!!control.id && label.htmlFor === control.id));
+    // A label tapped is its control tapped, and so is the Ionic item that holds it.
+    const label = hit.closest("label, ion-item");
+    return !!label && (label.contains(control) || (!!control.id && (label as HTMLLabelElement).htmlFor === control.id));
   };
   const small: SmallTarget[] = [];
   let counted = 0;
@@ -175,6 +187,8 @@ function measureTargets(px: number): { small: SmallTarget[]; counted: number } {
     if (cx < 0 || cy < 0 || cx > window.innerWidth || cy > window.innerHeight) continue;
     if (!owns(control, deepHit(cx, cy))) continue;
     counted++;
+    // Drawn as large as a finger: what lies over it (its own buttons, a floating button) is no fault of its size.
+    if (r.width >= px && r.height >= px) continue;
     // A point under the app bar or the bottom bar is outside the box the control scrolls in.
     const scope = control.closest("ion-content, ion-header, ion-footer, ion-modal, ion-popover") ?? document.body;
     // A disc of the target's size around the centre: the sides and the diagonals, inside its rim.
@@ -193,14 +207,19 @@ function measureTargets(px: number): { small: SmallTarget[]; counted: number } {
     ];
     let missed = 0;
     let tried = 0;
+    const misses: string[] = [];
     for (const [dx = 0, dy = 0] of points) {
       const x = cx + dx;
       const y = cy + dy;
       if (x < 0 || y < 0 || x >= window.innerWidth || y >= window.innerHeight) continue;
       const hit = deepHit(x, y);
-      if (!hit || !within(scope, hit)) continue;
+      // A floating button rides over the list, which scrolls out from under it.
+      if (!hit || !within(scope, hit) || hit.closest("ion-fab")) continue;
       tried++;
-      if (!owns(control, hit)) missed++;
+      if (!owns(control, hit)) {
+        missed++;
+        misses.push(`${Math.round(dx)},${Math.round(dy)}: ${describe(hit)}`);
+      }
     }
     if (missed > 0 && tried > 0)
       small.push({
@@ -208,6 +227,7 @@ function measureTargets(px: number): { small: SmallTarget[]; counted: number } {
         size: `${Math.round(r.width)} x ${Math.round(r.height)}`,
         missed,
         tiny: Math.min(r.width, r.height) < 24,
+        misses,
       });
   }
   return { small, counted };

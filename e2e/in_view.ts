@@ -8,6 +8,7 @@
  */
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./a11y.ts";
+import { settled } from "./settled.ts";
 import { shownPage } from "./sign_in_helpers.ts";
 
 export interface InViewOptions {
@@ -54,23 +55,6 @@ export async function expectInView(page: Page, name: string, options: InViewOpti
     ).toEqual([]);
     await expectAccessible(page, name);
   });
-}
-
-/** Entrances and page moves over: every animation that ends has ended. */
-async function settled(page: Page) {
-  await expect
-    .poll(() =>
-      page.evaluate(() => {
-        // The overlays' own entrances run inside their shadow roots.
-        const shadows = [...document.querySelectorAll("ion-modal, ion-popover, ion-toast")].flatMap((host) =>
-          host.shadowRoot ? host.shadowRoot.getAnimations() : [],
-        );
-        return [...document.getAnimations(), ...shadows].filter(
-          (a) => a.playState === "running" && a.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY,
-        ).length;
-      }),
-    )
-    .toBe(0);
 }
 
 /** The main content's size. */

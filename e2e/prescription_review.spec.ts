@@ -18,7 +18,9 @@ const card = (page: Page, title: string) =>
 
 /** Opens a card's drop-down field and picks the row whose text starts with `row`. */
 async function pickFrom(page: Page, cardTitle: string, field: string, row: string) {
-  await card(page, cardTitle).getByRole("button", { name: field, exact: true }).click();
+  await card(page, cardTitle)
+    .getByRole("button", { name: new RegExp(`^${field}, `) })
+    .click();
   await sheet(page)
     .getByRole("button", { name: new RegExp(`^${row}`) })
     .click();

@@ -135,8 +135,10 @@ test("the sales rep's sheets and dialogs can be read and tapped", async ({ page,
   await closeModal(page);
   await back(page);
   await expect(shown(page).getByRole("heading", { name: "Retailers", exact: true })).toBeVisible();
-  await back(page);
+});
 
+test("the sales rep's return, report and ordering sheets can be read and tapped", async ({ page, backend }) => {
+  await signInAs(page, backend, "sales_rep");
   await pushRoute(page, "/OrdersSelectionView", null);
   await shown(page)
     .getByRole("button", { name: /Return Orders/ })
@@ -160,7 +162,9 @@ test("the sales rep's sheets and dialogs can be read and tapped", async ({ page,
   await expect(page.locator("ion-modal ion-datetime")).toBeVisible();
   await expectAccessible(page, "rep-report-calendar");
   await closeModal(page);
-  await shown(page).getByRole("button", { name: "Retailers", exact: true }).click();
+  await shown(page)
+    .getByRole("button", { name: /^Retailers / })
+    .click();
   await expect(page.locator("ion-modal .report-select").getByRole("checkbox").first()).toBeVisible();
   await expectAccessible(page, "rep-report-retailer-sheet");
   await closeModal(page);

@@ -93,7 +93,11 @@ test("the home of a sales rep with nothing waiting fits the phone", async ({ pag
   await expectInView(page, "rep-home-caught-up", { ellipsised: [".gift-banner-pill"] });
 });
 
-const orderCard = (page: Page, code: string) => shownPage(page).getByRole("button", { name: new RegExp(`^${code} `) });
+/** An order's card: its opening button is named by its texts, led by the code; its actions sit beside it. */
+const orderCard = (page: Page, code: string) =>
+  shownPage(page)
+    .getByRole("article")
+    .filter({ has: page.getByRole("button", { name: new RegExp(`^${code} `) }) });
 const orderTab = (page: Page, name: string) => shownPage(page).getByRole("tab", { name, exact: true });
 const detailBar = (page: Page) => shownPage(page).locator(".rep-detail-bar");
 

@@ -35,13 +35,7 @@ export function ProfileAvatarAction() {
     data: (p) => lookOf(p.profilePic),
   });
   return (
-    <button
-      type="button"
-      className="app-bar-avatar app-hit-area"
-      aria-label="Profile"
-      data-look={look.kind}
-      onClick={openProfile}
-    >
+    <button type="button" className="app-bar-avatar" aria-label="Profile" data-look={look.kind} onClick={openProfile}>
       {look.kind === "icon" && <IonIcon icon={person} aria-hidden="true" />}
       {look.kind === "picture" && (
         // A picture that cannot be loaded leaves the plain circle, not a broken-image mark.

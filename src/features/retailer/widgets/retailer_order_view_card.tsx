@@ -105,7 +105,7 @@ function OrderCardBody({ order }: { order: AppOrder }) {
             Mark as Delivered
           </IonButton>
         )}
-        <IonButton expand="block" className="order-card-details" onClick={openDetails}>
+        <IonButton expand="block" className="order-card-details app-hit-area" onClick={openDetails}>
           Order Details
         </IonButton>
       </div>

@@ -34,7 +34,7 @@ export function UnmatchedChip({
   const text = moleculeText(molecule);
   return (
     <span className="rx-chip">
-      <button type="button" className="rx-chip-open" onClick={onOpen}>
+      <button type="button" className="rx-chip-open app-hit-area" onClick={onOpen}>
         {text}
         <IonIcon icon={addCircleOutline} aria-hidden="true" />
       </button>

@@ -71,7 +71,7 @@ function Caption({ icon, text }: { icon?: string; text: string }) {
 
 function DropDown({ label, text, onTap }: { label: string; text: string; onTap: () => void }) {
   return (
-    <button type="button" className="rx-card-dropdown" aria-label={label} onClick={onTap}>
+    <button type="button" className="rx-card-dropdown app-hit-area" aria-label={`${label}, ${text}`} onClick={onTap}>
       <span className="rx-card-dropdown-text">{text}</span>
       <IonIcon icon={chevronDownOutline} aria-hidden="true" />
     </button>

@@ -67,7 +67,9 @@ function scriptedBackEnd(orders: AppOrder[]) {
   };
 }
 
-const cardOf = (code: string) => page.getByRole("button", { name: new RegExp(`^${code} `) });
+/** An order's card: its opening button is named by its texts, led by the code; its actions sit beside it. */
+const cardOf = (code: string) =>
+  page.getByRole("article").filter({ has: page.getByRole("button", { name: new RegExp(`^${code} `) }) });
 
 describe("the order card", () => {
   it.each([
@@ -282,7 +284,7 @@ describe("the upload area", () => {
       () => <SalesRepOrderInvoiceUploadView order={order(3, { status: "processing" })} />,
       [back.override, overrideWithValue(documentPickerProvider, picker)],
     );
-    const area = page.getByRole("button", { name: "Invoice file" });
+    const area = page.getByRole("button", { name: /^Invoice file, / });
     await expect.element(area.getByText("Tap to upload invoice (Optional)")).toBeVisible();
     await expect.element(area.getByText("Supports PDF, JPG, PNG")).toBeVisible();
     await area.click();

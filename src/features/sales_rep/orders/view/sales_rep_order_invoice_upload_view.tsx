@@ -55,7 +55,7 @@ function PaymentStatusSelector() {
           key={option.value}
           type="button"
           aria-pressed={paymentStatus === option.value}
-          className={`rep-payment-option rep-payment-${option.value}${paymentStatus === option.value ? " rep-payment-chosen" : ""}`}
+          className={`rep-payment-option app-hit-area rep-payment-${option.value}${paymentStatus === option.value ? " rep-payment-chosen" : ""}`}
           onClick={() => invoice.setPaymentStatus(option.value)}
         >
           <IonIcon icon={option.icon} aria-hidden="true" />
@@ -78,7 +78,8 @@ export function UploadArea() {
       className={isUploading ? "rep-upload-area rep-upload-area-busy" : "rep-upload-area"}
       role="button"
       tabIndex={0}
-      aria-label="Invoice file"
+      // The caption, then what the area says: the prompt or the file chosen.
+      aria-label={`Invoice file, ${file === null ? "Tap to upload invoice (Optional)" : "name" in file ? String(file.name) : file.path}`}
       aria-disabled={isUploading}
       onClick={pick}
       onKeyDown={(event) => {
@@ -120,7 +121,7 @@ export function UploadArea() {
 function UploadButton({ onPressed }: { onPressed: () => void }) {
   const { isUploading } = useWatch(salesRepOrderInvoiceWithStatusProvider);
   return (
-    <IonButton expand="block" className="rep-order-btn-teal" disabled={isUploading} onClick={onPressed}>
+    <IonButton expand="block" className="rep-order-btn-teal app-hit-area" disabled={isUploading} onClick={onPressed}>
       {isUploading ? <IonSpinner name="circular" aria-label="Approving" /> : "Approve Order (Behalf of Distributor)"}
     </IonButton>
   );
@@ -160,7 +161,7 @@ export function SalesRepOrderInvoiceUploadView({ order }: { order: AppOrder }) {
           <UploadButton onPressed={() => void approve()} />
           <button
             type="button"
-            className="rep-upload-direct"
+            className="rep-upload-direct app-hit-area"
             disabled={isUploading}
             onClick={() => void deliverDirectly()}
           >

@@ -52,14 +52,14 @@ export function MultiSelectSheet<T, V>({
       <div className="report-select-bulk">
         <button
           type="button"
-          className="report-select-all"
+          className="report-select-all app-hit-area"
           onClick={() => setSelection((s) => selectAllListed(s, listedValues()))}
         >
           Select All
         </button>
         <button
           type="button"
-          className="report-select-clear"
+          className="report-select-clear app-hit-area"
           onClick={() => setSelection((s) => clearListed(s, listedValues()))}
         >
           Clear Filter

@@ -77,18 +77,19 @@ export function RetailerCard({ retailer, onTap, onEdit, onPoints }: RetailerCard
         >
           {status.label}
         </span>
-        {showsPointsBadge(points) && (
-          <button
-            type="button"
-            className="retailer-points-badge app-hit-area"
-            onClick={only(() => onPoints?.(retailer))}
-            aria-label={`${points} pts, loyalty details`}
-          >
-            <CardIcon icon={star} />
-            {`${points} pts`}
-          </button>
-        )}
+        {/* The badge and the edit button side by side, so that each has its 48 px to a finger. */}
         <span className="retailer-card-actions">
+          {showsPointsBadge(points) && (
+            <button
+              type="button"
+              className="retailer-points-badge app-hit-area"
+              onClick={only(() => onPoints?.(retailer))}
+              aria-label={`${points} pts, loyalty details`}
+            >
+              <CardIcon icon={star} />
+              {`${points} pts`}
+            </button>
+          )}
           {onEdit && (
             <button
               type="button"
