@@ -262,6 +262,8 @@ export function SalesRepOrderListView() {
       <Swiper
         className="rep-orders-pages"
         initialSlide={initialTab}
+        // A card opens from a button under the finger; a drag begun on a button still turns the page.
+        focusableElements="input, select, option, textarea, video, label"
         onSwiper={(pages) => {
           _tabController.current = pages;
         }}
