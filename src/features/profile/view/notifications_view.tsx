@@ -334,7 +334,7 @@ function NotificationListBody({
         // range: an appended page then hides the spinner rather than tearing it down.
         // biome-ignore lint/a11y/useSemanticElements: not an li, as the rows are not.
         <div className="notification-more" role="listitem" aria-label="Loading more" hidden={!endDrawn}>
-          <IonSpinner name="circular" aria-label="Loading more notifications" />
+          <IonSpinner name="circular" aria-label="Loading" />
         </div>
       )}
     </div>
