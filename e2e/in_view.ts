@@ -2,10 +2,13 @@
  * What a user sees of a screen on the 360 x 690 phone, beyond the texts being in the page: the
  * main content on screen with a real size, no button, chip, tab or input hint cut or wrapped,
  * nothing wider than the screen, and the bar of actions along the bottom in full view and
- * uncovered. Every screen's journey calls `expectInView` once the screen has settled; a picture
+ * uncovered, and what a screen reader and a thumb find there (`expectAccessible`). Every
+ * screen's journey calls `expectInView` once the screen has settled; a picture
  * of it is kept under reports/screens/ for a look by eye.
  */
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import { expectAccessible } from "./a11y.ts";
+import { settled } from "./settled.ts";
 import { shownPage } from "./sign_in_helpers.ts";
 
 export interface InViewOptions {
@@ -51,24 +54,8 @@ export async function expectInView(page: Page, name: string, options: InViewOpti
       faults,
       `${name}: what a user sees at ${page.viewportSize()?.width} x ${page.viewportSize()?.height}`,
     ).toEqual([]);
+    await expectAccessible(page, name);
   });
-}
-
-/** Entrances and page moves over: every animation that ends has ended. */
-async function settled(page: Page) {
-  await expect
-    .poll(() =>
-      page.evaluate(() => {
-        // The overlays' own entrances run inside their shadow roots.
-        const shadows = [...document.querySelectorAll("ion-modal, ion-popover, ion-toast")].flatMap((host) =>
-          host.shadowRoot ? host.shadowRoot.getAnimations() : [],
-        );
-        return [...document.getAnimations(), ...shadows].filter(
-          (a) => a.playState === "running" && a.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY,
-        ).length;
-      }),
-    )
-    .toBe(0);
 }
 
 /** The main content's size. */

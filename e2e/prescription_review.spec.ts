@@ -18,7 +18,9 @@ const card = (page: Page, title: string) =>
 
 /** Opens a card's drop-down field and picks the row whose text starts with `row`. */
 async function pickFrom(page: Page, cardTitle: string, field: string, row: string) {
-  await card(page, cardTitle).getByRole("button", { name: field, exact: true }).click();
+  await card(page, cardTitle)
+    .getByRole("button", { name: new RegExp(`^${field}, `) })
+    .click();
   await sheet(page)
     .getByRole("button", { name: new RegExp(`^${row}`) })
     .click();
@@ -44,25 +46,21 @@ test("the retailer completes a prescription's lines, adds a missing one by hand 
   // Another product for the first line, then another distributor for it.
   await pickFrom(page, "TAB. PARACETAMOL 650", "Product", "Zarpan 40");
   const first = card(page, "TAB. PARACETAMOL 650");
-  await expect(first.getByRole("button", { name: "Product", exact: true })).toHaveText("Zarpan 40");
-  await expect(first.getByRole("button", { name: "Distributor", exact: true })).not.toHaveText("Select Distributor");
+  await expect(first.getByRole("button", { name: /^Product, / })).toHaveText("Zarpan 40");
+  await expect(first.getByRole("button", { name: /^Distributor, / })).not.toHaveText("Select Distributor");
   await pickFrom(page, "TAB. PARACETAMOL 650", "Distributor", "Sai Krupa Medical Agencies");
-  await expect(first.getByRole("button", { name: "Distributor", exact: true })).toHaveText(
-    "Sai Krupa Medical Agencies",
-  );
+  await expect(first.getByRole("button", { name: /^Distributor, / })).toHaveText("Sai Krupa Medical Agencies");
   await first.getByRole("button", { name: "Add to Final List" }).click();
   await expect(shown.locator(".rx-review-count")).toHaveText("1 items");
 
   // The knee cap came with another distributor: the order holds it to the first line's.
   const knee = card(page, "KNEE CAP (L) XL");
   const locked = toast(page, "All items in an order must be from the same distributor (Sai Krupa Medical Agencies).");
-  await expect(knee.getByRole("button", { name: "Distributor", exact: true })).toHaveText(
-    "Malhotra Pharma Distributors",
-  );
+  await expect(knee.getByRole("button", { name: /^Distributor, / })).toHaveText("Malhotra Pharma Distributors");
   await knee.getByRole("button", { name: "Add to Final List" }).click();
   await expect(locked).toBeVisible();
   // The sheet refuses that distributor too, and stays open for another.
-  await knee.getByRole("button", { name: "Distributor", exact: true }).click();
+  await knee.getByRole("button", { name: /^Distributor, / }).click();
   await sheet(page)
     .getByRole("button", { name: /^Malhotra Pharma Distributors/ })
     .click();

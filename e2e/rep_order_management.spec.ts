@@ -11,7 +11,11 @@ import { pushRoute } from "./route_opener.ts";
 import { shownPage, signInAs } from "./sign_in_helpers.ts";
 
 const toast = (page: Page, text: string) => page.locator("ion-toast").getByText(text, { exact: true });
-const card = (page: Page, code: string) => shownPage(page).getByRole("button", { name: `Order ${code}`, exact: true });
+/** An order's card: its opening button is named by its texts, led by the code; its actions sit beside it. */
+const card = (page: Page, code: string) =>
+  shownPage(page)
+    .getByRole("article")
+    .filter({ has: page.getByRole("button", { name: new RegExp(`^${code} `) }) });
 const tab = (page: Page, name: string) => shownPage(page).getByRole("tab", { name, exact: true });
 
 async function openOrders(page: Page, backend: { url: string }) {
@@ -41,7 +45,7 @@ test("a sales rep processes, approves with an invoice and delivers an order", as
   await expect(upload.getByText("Order #RO-2025-0101")).toBeVisible();
   await upload.getByRole("button", { name: "Pending" }).click();
   const chooser = page.waitForEvent("filechooser");
-  await upload.getByRole("button", { name: "Invoice file" }).click();
+  await upload.getByRole("button", { name: /^Invoice file, / }).click();
   await (await chooser).setFiles({ name: "bill.pdf", mimeType: "application/pdf", buffer: Buffer.from("%PDF-1.4\n") });
   await expect(upload.getByText("bill.pdf")).toBeVisible();
   await upload.getByRole("button", { name: "Approve Order (Behalf of Distributor)" }).click();
@@ -127,7 +131,7 @@ test("the order pages swipe with the tab bar following, and each page keeps its 
   const asked = fetchesOf(page);
   await openOrders(page, backend);
   const pending = shownPage(page).locator(".swiper-slide").nth(1);
-  await expect(pending.getByRole("button", { name: "Order RO-2025-0101", exact: true })).toBeVisible();
+  await expect(pending.getByRole("button", { name: /^RO-2025-0101 / })).toBeVisible();
   // The tap's slide to the page has ended: a drag during it is not a swipe.
   await expect(pending).toBeInViewport({ ratio: 1 });
 
@@ -145,7 +149,7 @@ test("the order pages swipe with the tab bar following, and each page keeps its 
   await dragPages(page, 220);
   await expect(tab(page, "Pending")).toHaveAttribute("aria-selected", "true");
   await expect(pending).toHaveClass(/swiper-slide-active/);
-  await expect(pending.getByRole("button", { name: "Order RO-2025-0101", exact: true })).toBeVisible();
+  await expect(pending.getByRole("button", { name: /^RO-2025-0101 / })).toBeVisible();
 
   // A tap on a far tab moves the pages there; the All page keeps where it was scrolled to.
   await tab(page, "All").click();

@@ -96,7 +96,7 @@ test("the sales rep previews a PDF report for two retailers, saves it, and downl
   await expect(screen.getByRole("button", { name: `From ${format(start, "dd MMM yyyy")}` })).toBeVisible();
   const end = await shownDay("To");
 
-  await screen.getByRole("button", { name: "Retailers", exact: true }).click();
+  await screen.getByRole("button", { name: /^Retailers / }).click();
   const picker = page.locator("ion-modal .report-select");
   await picker.getByRole("checkbox", { name: /Shree Ganesh Medical/ }).check();
   await picker.getByRole("checkbox", { name: /Al-Shifa Chemists/ }).check();

@@ -93,8 +93,11 @@ test("the home of a sales rep with nothing waiting fits the phone", async ({ pag
   await expectInView(page, "rep-home-caught-up", { ellipsised: [".gift-banner-pill"] });
 });
 
+/** An order's card: its opening button is named by its texts, led by the code; its actions sit beside it. */
 const orderCard = (page: Page, code: string) =>
-  shownPage(page).getByRole("button", { name: `Order ${code}`, exact: true });
+  shownPage(page)
+    .getByRole("article")
+    .filter({ has: page.getByRole("button", { name: new RegExp(`^${code} `) }) });
 const orderTab = (page: Page, name: string) => shownPage(page).getByRole("tab", { name, exact: true });
 const detailBar = (page: Page) => shownPage(page).locator(".rep-detail-bar");
 
@@ -116,7 +119,8 @@ test("the sales rep's orders, a detail of each status and their dialogs fit the 
     .click();
   await orderTab(page, "Processing").click();
   await expect(orderCard(page, "RO-2025-0103")).toBeVisible();
-  await expectInView(page, "rep-order-list");
+  // The tabs' pages lie side by side; the one in view is the active slide's.
+  await expectInView(page, "rep-order-list", { main: shownPage(page).locator(".swiper-slide-active ion-content") });
 
   await orderCard(page, "RO-2025-0103").getByRole("button", { name: "Direct Deliver" }).click();
   await expect(page.getByRole("heading", { name: "Direct Delivery Notice" })).toBeVisible();

@@ -58,7 +58,7 @@ describe("The roles' homes", () => {
     await expect.element(page.getByText("Open a route (development)")).toBeInTheDocument();
     await expect.poll(() => onTopPage(".app-bar-bell-badge")[0]?.textContent).toBe("2");
 
-    await page.getByRole("button", { name: "Notifications" }).click();
+    await page.getByRole("button", { name: /^Notifications/ }).click();
     await expect.poll(() => push.asked.length).toBe(1);
     push.asked[0]?.resolve();
     await expect.poll(() => navigator.location).toBe("/notifications");

@@ -36,6 +36,8 @@ export const ionicToastPresenter: ToastPresenter = {
       position: "bottom",
       mode: "md",
       cssClass: ["zarvix-toast", classFor(toast)],
+      // Ionic's toast is a polite status; an error is said at once.
+      ...(toast.kind === "error" ? { htmlAttributes: { role: "alert" } } : {}),
     });
     await element.present();
   },

@@ -100,7 +100,7 @@ function BackArrow() {
   if (!navigator.canPop() || !pageBelow()) return null;
   return (
     <IonButton fill="clear" className="app-bar-back" aria-label="Back" onClick={() => navigator.pop()}>
-      <IonIcon slot="icon-only" icon={arrowBackOutline} />
+      <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBackOutline} />
     </IonButton>
   );
 }

@@ -21,11 +21,11 @@ export function AppDialogActions({
 }: AppDialogActionsProps) {
   return (
     <div className="app-dialog-actions">
-      <IonButton fill="clear" className="app-dialog-actions-cancel" onClick={onCancel}>
+      <IonButton fill="clear" className="app-dialog-actions-cancel app-hit-area" onClick={onCancel}>
         {cancelLabel}
       </IonButton>
       <IonButton
-        className="app-dialog-actions-confirm"
+        className="app-dialog-actions-confirm app-hit-area"
         style={{ "--background": confirmColor } as CSSProperties}
         onClick={onConfirm}
       >

@@ -105,7 +105,7 @@ export function DateRangeFilterSheet(props: DateRangeFilterSheetProps) {
         </div>
         {(span.start || span.end) && (
           <IonButton fill="clear" className="app-date-range-reset" onClick={reset}>
-            <IonIcon slot="start" icon={refreshOutline} />
+            <IonIcon aria-hidden="true" slot="start" icon={refreshOutline} />
             Reset
           </IonButton>
         )}

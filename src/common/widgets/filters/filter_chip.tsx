@@ -17,7 +17,7 @@ export function FilterChip({ chosen, onTap, className, style, children }: Filter
       role="button"
       // NOTE: spelled out, as a custom element would take a bare true as an empty attribute.
       aria-pressed={chosen ? "true" : "false"}
-      className={`${className}${chosen ? " is-chosen" : ""}`}
+      className={`${className} app-hit-area${chosen ? " is-chosen" : ""}`}
       style={style}
       onClick={onTap}
     >

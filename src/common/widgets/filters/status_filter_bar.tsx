@@ -17,7 +17,8 @@ export interface StatusFilterBarProps {
 
 export function StatusFilterBar({ selectedStatus, statuses, onStatusSelected }: StatusFilterBarProps) {
   return (
-    <div className="app-status-filter-bar" role="toolbar" aria-label="Status">
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: the row scrolls sideways; a keyboard scrolls it to the chips past the edge.
+    <div className="app-status-filter-bar" role="toolbar" aria-label="Status" tabIndex={0}>
       {statuses.map((key) => {
         const chosen = key.toLowerCase() === selectedStatus.toLowerCase();
         return (

@@ -152,8 +152,14 @@ function SelectionSheet<T>({ items, itemLabel, searchFilter, selectedItem, title
       <div className="app-sheet-handle" />
       <div className="app-selection-sheet-header">
         <h2 className="app-selection-sheet-title">{title}</h2>
-        <IonButton fill="clear" shape="round" className="app-sheet-close" aria-label="Close" onClick={() => close()}>
-          <IonIcon slot="icon-only" icon={closeOutline} />
+        <IonButton
+          fill="clear"
+          shape="round"
+          className="app-sheet-close app-hit-area"
+          aria-label="Close"
+          onClick={() => close()}
+        >
+          <IonIcon aria-hidden="true" slot="icon-only" icon={closeOutline} />
         </IonButton>
       </div>
       <IonSearchbar

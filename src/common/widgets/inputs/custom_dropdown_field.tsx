@@ -19,8 +19,23 @@ export interface CustomDropdownFieldProps<T> {
   label?: string;
 }
 
-/** One object for every render: ion-select draws itself again whenever it is handed a new one. */
-const MENU_OPTIONS = { cssClass: "app-dropdown-menu", size: "cover" } as const;
+/**
+ * One object for every render of a caption: ion-select draws itself again whenever it is handed a
+ * new one. The menu is a dialog named by the field's caption; Ionic's own gives it neither.
+ */
+const menuOptions = new Map<string, object>();
+function menuOptionsFor(caption: string) {
+  let options = menuOptions.get(caption);
+  if (!options) {
+    options = {
+      cssClass: "app-dropdown-menu",
+      size: "cover",
+      htmlAttributes: { role: "dialog", "aria-label": caption },
+    };
+    menuOptions.set(caption, options);
+  }
+  return options;
+}
 
 /** The items with repeated values removed, each kept at its first place. */
 export function distinctItems<T>(items: readonly T[]): T[] {
@@ -50,7 +65,7 @@ export function CustomDropdownField<T>({
         aria-label={label ?? hint}
         placeholder={hint}
         toggleIcon={chevronDownOutline}
-        interfaceOptions={MENU_OPTIONS}
+        interfaceOptions={menuOptionsFor(label ?? hint)}
         value={chosen >= 0 ? String(chosen) : undefined}
         onIonChange={(e) => {
           const picked = entries[Number(e.detail.value)];

@@ -61,7 +61,7 @@ export function MonthYearPickerSheet({
           <h2 className="month-picker-title">Select Target Period</h2>
           <p className="month-picker-subtitle">Filter targets by month and year</p>
         </div>
-        <button type="button" className="month-picker-close" aria-label="Close" onClick={onClose}>
+        <button type="button" className="month-picker-close app-hit-area" aria-label="Close" onClick={onClose}>
           <IonIcon icon={closeIcon} aria-hidden="true" />
         </button>
       </header>
@@ -69,6 +69,7 @@ export function MonthYearPickerSheet({
       <div className="month-picker-year">
         <button
           type="button"
+          className="app-hit-area"
           aria-label="Previous year"
           onClick={() => setSelected((s) => ({ ...s, year: s.year - 1 }))}
         >
@@ -77,7 +78,12 @@ export function MonthYearPickerSheet({
         <span className="month-picker-year-value" aria-live="polite">
           {String(selected.year)}
         </span>
-        <button type="button" aria-label="Next year" onClick={() => setSelected((s) => ({ ...s, year: s.year + 1 }))}>
+        <button
+          type="button"
+          className="app-hit-area"
+          aria-label="Next year"
+          onClick={() => setSelected((s) => ({ ...s, year: s.year + 1 }))}
+        >
           <IonIcon icon={chevronForward} aria-hidden="true" />
         </button>
       </div>
@@ -89,7 +95,7 @@ export function MonthYearPickerSheet({
             <button
               key={label}
               type="button"
-              className="month-picker-cell"
+              className="month-picker-cell app-hit-area"
               data-look={look}
               aria-pressed={look === "selected"}
               onClick={() => setSelected((s) => ({ ...s, month: i + 1 }))}

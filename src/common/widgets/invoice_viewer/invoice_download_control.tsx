@@ -57,7 +57,7 @@ export function InvoiceDownloadControl({ url, fileName }: { url: string; fileNam
     data: (progress) =>
       progress === null ? (
         <IonButton fill="clear" aria-label="Download invoice" onClick={start}>
-          <IonIcon slot="icon-only" icon={downloadOutline} />
+          <IonIcon aria-hidden="true" slot="icon-only" icon={downloadOutline} />
         </IonButton>
       ) : (
         <IonButton className="invoice-download-running" fill="clear" disabled aria-label="Downloading invoice">
@@ -66,7 +66,7 @@ export function InvoiceDownloadControl({ url, fileName }: { url: string; fileNam
       ),
     error: () => (
       <IonButton fill="clear" aria-label="Download failed, download again" onClick={start}>
-        <IonIcon slot="icon-only" icon={alertCircleOutline} />
+        <IonIcon aria-hidden="true" slot="icon-only" icon={alertCircleOutline} />
       </IonButton>
     ),
   });

@@ -42,7 +42,7 @@ export function AppErrorWidget({ error, message, onRetry, displayMode }: AppErro
           disabled={!onRetry}
           onClick={() => onRetry?.()}
         >
-          <IonIcon slot="icon-only" icon={refreshOutline} />
+          <IonIcon aria-hidden="true" slot="icon-only" icon={refreshOutline} />
         </IonButton>
       </div>
     );
@@ -56,7 +56,7 @@ export function AppErrorWidget({ error, message, onRetry, displayMode }: AppErro
       <h2 className="app-error-title">{info.title}</h2>
       <p className="app-error-message">{text}</p>
       <IonButton className="app-error-retry" disabled={!onRetry} onClick={() => onRetry?.()}>
-        <IonIcon slot="start" icon={refreshOutline} />
+        <IonIcon aria-hidden="true" slot="start" icon={refreshOutline} />
         {displayMode === "full" ? "Try Again" : "Retry"}
       </IonButton>
     </div>

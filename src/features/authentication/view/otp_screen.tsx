@@ -99,7 +99,7 @@ export function OtpScreen({ email }: { email: string }) {
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton fill="clear" className="auth-back" aria-label="Back" onClick={() => navigator.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>
         </IonToolbar>

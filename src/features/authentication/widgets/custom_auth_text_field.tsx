@@ -45,7 +45,8 @@ export function CustomAuthTextField(props: CustomAuthTextFieldProps) {
         />
       </div>
       {errorText && (
-        <p id={`${id}-error`} className="auth-field-error">
+        // Said as it appears: a tap on "Get OTP" with a wrong address otherwise announces nothing.
+        <p id={`${id}-error`} className="auth-field-error" role="alert">
           {errorText}
         </p>
       )}

@@ -63,7 +63,7 @@ function RowEditor({ item, rows, index }: RowEditorProps) {
             aria-label={`Remove variant ${index + 1}`}
             onClick={() => selection.removeVariantRow(productId, index)}
           >
-            <IonIcon slot="icon-only" icon={closeCircle} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={closeCircle} />
           </IonButton>
         )}
       </div>
@@ -82,13 +82,13 @@ function RowEditor({ item, rows, index }: RowEditorProps) {
       <div className="free-items-quantity">
         <span>Quantity:</span>
         <IonButton fill="clear" aria-label="Decrease quantity" disabled={row.quantity < 2} onClick={() => change(-1)}>
-          <IonIcon slot="icon-only" icon={remove} />
+          <IonIcon aria-hidden="true" slot="icon-only" icon={remove} />
         </IonButton>
         <output className="free-items-quantity-value" aria-label="Quantity">
           {row.quantity}
         </output>
         <IonButton fill="clear" aria-label="Increase quantity" onClick={() => change(1)}>
-          <IonIcon slot="icon-only" icon={add} />
+          <IonIcon aria-hidden="true" slot="icon-only" icon={add} />
         </IonButton>
       </div>
     </section>
@@ -160,7 +160,7 @@ function FreeItemsSheet({ close, cart: cartProvider, look, closed, isScreenShown
         <IonIcon icon={giftOutline} className="free-items-gift" aria-hidden="true" />
         <h2 className="free-items-title">{look.title}</h2>
         <IonButton fill="clear" shape="round" aria-label="Close" onClick={() => close()}>
-          <IonIcon slot="icon-only" icon={closeOutline} />
+          <IonIcon aria-hidden="true" slot="icon-only" icon={closeOutline} />
         </IonButton>
       </div>
       <p className="free-items-intro">{look.intro}</p>

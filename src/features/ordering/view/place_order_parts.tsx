@@ -344,7 +344,7 @@ const CartLine = memo(function CartLine({
         aria-label={`Remove ${name}`}
         onClick={() => onRemove(index)}
       >
-        <IonIcon slot="icon-only" icon={closeCircle} />
+        <IonIcon aria-hidden="true" slot="icon-only" icon={closeCircle} />
       </IonButton>
     </li>
   );

@@ -103,7 +103,13 @@ const CARD_TITLE = (
 /** The box that opens the picker, with the product chosen. */
 const SearchBox = memo(function SearchBox({ product, onOpen }: { product: Product | null; onOpen: () => void }) {
   return (
-    <button type="button" className="place-order-search-box" aria-label="Choose a product" onClick={onOpen}>
+    // The name says what the box is for and what it shows: the product chosen or the hint.
+    <button
+      type="button"
+      className="place-order-search-box"
+      aria-label={`Choose a product, ${product ? product.productName : PlaceOrderTexts.searchPlaceholder}`}
+      onClick={onOpen}
+    >
       {product ? (
         <strong className="place-order-search-text">{product.productName}</strong>
       ) : (

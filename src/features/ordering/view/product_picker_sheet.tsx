@@ -117,7 +117,7 @@ function ProductPicker({
       <div className="product-picker-header">
         <h2 className="product-picker-title">Select Product</h2>
         <IonButton fill="clear" shape="round" aria-label="Close" onClick={() => close()}>
-          <IonIcon slot="icon-only" icon={closeOutline} />
+          <IonIcon aria-hidden="true" slot="icon-only" icon={closeOutline} />
         </IonButton>
       </div>
       <IonSearchbar

@@ -334,7 +334,7 @@ function NotificationListBody({
         // range: an appended page then hides the spinner rather than tearing it down.
         // biome-ignore lint/a11y/useSemanticElements: not an li, as the rows are not.
         <div className="notification-more" role="listitem" aria-label="Loading more" hidden={!endDrawn}>
-          <IonSpinner name="circular" />
+          <IonSpinner name="circular" aria-label="Loading" />
         </div>
       )}
     </div>
@@ -367,7 +367,7 @@ function AllCaughtUp({ onRefresh }: { onRefresh: () => void }) {
       <h2 className="notifications-empty-title">All caught up!</h2>
       <p className="notifications-empty-message">No new notifications at the moment.</p>
       <IonButton fill="outline" className="notifications-empty-refresh" onClick={onRefresh}>
-        <IonIcon slot="start" icon={refreshOutline} />
+        <IonIcon aria-hidden="true" slot="start" icon={refreshOutline} />
         Refresh
       </IonButton>
     </div>

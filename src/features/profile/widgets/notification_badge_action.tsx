@@ -22,7 +22,13 @@ export function NotificationBadgeAction({ onTap }: { onTap: () => void }) {
 /** NOTE: memoised on the count: every page of the list appended renders the watcher, not the bell. */
 const Bell = memo(function Bell({ count, onTap }: { count: number; onTap: () => void }) {
   return (
-    <button type="button" className="app-bar-bell" aria-label="Notifications" onClick={onTap}>
+    // The count drawn on the bell is said with it.
+    <button
+      type="button"
+      className="app-bar-bell app-hit-area"
+      aria-label={count > 0 ? `Notifications ${unreadBadgeText(count)} unread` : "Notifications"}
+      onClick={onTap}
+    >
       <IonIcon icon={notificationsOutline} aria-hidden="true" />
       {count > 0 && (
         <span className="app-bar-bell-badge" data-testid="unread-badge">

@@ -74,7 +74,7 @@ export function ProfileHeader({ profile, heroTag }: { profile: ProfileModel; her
         </div>
         <button
           type="button"
-          className="profile-avatar-edit"
+          className="profile-avatar-edit app-hit-area"
           aria-label="Change profile picture"
           disabled={uploading}
           onClick={changePicture}

@@ -75,7 +75,7 @@ export function ProfileImageConfirmationDialog({ file, upload, close }: Confirma
             aria-label="Close"
             onClick={() => close()}
           >
-            <IonIcon slot="icon-only" icon={closeOutline} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={closeOutline} />
           </IonButton>
         )}
       </div>

@@ -37,7 +37,7 @@ const look = (indicatorMs: number): TabBarLook => ({
   labelGap: 3,
   bottomPadding: 8,
   selectedColour: TEAL,
-  colour: "#9e9e9e",
+  colour: "#757575",
   indicatorColour: TEAL,
   labelSize: 11,
   labelWeight: 500,

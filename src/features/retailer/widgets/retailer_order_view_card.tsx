@@ -89,23 +89,23 @@ function OrderCardBody({ order }: { order: AppOrder }) {
       <div className="order-card-actions">
         {actions.includes("viewInvoice") && (
           <IonButton fill="outline" expand="block" className="order-card-invoice" onClick={openInvoice}>
-            <IonIcon slot="start" icon={documentTextOutline} />
+            <IonIcon aria-hidden="true" slot="start" icon={documentTextOutline} />
             View Invoice
           </IonButton>
         )}
         {actions.includes("cancelOrder") && (
           <IonButton fill="outline" expand="block" className="order-card-cancel" onClick={cancelOrder}>
-            <IonIcon slot="start" icon={closeCircleOutline} />
+            <IonIcon aria-hidden="true" slot="start" icon={closeCircleOutline} />
             Cancel Order
           </IonButton>
         )}
         {actions.includes("markDelivered") && (
           <IonButton expand="block" className="order-card-deliver" onClick={markDelivered}>
-            <IonIcon slot="start" icon={checkmarkCircle} />
+            <IonIcon aria-hidden="true" slot="start" icon={checkmarkCircle} />
             Mark as Delivered
           </IonButton>
         )}
-        <IonButton expand="block" className="order-card-details" onClick={openDetails}>
+        <IonButton expand="block" className="order-card-details app-hit-area" onClick={openDetails}>
           Order Details
         </IonButton>
       </div>

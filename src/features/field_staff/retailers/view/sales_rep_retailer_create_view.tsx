@@ -100,7 +100,7 @@ export function SalesRepRetailerCreateView() {
   const { errors } = state;
   const submitting = state.status.isLoading;
   const eye = (hidden: boolean, toggle: () => void, label: string) => (
-    <button type="button" className="retailer-field-suffix" aria-label={label} onClick={toggle}>
+    <button type="button" className="retailer-field-suffix app-hit-area" aria-label={label} onClick={toggle}>
       <IonIcon icon={hidden ? eyeOffOutline : eyeOutline} aria-hidden="true" />
     </button>
   );

@@ -432,7 +432,7 @@ const ICONS = {
   device: { size: 48, html: '<span class="map-pulse map-pulse-device"></span><span class="map-dot-device"></span>' },
   shop: {
     size: 64,
-    html: `<span class="map-pulse map-pulse-shop"></span><span class="map-dot-shop"><ion-icon icon="${navigate}"></ion-icon></span>`,
+    html: `<span class="map-pulse map-pulse-shop"></span><span class="map-dot-shop"><ion-icon aria-hidden="true" icon="${navigate}"></ion-icon></span>`,
   },
 } as const;
 

@@ -101,7 +101,7 @@ export function RouteListView({ isManagerView }: { isManagerView: boolean }) {
       </IonContent>
       {!isManagerView && (
         <IonFab slot="fixed" vertical="bottom" horizontal="end" className="route-list-fab">
-          <button type="button" className="route-list-add" onClick={() => openForm()}>
+          <button type="button" className="route-list-add app-hit-area" onClick={() => openForm()}>
             <IonIcon icon={addOutline} aria-hidden="true" />
             Add Route
           </button>

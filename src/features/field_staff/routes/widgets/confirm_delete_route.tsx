@@ -34,10 +34,10 @@ export async function confirmDeleteRoute(
           Routes assigned to active retailers cannot be deleted.
         </p>
         <div className="route-delete-buttons">
-          <button type="button" className="route-delete-cancel" onClick={() => close(false)}>
+          <button type="button" className="route-delete-cancel app-hit-area" onClick={() => close(false)}>
             Cancel
           </button>
-          <button type="button" className="route-delete-confirm" onClick={() => close(true)}>
+          <button type="button" className="route-delete-confirm app-hit-area" onClick={() => close(true)}>
             Delete
           </button>
         </div>

@@ -27,7 +27,7 @@ export const RouteCard = memo(function RouteCard({ route, onEdit, onDelete }: Ro
         {onEdit && (
           <button
             type="button"
-            className="route-card-action"
+            className="route-card-action app-hit-area"
             title="Edit Route"
             aria-label="Edit Route"
             onClick={() => onEdit(route)}
@@ -38,7 +38,7 @@ export const RouteCard = memo(function RouteCard({ route, onEdit, onDelete }: Ro
         {onDelete && (
           <button
             type="button"
-            className="route-card-action route-card-delete"
+            className="route-card-action route-card-delete app-hit-area"
             title="Delete Route"
             aria-label="Delete Route"
             onClick={() => onDelete(route)}

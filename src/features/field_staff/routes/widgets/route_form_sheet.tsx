@@ -69,7 +69,7 @@ export function RouteFormSheet({ editRoute, close }: RouteFormSheetProps) {
         </div>
         <button
           type="button"
-          className="route-sheet-close"
+          className="route-sheet-close app-hit-area"
           aria-label="Close"
           disabled={isSubmitting}
           onClick={() => close()}

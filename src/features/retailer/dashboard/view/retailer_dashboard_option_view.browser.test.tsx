@@ -96,19 +96,26 @@ describe("RetailerDashboardOptionView", () => {
     await expect.element(banner.getByText("Awaiting review & dispatch")).toBeVisible();
     await expect.element(home().getByText("₹12,34,567.50")).toBeVisible();
     await expect.element(home().getByText("₹1,00,000.00")).toBeVisible();
-    for (const name of ["Remaining: -250 Points", "Earned: +5,220 Points", "Claimed: -1,500 Points"]) {
-      await expect.element(home().getByRole("button", { name })).toBeVisible();
-    }
-    for (const name of ["Total Orders: 12", "Processing: 2", "Delivered: 4", "Rejected: 1"]) {
-      await expect.element(home().getByRole("button", { name })).toBeVisible();
+    // Each card is named by what it shows: its caption, its figure (and "Points").
+    const said = (...parts: string[]) => new RegExp(`^${parts.map((p) => p.replace(/[+]/g, "\\+")).join("\\W*")}$`);
+    for (const parts of [
+      ["Remaining", "-250", "Points"],
+      ["Earned", "+5,220", "Points"],
+      ["Claimed", "-1,500", "Points"],
+      ["Total Orders", "12"],
+      ["Processing", "2"],
+      ["Delivered", "4"],
+      ["Rejected", "1"],
+    ]) {
+      await expect.element(home().getByRole("button", { name: said(...parts) })).toBeVisible();
     }
     expect(h.statistics.fetches).toHaveLength(1);
   });
 
-  it.each<[string, string, OrderStatus | null]>([
+  it.each<[string, string | RegExp, OrderStatus | null]>([
     ["Review Now", "Review Now", OrderStatus.pending],
-    ["the Approved card", "Approved: 3", OrderStatus.approved],
-    ["the Total Orders card", "Total Orders: 12", null],
+    ["the Approved card", /^Approved\W*3$/, OrderStatus.approved],
+    ["the Total Orders card", /^Total Orders\W*12$/, null],
   ])("opens My Orders filtered from %s", async (_, button, status) => {
     const h = await showHome();
     await h.statistics.answer(FIGURES);

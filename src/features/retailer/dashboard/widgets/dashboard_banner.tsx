@@ -38,7 +38,7 @@ export function DashboardBanner({ pendingOrders, isLoading }: { pendingOrders: n
           <strong>{pendingOrders}</strong> <span>{texts.caption}</span>
         </p>
         <p className="rd-banner-status">{texts.status}</p>
-        <button type="button" className="rd-banner-button" onClick={() => showOrders(OrderStatus.pending)}>
+        <button type="button" className="rd-banner-button app-hit-area" onClick={() => showOrders(OrderStatus.pending)}>
           Review Now
           <IonIcon icon={arrowForward} aria-hidden="true" />
         </button>

@@ -96,13 +96,7 @@ export function CreditOverviewSection({ record }: { record: RetailerDashboardMod
 
 function PointsCard(props: { label: string; value: string; icon: string; color: string; onTap: () => void }) {
   return (
-    <button
-      type="button"
-      className="rd-card rd-points-card"
-      style={accent(props.color)}
-      onClick={props.onTap}
-      aria-label={`${props.label}: ${props.value} Points`}
-    >
+    <button type="button" className="rd-card rd-points-card" style={accent(props.color)} onClick={props.onTap}>
       <span className="rd-card-icon">
         <IonIcon icon={props.icon} aria-hidden="true" />
       </span>
@@ -124,7 +118,7 @@ export function OverallPointsSummarySection({ record }: { record: RetailerDashbo
       <SectionTitle
         title="Points Summary"
         trailing={
-          <button type="button" className="rd-link" onClick={history}>
+          <button type="button" className="rd-link app-hit-area" onClick={history}>
             View History ➔
           </button>
         }

@@ -36,13 +36,7 @@ export function RetailerStatCard({ label, count, icon, color, position, onTap }:
     "--rd-accent": color,
   } as CSSProperties;
   return (
-    <button
-      type="button"
-      className="rd-stat-card rd-enter"
-      style={style}
-      onClick={onTap}
-      aria-label={`${label}: ${count}`}
-    >
+    <button type="button" className="rd-stat-card rd-enter" style={style} onClick={onTap}>
       <span className="rd-stat-head">
         <span className="rd-stat-label">{label}</span>
         <span className="rd-stat-icon">

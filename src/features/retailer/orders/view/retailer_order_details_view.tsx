@@ -224,7 +224,7 @@ function OrderBody({ order }: { order: AppOrder }) {
       )}
       {address !== null && (
         <IonButton expand="block" className="details-invoice" onClick={openInvoice}>
-          <IonIcon slot="start" icon={documentTextOutline} />
+          <IonIcon aria-hidden="true" slot="start" icon={documentTextOutline} />
           View Invoice
         </IonButton>
       )}

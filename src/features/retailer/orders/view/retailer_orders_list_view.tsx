@@ -61,7 +61,8 @@ function StatusChips() {
   const filter = useWatch(retailerOrderFilterStateProvider);
   const setFilter = useNotifier(retailerOrderFilterStateProvider);
   return (
-    <div className="orders-filter-row" role="toolbar" aria-label="Order status">
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: the row scrolls sideways; a keyboard scrolls it to the chips past the edge.
+    <div className="orders-filter-row" role="toolbar" aria-label="Order status" tabIndex={0}>
       <_FilterChip label="All" selected={filter === null} onTap={() => setFilter.set(null)} />
       {CHIP_STATUSES.map((status) => (
         <_FilterChip

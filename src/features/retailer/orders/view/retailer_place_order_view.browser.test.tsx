@@ -12,7 +12,7 @@ import { showPlaceOrder } from "./place_order_test_support";
 setUpIonicMd();
 
 const picked = async (name: string) => {
-  await page.getByRole("button", { name: "Choose a product" }).click();
+  await page.getByRole("button", { name: /^Choose a product/ }).click();
   await expect.poll(() => openOverlays().length).toBe(1);
   await page.getByRole("button", { name: new RegExp(name) }).click();
   await expect.poll(() => openOverlays().length).toBe(0);
@@ -46,7 +46,7 @@ describe("RetailerPlaceOrderView", () => {
     expect(onTop(".place-order-footer")).toHaveLength(0);
     expect(document.querySelector(".app-bar-title, ion-title")?.textContent).toContain("Place Order");
 
-    await page.getByRole("button", { name: "Choose a product" }).click();
+    await page.getByRole("button", { name: /^Choose a product/ }).click();
     await expect
       .poll(() => [...document.querySelectorAll(".product-picker-row-title")].map((e) => e.textContent))
       .toEqual(["Knee Brace", "Paracetamol 500"]);
@@ -62,7 +62,7 @@ describe("RetailerPlaceOrderView", () => {
       Product.fromJson({ id: i + 1, product_name: `Tablet ${i + 1}`, generic_name: "paracetamol" }),
     );
     await showPlaceOrder({}, products);
-    await page.getByRole("button", { name: "Choose a product" }).click();
+    await page.getByRole("button", { name: /^Choose a product/ }).click();
     const titles = () => [...document.querySelectorAll(".product-picker-row-title")].map((e) => e.textContent);
     await expect.poll(() => titles()[0]).toBe("Tablet 1");
     expect(titles().length).toBeLessThan(40);

@@ -106,7 +106,7 @@ const card = (title: string) => {
   return found;
 };
 const tapIn = (root: Element, label: string) =>
-  (root.querySelector(`[aria-label="${label}"]`) as HTMLElement | null)?.click();
+  (root.querySelector(`[aria-label^="${label},"]`) as HTMLElement | null)?.click();
 
 describe("RetailerPrescriptionReviewView", () => {
   it("draws the visible detections, the molecules and the final list with its count and total", async () => {

@@ -34,11 +34,11 @@ export function UnmatchedChip({
   const text = moleculeText(molecule);
   return (
     <span className="rx-chip">
-      <button type="button" className="rx-chip-open" onClick={onOpen}>
+      <button type="button" className="rx-chip-open app-hit-area" onClick={onOpen}>
         {text}
         <IonIcon icon={addCircleOutline} aria-hidden="true" />
       </button>
-      <button type="button" className="rx-chip-remove" aria-label={`Remove ${text}`} onClick={onRemove}>
+      <button type="button" className="rx-chip-remove app-hit-area" aria-label={`Remove ${text}`} onClick={onRemove}>
         <IonIcon icon={closeCircle} aria-hidden="true" />
       </button>
     </span>
@@ -123,7 +123,7 @@ export function ConfirmedItemCard({
           <span className="rx-confirmed-detected">{`Detected as: ${item.originalName}`}</span>
         )}
         <IonButton fill="clear" color="danger" className="rx-confirmed-remove" aria-label="Remove" onClick={onRemove}>
-          <IonIcon slot="icon-only" icon={trashOutline} />
+          <IonIcon aria-hidden="true" slot="icon-only" icon={trashOutline} />
         </IonButton>
       </div>
     </article>

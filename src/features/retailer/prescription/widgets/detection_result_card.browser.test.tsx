@@ -94,7 +94,8 @@ describe("DetectionResultCard", () => {
   it("reports every tap through its own callback", async () => {
     const { calls } = await showCard(item({ availableSides: ["Left"], availableSizes: ["M"] }));
     for (const name of ["Dismiss", "Product", "Distributor", "Side", "Size", "Unit", "Add to Final List"]) {
-      await page.getByRole("button", { name, exact: true }).click();
+      // A drop-down's name is its caption and the value it shows.
+      await page.getByRole("button", { name: new RegExp(`^${name}(, |$)`) }).click();
     }
     expect(calls).toEqual(["dismiss", "product", "distributor", "side", "size", "unit", "confirm"]);
   });

@@ -71,7 +71,7 @@ function Caption({ icon, text }: { icon?: string; text: string }) {
 
 function DropDown({ label, text, onTap }: { label: string; text: string; onTap: () => void }) {
   return (
-    <button type="button" className="rx-card-dropdown" aria-label={label} onClick={onTap}>
+    <button type="button" className="rx-card-dropdown app-hit-area" aria-label={`${label}, ${text}`} onClick={onTap}>
       <span className="rx-card-dropdown-text">{text}</span>
       <IonIcon icon={chevronDownOutline} aria-hidden="true" />
     </button>
@@ -92,7 +92,7 @@ export function DetectionResultCard(props: DetectionResultCardProps) {
       <header className="rx-card-head">
         <IonIcon icon={sparkles} className="rx-card-sparkle" aria-hidden="true" />
         <span className="rx-card-title">{item.originalName ? item.originalName.toUpperCase() : "AI DETECTION"}</span>
-        <button type="button" className="rx-card-dismiss" onClick={props.onDismiss}>
+        <button type="button" className="rx-card-dismiss app-hit-area" onClick={props.onDismiss}>
           <IonIcon icon={closeOutline} aria-hidden="true" />
           Dismiss
         </button>

@@ -81,7 +81,7 @@ function SearchView({
       <div className="rx-sheet-head">
         <h2 className="rx-sheet-title">Select Product</h2>
         <IonButton fill="clear" shape="round" aria-label="Close" onClick={close}>
-          <IonIcon slot="icon-only" icon={closeOutline} />
+          <IonIcon aria-hidden="true" slot="icon-only" icon={closeOutline} />
         </IonButton>
       </div>
       <IonSearchbar
@@ -176,7 +176,7 @@ function ConfigureView({ s, editor, prescription, close }: SectionProps & { clos
           Change Medicine
         </button>
         <IonButton fill="clear" shape="round" aria-label="Close" onClick={close}>
-          <IonIcon slot="icon-only" icon={closeOutline} />
+          <IonIcon aria-hidden="true" slot="icon-only" icon={closeOutline} />
         </IonButton>
       </div>
       <div className="rx-manual-scroll" style={{ paddingBottom: `calc(24px + ${keyboard}px)` }}>

@@ -42,14 +42,14 @@ export function UploadArea({ fileName, onTap, onRemove, isAnalyzing }: UploadAre
       <button
         type="button"
         className="rx-upload-target"
-        aria-label={fileName === null ? "Upload prescription" : `Change prescription ${fileName}`}
+        aria-label={fileName === null ? undefined : `Change prescription ${fileName}`}
         disabled={!onTap}
         onClick={onTap}
       >
         {content}
       </button>
       {fileName !== null && !isAnalyzing && (
-        <IonButton fill="clear" color="danger" className="rx-upload-remove" onClick={onRemove}>
+        <IonButton fill="clear" color="danger" className="rx-upload-remove app-hit-area" onClick={onRemove}>
           Remove
         </IonButton>
       )}

@@ -43,7 +43,7 @@ function SheetHead({ title, close }: { title: string; close?: () => void }) {
         <h2 className="rx-sheet-title">{title}</h2>
         {close && (
           <IonButton fill="clear" shape="round" aria-label="Close" onClick={close}>
-            <IonIcon slot="icon-only" icon={closeOutline} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={closeOutline} />
           </IonButton>
         )}
       </div>

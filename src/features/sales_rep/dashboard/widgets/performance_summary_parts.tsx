@@ -70,7 +70,7 @@ export function PeriodFilterBar({ filter, loading, onPrevious, onNext, onPick }:
     <div className="period-bar">
       <button
         type="button"
-        className="period-bar-step"
+        className="period-bar-step app-hit-area"
         title="Previous Month"
         aria-label="Previous Month"
         disabled={loading}
@@ -78,7 +78,7 @@ export function PeriodFilterBar({ filter, loading, onPrevious, onNext, onPick }:
       >
         <SummaryIcon icon={chevronBack} />
       </button>
-      <button type="button" className="period-bar-month" disabled={loading} onClick={onPick}>
+      <button type="button" className="period-bar-month app-hit-area" disabled={loading} onClick={onPick}>
         <span className="period-bar-icon" aria-hidden="true">
           {loading ? <span className="period-bar-ring" /> : <SummaryIcon icon={calendarOutline} />}
         </span>
@@ -87,7 +87,7 @@ export function PeriodFilterBar({ filter, loading, onPrevious, onNext, onPick }:
       </button>
       <button
         type="button"
-        className="period-bar-step"
+        className="period-bar-step app-hit-area"
         title="Next Month"
         aria-label="Next Month"
         disabled={loading}

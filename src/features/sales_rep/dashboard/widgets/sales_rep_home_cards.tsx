@@ -81,7 +81,7 @@ export function SalesRepBanner({
       </span>
       <button
         type="button"
-        className="rep-banner-button"
+        className="rep-banner-button app-hit-area"
         onClick={() => open(SalesRepRoute.orderList, OrderTab.pending)}
       >
         Review Orders

@@ -70,7 +70,8 @@ async function showDistributors({ list, address = Promise.resolve("Market Yard, 
   return { ...shown, opened, lookups };
 }
 
-const card = (name: string) => page.getByRole("button", { name, exact: true });
+// A card is named by its texts, led by the distributor's name.
+const card = (name: string) => page.getByRole("button", { name: new RegExp(`^${name} `) });
 const sheetRows = () =>
   [...document.querySelectorAll(".distributor-sheet .distributor-detail-row")].map((r) =>
     [...r.querySelectorAll(".distributor-detail-label, .distributor-detail-value")]

@@ -9,8 +9,9 @@ import {
   medkitOutline,
   receiptOutline,
 } from "ionicons/icons";
-import { type CSSProperties, memo } from "react";
+import { type CSSProperties, memo, useId } from "react";
 import { LightIcon } from "@/common/widgets/layout/light_icon";
+import { TappableCard } from "@/common/widgets/layout/tappable_card";
 import type { SalesRepDistributorModel } from "../models/sales_rep_distributor_model";
 import { distributorStatusPill } from "./distributor_status";
 
@@ -28,7 +29,7 @@ export function ActionButton({ icon, label, color, onTap }: ActionButtonProps) {
   return (
     <button
       type="button"
-      className="distributor-action"
+      className="distributor-action app-hit-area"
       style={{ "--action-color": color } as CSSProperties}
       onClick={(event) => {
         event.stopPropagation();
@@ -66,40 +67,41 @@ export const DistributorCard = memo(function DistributorCard({
   onCall,
   onEmail,
 }: DistributorCardProps) {
+  const id = useId();
+  const names = [
+    "name",
+    "status",
+    ...(present(d.districtName) ? ["district"] : []),
+    ...(present(d.address) ? ["address"] : []),
+  ];
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds its own buttons, which a button may not.
-    <div
-      role="button"
-      tabIndex={0}
-      className="distributor-card"
-      aria-label={d.name ?? "Unknown Distributor"}
-      onClick={() => onTap(d)}
-      onKeyDown={(event) => {
-        if (event.key === "Enter" || event.key === " ") onTap(d);
-      }}
-    >
+    <TappableCard className="distributor-card" names={names.map((part) => `${id}-${part}`)} onOpen={() => onTap(d)}>
       <div className="distributor-card-top">
         <span className="distributor-avatar" aria-hidden="true">
           {d.initials}
         </span>
         <div className="distributor-card-texts">
-          <h3 className="distributor-card-name">{d.name ?? "Unknown Distributor"}</h3>
+          <h3 className="distributor-card-name" id={`${id}-name`}>
+            {d.name ?? "Unknown Distributor"}
+          </h3>
           <div className="distributor-card-chips">
             <span className="distributor-chip">ID: #{d.id}</span>
             {present(d.districtName) && (
-              <span className="distributor-chip distributor-chip-district">
+              <span className="distributor-chip distributor-chip-district" id={`${id}-district`}>
                 <LightIcon icon={businessOutline} />
                 {d.districtName}
               </span>
             )}
           </div>
         </div>
-        <StatusPill status={d.status} />
+        <span id={`${id}-status`}>
+          <StatusPill status={d.status} />
+        </span>
       </div>
       {present(d.address) && (
         <p className="distributor-card-address">
           <LightIcon icon={locationOutline} />
-          <span className="distributor-card-address-text">
+          <span className="distributor-card-address-text" id={`${id}-address`}>
             {d.pincode !== null ? `${d.address} - ${d.pincode}` : d.address}
           </span>
         </p>
@@ -134,6 +136,6 @@ export const DistributorCard = memo(function DistributorCard({
         )}
         <LightIcon className="distributor-card-forward" icon={chevronForward} />
       </div>
-    </div>
+    </TappableCard>
   );
 });

@@ -54,7 +54,12 @@ export function DetailRow({ icon, label, value, actionIcon, actionLabel, onActio
         <span className="distributor-detail-value">{value}</span>
       </span>
       {actionIcon && onAction && (
-        <button type="button" className="distributor-detail-action" aria-label={actionLabel} onClick={onAction}>
+        <button
+          type="button"
+          className="distributor-detail-action app-hit-area"
+          aria-label={actionLabel}
+          onClick={onAction}
+        >
           <IonIcon icon={actionIcon} aria-hidden="true" />
         </button>
       )}
@@ -101,7 +106,12 @@ export function DistributorDetailSheet({
           <h2 className="distributor-sheet-title">{shown.name ?? "Distributor Details"}</h2>
           <p className="distributor-sheet-subtitle">Assigned Distributor #{shown.id}</p>
         </div>
-        <button type="button" className="distributor-sheet-close" aria-label="Close" onClick={() => close()}>
+        <button
+          type="button"
+          className="distributor-sheet-close app-hit-area"
+          aria-label="Close"
+          onClick={() => close()}
+        >
           <IonIcon icon={closeOutline} aria-hidden="true" />
         </button>
       </header>

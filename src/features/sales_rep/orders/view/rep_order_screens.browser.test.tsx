@@ -67,7 +67,9 @@ function scriptedBackEnd(orders: AppOrder[]) {
   };
 }
 
-const cardOf = (code: string) => page.getByRole("button", { name: `Order ${code}` });
+/** An order's card: its opening button is named by its texts, led by the code; its actions sit beside it. */
+const cardOf = (code: string) =>
+  page.getByRole("article").filter({ has: page.getByRole("button", { name: new RegExp(`^${code} `) }) });
 
 describe("the order card", () => {
   it.each([
@@ -82,9 +84,9 @@ describe("the order card", () => {
   ])("offers the actions of a %s order", async (status, buttons) => {
     await showScreen(() => <SalesRepOrderListView />, [scriptedBackEnd([order(1, { status })]).override]);
     await expect.element(cardOf("RO-1")).toBeVisible();
-    expect(
-      onTopPage('[aria-label="Order RO-1"] .rep-order-card-actions button').map((b) => b.textContent?.trim()),
-    ).toEqual(buttons);
+    expect(onTopPage(".rep-order-card .rep-order-card-actions button").map((b) => b.textContent?.trim())).toEqual(
+      buttons,
+    );
   });
 
   it("warns before a direct delivery, posts it once while it runs, and reports its failure", async () => {
@@ -282,7 +284,7 @@ describe("the upload area", () => {
       () => <SalesRepOrderInvoiceUploadView order={order(3, { status: "processing" })} />,
       [back.override, overrideWithValue(documentPickerProvider, picker)],
     );
-    const area = page.getByRole("button", { name: "Invoice file" });
+    const area = page.getByRole("button", { name: /^Invoice file, / });
     await expect.element(area.getByText("Tap to upload invoice (Optional)")).toBeVisible();
     await expect.element(area.getByText("Supports PDF, JPG, PNG")).toBeVisible();
     await area.click();

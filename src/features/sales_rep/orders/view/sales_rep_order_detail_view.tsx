@@ -277,10 +277,15 @@ function BottomActions({ order, busy }: { order: AppOrder; busy: boolean }) {
     <footer className="rep-detail-bar">
       {bar === "approval" && (
         <div className="rep-detail-bar-row">
-          <IonButton fill="outline" className="rep-order-btn-red-outline" disabled={busy} onClick={() => void reject()}>
+          <IonButton
+            fill="outline"
+            className="rep-order-btn-red-outline app-hit-area"
+            disabled={busy}
+            onClick={() => void reject()}
+          >
             {busy ? <IonSpinner name="circular" className="rep-spinner-red" /> : "Reject"}
           </IonButton>
-          <IonButton className="rep-order-btn-green" disabled={busy} onClick={() => void process()}>
+          <IonButton className="rep-order-btn-green app-hit-area" disabled={busy} onClick={() => void process()}>
             {busy ? <IonSpinner name="circular" /> : "Process"}
           </IonButton>
         </div>
@@ -289,7 +294,7 @@ function BottomActions({ order, busy }: { order: AppOrder; busy: boolean }) {
         <>
           <IonButton
             expand="block"
-            className="rep-order-btn-teal"
+            className="rep-order-btn-teal app-hit-area"
             disabled={busy}
             onClick={() => void navigator.push(SalesRepRoute.orderInvoiceUpload, order)}
           >
@@ -299,7 +304,7 @@ function BottomActions({ order, busy }: { order: AppOrder; busy: boolean }) {
           <IonButton
             expand="block"
             fill="outline"
-            className="rep-order-btn-green-outline"
+            className="rep-order-btn-green-outline app-hit-area"
             disabled={busy}
             onClick={() => void deliver("direct")}
           >
@@ -311,7 +316,7 @@ function BottomActions({ order, busy }: { order: AppOrder; busy: boolean }) {
       {bar === "delivery" && (
         <IonButton
           expand="block"
-          className="rep-order-btn-green"
+          className="rep-order-btn-green app-hit-area"
           disabled={busy}
           onClick={() => void deliver("confirm")}
         >
@@ -354,7 +359,7 @@ export function SalesRepOrderDetailView({ order }: { order: AppOrder }) {
           <button
             key="invoice"
             type="button"
-            className="rep-icon-button"
+            className="rep-icon-button app-hit-area"
             aria-label="View Invoice"
             title="View Invoice"
             onClick={openInvoice}
@@ -368,7 +373,7 @@ export function SalesRepOrderDetailView({ order }: { order: AppOrder }) {
           <button
             key="edit"
             type="button"
-            className="rep-icon-button"
+            className="rep-icon-button app-hit-area"
             aria-label="Edit Order"
             onClick={() => void navigator.push(SalesRepRoute.orderEdit, order)}
           >

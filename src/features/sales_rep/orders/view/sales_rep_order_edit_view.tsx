@@ -56,6 +56,7 @@ function EditRow({
         <div className="rep-stepper">
           <button
             type="button"
+            className="app-hit-area"
             aria-label="Decrease quantity"
             onClick={() => edit.updateItemQuantity(productId, quantity - 1, orderItemId)}
           >
@@ -66,6 +67,7 @@ function EditRow({
           </output>
           <button
             type="button"
+            className="app-hit-area"
             aria-label="Increase quantity"
             onClick={() => edit.updateItemQuantity(productId, quantity + 1, orderItemId)}
           >
@@ -74,7 +76,7 @@ function EditRow({
           {canRemove && (
             <button
               type="button"
-              className="rep-stepper-remove"
+              className="rep-stepper-remove app-hit-area"
               aria-label="Remove line"
               onClick={() => edit.removeItem(productId, orderItemId)}
             >
@@ -151,7 +153,7 @@ export function SalesRepOrderEditView({ order }: { order: AppOrder }) {
         </div>
         <IonButton
           expand="block"
-          className="rep-order-btn-teal"
+          className="rep-order-btn-teal app-hit-area"
           disabled={saving}
           onClick={() => void edit.saveOrder()}
         >

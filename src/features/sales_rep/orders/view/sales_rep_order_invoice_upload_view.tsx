@@ -5,6 +5,7 @@
  * NOTE: opening the screen resets the invoice state, which is kept for the run: a file picked
  * for one order and not sent must never travel with the next order opened here.
  */
+
 import { IonButton, IonContent, IonIcon, IonSpinner } from "@ionic/react";
 import {
   checkmarkCircleOutline,
@@ -18,6 +19,7 @@ import { useEffect } from "react";
 import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
 import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffold_wrapper";
 import type { AppOrder } from "@/core/models/app_order";
+import type { UploadFile } from "@/core/network/upload_file";
 import { useAppNavigator, usePageOpen } from "@/core/router/router_view";
 import { showToastProvider } from "@/core/services/show_toast";
 import { useInvalidate, useNotifier, useWatch } from "@/core/state";
@@ -55,7 +57,7 @@ function PaymentStatusSelector() {
           key={option.value}
           type="button"
           aria-pressed={paymentStatus === option.value}
-          className={`rep-payment-option rep-payment-${option.value}${paymentStatus === option.value ? " rep-payment-chosen" : ""}`}
+          className={`rep-payment-option app-hit-area rep-payment-${option.value}${paymentStatus === option.value ? " rep-payment-chosen" : ""}`}
           onClick={() => invoice.setPaymentStatus(option.value)}
         >
           <IonIcon icon={option.icon} aria-hidden="true" />
@@ -65,6 +67,11 @@ function PaymentStatusSelector() {
     </fieldset>
   );
 }
+
+const UPLOAD_PROMPT = "Tap to upload invoice (Optional)";
+const UPLOAD_HINT = "Supports PDF, JPG, PNG";
+const CHANGE_HINT = "Tap to change invoice file";
+const fileNameOf = (file: UploadFile) => ("name" in file ? String(file.name) : file.path);
 
 export function UploadArea() {
   const { file, isUploading } = useWatch(salesRepOrderInvoiceWithStatusProvider);
@@ -78,7 +85,8 @@ export function UploadArea() {
       className={isUploading ? "rep-upload-area rep-upload-area-busy" : "rep-upload-area"}
       role="button"
       tabIndex={0}
-      aria-label="Invoice file"
+      // The caption, then what the area says: the prompt or the file chosen, and its hint.
+      aria-label={`Invoice file, ${file === null ? `${UPLOAD_PROMPT} ${UPLOAD_HINT}` : `${fileNameOf(file)} ${CHANGE_HINT}`}`}
       aria-disabled={isUploading}
       onClick={pick}
       onKeyDown={(event) => {
@@ -88,8 +96,8 @@ export function UploadArea() {
       {file === null ? (
         <>
           <IonIcon icon={cloudUploadOutline} className="rep-upload-icon" aria-hidden="true" />
-          <p className="rep-upload-title">Tap to upload invoice (Optional)</p>
-          <p className="rep-upload-hint">Supports PDF, JPG, PNG</p>
+          <p className="rep-upload-title">{UPLOAD_PROMPT}</p>
+          <p className="rep-upload-hint">{UPLOAD_HINT}</p>
         </>
       ) : (
         <>
@@ -109,8 +117,8 @@ export function UploadArea() {
               <IonIcon icon={trashOutline} aria-hidden="true" />
             </button>
           </div>
-          <p className="rep-upload-name">{"name" in file ? String(file.name) : file.path}</p>
-          <p className="rep-upload-hint">Tap to change invoice file</p>
+          <p className="rep-upload-name">{fileNameOf(file)}</p>
+          <p className="rep-upload-hint">{CHANGE_HINT}</p>
         </>
       )}
     </div>
@@ -120,7 +128,7 @@ export function UploadArea() {
 function UploadButton({ onPressed }: { onPressed: () => void }) {
   const { isUploading } = useWatch(salesRepOrderInvoiceWithStatusProvider);
   return (
-    <IonButton expand="block" className="rep-order-btn-teal" disabled={isUploading} onClick={onPressed}>
+    <IonButton expand="block" className="rep-order-btn-teal app-hit-area" disabled={isUploading} onClick={onPressed}>
       {isUploading ? <IonSpinner name="circular" aria-label="Approving" /> : "Approve Order (Behalf of Distributor)"}
     </IonButton>
   );
@@ -160,7 +168,7 @@ export function SalesRepOrderInvoiceUploadView({ order }: { order: AppOrder }) {
           <UploadButton onPressed={() => void approve()} />
           <button
             type="button"
-            className="rep-upload-direct"
+            className="rep-upload-direct app-hit-area"
             disabled={isUploading}
             onClick={() => void deliverDirectly()}
           >

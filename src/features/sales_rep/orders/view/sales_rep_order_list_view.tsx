@@ -249,7 +249,9 @@ export function SalesRepOrderListView() {
               type="button"
               role="tab"
               aria-selected={i === index}
-              className={i === index ? "rep-orders-tab rep-orders-tab-selected" : "rep-orders-tab"}
+              className={
+                i === index ? "rep-orders-tab rep-orders-tab-selected app-hit-area" : "rep-orders-tab app-hit-area"
+              }
               onClick={() => animateTo(i)}
             >
               {label}
@@ -260,6 +262,8 @@ export function SalesRepOrderListView() {
       <Swiper
         className="rep-orders-pages"
         initialSlide={initialTab}
+        // A card opens from a button under the finger; a drag begun on a button still turns the page.
+        focusableElements="input, select, option, textarea, video, label"
         onSwiper={(pages) => {
           _tabController.current = pages;
         }}

@@ -35,7 +35,7 @@ async function showScreen(replies: Partial<Replies> = {}, shop = SHOP) {
 }
 
 const picked = async (name: string) => {
-  await page.getByRole("button", { name: "Choose a product" }).click();
+  await page.getByRole("button", { name: /^Choose a product/ }).click();
   await expect.poll(() => openOverlays().length).toBe(1);
   await page.getByRole("button", { name: new RegExp(name) }).click();
   await expect.poll(() => openOverlays().length).toBe(0);

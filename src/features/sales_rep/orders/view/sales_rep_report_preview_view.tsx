@@ -75,7 +75,7 @@ export function SalesRepReportPreviewView({ filePath, startDate, endDate }: Sale
             title="Save to Downloads"
             onClick={() => void savePermanently()}
           >
-            <IonIcon slot="icon-only" icon={downloadOutline} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={downloadOutline} />
           </IonButton>,
         ]}
       />

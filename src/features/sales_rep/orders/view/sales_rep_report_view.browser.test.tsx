@@ -54,7 +54,8 @@ async function showReportScreens() {
   };
 }
 
-const row = (title: string) => page.getByRole("button", { name: title, exact: true });
+// A row is named by its title and what it shows under it.
+const row = (title: string) => page.getByRole("button", { name: new RegExp(`^${title} `) });
 const rowEnd = (title: string) => {
   const element = row(title).element();
   if (element.querySelector(".report-filter-spinner")) return "spinner";

@@ -60,7 +60,7 @@ const FORMATS: readonly FormatCardSpec[] = [
 
 function DateField({ label, date, onTap }: { label: string; date: Date; onTap: () => void }) {
   return (
-    <button type="button" className="report-date-field" aria-label={`${label} ${dayText(date)}`} onClick={onTap}>
+    <button type="button" className="report-date-field" onClick={onTap}>
       <span className="report-date-texts">
         <span className="report-date-label">{label}</span>
         <span className="report-date-value">{dayText(date)}</span>
@@ -103,13 +103,7 @@ function FilterRow({
 }) {
   const ready = source.kind === "data";
   return (
-    <button
-      type="button"
-      className="report-filter-row"
-      aria-label={title}
-      aria-disabled={!ready}
-      onClick={ready ? onTap : undefined}
-    >
+    <button type="button" className="report-filter-row" aria-disabled={!ready} onClick={ready ? onTap : undefined}>
       <span className="report-filter-icon">
         <IonIcon icon={icon} aria-hidden="true" />
       </span>

@@ -11,9 +11,10 @@
  */
 import { IonSpinner } from "@ionic/react";
 import { checkmarkDoneOutline, cloudUploadOutline, receiptOutline, storefrontOutline } from "ionicons/icons";
-import { memo, useState } from "react";
+import { memo, useId, useState } from "react";
 import { AppConfirmationDialog } from "@/common/widgets/dialogs/app_confirmation_dialog";
 import { LightIcon } from "@/common/widgets/layout/light_icon";
+import { TappableCard } from "@/common/widgets/layout/tappable_card";
 import { durationsProvider } from "@/core/constants/durations";
 import { type AppOrder, effectiveInvoiceUrl, hasSystemInvoice } from "@/core/models/app_order";
 import { useAppNavigator } from "@/core/router/router_view";
@@ -148,40 +149,48 @@ export const OrderCard = memo(function OrderCard({
   const time = placedText(order.placedAt);
   const status = statusOf(order);
   const actions = cardActionsOf(order.status);
+  const id = useId();
+  const names = ["code", "status", "retailer", "time", "items", "amount"]
+    .filter((part) => part !== "time" || time !== null)
+    .map((part) => `${id}-${part}`);
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own, which a button may not.
-    <div
-      className="rep-order-card"
-      role="button"
-      tabIndex={0}
-      aria-label={`Order ${orderCodeText(order)}`}
-      onClick={() => onTap(order)}
-      onKeyDown={(event) => {
-        if (event.key === "Enter") onTap(order);
-      }}
-    >
+    <TappableCard className="rep-order-card" names={names} onOpen={() => onTap(order)}>
       <div className="rep-order-card-head">
-        <span className="rep-order-code">{orderCodeText(order)}</span>
+        <span className="rep-order-code" id={`${id}-code`}>
+          {orderCodeText(order)}
+        </span>
         {hasSystemInvoice(order) && <InvoiceChip order={order} />}
         <span className="rep-order-spacer" />
-        <RepOrderStatusBadge status={status} colour={listBadgeColour(status)} />
+        <span id={`${id}-status`}>
+          <RepOrderStatusBadge status={status} colour={listBadgeColour(status)} />
+        </span>
       </div>
       <div className="rep-order-card-retailer">
         <span className="rep-order-shop-icon">
           <LightIcon icon={storefrontOutline} />
         </span>
         <div className="rep-order-card-retailer-text">
-          <span className="rep-order-retailer-name">{order.retailerName ?? "Unknown Retailer"}</span>
-          {time !== null && <span className="rep-order-time">{time}</span>}
+          <span className="rep-order-retailer-name" id={`${id}-retailer`}>
+            {order.retailerName ?? "Unknown Retailer"}
+          </span>
+          {time !== null && (
+            <span className="rep-order-time" id={`${id}-time`}>
+              {time}
+            </span>
+          )}
         </div>
       </div>
       <hr className="rep-order-divider" />
       <div className="rep-order-card-foot">
-        <span className="rep-order-items">{order.items.length} Items</span>
-        <span className="rep-order-amount">{rupees(order.totalAmount)}</span>
+        <span className="rep-order-items" id={`${id}-items`}>
+          {order.items.length} Items
+        </span>
+        <span className="rep-order-amount" id={`${id}-amount`}>
+          {rupees(order.totalAmount)}
+        </span>
       </div>
       {/* Only a card with actions subscribes to what they need: most cards of a fling have none. */}
       {actions !== null && <CardActions order={order} actions={actions} />}
-    </div>
+    </TappableCard>
   );
 });

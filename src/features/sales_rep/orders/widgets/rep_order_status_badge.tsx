@@ -6,7 +6,11 @@ export function RepOrderStatusBadge({ status, colour }: { status: string; colour
     <span
       className="rep-order-badge"
       data-colour={colour}
-      style={{ color: colour, background: tint(colour, 10), borderColor: tint(colour, 30) }}
+      style={{
+        color: `color-mix(in srgb, ${colour} 55%, black)`,
+        background: tint(colour, 10),
+        borderColor: tint(colour, 30),
+      }}
     >
       {status.toUpperCase()}
     </span>

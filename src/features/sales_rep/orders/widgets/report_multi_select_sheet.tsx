@@ -35,7 +35,7 @@ export function MultiSelectSheet<T, V>({
     <section className="report-select" aria-label={title}>
       <div className="report-select-head">
         <h2 className="report-select-title">{title}</h2>
-        <button type="button" className="report-select-close" aria-label="Close" onClick={() => close()}>
+        <button type="button" className="report-select-close app-hit-area" aria-label="Close" onClick={() => close()}>
           <IonIcon icon={closeOutline} aria-hidden="true" />
         </button>
       </div>
@@ -52,14 +52,14 @@ export function MultiSelectSheet<T, V>({
       <div className="report-select-bulk">
         <button
           type="button"
-          className="report-select-all"
+          className="report-select-all app-hit-area"
           onClick={() => setSelection((s) => selectAllListed(s, listedValues()))}
         >
           Select All
         </button>
         <button
           type="button"
-          className="report-select-clear"
+          className="report-select-clear app-hit-area"
           onClick={() => setSelection((s) => clearListed(s, listedValues()))}
         >
           Clear Filter

@@ -22,8 +22,9 @@ export const ReturnCard = memo(function ReturnCard({
 }) {
   const r = returnOrder;
   return (
-    <button type="button" className="return-card" aria-label={`Return ${r.returnCode}`} onClick={() => onTap(r)}>
+    <button type="button" className="return-card" onClick={() => onTap(r)}>
       <span className="return-card-head">
+        <span className="app-visually-hidden">Return </span>
         <span className="return-card-code">{r.returnCode}</span>
         <ReturnStatusBadge status={r.status} />
       </span>

@@ -177,7 +177,7 @@ function Header({ navigator }: { navigator: AppNavigator }) {
   return (
     <header className="perm-header">
       {navigator.canPop() && (
-        <button type="button" className="perm-back" aria-label="Back" onClick={() => navigator.pop()}>
+        <button type="button" className="perm-back app-hit-area" aria-label="Back" onClick={() => navigator.pop()}>
           <IonIcon icon={arrowBack} aria-hidden="true" />
         </button>
       )}

@@ -118,7 +118,7 @@ export function SalesRepRetailerDetailView({ retailer }: { retailer: SalesRepRet
         showBackButton
         actions={[
           <IonButton key="edit" fill="clear" className="retailer-detail-edit" aria-label="Edit" onClick={edit}>
-            <IonIcon slot="icon-only" icon={createOutline} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={createOutline} />
           </IonButton>,
         ]}
       />
@@ -186,7 +186,7 @@ export function SalesRepRetailerDetailView({ retailer }: { retailer: SalesRepRet
           </section>
           <div className="retailer-detail-block" style={delay(300)}>
             <IonButton className="retailer-teal-button" onClick={edit}>
-              <IonIcon slot="start" icon={createOutline} />
+              <IonIcon aria-hidden="true" slot="start" icon={createOutline} />
               Edit Retailer Profile
             </IonButton>
           </div>
@@ -251,7 +251,7 @@ function InfoRow({ icon, label, value, actionIcon, actionLabel, onAction }: Info
         <span className="retailer-info-value">{value}</span>
       </span>
       {actionIcon && onAction && (
-        <button type="button" className="retailer-info-action" aria-label={actionLabel} onClick={onAction}>
+        <button type="button" className="retailer-info-action app-hit-area" aria-label={actionLabel} onClick={onAction}>
           <IonIcon icon={actionIcon} aria-hidden="true" />
         </button>
       )}
@@ -317,7 +317,7 @@ function LocationBox({
         </span>
       </div>
       <IonButton className="retailer-teal-button" disabled={busy} onClick={onTag}>
-        {busy ? <IonSpinner name="circular" /> : <IonIcon slot="start" icon={locate} />}
+        {busy ? <IonSpinner name="circular" /> : <IonIcon aria-hidden="true" slot="start" icon={locate} />}
         {busy ? "Capturing Location..." : "Add Current Location"}
       </IonButton>
     </section>

@@ -8,7 +8,8 @@
  * its own shadow root took longer than the keystroke may.
  */
 import { create, gitNetwork, location, star } from "ionicons/icons";
-import type { CSSProperties, KeyboardEvent, MouseEvent } from "react";
+import { type CSSProperties, type MouseEvent, useId } from "react";
+import { TappableCard } from "@/common/widgets/layout/tappable_card";
 import { cssColor } from "@/core/services/show_toast";
 import type { SalesRepRetailerModel } from "@/features/field_staff/retailers/models/sales_rep_retailer_model";
 import {
@@ -41,53 +42,58 @@ export function RetailerCard({ retailer, onTap, onEdit, onPoints }: RetailerCard
   const status = retailerStatus(retailer.status);
   const route = retailer.displayRoute;
   const points = retailer.loyaltyPoints;
-  const open = () => onTap(retailer);
-  const onKey = (e: KeyboardEvent) => {
-    if (e.target === e.currentTarget && (e.key === "Enter" || e.key === " ")) open();
-  };
+  const id = useId();
+  const names = ["name", "address", ...(route !== null ? ["route"] : []), "status"].map((part) => `${id}-${part}`);
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own, which a button cannot.
-    <div className="retailer-card" role="button" tabIndex={0} data-id={retailer.id} onClick={open} onKeyDown={onKey}>
+    <TappableCard className="retailer-card" names={names} data-id={retailer.id} onOpen={() => onTap(retailer)}>
       <span className="retailer-card-avatar" aria-hidden="true">
         {avatarLetter(retailer.shopName)}
       </span>
       <span className="retailer-card-texts">
-        <span className="retailer-card-name">{retailer.shopName ?? "Unknown Retailer"}</span>
+        <span className="retailer-card-name" id={`${id}-name`}>
+          {retailer.shopName ?? "Unknown Retailer"}
+        </span>
         <span className="retailer-card-line">
           <CardIcon icon={location} />
-          <span className="retailer-card-ellipsis">{retailer.address ?? "No address"}</span>
+          <span className="retailer-card-ellipsis" id={`${id}-address`}>
+            {retailer.address ?? "No address"}
+          </span>
         </span>
         {route !== null && (
           <span className="retailer-card-line retailer-card-route">
             <CardIcon icon={gitNetwork} />
-            <span className="retailer-card-ellipsis">{route}</span>
+            <span className="retailer-card-ellipsis" id={`${id}-route`}>
+              {route}
+            </span>
           </span>
         )}
       </span>
       <span className="retailer-card-side">
         <span
           className="retailer-status-pill"
+          id={`${id}-status`}
           style={{ "--pill-color": cssColor(status.color) } as CSSProperties}
           data-status-color={cssColor(status.color)}
         >
           {status.label}
         </span>
-        {showsPointsBadge(points) && (
-          <button
-            type="button"
-            className="retailer-points-badge"
-            onClick={only(() => onPoints?.(retailer))}
-            aria-label={`${points} pts, loyalty details`}
-          >
-            <CardIcon icon={star} />
-            {`${points} pts`}
-          </button>
-        )}
+        {/* The badge and the edit button side by side, so that each has its 48 px to a finger. */}
         <span className="retailer-card-actions">
+          {showsPointsBadge(points) && (
+            <button
+              type="button"
+              className="retailer-points-badge app-hit-area"
+              onClick={only(() => onPoints?.(retailer))}
+              aria-label={`${points} pts, loyalty details`}
+            >
+              <CardIcon icon={star} />
+              {`${points} pts`}
+            </button>
+          )}
           {onEdit && (
             <button
               type="button"
-              className="retailer-card-edit"
+              className="retailer-card-edit app-hit-area"
               aria-label="Edit retailer"
               onClick={only(() => onEdit(retailer))}
             >
@@ -97,6 +103,6 @@ export function RetailerCard({ retailer, onTap, onEdit, onPoints }: RetailerCard
           <span className="retailer-card-forward" aria-hidden="true" />
         </span>
       </span>
-    </div>
+    </TappableCard>
   );
 }

@@ -31,9 +31,10 @@ export function GiftSchemeBannerCard({ scheme, index }: GiftSchemeBannerCardProp
       type="button"
       className={`gift-banner-card${validTill ? " has-validity" : ""}`}
       style={look}
-      aria-label={`Gift scheme: ${GiftSchemeTexts.headline(scheme) || GiftSchemeTexts.pill(scheme)}`}
       onClick={() => void GiftSchemeDetailDialog.show(scheme, durations)}
     >
+      {/* What the card is, then its own texts: a label in their place would hide them. */}
+      <span className="app-visually-hidden">Gift scheme: </span>
       <span className="gift-banner-circle gift-banner-circle-a" />
       <span className="gift-banner-circle gift-banner-circle-b" />
       <span className="gift-banner-circle gift-banner-circle-c" />

@@ -50,12 +50,13 @@ export function GiftSchemeDetailDialog({ scheme, onClose }: GiftSchemeDetailDial
           <span className="gift-detail-chip">SPECIAL INCENTIVE</span>
           <h2 className="gift-detail-title">{GiftSchemeTexts.dialogTitle(scheme)}</h2>
         </div>
-        <IonButton fill="clear" className="gift-detail-close" aria-label="Close" onClick={onClose}>
-          <IonIcon slot="icon-only" icon={closeOutline} />
+        <IonButton fill="clear" className="gift-detail-close app-hit-area" aria-label="Close" onClick={onClose}>
+          <IonIcon aria-hidden="true" slot="icon-only" icon={closeOutline} />
         </IonButton>
       </div>
 
-      <div className="gift-detail-body">
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: the body scrolls; a keyboard scrolls it. */}
+      <section className="gift-detail-body" aria-label="Scheme details" tabIndex={0}>
         <div className="gift-detail-reward">
           <GiftPicture scheme={scheme} className="gift-detail-reward-image" fallback={defaultGiftIcon} />
           <div className="gift-detail-reward-texts">
@@ -84,7 +85,7 @@ export function GiftSchemeDetailDialog({ scheme, onClose }: GiftSchemeDetailDial
             <p className="gift-detail-description">{description}</p>
           </>
         )}
-      </div>
+      </section>
 
       <div className="gift-detail-footer">
         <IonButton expand="block" className="gift-detail-got-it" onClick={onClose}>
