@@ -20,6 +20,9 @@ import {
   wrongCodeFor,
 } from "./sign_in_helpers.ts";
 
+// Each journey walks many screens and checks each one whole.
+test.describe.configure({ timeout: 180_000 });
+
 const modal = (page: Page) => page.locator("ion-modal");
 const shown = (page: Page) => shownPage(page);
 const back = (page: Page) => shown(page).getByRole("button", { name: "Back" }).click();

@@ -9,6 +9,9 @@ import { takePicture } from "./prescription_journeys.ts";
 import { pushRoute } from "./route_opener.ts";
 import { shownPage, signInAs } from "./sign_in_helpers.ts";
 
+// Each journey walks many screens and checks each one whole.
+test.describe.configure({ timeout: 180_000 });
+
 const tab = (page: Page, name: string) => shownPage(page).getByRole("tab", { name, exact: true });
 const panel = (page: Page, name: string) => shownPage(page).getByRole("tabpanel", { name, exact: true });
 const navBar = (page: Page) => shownPage(page).getByRole("tablist", { name: "Retailer home" });

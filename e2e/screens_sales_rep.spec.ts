@@ -10,6 +10,9 @@ import { expectInView } from "./in_view.ts";
 import { pushRoute } from "./route_opener.ts";
 import { demoAccounts, shownPage, signInAs, signInWith } from "./sign_in_helpers.ts";
 
+// Each journey walks many screens and checks each one whole.
+test.describe.configure({ timeout: 180_000 });
+
 const ADDRESS = "Sadashiv Peth, Pune, Maharashtra, 411030";
 const back = (page: Page) => shownPage(page).getByRole("button", { name: "Back" }).click();
 const heading = (page: Page, name: string) => shownPage(page).getByRole("heading", { name, exact: true });

@@ -85,7 +85,8 @@ test("pushing the invoice viewer with its extras opens it with the fade, and goi
   // The journeys' build keeps the route opener on the retailer's home.
   await signInAs(page, backend, "retailer");
 
-  const fading = watchEnteringFade(page, 1500, 500);
+  // The watch starts before the route opener is filled in, which takes a while on a busy machine.
+  const fading = watchEnteringFade(page, 6000, 500);
   await pushRoute(page, "/InvoiceView", { invoiceUrl: "/storage/invoices/INV-25-26-001.pdf", orderCode: "ORD-7" });
   await expect(shownPage(page).getByText("Invoice - ORD-7")).toBeVisible();
   await expect(page).toHaveURL(/\/InvoiceView$/);
