@@ -25,7 +25,7 @@ import {
   salesRepRetailerListProvider,
   salesRepRetailerSearchQueryProvider,
 } from "@/features/field_staff/retailers/provider/sales_rep_retailer_list_provider";
-import { avatarLetter } from "@/features/sales_rep/retailers/provider/retailer_display";
+import { avatarLetter } from "@/features/field_staff/retailers/provider/retailer_display";
 import { SalesRepRoute } from "@/features/sales_rep/router/sales_rep_route";
 import "@/core/theme/screen_scale.css";
 import "./sales_rep_order_screens.css";

@@ -44,7 +44,7 @@ import type { SalesRepRetailerModel } from "@/features/field_staff/retailers/mod
 import { salesRepRetailerListProvider } from "@/features/field_staff/retailers/provider/sales_rep_retailer_list_provider";
 import { useQuietRouteFetchAfterFirstFrame } from "@/features/field_staff/routes/provider/route_hooks";
 import { routeNotifierProvider } from "@/features/field_staff/routes/provider/route_notifier";
-import { showSalesRepRetailerLoyaltyDetailsSheet } from "@/features/sales_rep/loyalty_points/widgets/retailer_loyalty_details_sheet";
+import { showSalesRepRetailerLoyaltyDetailsSheet } from "@/features/field_staff/loyalty_points/widgets/retailer_loyalty_details_sheet";
 import {
   avatarLetter,
   coordinatesText,
@@ -57,7 +57,7 @@ import {
   retailerStatus,
   routeRowText,
   shownRetailer,
-} from "@/features/sales_rep/retailers/provider/retailer_display";
+} from "@/features/field_staff/retailers/provider/retailer_display";
 import {
   type SalesRepRetailerDetailState,
   salesRepRetailerDetailProvider,

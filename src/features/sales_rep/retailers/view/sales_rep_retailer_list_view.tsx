@@ -26,7 +26,7 @@ import {
   salesRepRetailerListProvider,
   salesRepRetailerSearchQueryProvider,
 } from "@/features/field_staff/retailers/provider/sales_rep_retailer_list_provider";
-import { showSalesRepRetailerLoyaltyDetailsSheet } from "@/features/sales_rep/loyalty_points/widgets/retailer_loyalty_details_sheet";
+import { showSalesRepRetailerLoyaltyDetailsSheet } from "@/features/field_staff/loyalty_points/widgets/retailer_loyalty_details_sheet";
 import { RetailerCard } from "@/features/sales_rep/retailers/widgets/retailer_card";
 import { SalesRepRoute } from "@/features/sales_rep/router/sales_rep_route";
 import "@/core/theme/screen_scale.css";
