@@ -126,6 +126,11 @@ export const defaultDurations = {
   managerRetailerHubCardStep: 75,
   managerFieldStaffHubBannerEntrance: 500,
   managerFieldStaffHubCardStep: 100,
+  /** The manager's retailer screens: a list card's and a detail block's entrance, the step between the cards' starts and between the blocks'. */
+  managerRetailerCardEntrance: 400,
+  managerRetailerCardStagger: 50,
+  managerRetailerBlockEntrance: 500,
+  managerRetailerBlockStep: 100,
 
   /** How long an order line's price and distributor look-ups wait after its last change. */
   orderLineLookupDebounce: 500,

@@ -14,7 +14,11 @@ import { ManagerDistributorHubView } from "@/features/manager/m_distributor/view
 import { ManagerFieldStaffModel } from "@/features/manager/m_field_staff/models/manager_field_staff_model";
 import { ManagerFieldStaffHubView } from "@/features/manager/m_field_staff/view/manager_field_staff_hub_view";
 import { ManagerRetailerModel } from "@/features/manager/m_retailer/models/manager_retailer_model";
+import { ManagerInactiveRetailersView } from "@/features/manager/m_retailer/view/manager_inactive_retailers_view";
+import { ManagerPendingRetailerDetailsView } from "@/features/manager/m_retailer/view/manager_pending_retailer_details_view";
+import { ManagerRetailerDetailView } from "@/features/manager/m_retailer/view/manager_retailer_detail_view";
 import { ManagerRetailerHubView } from "@/features/manager/m_retailer/view/manager_retailer_hub_view";
+import { ManagerRetailerListView } from "@/features/manager/m_retailer/view/manager_retailer_list_view";
 import { ManagerRoutes } from "./manager_routes";
 
 /** The record of a route's extra: the record itself or its JSON; anything else opens "opened without". */
@@ -55,6 +59,14 @@ export const managerPageTable = pageTable([
   page(ManagerRoutes.fieldStaffHub, () => <ManagerFieldStaffHubView isTab={false} />),
   page(ManagerRoutes.distributorHub, () => <ManagerDistributorHubView isTab={false} />),
   page(ManagerRoutes.retailerHub, () => <ManagerRetailerHubView isTab={false} />),
+  page(ManagerRoutes.retailerList, () => <ManagerRetailerListView />),
+  page(ManagerRoutes.retailerDetail, ({ retailer }) => (
+    <ManagerRetailerDetailView retailer={retailerRecord(ManagerRoutes.retailerDetail.path, retailer)} />
+  )),
+  page(ManagerRoutes.inactiveRetailers, () => <ManagerInactiveRetailersView />),
+  page(ManagerRoutes.pendingRetailerDetails, ({ retailer }) => (
+    <ManagerPendingRetailerDetailsView retailer={retailerRecord(ManagerRoutes.pendingRetailerDetails.path, retailer)} />
+  )),
   page(ManagerRoutes.retailerEdit, ({ retailer }) => <SalesRepRetailerEditView retailer={editRecord(retailer)} />),
   page(ManagerRoutes.deliveryRoutes, (args) => <RouteListView isManagerView={args.hideAddButton} />),
   page(ManagerRoutes.hospitals, () => <SalesRepHospitalListView />),
@@ -67,8 +79,6 @@ export const managerPageTable = pageTable([
   )),
   recordPlaceholder(ManagerRoutes.fieldStaffLiveLocation, "fieldStaff", fieldStaffRecord),
   recordPlaceholder(ManagerRoutes.fieldStaffDetails, "fieldStaff", fieldStaffRecord),
-  recordPlaceholder(ManagerRoutes.retailerDetail, "retailer", retailerRecord),
-  recordPlaceholder(ManagerRoutes.pendingRetailerDetails, "retailer", retailerRecord),
   recordPlaceholder(ManagerRoutes.distributorDetail, "distributor", distributorRecord),
   ...[
     ManagerRoutes.retailerOrderDetails,
