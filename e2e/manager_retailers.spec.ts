@@ -34,7 +34,9 @@ test("pending retailers: the details, Active Now with its spinner, one-tap activ
   backend,
 }) => {
   await signInAs(page, backend, "manager");
-  await shownPage(page).getByRole("button", { name: /Pending Approvals/ }).click();
+  await shownPage(page)
+    .getByRole("button", { name: /Pending Approvals/ })
+    .click();
   await expect(heading(page, "Pending Retailers")).toBeVisible();
   await expect(card(page, "Sanjeevani Drug House")).toBeVisible();
   await expect(card(page, "New Care Pharma")).toContainText("N/A");
@@ -78,7 +80,9 @@ test("the directory: Inactive and a search, an activation from the details, and 
   await postJson(`${backend.url}/__test/retailer-activation`, { message: "number" });
   await signInAs(page, backend, "manager");
   await shownPage(page).getByRole("tab", { name: "Retailer", exact: true }).click();
-  await shownPage(page).getByRole("button", { name: /Retailer List/ }).click();
+  await shownPage(page)
+    .getByRole("button", { name: /Retailer List/ })
+    .click();
   await expect(heading(page, "Retailer List")).toBeVisible();
   const list = shownPage(page).getByRole("list", { name: "Retailers" });
   await expect(list.getByRole("button", { name: /Nandini Medicos/ })).toBeVisible();
