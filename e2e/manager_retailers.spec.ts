@@ -14,7 +14,7 @@ const toast = (page: Page, text: string) => page.locator("ion-toast", { hasText:
 const heading = (page: Page, name: string) => shownPage(page).getByRole("heading", { name, exact: true, level: 1 });
 const card = (page: Page, shop: string) => shownPage(page).getByRole("article", { name: shop });
 const spinner = (page: Page) => page.getByRole("alertdialog", { name: "Please wait" });
-const isApprove = (url: string) => /\/api\/sales-manager\/retailers\/\d+\/approve$/.test(new URL(url).pathname);
+const isApprove = (url: URL) => /\/api\/sales-manager\/retailers\/\d+\/approve$/.test(url.pathname);
 
 /** Holds the next status change until `release`, so the spinner can be seen standing. */
 async function holdNextApproval(page: Page) {
