@@ -46,7 +46,8 @@ function harness({ refuse = false, activeAfterEdit = [] as Record<string, unknow
       })),
     ],
   });
-  for (const p of [managerRetailerListProvider, salesRepRetailerListProvider]) container.listen(p, () => {});
+  container.listen(managerRetailerListProvider, () => {});
+  container.listen(salesRepRetailerListProvider, () => {});
   const action = container.notifier(managerRetailerStatusActionProvider);
   return { container, asked, action, setActive: (rows: Record<string, unknown>[]) => (active = rows) };
 }
