@@ -19,7 +19,7 @@ import {
   roleOf,
 } from "../http.ts";
 import type { BackendState, Json, JsonObject, OrderRecord, UserRecord } from "../state.ts";
-import { timestamp } from "../state.ts";
+import { fixture, timestamp } from "../state.ts";
 import {
   countByStatus,
   detailOf,
@@ -147,10 +147,38 @@ const steeredMapsKeys = new WeakMap<BackendState, string>();
 type ApprovalReply = "message" | "empty message" | "no body";
 const APPROVAL_REPLIES: readonly ApprovalReply[] = ["message", "empty message", "no body"];
 const steeredApprovals = new WeakMap<BackendState, ApprovalReply>();
+/**
+ * Retailers only the manager's lists hold, in every route shape and status spelling the app must
+ * read, with and without a user or field staff; per seeded state, so a reset brings them back.
+ */
+const extraRetailers = new WeakMap<BackendState, JsonObject[]>();
+function managerOnlyRetailers(state: BackendState): JsonObject[] {
+  let rows = extraRetailers.get(state);
+  if (!rows) {
+    rows = fixture<JsonObject[]>("manager_retailers.json");
+    extraRetailers.set(state, rows);
+  }
+  return rows;
+}
+const isPendingRow = (row: JsonObject) => String(row.status ?? "").toLowerCase() === "pending";
+
+/** What the activation answers as "message": the text, a number, or no message at all. */
+type ActivationAnswer = "text" | "number" | "none";
+const activationAnswers = new WeakMap<BackendState, ActivationAnswer>();
 
 /** {"key": text}: the maps key answered to managers from now on; "" answers none. */
 export function managerTestRoutes(ctx: BackendContext): Hono<ApiEnv> {
   const r = new Hono<ApiEnv>();
+  // {"message": "text" | "number" | "none"}: how retailer status changes answer from now on.
+  r.post("/retailer-activation", async (c) => {
+    const body = await jsonBody(c);
+    if (body instanceof Response) return body;
+    if (body.message !== "text" && body.message !== "number" && body.message !== "none") {
+      return fail(c, 422, "The message field must be text, number or none.");
+    }
+    activationAnswers.set(ctx.state(), body.message);
+    return c.json({ steered: true });
+  });
   r.post("/maps-api-key", async (c) => {
     const body = await jsonBody(c);
     if (body instanceof Response) return body;
@@ -331,7 +359,8 @@ export function managerRoutes(ctx: BackendContext): Hono<ApiEnv> {
     c.json(
       myRetailers(c)
         .filter((u) => u.status !== "pending")
-        .map((u) => retailerRow(ctx.state(), data(), u)),
+        .map((u) => retailerRow(ctx.state(), data(), u))
+        .concat(managerOnlyRetailers(ctx.state()).filter((row) => !isPendingRow(row))),
     ),
   );
 
@@ -339,7 +368,8 @@ export function managerRoutes(ctx: BackendContext): Hono<ApiEnv> {
     c.json(
       myRetailers(c)
         .filter((u) => u.status === "pending")
-        .map((u) => retailerRow(ctx.state(), data(), u)),
+        .map((u) => retailerRow(ctx.state(), data(), u))
+        .concat(managerOnlyRetailers(ctx.state()).filter(isPendingRow)),
     ),
   );
 
@@ -347,14 +377,25 @@ export function managerRoutes(ctx: BackendContext): Hono<ApiEnv> {
     const body = await jsonBody(c);
     if (body instanceof Response) return body;
     const user = myRetailers(c).find((u) => retailerIdOf(u) === pathId(c));
-    if (!user) return fail(c, 404, "Retailer not found.");
+    const row = managerOnlyRetailers(ctx.state()).find((x) => x.id === pathId(c));
+    if (!user && !row) return fail(c, 404, "Retailer not found.");
     if (body.status !== "active" && body.status !== "inactive") return fail(c, 422, "The selected status is invalid.");
-    user.status = body.status;
-    user.updated_at = timestamp();
-    return c.json({
-      success: true,
-      message: body.status === "active" ? "Retailer activated." : "Retailer deactivated.",
-    });
+    // The seed's shop without a licence is refused, for the journeys of a refusal.
+    if (body.status === "active" && row && !row.drug_license_no) {
+      return fail(c, 422, "A drug licence number is required before this retailer can be activated.");
+    }
+    if (user) {
+      user.status = body.status;
+      user.updated_at = timestamp();
+    }
+    if (row) {
+      row.status = body.status;
+      row.updated_at = timestamp();
+    }
+    const text = body.status === "active" ? "Retailer activated." : "Retailer deactivated.";
+    const answer = activationAnswers.get(ctx.state()) ?? "text";
+    if (answer === "none") return c.json({ success: true });
+    return c.json({ success: true, message: answer === "number" ? 1 : text });
   });
 
   const retailerOrder = (c: ApiContext): OrderRecord | Response =>

@@ -254,7 +254,7 @@ describe("the manager on the stand-in back end", () => {
     expect(waiting?.shopName).toBe("Patil Medicals");
     await s.approveRetailer({ id: waiting?.id ?? 0, status: "active" });
     expect((await s.getManagerRetailers()).map((x) => x.shopName)).toContain("Patil Medicals");
-    expect(await s.getManagerPendingRetailers()).toEqual([]);
+    expect((await s.getManagerPendingRetailers()).map((x) => x.shopName)).not.toContain("Patil Medicals");
 
     await expect(s.updateManagerRetailerOrderStatus({ id: 5004, status: "rejected" })).rejects.toThrow("reason");
     await s.updateManagerRetailerOrderStatus({ id: 5004, status: "rejected", reason: "Credit limit reached" });

@@ -160,6 +160,11 @@ export const defaultDurations = {
   dsAnalyticsSectionEntrance: 700,
   dsAnalyticsSectionStep: 100,
   dsAnalyticsRowStagger: 100,
+  /** The manager's retailer screens: a list card's and a detail block's entrance, the step between the cards' starts and between the blocks'. */
+  managerRetailerCardEntrance: 400,
+  managerRetailerCardStagger: 50,
+  managerRetailerBlockEntrance: 500,
+  managerRetailerBlockStep: 100,
 
   /** How long an order line's price and distributor look-ups wait after its last change. */
   orderLineLookupDebounce: 500,

@@ -18,7 +18,11 @@ import { ManagerFieldStaffDetailsView } from "@/features/manager/m_field_staff/v
 import { ManagerFieldStaffHubView } from "@/features/manager/m_field_staff/view/manager_field_staff_hub_view";
 import { ManagerFieldStaffView } from "@/features/manager/m_field_staff/view/manager_field_staff_view";
 import { ManagerRetailerModel } from "@/features/manager/m_retailer/models/manager_retailer_model";
+import { ManagerInactiveRetailersView } from "@/features/manager/m_retailer/view/manager_inactive_retailers_view";
+import { ManagerPendingRetailerDetailsView } from "@/features/manager/m_retailer/view/manager_pending_retailer_details_view";
+import { ManagerRetailerDetailView } from "@/features/manager/m_retailer/view/manager_retailer_detail_view";
 import { ManagerRetailerHubView } from "@/features/manager/m_retailer/view/manager_retailer_hub_view";
+import { ManagerRetailerListView } from "@/features/manager/m_retailer/view/manager_retailer_list_view";
 import { ManagerRoutes } from "./manager_routes";
 
 /** The record of a route's extra: the record itself or its JSON; anything else opens "opened without". */
@@ -64,6 +68,14 @@ export const managerPageTable = pageTable([
   page(ManagerRoutes.fieldStaffCreate, () => <ManagerFieldStaffCreateView />),
   page(ManagerRoutes.distributorHub, () => <ManagerDistributorHubView isTab={false} />),
   page(ManagerRoutes.retailerHub, () => <ManagerRetailerHubView isTab={false} />),
+  page(ManagerRoutes.retailerList, () => <ManagerRetailerListView />),
+  page(ManagerRoutes.retailerDetail, ({ retailer }) => (
+    <ManagerRetailerDetailView retailer={retailerRecord(ManagerRoutes.retailerDetail.path, retailer)} />
+  )),
+  page(ManagerRoutes.inactiveRetailers, () => <ManagerInactiveRetailersView />),
+  page(ManagerRoutes.pendingRetailerDetails, ({ retailer }) => (
+    <ManagerPendingRetailerDetailsView retailer={retailerRecord(ManagerRoutes.pendingRetailerDetails.path, retailer)} />
+  )),
   page(ManagerRoutes.retailerEdit, ({ retailer }) => <SalesRepRetailerEditView retailer={editRecord(retailer)} />),
   page(ManagerRoutes.deliveryRoutes, (args) => <RouteListView isManagerView={args.hideAddButton} />),
   page(ManagerRoutes.hospitals, () => <SalesRepHospitalListView />),
@@ -71,8 +83,6 @@ export const managerPageTable = pageTable([
     <SalesRepHospitalEditView hospital={hospitalRecord(ManagerRoutes.hospitalEdit.path, hospital)} />
   )),
   recordPlaceholder(ManagerRoutes.fieldStaffLiveLocation, "fieldStaff", fieldStaffRecord),
-  recordPlaceholder(ManagerRoutes.retailerDetail, "retailer", retailerRecord),
-  recordPlaceholder(ManagerRoutes.pendingRetailerDetails, "retailer", retailerRecord),
   recordPlaceholder(ManagerRoutes.distributorDetail, "distributor", distributorRecord),
   ...[
     ManagerRoutes.retailerOrderDetails,

@@ -26,7 +26,8 @@ describe("a retailer as the manager sees it", () => {
     ["a padded route name", { route: "  East  " }, null, "East"],
     ["a route id as text", { route: "12" }, 12, null],
     ["a padded hexadecimal route id", { route: " 0x1F " }, 31, null],
-    ["a route number", { route: 7.9 }, 7, null],
+    ["a route number", { route: 7 }, 7, null],
+    ["a fractional route number", { route: 7.9 }, 7, null],
     ["a route object", { route: { id: "5", title: "East" } }, 5, "East"],
     ["a whole-number name", { route: { name: 42 } }, null, null],
     ["a fractional name", { route: { name: 4.5 } }, null, "4.5"],
@@ -43,8 +44,21 @@ describe("a retailer as the manager sees it", () => {
     expect(read({ ...bare, route: "  East  " }).route).toBe("  East  ");
   });
 
+  it.each<[string, unknown, unknown, boolean]>([
+    ["equal objects", { id: 5, title: "East" }, { id: 5, title: "East" }, true],
+    ["objects with another value", { id: 5, title: "East" }, { id: 5, title: "West" }, false],
+    ["equal lists", [{ id: 3 }, "x"], [{ id: 3 }, "x"], true],
+    ["lists in another order", [1, 2], [2, 1], false],
+    ["a number and its text", 7, "7", false],
+  ])("compares raw routes deeply: %s", (_, a, b, equal) => {
+    // "route_id" and "route_name" set, so only the raw route differs.
+    const of = (route: unknown) => read({ ...bare, route_id: 1, route_name: "R", route });
+    expect(of(a).equals(of(b))).toBe(equal);
+  });
+
   it.each([
     [{ user: { status: "Inactive" } }, "inactive"],
+    [{ status: "Active", user: { status: "pending" } }, "active"],
     [{}, "pending"],
   ])("shows the status of %o as %s", (changes, expected) => {
     expect(read({ ...bare, ...changes }).displayStatus).toBe(expected);

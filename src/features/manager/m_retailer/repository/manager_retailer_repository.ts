@@ -1,18 +1,34 @@
 /**
- * ManagerRetailerRepository: the manager's access to retailers. For now the two lists, the active
- * retailers and those waiting for approval; the status changes and the retailer orders join it
- * with the manager's retailer screens. It catches nothing and keeps nothing.
+ * ManagerRetailerRepository: the manager's access to retailers: the two lists, the active
+ * retailers and those waiting for approval, and the status change of one retailer. It catches
+ * nothing and keeps nothing; the only thing it shows itself is the back end's "message" after a
+ * status change went through.
  */
 
 import type { RequestOptions } from "@/core/network/app_service_table";
+import { type ShowToast, showToastProvider } from "@/core/services/show_toast";
 import { futureProvider } from "@/core/state";
 import { type ManagerOperations, managerApiProvider } from "@/features/manager/api/manager_endpoints";
 import type { ManagerRetailerModel } from "@/features/manager/m_retailer/models/manager_retailer_model";
 
-export type ManagerRetailerApi = Pick<ManagerOperations, "getManagerRetailers" | "getManagerPendingRetailers">;
+export type ManagerRetailerApi = Pick<
+  ManagerOperations,
+  "getManagerRetailers" | "getManagerPendingRetailers" | "approveRetailer"
+>;
+
+/** The back end's "message" as text: a number or a flag is written out; absent or null gives none. */
+export function statusMessageOf(answer: unknown): string | null {
+  if (answer === null || typeof answer !== "object" || Array.isArray(answer)) return null;
+  const message = (answer as Record<string, unknown>).message;
+  if (message === undefined || message === null) return null;
+  return typeof message === "string" ? message : JSON.stringify(message);
+}
 
 export class ManagerRetailerRepository {
-  constructor(private readonly api: ManagerRetailerApi) {}
+  constructor(
+    private readonly api: ManagerRetailerApi,
+    private readonly toasts: Pick<ShowToast, "infoToast"> = { infoToast: () => {} },
+  ) {}
 
   /** GET "sales-manager/retailers", in the answer's order. */
   getManagerRetailers(options?: RequestOptions): Promise<readonly ManagerRetailerModel[]> {
@@ -24,6 +40,27 @@ export class ManagerRetailerRepository {
     return this.api.getManagerPendingRetailers(undefined, options);
   }
 
+  /**
+   * POST {"status"} to the retailer's approve address; once it went through, a message the back end
+   * sends shows as an info toast. A record without a whole-number id fails before any request,
+   * so nothing is ever posted to ".../undefined/approve".
+   */
+  async updateRetailerStatus(id: number | null | undefined, status: string): Promise<unknown> {
+    if (typeof id !== "number" || !Number.isInteger(id)) throw new Error("This retailer has no id.");
+    const answer = await this.api.approveRetailer({ id, status });
+    const message = statusMessageOf(answer);
+    if (message !== null && message !== "") this.toasts.infoToast(message);
+    return answer;
+  }
+
+  approveRetailer(id: number | null | undefined): Promise<unknown> {
+    return this.updateRetailerStatus(id, "active");
+  }
+
+  inactivateRetailer(id: number | null | undefined): Promise<unknown> {
+    return this.updateRetailerStatus(id, "inactive");
+  }
+
   toString(): string {
     return "ManagerRetailerRepository";
   }
@@ -32,6 +69,9 @@ export class ManagerRetailerRepository {
 /** Built once and kept for the run. */
 export const managerRetailerRepositoryProvider = futureProvider(
   "managerRetailerRepositoryProvider",
-  async (ref) => new ManagerRetailerRepository(await ref.watchFuture(managerApiProvider)),
+  async (ref) => {
+    const toasts = ref.watch(showToastProvider);
+    return new ManagerRetailerRepository(await ref.watchFuture(managerApiProvider), toasts);
+  },
   { keepAlive: true },
 );

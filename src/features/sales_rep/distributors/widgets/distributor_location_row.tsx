@@ -11,7 +11,7 @@ import { urlLauncherProvider } from "@/core/platform/url_launcher";
 import { mapSearchOriginProvider, mapSearchUrl } from "@/core/services/map_search";
 import { reverseGeocodingServiceProvider } from "@/core/services/reverse_geocoding_service";
 import { useWatch } from "@/core/state";
-import { decimalText } from "@/features/sales_rep/retailers/provider/retailer_display";
+import { decimalText } from "@/features/field_staff/retailers/provider/retailer_display";
 
 /** The map search's query of a position: both numbers in their plain decimal form, no space. */
 const positionQuery = (latitude: number, longitude: number) => `${decimalText(latitude)},${decimalText(longitude)}`;

@@ -20,12 +20,12 @@ import { useAppNavigator, usePageOpen } from "@/core/router/router_view";
 import { showToastProvider } from "@/core/services/show_toast";
 import { useInvalidate, useNotifier, useWatch } from "@/core/state";
 import { SalesRepRetailerModel } from "@/features/field_staff/retailers/models/sales_rep_retailer_model";
+import { avatarLetter } from "@/features/field_staff/retailers/provider/retailer_display";
 import {
   filteredSalesRepRetailerListProvider,
   salesRepRetailerListProvider,
   salesRepRetailerSearchQueryProvider,
 } from "@/features/field_staff/retailers/provider/sales_rep_retailer_list_provider";
-import { avatarLetter } from "@/features/sales_rep/retailers/provider/retailer_display";
 import { SalesRepRoute } from "@/features/sales_rep/router/sales_rep_route";
 import "@/core/theme/screen_scale.css";
 import "./sales_rep_order_screens.css";

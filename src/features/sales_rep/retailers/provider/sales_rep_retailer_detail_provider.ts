@@ -26,9 +26,14 @@ import { showToastProvider } from "@/core/services/show_toast";
 import { Notifier, notifierFamily } from "@/core/state";
 import { textForm } from "@/core/utils/text_form";
 import type { SalesRepRetailerModel } from "@/features/field_staff/retailers/models/sales_rep_retailer_model";
+import {
+  isLocationRefusal,
+  type Position,
+  positionKey,
+  taggingBody,
+} from "@/features/field_staff/retailers/provider/retailer_display";
 import { salesRepRetailerListProvider } from "@/features/field_staff/retailers/provider/sales_rep_retailer_list_provider";
 import { salesRepRetailerRepositoryProvider } from "@/features/field_staff/retailers/repository/sales_rep_retailer_repository";
-import { isLocationRefusal, type Position, positionKey, taggingBody } from "./retailer_display";
 
 export const LOCATION_TAGGED = "Location tagged successfully";
 

@@ -40,11 +40,8 @@ import { useAppNavigator } from "@/core/router/router_view";
 import { mapSearchOriginProvider, mapSearchUrl } from "@/core/services/map_search";
 import { cssColor } from "@/core/services/show_toast";
 import { useNotifier, useWatch } from "@/core/state";
+import { showSalesRepRetailerLoyaltyDetailsSheet } from "@/features/field_staff/loyalty_points/widgets/retailer_loyalty_details_sheet";
 import type { SalesRepRetailerModel } from "@/features/field_staff/retailers/models/sales_rep_retailer_model";
-import { salesRepRetailerListProvider } from "@/features/field_staff/retailers/provider/sales_rep_retailer_list_provider";
-import { useQuietRouteFetchAfterFirstFrame } from "@/features/field_staff/routes/provider/route_hooks";
-import { routeNotifierProvider } from "@/features/field_staff/routes/provider/route_notifier";
-import { showSalesRepRetailerLoyaltyDetailsSheet } from "@/features/sales_rep/loyalty_points/widgets/retailer_loyalty_details_sheet";
 import {
   avatarLetter,
   coordinatesText,
@@ -57,7 +54,10 @@ import {
   retailerStatus,
   routeRowText,
   shownRetailer,
-} from "@/features/sales_rep/retailers/provider/retailer_display";
+} from "@/features/field_staff/retailers/provider/retailer_display";
+import { salesRepRetailerListProvider } from "@/features/field_staff/retailers/provider/sales_rep_retailer_list_provider";
+import { useQuietRouteFetchAfterFirstFrame } from "@/features/field_staff/routes/provider/route_hooks";
+import { routeNotifierProvider } from "@/features/field_staff/routes/provider/route_notifier";
 import {
   type SalesRepRetailerDetailState,
   salesRepRetailerDetailProvider,

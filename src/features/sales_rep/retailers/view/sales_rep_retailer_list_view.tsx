@@ -20,13 +20,13 @@ import { AppErrorWidget } from "@/common/widgets/states/app_error_widget";
 import { EmptyStateAnimations, LottieEmptyState } from "@/common/widgets/states/lottie_empty_state";
 import { useAppNavigator } from "@/core/router/router_view";
 import { useInvalidate, useNotifier, useWatch } from "@/core/state";
+import { showSalesRepRetailerLoyaltyDetailsSheet } from "@/features/field_staff/loyalty_points/widgets/retailer_loyalty_details_sheet";
 import { SalesRepRetailerModel } from "@/features/field_staff/retailers/models/sales_rep_retailer_model";
 import {
   filteredSalesRepRetailerListProvider,
   salesRepRetailerListProvider,
   salesRepRetailerSearchQueryProvider,
 } from "@/features/field_staff/retailers/provider/sales_rep_retailer_list_provider";
-import { showSalesRepRetailerLoyaltyDetailsSheet } from "@/features/sales_rep/loyalty_points/widgets/retailer_loyalty_details_sheet";
 import { RetailerCard } from "@/features/sales_rep/retailers/widgets/retailer_card";
 import { SalesRepRoute } from "@/features/sales_rep/router/sales_rep_route";
 import "@/core/theme/screen_scale.css";

@@ -16,7 +16,7 @@ import {
   avatarLetter,
   retailerStatus,
   showsPointsBadge,
-} from "@/features/sales_rep/retailers/provider/retailer_display";
+} from "@/features/field_staff/retailers/provider/retailer_display";
 import "@/features/field_staff/retailers/widgets/retailer_widgets.css";
 
 export interface RetailerCardProps {

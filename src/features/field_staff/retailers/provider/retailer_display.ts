@@ -60,15 +60,18 @@ export interface NamedRoute {
   readonly name: string;
 }
 
+/** What the route rules read of a retailer record, the rep's or the manager's. */
+export type RoutedRetailer = Pick<SalesRepRetailerModel, "displayRoute" | "resolvedRouteId">;
+
 /** The route's name: the record's own, else the known route of its id. */
-export function routeNameOf(record: SalesRepRetailerModel, routes: readonly NamedRoute[] = []): string | null {
+export function routeNameOf(record: RoutedRetailer, routes: readonly NamedRoute[] = []): string | null {
   const own = record.displayRoute;
   if (own !== null) return own;
   return routeNameById(routes, record.resolvedRouteId);
 }
 
 /** The "Route Name" row: the name, else "Route #" and the id, else "Not Assigned". */
-export function routeRowText(record: SalesRepRetailerModel, routes: readonly NamedRoute[] = []): string {
+export function routeRowText(record: RoutedRetailer, routes: readonly NamedRoute[] = []): string {
   const name = routeNameOf(record, routes);
   if (name !== null && name !== "") return name;
   const id = record.resolvedRouteId;

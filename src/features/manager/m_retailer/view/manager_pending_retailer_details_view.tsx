@@ -1,0 +1,138 @@
+/**
+ * ManagerPendingRetailerDetailsView: a retailer waiting for approval ("/pending-retailer-details",
+ * with the record): its shop, owner, contact, address, tax number and route, its field staff, and
+ * "Active Now", which activates it without a question and closes the screen.
+ *
+ * It shows the pending list's copy of the retailer, else the combined list's, else the record it
+ * was opened with; the route row names a route known only by its id once the routes arrive.
+ */
+import { IonButton, IonContent } from "@ionic/react";
+import {
+  callOutline,
+  gitNetworkOutline,
+  home,
+  mailOutline,
+  person,
+  personOutline,
+  receiptOutline,
+  storefront,
+} from "ionicons/icons";
+import type { CSSProperties } from "react";
+import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
+import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffold_wrapper";
+import { LightIcon } from "@/common/widgets/layout/light_icon";
+import { durationsProvider } from "@/core/constants/durations";
+import { externalLauncherProvider } from "@/core/repository/external_launcher";
+import { useAppNavigator, usePageOpen } from "@/core/router/router_view";
+import { useNotifier, useWatch } from "@/core/state";
+import { routeRowText } from "@/features/field_staff/retailers/provider/retailer_display";
+import { routeNotifierProvider } from "@/features/field_staff/routes/provider/route_notifier";
+import type { ManagerRetailerModel } from "@/features/manager/m_retailer/models/manager_retailer_model";
+import {
+  managerPendingRetailerListProvider,
+  managerRetailerListProvider,
+} from "@/features/manager/m_retailer/provider/manager_retailer_list_provider";
+import { shownManagerRetailer } from "@/features/manager/m_retailer/provider/shown_retailer";
+import { InfoRow, TapInfoRow } from "@/features/manager/m_retailer/widgets/info_row";
+import { useRetailerStatusChange } from "@/features/manager/m_retailer/widgets/retailer_status_change";
+import "@/core/theme/screen_scale.css";
+import "./manager_retailers.css";
+
+const orNA = (v: string | null | undefined) => v ?? "N/A";
+const present = (v: string | null | undefined): v is string => v !== null && v !== undefined && v.trim() !== "";
+
+export function ManagerPendingRetailerDetailsView({ retailer }: { retailer: ManagerRetailerModel }) {
+  const pending = useWatch(managerPendingRetailerListProvider);
+  const combined = useWatch(managerRetailerListProvider);
+  const routes = useWatch(routeNotifierProvider).items;
+  const durations = useWatch(durationsProvider);
+  const phone = useNotifier(externalLauncherProvider);
+  const changeStatus = useRetailerStatusChange();
+  const navigator = useAppNavigator();
+  const isOpen = usePageOpen();
+
+  const shown = shownManagerRetailer([pending, combined], retailer.id, retailer);
+  const staff = shown.fieldStaff;
+  const staffPhone = staff?.contactNo ?? null;
+  const dial = (number: string | null | undefined) => {
+    if (present(number)) void phone.launchPhone(number);
+  };
+  const approve = async () => {
+    const done = await changeStatus(shown.id, "activate");
+    if (done && isOpen()) navigator.pop();
+  };
+  const block = (step: number) =>
+    ({
+      "--block-entrance": `${durations.managerRetailerBlockEntrance}ms`,
+      animationDelay: `${step * durations.managerRetailerBlockStep}ms`,
+    }) as CSSProperties;
+
+  return (
+    <GradientScaffoldWrapper>
+      <CustomAppBar title="Pending Retailer Details" showBackButton />
+      <IonContent className="manager-retailer-content">
+        <div className="manager-retailer-detail">
+          <header className="manager-retailer-header manager-retailer-block" style={block(0)}>
+            <span className="manager-retailer-header-avatar" aria-hidden="true">
+              <LightIcon icon={storefront} />
+            </span>
+            <h2 className="manager-retailer-header-name">{shown.shopName ?? "N/A"}</h2>
+            <span className="manager-retailer-header-pill">PENDING APPROVAL</span>
+          </header>
+          <section
+            className="manager-retailer-section manager-retailer-block"
+            style={block(1)}
+            aria-label="Retailer Information"
+          >
+            <h2 className="manager-retailer-section-title">Retailer Information</h2>
+            <InfoRow icon={personOutline} label="Owner Name" value={orNA(shown.user?.name)} />
+            <TapInfoRow
+              icon={callOutline}
+              label="Contact Number"
+              value={orNA(shown.contactNo)}
+              onTap={() => dial(shown.contactNo)}
+            />
+            <InfoRow icon={mailOutline} label="Email Address" value={orNA(shown.user?.email)} />
+            <InfoRow icon={home} label="Full Address" value={`${shown.address ?? ""}, ${shown.pincode ?? ""}`} />
+            <InfoRow icon={receiptOutline} label="GST Number" value={orNA(shown.gst)} />
+            <InfoRow icon={gitNetworkOutline} label="Route Name" value={routeRowText(shown, routes)} />
+          </section>
+          <section
+            className="manager-retailer-section manager-retailer-block"
+            style={block(2)}
+            aria-label="Assigned Field Staff"
+          >
+            <h2 className="manager-retailer-section-title">Assigned Field Staff</h2>
+            <div className="manager-staff-row">
+              <span className="manager-staff-avatar" aria-hidden="true">
+                <LightIcon icon={person} />
+              </span>
+              <span className="manager-info-texts">
+                <span className="manager-info-value">{staff?.user?.name ?? "Not Assigned"}</span>
+                <span className="manager-info-label">{staffPhone ?? "No contact"}</span>
+              </span>
+              {staffPhone !== null && (
+                <button
+                  type="button"
+                  className="manager-info-action"
+                  aria-label="Call field staff"
+                  onClick={() => dial(staffPhone)}
+                >
+                  <LightIcon icon={callOutline} />
+                </button>
+              )}
+            </div>
+          </section>
+        </div>
+      </IonContent>
+      <div className="manager-pending-bar" style={block(3)}>
+        <IonButton fill="outline" className="manager-outline-button" onClick={() => navigator.pop()}>
+          Cancel
+        </IonButton>
+        <IonButton className="manager-teal-button" onClick={() => void approve()}>
+          Active Now
+        </IonButton>
+      </div>
+    </GradientScaffoldWrapper>
+  );
+}

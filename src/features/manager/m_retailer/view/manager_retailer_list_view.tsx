@@ -1,0 +1,185 @@
+/**
+ * ManagerRetailerListView: the manager's directory of all retailers, active, inactive and waiting
+ * alike ("/ManagerRetailerListView"), narrowed by a status chip and a search over shop name and
+ * address. Both are kept for the run, and the field shows the text in force when the screen opens
+ * again, so no hidden text filters the list.
+ *
+ * A pull drops both source lists and waits for the combined one (the skeleton stands meanwhile);
+ * the error view's retry drops the source lists too, since the combined list built again from
+ * failed ones would only fail again.
+ */
+import { IonContent, type RefresherEventDetail } from "@ionic/react";
+import { type CSSProperties, useCallback, useEffect, useRef } from "react";
+import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
+import { FilterChip } from "@/common/widgets/filters/filter_chip";
+import { CustomSearchWidget } from "@/common/widgets/inputs/custom_search_widget";
+import { IonRefresher, IonRefresherContent } from "@/common/widgets/ionic/refresher";
+import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffold_wrapper";
+import { useIonScroller, VirtualCardList } from "@/common/widgets/layout/virtual_card_list";
+import { AppErrorWidget } from "@/common/widgets/states/app_error_widget";
+import { Skeleton } from "@/common/widgets/states/skeleton";
+import { durationsProvider } from "@/core/constants/durations";
+import { useAppNavigator } from "@/core/router/router_view";
+import { useInvalidate, useNotifier, useRefresh, useWatch } from "@/core/state";
+import { ManagerRetailerModel } from "@/features/manager/m_retailer/models/manager_retailer_model";
+import {
+  filteredManagerRetailerListProvider,
+  managerRetailerSearchProvider,
+  managerRetailerStatusFilterProvider,
+} from "@/features/manager/m_retailer/provider/manager_retailer_directory_provider";
+import {
+  managerActiveRetailerListProvider,
+  managerPendingRetailerListProvider,
+  managerRetailerListProvider,
+} from "@/features/manager/m_retailer/provider/manager_retailer_list_provider";
+import { RetailerCard } from "@/features/manager/m_retailer/widgets/manager_retailer_card";
+import { ManagerRoutes } from "@/features/manager/router/manager_routes";
+import "@/core/theme/screen_scale.css";
+import "./manager_retailers.css";
+
+const CHIPS: readonly { label: string; value: string | null }[] = [
+  { label: "All", value: null },
+  { label: "Active", value: "active" },
+  { label: "Inactive", value: "inactive" },
+  { label: "Pending", value: "pending" },
+];
+const PLACEHOLDER = ManagerRetailerModel.fromJson({
+  shop_name: "Retailer Shop Name",
+  address: "Address of the shop goes here",
+  status: "pending",
+});
+const PLACEHOLDERS = 5;
+/** Only the first screenful comes in one after another; cards a scroll or a filter brings are there. */
+const STAGGERED_CARDS = 12;
+const nothing = () => {};
+const keyOf = (r: ManagerRetailerModel, index: number) => `${r.id ?? "x"}-${index}`;
+
+export function ManagerRetailerListView() {
+  return (
+    <GradientScaffoldWrapper>
+      <CustomAppBar title="Retailer List" showBackButton />
+      <RetailersTab />
+    </GradientScaffoldWrapper>
+  );
+}
+
+/** The search field, the chip row and the list. */
+export function RetailersTab() {
+  const filtered = useWatch(filteredManagerRetailerListProvider);
+  const search = useWatch(managerRetailerSearchProvider);
+  const searchText = useNotifier(managerRetailerSearchProvider);
+  const status = useWatch(managerRetailerStatusFilterProvider);
+  const statusFilter = useNotifier(managerRetailerStatusFilterProvider);
+  const durations = useWatch(durationsProvider);
+  const invalidate = useInvalidate();
+  const refresh = useRefresh();
+  const navigator = useAppNavigator();
+  const [content, scroller] = useIonScroller();
+
+  const dropSources = useCallback(() => {
+    invalidate(managerActiveRetailerListProvider);
+    invalidate(managerPendingRetailerListProvider);
+  }, [invalidate]);
+  const onPull = (event: CustomEvent<RefresherEventDetail>) => {
+    dropSources();
+    void refresh(managerRetailerListProvider).then(() => event.detail.complete());
+  };
+  const open = useCallback(
+    (r: ManagerRetailerModel) => void navigator.push(ManagerRoutes.retailerDetail, r),
+    [navigator],
+  );
+
+  const items = filtered.kind === "data" ? (filtered.value ?? []) : [];
+  const style = {
+    "--card-entrance": `${durations.managerRetailerCardEntrance}ms`,
+  } as CSSProperties;
+  return (
+    <IonContent ref={content} className="manager-retailer-content" style={style}>
+      <IonRefresher slot="fixed" onIonRefresh={onPull} disabled={items.length === 0}>
+        <IonRefresherContent />
+      </IonRefresher>
+      <div className="manager-retailer-search">
+        <CustomSearchWidget
+          hint="Search retailers by shop name or address..."
+          value={search}
+          onChanged={(t) => searchText.set(t)}
+        />
+      </div>
+      <fieldset className="manager-retailer-chips" aria-label="Status">
+        {CHIPS.map((chip) => (
+          <FilterChip
+            key={chip.label}
+            className="manager-retailer-chip"
+            chosen={status === chip.value}
+            onTap={() => statusFilter.set(chip.value)}
+          >
+            {status === chip.value && <span aria-hidden="true">✓ </span>}
+            {chip.label}
+          </FilterChip>
+        ))}
+      </fieldset>
+      {filtered.kind === "loading" && (
+        <Skeleton active label="Loading retailers">
+          <div className="manager-retailer-cards">
+            {Array.from({ length: PLACEHOLDERS }, (_, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the placeholders are alike and never move.
+              <RetailerCard key={i} retailer={PLACEHOLDER} onTap={nothing} />
+            ))}
+          </div>
+        </Skeleton>
+      )}
+      {filtered.kind === "error" && <AppErrorWidget error={filtered.error} displayMode="full" onRetry={dropSources} />}
+      {filtered.kind === "data" &&
+        (items.length === 0 ? (
+          <p className="manager-retailer-empty">No retailers found</p>
+        ) : (
+          scroller && (
+            <Cards retailers={items} scroller={scroller} stagger={durations.managerRetailerCardStagger} onTap={open} />
+          )
+        ))}
+    </IonContent>
+  );
+}
+
+function Cards({
+  retailers,
+  scroller,
+  stagger,
+  onTap,
+}: {
+  retailers: readonly ManagerRetailerModel[];
+  scroller: HTMLElement;
+  stagger: number;
+  onTap: (r: ManagerRetailerModel) => void;
+}) {
+  const entered = useRef(false);
+  useEffect(() => {
+    entered.current = true;
+  }, []);
+  const render = useCallback(
+    (r: ManagerRetailerModel, index: number) => {
+      const card = <RetailerCard retailer={r} onTap={onTap} />;
+      if (entered.current || index >= STAGGERED_CARDS) return card;
+      return (
+        <div className="manager-retailer-entrance" style={{ animationDelay: `${index * stagger}ms` }}>
+          {card}
+        </div>
+      );
+    },
+    [onTap, stagger],
+  );
+  return (
+    <VirtualCardList
+      items={retailers}
+      scroller={scroller}
+      keyOf={keyOf}
+      render={render}
+      estimatedHeight={88}
+      gap={10}
+      paddingTop={4}
+      paddingBottom={24}
+      label="Retailers"
+      inViewFirst
+    />
+  );
+}
