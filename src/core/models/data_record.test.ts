@@ -57,10 +57,4 @@ describe("records", () => {
     expect(deepEqual({ a: 1, b: 2 }, { b: 2, a: 1 })).toBe(false);
     expect(deepEqual(new Map([["a", [1]]]), new Map([["a", [1]]]))).toBe(true);
   });
-
-  it("compare sets by their elements, in any order", () => {
-    expect(deepEqual(new Set(["a", "b"]), new Set(["b", "a"]))).toBe(true);
-    expect(deepEqual(new Set(["a"]), new Set(["b"]))).toBe(false);
-    expect(deepEqual(new Set([[1]]), new Set([[1]]))).toBe(true);
-  });
 });

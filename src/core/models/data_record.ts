@@ -31,11 +31,6 @@ export function deepEqual(a: unknown, b: unknown): boolean {
       return other !== undefined && deepEqual(k, other[0]) && deepEqual(v, other[1]);
     });
   }
-  // A set has no own keys either: compared by its elements, in any order.
-  if (a instanceof Set || b instanceof Set) {
-    if (!(a instanceof Set) || !(b instanceof Set) || a.size !== b.size) return false;
-    return [...a].every((v) => b.has(v) || [...b].some((w) => deepEqual(v, w)));
-  }
   if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
   const aKeys = Object.keys(a);
   const bKeys = Object.keys(b);

@@ -3,6 +3,7 @@ import { createContainer } from "@/core/state";
 import { RetailerBrandLoyaltyRewardModel } from "@/features/retailer/dashboard/models/retailer_loyalty_models";
 import {
   allExpanded,
+  BrandNames,
   firstExpansion,
   RetailerLoyaltyRewardsUiState,
   retailerLoyaltyRewardsUiNotifierProvider,
@@ -102,7 +103,7 @@ describe("RetailerLoyaltyRewardsUiNotifier", () => {
     notifier.setSelectedFilter("claimable");
     notifier.toggleBrandExpansion("Zarcet");
     notifier.resetFilters();
-    expect(state()).toEqual(new RetailerLoyaltyRewardsUiState({ expandedBrands: new Set(["Zarcet"]) }));
+    expect(state()).toEqual(new RetailerLoyaltyRewardsUiState({ expandedBrands: new BrandNames(["Zarcet"]) }));
     notifier.toggleBrandExpansion("Zarcet");
     expect(state().expandedBrands.size).toBe(0);
   });
@@ -124,7 +125,7 @@ describe("RetailerLoyaltyRewardsUiNotifier", () => {
     notifier.initializeExpansion(names(brands));
     notifier.initializeExpansion(["Zarflex", "Korvanex"]);
     expect(state()).toEqual(
-      new RetailerLoyaltyRewardsUiState({ expandedBrands: new Set(["Zarcet"]), hasInitializedExpansion: true }),
+      new RetailerLoyaltyRewardsUiState({ expandedBrands: new BrandNames(["Zarcet"]), hasInitializedExpansion: true }),
     );
     expect(state().equals(new RetailerLoyaltyRewardsUiState({ hasInitializedExpansion: true }))).toBe(false);
   });

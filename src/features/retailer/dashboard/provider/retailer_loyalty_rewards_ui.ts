@@ -29,10 +29,17 @@ export const REWARDS_FILTERS: readonly RewardsFilter[] = [
   { id: "completed", label: "Max Tier", passes: isMaxTier },
 ];
 
+/** Brand names, equal to another set of the same names in any order (records compare by `equals`). */
+export class BrandNames extends Set<string> {
+  equals(other: unknown): boolean {
+    return other instanceof Set && other.size === this.size && [...this].every((name) => other.has(name));
+  }
+}
+
 export class RetailerLoyaltyRewardsUiState extends plainRecord("RetailerLoyaltyRewardsUiState", {
   searchQuery: field(""),
   selectedFilter: field<string>("all"),
-  expandedBrands: field<ReadonlySet<string>>(new Set()),
+  expandedBrands: field<ReadonlySet<string>>(new BrandNames()),
   hasInitializedExpansion: field(false),
 }) {}
 
@@ -71,7 +78,7 @@ export function allExpanded(visible: readonly Brand[], expanded: ReadonlySet<str
 
 /** The first expansion: three brands or fewer all open, four or more only the first. */
 export function firstExpansion(names: readonly string[]): ReadonlySet<string> {
-  return new Set(names.length <= 3 ? names : names.slice(0, 1));
+  return new BrandNames(names.length <= 3 ? names : names.slice(0, 1));
 }
 
 export class RetailerLoyaltyRewardsUiNotifier extends Notifier<RetailerLoyaltyRewardsUiState> {
@@ -93,17 +100,17 @@ export class RetailerLoyaltyRewardsUiNotifier extends Notifier<RetailerLoyaltyRe
   }
 
   toggleBrandExpansion(brand: string): void {
-    const expanded = new Set(this.state.expandedBrands);
+    const expanded = new BrandNames(this.state.expandedBrands);
     if (!expanded.delete(brand)) expanded.add(brand);
     this.state = this.state.copyWith({ expandedBrands: expanded });
   }
 
   expandAll(brands: readonly string[]): void {
-    this.state = this.state.copyWith({ expandedBrands: new Set(brands) });
+    this.state = this.state.copyWith({ expandedBrands: new BrandNames(brands) });
   }
 
   collapseAll(): void {
-    this.state = this.state.copyWith({ expandedBrands: new Set() });
+    this.state = this.state.copyWith({ expandedBrands: new BrandNames() });
   }
 
   /** The screen's one control: collapses everything when all visible are open, else opens exactly the visible. */
