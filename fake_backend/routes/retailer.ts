@@ -268,6 +268,9 @@ interface LoyaltyAccount {
 const accounts = new WeakMap<BackendState, LoyaltyAccount[]>();
 let loyaltySeed: string | undefined;
 
+/** Retailers whose server answers the roadmap with 404 (the second demo retailer, Al-Shifa). */
+const ROADMAP_NOT_DEPLOYED: ReadonlySet<number> = new Set([102]);
+
 function loyaltyOf(state: BackendState, retailerId: number): LoyaltyAccount {
   let all = accounts.get(state);
   if (!all) {
@@ -412,7 +415,10 @@ export function retailerRoutes(ctx: BackendContext): Hono<ApiEnv> {
 
   r.get("/retailer/loyalty-roadmap", ctx.signedIn, (c) => {
     const id = ownId(c, "retailer");
-    return id instanceof Response ? id : c.json(roadmapReply(loyaltyOf(ctx.state(), id)));
+    if (id instanceof Response) return id;
+    // As on a server without the roadmap yet: the app builds it from the rewards.
+    if (ROADMAP_NOT_DEPLOYED.has(id)) return fail(c, 404, "Route not found.", { status: false });
+    return c.json(roadmapReply(loyaltyOf(ctx.state(), id)));
   });
 
   r.get("/retailer/points-history", ctx.signedIn, (c) => {
@@ -434,7 +440,10 @@ export function retailerRoutes(ctx: BackendContext): Hono<ApiEnv> {
     if (slab.threshold > (num(brand.current_total) ?? 0))
       return fail(c, 422, "This reward is not unlocked yet.", { status: false });
     if (slab.is_redeemed) return fail(c, 422, "This reward has already been claimed.", { status: false });
-    const selected = typeof body.selected_reward === "string" ? body.selected_reward : slab.reward;
+    const offered = slab.reward_options.length > 0 ? slab.reward_options : [slab.reward];
+    const selected = body.selected_reward;
+    if (typeof selected !== "string" || !offered.includes(selected))
+      return fail(c, 422, "The selected reward is not offered for this slab.", { status: false });
     slab.is_redeemed = true;
     const redemptionId = Math.max(0, ...account.claimed_history.map((h) => Number(h.redemption_id) || 0)) + 1;
     account.claimed_history.push({

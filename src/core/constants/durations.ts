@@ -102,6 +102,11 @@ export const defaultDurations = {
   retailerCreditRowDelay: 120,
   retailerPointsRowDelay: 150,
   retailerLateRowDelay: 200,
+  /** The rewards screen: the banner's entrance, each brand card's and the step between them, a chip's change of look. */
+  loyaltyBannerEntrance: 500,
+  loyaltyCardEntrance: 400,
+  loyaltyCardStagger: 40,
+  loyaltyChipChange: 200,
 
   /** The distributor home: its bottom bar's indicator growing or shrinking. */
   distributorNavIndicator: 200,

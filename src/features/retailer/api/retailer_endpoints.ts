@@ -27,6 +27,7 @@ import {
 import { apiClientProvider } from "@/core/network/dio_client";
 import { RetailerDashboardModel } from "@/features/retailer/dashboard/models/retailer_dashboard_model";
 import {
+  RetailerClaimRewardAnswer,
   RetailerLoyaltyRewardsResponse,
   RetailerLoyaltyRoadmapResponse,
 } from "@/features/retailer/dashboard/models/retailer_loyalty_models";
@@ -111,7 +112,7 @@ export const retailerEndpoints = {
     method: "POST",
     path: ["retailer/loyalty-rewards/claim"],
     body: jsonFields({ slabId: jsonWhole("slab_id"), selectedReward: anyValue("selected_reward") }),
-    answer: answer.untyped(),
+    answer: answer.record(RetailerClaimRewardAnswer),
   }),
 };
 

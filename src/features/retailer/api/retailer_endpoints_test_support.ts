@@ -9,6 +9,7 @@ import { orderJson } from "@/core/models/model_test_support";
 import { type ContractCase, deviceFile } from "@/core/network/contract_recording_test_support";
 import { RetailerDashboardModel } from "@/features/retailer/dashboard/models/retailer_dashboard_model";
 import {
+  RetailerClaimRewardAnswer,
   RetailerLoyaltyRewardsResponse,
   RetailerLoyaltyRoadmapResponse,
 } from "@/features/retailer/dashboard/models/retailer_loyalty_models";
@@ -121,7 +122,12 @@ export const retailerContractCases: readonly ContractCase<RetailerOperations>[] 
     method: "POST",
     address: "retailer/loyalty-rewards/claim",
     body: { kind: "json", json: { slab_id: 5, selected_reward: "helmet" } },
-    answer: untyped,
+    answer: {
+      kind: "record",
+      reply: { status: true, message: "Reward claimed successfully" },
+      reads: RetailerClaimRewardAnswer,
+      anyBody: true,
+    },
     cached: false,
   },
 ];

@@ -9,17 +9,19 @@
  * leniently (text accepted, unreadable as 0), since the roadmap is also built locally.
  */
 import type { z } from "zod";
+import { acknowledgement } from "@/core/models/answer_refusal";
 import { jsonBoolOr, textsOrEmpty } from "@/core/models/json_defaults";
 import {
   ExactNumber,
   exactNumber,
   exactNumberOrZero,
+  jsonValueText,
   lenientExact,
   lenientWhole,
   requiredCount,
   requiredExactNumber,
 } from "@/core/models/json_number";
-import { nested, recordList, requiredText, text, textList } from "@/core/models/json_read";
+import { nested, recordList, requiredText, text, textList, tolerant } from "@/core/models/json_read";
 import { record } from "@/core/models/record";
 
 // ---------------------------------------------------------------------------------------------
@@ -99,4 +101,15 @@ export class RetailerLoyaltyRoadmapResponse extends record("RetailerLoyaltyRoadm
   data: ["data", recordList(RetailerBrandRoadmapModel)],
   // Camel case: set only on a roadmap the app builds itself.
   isFallback: ["isFallback", jsonBoolOr(false)],
+}) {}
+
+// ---------------------------------------------------------------------------------------------
+// Claim
+
+/**
+ * The claim's answer: only its "message" is read, as the text form of whatever value it holds (42
+ * gives "42"); a body that is no object (a list, a text, none) reads as one without a message.
+ */
+export class RetailerClaimRewardAnswer extends acknowledgement("RetailerClaimRewardAnswer", {
+  message: ["message", tolerant((v): string | null => (v === null || v === undefined ? null : jsonValueText(v)))],
 }) {}

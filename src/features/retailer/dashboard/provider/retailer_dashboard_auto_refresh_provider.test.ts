@@ -7,6 +7,7 @@ import {
   RetailerDashboardRepository,
   retailerDashboardRepositoryProvider,
 } from "@/features/retailer/dashboard/repository/retailer_dashboard_repository";
+import { dashboardApi } from "@/features/retailer/dashboard/repository/retailer_dashboard_test_support";
 import { retailerDashboardAutoRefreshProvider } from "./retailer_dashboard_auto_refresh_provider";
 
 const PERIOD = 300_000;
@@ -18,13 +19,13 @@ type Outcome = number | "fail" | Promise<RetailerDashboardModel>;
 function setUp(outcomes: Outcome[]) {
   let fetches = 0;
   const repository = new RetailerDashboardRepository(
-    {
+    dashboardApi({
       getRetailerDashboardStatistics: async () => {
         const next = outcomes[fetches++] ?? 0;
         if (next === "fail") throw new Error("Server down");
         return typeof next === "number" ? figures(next) : next;
       },
-    },
+    }),
     { invalidateAndRefresh: async () => {} },
   );
   const container = createContainer({

@@ -14,6 +14,7 @@ import {
   RetailerDashboardRepository,
   retailerDashboardRepositoryProvider,
 } from "@/features/retailer/dashboard/repository/retailer_dashboard_repository";
+import { dashboardApi } from "@/features/retailer/dashboard/repository/retailer_dashboard_test_support";
 import { retailerOrderFilterStateProvider } from "@/features/retailer/orders/provider/retailer_order_list_provider";
 import { ScriptedOrders, showOrderScreens } from "@/features/retailer/orders/view/retailer_orders_test_support";
 import { RetailerPlainPages, RetailerRoute } from "@/features/retailer/router/retailer_route";
@@ -39,13 +40,13 @@ class ScriptedStatistics {
   readonly fetches: Deferred<RetailerDashboardModel>[] = [];
   #answered = 0;
   readonly repository = new RetailerDashboardRepository(
-    {
+    dashboardApi({
       getRetailerDashboardStatistics: () => {
         const d = deferred<RetailerDashboardModel>();
         this.fetches.push(d);
         return d.promise;
       },
-    },
+    }),
     { invalidateAndRefresh: async () => {} },
   );
 
