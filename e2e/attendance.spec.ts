@@ -25,7 +25,11 @@ interface StandIns {
   __standIns: {
     tracking: {
       calls: { method: string; args?: Record<string, unknown> }[];
-      positions: { walk(count: number, from?: { latitude: number; longitude: number }): number };
+      positions: {
+        walk(count: number, from?: { latitude: number; longitude: number }): number;
+        watching: boolean;
+        starts: number;
+      };
       whenQueued(): Promise<void>;
       fail(method: string, error: unknown): void;
       answer(method: string, value?: unknown): void;
@@ -56,6 +60,13 @@ const storedIds = async (backend: RunningBackend) =>
 
 const trackingCalls = (page: Page, method: string) =>
   page.evaluate((m) => (window as unknown as StandIns).__standIns.tracking.calls.filter((c) => c.method === m), method);
+
+/** Whether the service records now, and how many watchers it started in this run of the app. */
+const watcher = (page: Page) =>
+  page.evaluate(() => {
+    const { watching, starts } = (window as unknown as StandIns).__standIns.tracking.positions;
+    return { watching, starts };
+  });
 
 /** Plays positions to the running service and waits until they are queued. */
 async function walk(page: Page, count: number, latitude: number) {
@@ -91,7 +102,9 @@ test("field staff: a tracked day from clock-in to clock-out, with a reload in be
 
   const [punchIn] = await punches(backend);
   expect(punchIn).toMatchObject({ type: "punch_in", latitude: 9.9816, longitude: 76.2999, is_mock: false });
-  const [start] = await trackingCalls(page, "startService");
+  const starts = await trackingCalls(page, "startService");
+  expect(starts).toHaveLength(1);
+  const [start] = starts;
   expect(start?.args).toMatchObject({ user_id: punchIn?.user_id, base_url: expect.stringMatching(/\/api\/?$/) });
   expect(start?.args?.device_id).toEqual(expect.any(String));
 
@@ -102,7 +115,13 @@ test("field staff: a tracked day from clock-in to clock-out, with a reload in be
 
   await reload(page);
   await expect(status(page)).toHaveText("Status: Clocked In");
-  await expect.poll(() => trackingCalls(page, "startService").then((c) => c.length)).toBe(1);
+  // Each status fetch that finds tracking not yet running starts it, and the home may fetch twice as
+  // it comes up (its card mounts under the skeleton, then again with the figures): one start or two,
+  // for the same user and device, and the service keeps one watcher.
+  await expect.poll(() => watcher(page)).toEqual({ watching: true, starts: 1 });
+  const restarts = await trackingCalls(page, "startService");
+  expect(restarts.map((c) => c.args)).toEqual(restarts.map(() => start?.args));
+  expect((await punches(backend)).map((p) => p.type)).toEqual(["punch_in"]);
   await page.clock.runFor(30_000);
   await expect.poll(() => storedIds(backend).then((ids) => ids.length)).toBe(13);
   // From here the back end holds every upload until released: the dialog holds the screen meanwhile.

@@ -138,22 +138,56 @@ describe("the tracking service against the back end", () => {
 });
 
 describe("the queue across a restart", () => {
-  it("survives a new service over the same file, which is not running until started and then sends it", async () => {
+  /** A run that queued `count` positions it could not send: its file and their ids. */
+  async function runOffline(count: number) {
     const first = serviceRig({
       uploader: Object.assign(new RecordingUploader(), { outcome: { kind: "failed", reason: "offline" } }),
     });
     await first.service.startService(args);
-    for (let i = 0; i < 4; i++) first.source.emit(spot(i));
+    for (let i = 0; i < count; i++) first.source.emit(spot(i));
     await first.service.sendNow();
     const queuedIds = (await first.queue.oldest(3, 10)).map((p) => p.id);
-    expect(queuedIds).toHaveLength(4);
+    expect(queuedIds).toHaveLength(count);
+    return { files: first.files, queuedIds };
+  }
 
+  it("survives a new service over the same file, which is not running until started and then sends it", async () => {
+    const first = await runOffline(4);
+    const { queuedIds } = first;
     const uploader = new RecordingUploader();
     const second = serviceRig({ files: first.files, uploader });
     expect(await second.service.isTrackingRunning()).toEqual({ value: false });
     await second.service.startService(args);
     await second.service.sendNow();
     expect(uploader.batches.flat().map((p) => p.id)).toEqual(queuedIds);
+    expect(await second.queue.count(3)).toBe(0);
+  });
+
+  it("after a restart, keeps one watcher for two starts at once and sends every position once", async () => {
+    const first = await runOffline(3);
+    // Two status fetches that both found the service not yet running, as its watcher takes a moment
+    // to start (on the phone it is a plugin call).
+    const uploader = new RecordingUploader();
+    const second = serviceRig({ files: first.files, uploader });
+    const startWatcher = second.source.start.bind(second.source);
+    second.source.start = async (...watch) => {
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      await startWatcher(...watch);
+    };
+    await second.queue.count(3);
+    vi.useFakeTimers();
+    const starting = Promise.all([second.service.startService(args), second.service.startService(args)]);
+    await vi.advanceTimersByTimeAsync(500);
+    await starting;
+    vi.useRealTimers();
+    for (let i = 3; i < 6; i++) second.source.emit(spot(i));
+    expect(await second.service.sendNow()).toBe(true);
+
+    const sent = uploader.batches.flat();
+    expect(second.source.starts).toBe(1);
+    expect(sent.slice(0, 3).map((p) => p.id)).toEqual(first.queuedIds);
+    expect(sent.map((p) => p.latitude)).toEqual([0, 1, 2, 3, 4, 5].map((i) => spot(i).latitude));
+    expect(new Set(sent.map((p) => p.id)).size).toBe(6);
     expect(await second.queue.count(3)).toBe(0);
   });
 });
