@@ -39,13 +39,17 @@ describe("ManagerTargetAchievementView", () => {
     await expect.element(button("Next Month")).toBeDisabled();
     await expect.element(monthLabel()).toBeDisabled();
     expect([onTopPage(".period-bar-ring").length, onTopPage(".target-progress").length, loadingShown()]).toEqual([
-      1, 1, true,
+      1,
+      1,
+      true,
     ]);
     expect(["ZARVIXS", "KORVANEX", "NERIVALTO"].map((b) => !!brand(b))).toEqual([true, true, true]);
     await h.answerTargets({ ...managerTargetsJson, brand_targets: [] });
     await expect.element(button("Next Month")).toBeEnabled();
     expect([onTopPage(".period-bar-ring").length, onTopPage(".target-progress").length, loadingShown()]).toEqual([
-      0, 0, false,
+      0,
+      0,
+      false,
     ]);
     expect(text()).toContain("No Brand Targets FoundNo brand-level targets are assigned for Mar 2026.");
     expect(text()).not.toContain(" Brands");

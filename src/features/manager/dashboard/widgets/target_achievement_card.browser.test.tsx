@@ -74,7 +74,9 @@ describe.each(VARIANTS)("the target card, $variant variant", (v) => {
     expect(texts()).toContain("JAN 2026 TARGET");
     await expect.poll(() => h.targets.map((t) => `${t.month}/${t.year}`)).toEqual(["1/2026"]);
     await h.answerTargets(managerTargetsJson);
-    await card().getByRole("button", { name: /Target & Achievement/ }).click();
+    await card()
+      .getByRole("button", { name: /Target & Achievement/ })
+      .click();
     await expect.poll(() => h.navigator.location).toBe(ManagerRoutes.targetAchievement.path);
   });
 });
