@@ -49,6 +49,7 @@ export function fieldData(state: BackendState): FieldData {
     field.targets = datedTargets(list(field, "targets"), new Date(), state.brandsPerTarget ?? 0);
     topUpRegistry(field, state.retailersPerRep ?? 0);
     const oversight = fixture("manager_oversight.json");
+    oversight.targets = datedTargets(list(oversight, "targets"), new Date(), state.brandsPerTarget ?? 0);
     let next = 10_000;
     data = {
       field,

@@ -1,14 +1,14 @@
 /**
- * The sales rep's performance summary for npm run bench: the demo rep, whose months each hold
- * TARGET_BRANDS brands on the stand-in back end, steps between this month and the last with the
- * chevrons, the CPU slowed four times. A step is timed as the browser times an interaction for
+ * The sales rep's performance summary and the manager's target screen for npm run bench: the demo
+ * rep or manager, whose months each hold TARGET_BRANDS brands on the stand-in back end, steps
+ * between this month and the last with the chevrons, the CPU slowed four times. A step is timed as the browser times an interaction for
  * INP (Event Timing: its longest event, from the input to the next paint after its handlers, in
  * which the filter's new state, the targets' loading and the screen's redraw run). Each step's
  * answer is awaited before the next.
  */
 import type { Browser, Page } from "playwright";
 import type { RunningBackend } from "../../fake_backend/server.ts";
-import { shown, signInAsRep } from "./keystrokes.ts";
+import { openPath, shown, signInAs, signInAsRep } from "./keystrokes.ts";
 
 export const TARGET_BRANDS = 10;
 
@@ -30,31 +30,69 @@ const INSTRUMENT = () => {
 
 const brands = (page: Page) => shown(page).locator(".target-brand");
 
-/** The month's brands drawn plainly: its answer is in. */
-async function settled(page: Page) {
-  await shown(page).locator(".performance-summary .app-skeleton").waitFor({ state: "detached", timeout: 30_000 });
-  await brands(page)
-    .nth(TARGET_BRANDS - 1)
-    .waitFor({ timeout: 30_000 });
+/** A target screen with month chevrons: how to reach it, and the class of its body. */
+interface MonthStepScreen {
+  open(page: Page, origin: string, backend: RunningBackend): Promise<void>;
+  body: string;
 }
 
-export async function measurePerformanceSummary(
+const REP_SUMMARY: MonthStepScreen = {
+  body: ".performance-summary",
+  async open(page, origin, backend) {
+    await signInAsRep(page, origin, backend);
+    await shown(page)
+      .getByRole("button", { name: /Monthly Target & Progress/ })
+      .click({ timeout: 30_000 });
+  },
+};
+
+/** The demo manager's target screen, whose months hold as many brands as the rep's. */
+const MANAGER_TARGETS: MonthStepScreen = {
+  body: ".m-targets",
+  async open(page, origin, backend) {
+    await signInAs(page, origin, backend, "manager@example.com", /\/ManagerDashboardOptionView$/);
+    await openPath(page, "/manager-target-achievement");
+  },
+};
+
+export const measurePerformanceSummary = (
+  browser: Browser,
+  origin: string,
+  backend: RunningBackend,
+  cpuSlowdown: number,
+  steps: number,
+) => measureMonthSteps(REP_SUMMARY, browser, origin, backend, cpuSlowdown, steps);
+
+export const measureManagerTargets = (
+  browser: Browser,
+  origin: string,
+  backend: RunningBackend,
+  cpuSlowdown: number,
+  steps: number,
+) => measureMonthSteps(MANAGER_TARGETS, browser, origin, backend, cpuSlowdown, steps);
+
+async function measureMonthSteps(
+  view: MonthStepScreen,
   browser: Browser,
   origin: string,
   backend: RunningBackend,
   cpuSlowdown: number,
   steps: number,
 ): Promise<SummaryFigures> {
+  /** The month's brands drawn plainly: its answer is in. */
+  const settled = async (page: Page) => {
+    await shown(page).locator(`${view.body} .app-skeleton`).waitFor({ state: "detached", timeout: 30_000 });
+    await brands(page)
+      .nth(TARGET_BRANDS - 1)
+      .waitFor({ timeout: 30_000 });
+  };
   const context = await browser.newContext({ viewport: { width: 360, height: 690 }, isMobile: true, hasTouch: true });
   try {
     const page = await context.newPage();
     await page.addInitScript({ content: "globalThis.__name = (f) => f;" });
     await page.addInitScript(INSTRUMENT);
     const cdp = await context.newCDPSession(page);
-    await signInAsRep(page, origin, backend);
-    await shown(page)
-      .getByRole("button", { name: /Monthly Target & Progress/ })
-      .click({ timeout: 30_000 });
+    await view.open(page, origin, backend);
     await settled(page);
     await page.waitForTimeout(1000);
 

@@ -41,7 +41,7 @@ import { FIELD_STAFF_SIZES, measureFieldStaffDirectory } from "./field_staff_dir
 import { measureHospitalFormKeystroke } from "./hospital_form.ts";
 import { LIST_LENGTH, measureNotificationList } from "./notification_list.ts";
 import { measureOrderSearch, SEARCHED_ORDERS } from "./order_search.ts";
-import { measurePerformanceSummary, TARGET_BRANDS } from "./performance_summary.ts";
+import { measureManagerTargets, measurePerformanceSummary, TARGET_BRANDS } from "./performance_summary.ts";
 import { CART_LINES, CATALOGUE_LENGTH, measurePlaceOrder, measureRepPlaceOrder } from "./place_order.ts";
 import { DETECTED_LINES, measurePrescriptionReview } from "./prescription.ts";
 import { measureRepOrderList, REP_ORDERS } from "./rep_order_list.ts";
@@ -503,6 +503,21 @@ const SECTIONS: Section[] = [
         row(
           `month step, ${TARGET_BRANDS} brands (${summary.stepMs.length})`,
           summary.stepMs,
+          "ms",
+          MONTH_STEP_BUDGET_MS,
+        ),
+      ];
+    },
+  },
+  {
+    name: "manager-targets",
+    async measure({ browser, origin, backend }) {
+      console.log(`Stepping months on the manager's target screen with ${TARGET_BRANDS} brands...`);
+      const targets = await measureManagerTargets(browser, origin, backend, CPU_SLOWDOWN, MONTH_STEPS);
+      return [
+        row(
+          `manager month step, ${TARGET_BRANDS} brands (${targets.stepMs.length})`,
+          targets.stepMs,
           "ms",
           MONTH_STEP_BUDGET_MS,
         ),

@@ -200,7 +200,10 @@ describe("the manager on the stand-in back end", () => {
       dashboard.topFieldstaff?.[0]?.fieldStaff?.user?.name,
     ]).toEqual([2, 2, "Ravi Kulkarni"]);
     expect((await s.getManagerPunchStatus()).isPunchedIn).toBe(false);
-    expect((await s.getManagerTargets({ month: 10, year: 2025 })).achievementPercentage).toBeCloseTo(42.68, 1);
+    // The stand-in dates the demo manager's targets from the month it starts in.
+    const today = new Date();
+    const month = { month: today.getMonth() + 1, year: today.getFullYear() };
+    expect((await s.getManagerTargets(month)).achievementPercentage).toBeCloseTo(42.68, 1);
     expect(await s.getGoogleMapsApiKey()).toHaveProperty("google_maps_api_key");
     expect((await s.getManagerDistributors())[0]?.user?.name).toBe("Dev Malhotra");
     expect((await s.getManagerDistributorInsights())[0]?.totalOwnOrders).toBe(9);

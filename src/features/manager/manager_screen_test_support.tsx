@@ -1,6 +1,6 @@
 /**
- * The manager's screens on the test router: a manager signed in, the dashboard's answers held
- * until the test hands them out, the punch status and the gift schemes counted. Test support
+ * The manager's screens on the test router: a manager signed in, the dashboard's and the targets'
+ * answers held until the test hands them out, the punch status and the gift schemes counted. Test support
  * only; nothing in the app imports it.
  */
 import type { ReactNode } from "react";
@@ -10,6 +10,7 @@ import { durationsOverride, NO_ENTRANCES } from "@/core/constants/durations_test
 import { futureProvider, overrideWith } from "@/core/state";
 import { type Deferred, deferred } from "@/core/utils/deferred_test_support";
 import { ManagerDashboardModel } from "@/features/manager/dashboard/models/manager_dashboard_model";
+import { ManagerTargetModel } from "@/features/manager/dashboard/models/manager_target_model";
 import {
   ManagerAttendance,
   managerAttendanceProvider,
@@ -52,6 +53,7 @@ export async function showManagerScreens(
 ) {
   const dashboards: Deferred<ManagerDashboardModel>[] = [];
   const fetches: Deferred<void>[] = [];
+  const targets: { month: number | null; year: number | null; answer: Deferred<ManagerTargetModel> }[] = [];
   let schemeBuilds = 0;
   const schemes = futureProvider("testGiftSchemesProvider", async () => {
     schemeBuilds += 1;
@@ -65,6 +67,11 @@ export async function showManagerScreens(
         return answer.promise;
       },
       getGoogleMapsApiKey: async () => ({}),
+      getManagerTargets: (args) => {
+        const answer = deferred<ManagerTargetModel>();
+        targets.push({ month: args?.month ?? null, year: args?.year ?? null, answer });
+        return answer.promise;
+      },
     },
     { invalidateAndRefresh: async () => {} },
   );
@@ -89,5 +96,12 @@ export async function showManagerScreens(
     if (reply instanceof Error) next.reject(reply);
     else next.resolve(reply);
   };
-  return { ...screens, answer, dashboards, fetches, schemeBuilds: () => schemeBuilds };
+  /** Hands the oldest waiting targets request its answer (JSON of the targets endpoint). */
+  const answerTargets = async (reply: Record<string, unknown> | Error) => {
+    await expect.poll(() => targets.length).toBeGreaterThan(0);
+    const next = targets.shift() as (typeof targets)[number];
+    if (reply instanceof Error) next.answer.reject(reply);
+    else next.answer.resolve(ManagerTargetModel.fromJson(reply));
+  };
+  return { ...screens, answer, answerTargets, targets, dashboards, fetches, schemeBuilds: () => schemeBuilds };
 }

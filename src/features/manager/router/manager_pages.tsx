@@ -10,6 +10,7 @@ import { SalesRepRetailerEditView } from "@/features/field_staff/retailers/view/
 import { RouteListView } from "@/features/field_staff/routes/view/route_list_view";
 import { ManagerDashboardOptionView } from "@/features/manager/dashboard/view/manager_dashboard_option_view";
 import { ManagerDashboardView } from "@/features/manager/dashboard/view/manager_dashboard_view";
+import { ManagerTargetAchievementView } from "@/features/manager/dashboard/view/manager_target_achievement_view";
 import { ManagerDistributorModel } from "@/features/manager/m_distributor/models/manager_distributor_model";
 import { ManagerDistributorHubView } from "@/features/manager/m_distributor/view/manager_distributor_hub_view";
 import { ManagerFieldStaffModel } from "@/features/manager/m_field_staff/models/manager_field_staff_model";
@@ -60,6 +61,7 @@ export const managerPageTable = pageTable([
   ...placeholderPages(ManagerRoutes.routes),
   page(ManagerRoutes.dashboard, () => <ManagerDashboardView />),
   page(ManagerRoutes.dashboardOption, () => <ManagerDashboardOptionView />),
+  page(ManagerRoutes.targetAchievement, () => <ManagerTargetAchievementView />),
   page(ManagerRoutes.fieldStaffHub, () => <ManagerFieldStaffHubView isTab={false} />),
   page(ManagerRoutes.fieldStaff, () => <ManagerFieldStaffView />),
   page(ManagerRoutes.fieldStaffDetails, ({ fieldStaff }) => (

@@ -119,6 +119,10 @@ describe("the manager's targets", () => {
     ["a negative target", { target: -5, achieved: 10 }, 0],
     ["a target with separators", { target: "1,00,000", achieved: 10 }, 0],
     ["more than the target", { target: 100, achieved: 150 }, 150],
+    ["a negative achievement", { target: 100, achieved: -20 }, -20],
+    ["a null target", { target: null, achieved: 10 }, 0],
+    ["a target in words", { target: "lakh", achieved: 10 }, 0],
+    ["a target of true", { target: true, achieved: 10 }, 0],
   ])("works out the month's percentage from %s", (_, changes, expected) => {
     expect(ManagerTargetModel.fromJson({ ...managerTargetsJson, ...changes }).achievementPercentage).toBe(expected);
   });
@@ -136,6 +140,12 @@ describe("the manager's targets", () => {
     [{ period: 5 }, '"period" is not a string'],
   ])("fails on %o", (changes, message) => {
     expect(() => ManagerTargetModel.fromJson({ ...managerTargetsJson, ...changes })).toThrow(message);
+  });
+
+  it("takes the remaining amount as sent, 0 when missing", () => {
+    const { remaining: _, ...withoutRemaining } = managerTargetsJson;
+    expect(ManagerTargetModel.fromJson(withoutRemaining).remainingDouble).toBe(0);
+    expect(ManagerTargetModel.fromJson({ ...managerTargetsJson, remaining: -5 }).remainingDouble).toBe(-5);
   });
 
   it("reads a missing brand list as empty", () => {

@@ -1,6 +1,6 @@
 /**
  * _DashboardContent: the older dashboard screen's sections. "Overview" (four count cards, each
- * opening its list), the target card's place, the orders of each kind with a "Total Orders" card
+ * opening its list), the target card, the orders of each kind with a "Total Orders" card
  * and five status chips, and the top field staff with their role. A section whose part of the
  * answer is missing is left out. The sections, and the top field staff rows again, come in one
  * after another on the first showing only.
@@ -34,6 +34,7 @@ import { M, withAlpha } from "@/features/manager/widgets/manager_colours";
 import { useOpenOnce } from "@/features/manager/widgets/open_once";
 import { figure, ordersText, revenue, type StatusAction, staffName, staffRole } from "./dashboard_figures";
 import { SectionHeading, StaffAvatar, statusAction } from "./dashboard_parts";
+import { TargetAchievementCard } from "./target_achievement_card";
 import "./manager_dashboard.css";
 
 type PlainRoute = RouteDef<undefined, unknown>;
@@ -121,9 +122,9 @@ function _DashboardContent({ model, taps, stagger }: { model: ManagerDashboardMo
   );
 }
 
-/** The target card's place; the month's target card fills it. */
+/** The month's target card, in this variant's look. */
 function _TargetAchievementCard() {
-  return <div className="m-dash-target-seam" data-testid="target-card-seam" />;
+  return <TargetAchievementCard variant="older" />;
 }
 
 function _CountsGrid({ counts, taps }: { counts: ManagerDashboardCountsModel; taps: Taps }) {

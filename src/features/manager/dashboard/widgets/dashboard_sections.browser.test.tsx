@@ -48,14 +48,12 @@ const colourOf = (el: Element | undefined) =>
   (el as HTMLElement | undefined)?.dataset.colour ?? (el as HTMLElement | undefined)?.dataset.accent;
 
 describe.each(VARIANTS)("the dashboard sections, $variant variant", (v) => {
-  it("without counts begin with the target card's place, without the grid or its heading", async () => {
+  it("without counts begin with the target card, without the grid or its heading", async () => {
     await showVariant(v, { counts: undefined });
     await expect.element(retailerOrders()).toBeVisible();
     const column = onTopPage(".m-dash-column")[0] as HTMLElement;
     const first = column.firstElementChild as HTMLElement;
-    expect(
-      first.matches("[data-testid=target-card-seam]") || first.querySelector("[data-testid=target-card-seam]"),
-    ).toBeTruthy();
+    expect(first.matches(".m-target-card") || first.querySelector(".m-target-card")).toBeTruthy();
     expect(page.getByText(v.grid).elements()).toHaveLength(0);
     expect(page.getByText("Distributor History").elements()).toHaveLength(0);
   });

@@ -1,8 +1,8 @@
 /**
  * _DashboardStatsContent: the home tab's dashboard sections. "Quick Access" (four count cards,
- * the first three switching the home's tab, and the two visit history cards), the target card's
- * place, the retailer and the distributor orders by status, and the top field staff. A section
- * whose part of the answer is missing is left out. The column fades and rises in once.
+ * the first three switching the home's tab, and the two visit history cards), the target card,
+ * the retailer and the distributor orders by status, and the top field staff. A section whose
+ * part of the answer is missing is left out. The column fades and rises in once.
  */
 import {
   alertCircleOutline,
@@ -34,6 +34,7 @@ import { M, withAlpha } from "@/features/manager/widgets/manager_colours";
 import { useOpenOnce } from "@/features/manager/widgets/open_once";
 import { figure, ordersText, revenue, type StatusAction, staffName } from "./dashboard_figures";
 import { SectionHeading, StaffAvatar, statusAction } from "./dashboard_parts";
+import { TargetAchievementCard } from "./target_achievement_card";
 import "./manager_dashboard.css";
 
 /** What the sections' taps do: switch the home's tab, push a route, open an order list. */
@@ -102,9 +103,9 @@ function _DashboardStatsContent({
   );
 }
 
-/** The target card's place; the month's target card fills it. */
+/** The month's target card, in this variant's look. */
 function _TargetAchievementCard() {
-  return <div className="m-dash-target-seam" data-testid="target-card-seam" />;
+  return <TargetAchievementCard variant="home" />;
 }
 
 function _CountsGrid({ counts, taps }: { counts: ManagerDashboardCountsModel; taps: Taps }) {

@@ -14,66 +14,29 @@
  * answer, which is late by then.
  */
 
-import { afterPaint } from "@/common/hooks/after_paint";
-import {
-  AsyncNotifier,
-  AsyncValue,
-  asyncNotifierProvider,
-  Notifier,
-  notifierProvider,
-  provider,
-  type Ref,
-} from "@/core/state";
+import { AsyncNotifier, AsyncValue, asyncNotifierProvider, notifierProvider, type Ref } from "@/core/state";
 import { startAgainForEachUser } from "@/features/authentication/provider/signed_in_user";
 import type { FieldStaffTargetModel } from "@/features/field_staff/dashboard/models/field_staff_target_model";
+import {
+  TargetMonthFilter,
+  targetsAskAfterProvider,
+} from "@/features/field_staff/targets/provider/target_month_filter";
 import { FieldStaffTargetFilterState } from "@/features/sales_rep/dashboard/models/field_staff_target_filter_state";
 import { salesRepDashboardRepositoryProvider } from "@/features/sales_rep/dashboard/repository/sales_rep_dashboard_repository";
 
-export class FieldStaffTargetFilter extends Notifier<FieldStaffTargetFilterState> {
-  build(ref: Ref): FieldStaffTargetFilterState {
-    startAgainForEachUser(ref);
-    return FieldStaffTargetFilterState.current();
-  }
-
-  override updateShouldNotify(previous: FieldStaffTargetFilterState, next: FieldStaffTargetFilterState): boolean {
-    return previous !== next;
-  }
-
-  nextMonth(): void {
-    const { month, year } = this.state;
-    this.state = month + 1 > 12 ? this.at(1, year + 1) : this.at(month + 1, year);
-  }
-
-  previousMonth(): void {
-    const { month, year } = this.state;
-    this.state = month === 1 ? this.at(12, year - 1) : this.at(month - 1, year);
-  }
-
-  /** Takes the month and year as given, unchecked. */
-  setFilter(month: number, year: number): void {
-    this.state = this.at(month, year);
-  }
-
-  resetToCurrent(): void {
-    this.state = FieldStaffTargetFilterState.current();
-  }
-
-  private at(month: number, year: number): FieldStaffTargetFilterState {
+export class FieldStaffTargetFilter extends TargetMonthFilter<FieldStaffTargetFilterState> {
+  protected at(month: number, year: number): FieldStaffTargetFilterState {
     return new FieldStaffTargetFilterState({ month, year });
   }
 }
+
+export { targetsAskAfterProvider };
 
 export const fieldStaffTargetFilterProvider = notifierProvider(
   "fieldStaffTargetFilterProvider",
   () => new FieldStaffTargetFilter(),
   { keepAlive: true },
 );
-
-/**
- * What a month's fetch waits for before it asks: by default the paint of the frame that shows the
- * month loading, so a month step's frame carries the screen's redraw and not the request's work.
- */
-export const targetsAskAfterProvider = provider("targetsAskAfterProvider", () => afterPaint, { keepAlive: true });
 
 export class FieldStaffTargets extends AsyncNotifier<FieldStaffTargetModel> {
   async build(ref: Ref): Promise<FieldStaffTargetModel> {

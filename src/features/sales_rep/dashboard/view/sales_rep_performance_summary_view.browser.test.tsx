@@ -72,14 +72,14 @@ describe("SalesRepPerformanceSummaryView", () => {
     }
     await expect.element(page.getByRole("button", { name: /April 2026/ })).toBeDisabled();
     expect(onTopPage(".period-bar-ring")).toHaveLength(1);
-    expect(onTopPage(".performance-summary-progress")).toHaveLength(1);
+    expect(onTopPage(".target-progress")).toHaveLength(1);
     expect(text(".target-brand-name")).toEqual(["ZARVIXS", "KORVANEX", "NERIVALTO"]);
 
     await answer(0, { ...targetsJson, month: 4, year: 2026 });
     await settled();
     await expect.element(button("Next Month")).toBeEnabled();
     expect(getComputedStyle(button("Next Month").element()).color).toBe("rgb(46, 191, 175)");
-    expect([onTopPage(".period-bar-ring").length, onTopPage(".performance-summary-progress").length]).toEqual([0, 0]);
+    expect([onTopPage(".period-bar-ring").length, onTopPage(".target-progress").length]).toEqual([0, 0]);
     expect(text(".target-header-achieved")).toEqual(["₹212400.00"]);
     expect(text(".target-chip")).toEqual(["APR 2026 TARGET", "42.5% Achieved"]);
   });

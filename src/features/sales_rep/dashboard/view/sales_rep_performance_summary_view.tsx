@@ -83,7 +83,7 @@ function PerformanceSummaryBody() {
       )}
       {loading && (
         // A CSS line rather than Ionic's bar: it appears on every month step, and must not slow the step's frame.
-        <div className="performance-summary-progress" role="progressbar" aria-label="Loading targets">
+        <div className="target-progress" role="progressbar" aria-label="Loading targets">
           <div />
         </div>
       )}

@@ -6,9 +6,9 @@
 import { IonIcon } from "@ionic/react";
 import { cashOutline, chevronForward, locateOutline, trophy } from "ionicons/icons";
 import { useAppNavigator } from "@/core/router/router_view";
+import { TargetBar } from "@/features/field_staff/targets/widgets/target_bar";
 import type { SalesRepSummary } from "@/features/sales_rep/dashboard/models/sales_rep_dashboard_model";
 import { SalesRepRoute } from "@/features/sales_rep/router/sales_rep_route";
-import { TargetBar } from "./target_bar";
 import { formatAmount, parseAmount, percent1 } from "./target_figures";
 import "@/core/theme/screen_scale.css";
 import "./performance_summary.css";

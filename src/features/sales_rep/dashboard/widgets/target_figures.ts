@@ -9,11 +9,7 @@ import { rupeesFixed2 } from "@/core/utils/number_format";
 /** "₹125000.00". */
 export const rupees = rupeesFixed2;
 
-/** A percentage with one decimal, without the sign: "32.5". */
-export const percent1 = (value: number): string => value.toFixed(1);
-
-/** A progress bar's share of full: the percentage over 100, kept within 0 to 1. */
-export const barShare = (percent: number): number => Math.min(1, Math.max(0, percent / 100));
+export { barShare, percent1 } from "@/features/field_staff/targets/widgets/target_figures";
 
 /**
  * The amount in a text with its commas removed; 0 for what does not read as a decimal number
