@@ -10,6 +10,7 @@
  * the POST is answered, nothing after it fails the submission.
  */
 
+import { toMapValue } from "@/core/models/json_read";
 import type { ProductDetailsResponse } from "@/core/models/product";
 import type { StockModel } from "@/core/models/stock_model";
 import type { AppService } from "@/core/network/app_service";
@@ -17,7 +18,6 @@ import type { RequestOptions } from "@/core/network/app_service_table";
 import { type CacheManager, cacheManagerProvider } from "@/core/network/cache_manager";
 import { appServiceProvider } from "@/core/network/dio_client";
 import { failureTrace, isCancellation } from "@/core/network/http_failure";
-import { toMapValue } from "@/core/models/json_read";
 import { type DebugLog, debugLog } from "@/core/platform/debug_log";
 import type { ShowToast } from "@/core/services/show_toast";
 import { showToastProvider } from "@/core/services/show_toast";
@@ -129,15 +129,12 @@ export class DistributorStockRepository {
   }
 }
 
-export const distributorStockRepositoryProvider = futureProvider(
-  "distributorStockRepositoryProvider",
-  async (ref) => {
-    const cache = ref.watch(cacheManagerProvider);
-    const toasts = ref.watch(showToastProvider);
-    const [shared, distributor] = await Promise.all([
-      ref.watchFuture(appServiceProvider),
-      ref.watchFuture(distributorApiProvider),
-    ]);
-    return new DistributorStockRepository({ ...shared, ...distributor }, debugLog, { cache, toasts });
-  },
-);
+export const distributorStockRepositoryProvider = futureProvider("distributorStockRepositoryProvider", async (ref) => {
+  const cache = ref.watch(cacheManagerProvider);
+  const toasts = ref.watch(showToastProvider);
+  const [shared, distributor] = await Promise.all([
+    ref.watchFuture(appServiceProvider),
+    ref.watchFuture(distributorApiProvider),
+  ]);
+  return new DistributorStockRepository({ ...shared, ...distributor }, debugLog, { cache, toasts });
+});
