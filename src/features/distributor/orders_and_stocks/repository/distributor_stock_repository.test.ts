@@ -109,7 +109,7 @@ describe("DistributorStockRepository: the request-stock calls", () => {
     ]);
   });
 
-  it.each<[string, unknown, string[]]>([
+  it.each<[string, Record<string, string | boolean>, string[]]>([
     ["with a message", { message: "Stock request submitted successfully" }, ["Stock request submitted successfully"]],
     ["without a message", { success: true }, []],
   ])("submits the body, drops the stock answers and shows the answer %s", async (_case, answer, shown) => {
