@@ -368,7 +368,7 @@ describe("RequestStock.checkout", () => {
       },
     });
     await t.addLine(tablet, 1);
-    expect(await t.cart().checkout()).toEqual({ kind: "failed", message: expect.stringContaining("Server down") });
+    expect(await t.cart().checkout()).toEqual({ kind: "failed", error: new Error("Server down") });
   });
 });
 

@@ -33,7 +33,6 @@ import {
   AnswerGuard,
   anyNeedsVariants,
   CartMessages,
-  CartRefusal,
   DEFAULT_UNIT,
   paidTotal,
 } from "@/features/ordering/provider/cart_rules";
@@ -78,7 +77,8 @@ export type StockCheckout =
   | { readonly kind: "placed" }
   | { readonly kind: "freeItemsAdded" }
   | { readonly kind: "chooseVariants"; readonly offers: readonly FreeItemOffer[] }
-  | { readonly kind: "failed"; readonly message: string }
+  /** The submission failed: the failure, for the error toast. */
+  | { readonly kind: "failed"; readonly error: unknown }
   /** Nothing to do (an empty cart), or a checkout already running. */
   | { readonly kind: "none" };
 
@@ -93,6 +93,7 @@ export class RequestStock extends Notifier<RequestStockState> {
   #checkingOut = false;
   #checkingOffers = false;
   #placing = false;
+  #placementFailure: unknown = null;
   /** Set by each offers check, taken by its one claim. */
   #claimable = false;
 
@@ -272,7 +273,7 @@ export class RequestStock extends Notifier<RequestStockState> {
       if (this.state.items.length === 0) return NONE;
       const placed = await this.placeOrder();
       if (placed) return { kind: "placed" };
-      return { kind: "failed", message: this.mounted ? (this.state.error ?? RequestStockTexts.orderFailed) : "" };
+      return { kind: "failed", error: this.#placementFailure ?? new Error(RequestStockTexts.orderFailed) };
     } finally {
       this.#checkingOut = false;
     }
@@ -313,6 +314,7 @@ export class RequestStock extends Notifier<RequestStockState> {
     const lines = this.state.items;
     if (this.#placing || lines.length === 0) return false;
     this.#placing = true;
+    this.#placementFailure = null;
     this.#set({ isLoading: true, error: null });
     try {
       const repository = await this.ref.future(distributorStockRepositoryProvider);
@@ -322,7 +324,8 @@ export class RequestStock extends Notifier<RequestStockState> {
       this.#set({ isLoading: false, items: [], totalAmount: 0, notes: null });
       return true;
     } catch (error) {
-      this.#set({ isLoading: false, error: error instanceof CartRefusal ? error.message : textForm(error) });
+      this.#placementFailure = error;
+      this.#set({ isLoading: false, error: textForm(error) });
       return false;
     } finally {
       this.#placing = false;
