@@ -58,7 +58,8 @@ describe("DistributorDashboardView", () => {
     expect(args).toContain("retailerShop: Shree Ganesh Medical");
     await h.navigator.pop();
     await page.getByRole("button", { name: /^Products/ }).click();
-    await expect.element(heading("/DistributorStockDashboardView")).toBeVisible();
+    // The stock route shows its screen now, titled "Stock view".
+    await expect.element(heading("Stock view")).toBeVisible();
   });
 
   it("keeps the 30-unit gaps of hidden sections: 90 units below the statistics with both lists empty", async () => {
