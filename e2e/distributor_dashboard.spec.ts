@@ -67,7 +67,8 @@ test("the distributor's dashboard: banner and figures, a pull with one more pend
   await expect(analytics.getByRole("button", { name: "Retailer Orders" })).toContainText("18Total");
   await page.screenshot({ path: info.outputPath("analytics.png") });
   await analytics.getByRole("button", { name: /^Products/ }).click();
-  await expectRoute(page, "/DistributorStockDashboardView");
+  // The stock route shows its screen now, titled "Stock view".
+  await expectRoute(page, "Stock view");
 });
 
 test("a start with the back end down: the skeleton, then the error body under a banner reading -- New Orders", async ({
