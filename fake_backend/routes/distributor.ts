@@ -35,6 +35,7 @@ import {
 import { dashboardFails, dashboardFailure, zeroCount } from "./distributor_dashboard_steering.ts";
 import { linePrice, newOrder, orderLines, ownId } from "./retailer.ts";
 import { orderAnswer } from "./returns.ts";
+import { foreignDistributor, stockRequestSteeringOf } from "./stock_request_steering.ts";
 
 const PER_PAGE = 15;
 const MAX_INVOICE_BYTES = 10 * 1024 * 1024;
@@ -478,7 +479,11 @@ export function distributorRoutes(ctx: BackendContext): Hono<ApiEnv> {
     if (id instanceof Response) return id;
     const body = await jsonBody(c);
     if (body instanceof Response) return body;
+    const foreign = foreignDistributor(c, body, id);
+    if (foreign) return foreign;
     const state = ctx.state();
+    const submission = stockRequestSteeringOf(state).submission;
+    if (submission === "fail") return fail(c, 500, "Stock requests cannot be taken right now.");
     const invalid = new Invalid();
     const items = orderLines(state, body.items, invalid);
     if (invalid.any) return invalid.answer(c, { success: false });
@@ -489,6 +494,7 @@ export function distributorRoutes(ctx: BackendContext): Hono<ApiEnv> {
       delivery_notes: typeof body.delivery_notes === "string" ? body.delivery_notes : null,
       items,
     });
+    if (submission === "noMessage") return c.json({ success: true }, 201);
     return c.json({ success: true, message: "Stock request submitted successfully" }, 201);
   });
 

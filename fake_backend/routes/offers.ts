@@ -9,6 +9,7 @@ import { Hono } from "hono";
 import { type ApiEnv, type BackendContext, detailId, fail, Invalid, jsonBody, roleOf } from "../http.ts";
 import { servedRetailer } from "./rep_ordering.ts";
 import { foreignShop, offersFor, readCart } from "./retailer_ordering.ts";
+import { foreignDistributor, steeredStockOffers } from "./stock_request_steering.ts";
 
 export function offerRoutes(ctx: BackendContext): Hono<ApiEnv> {
   const r = new Hono<ApiEnv>();
@@ -27,12 +28,17 @@ export function offerRoutes(ctx: BackendContext): Hono<ApiEnv> {
     const ownShop = detailId(user);
     const refused = role === "retailer" && ownShop !== undefined ? foreignShop(c, cart, ownShop) : undefined;
     if (refused) return refused;
+    // A stock request is the token's own distributor's.
+    const foreign = stockRequest && ownShop !== undefined ? foreignDistributor(c, body, ownShop) : undefined;
+    if (foreign) return foreign;
     // A rep's cart is for one of the rep's own retailers.
     const served = servedRetailer(c, state, cart);
     if (served instanceof Response) return served;
     if (invalid.any) return invalid.answer(c, { success: false });
 
-    const offers = offersFor(state, cart.lines, stockRequest ? null : (cart.distributorId ?? null));
+    const reckoned = offersFor(state, cart.lines, stockRequest ? null : (cart.distributorId ?? null));
+    const offers = stockRequest ? steeredStockOffers(c, state, reckoned) : reckoned;
+    if (offers instanceof Response) return offers;
     return c.json({
       success: true,
       message: offers.length > 0 ? "Free items are available for this order." : "No free items apply to this order.",

@@ -13,6 +13,7 @@ import { repOrderingTestRoutes } from "./rep_ordering.ts";
 import { retailerOrderingTestRoutes } from "./retailer_ordering.ts";
 import { salesRepTestRoutes } from "./sales_rep.ts";
 import { salesReportTestRoutes } from "./sales_reports.ts";
+import { stockRequestTestRoutes } from "./stock_request_steering.ts";
 import { trackingTestRoutes } from "./tracking.ts";
 
 export function testRoutes(ctx: BackendContext): Hono<ApiEnv> {
@@ -74,6 +75,7 @@ export function testRoutes(ctx: BackendContext): Hono<ApiEnv> {
   r.route("/", retailerOrderingTestRoutes(ctx));
   r.route("/", managerTestRoutes(ctx));
   r.route("/", inventoryTestRoutes(ctx));
+  r.route("/", stockRequestTestRoutes(ctx));
   r.route("/", distributorDashboardTestRoutes(ctx));
   r.route("/", distributorTestRoutes(ctx));
 

@@ -45,6 +45,7 @@ import { measureManagerTargets, measurePerformanceSummary, TARGET_BRANDS } from 
 import { CART_LINES, CATALOGUE_LENGTH, measurePlaceOrder, measureRepPlaceOrder } from "./place_order.ts";
 import { DETECTED_LINES, measurePrescriptionReview } from "./prescription.ts";
 import { measureRepOrderList, REP_ORDERS } from "./rep_order_list.ts";
+import { measureRequestStock, REQUEST_STOCK_LINES } from "./request_stock.ts";
 import { DIRECTORY_LENGTH, measureRetailerDirectory } from "./retailer_directory.ts";
 import { measureRetailerFormKeystroke } from "./retailer_form.ts";
 import { measureOrderList } from "./retailer_orders.ts";
@@ -447,6 +448,29 @@ const SECTIONS: Section[] = [
           SEARCH_BUDGET_MS,
         ),
         { note: `     rows drawn in the picker before the first keystroke: ${rep.pickerRows}` },
+      ];
+    },
+  },
+  {
+    name: "request-stock",
+    async measure({ browser, origin, backend }) {
+      console.log(
+        `The distributor's request-stock screen: a quantity after ${REQUEST_STOCK_LINES} lines, then the sheet...`,
+      );
+      const f = await measureRequestStock(browser, origin, backend, CPU_SLOWDOWN);
+      return [
+        row(
+          `request-stock quantity keystroke, ${REQUEST_STOCK_LINES} lines (${f.keystrokeMs.length})`,
+          f.keystrokeMs,
+          "ms",
+          QUANTITY_KEYSTROKE_BUDGET_MS,
+        ),
+        row(
+          `request-stock sheet keystroke, ${CATALOGUE_LENGTH} products (${f.pickerKeystrokeMs.length})`,
+          f.pickerKeystrokeMs,
+          "ms",
+          SEARCH_BUDGET_MS,
+        ),
       ];
     },
   },

@@ -12,6 +12,7 @@ import { DsRetailerOrderListView } from "@/features/distributor/ds_retailer/view
 import { DistributorCurrentStockView } from "@/features/distributor/orders_and_stocks/view/distributor_current_stock_view";
 import { DistributorStockBatchesView } from "@/features/distributor/orders_and_stocks/view/distributor_stock_batches_view";
 import { DistributorStockDetailsView } from "@/features/distributor/orders_and_stocks/view/distributor_stock_details_view";
+import { DsOrderStockView } from "@/features/distributor/orders_and_stocks/view/request_stock_view";
 import { DistributorPlainPages, DistributorRoute } from "./distributor_route";
 
 /** The record of a route's extra: the record itself or its JSON; anything else opens "opened without". */
@@ -30,6 +31,7 @@ export const distributorPageTable = pageTable([
   page(DistributorRoute.stockDetails, ({ order, heroTag }) => (
     <DistributorStockDetailsView stock={stockRecord(DistributorRoute.stockDetails.path, order)} heroTag={heroTag} />
   )),
+  page(DistributorRoute.requestStock, () => <DsOrderStockView isDashboardTab={false} />),
   page(DistributorPlainPages.stockBatches, ({ line }) => (
     <DistributorStockBatchesView batches={stockRecord(DistributorPlainPages.stockBatches.path, line).batches ?? []} />
   )),

@@ -99,8 +99,8 @@ export function optionLabel(item: FreeItemOffer, row: FreeVariantRow, attribute:
   return stock !== null && stock <= 0 ? FreeItemsTexts.outOfStockOption(option) : option;
 }
 
-const SIDE_NAMES = ["side", "sides"];
-const SIZE_NAMES = ["size", "sizes"];
+export const SIDE_NAMES = ["side", "sides"];
+export const SIZE_NAMES = ["size", "sizes"];
 
 /** The row's value under the first attribute whose name is one of `names`, letter case ignored. */
 export function chosenUnder(attributes: SelectedAttributes, names: readonly string[]): string | null {

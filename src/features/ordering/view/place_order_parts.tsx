@@ -315,12 +315,20 @@ export const PriceBox = memo(function PriceBox({ state: s, onRetry }: PriceBoxPr
 // ---------------------------------------------------------------------------------------------
 // The cart
 
+/** What a cart line shows: every cart's lines have these (the buy-stock cart's have no distributor). */
+export type SummaryLine = Pick<
+  RetailerOrderRequestItem,
+  "productName" | "quantity" | "unit" | "side" | "size" | "price" | "isFree"
+> & {
+  readonly distributorName?: string | null;
+};
+
 const CartLine = memo(function CartLine({
   line,
   index,
   onRemove,
 }: {
-  line: RetailerOrderRequestItem;
+  line: SummaryLine;
   index: number;
   onRemove: (index: number) => void;
 }) {
@@ -355,9 +363,10 @@ export const OrderSummary = memo(function OrderSummary({
   onRemove,
   onClear,
 }: {
-  items: readonly RetailerOrderRequestItem[];
+  items: readonly SummaryLine[];
   onRemove: (index: number) => void;
-  onClear: () => void;
+  /** Without it, the summary offers no "Clear". */
+  onClear?: () => void;
 }) {
   if (items.length === 0) {
     return (
@@ -377,10 +386,12 @@ export const OrderSummary = memo(function OrderSummary({
       <div className="place-order-summary-head">
         <h2 className="place-order-summary-title">Order Summary</h2>
         <span className="place-order-count">{`${items.length} Items`}</span>
-        <IonButton fill="clear" className="place-order-clear" onClick={onClear}>
-          <IonIcon slot="start" icon={trashOutline} aria-hidden="true" />
-          Clear
-        </IonButton>
+        {onClear && (
+          <IonButton fill="clear" className="place-order-clear" onClick={onClear}>
+            <IonIcon slot="start" icon={trashOutline} aria-hidden="true" />
+            Clear
+          </IonButton>
+        )}
       </div>
       <ol className="place-order-lines">
         {items.map((line, i) => (

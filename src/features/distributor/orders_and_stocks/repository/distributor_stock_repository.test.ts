@@ -3,6 +3,10 @@ import { HttpResponse } from "msw";
 import { describe, expect, it } from "vitest";
 import { at, http, networkHarness, sessionOf, TOKEN } from "@/core/network/network_test_support";
 import { distributorApiProvider } from "@/features/distributor/api/distributor_endpoints";
+import {
+  StockRequestPayload,
+  StockRequestPayloadItem,
+} from "@/features/distributor/orders_and_stocks/models/stock_request";
 import { DistributorStockRepository } from "./distributor_stock_repository";
 
 const app = networkHarness();
@@ -46,5 +50,86 @@ describe("DistributorStockRepository.fetchStock", () => {
     abort.abort();
     await expect(fetching).resolves.toEqual([]);
     expect(traces).toEqual([]);
+  });
+});
+
+describe("DistributorStockRepository: the request-stock calls", () => {
+  const infos: string[] = [];
+  const dropped: string[] = [];
+  const requests = async () => {
+    traces.length = 0;
+    infos.length = 0;
+    dropped.length = 0;
+    await app.signIn(sessionOf("distributor"));
+    const api = { ...(await app.service()), ...(await app.client(distributorApiProvider)) };
+    return new DistributorStockRepository(api, (line) => traces.push(line), {
+      cache: { invalidateAndRefresh: async (f) => void dropped.push(f) },
+      toasts: { infoToast: (m) => void infos.push(m) },
+    });
+  };
+  const payload = new StockRequestPayload({
+    items: [new StockRequestPayloadItem({ productId: 9, quantity: 2, unit: "strip", productName: "Dolo" })],
+    distributorId: 31,
+  });
+
+  it("asks the price with the three keys and reads the total and the unit price, 0 without one", async () => {
+    app.use(
+      http.get(at("distributor-orders/calculate-price"), () =>
+        HttpResponse.json({ product_id: 9, input_quantity: 2.9, input_unit: "Strip", total_amount: 120 }),
+      ),
+    );
+    const price = await (await requests()).calculatePrice(9, 2, "Strip");
+    expect(app.calls).toEqual([`GET ${at("distributor-orders/calculate-price?product_id=9&quantity=2&unit=Strip")}`]);
+    expect(price).toEqual({ subtotal: 120, unitPrice: 0, failed: false });
+  });
+
+  it.each<[string, () => Response]>([
+    ["no total", () => HttpResponse.json({ product_id: 9, input_quantity: 1, input_unit: "Strip" })],
+    [
+      "a product id as text",
+      () => HttpResponse.json({ product_id: "9", input_quantity: 1, input_unit: "Strip", total_amount: 5 }),
+    ],
+    ["an error status", () => HttpResponse.json({ message: "down" }, { status: 500 })],
+  ])("answers a failed price (0, 0) for %s, traced", async (_case, reply) => {
+    app.use(http.get(at("distributor-orders/calculate-price"), reply));
+    expect(await (await requests()).calculatePrice(9, 1, "Strip")).toEqual({ subtotal: 0, unitPrice: 0, failed: true });
+    expect(traces).toEqual([expect.stringMatching(/^Error calculating price: /)]);
+  });
+
+  it("gives no details and no offers for failed requests, traced", async () => {
+    app.use(
+      http.get(at("products/9"), () => HttpResponse.json({}, { status: 404 })),
+      http.post(at("orders"), () => HttpResponse.error()),
+    );
+    const repository = await requests();
+    expect([await repository.getProductDetails(9), await repository.checkStockOffers(payload)]).toEqual([null, null]);
+    expect(traces.map((l) => l.split(": ")[0])).toEqual([
+      "Error fetching product details",
+      "Error checking stock offers",
+    ]);
+  });
+
+  it.each<[string, Record<string, string | boolean>, string[]]>([
+    ["with a message", { message: "Stock request submitted successfully" }, ["Stock request submitted successfully"]],
+    ["without a message", { success: true }, []],
+  ])("submits the body, drops the stock answers and shows the answer %s", async (_case, answer, shown) => {
+    const bodies: unknown[] = [];
+    app.use(
+      http.post(at("distributor-orders"), async ({ request }) => {
+        bodies.push(await request.json());
+        return HttpResponse.json(answer, { status: 201 });
+      }),
+    );
+    await (await requests()).submitStockRequest(payload);
+    expect(bodies).toEqual([
+      { items: [{ product_id: 9, quantity: 2, unit: "strip" }], distributor_id: 31, retailer_id: null },
+    ]);
+    expect([dropped, infos]).toEqual([["/stock"], shown]);
+  });
+
+  it("passes a failed submission on, traced, and keeps the stock answers", async () => {
+    app.use(http.post(at("distributor-orders"), () => HttpResponse.json({ message: "No" }, { status: 500 })));
+    await expect((await requests()).submitStockRequest(payload)).rejects.toBeDefined();
+    expect([traces.map((l) => l.split(": ")[0]), dropped]).toEqual([["Error submitting stock request"], []]);
   });
 });

@@ -1,0 +1,104 @@
+/**
+ * The distributor's request-stock screen against the stand-in back end: a cart whose offer needs
+ * no variants takes its free line and is placed by the next Confirm; a cart whose free item comes
+ * in variants is claimed in the free-items sheet once every row is complete. However often
+ * Confirm is tapped, each cart is placed once.
+ */
+import type { Page } from "@playwright/test";
+import type { RunningBackend } from "../fake_backend/server.ts";
+import { expect, test } from "./fixtures.ts";
+import { expectInView } from "./in_view.ts";
+import { addToOrder, choose, lines, pickProduct, toast, typeQuantity } from "./retailer_journeys.ts";
+import { pushRoute } from "./route_opener.ts";
+import { shownPage, signInAs } from "./sign_in_helpers.ts";
+
+const FREE_ADDED = "Free items added to your cart. Please review and confirm your order.";
+
+/** How many stock requests reached the back end. */
+async function submissions(backend: RunningBackend): Promise<number> {
+  const res = await fetch(`${backend.url}/__test/requests?method=POST&path=distributor-orders`);
+  return ((await res.json()) as { count: number }).count;
+}
+
+async function openRequestStock(page: Page) {
+  await pushRoute(page, "/RequestStockView", {});
+  await expect(shownPage(page).getByRole("heading", { name: "Request Stock" })).toBeVisible();
+  await expect(shownPage(page).getByRole("heading", { name: "Your list is empty" })).toBeVisible();
+}
+
+const subtotal = (page: Page) => shownPage(page).locator(".place-order-price-subtotal");
+const confirm = (page: Page) => shownPage(page).getByRole("button", { name: "Confirm" });
+
+test("a distributor builds a cart, takes the free line of an offer without variants and places the order once", async ({
+  page,
+  backend,
+}) => {
+  await signInAs(page, backend, "distributor");
+  await openRequestStock(page);
+
+  await pickProduct(page, "Zarflex Knee Cap");
+  await expect(shownPage(page).getByRole("region", { name: "Product details" })).toContainText("Zarflex Knee Cap");
+  await choose(page, shownPage(page), "Side", "Right");
+  await choose(page, shownPage(page), "Size", "M");
+  await typeQuantity(page, "2");
+  await expect(subtotal(page)).not.toHaveText("₹0.00");
+  await expectInView(page, "request_stock_editor");
+  await addToOrder(page);
+  await expect(lines(page)).toHaveCount(1);
+  await expect(lines(page).first()).toContainText("Side: Right | Size: M");
+
+  await pickProduct(page, "Zarcet 10");
+  await choose(page, shownPage(page), "Unit", "Strip");
+  await typeQuantity(page, "10");
+  await expect(subtotal(page)).not.toHaveText("₹0.00");
+  await addToOrder(page);
+  await expect(shownPage(page).locator(".place-order-count")).toHaveText("2 Items");
+
+  await confirm(page).click();
+  await expect(toast(page, FREE_ADDED)).toBeVisible();
+  await expect(lines(page)).toHaveCount(3);
+  await expect(lines(page).nth(2)).toContainText("FREE");
+  await expect(lines(page).nth(2)).toContainText("₹0.00");
+  await expectInView(page, "request_stock_cart", { bar: shownPage(page).locator(".place-order-footer") });
+
+  const before = await submissions(backend);
+  await confirm(page).dblclick();
+  await expect(toast(page, "Order confirmed successfully!")).toBeVisible();
+  await expect(shownPage(page).getByRole("heading", { name: "Your list is empty" })).toBeVisible();
+  expect(await submissions(backend)).toBe(before + 1);
+});
+
+test("a distributor claims a free item in variants in the sheet, then places the order", async ({ page, backend }) => {
+  await signInAs(page, backend, "distributor");
+  await openRequestStock(page);
+
+  await pickProduct(page, "Zarflex Knee Cap");
+  await choose(page, shownPage(page), "Side", "Left");
+  await choose(page, shownPage(page), "Size", "S");
+  await typeQuantity(page, "5");
+  await expect(subtotal(page)).not.toHaveText("₹0.00");
+  await addToOrder(page);
+
+  await confirm(page).click();
+  const sheet = page.locator("ion-modal .free-items-sheet");
+  await expect(sheet.getByRole("heading", { name: "Confirm Free Items!" })).toBeVisible();
+  const claim = sheet.getByRole("button", { name: "Claim Free Items" });
+  await expect(claim).toBeDisabled();
+  await choose(page, sheet, "Side", "Right");
+  await expect(claim).toBeDisabled();
+  await choose(page, sheet, "Size", "M");
+  await expect(claim).toBeEnabled();
+  await expectInView(page, "request_stock_free_items", { main: sheet });
+  await claim.click();
+  await expect(toast(page, FREE_ADDED)).toBeVisible();
+  await expect(page.locator("ion-modal")).toHaveCount(0);
+  await expect(lines(page)).toHaveCount(2);
+  await expect(lines(page).nth(1)).toContainText("Side: Right | Size: M");
+  await expect(lines(page).nth(1)).toContainText("FREE");
+
+  const before = await submissions(backend);
+  await confirm(page).click();
+  await expect(toast(page, "Order confirmed successfully!")).toBeVisible();
+  await expect(shownPage(page).getByRole("heading", { name: "Your list is empty" })).toBeVisible();
+  expect(await submissions(backend)).toBe(before + 1);
+});

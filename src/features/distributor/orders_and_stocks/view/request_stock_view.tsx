@@ -1,0 +1,318 @@
+/**
+ * DsOrderStockView ("/RequestStockView"): the distributor builds a buy-stock order from the maker
+ * and confirms it, over RequestStock. The screen adds the product sheet, the quantity entry, the
+ * checkout's toasts and the free-items sheet; its cart goes with it.
+ *
+ * The body shows everything but the quantity and the price, which its own parts watch, so a
+ * keystroke redraws the price box and not the cart. What ends after a wait changes the screen
+ * only while it is still shown; a burst of taps on a button acts once (here and in the holder).
+ */
+import { IonButton, IonContent, IonIcon, IonSkeletonText } from "@ionic/react";
+import { add, searchOutline } from "ionicons/icons";
+import { memo, type Ref, useCallback, useImperativeHandle, useMemo, useRef } from "react";
+import { useOneAtATime } from "@/common/hooks/one_at_a_time";
+import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
+import { CustomDropdownField } from "@/common/widgets/inputs/custom_dropdown_field";
+import { IonInput } from "@/common/widgets/ionic/input";
+import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffold_wrapper";
+import type { Product } from "@/core/models/product";
+import { showToastProvider } from "@/core/services/show_toast";
+import { useInvalidate, useNotifier, useOverlayScope, useWatch, useWatchAlike } from "@/core/state";
+import { rupeesFixed2 } from "@/core/utils/number_format";
+import type { RequestStockState } from "@/features/distributor/orders_and_stocks/models/request_stock_state";
+import { distributorStockProvider } from "@/features/distributor/orders_and_stocks/provider/distributor_stock_provider";
+import {
+  RequestStockTexts,
+  requestStockProvider,
+} from "@/features/distributor/orders_and_stocks/provider/request_stock_provider";
+import { showFreeStockItemsSheet } from "@/features/distributor/orders_and_stocks/widgets/free_stock_items_sheet";
+import { PlaceOrderTexts, readQuantity, unitLabel } from "@/features/ordering/view/place_order_display";
+import {
+  OrderSummary,
+  PlaceOrderFooter,
+  ProductCard,
+  type SummaryLine,
+} from "@/features/ordering/view/place_order_parts";
+import { useStillShown } from "@/features/ordering/view/place_order_screen";
+import { showProductPicker } from "@/features/ordering/view/product_picker_sheet";
+import "@/core/theme/screen_scale.css";
+import "@/features/ordering/view/place_order_screen.css";
+
+/** A unit as the dropdown lists it; an empty unit text still has a label to read. */
+export const stockUnitLabel = (unit: string) => (unit === "" ? "(empty)" : unitLabel(unit));
+
+const same = (v: string) => v;
+
+/** The sheet names products as stored, bracketed end included. */
+const nameAsStored = (p: Product) => p.productName ?? "Unknown";
+
+const alike =
+  (view: (s: RequestStockState) => readonly unknown[]) =>
+  (a: RequestStockState, b: RequestStockState): boolean => {
+    const [x, y] = [view(a), view(b)];
+    return x.every((v, i) => Object.is(v, y[i]));
+  };
+
+const screenAlike = alike((s) => [
+  s.selectedProduct,
+  s.availableUnits,
+  s.selectedUnit,
+  s.availableSides,
+  s.selectedSide,
+  s.availableSizes,
+  s.selectedSize,
+  s.items,
+  s.totalAmount,
+  s.isLoading,
+  s.notes,
+]);
+const priceAlike = alike((s) => [s.isLoadingDetails, s.unitPrice, s.subtotal]);
+
+/** The price box, drawn again only when the price's values change; a skeleton while the details load. */
+function StockPriceBox() {
+  const s = useWatchAlike(requestStockProvider, priceAlike);
+  if (s.isLoadingDetails) {
+    return (
+      <IonSkeletonText animated className="place-order-shimmer place-order-price-skeleton" aria-label="Loading price" />
+    );
+  }
+  return (
+    <section className="place-order-price" aria-label="Price">
+      <div>
+        <div className="place-order-price-caption">Unit Price</div>
+        <div className="place-order-price-unit">{rupeesFixed2(s.unitPrice)}</div>
+      </div>
+      <div className="place-order-price-end">
+        <div className="place-order-price-caption">Subtotal</div>
+        <div className="place-order-price-subtotal">{rupeesFixed2(s.subtotal)}</div>
+      </div>
+    </section>
+  );
+}
+
+interface QuantityEntry {
+  text(): string;
+  clear(): void;
+}
+
+/** The quantity as typed; the field keeps its own text, so a keystroke renders nothing here. */
+const QuantityField = memo(function QuantityField({
+  entry,
+  onQuantity,
+}: {
+  entry: Ref<QuantityEntry>;
+  onQuantity: (quantity: number) => void;
+}) {
+  const field = useRef<HTMLIonInputElement>(null);
+  const typed = useRef("");
+  useImperativeHandle(
+    entry,
+    () => ({
+      text: () => typed.current,
+      clear: () => {
+        typed.current = "";
+        if (field.current) field.current.value = "";
+      },
+    }),
+    [],
+  );
+  return (
+    <IonInput
+      ref={field}
+      className="place-order-quantity-input"
+      fill="outline"
+      aria-label="Quantity"
+      placeholder="Enter Qty"
+      inputmode="numeric"
+      onIonInput={(e) => {
+        typed.current = String(e.detail.value ?? "");
+        onQuantity(readQuantity(typed.current));
+      }}
+    />
+  );
+});
+
+function Dropdown(props: {
+  label: string;
+  items: readonly string[];
+  value: string | null;
+  optionLabel: (v: string) => string;
+  onChanged: (v: string) => void;
+}) {
+  const { items, value } = props;
+  return (
+    <CustomDropdownField
+      label={props.label}
+      hint="Select option"
+      items={items}
+      itemLabel={props.optionLabel}
+      value={value !== null && items.includes(value) ? value : null}
+      onChanged={(v) => {
+        // A change to no value is no choice.
+        if (v !== null) props.onChanged(v);
+      }}
+    />
+  );
+}
+
+const summaryLines = (items: RequestStockState["items"]): SummaryLine[] =>
+  items.map((l) => ({
+    productName: l.product.productName,
+    quantity: l.quantity,
+    unit: l.unit,
+    side: l.side,
+    size: l.size,
+    price: l.price,
+    isFree: l.isFree,
+  }));
+
+/** `isDashboardTab` is taken like the other distributor screens' and changes nothing here. */
+export function DsOrderStockView(_props: { isDashboardTab?: boolean }) {
+  return (
+    <GradientScaffoldWrapper>
+      <CustomAppBar title="Request Stock" showBackButton />
+      <RequestStockBody />
+    </GradientScaffoldWrapper>
+  );
+}
+
+function RequestStockBody() {
+  const s = useWatchAlike(requestStockProvider, screenAlike);
+  const cart = useNotifier(requestStockProvider);
+  const toasts = useWatch(showToastProvider);
+  const invalidate = useInvalidate();
+  const carry = useOverlayScope();
+  const shown = useStillShown();
+  const quantity = useRef<QuantityEntry>(null);
+
+  const openPicker = useOneAtATime(() =>
+    showProductPicker(
+      carry,
+      (product) => {
+        void cart.setSelectedProduct(product);
+        if (shown()) quantity.current?.clear();
+      },
+      nameAsStored,
+    ),
+  );
+
+  const addItem = useOneAtATime(async () => {
+    const typed = readQuantity(quantity.current?.text() ?? "");
+    if (typed < 1) {
+      toasts.errorToast(PlaceOrderTexts.invalidQuantity);
+      return;
+    }
+    await cart.addOrderItem(typed);
+    if (shown()) quantity.current?.clear();
+  });
+
+  const checkout = useOneAtATime(async () => {
+    const answer = await cart.checkout();
+    // The inventory changed whether or not this screen is still there to say so.
+    if (answer.kind === "placed") invalidate(distributorStockProvider);
+    if (!shown()) return;
+    switch (answer.kind) {
+      case "placed":
+        toasts.successToast(RequestStockTexts.orderConfirmed);
+        break;
+      case "freeItemsAdded":
+        toasts.successToast(RequestStockTexts.freeItemsAdded);
+        break;
+      case "chooseVariants":
+        await showFreeStockItemsSheet({
+          carry,
+          offers: answer.offers,
+          isScreenShown: shown,
+          onClaimed: () => toasts.successToast(RequestStockTexts.freeItemsAdded),
+        });
+        break;
+      case "failed":
+        toasts.errorToast(answer.error);
+        break;
+      case "none":
+        break;
+    }
+  });
+
+  const lines = useMemo(() => summaryLines(s.items), [s.items]);
+  const onRemove = useCallback((i: number) => cart.removeItem(i), [cart]);
+  const onNotes = useCallback((t: string) => cart.updateNotes(t), [cart]);
+  const onQuantity = useCallback((q: number) => cart.setQuantity(q), [cart]);
+  const product = s.selectedProduct;
+  return (
+    <>
+      <IonContent className="place-order-content" scrollY>
+        <div className="place-order-body">
+          <p className="place-order-caption">{PlaceOrderTexts.caption}</p>
+          <section className="place-order-card" aria-label="Product Selection">
+            <h2 className="place-order-card-title">
+              <IonIcon icon={searchOutline} aria-hidden="true" />
+              Product Selection
+            </h2>
+            <button type="button" className="place-order-search-box" aria-label="Choose a product" onClick={openPicker}>
+              {product?.productName ? (
+                <strong className="place-order-search-text">{product.productName}</strong>
+              ) : (
+                <span className="place-order-search-placeholder">{PlaceOrderTexts.searchPlaceholder}</span>
+              )}
+              <IonIcon icon={searchOutline} aria-hidden="true" />
+            </button>
+            {product && (
+              <div className="place-order-editor">
+                <ProductCard product={product} nameAsStored />
+                <div className="place-order-quantity-row">
+                  <div className="place-order-quantity">
+                    <div className="place-order-field-caption">Quantity</div>
+                    <QuantityField entry={quantity} onQuantity={onQuantity} />
+                  </div>
+                  <div className="place-order-unit">
+                    <Dropdown
+                      label="Unit"
+                      items={s.availableUnits}
+                      value={s.selectedUnit}
+                      optionLabel={stockUnitLabel}
+                      onChanged={(v) => cart.setUnit(v)}
+                    />
+                  </div>
+                </div>
+                {s.availableSides.length > 0 && (
+                  <Dropdown
+                    label="Side"
+                    items={s.availableSides}
+                    value={s.selectedSide}
+                    optionLabel={same}
+                    onChanged={(v) => cart.setSide(v)}
+                  />
+                )}
+                {s.availableSizes.length > 0 && (
+                  <Dropdown
+                    label="Size"
+                    items={s.availableSizes}
+                    value={s.selectedSize}
+                    optionLabel={same}
+                    onChanged={(v) => cart.setSize(v)}
+                  />
+                )}
+                <StockPriceBox />
+                <IonButton expand="block" className="place-order-add" onClick={addItem}>
+                  <IonIcon slot="start" icon={add} aria-hidden="true" />
+                  Add to Order
+                </IonButton>
+              </div>
+            )}
+          </section>
+          <OrderSummary items={lines} onRemove={onRemove} />
+        </div>
+      </IonContent>
+      {s.items.length > 0 && (
+        <PlaceOrderFooter
+          totalAmount={s.totalAmount}
+          isLoading={s.isLoading}
+          notes={s.notes ?? ""}
+          onNotes={onNotes}
+          onConfirm={checkout}
+        />
+      )}
+    </>
+  );
+}
