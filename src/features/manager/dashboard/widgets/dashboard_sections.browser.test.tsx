@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { page } from "vitest/browser";
+import { type Locator, page } from "vitest/browser";
 import { setUpIonicMd } from "@/common/widgets/widget_test_support";
 import type { ManagerDashboardModel } from "@/features/manager/dashboard/models/manager_dashboard_model";
 import { dashboardModel, showManagerScreens } from "@/features/manager/manager_screen_test_support";
@@ -9,6 +9,8 @@ import { onTopPage } from "@/features/profile/view/notification_test_support";
 import { managerBottomNavProvider } from "../provider/manager_bottom_nav_provider";
 import { DashboardContent } from "./dashboard_content";
 import { DashboardStatsContent } from "./dashboard_stats_content";
+
+const tap = (button: Locator) => (button.element() as HTMLElement).click();
 
 setUpIonicMd();
 beforeAll(() => ManagerRoutes.dashboardOption.pages.load());
@@ -70,13 +72,13 @@ describe.each(VARIANTS)("the dashboard sections, $variant variant", (v) => {
 
   it("open the order lists: a status with ?status=, the total without; the distributor count by its own rule", async () => {
     const h = await showVariant(v);
-    await retailerOrders()
-      .getByRole("button", { name: /Cancelled/ })
-      .click();
+    // NOTE: the target card above pushes the section below the test frame's fold, which does not
+    // scroll; what is tested here is where a tap leads, so the taps go to the elements themselves.
+    tap(retailerOrders().getByRole("button", { name: /Cancelled/ }));
     await expect.poll(() => h.navigator.location).toBe("/retailer-orders?status=cancelled");
     h.navigator.pop();
     await expect.poll(() => h.navigator.location).toBe(`/${v.variant}`);
-    await retailerOrders().getByRole("button", { name: v.total }).click();
+    tap(retailerOrders().getByRole("button", { name: v.total }));
     await expect.poll(() => h.navigator.location).toBe("/retailer-orders");
     h.navigator.pop();
     await expect.poll(() => h.navigator.location).toBe(`/${v.variant}`);
