@@ -3,8 +3,8 @@ import { AppOrder, AppOrderItem } from "@/core/models/app_order";
 import {
   accountStatusColour,
   avatarLetter,
-  cardTotalText,
   DistributorColours as C,
+  cardTotalText,
   lineFreeChipText,
   lineQuantityText,
   lineTotalText,
