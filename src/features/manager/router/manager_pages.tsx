@@ -11,7 +11,12 @@ import { RouteListView } from "@/features/field_staff/routes/view/route_list_vie
 import { ManagerDashboardOptionView } from "@/features/manager/dashboard/view/manager_dashboard_option_view";
 import { ManagerDashboardView } from "@/features/manager/dashboard/view/manager_dashboard_view";
 import { ManagerDistributorModel } from "@/features/manager/m_distributor/models/manager_distributor_model";
+import { ManagerDistributorDetailView } from "@/features/manager/m_distributor/view/manager_distributor_detail_view";
 import { ManagerDistributorHubView } from "@/features/manager/m_distributor/view/manager_distributor_hub_view";
+import { ManagerDistributorInsightsView } from "@/features/manager/m_distributor/view/manager_distributor_insights_view";
+import { ManagerDistributorListView } from "@/features/manager/m_distributor/view/manager_distributor_list_view";
+import { ManagerDistributorOrderDetailView } from "@/features/manager/m_distributor/view/manager_distributor_order_detail_view";
+import { ManagerDistributorOrdersView } from "@/features/manager/m_distributor/view/manager_distributor_orders_view";
 import { ManagerFieldStaffModel } from "@/features/manager/m_field_staff/models/manager_field_staff_model";
 import { ManagerFieldStaffHubView } from "@/features/manager/m_field_staff/view/manager_field_staff_hub_view";
 import { ManagerRetailerModel } from "@/features/manager/m_retailer/models/manager_retailer_model";
@@ -66,11 +71,16 @@ export const managerPageTable = pageTable([
   recordPlaceholder(ManagerRoutes.fieldStaffDetails, "fieldStaff", fieldStaffRecord),
   recordPlaceholder(ManagerRoutes.retailerDetail, "retailer", retailerRecord),
   recordPlaceholder(ManagerRoutes.pendingRetailerDetails, "retailer", retailerRecord),
-  recordPlaceholder(ManagerRoutes.distributorDetail, "distributor", distributorRecord),
-  ...[
-    ManagerRoutes.retailerOrderDetails,
-    ManagerRoutes.retailerOrderEdit,
-    ManagerRoutes.distributorOrderDetails,
-    ManagerRoutes.distributorOrderEdit,
-  ].map((route) => recordPlaceholder(route, "order", orderRecord)),
+  page(ManagerRoutes.distributorList, () => <ManagerDistributorListView />),
+  page(ManagerRoutes.distributorDetail, ({ distributor }) => (
+    <ManagerDistributorDetailView distributor={distributorRecord(ManagerRoutes.distributorDetail.path, distributor)} />
+  )),
+  page(ManagerRoutes.distributorInsights, () => <ManagerDistributorInsightsView />),
+  page(ManagerRoutes.distributorOrders, ({ status }) => <ManagerDistributorOrdersView status={status} />),
+  page(ManagerRoutes.distributorOrderDetails, ({ order }) => (
+    <ManagerDistributorOrderDetailView order={orderRecord(ManagerRoutes.distributorOrderDetails.path, order)} />
+  )),
+  ...[ManagerRoutes.retailerOrderDetails, ManagerRoutes.retailerOrderEdit, ManagerRoutes.distributorOrderEdit].map(
+    (route) => recordPlaceholder(route, "order", orderRecord),
+  ),
 ]);
