@@ -1,14 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { AppOrder } from "@/core/models/app_order";
-import { createContainer, overrideWith } from "@/core/state";
-import { type Deferred, deferred } from "@/core/utils/deferred_test_support";
+import { createContainer } from "@/core/state";
 import { authControllerProvider } from "@/features/authentication/provider/auth_controller";
-import { ManagerDistributorModel } from "@/features/manager/m_distributor/models/manager_distributor_model";
 import {
-  type ManagerDistributorApi,
-  ManagerDistributorRepository,
-  managerDistributorRepositoryProvider,
-} from "@/features/manager/m_distributor/repository/manager_distributor_repository";
+  type DistributorCall,
+  scriptedDistributorBackEnd,
+} from "@/features/manager/m_distributor/distributor_test_support";
+import { ManagerDistributorModel } from "@/features/manager/m_distributor/models/manager_distributor_model";
 import {
   otherManagerSignedIn,
   retailerSignedIn,
@@ -33,40 +31,15 @@ const order = (id: number, status: string | null, code: string | null = `DO-${id
 const distributor = (name: string | null, address: string | null) =>
   ManagerDistributorModel.fromJson({ name, address });
 
-/** A back end whose every call waits for the test to answer it. */
 function backEnd() {
-  const calls: { op: string; answer: Deferred<unknown> }[] = [];
-  const ask =
-    (op: string) =>
-    (..._args: unknown[]) => {
-      const answer = deferred<unknown>();
-      calls.push({ op, answer });
-      return answer.promise;
-    };
-  const api = {
-    getManagerDistributors: ask("distributors"),
-    getManagerDistributorInsights: ask("insights"),
-    getManagerDistributorOrders: ask("orders"),
-    approveDistributorOrder: ask("approve"),
-    editManagerDistributorOrder: ask("edit"),
-  } as unknown as ManagerDistributorApi;
-  const container = createContainer({
-    overrides: [
-      scriptedSession(),
-      overrideWith(managerDistributorRepositoryProvider, async () => new ManagerDistributorRepository(api)),
-    ],
-  });
-  const count = (op: string) => calls.filter((c) => c.op === op).length;
-  const answer = async (op: string, reply: unknown) => {
+  const back = scriptedDistributorBackEnd();
+  const container = createContainer({ overrides: [scriptedSession(), back.override] });
+  const answer = async (op: DistributorCall, reply: unknown) => {
     await settle();
-    const call = calls.filter((c) => c.op === op).at(-1);
-    if (!call) throw new Error(`no ${op} call`);
-    calls.splice(calls.indexOf(call), 1);
-    if (reply instanceof Error) call.answer.reject(reply);
-    else call.answer.resolve(reply);
+    if (!back.reply(op, reply)) throw new Error(`no ${op} call`);
     await settle();
   };
-  return { container, answer, count };
+  return { container, answer, count: back.count };
 }
 
 const codes = (orders: readonly AppOrder[] | undefined) => orders?.map((o) => o.orderCode);

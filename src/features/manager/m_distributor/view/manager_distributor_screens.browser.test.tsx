@@ -2,19 +2,16 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { openOverlays, setUpIonicMd } from "@/common/widgets/widget_test_support";
 import { AppOrder } from "@/core/models/app_order";
-import { overrideWith } from "@/core/state";
-import { type Deferred, deferred } from "@/core/utils/deferred_test_support";
+import {
+  type DistributorCall,
+  scriptedDistributorBackEnd,
+} from "@/features/manager/m_distributor/distributor_test_support";
 import {
   ManagerDistributorInsightModel,
   ManagerDistributorModel,
 } from "@/features/manager/m_distributor/models/manager_distributor_model";
 import { DistributorColours as C } from "@/features/manager/m_distributor/provider/distributor_display";
 import { managerDistributorOrderFilterProvider } from "@/features/manager/m_distributor/provider/manager_distributor_orders_provider";
-import {
-  type ManagerDistributorApi,
-  ManagerDistributorRepository,
-  managerDistributorRepositoryProvider,
-} from "@/features/manager/m_distributor/repository/manager_distributor_repository";
 import { showManagerScreens } from "@/features/manager/manager_screen_test_support";
 import { ManagerRoutes } from "@/features/manager/router/manager_routes";
 import { onTopPage } from "@/features/profile/view/notification_test_support";
@@ -26,33 +23,13 @@ beforeAll(async () => {
 
 /** The manager's screens over a back end whose every call waits for the test's answer. */
 async function screens(start: string) {
-  const calls: { op: string; answer: Deferred<unknown> }[] = [];
-  const ask = (op: string) => () => {
-    const answer = deferred<unknown>();
-    calls.push({ op, answer });
-    return answer.promise;
+  const back = scriptedDistributorBackEnd();
+  const h = await showManagerScreens({ start, overrides: [back.override] });
+  const answer = async (op: DistributorCall, reply: unknown) => {
+    await expect.poll(() => back.count(op)).toBeGreaterThan(0);
+    back.reply(op, reply);
   };
-  const api = {
-    getManagerDistributors: ask("distributors"),
-    getManagerDistributorInsights: ask("insights"),
-    getManagerDistributorOrders: ask("orders"),
-    approveDistributorOrder: ask("approve"),
-    editManagerDistributorOrder: ask("edit"),
-  } as unknown as ManagerDistributorApi;
-  const h = await showManagerScreens({
-    start,
-    overrides: [overrideWith(managerDistributorRepositoryProvider, async () => new ManagerDistributorRepository(api))],
-  });
-  const answer = async (op: string, reply: unknown) => {
-    await expect.poll(() => calls.some((c) => c.op === op)).toBe(true);
-    const call = calls.splice(
-      calls.findIndex((c) => c.op === op),
-      1,
-    )[0] as (typeof calls)[0];
-    if (reply instanceof Error) call.answer.reject(reply);
-    else call.answer.resolve(reply);
-  };
-  return { ...h, answer, count: (op: string) => calls.filter((c) => c.op === op).length };
+  return { ...h, answer };
 }
 
 const order = (json: Record<string, unknown>) => AppOrder.fromJson({ total_items: 1, total_quantity: 5, ...json });
