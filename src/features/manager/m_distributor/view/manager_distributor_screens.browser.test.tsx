@@ -78,16 +78,16 @@ describe("the insights", () => {
     await h.answer("insights", new Error("Server down"));
     await expect.element(page.getByText("Failed to load insights")).toBeVisible();
     await page.getByRole("button", { name: "Retry" }).click();
-    await h.answer(
-      "insights",
-      [{ id: 1, name: "Malhotra", contactNo: null, totalOwnOrders: 7, totalRetailerOrdersReceived: 0 }].map((i) => ({
-        ...i,
-        shopName: null,
-      })),
-    );
+    await h.answer("insights", [
+      ManagerDistributorInsightModel.fromJson({ id: 1, name: "Malhotra", total_own_orders: 7 }),
+      ManagerDistributorInsightModel.fromJson({ id: 2, contact_no: "98" }),
+    ]);
     await expect
       .element(page.getByRole("article", { name: "Malhotra" }))
-      .toHaveTextContent("M" + "Malhotra" + "7Own Orders0Retailer Orders");
+      .toHaveTextContent("MMalhotra7Own Orders0Retailer Orders");
+    await expect
+      .element(page.getByRole("article", { name: "Unknown Distributor" }))
+      .toHaveTextContent("DUnknown Distributor980Own Orders0Retailer Orders");
     h.container.dispose();
   });
 });
