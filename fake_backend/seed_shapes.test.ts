@@ -84,7 +84,8 @@ const orderItem = z.looseObject({
 const order = z.looseObject({
   id,
   order_type: z.enum(["retailer", "distributor"]),
-  order_code: z.string(),
+  // A buy-stock order may come without a code.
+  order_code: z.string().nullable(),
   // Some orders come without a status.
   status: z.string().optional(),
   invoice_no: text,

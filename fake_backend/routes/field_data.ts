@@ -148,7 +148,7 @@ export function retailerOrders(state: BackendState, retailerIds: readonly number
 /** The counts of orders by status, lower-cased. */
 export function countByStatus(orders: readonly OrderRecord[], statuses: readonly string[]): Record<string, number> {
   const counts: Record<string, number> = { total: orders.length };
-  for (const s of statuses) counts[s] = orders.filter((o) => o.status.toLowerCase() === s).length;
+  for (const s of statuses) counts[s] = orders.filter((o) => (o.status ?? "").toLowerCase() === s).length;
   return counts;
 }
 

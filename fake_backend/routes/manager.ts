@@ -294,8 +294,8 @@ export function managerRoutes(ctx: BackendContext): Hono<ApiEnv> {
   );
 
   r.get("/sales-manager/distributors", ctx.signedIn, onlyManager, (c) =>
-    c.json(
-      myDistributors(c).map((u) => {
+    c.json([
+      ...myDistributors(c).map((u) => {
         const d = detailOf(u, "distributor") ?? {};
         return {
           id: d.id ?? null,
@@ -313,12 +313,14 @@ export function managerRoutes(ctx: BackendContext): Hono<ApiEnv> {
           user: accountOf(u),
         };
       }),
-    ),
+      // Rows of the directory the accounts above do not make: no name, no contact, odd statuses.
+      ...list(data().oversight, "directory_distributors"),
+    ]),
   );
 
   r.get("/sales-manager/distributor-insights", ctx.signedIn, onlyManager, (c) =>
-    c.json(
-      myDistributors(c).map((u) => {
+    c.json([
+      ...myDistributors(c).map((u) => {
         const d = detailOf(u, "distributor") ?? {};
         return {
           id: d.id ?? u.id,
@@ -331,7 +333,9 @@ export function managerRoutes(ctx: BackendContext): Hono<ApiEnv> {
             .orders.filter((o) => o.order_type === "retailer" && o.distributor_id === d.id).length,
         };
       }),
-    ),
+      // Counts as the back end may send them: a fractional one, missing ones.
+      ...list(data().oversight, "directory_distributor_insights"),
+    ]),
   );
 
   r.get("/sales-manager/distributor-orders", ctx.signedIn, onlyManager, (c) =>
@@ -344,7 +348,7 @@ export function managerRoutes(ctx: BackendContext): Hono<ApiEnv> {
   r.post("/sales-manager/distributor-orders/:id{[0-9]+}/approve", ctx.signedIn, onlyManager, (c) => {
     const order = stockOrder(c);
     if (order instanceof Response) return order;
-    if (order.status.toLowerCase() !== "pending") return fail(c, 422, "Only pending orders can be approved.");
+    if ((order.status ?? "").toLowerCase() !== "pending") return fail(c, 422, "Only pending orders can be approved.");
     order.status = "approved";
     order.updated_at = timestamp();
     return c.json({ success: true, message: "Order approved.", data: orderAnswer(ctx.state(), order) });

@@ -134,6 +134,12 @@ export const defaultDurations = {
   managerRetailerHubCardStep: 75,
   managerFieldStaffHubBannerEntrance: 500,
   managerFieldStaffHubCardStep: 100,
+  /** The manager's distributor screens: the step between the directory's and the orders' cards; the insight cards' entrance and step; the detail sections' entrance and step. */
+  managerDistributorCardStagger: 50,
+  managerInsightCardEntrance: 500,
+  managerInsightCardStagger: 100,
+  managerDistributorSectionEntrance: 500,
+  managerDistributorSectionStep: 100,
   /** The distributor home tab: the banner's and each section's entrance, and each section's start. */
   dsBannerEntrance: 600,
   dsSectionEntrance: 700,

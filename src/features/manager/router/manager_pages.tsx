@@ -12,7 +12,12 @@ import { ManagerDashboardOptionView } from "@/features/manager/dashboard/view/ma
 import { ManagerDashboardView } from "@/features/manager/dashboard/view/manager_dashboard_view";
 import { ManagerTargetAchievementView } from "@/features/manager/dashboard/view/manager_target_achievement_view";
 import { ManagerDistributorModel } from "@/features/manager/m_distributor/models/manager_distributor_model";
+import { ManagerDistributorDetailView } from "@/features/manager/m_distributor/view/manager_distributor_detail_view";
 import { ManagerDistributorHubView } from "@/features/manager/m_distributor/view/manager_distributor_hub_view";
+import { ManagerDistributorInsightsView } from "@/features/manager/m_distributor/view/manager_distributor_insights_view";
+import { ManagerDistributorListView } from "@/features/manager/m_distributor/view/manager_distributor_list_view";
+import { ManagerDistributorOrderDetailView } from "@/features/manager/m_distributor/view/manager_distributor_order_detail_view";
+import { ManagerDistributorOrdersView } from "@/features/manager/m_distributor/view/manager_distributor_orders_view";
 import { ManagerFieldStaffModel } from "@/features/manager/m_field_staff/models/manager_field_staff_model";
 import { ManagerFieldStaffCreateView } from "@/features/manager/m_field_staff/view/manager_field_staff_create_view";
 import { ManagerFieldStaffDetailsView } from "@/features/manager/m_field_staff/view/manager_field_staff_details_view";
@@ -85,11 +90,16 @@ export const managerPageTable = pageTable([
     <SalesRepHospitalEditView hospital={hospitalRecord(ManagerRoutes.hospitalEdit.path, hospital)} />
   )),
   recordPlaceholder(ManagerRoutes.fieldStaffLiveLocation, "fieldStaff", fieldStaffRecord),
-  recordPlaceholder(ManagerRoutes.distributorDetail, "distributor", distributorRecord),
-  ...[
-    ManagerRoutes.retailerOrderDetails,
-    ManagerRoutes.retailerOrderEdit,
-    ManagerRoutes.distributorOrderDetails,
-    ManagerRoutes.distributorOrderEdit,
-  ].map((route) => recordPlaceholder(route, "order", orderRecord)),
+  page(ManagerRoutes.distributorList, () => <ManagerDistributorListView />),
+  page(ManagerRoutes.distributorDetail, ({ distributor }) => (
+    <ManagerDistributorDetailView distributor={distributorRecord(ManagerRoutes.distributorDetail.path, distributor)} />
+  )),
+  page(ManagerRoutes.distributorInsights, () => <ManagerDistributorInsightsView />),
+  page(ManagerRoutes.distributorOrders, ({ status }) => <ManagerDistributorOrdersView status={status} />),
+  page(ManagerRoutes.distributorOrderDetails, ({ order }) => (
+    <ManagerDistributorOrderDetailView order={orderRecord(ManagerRoutes.distributorOrderDetails.path, order)} />
+  )),
+  ...[ManagerRoutes.retailerOrderDetails, ManagerRoutes.retailerOrderEdit, ManagerRoutes.distributorOrderEdit].map(
+    (route) => recordPlaceholder(route, "order", orderRecord),
+  ),
 ]);

@@ -1,0 +1,65 @@
+/**
+ * ManagerDistributorRepository: the manager's access to distributors: the directory, the order
+ * counts, the buy-stock orders with their approval and edit. One call of the back end per
+ * operation; it catches nothing and keeps nothing, so the caller decides what to fetch again.
+ * Later operations go beside these, each with its row in DistributorApi.
+ */
+
+import type { AppOrder } from "@/core/models/app_order";
+import type { RequestOptions } from "@/core/network/app_service_table";
+import { futureProvider } from "@/core/state";
+import { type ManagerOperations, managerApiProvider } from "@/features/manager/api/manager_endpoints";
+import type {
+  ManagerDistributorInsightModel,
+  ManagerDistributorModel,
+} from "@/features/manager/m_distributor/models/manager_distributor_model";
+import type { ManagerDistributorEditOrderRequest } from "@/features/manager/m_retailer/models/manager_edit_order_request";
+
+export type ManagerDistributorApi = Pick<
+  ManagerOperations,
+  | "getManagerDistributors"
+  | "getManagerDistributorInsights"
+  | "getManagerDistributorOrders"
+  | "approveDistributorOrder"
+  | "editManagerDistributorOrder"
+>;
+
+export class ManagerDistributorRepository {
+  constructor(private readonly api: ManagerDistributorApi) {}
+
+  /** GET "sales-manager/distributors", in the answer's order. */
+  getManagerDistributors(options?: RequestOptions): Promise<readonly ManagerDistributorModel[]> {
+    return this.api.getManagerDistributors(undefined, options);
+  }
+
+  /** GET "sales-manager/distributor-insights", in the answer's order. */
+  getManagerDistributorInsights(options?: RequestOptions): Promise<readonly ManagerDistributorInsightModel[]> {
+    return this.api.getManagerDistributorInsights(undefined, options);
+  }
+
+  /** GET "sales-manager/distributor-orders", in the answer's order. */
+  getManagerDistributorOrders(options?: RequestOptions): Promise<readonly AppOrder[]> {
+    return this.api.getManagerDistributorOrders(undefined, options);
+  }
+
+  /** POST ".../{id}/approve" (the table writes ids as whole numbers only); the answer is dropped. */
+  async approveDistributorOrder(orderId: number, options?: RequestOptions): Promise<void> {
+    await this.api.approveDistributorOrder({ id: orderId }, options);
+  }
+
+  /** PUT ".../{id}" with the request's JSON; the answer is handed on unread. */
+  editOrder(orderId: number, request: ManagerDistributorEditOrderRequest, options?: RequestOptions): Promise<unknown> {
+    return this.api.editManagerDistributorOrder({ id: orderId, request }, options);
+  }
+
+  toString(): string {
+    return "ManagerDistributorRepository";
+  }
+}
+
+/** Built once and kept for the run. */
+export const managerDistributorRepositoryProvider = futureProvider(
+  "managerDistributorRepositoryProvider",
+  async (ref) => new ManagerDistributorRepository(await ref.watchFuture(managerApiProvider)),
+  { keepAlive: true },
+);
