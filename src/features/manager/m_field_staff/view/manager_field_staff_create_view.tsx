@@ -117,7 +117,13 @@ export function ManagerFieldStaffCreateView() {
     }
   };
   const eye = (hidden: boolean, toggle: () => void, label: string) => (
-    <button type="button" className="retailer-field-suffix" aria-label={label} aria-pressed={!hidden} onClick={toggle}>
+    <button
+      type="button"
+      className="retailer-field-suffix app-hit-area"
+      aria-label={label}
+      aria-pressed={!hidden}
+      onClick={toggle}
+    >
       <IonIcon icon={hidden ? eyeOffOutline : eyeOutline} aria-hidden="true" />
     </button>
   );

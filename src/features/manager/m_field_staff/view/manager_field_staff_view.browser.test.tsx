@@ -63,14 +63,15 @@ describe("the field staff directory", () => {
       name: c.querySelector(".mfs-card-name")?.textContent,
       email: c.querySelector(".mfs-card-email")?.textContent,
       status: c.querySelector(".mfs-status")?.textContent,
-      colour: getComputedStyle(c.querySelector(".mfs-status") as Element).color,
+      // The hue the pill is drawn in: its tint, and its text darkened.
+      colour: getComputedStyle(c.querySelector(".mfs-status") as Element).getPropertyValue("--status-colour"),
     }));
     expect(cards).toEqual([
-      { initial: "R", name: "ravi Kulkarni", email: "ravi@ex.com", status: "ACTIVE", colour: "rgb(27, 205, 116)" },
-      { initial: "?", name: "", email: "", status: "PENDING", colour: "rgb(255, 183, 77)" },
-      { initial: "U", name: "Unknown", email: "N/A", status: "N/A", colour: "rgb(111, 125, 133)" },
-      { initial: "S", name: "Sneha", email: "N/A", status: "INACTIVE", colour: "rgb(255, 107, 107)" },
-      { initial: "A", name: "Amit", email: "N/A", status: "SUSPENDED", colour: "rgb(111, 125, 133)" },
+      { initial: "R", name: "ravi Kulkarni", email: "ravi@ex.com", status: "ACTIVE", colour: "#1BCD74" },
+      { initial: "?", name: "", email: "", status: "PENDING", colour: "#FFB74D" },
+      { initial: "U", name: "Unknown", email: "N/A", status: "N/A", colour: "#6F7D85" },
+      { initial: "S", name: "Sneha", email: "N/A", status: "INACTIVE", colour: "#FF6B6B" },
+      { initial: "A", name: "Amit", email: "N/A", status: "SUSPENDED", colour: "#6F7D85" },
     ]);
     expect((onTopPage(".mfs-avatar")[0] as HTMLElement).style.viewTransitionName).toBe("avatar_1");
     expect((onTopPage(".mfs-card-name")[0] as HTMLElement).style.viewTransitionName).toBe("name_1");

@@ -6,7 +6,7 @@
  */
 import { IonContent, IonIcon, type RefresherEventDetail } from "@ionic/react";
 import { add, chevronForward } from "ionicons/icons";
-import { memo, useCallback } from "react";
+import { type CSSProperties, memo, useCallback } from "react";
 import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
 import { CustomSearchWidget } from "@/common/widgets/inputs/custom_search_widget";
 import { IonFab } from "@/common/widgets/ionic/fab";
@@ -31,7 +31,6 @@ import {
   transitionName,
 } from "@/features/manager/m_field_staff/widgets/field_staff_display";
 import { ManagerRoutes } from "@/features/manager/router/manager_routes";
-import { withAlpha } from "@/features/manager/widgets/manager_colours";
 import { useOpenOnce } from "@/features/manager/widgets/open_once";
 import "./manager_field_staff.css";
 
@@ -134,7 +133,7 @@ export function ManagerFieldStaffView() {
 export function _StatusBadge({ status }: { status: string }) {
   const colour = statusColour(status);
   return (
-    <span className="mfs-status" style={{ color: colour, background: withAlpha(colour, 0.12) }}>
+    <span className="mfs-status" style={{ "--status-colour": colour } as CSSProperties}>
       {status.toUpperCase()}
     </span>
   );
