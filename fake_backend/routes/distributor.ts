@@ -464,7 +464,11 @@ export function distributorRoutes(ctx: BackendContext): Hono<ApiEnv> {
     const state = ctx.state();
     const search = (c.req.query("search") ?? "").trim().toLowerCase();
     const orders = ordersOf(state, id, "distributor").filter(
-      (o) => !search || String(o.order_code ?? "").toLowerCase().includes(search),
+      (o) =>
+        !search ||
+        String(o.order_code ?? "")
+          .toLowerCase()
+          .includes(search),
     );
     return c.json(
       page(
