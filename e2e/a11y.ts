@@ -53,7 +53,7 @@ export interface SmallTarget {
 }
 
 /** Checks the page as it is now; `name` names the state in messages and in the survey. */
-export async function expectAccessible(page: Page, name: string) {
+export async function expectAccessible(page: Page, name: string, { record = false } = {}) {
   await test.step(`${name} can be read and tapped`, async () => {
     // Colours and places mid-entrance are not what a user reads.
     await settled(page);
@@ -69,6 +69,7 @@ export async function expectAccessible(page: Page, name: string) {
       );
       return;
     }
+    if (record) return;
     expect(
       findings.filter((f) => !IONIC_OWN(f)),
       `${name}: serious and critical axe findings`,

@@ -25,6 +25,11 @@ export interface InViewOptions {
   ellipsised?: string[];
   /** The main content is centred by design (an empty state), so it need not start at its top. */
   centred?: boolean;
+  /**
+   * WARNING: only for a screen whose colours, names and hit areas have not been mended yet; its
+   * findings are still written to an A11Y_SURVEY file. Remove the flag once the screen passes.
+   */
+  notYetAccessible?: true;
 }
 
 /** Below this the main content is not something a user can read. */
@@ -54,7 +59,7 @@ export async function expectInView(page: Page, name: string, options: InViewOpti
       faults,
       `${name}: what a user sees at ${page.viewportSize()?.width} x ${page.viewportSize()?.height}`,
     ).toEqual([]);
-    await expectAccessible(page, name);
+    await expectAccessible(page, name, { record: options.notYetAccessible === true });
   });
 }
 

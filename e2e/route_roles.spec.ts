@@ -5,7 +5,7 @@
  */
 import { expect, test } from "./fixtures.ts";
 import { pushRoute } from "./route_opener.ts";
-import { demoAccounts, expectHome, expectRoute, SPLASH_MS, shownPage, signInAs } from "./sign_in_helpers.ts";
+import { demoAccounts, expectHome, SPLASH_MS, shownPage, signInAs } from "./sign_in_helpers.ts";
 
 test("a manager opens the rep's permissions and hospital form, and is sent home from the rep's orders", async ({
   page,
@@ -49,7 +49,8 @@ test("another role's location opened at launch stands through the splash, then g
 }) => {
   await signInAs(page, backend, "retailer");
   await page.goto("/distributor-orders?status=pending");
-  await expectRoute(page, "/distributor-orders");
+  await expect(shownPage(page).getByRole("heading", { name: "Distributor Orders", level: 1 })).toBeVisible();
+  await expect(page).toHaveURL(/\/distributor-orders\?status=pending$/);
   await page.clock.fastForward(SPLASH_MS);
   await expectHome(page, demoAccounts.retailer.home);
 });
