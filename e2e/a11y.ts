@@ -73,7 +73,13 @@ export async function expectAccessible(page: Page, name: string, { record = fals
   await test.step(`${name} can be read and tapped`, async () => {
     // Colours and places mid-entrance are not what a user reads.
     await settled(page);
-    const [findings, kept] = await axeFindings(page);
+    let [findings, kept] = await axeFindings(page);
+    // NOTE: a colour caught between two frames of a fade or a press reads as a finding once; a real
+    // one is still there when the page is read again.
+    if (findings.some((f) => !IONIC_OWN(f))) {
+      await settled(page);
+      [findings, kept] = await axeFindings(page);
+    }
     const { small, counted } = await page.evaluate(measureTargets, TARGET_PX);
     const survey = process.env.A11Y_SURVEY;
     if (survey) {
