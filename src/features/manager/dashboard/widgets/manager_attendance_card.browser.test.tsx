@@ -274,7 +274,8 @@ describe("ManagerAttendanceCard", () => {
       await expect.element(page.getByRole("heading", { name: title })).toBeVisible();
       tapBarrier();
       await expect.poll(() => openOverlays().length).toBe(0);
-      expect(h.state()).toBe(before);
+      // The card's own first-frame status read may land meanwhile with the same figures.
+      expect(h.state()).toStrictEqual(before);
       expect(h.log).not.toContain("position");
 
       h.script.status = [{ is_punched_in: true, is_punched: true, punch_status: "punched_in" }];
