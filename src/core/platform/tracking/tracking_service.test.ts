@@ -170,16 +170,26 @@ describe("the queue across a restart", () => {
     const uploader = new RecordingUploader();
     const second = serviceRig({ files: first.files, uploader });
     const startWatcher = second.source.start.bind(second.source);
+    let watcherMayStart = () => {};
+    const watcherHeld = new Promise<void>((resolve) => {
+      watcherMayStart = resolve;
+    });
+    let watcherAsked = () => {};
+    const asked = new Promise<void>((resolve) => {
+      watcherAsked = resolve;
+    });
     second.source.start = async (...watch) => {
-      await new Promise((resolve) => setTimeout(resolve, 500));
+      watcherAsked();
+      await watcherHeld;
       await startWatcher(...watch);
     };
     await second.queue.count(3);
-    vi.useFakeTimers();
     const starting = Promise.all([second.service.startService(args), second.service.startService(args)]);
-    await vi.advanceTimersByTimeAsync(500);
+    // The first start holds the watcher; the second goes as far as it can before it is let go.
+    await asked;
+    await new Promise((resolve) => setImmediate(resolve));
+    watcherMayStart();
     await starting;
-    vi.useRealTimers();
     for (let i = 3; i < 6; i++) second.source.emit(spot(i));
     expect(await second.service.sendNow()).toBe(true);
 
