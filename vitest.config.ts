@@ -34,6 +34,8 @@ export default mergeConfig(
           test: {
             name: "browser",
             include: ["src/**/*.browser.test.tsx"],
+            // A loaded machine takes more than a second per screenshot or worker frame.
+            expect: { poll: { timeout: 10_000 } },
             globalSetup: ["./scripts/chromium_setup.ts"],
             browser: {
               enabled: true,
