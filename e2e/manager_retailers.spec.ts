@@ -41,14 +41,13 @@ test("pending retailers: the details, Active Now with its spinner, one-tap activ
   await expect(card(page, "Sanjeevani Drug House")).toBeVisible();
   await expect(card(page, "New Care Pharma")).toContainText("N/A");
   await expect(shownPage(page).locator(".manager-retailer-search")).toHaveCSS("opacity", "1");
-  await expectInView(page, "Pending Retailers", { notYetAccessible: true });
+  await expectInView(page, "Pending Retailers");
 
   await card(page, "Sanjeevani Drug House").getByRole("button", { name: "View Details" }).click();
   await expect(heading(page, "Pending Retailer Details")).toBeVisible();
   await expect(shownPage(page).getByText("PENDING APPROVAL")).toBeVisible();
   await expect(shownPage(page).getByText("West Line")).toBeVisible();
   await expectInView(page, "Pending Retailer Details", {
-    notYetAccessible: true,
     bar: shownPage(page).locator(".manager-pending-bar"),
   });
 
@@ -87,7 +86,7 @@ test("the directory: Inactive and a search, an activation from the details, and 
   await expect(heading(page, "Retailer List")).toBeVisible();
   const list = shownPage(page).getByRole("list", { name: "Retailers" });
   await expect(list.getByRole("button", { name: /Nandini Medicos/ })).toBeVisible();
-  await expectInView(page, "Retailer List", { notYetAccessible: true, ellipsised: [".manager-retailer-card-line"] });
+  await expectInView(page, "Retailer List", { ellipsised: [".manager-retailer-card-line"] });
 
   await shownPage(page).getByRole("button", { name: "Inactive", exact: true }).click();
   await expect(list.getByRole("button", { name: /Nandini Medicos/ })).toHaveCount(0);
@@ -99,7 +98,7 @@ test("the directory: Inactive and a search, an activation from the details, and 
   await expect(heading(page, "Retailer Details")).toBeVisible();
   await expect(shownPage(page).getByText("STATUS: INACTIVE")).toBeVisible();
   await expect(shownPage(page).getByText("7.50", { exact: true })).toBeVisible();
-  await expectInView(page, "Retailer Details", { notYetAccessible: true });
+  await expectInView(page, "Retailer Details");
   await shownPage(page).getByRole("button", { name: "Activate", exact: true }).click();
   await page.locator("ion-modal").getByRole("button", { name: "Yes, Activate" }).click();
   await expect(heading(page, "Retailer List")).toBeVisible();

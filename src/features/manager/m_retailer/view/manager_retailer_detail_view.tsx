@@ -134,7 +134,7 @@ export function ManagerRetailerDetailView({ retailer }: { retailer: ManagerRetai
         showBackButton
         actions={[
           <IonButton key="edit" fill="clear" aria-label="Edit" onClick={() => void edit()}>
-            <IonIcon slot="icon-only" icon={createOutline} />
+            <IonIcon slot="icon-only" icon={createOutline} aria-hidden="true" />
           </IonButton>,
         ]}
       />
@@ -194,7 +194,7 @@ export function ManagerRetailerDetailView({ retailer }: { retailer: ManagerRetai
           {WITH_ACTIONS.has(status) && (
             <div className="manager-retailer-actions manager-retailer-block" style={block(3)}>
               <IonButton fill="outline" className="manager-outline-button" onClick={() => void edit()}>
-                <IonIcon slot="start" icon={createOutline} />
+                <IonIcon slot="start" icon={createOutline} aria-hidden="true" />
                 Edit Retailer
               </IonButton>
               <IonButton
