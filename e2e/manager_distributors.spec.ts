@@ -37,7 +37,7 @@ test("a manager approves buy-stock orders from the list and from their details",
   await shownPage(page).getByRole("tab", { name: "Distributor", exact: true }).click();
   await openFromHub(page, "Distributor Orders", "Distributor Orders");
   await expect(card(page, "DORD-2025-0003")).toBeVisible();
-  await expectInView(page, "manager distributor orders", { notYetAccessible: true });
+  await expectInView(page, "manager distributor orders");
 
   await chip(page, "Pending").click();
   await expect(chip(page, "Pending")).toHaveAttribute("aria-pressed", "true");
@@ -72,7 +72,7 @@ test("a manager approves buy-stock orders from the list and from their details",
   await expect(shownPage(page).locator('[aria-current="step"]')).toHaveText("PENDING");
   await expect(shownPage(page).getByRole("button", { name: "Edit Order" })).toBeVisible();
   await expect(shownPage(page).getByRole("button", { name: "APPROVE ORDER" })).toHaveCount(0);
-  await expectInView(page, "manager distributor order details", { notYetAccessible: true });
+  await expectInView(page, "manager distributor order details");
   await back(page);
 
   // Approved from a pending order's details, which close; the list shows it approved.
@@ -93,7 +93,6 @@ test("a manager searches the distributors, calls one, and reads the insights", a
   await expect(shownPage(page).getByText("Unknown Distributor")).toBeVisible();
   await expect(shownPage(page).getByText("SUSPENDED", { exact: true })).toBeVisible();
   await expectInView(page, "manager distributor list", {
-    notYetAccessible: true,
     ellipsised: [".mdist-card-name", ".mdist-card-line"],
   });
 
@@ -104,7 +103,7 @@ test("a manager searches the distributors, calls one, and reads the insights", a
     .click();
   await expect(shownPage(page).getByRole("heading", { name: "Distributor Details", level: 1 })).toBeVisible();
   await expect(shownPage(page).getByText("STATUS: ACTIVE")).toBeVisible();
-  await expectInView(page, "manager distributor details", { notYetAccessible: true });
+  await expectInView(page, "manager distributor details");
   await shownPage(page).getByRole("button", { name: "Call" }).click();
   await expect
     .poll(() => page.evaluate(() => (window as unknown as StandIns).__standIns.urlLauncher.calls))
@@ -120,5 +119,5 @@ test("a manager searches the distributors, calls one, and reads the insights", a
   await expect(
     shownPage(page).getByRole("article", { name: "Unknown Distributor" }).locator(".mdist-metric").first(),
   ).toHaveText(/7\s*Own Orders/);
-  await expectInView(page, "manager distributor insights", { notYetAccessible: true });
+  await expectInView(page, "manager distributor insights");
 });
