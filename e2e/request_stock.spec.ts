@@ -42,7 +42,7 @@ test("a distributor builds a cart, takes the free line of an offer without varia
   await choose(page, shownPage(page), "Size", "M");
   await typeQuantity(page, "2");
   await expect(subtotal(page)).not.toHaveText("₹0.00");
-  await expectInView(page, "request_stock_editor", { notYetAccessible: true });
+  await expectInView(page, "request_stock_editor");
   await addToOrder(page);
   await expect(lines(page)).toHaveCount(1);
   await expect(lines(page).first()).toContainText("Side: Right | Size: M");
@@ -60,7 +60,6 @@ test("a distributor builds a cart, takes the free line of an offer without varia
   await expect(lines(page).nth(2)).toContainText("FREE");
   await expect(lines(page).nth(2)).toContainText("₹0.00");
   await expectInView(page, "request_stock_cart", {
-    notYetAccessible: true,
     bar: shownPage(page).locator(".place-order-footer"),
   });
 
@@ -91,7 +90,7 @@ test("a distributor claims a free item in variants in the sheet, then places the
   await expect(claim).toBeDisabled();
   await choose(page, sheet, "Size", "M");
   await expect(claim).toBeEnabled();
-  await expectInView(page, "request_stock_free_items", { notYetAccessible: true, main: sheet });
+  await expectInView(page, "request_stock_free_items", { main: sheet });
   await claim.click();
   await expect(toast(page, FREE_ADDED)).toBeVisible();
   await expect(page.locator("ion-modal")).toHaveCount(0);

@@ -74,7 +74,7 @@ async function show(replies: Partial<StockReplies> = {}, products: readonly Prod
 const texts = (selector: string) => onTopPage(selector).map((e) => e.textContent);
 
 async function pick(name: string) {
-  await page.getByRole("button", { name: "Choose a product" }).click();
+  await page.getByRole("button", { name: /^Choose a product/ }).click();
   await expect.poll(() => openOverlays().length).toBe(1);
   await page.getByRole("button", { name: new RegExp(`^${name}`) }).click();
   await expect.poll(() => openOverlays().length).toBe(0);
@@ -87,7 +87,7 @@ describe("DsOrderStockView", () => {
     expect(onTopPage(".place-order-product-card")).toHaveLength(0);
     await expect.element(page.getByRole("heading", { name: "Your list is empty" })).toBeVisible();
     expect(onTopPage(".place-order-footer")).toHaveLength(0);
-    await page.getByRole("button", { name: "Choose a product" }).click();
+    await page.getByRole("button", { name: /^Choose a product/ }).click();
     const rows = (selector: string) => [...topOverlay().querySelectorAll(selector)].map((e) => e.textContent);
     await expect
       .poll(() => rows(".product-picker-row-title"))

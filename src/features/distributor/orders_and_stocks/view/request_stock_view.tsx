@@ -249,7 +249,12 @@ function RequestStockBody() {
               <IonIcon icon={searchOutline} aria-hidden="true" />
               Product Selection
             </h2>
-            <button type="button" className="place-order-search-box" aria-label="Choose a product" onClick={openPicker}>
+            <button
+              type="button"
+              className="place-order-search-box"
+              aria-label={`Choose a product, ${product?.productName || PlaceOrderTexts.searchPlaceholder}`}
+              onClick={openPicker}
+            >
               {product?.productName ? (
                 <strong className="place-order-search-text">{product.productName}</strong>
               ) : (

@@ -68,7 +68,7 @@ function RowCard(props: {
             aria-label={`Remove variant ${n}`}
             onClick={() => edit((all) => removeRow(all, at, index))}
           >
-            <IonIcon slot="icon-only" icon={closeCircle} />
+            <IonIcon slot="icon-only" icon={closeCircle} aria-hidden="true" />
           </IonButton>
         )}
       </div>
@@ -91,7 +91,7 @@ function RowCard(props: {
           disabled={row.quantity < 2}
           onClick={() => edit((all) => decrease(all, at, index))}
         >
-          <IonIcon slot="icon-only" icon={remove} />
+          <IonIcon slot="icon-only" icon={remove} aria-hidden="true" />
         </IonButton>
         <output className="free-items-quantity-value" aria-label="Quantity">
           {row.quantity}
@@ -101,7 +101,7 @@ function RowCard(props: {
           aria-label="Increase quantity"
           onClick={() => edit((all) => increase(all, offers, at, index))}
         >
-          <IonIcon slot="icon-only" icon={add} />
+          <IonIcon slot="icon-only" icon={add} aria-hidden="true" />
         </IonButton>
       </div>
     </section>
@@ -165,7 +165,7 @@ export function FreeStockItemsSheet({ offers, close, isScreenShown, onClaimed }:
         <IonIcon icon={giftOutline} className="free-items-gift" aria-hidden="true" />
         <h2 className="free-items-title">{FreeStockItemsTexts.title}</h2>
         <IonButton fill="clear" shape="round" aria-label="Close" onClick={() => close()}>
-          <IonIcon slot="icon-only" icon={closeOutline} />
+          <IonIcon slot="icon-only" icon={closeOutline} aria-hidden="true" />
         </IonButton>
       </div>
       <p className="free-items-intro">{FreeStockItemsTexts.intro}</p>
@@ -175,7 +175,7 @@ export function FreeStockItemsSheet({ offers, close, isScreenShown, onClaimed }:
           <OfferEntry key={i} offers={offers} at={i} rows={rows[i] ?? []} edit={edit} />
         ))}
       </ul>
-      <IonButton expand="block" className="free-items-claim" disabled={!isComplete(offers, rows)} onClick={claim}>
+      <IonButton expand="block" className="free-items-claim app-hit-area" disabled={!isComplete(offers, rows)} onClick={claim}>
         {FreeStockItemsTexts.claim}
       </IonButton>
     </div>
