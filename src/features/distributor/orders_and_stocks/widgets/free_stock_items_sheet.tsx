@@ -175,7 +175,12 @@ export function FreeStockItemsSheet({ offers, close, isScreenShown, onClaimed }:
           <OfferEntry key={i} offers={offers} at={i} rows={rows[i] ?? []} edit={edit} />
         ))}
       </ul>
-      <IonButton expand="block" className="free-items-claim app-hit-area" disabled={!isComplete(offers, rows)} onClick={claim}>
+      <IonButton
+        expand="block"
+        className="free-items-claim app-hit-area"
+        disabled={!isComplete(offers, rows)}
+        onClick={claim}
+      >
         {FreeStockItemsTexts.claim}
       </IonButton>
     </div>
