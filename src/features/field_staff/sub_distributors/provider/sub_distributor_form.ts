@@ -14,13 +14,13 @@
  */
 import { field, plainRecord } from "@/core/models/record";
 import { debugLog } from "@/core/platform/debug_log";
-import { locationServiceProvider } from "@/core/services/location_service";
 import { reverseGeocodingServiceProvider } from "@/core/services/reverse_geocoding_service";
 import { showToastProvider } from "@/core/services/show_toast";
 import { Notifier, notifierFamily, type Ref } from "@/core/state";
 import { textForm } from "@/core/utils/text_form";
 import { AreaModel, DistrictModel } from "@/features/field_staff/retailers/models/location_models";
 import { areasProvider, districtsProvider } from "@/features/field_staff/retailers/provider/location_providers";
+import { positionTaker } from "@/features/field_staff/retailers/provider/position_form";
 import { matchFromList } from "@/features/field_staff/retailers/provider/retailer_form_checks";
 import type { SubDistributorModel } from "../models/sub_distributor_model";
 import { subDistributorProvider } from "./sub_distributor_provider";
@@ -203,16 +203,13 @@ export class SubDistributorForm extends Notifier<SubDistributorFormState> {
   async fetchLocation(): Promise<boolean> {
     if (this.#capturing || this.isLocked) return false;
     this.#capturing = true;
-    const location = this.ref.read(locationServiceProvider);
-    const geocoder = this.ref.read(reverseGeocodingServiceProvider);
     const toasts = this.ref.read(showToastProvider);
+    const take = positionTaker(this.ref);
     this.state = this.state.copyWith({ isFetchingLocation: true, locationError: null });
     try {
-      const fix = await location.getCurrentLocation();
-      if (!this.mounted) return false;
-      if (fix.isMocked) toasts.mockGpsToast();
-      const address = await geocoder.getAddress(fix.latitude, fix.longitude);
-      if (!this.mounted) return false;
+      const taken = await take(() => this.mounted);
+      if (!taken) return false;
+      const { fix, address } = taken;
       this.state = this.state.copyWith({
         latitude: fix.latitude,
         longitude: fix.longitude,
