@@ -35,6 +35,8 @@ test("a rep adds a sub distributor, finds it by its pin code and edits it; the m
   page,
   backend,
 }) => {
+  // Two users' sign-ins and seven screens and sheets looked at.
+  test.slow();
   await answerAddresses(page);
   await signInAs(page, backend, "sales_rep");
   await shownPage(page).getByRole("button", { name: "Sub Distribs", exact: true }).click();
