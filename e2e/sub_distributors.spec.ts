@@ -41,7 +41,11 @@ test("a rep adds a sub distributor, finds it by its pin code and edits it; the m
   await signInAs(page, backend, "sales_rep");
   await shownPage(page).getByRole("button", { name: "Sub Distribs", exact: true }).click();
   await expect(shownPage(page).getByRole("heading", { name: "Sub Distributors" })).toBeVisible();
-  await expect(names(page)).toHaveText(["Shivneri Pharma Agencies", "Kondhwa Medi Distributors", "Godavari Health Links"]);
+  await expect(names(page)).toHaveText([
+    "Shivneri Pharma Agencies",
+    "Kondhwa Medi Distributors",
+    "Godavari Health Links",
+  ]);
   await expect(shownPage(page).getByText(ADDRESS)).toBeVisible();
   // Long contacts and e-mail addresses on the action buttons are cut by design.
   await expectInView(page, "rep-sub-distributors", { ellipsised: [".subdist-action span", ".subdist-card-name"] });
@@ -75,7 +79,9 @@ test("a rep adds a sub distributor, finds it by its pin code and edits it; the m
   await shownPage(page).getByPlaceholder("Search by name, area, contact…").fill("1103");
   await expect(names(page)).toHaveText(["Shivneri Pharma Agencies", "Peth Pharma Links"]);
   await shownPage(page).getByPlaceholder("Search by name, area, contact…").fill("peth pharma");
-  await shownPage(page).getByRole("button", { name: /^Peth Pharma Links/ }).click();
+  await shownPage(page)
+    .getByRole("button", { name: /^Peth Pharma Links/ })
+    .click();
   await expect(sheet(page).getByText(/Sub Distributor · ID #\d+/)).toBeVisible();
   await expect(sheet(page).getByText("Coordinates")).toBeVisible();
   await expectAccessible(page, "rep-sub-distributor-details");
