@@ -26,6 +26,7 @@ import { returnRoutes } from "./routes/returns.ts";
 import { routesDistributorsRoutes } from "./routes/routes_distributors.ts";
 import { salesRepRoutes } from "./routes/sales_rep.ts";
 import { salesReportRoutes } from "./routes/sales_reports.ts";
+import { subDistributorRoutes } from "./routes/sub_distributors.ts";
 import { testRoutes } from "./routes/test_routes.ts";
 import { trackingRoutes } from "./routes/tracking.ts";
 import { type BackendState, type SeedOptions, seedState } from "./state.ts";
@@ -75,6 +76,7 @@ export function createBackend(options: BackendOptions = {}): Backend {
     salesReportRoutes,
     routesDistributorsRoutes,
     hospitalRoutes,
+    subDistributorRoutes,
     managerRoutes,
     giftSchemeRoutes,
     trackingRoutes,

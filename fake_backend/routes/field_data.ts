@@ -165,7 +165,8 @@ export function isPunchedIn(data: FieldData, userId: number): boolean {
 
 /** The party's name for a visit: party types 1 retailer, 2 distributor, 3 hospital, 4 sub-distributor. */
 export function partyName(state: BackendState, data: FieldData, type: string, id: number): string | null {
-  const named = (rows: JsonObject[]) => (rows.find((r) => r.id === id)?.name as string | undefined) ?? null;
+  // Some register entries write their id as a text.
+  const named = (rows: JsonObject[]) => (rows.find((r) => Number(r.id) === id)?.name as string | undefined) ?? null;
   if (type === "1") {
     const u = usersOfRole(state, "retailer").find((r) => retailerIdOf(r) === id);
     return (detailOf(u ?? ({} as UserRecord), "retailer")?.shop_name as string | undefined) ?? null;

@@ -42,6 +42,7 @@ import {
   type VisitRecord,
 } from "./field_data.ts";
 import { orderAnswer } from "./returns.ts";
+import { subDistributorParties } from "./sub_distributors.ts";
 
 // Dashboards that fail until the steering says otherwise, by seed: a reset clears it.
 const failingDashboards = new WeakSet<BackendState>();
@@ -290,7 +291,9 @@ export function salesRepRoutes(ctx: BackendContext): Hono<ApiEnv> {
               id: detailOf(u, "distributor")?.id ?? u.id,
               name: detailOf(u, "distributor")?.name ?? u.name,
             }))
-          : list(data().field, type === "3" ? "hospitals" : "sub_distributors").map(({ id, name }) => ({ id, name }));
+          : type === "3"
+            ? list(data().field, "hospitals").map(({ id, name }) => ({ id, name }))
+            : subDistributorParties(data(), c.get("user"));
     return c.json({ parties });
   });
 

@@ -58,6 +58,7 @@ export const defaultDurations = {
   routeCardStagger: 40,
   distributorCardStagger: 60,
   hospitalCardStagger: 40,
+  subDistributorCardStagger: 55,
   /** The hospital forms' cards and button coming in, and the step between their starts. */
   hospitalFormEntrance: 500,
   hospitalFormStep: 100,

@@ -8,6 +8,7 @@ import { SalesRepHospitalListView } from "@/features/field_staff/hospitals/view/
 import { SalesRepRetailerModel } from "@/features/field_staff/retailers/models/sales_rep_retailer_model";
 import { SalesRepRetailerEditView } from "@/features/field_staff/retailers/view/sales_rep_retailer_edit_view";
 import { RouteListView } from "@/features/field_staff/routes/view/route_list_view";
+import { SubDistributorListView } from "@/features/field_staff/sub_distributors/view/sub_distributor_list_view";
 import { ManagerDashboardOptionView } from "@/features/manager/dashboard/view/manager_dashboard_option_view";
 import { ManagerDashboardView } from "@/features/manager/dashboard/view/manager_dashboard_view";
 import { ManagerTargetAchievementView } from "@/features/manager/dashboard/view/manager_target_achievement_view";
@@ -86,6 +87,7 @@ export const managerPageTable = pageTable([
   page(ManagerRoutes.retailerEdit, ({ retailer }) => <SalesRepRetailerEditView retailer={editRecord(retailer)} />),
   page(ManagerRoutes.deliveryRoutes, (args) => <RouteListView isManagerView={args.hideAddButton} />),
   page(ManagerRoutes.hospitals, () => <SalesRepHospitalListView />),
+  page(ManagerRoutes.subDistributors, () => <SubDistributorListView />),
   page(ManagerRoutes.hospitalEdit, ({ hospital }) => (
     <SalesRepHospitalEditView hospital={hospitalRecord(ManagerRoutes.hospitalEdit.path, hospital)} />
   )),

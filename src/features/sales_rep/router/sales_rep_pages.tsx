@@ -10,6 +10,7 @@ import { SalesRepRetailerModel } from "@/features/field_staff/retailers/models/s
 import { SalesRepRetailerCreateView } from "@/features/field_staff/retailers/view/sales_rep_retailer_create_view";
 import { SalesRepRetailerEditView } from "@/features/field_staff/retailers/view/sales_rep_retailer_edit_view";
 import { RouteListView } from "@/features/field_staff/routes/view/route_list_view";
+import { SubDistributorListView } from "@/features/field_staff/sub_distributors/view/sub_distributor_list_view";
 import { SalesRepDashboardOptionView } from "@/features/sales_rep/dashboard/view/sales_rep_dashboard_option_view";
 import { SalesRepPerformanceSummaryView } from "@/features/sales_rep/dashboard/view/sales_rep_performance_summary_view";
 import { SalesRepDistributorListView } from "@/features/sales_rep/distributors/view/sales_rep_distributor_list_view";
@@ -68,6 +69,7 @@ export const salesRepPageTable = pageTable([
   page(SalesRepRoute.report, () => <SalesRepReportView />),
   page(SalesRepRoute.reportPreview, (input) => <SalesRepReportPreviewView {...input} />),
   page(SalesRepRoute.hospitalList, () => <SalesRepHospitalListView />),
+  page(SalesRepRoute.subDistributorList, () => <SubDistributorListView />),
   page(SalesRepRoute.hospitalCreate, () => <SalesRepHospitalCreateView />),
   page(SalesRepRoute.hospitalEdit, ({ hospital }) => (
     <SalesRepHospitalEditView hospital={hospitalRecord(SalesRepRoute.hospitalEdit.path, hospital)} />

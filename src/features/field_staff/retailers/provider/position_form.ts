@@ -13,7 +13,7 @@ import { debugLog } from "@/core/platform/debug_log";
 import { type LocationResult, locationServiceProvider } from "@/core/services/location_service";
 import { reverseGeocodingServiceProvider } from "@/core/services/reverse_geocoding_service";
 import { showToastProvider } from "@/core/services/show_toast";
-import { AsyncValue, Notifier, type ProviderBase, provider } from "@/core/state";
+import { AsyncValue, Notifier, type ProviderBase, provider, type Ref } from "@/core/state";
 import { textForm } from "@/core/utils/text_form";
 import type { AreaModel, DistrictModel } from "@/features/field_staff/retailers/models/location_models";
 import {
@@ -91,6 +91,23 @@ export const RETAILER_CAPTURE: CaptureRules = {
   takesAddress: (address) => address.trim() === "",
 };
 
+/**
+ * One capture's steps, for a form's notifier (`ref` read before the first wait): the fix, the mock
+ * warning, the fix's address; none once `alive` says the form has gone meanwhile. A failed fix fails.
+ */
+export function positionTaker(ref: Pick<Ref, "read">) {
+  const location = ref.read(locationServiceProvider);
+  const geocoder = ref.read(reverseGeocodingServiceProvider);
+  const toasts = ref.read(showToastProvider);
+  return async (alive: () => boolean): Promise<{ fix: LocationResult; address: string | null } | null> => {
+    const fix = await location.getCurrentLocation();
+    if (!alive()) return null;
+    if (fix.isMocked) toasts.mockGpsToast();
+    const address = await geocoder.getAddress(fix.latitude, fix.longitude);
+    return alive() ? { fix, address } : null;
+  };
+}
+
 export abstract class PositionFormNotifier<F extends PositionForm, S extends CaptureState<F>> extends Notifier<S> {
   #submitting = false;
 
@@ -105,16 +122,13 @@ export abstract class PositionFormNotifier<F extends PositionForm, S extends Cap
 
   /** Takes the phone's position and its address into the form; `silent` shows no toast but the mock warning. */
   async fetchLocation(silent = false): Promise<boolean> {
-    const location = this.ref.read(locationServiceProvider);
-    const geocoder = this.ref.read(reverseGeocodingServiceProvider);
     const toasts = this.ref.read(showToastProvider);
+    const take = positionTaker(this.ref);
     this.state = this.state.copyWith({ isFetchingLocation: true, locationError: null });
     try {
-      const fix = await location.getCurrentLocation();
-      if (!this.mounted) return false;
-      if (fix.isMocked) toasts.mockGpsToast();
-      const address = await geocoder.getAddress(fix.latitude, fix.longitude);
-      if (!this.mounted) return false;
+      const taken = await take(() => this.mounted);
+      if (!taken) return false;
+      const { fix, address } = taken;
       const current = this.state;
       this.state = current.copyWith({
         form: current.form.copyWith({ latitude: fix.latitude, longitude: fix.longitude }),

@@ -18,6 +18,7 @@ import {
   timeOutline,
 } from "ionicons/icons";
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
+import { useKeyboardInset } from "@/common/hooks/keyboard_inset";
 import { useMounted } from "@/common/hooks/use_mounted";
 import { BottomSheetSelector } from "@/common/widgets/inputs/bottom_sheet_selector";
 import { type Close, presentOverlay } from "@/common/widgets/overlays/present_overlay";
@@ -28,7 +29,6 @@ import { type PartyType, PartyTypeHelper } from "@/features/sales_rep/dashboard/
 import type { SalesRepPartyModel, VisitPurposeModel } from "@/features/sales_rep/dashboard/models/visit_models";
 import { salesRepVisitProvider } from "@/features/sales_rep/dashboard/provider/sales_rep_visit_provider";
 import { FieldVisitHistoryDialog } from "./field_visit_history_dialog";
-import { useKeyboardInset } from "./keyboard_inset";
 import "@/core/theme/screen_scale.css";
 import "./field_visits.css";
 
