@@ -47,7 +47,9 @@ function backEnd() {
   return {
     asked,
     holdAnswers: () => (hold = true),
-    answer: () => waiting.splice(0).forEach((go) => go()),
+    answer: () => {
+      for (const go of waiting.splice(0)) go();
+    },
     overrides: [scriptedSession(), overrideWith(managerRetailerRepositoryProvider, async () => repository)],
   };
 }
