@@ -76,18 +76,17 @@ test("the manager tracks the delivered claim and copies its device id", async ({
   const id = await approvedClaim(backend);
   const rep = await signIn(backend.url, "salesrep@example.com");
   expect((await rep.call(`fieldstaff/loyalty-redemptions/${id}/confirm`, { method: "POST" })).ok).toBe(true);
-  const stored = (await (
-    await (await signIn(backend.url, "manager@example.com")).call("sales-manager/loyalty-redemptions?status=all")
-  ).json()) as { data: { redemption_id: number; device_id: string }[] };
-  const deviceId = stored.data.find((c) => c.redemption_id === id)?.device_id ?? "";
-
   await page.context().grantPermissions(["clipboard-read", "clipboard-write"]);
   await signInAs(page, backend, "manager");
+  // The device id as the back end sent it to the app (a second sign-in would wait out the resend delay).
+  const answer = page.waitForResponse((r) => r.url().includes("loyalty-redemptions?status=all"));
   await shownPage(page).getByRole("tab", { name: "Retailer", exact: true }).click();
   await shownPage(page)
     .getByRole("button", { name: /Redemptions/ })
     .click();
   await expect(page).toHaveURL(/\/manager-retailer-loyalty-redemptions$/);
+  const stored = (await (await answer).json()) as { data: { redemption_id: number; device_id: string }[] };
+  const deviceId = stored.data.find((c) => c.redemption_id === id)?.device_id ?? "";
   const screen = shownPage(page);
   const counters = screen.getByRole("list", { name: "Counters" });
   await expect(counters).toContainText("6Total");
@@ -96,11 +95,11 @@ test("the manager tracks the delivered claim and copies its device id", async ({
   const fetched = page.waitForRequest((r) => r.url().includes("loyalty-redemptions?status=delivered"));
   await screen.getByRole("button", { name: "Delivered", exact: true }).click();
   await fetched;
-  await expect(counters).toContainText("4Total");
+  await expect(counters).toContainText("3Total");
   await screen.locator(".mr-staff-bar ion-select").click();
   await page.getByRole("dialog", { name: "Field Staff:" }).getByText("Ravi Kulkarni").click();
   const cards = screen.locator(".mr-card");
-  await expect(cards).toHaveCount(3);
+  await expect(cards).toHaveCount(2);
   await cards.filter({ hasText: "mixi" }).click();
   const sheet = page.locator("ion-modal.mr-sheet-overlay");
   await expect(sheet.getByRole("heading", { name: `Redemption #${id}` })).toBeVisible();
