@@ -13,6 +13,7 @@ import { distributorRoutes } from "./routes/distributor.ts";
 import { geocoderRoutes } from "./routes/geocoder.ts";
 import { giftSchemeRoutes } from "./routes/gift_schemes.ts";
 import { hospitalRoutes } from "./routes/hospitals.ts";
+import { managerRedemptionRoutes } from "./routes/loyalty_redemptions.ts";
 import { managerRoutes } from "./routes/manager.ts";
 import { notificationRoutes } from "./routes/notifications.ts";
 import { offerRoutes } from "./routes/offers.ts";
@@ -78,6 +79,7 @@ export function createBackend(options: BackendOptions = {}): Backend {
     hospitalRoutes,
     subDistributorRoutes,
     managerRoutes,
+    managerRedemptionRoutes,
     giftSchemeRoutes,
     trackingRoutes,
   ]) {

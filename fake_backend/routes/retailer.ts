@@ -37,6 +37,7 @@ import {
   type StockEntry,
   timestamp,
 } from "../state.ts";
+import { addClaim, claimedHistoryOf } from "./loyalty_redemptions.ts";
 import { analysePrescription } from "./prescription_analysis.ts";
 import { hasVariants, unitFactor, unitsOf, variantAttributes } from "./products.ts";
 
@@ -276,14 +277,25 @@ function loyaltyOf(state: BackendState, retailerId: number): LoyaltyAccount {
   if (!all) {
     loyaltySeed ??= readFileSync(new URL("../fixtures/retailer_loyalty.json", import.meta.url), "utf8");
     all = JSON.parse(loyaltySeed) as LoyaltyAccount[];
+    for (const seeded of all) claimsFromStore(state, seeded);
     accounts.set(state, all);
   }
   let account = all.find((a) => a.retailer_id === retailerId);
   if (!account) {
     account = { retailer_id: retailerId, brands: [], earned_history: [], claimed_history: [] };
+    claimsFromStore(state, account);
     all.push(account);
   }
   return account;
+}
+
+// NOTE: the claimed history is read from the one store of claims (loyalty_redemptions.ts), so a
+// status the field staff or the back office set shows here too.
+function claimsFromStore(state: BackendState, account: LoyaltyAccount): void {
+  Object.defineProperty(account, "claimed_history", {
+    get: () => claimedHistoryOf(state, account.retailer_id),
+    enumerable: true,
+  });
 }
 
 type Brand = LoyaltyAccount["brands"][number];
@@ -445,15 +457,13 @@ export function retailerRoutes(ctx: BackendContext): Hono<ApiEnv> {
     if (typeof selected !== "string" || !offered.includes(selected))
       return fail(c, 422, "The selected reward is not offered for this slab.", { status: false });
     slab.is_redeemed = true;
-    const redemptionId = Math.max(0, ...account.claimed_history.map((h) => Number(h.redemption_id) || 0)) + 1;
-    account.claimed_history.push({
-      type: "CLAIMED",
-      redemption_id: redemptionId,
+    const redemptionId = addClaim(ctx.state(), c.get("user"), {
+      retailerId: id,
       brand: brand.brand,
-      reward_name: selected,
-      points_deducted: slab.threshold,
-      status: "pending",
-      claimed_at: timestamp(),
+      selected,
+      fallback: selected === slab.reward ? null : slab.reward,
+      threshold: slab.threshold,
+      at: timestamp(),
     });
     return c.json({ status: true, message: "Reward claimed successfully", redemption_id: redemptionId });
   });

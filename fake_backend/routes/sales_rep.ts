@@ -41,6 +41,7 @@ import {
   todayKey,
   type VisitRecord,
 } from "./field_data.ts";
+import { redemptionAnswer, redemptionIdOf, redemptionStore } from "./loyalty_redemptions.ts";
 import { orderAnswer } from "./returns.ts";
 import { subDistributorParties } from "./sub_distributors.ts";
 
@@ -573,31 +574,23 @@ export function salesRepRoutes(ctx: BackendContext): Hono<ApiEnv> {
     return c.json({ success: true, message: "Order accepted.", data: orderAnswer(ctx.state(), order) });
   });
 
-  const redemptionAnswer = (row: JsonObject) => {
-    const retailer = ctx.state().users.find((u) => retailerIdOf(u) === row.retailer_id);
-    return {
-      ...row,
-      shop_name: (retailer && (detailOf(retailer, "retailer")?.shop_name as string)) ?? null,
-      owner_name: retailer?.name ?? null,
-    };
-  };
-
   const mine = (c: ApiContext) => {
     const ids = retailersOf(ctx.state(), c.get("user")).flatMap((u) => retailerIdOf(u) ?? []);
-    return data().redemptions.filter((row) => ids.includes(row.retailer_id as number));
+    return redemptionStore(ctx.state()).filter((row) => ids.includes(row.retailer_id as number));
   };
 
   r.get("/fieldstaff/loyalty-redemptions", ctx.signedIn, (c) => {
     const status = c.req.query("status");
     const rows = mine(c).filter((row) => !status || String(row.status).toLowerCase() === status);
-    return c.json({ status: true, data: rows.map(redemptionAnswer) });
+    return c.json({ status: true, data: rows.map((row) => redemptionAnswer(ctx.state(), row)) });
   });
 
   r.post("/fieldstaff/loyalty-redemptions/:id{[0-9]+}/confirm", ctx.signedIn, (c) => {
-    const row = mine(c).find((x) => x.redemption_id === pathId(c));
+    const row = mine(c).find((x) => redemptionIdOf(x) === pathId(c));
     if (!row) return fail(c, 404, "Redemption not found.");
     if (row.status !== "approved") return fail(c, 422, "Only approved rewards can be delivered.");
     row.status = "delivered";
+    row.field_staff_id = detailId(c.get("user")) ?? null;
     return c.json({ status: true, message: "Reward delivery confirmed." });
   });
 

@@ -8,6 +8,7 @@ import { type ApiEnv, type BackendContext, fail, jsonBody } from "../http.ts";
 import { distributorTestRoutes, inventoryTestRoutes } from "./distributor.ts";
 import { distributorDashboardTestRoutes } from "./distributor_dashboard_steering.ts";
 import { fieldData } from "./field_data.ts";
+import { redemptionTestRoutes } from "./loyalty_redemptions.ts";
 import { managerTestRoutes } from "./manager.ts";
 import { repOrderingTestRoutes } from "./rep_ordering.ts";
 import { retailerOrderingTestRoutes } from "./retailer_ordering.ts";
@@ -78,6 +79,7 @@ export function testRoutes(ctx: BackendContext): Hono<ApiEnv> {
   r.route("/", stockRequestTestRoutes(ctx));
   r.route("/", distributorDashboardTestRoutes(ctx));
   r.route("/", distributorTestRoutes(ctx));
+  r.route("/", redemptionTestRoutes(ctx));
 
   return r;
 }

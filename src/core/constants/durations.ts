@@ -108,6 +108,10 @@ export const defaultDurations = {
   loyaltyCardEntrance: 400,
   loyaltyCardStagger: 40,
   loyaltyChipChange: 200,
+  /** The manager's redemption tracker: each card's entrance, the latest a card starts, the counters' entrance. */
+  redemptionCardEntrance: 350,
+  redemptionCardDelayCap: 400,
+  redemptionCountersEntrance: 400,
 
   /** The distributor home: its bottom bar's indicator growing or shrinking. */
   distributorNavIndicator: 200,

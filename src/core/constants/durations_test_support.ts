@@ -20,6 +20,8 @@ export const NO_ENTRANCES: Partial<Durations> = {
   loyaltyBannerEntrance: 0,
   loyaltyCardEntrance: 0,
   loyaltyCardStagger: 0,
+  redemptionCardEntrance: 0,
+  redemptionCountersEntrance: 0,
   routeCardStagger: 0,
   distributorCardStagger: 0,
   managerDistributorCardStagger: 0,

@@ -26,6 +26,7 @@ import { ManagerFieldStaffHubView } from "@/features/manager/m_field_staff/view/
 import { ManagerFieldStaffView } from "@/features/manager/m_field_staff/view/manager_field_staff_view";
 import { ManagerRetailerModel } from "@/features/manager/m_retailer/models/manager_retailer_model";
 import { ManagerInactiveRetailersView } from "@/features/manager/m_retailer/view/manager_inactive_retailers_view";
+import { ManagerLoyaltyRedemptionsView } from "@/features/manager/m_retailer/view/manager_loyalty_redemptions_view";
 import { ManagerPendingRetailerDetailsView } from "@/features/manager/m_retailer/view/manager_pending_retailer_details_view";
 import { ManagerRetailerDetailView } from "@/features/manager/m_retailer/view/manager_retailer_detail_view";
 import { ManagerRetailerHubView } from "@/features/manager/m_retailer/view/manager_retailer_hub_view";
@@ -81,6 +82,7 @@ export const managerPageTable = pageTable([
     <ManagerRetailerDetailView retailer={retailerRecord(ManagerRoutes.retailerDetail.path, retailer)} />
   )),
   page(ManagerRoutes.inactiveRetailers, () => <ManagerInactiveRetailersView />),
+  page(ManagerRoutes.retailerLoyaltyRedemptions, () => <ManagerLoyaltyRedemptionsView />),
   page(ManagerRoutes.pendingRetailerDetails, ({ retailer }) => (
     <ManagerPendingRetailerDetailsView retailer={retailerRecord(ManagerRoutes.pendingRetailerDetails.path, retailer)} />
   )),

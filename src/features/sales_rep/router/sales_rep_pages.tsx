@@ -14,6 +14,7 @@ import { SubDistributorListView } from "@/features/field_staff/sub_distributors/
 import { SalesRepDashboardOptionView } from "@/features/sales_rep/dashboard/view/sales_rep_dashboard_option_view";
 import { SalesRepPerformanceSummaryView } from "@/features/sales_rep/dashboard/view/sales_rep_performance_summary_view";
 import { SalesRepDistributorListView } from "@/features/sales_rep/distributors/view/sales_rep_distributor_list_view";
+import { SalesRepLoyaltyRedemptionsView } from "@/features/sales_rep/loyalty_points/view/sales_rep_loyalty_redemptions_view";
 import { SalesRepOrderDetailView } from "@/features/sales_rep/orders/view/sales_rep_order_detail_view";
 import { SalesRepOrderEditView } from "@/features/sales_rep/orders/view/sales_rep_order_edit_view";
 import { SalesRepOrderInvoiceUploadView } from "@/features/sales_rep/orders/view/sales_rep_order_invoice_upload_view";
@@ -40,6 +41,7 @@ export const salesRepPageTable = pageTable([
   page(SalesRepRoute.permissions, () => <SalesRepPermissionsView />),
   page(SalesRepRoute.dashboardOption, () => <SalesRepDashboardOptionView />),
   page(SalesRepRoute.performanceSummary, () => <SalesRepPerformanceSummaryView />),
+  page(SalesRepRoute.loyaltyRedemptions, () => <SalesRepLoyaltyRedemptionsView />),
   page(SalesRepRoute.routeList, (args) => <RouteListView isManagerView={args.hideAddButton} />),
   page(SalesRepRoute.distributorList, () => <SalesRepDistributorListView />),
   page(SalesRepRoute.retailerList, () => <SalesRepRetailerListView />),

@@ -5,10 +5,13 @@
  * status change went through.
  */
 
+import type { AxiosInstance } from "axios";
 import type { RequestOptions } from "@/core/network/app_service_table";
+import { dioProvider } from "@/core/network/dio_client";
 import { type ShowToast, showToastProvider } from "@/core/services/show_toast";
 import { futureProvider } from "@/core/state";
 import { type ManagerOperations, managerApiProvider } from "@/features/manager/api/manager_endpoints";
+import { ManagerLoyaltyRedemptionResponse } from "@/features/manager/m_retailer/models/manager_loyalty_redemption_model";
 import type { ManagerRetailerModel } from "@/features/manager/m_retailer/models/manager_retailer_model";
 
 export type ManagerRetailerApi = Pick<
@@ -24,10 +27,15 @@ export function statusMessageOf(answer: unknown): string | null {
   return typeof message === "string" ? message : JSON.stringify(message);
 }
 
+export const MANAGER_REDEMPTIONS_PATH = "sales-manager/loyalty-redemptions";
+
+const noClient = (): Promise<AxiosInstance> => Promise.reject(new Error("No HTTP client was given."));
+
 export class ManagerRetailerRepository {
   constructor(
     private readonly api: ManagerRetailerApi,
     private readonly toasts: Pick<ShowToast, "infoToast"> = { infoToast: () => {} },
+    private readonly client: () => Promise<AxiosInstance> = noClient,
   ) {}
 
   /** GET "sales-manager/retailers", in the answer's order. */
@@ -61,6 +69,23 @@ export class ManagerRetailerRepository {
     return this.updateRetailerStatus(id, "inactive");
   }
 
+  /**
+   * GET "sales-manager/loyalty-redemptions" on the shared client, "status" sent unless empty or
+   * "--" ("all" goes as "all"). A body that is not a JSON object reads as no claims.
+   */
+  async getManagerLoyaltyRedemptions(
+    status: string,
+    options?: RequestOptions,
+  ): Promise<ManagerLoyaltyRedemptionResponse> {
+    const dio = await this.client();
+    const params = status === "" || status === "--" ? undefined : { status };
+    const response = await dio.get<unknown>(MANAGER_REDEMPTIONS_PATH, { params, signal: options?.signal });
+    const body = response.data;
+    if (body === null || typeof body !== "object" || Array.isArray(body))
+      return ManagerLoyaltyRedemptionResponse.empty();
+    return ManagerLoyaltyRedemptionResponse.fromJson(body);
+  }
+
   toString(): string {
     return "ManagerRetailerRepository";
   }
@@ -71,7 +96,9 @@ export const managerRetailerRepositoryProvider = futureProvider(
   "managerRetailerRepositoryProvider",
   async (ref) => {
     const toasts = ref.watch(showToastProvider);
-    return new ManagerRetailerRepository(await ref.watchFuture(managerApiProvider), toasts);
+    const api = await ref.watchFuture(managerApiProvider);
+    const dio = await ref.watchFuture(dioProvider);
+    return new ManagerRetailerRepository(api, toasts, async () => dio);
   },
   { keepAlive: true },
 );
