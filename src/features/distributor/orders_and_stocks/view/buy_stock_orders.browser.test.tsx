@@ -81,11 +81,20 @@ const buttonsOf = (code: string) => [...(card(code)?.querySelectorAll(".bso-acti
 
 describe("DistributorOrderStockHistory", () => {
   it.each<[string, (backEnd: ScriptedOrders) => void, string, boolean]>([
-    ["loading", (b) => void (b.orders = () => new Promise(() => {})), "Loading orders", false],
+    [
+      "loading",
+      (b) => {
+        b.orders = () => new Promise(() => {});
+      },
+      "Loading orders",
+      false,
+    ],
     ["empty", () => {}, "No Orders Found", false],
     [
       "showing orders",
-      (b) => void (b.orders = answer({ id: 1, order_code: "DO-1", status: "pending" })),
+      (b) => {
+        b.orders = answer({ id: 1, order_code: "DO-1", status: "pending" });
+      },
       "DO-1",
       false,
     ],
