@@ -75,7 +75,7 @@ test("a distributor places, cancels and delivers buy-stock orders from the Order
   await expect(card(page, "DORD-2025-0102")).toHaveCount(0);
 
   await statusTab(page, "Delivered").click();
-  await card(page, "DORD-2025-0103").getByText("DORD-2025-0103").click();
+  await card(page, "DORD-2025-0103").locator(".app-tappable-card-open").click();
   await expect(shownPage(page).getByRole("heading", { name: "Order Details" })).toBeVisible();
   await expect(shownPage(page).locator(".ds-details-timeline > *")).toHaveCount(4);
   await expectInView(page, "buy_stock_details");
@@ -86,10 +86,12 @@ test("a distributor places, cancels and delivers buy-stock orders from the Order
   await shownPage(page).getByRole("button", { name: "View Invoice" }).click();
   await expect(shownPage(page).locator(".react-pdf__Page canvas")).toBeVisible();
   await shownPage(page).getByRole("button", { name: "Back" }).click();
-  await shownPage(page).getByRole("button", { name: "Back" }).click();
+  await expect(shownPage(page).getByRole("heading", { name: "Order Details" })).toBeVisible();
+  await page.goBack();
+  await expect(panel(page)).toBeVisible();
 
   await statusTab(page, "Pending").click();
-  await card(page, "DORD-2025-0101").getByText("DORD-2025-0101").click();
+  await card(page, "DORD-2025-0101").locator(".app-tappable-card-open").click();
   await shownPage(page).getByRole("button", { name: "Cancel Order" }).click();
   await cancelWithReason(page, "No longer needed", "Cancel Order");
   await expect(panel(page)).toBeVisible();

@@ -116,6 +116,17 @@ describe("DistributorOrderStockHistory", () => {
     await expect.poll(() => navigator.location).toBe(DistributorRoute.requestStock.path);
   });
 
+  it("fetches the orders again on coming back from Create Order", async () => {
+    const backEnd = new ScriptedOrders();
+    const { navigator } = await show(backEnd);
+    void navigator.push(DistributorRoute.buyStock);
+    await expect.element(page.getByText("No Orders Found")).toBeVisible();
+    await userEvent.click(page.getByRole("button", { name: "Create Order" }));
+    await expect.poll(() => navigator.location).toBe(DistributorRoute.requestStock.path);
+    navigator.pop();
+    await expect.poll(() => backEnd.calls).toEqual(["orders (all)", "orders (all)"]);
+  });
+
   it("loads with five inert placeholder cards, then shows the answer without searching", async () => {
     const backEnd = new ScriptedOrders();
     const held = deferred<OrderResponse>();

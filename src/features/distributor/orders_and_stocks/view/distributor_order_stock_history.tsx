@@ -7,7 +7,8 @@
  * cost what a screenful does. Every tab can be pulled: the pull drops the list, which is fetched
  * again while the cards stay, and ends at once.
  *
- * NOTE: a failed fetch shows empty tabs (the repository answers nothing); only a repository that
+ * NOTE: coming back from "Create Order" fetches the list again, so a placed order shows at once.
+ * A failed fetch shows empty tabs (the repository answers nothing); only a repository that
  * cannot be built shows the error. Only the back end's first page of orders is shown.
  */
 import type { RefresherEventDetail } from "@ionic/react";
@@ -174,7 +175,12 @@ export function DistributorOrderStockHistory({ isDashboardTab }: { isDashboardTa
   const navigator = useAppNavigator();
   const [text, setText] = useState("");
   const [tab, setTab] = useState(0);
-  const createOrder = useOneAtATime(() => navigator.push(DistributorRoute.requestStock));
+  const invalidate = useInvalidate();
+  // Back from the request-stock screen, an order placed there is fetched in, not left to a pull.
+  const createOrder = useOneAtATime(async () => {
+    await navigator.push(DistributorRoute.requestStock);
+    invalidate(distributorOrdersProvider);
+  });
   // The text is shared with the other history: one left from there does not narrow this one.
   useEffect(() => afterNextPaint(() => search.set("")), [search]);
 
