@@ -6,7 +6,8 @@
  * agree with what the retailer and the other roles see. The invoice check "reads" the order code
  * from the file name: an invoice whose name holds the order's code matches, any other mismatches.
  *
- * Steering ("/__test/inventory-answer"): a failing inventory, or an inventory of many lines.
+ * Steering ("/__test/inventory-answer"): a failing inventory, or an inventory of many lines; the
+ * buy-stock orders' in buy_stock_steering.ts.
  */
 import { Hono } from "hono";
 import { bodyLimit } from "hono/body-limit";
@@ -32,6 +33,7 @@ import {
   type StockEntry,
   timestamp,
 } from "../state.ts";
+import { buyStockSteeringOf, manyOrders } from "./buy_stock_steering.ts";
 import { dashboardFails, dashboardFailure, zeroCount } from "./distributor_dashboard_steering.ts";
 import { linePrice, newOrder, orderLines, ownId } from "./retailer.ts";
 import { orderAnswer } from "./returns.ts";
@@ -463,7 +465,10 @@ export function distributorRoutes(ctx: BackendContext): Hono<ApiEnv> {
     if (id instanceof Response) return id;
     const state = ctx.state();
     const search = (c.req.query("search") ?? "").trim().toLowerCase();
-    const orders = ordersOf(state, id, "distributor").filter(
+    // Newest first, so a just-placed order is on the first page.
+    const own = ordersOf(state, id, "distributor").sort((a, b) => b.id - a.id);
+    const many = buyStockSteeringOf(state).many;
+    const orders = (many === null ? own : manyOrders(own, many)).filter(
       (o) =>
         !search ||
         String(o.order_code ?? "")
@@ -474,6 +479,7 @@ export function distributorRoutes(ctx: BackendContext): Hono<ApiEnv> {
       page(
         c,
         orders.map((o) => orderAnswer(state, o)),
+        many ?? PER_PAGE,
       ),
     );
   });
@@ -511,6 +517,8 @@ export function distributorRoutes(ctx: BackendContext): Hono<ApiEnv> {
     if (body instanceof Response) return body;
     const order = ordersOf(ctx.state(), id, "distributor").find((o) => o.id === pathId(c));
     if (!order) return fail(c, 404, "Order not found.");
+    const mode = buyStockSteeringOf(ctx.state()).statusChange;
+    if (mode === "fail") return fail(c, 500, "Order statuses cannot be changed right now.");
     if (body.status !== "cancelled" && body.status !== "delivered") {
       return fail(c, 422, "The selected status is invalid.");
     }
@@ -522,6 +530,7 @@ export function distributorRoutes(ctx: BackendContext): Hono<ApiEnv> {
       cancellation_reason: typeof body.cancellation_reason === "string" ? body.cancellation_reason : null,
       updated_at: timestamp(),
     });
+    if (mode === "noMessage") return c.json({ success: true });
     return c.json({ success: true, message: `Order ${body.status} successfully` });
   });
 

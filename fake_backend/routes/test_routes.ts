@@ -5,6 +5,7 @@
  */
 import { Hono } from "hono";
 import { type ApiEnv, type BackendContext, fail, jsonBody } from "../http.ts";
+import { buyStockTestRoutes } from "./buy_stock_steering.ts";
 import { distributorTestRoutes, inventoryTestRoutes } from "./distributor.ts";
 import { distributorDashboardTestRoutes } from "./distributor_dashboard_steering.ts";
 import { fieldData } from "./field_data.ts";
@@ -80,6 +81,7 @@ export function testRoutes(ctx: BackendContext): Hono<ApiEnv> {
   r.route("/", distributorDashboardTestRoutes(ctx));
   r.route("/", distributorTestRoutes(ctx));
   r.route("/", redemptionTestRoutes(ctx));
+  r.route("/", buyStockTestRoutes(ctx));
 
   return r;
 }

@@ -31,6 +31,7 @@ const PATHS = [
   "/DistributorReturnListView",
   "/DistributorRequestReturnView",
   "/DistributorStockBatchesView",
+  "/DistributorBuyStockBatchesView",
   // profile
   "/profile",
   "/notifications",
@@ -112,14 +113,14 @@ const PATHS = [
 describe("the router's route list", () => {
   const app = router();
 
-  it("holds the 92 routes in their order", () => {
+  it("holds the 93 routes in their order", () => {
     expect(app.routes.map((r) => r.path)).toEqual(PATHS);
-    expect(app.routes).toHaveLength(92);
+    expect(app.routes).toHaveLength(93);
   });
 
   it("names every route uniquely, by its path but for profile and notifications", () => {
     const names = app.routes.map((r) => r.name);
-    expect(new Set(names).size).toBe(92);
+    expect(new Set(names).size).toBe(93);
     const differing = app.routes.filter((r) => r.name !== r.path).map((r) => [r.name, r.path]);
     expect(differing).toEqual([
       ["profile", "/profile"],
@@ -130,7 +131,7 @@ describe("the router's route list", () => {
   });
 
   it("keeps paths apart even ignoring case", () => {
-    expect(new Set(app.routes.map((r) => r.path.toLowerCase())).size).toBe(92);
+    expect(new Set(app.routes.map((r) => r.path.toLowerCase())).size).toBe(93);
   });
 
   it("takes the role tables with their own sizes, and shows every page with the fade but the splash and the plain pages", () => {
@@ -143,13 +144,14 @@ describe("the router's route list", () => {
     expect(app.routes.filter((r) => r.transition !== "fade").map((r) => r.path)).toEqual([
       "/splash",
       "/DistributorStockBatchesView",
+      "/DistributorBuyStockBatchesView",
       "/RetailerReturnListView",
       "/RetailerPointsHistoryView",
     ]);
   });
 
   it("prints as one router", () => {
-    expect(String(app)).toBe("AppRouter(routes: 92, initialLocation: /splash)");
+    expect(String(app)).toBe("AppRouter(routes: 93, initialLocation: /splash)");
   });
 });
 

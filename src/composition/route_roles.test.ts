@@ -53,7 +53,7 @@ const SHARED = ["/InvoiceView", "profile", "notifications"];
 const MANAGERS_TOO = ["/SalesRepPermissionsView", "/HospitalCreateView", "/HospitalEditView"];
 
 describe("where each route of the app leads", () => {
-  it("walks the four role tables, the shared routes and the sign-in's: 92 routes", () => {
+  it("walks the four role tables, the shared routes and the sign-in's: 93 routes", () => {
     const walked = [
       ...OPEN_TO_ANYONE,
       ...SHARED,
@@ -65,7 +65,7 @@ describe("where each route of the app leads", () => {
       ...names(ManagerRoutes.routes),
     ];
     expect(new Set(walked)).toEqual(new Set(names(app.routes)));
-    expect(walked).toHaveLength(92);
+    expect(walked).toHaveLength(93);
   });
 
   it.each<[string, AsyncValue<AuthState>, readonly string[], string]>([

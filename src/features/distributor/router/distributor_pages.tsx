@@ -1,5 +1,5 @@
 /** The distributor's screens by route; a route whose screen is not built yet shows its placeholder. */
-import { AppOrder } from "@/core/models/app_order";
+import { AppOrder, AppOrderItem } from "@/core/models/app_order";
 import { StockModel } from "@/core/models/stock_model";
 import { PlaceholderPage, placeholderPages } from "@/core/router/placeholder_page";
 import { extraRecord, page, pageTable } from "@/core/router/route_def";
@@ -9,7 +9,10 @@ import { DistributorRetailerHubView } from "@/features/distributor/ds_retailer/v
 import { DsRetailerListView } from "@/features/distributor/ds_retailer/view/ds_retailer_list_view";
 import { DsRetailerOrderDetailsView } from "@/features/distributor/ds_retailer/view/ds_retailer_order_details_view";
 import { DsRetailerOrderListView } from "@/features/distributor/ds_retailer/view/ds_retailer_order_list_view";
+import { DistributorBuyStockBatchesView } from "@/features/distributor/orders_and_stocks/view/distributor_buy_stock_batches_view";
+import { DistributorBuyStockOrderDetailView } from "@/features/distributor/orders_and_stocks/view/distributor_buy_stock_order_detail_view";
 import { DistributorCurrentStockView } from "@/features/distributor/orders_and_stocks/view/distributor_current_stock_view";
+import { DistributorOrderStockHistory } from "@/features/distributor/orders_and_stocks/view/distributor_order_stock_history";
 import { DistributorStockBatchesView } from "@/features/distributor/orders_and_stocks/view/distributor_stock_batches_view";
 import { DistributorStockDetailsView } from "@/features/distributor/orders_and_stocks/view/distributor_stock_details_view";
 import { DsOrderStockView } from "@/features/distributor/orders_and_stocks/view/request_stock_view";
@@ -18,6 +21,9 @@ import { DistributorPlainPages, DistributorRoute } from "./distributor_route";
 /** The record of a route's extra: the record itself or its JSON; anything else opens "opened without". */
 const orderRecord = (route: string, value: object) =>
   extraRecord(route, "an order", value, AppOrder, (json) => AppOrder.fromJson(json));
+
+const orderLine = (route: string, value: object) =>
+  extraRecord(route, "an order line", value, AppOrderItem, (json) => AppOrderItem.fromJson(json));
 
 const stockRecord = (route: string, value: object) =>
   extraRecord(route, "a stock line", value, StockModel, (json) => StockModel.fromJson(json));
@@ -43,12 +49,16 @@ export const distributorPageTable = pageTable([
       heroTag={heroTag}
     />
   )),
-  // Until their screens are built, the record routes show their placeholder with the record read.
-  ...[DistributorRoute.buyStockDetails].map((route) =>
-    page(route, ({ order, heroTag }) => (
-      <PlaceholderPage route={route} args={{ order: orderRecord(route.path, order), heroTag }} />
-    )),
-  ),
+  page(DistributorRoute.buyStock, () => <DistributorOrderStockHistory isDashboardTab={false} />),
+  page(DistributorRoute.buyStockDetails, ({ order, heroTag }) => (
+    <DistributorBuyStockOrderDetailView
+      order={orderRecord(DistributorRoute.buyStockDetails.path, order)}
+      heroTag={heroTag}
+    />
+  )),
+  page(DistributorPlainPages.buyStockBatches, ({ line }) => (
+    <DistributorBuyStockBatchesView batches={orderLine(DistributorPlainPages.buyStockBatches.path, line).batches} />
+  )),
   page(DistributorRoute.clientInvoiceUpload, ({ order }) => (
     <PlaceholderPage
       route={DistributorRoute.clientInvoiceUpload}

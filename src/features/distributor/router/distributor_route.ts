@@ -9,10 +9,10 @@
  * something else, opens the route's "opened without" page instead of the screen.
  *
  * DistributorPlainPages: the screens pushed as plain pages rather than by a route of the table (a
- * stock line's batches, handed the line). A browser page needs a location all the same, so they
+ * stock line's batches, handed the line; a buy-stock order line's, handed the order line). A browser page needs a location all the same, so they
  * have one here, with the platform's own transition, outside the 15.
  */
-import type { AppOrder } from "@/core/models/app_order";
+import type { AppOrder, AppOrderItem } from "@/core/models/app_order";
 import type { StockModel } from "@/core/models/stock_model";
 import { extraMap, lazyPages, requireRecord, requireText, routeMaker, routeTable } from "@/core/router/route_def";
 import type { DsRetailerModel } from "@/features/distributor/ds_retailer/models/ds_retailer";
@@ -84,6 +84,9 @@ export const DistributorRoute = routeTable({
 
 export const DistributorPlainPages = routeTable({
   stockBatches: r.record<"line", StockModel>("/DistributorStockBatchesView", "line", "a stock line", {
+    transition: "platform",
+  }),
+  buyStockBatches: r.record<"line", AppOrderItem>("/DistributorBuyStockBatchesView", "line", "an order line", {
     transition: "platform",
   }),
 });

@@ -9,7 +9,6 @@
  * NOTE: the system back is left to the platform: with the home alone on the stack it leaves the
  * app, whichever tab is shown.
  */
-import { IonContent } from "@ionic/react";
 import { type ReactNode, useState } from "react";
 import { usePaintedFrames } from "@/common/hooks/deferred_build";
 import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
@@ -18,29 +17,16 @@ import { DsTabs, dsBottomNavProvider } from "@/features/distributor/dashboard/pr
 import { _DistributorDashboardTab } from "@/features/distributor/dashboard/widgets/distributor_dashboard_tab";
 import { DistributorRetailerHubView } from "@/features/distributor/ds_retailer/view/distributor_retailer_hub_view";
 import { DistributorCurrentStockView } from "@/features/distributor/orders_and_stocks/view/distributor_current_stock_view";
+import { DistributorOrderStockHistory } from "@/features/distributor/orders_and_stocks/view/distributor_order_stock_history";
 import {
   DISTRIBUTOR_TABS,
   DistributorBottomNavBar,
   dsTabPanelId,
 } from "@/features/distributor/widgets/distributor_bottom_nav_bar";
 import "@/core/theme/screen_scale.css";
-import "./distributor_dashboard_option_view.css";
 
 function _DashboardAppBar() {
   return <CustomAppBar showProfileHeader showBackButton={false} subtitle="Welcome back" />;
-}
-
-/** A tab whose screen comes later: what it will hold, and (on Home) the development route opener. */
-function TabPlaceholder({ title, text, children }: { title: string; text: string; children?: ReactNode }) {
-  return (
-    <IonContent>
-      <section className="ds-tab-placeholder" aria-label={`${title} placeholder`}>
-        <h2 className="ds-tab-placeholder-title">{title}</h2>
-        <p className="ds-tab-placeholder-text">{text}</p>
-      </section>
-      {children}
-    </IonContent>
-  );
 }
 
 /** The tabs' screens, made once: the same elements on every render, so switching redraws none. */
@@ -48,7 +34,7 @@ function tabScreens(): Record<number, ReactNode> {
   return {
     [DsTabs.home]: <_DistributorDashboardTab />,
     [DsTabs.stock]: <DistributorCurrentStockView isDashboardTab />,
-    [DsTabs.orders]: <TabPlaceholder title="Buy-Stock Orders" text="Your stock orders to the maker will show here." />,
+    [DsTabs.orders]: <DistributorOrderStockHistory isDashboardTab />,
     [DsTabs.retailerHub]: <DistributorRetailerHubView isDashboardTab />,
   };
 }

@@ -182,7 +182,8 @@ export function lineTexts(item: AppOrderItem): LineTexts {
   };
 }
 
-function freePillText(item: AppOrderItem): string {
+/** "Free: " with the free quantity and unit, and the free side and size (else the line's) in brackets. */
+export function freePillText(item: AppOrderItem): string {
   const base = `Free: ${item.freeQuantity} ${item.unit ?? ""}`.trim();
   const side = present(item.freeSide) ? item.freeSide : item.side;
   const size = present(item.freeSize) ? item.freeSize : item.size;

@@ -50,7 +50,7 @@ import { DistributorStatusBadge } from "@/features/distributor/widgets/distribut
 import "@/core/theme/screen_scale.css";
 import "./ds_retailer_views.css";
 
-function _SectionCard({ title, icon, children }: { title: string; icon: string; children: ReactNode }) {
+export function _SectionCard({ title, icon, children }: { title: string; icon: string; children: ReactNode }) {
   return (
     <section className="ds-section-card" aria-label={title}>
       <h3 className="ds-section-title">
@@ -62,7 +62,7 @@ function _SectionCard({ title, icon, children }: { title: string; icon: string; 
   );
 }
 
-function _InfoRow({ label, value, highlight = false }: { label: string; value: string; highlight?: boolean }) {
+export function _InfoRow({ label, value, highlight = false }: { label: string; value: string; highlight?: boolean }) {
   return (
     <div className="ds-info-row">
       <span className="ds-info-row-label">{label}</span>

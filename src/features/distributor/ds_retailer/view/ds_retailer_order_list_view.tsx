@@ -10,7 +10,7 @@
  * NOTE: only the back end's first page of orders is shown; no further page is asked for.
  */
 import { IonContent, type RefresherEventDetail } from "@ionic/react";
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { memo, useCallback, useEffect, useMemo, useState } from "react";
 import { afterNextPaint } from "@/common/hooks/after_paint";
 import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
 import { CustomSearchWidget } from "@/common/widgets/inputs/custom_search_widget";
@@ -31,14 +31,13 @@ import {
 } from "@/features/distributor/ds_retailer/provider/ds_retailer_orders_provider";
 import { _OrderCard } from "@/features/distributor/ds_retailer/widgets/ds_retailer_order_card";
 import { DistributorRoute } from "@/features/distributor/router/distributor_route";
+import { useTabSwipe } from "@/features/distributor/widgets/tab_swipe";
 import "@/core/theme/screen_scale.css";
 import "./ds_retailer_views.css";
 
 /** A card with its payment badge at 360 x 690; each card's own height replaces it once drawn. */
 const ESTIMATED_CARD_PX = 170;
 const CARD_GAP_PX = 16;
-/** How far a sideways swipe must go to switch tabs, and how much more sideways than up or down. */
-const SWIPE_PX = 60;
 
 const PLACEHOLDERS: readonly AppOrder[] = [0, 1, 2, 3, 4].map((id) =>
   AppOrder.fromJson({
@@ -114,25 +113,7 @@ function TabOrders({ orders, tab }: { orders: readonly AppOrder[]; tab: number }
 function OrdersBody({ tab, onSwipe }: { tab: number; onSwipe: (tab: number) => void }) {
   const orders = useWatch(filteredDsRetailerOrdersProvider);
   const invalidate = useInvalidate();
-  const start = useRef<{ x: number; y: number } | null>(null);
-  const swipe = {
-    onPointerDown: (e: React.PointerEvent) => {
-      start.current = { x: e.clientX, y: e.clientY };
-    },
-    onPointerUp: (e: React.PointerEvent) => {
-      const from = start.current;
-      start.current = null;
-      if (from === null) return;
-      const dx = e.clientX - from.x;
-      const dy = e.clientY - from.y;
-      if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < 2 * Math.abs(dy)) return;
-      const next = tab + (dx < 0 ? 1 : -1);
-      if (next >= 0 && next < ORDER_TABS.length) onSwipe(next);
-    },
-    onPointerCancel: () => {
-      start.current = null;
-    },
-  };
+  const swipe = useTabSwipe(tab, ORDER_TABS.length, onSwipe);
   return orders.when({
     loading: () => <_OrderList orders={PLACEHOLDERS} tabKey="loading" />,
     error: (error) => (

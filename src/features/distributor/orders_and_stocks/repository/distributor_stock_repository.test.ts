@@ -133,3 +133,113 @@ describe("DistributorStockRepository: the request-stock calls", () => {
     expect([traces.map((l) => l.split(": ")[0]), dropped]).toEqual([["Error submitting stock request"], []]);
   });
 });
+
+describe("DistributorStockRepository: the buy-stock orders", () => {
+  const infos: string[] = [];
+  const dropped: string[] = [];
+  const orders = async (cache: (fragment: string) => Promise<void> = async (f) => void dropped.push(f)) => {
+    traces.length = 0;
+    infos.length = 0;
+    dropped.length = 0;
+    await app.signIn(sessionOf("distributor"));
+    return new DistributorStockRepository(await app.client(distributorApiProvider), (line) => traces.push(line), {
+      cache: { invalidateAndRefresh: cache },
+      toasts: { infoToast: (m) => void infos.push(m) },
+    });
+  };
+  const page = { data: [{ id: 7003, order_code: "DO-3", status: "pending" }], current_page: 1, total: 1 };
+
+  it("sends no search for an empty text, the text as typed otherwise, and reads the page", async () => {
+    app.use(http.get(at("distributor-orders"), () => HttpResponse.json(page)));
+    const repository = await orders();
+    const [all, typed] = [await repository.fetchDistributorOrders(""), await repository.fetchDistributorOrders("DO 3")];
+    expect(app.calls).toEqual([`GET ${at("distributor-orders")}`, `GET ${at("distributor-orders?search=DO%203")}`]);
+    expect([all?.data.map((o) => o.orderCode), typed?.total]).toEqual([["DO-3"], 1]);
+  });
+
+  it.each<[string, () => Response]>([
+    ["an error status", () => HttpResponse.json({ message: "Server down" }, { status: 500 })],
+    ["an answer that is no page", () => HttpResponse.json([{ id: 1 }])],
+  ])("gives nothing for %s, traced without the session", async (_case, reply) => {
+    app.use(http.get(at("distributor-orders"), reply));
+    await expect((await orders()).fetchDistributorOrders(null)).resolves.toBeNull();
+    expect(traces).toEqual([expect.stringMatching(/^Error fetching distributor orders: /)]);
+    expect(traces[0]).not.toContain(TOKEN);
+  });
+
+  it.each<[string, string, string | null, Record<string, string>]>([
+    ["delivered with a reason", "delivered", "Late", { status: "delivered" }],
+    ["Cancelled with a capital", "Cancelled", "Late", { status: "Cancelled" }],
+    ["cancelled with a reason", "cancelled", "Late", { status: "cancelled", cancellation_reason: "Late" }],
+    ["cancelled without a reason", "cancelled", null, { status: "cancelled" }],
+  ])("posts the status body for %s", async (_case, status, reason, body) => {
+    const bodies: unknown[] = [];
+    app.use(
+      http.post(at("distributor-orders/7003/update-status"), async ({ request }) => {
+        bodies.push(await request.json());
+        return HttpResponse.json({ message: "Done" });
+      }),
+    );
+    await (await orders()).updateOrderStatus(7003, status, reason);
+    expect(bodies).toEqual([body]);
+  });
+
+  const failingDrop = async () => {
+    throw new Error("store locked");
+  };
+  it.each<[string, () => Response, typeof failingDrop | undefined, boolean, string[], string[], number]>([
+    [
+      "a 2xx with a message",
+      () => HttpResponse.json({ message: "Order cancelled" }),
+      undefined,
+      true,
+      ["/stock", "/distributor/orders"],
+      ["Order cancelled"],
+      0,
+    ],
+    [
+      "a 2xx without a message",
+      () => HttpResponse.json({ success: true }),
+      undefined,
+      true,
+      ["/stock", "/distributor/orders"],
+      ["Order status updated"],
+      0,
+    ],
+    [
+      "a message that is no text",
+      () => HttpResponse.json({ message: 42 }),
+      undefined,
+      true,
+      ["/stock", "/distributor/orders"],
+      ["Order status updated"],
+      0,
+    ],
+    [
+      "a failing cache drop",
+      () => HttpResponse.json({ message: "Order cancelled" }),
+      failingDrop,
+      true,
+      [],
+      ["Order cancelled"],
+      1,
+    ],
+    [
+      "a failing POST",
+      () => HttpResponse.json({ message: "Only a pending order can be cancelled." }, { status: 422 }),
+      undefined,
+      false,
+      [],
+      [],
+      1,
+    ],
+  ])("answers %s", async (_case, reply, cache, changed, drops, shown, traced) => {
+    app.use(http.post(at("distributor-orders/7003/update-status"), reply));
+    const repository = await orders(cache);
+    const outcome = await repository.changeOrderStatus(7003, "cancelled", "Late");
+    expect([outcome.kind === "changed", dropped, infos, traces.length]).toEqual([changed, drops, shown, traced]);
+    expect(traces.every((l) => l.startsWith("Error updating distributor order status: "))).toBe(true);
+    expect(traces.join("\n")).not.toContain(TOKEN);
+    if (outcome.kind === "failed") expect(String(outcome.error)).toContain("Only a pending order can be cancelled.");
+  });
+});

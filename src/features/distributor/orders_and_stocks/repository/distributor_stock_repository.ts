@@ -1,15 +1,17 @@
 /**
- * DistributorStockRepository: the distributor's inventory on the back end, and the calls of the
- * buy-stock cart: a line's price, a product's details, the free items a stock request earns and
- * the request itself.
+ * DistributorStockRepository: the distributor's inventory on the back end, its buy-stock orders
+ * and their status changes, and the calls of the buy-stock cart: a line's price, a product's
+ * details, the free items a stock request earns and the request itself.
  *
  * A failed fetch or look-up is traced and answered with its fallback (an empty list, no details,
  * no offers, a price of (0, 0) marked failed), so the screens show their empty states rather than
  * an error; only a repository that cannot be built reaches a screen as a failure. The submission
  * alone passes a failed POST on: an order must never be reported as placed when it was not. Once
- * the POST is answered, nothing after it fails the submission.
+ * the POST is answered, nothing after it fails the submission; the same holds for a status change,
+ * which the back end has made once it answered 2xx.
  */
 
+import type { OrderResponse } from "@/core/models/app_order";
 import { toMapValue } from "@/core/models/json_read";
 import type { ProductDetailsResponse } from "@/core/models/product";
 import type { StockModel } from "@/core/models/stock_model";
@@ -28,6 +30,7 @@ import type { StockRequestPayload } from "@/features/distributor/orders_and_stoc
 import { FAILED_PRICE, type PriceCalculation } from "@/features/ordering/repository/ordering_repository";
 
 export type StockApi = Pick<DistributorOperations, "getStock">;
+export type BuyStockOrdersApi = Pick<DistributorOperations, "getDistributorOrders" | "updateDistributorOrderStatus">;
 export type StockRequestApi = Pick<DistributorOperations, "calculatePrice" | "submitStockRequest"> &
   Pick<AppService, "getProductDetails" | "checkDistributorOrderOffers">;
 
@@ -36,6 +39,11 @@ export interface SubmissionServices {
   readonly cache: Pick<CacheManager, "invalidateAndRefresh">;
   readonly toasts: Pick<ShowToast, "infoToast">;
 }
+
+/** A status change's end: made by the back end, or failed with what went wrong (nothing was changed). */
+export type StatusChangeOutcome = { readonly kind: "changed" } | { readonly kind: "failed"; readonly error: unknown };
+
+export const STATUS_UPDATED = "Order status updated";
 
 const noApi = () => Promise.reject(new Error("This repository was built without the stock request calls"));
 const NO_SERVICES: SubmissionServices = {
@@ -55,7 +63,7 @@ function traceJson(trace: DebugLog, label: string, value: unknown): void {
 
 export class DistributorStockRepository {
   constructor(
-    private readonly api: StockApi & Partial<StockRequestApi>,
+    private readonly api: StockApi & Partial<StockRequestApi> & Partial<BuyStockOrdersApi>,
     private readonly trace: DebugLog = debugLog,
     private readonly services: SubmissionServices = NO_SERVICES,
   ) {}
@@ -69,6 +77,58 @@ export class DistributorStockRepository {
       if (!isCancellation(error)) this.trace(`Error fetching stock: ${failureTrace(error)}`);
       return [];
     }
+  }
+
+  /** The first page of buy-stock orders; "search" only with a text. None on any failure, traced. */
+  async fetchDistributorOrders(
+    search: string | null,
+    options: { signal?: AbortSignal } = {},
+  ): Promise<OrderResponse | null> {
+    try {
+      const query = search === null || search === "" ? {} : { search };
+      return await (this.api.getDistributorOrders ?? noApi)(query, options);
+    } catch (error) {
+      if (!isCancellation(error)) this.trace(`Error fetching distributor orders: ${failureTrace(error)}`);
+      return null;
+    }
+  }
+
+  /** True once the back end made the change; see changeOrderStatus. */
+  async updateOrderStatus(orderId: number, status: string, cancellationReason?: string | null): Promise<boolean> {
+    return (await this.changeOrderStatus(orderId, status, cancellationReason)).kind === "changed";
+  }
+
+  /**
+   * Posts the change (the reason goes only with exactly "cancelled"), then drops the stored stock
+   * and order answers and shows the back end's "message". Once the POST has answered 2xx the
+   * order has changed: a failing cache drop or toast after it is traced, never a failure.
+   */
+  async changeOrderStatus(
+    orderId: number,
+    status: string,
+    cancellationReason?: string | null,
+  ): Promise<StatusChangeOutcome> {
+    let answer: unknown;
+    try {
+      answer = await (this.api.updateDistributorOrderStatus ?? noApi)({ id: orderId, status, cancellationReason });
+    } catch (error) {
+      this.trace(`Error updating distributor order status: ${failureTrace(error)}`);
+      return { kind: "failed", error };
+    }
+    try {
+      await this.services.cache.invalidateAndRefresh("/stock");
+      await this.services.cache.invalidateAndRefresh("/distributor/orders");
+    } catch (error) {
+      this.trace(`Error updating distributor order status: ${textForm(error)}`);
+    }
+    try {
+      const message = toMapValue(answer)?.message;
+      // A change without words (or with words that are no text) is still a change made.
+      this.services.toasts.infoToast(typeof message === "string" && message.trim() !== "" ? message : STATUS_UPDATED);
+    } catch (error) {
+      this.trace(`Error updating distributor order status: ${textForm(error)}`);
+    }
+    return { kind: "changed" };
   }
 
   /** The price of a line as configured; the unit goes as chosen, never a side or a size. (0, 0), failed, on any failure. */
