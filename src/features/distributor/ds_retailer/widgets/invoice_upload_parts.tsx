@@ -56,7 +56,7 @@ export const _UploadArea = function UploadArea({ fileName, verifying, onPick }: 
     >
       {verifying && <ScannerAnimation height={UPLOAD_AREA_HEIGHT} sweep={sweep} />}
       <LightIcon icon={fileName === null ? cloudUploadOutline : documentTextOutline} className="ds-invoice-area-icon" />
-      <span className="ds-invoice-area-title">{fileName ?? UPLOAD_PROMPT}</span>
+      <span className="ds-invoice-area-title">{fileName ?? UPLOAD_PROMPT}</span>{" "}
       <span className="ds-invoice-area-hint">{hint}</span>
     </button>
   );
