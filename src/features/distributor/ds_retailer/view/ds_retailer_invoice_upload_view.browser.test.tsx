@@ -33,6 +33,10 @@ async function showUpload(backEnd = new ScriptedRetailerBackEnd()) {
 }
 
 const refusal = (data: unknown) => new HttpFailure({ kind: "badResponse", answer: { status: 422, data } });
+/** The lines an element draws, as the user reads them. */
+const drawnLines = (element: HTMLElement | null | undefined): string[] =>
+  // biome-ignore lint/performance/useDomNodeTextContent: the lines as laid out are what is checked.
+  element?.innerText.split("\n") ?? [];
 const area = () => onTopPage(".ds-invoice-area, .ds-invoice-checked")[0];
 const button = () => onTopPage<HTMLButtonElement>(".ds-invoice-button")[0];
 const buttonState = () => [button()?.textContent, button()?.disabled, button()?.className.split(" ").at(-1)];
@@ -43,25 +47,25 @@ describe("the invoice upload screen", () => {
     const held = backEnd.hold<unknown>();
     backEnd.check = held.reply;
     await showUpload(backEnd);
-    expect(onTopPage(".ds-invoice-summary")[0]?.innerText.split("\n")).toEqual([
+    expect(drawnLines(onTopPage(".ds-invoice-summary")[0])).toEqual([
       "Order #ORD-2025-0006",
       "Retailer: Asha",
       "Amount: ₹0",
     ]);
-    expect(area()?.innerText.split("\n")).toEqual(["Tap to upload invoice", "Supports PDF only"]);
+    expect(drawnLines(area())).toEqual(["Tap to upload invoice", "Supports PDF only"]);
 
     await userEvent.click(page.getByRole("button", { name: /^Invoice file, / }));
-    await expect.poll(() => area()?.innerText.split("\n")).toEqual(["INV-5006.pdf", "Tap to change"]);
+    await expect.poll(() => drawnLines(area())).toEqual(["INV-5006.pdf", "Tap to change"]);
     await userEvent.click(page.getByRole("button", { name: "Upload & Approve Order" }));
-    await expect.poll(() => area()?.innerText.split("\n")).toEqual(["INV-5006.pdf", "Scanning details..."]);
+    await expect.poll(() => drawnLines(area())).toEqual(["INV-5006.pdf", "Scanning details..."]);
     expect(onTopPage(".scanner-sweep-line")).toHaveLength(1);
     expect(page.getByLabelText("Uploading").elements()).toHaveLength(1);
 
     held.release({ status: "warning", message: "Check the quantities." });
-    await expect.poll(() => area()?.innerText.split("\n")).toEqual(["INV-5006.pdf", "Partially Matched"]);
+    await expect.poll(() => drawnLines(area())).toEqual(["INV-5006.pdf", "Partially Matched"]);
     expect(onTopPage(".scanner-sweep-line")).toHaveLength(0);
     await userEvent.click(page.getByRole("button", { name: "Remove and re-upload" }));
-    await expect.poll(() => area()?.innerText.split("\n")).toEqual(["Tap to upload invoice", "Supports PDF only"]);
+    await expect.poll(() => drawnLines(area())).toEqual(["Tap to upload invoice", "Supports PDF only"]);
     expect(backEnd.calls.filter((c) => c.startsWith("check"))).toEqual(["check 5006 INV-5006.pdf"]);
   });
 
@@ -116,9 +120,9 @@ const result = (json: Record<string, unknown>) => InvoiceOcrResponseModel.fromJs
 
 /** The panel's heading and its rows' texts, a row per line. */
 function panelTexts() {
-  const heading = document.querySelector<HTMLElement>(".ds-invoice-panel-heading")?.innerText ?? "";
+  const heading = drawnLines(document.querySelector<HTMLElement>(".ds-invoice-panel-heading")).join(" | ");
   const rows = [...document.querySelectorAll<HTMLElement>(".ds-invoice-panel-scroll li")].map((li) =>
-    li.innerText.split("\n").join(" | "),
+    drawnLines(li).join(" | "),
   );
   return [heading, ...rows];
 }
