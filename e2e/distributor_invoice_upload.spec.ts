@@ -45,25 +45,33 @@ async function pickInvoice(page: Page, name: string, bytes: Buffer) {
   await expect(shownPage(page).getByText(name)).toBeVisible();
 }
 
-test("a distributor accepts orders with their invoices, and the retailer opens the accepted one's", async ({
-  page,
-  backend,
-}) => {
-  // A real PDF, so that the retailer's viewer draws it.
-  const pdf = Buffer.from(await (await fetch(`${backend.url}/storage/invoices/INV-25-26-001.pdf`)).arrayBuffer());
+/** The distributor's orders of every retailer, with two more seeded orders in processing. */
+async function openOrders(page: Page, backend: { url: string }) {
   for (const id of [5010, 5012]) {
     await fetch(`${backend.url}/__test/retailer-order-status`, {
       method: "POST",
       body: JSON.stringify({ id, status: "processing" }),
     });
   }
-  await signInAs(page, backend, "distributor");
+  await signInAs(page, backend as never, "distributor");
   await tab(page, "Retailer Hub").click();
   await shownPage(page)
     .getByRole("tabpanel", { name: "Retailer Hub" })
     .getByRole("button", { name: /^Retailer Orders/ })
     .click();
   await expectScreen(page, "Orders");
+}
+
+/** A real PDF, so that the retailer's viewer draws it. */
+const realPdf = async (backend: { url: string }) =>
+  Buffer.from(await (await fetch(`${backend.url}/storage/invoices/INV-25-26-001.pdf`)).arrayBuffer());
+
+test("a distributor overrides a partial match with the payment paid, and the retailer opens its invoice", async ({
+  page,
+  backend,
+}) => {
+  const pdf = await realPdf(backend);
+  await openOrders(page, backend);
 
   // A partial match: the amber panel, the payment status, the override.
   await openUpload(page, "ORD-2025-0006");
@@ -88,35 +96,7 @@ test("a distributor accepts orders with their invoices, and the retailer opens t
   await expect(shownPage(page).getByRole("button", { name: "Order Code: ORD-2025-0010" })).toBeVisible();
   await expect(shownPage(page).getByRole("button", { name: "Order Code: ORD-2025-0006" })).toHaveCount(0);
 
-  // A full match accepts at once.
-  await openUpload(page, "ORD-2025-0010");
-  await pickInvoice(page, "ORD-2025-0010.pdf", pdf);
-  await shownPage(page).getByRole("button", { name: "Upload & Approve Order" }).click();
-  await expect(toast(page, "Invoice verified and order accepted.")).toBeVisible();
-  await expectScreen(page, "Orders");
-  await expect(shownPage(page).getByRole("button", { name: "Order Code: ORD-2025-0010" })).toHaveCount(0);
-
-  // A blocked invoice refuses until it is removed.
-  await openUpload(page, "ORD-2025-0012");
-  await pickInvoice(page, "ORD-2025-0012-blocked.pdf", pdf);
-  await shownPage(page).getByRole("button", { name: "Upload & Approve Order" }).click();
-  await expect(toast(page, "Invoice is blocked and cannot be approved.")).toBeVisible();
-  const blocked = shownPage(page);
-  await expect(blocked.getByRole("heading", { name: "Invoice Blocked - Approval Not Allowed" })).toBeVisible();
-  await expect(blocked.getByRole("button", { name: "Invoice Blocked (Cannot Approve)" })).toBeDisabled();
-  await expectInView(page, "invoice upload blocked", {
-    bar: blocked.locator(".ds-invoice-button"),
-    ellipsised: [".ds-invoice-checked-name"],
-  });
-  await blocked.getByRole("button", { name: "Remove and re-upload" }).click();
-  await expect(blocked.getByText("Tap to upload invoice")).toBeVisible();
-  await expect(blocked.getByRole("button", { name: "Upload & Approve Order" })).toBeDisabled();
-
   // The retailer finds the accepted order's invoice.
-  await blocked.getByRole("button", { name: "Back" }).click();
-  await expectScreen(page, "Order Details");
-  await shownPage(page).getByRole("button", { name: "Back" }).click();
-  await expectScreen(page, "Orders");
   await shownPage(page).getByRole("button", { name: "Back" }).click();
   await expectHome(page, demoAccounts.distributor.home);
   await shownPage(page).getByRole("button", { name: "Profile" }).click();
@@ -136,4 +116,37 @@ test("a distributor accepts orders with their invoices, and the retailer opens t
   await card.getByRole("button", { name: "View Invoice" }).click();
   await expect(shownPage(page).getByText("Invoice - ORD-2025-0006")).toBeVisible();
   await expect(shownPage(page).locator(".react-pdf__Page canvas")).toBeVisible();
+});
+
+test("a full match closes at once, and a blocked invoice refuses until it is removed", async ({ page, backend }) => {
+  const pdf = await realPdf(backend);
+  await openOrders(page, backend);
+  // A blocked invoice refuses until it is removed.
+  await openUpload(page, "ORD-2025-0012");
+  await pickInvoice(page, "ORD-2025-0012-blocked.pdf", pdf);
+  await shownPage(page).getByRole("button", { name: "Upload & Approve Order" }).click();
+  await expect(toast(page, "Invoice is blocked and cannot be approved.")).toBeVisible();
+  const blocked = shownPage(page);
+  await expect(blocked.getByRole("heading", { name: "Invoice Blocked - Approval Not Allowed" })).toBeVisible();
+  await expect(blocked.getByRole("button", { name: "Invoice Blocked (Cannot Approve)" })).toBeDisabled();
+  await expectInView(page, "invoice upload blocked", {
+    bar: blocked.locator(".ds-invoice-button"),
+    ellipsised: [".ds-invoice-checked-name"],
+  });
+  await blocked.getByRole("button", { name: "Remove and re-upload" }).click();
+  await expect(blocked.getByText("Tap to upload invoice")).toBeVisible();
+  await expect(blocked.getByRole("button", { name: "Upload & Approve Order" })).toBeDisabled();
+
+  await blocked.getByRole("button", { name: "Back" }).click();
+  await expectScreen(page, "Order Details");
+  await shownPage(page).getByRole("button", { name: "Back" }).click();
+  await expectScreen(page, "Orders");
+
+  // A full match accepts at once.
+  await openUpload(page, "ORD-2025-0010");
+  await pickInvoice(page, "ORD-2025-0010.pdf", pdf);
+  await shownPage(page).getByRole("button", { name: "Upload & Approve Order" }).click();
+  await expect(toast(page, "Invoice verified and order accepted.")).toBeVisible();
+  await expectScreen(page, "Orders");
+  await expect(shownPage(page).getByRole("button", { name: "Order Code: ORD-2025-0010" })).toHaveCount(0);
 });
