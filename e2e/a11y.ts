@@ -17,9 +17,20 @@ const TARGET_PX = 48;
  * Colours the app's design names in hex and keeps, though some miss 4.5:1 for small text on white
  * or under white text: the accent (2.3:1), its dark (3.4:1), the muted and the pale greys (4.2:1,
  * 2.5:1), and the status hues green, red, orange and blue. A status hue on its own pale tint is
- * not kept: a pill's text is the hue darkened.
+ * not kept: a pill's text is the hue darkened. The invoice check's partial-match amber (3.2:1) colours
+ * its heading, its file's status line and the override button.
  */
-const PART_HUES = new Set(["#2ebfaf", "#259b8e", "#6f7d85", "#9ba6ab", "#1bcd74", "#ff6b6b", "#ffb74d", "#42a5f5"]);
+const PART_HUES = new Set([
+  "#2ebfaf",
+  "#259b8e",
+  "#6f7d85",
+  "#9ba6ab",
+  "#1bcd74",
+  "#ff6b6b",
+  "#ffb74d",
+  "#42a5f5",
+  "#d97706",
+]);
 /** The muted text is kept on any pale ground. */
 const MUTED = "#6f7d85";
 /** A colour within a few steps of a kept hue: its pressed, hovered or mid-fade shade. */

@@ -29,7 +29,7 @@ test("the retailer has a prescription analysed and lands on its review; an unrea
     await route.continue();
   });
   await analyse.click();
-  await expect(shown.getByTestId("prescription-scanner")).toBeVisible();
+  await expect(shown.locator(".scanner-sweep")).toBeVisible();
   await expect(shown.getByRole("button", { name: "Remove" })).toHaveCount(0);
   release();
   await expect(page.getByText("3 medicines detected")).toBeVisible();

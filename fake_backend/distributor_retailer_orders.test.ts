@@ -77,6 +77,57 @@ describe("accepting a retailer order", () => {
   });
 });
 
+describe("checking a retailer order's invoice", () => {
+  const check = (id: number, name: string) => {
+    const form = new FormData();
+    form.append("invoice", new Blob(["%PDF-1.4"], { type: "application/pdf" }), name);
+    return seeded.user.call(`distributor/retailer-orders/${id}/upload-invoice`, { method: "POST", body: form });
+  };
+  const body = async (res: Response) =>
+    res.headers.get("content-type")?.includes("json") ? ((await res.json()) as Record<string, unknown>) : res.text();
+
+  it.each<[string, number, Record<string, unknown> | string, string]>([
+    ["ORD-2025-0006-partial.pdf", 200, { status: "warning", match_status: "partial_match" }, "processing"],
+    ["ORD-2025-0006-blocked.pdf", 200, { status: "warning", match_status: "blocked" }, "processing"],
+    ["someone_else.pdf", 200, { status: "blocked", match_status: "blocked" }, "processing"],
+    ["invalid.pdf", 422, { message: "The invoice could not be read." }, "processing"],
+    ["refused.pdf", 422, { match_status: "mismatched", verification_details: expect.any(Object) }, "processing"],
+    ["crash.pdf", 500, { match_status: "failed" }, "processing"],
+    ["plain.pdf", 500, "Internal Server Error", "processing"],
+    ["ORD-2025-0006.pdf", 200, { status: "success", match_status: "matched" }, "accepted"],
+  ])("answers %s with %i and leaves the order as it should", async (name, status, answer, after) => {
+    const res = await check(5006, name);
+    expect(res.status).toBe(status);
+    const got = await body(res);
+    if (typeof answer === "string") expect(got).toBe(answer);
+    else expect(got).toMatchObject(answer);
+    expect((await statusOf(5006))?.status).toBe(after);
+  });
+
+  it("stores a fully matched invoice under the order, and refuses an order no longer in processing", async () => {
+    await check(5006, "ORD-2025-0006.pdf");
+    const page = (await (await seeded.user.call("distributor/retailer-orders?per_page=50")).json()) as {
+      data: { id: number; invoice_url: string | null }[];
+    };
+    expect(page.data.find((o) => o.id === 5006)?.invoice_url).toMatch(/order_5006\.pdf$/);
+    const again = await check(5006, "ORD-2025-0006.pdf");
+    expect([again.status, ((await again.json()) as { message: string }).message]).toEqual([
+      422,
+      "Only a processing order can be accepted.",
+    ]);
+  });
+
+  it("puts a seeded order in another status for a journey", async () => {
+    const res = await postJson(`${seeded.backend.url}/__test/retailer-order-status`, {
+      id: 5012,
+      status: "processing",
+    });
+    expect(res.status).toBe(200);
+    expect((await statusOf(5012))?.status).toBe("processing");
+    expect((await postJson(`${seeded.backend.url}/__test/retailer-order-status`, { id: 1 })).status).toBe(422);
+  });
+});
+
 describe("the bench's retailer orders", () => {
   it("replaces the retailer orders with as many as asked, all in the first page", async () => {
     const stock = (count: unknown) => postJson(`${seeded.backend.url}/__test/distributor-retailer-orders`, { count });

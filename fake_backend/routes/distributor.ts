@@ -3,8 +3,10 @@
  * invoice check, accept with an invoice), its inventory, and its buy-stock orders with the maker.
  *
  * Everything is computed from the shared seed (users, products, stock, orders), so the figures
- * agree with what the retailer and the other roles see. The invoice check "reads" the order code
- * from the file name: an invoice whose name holds the order's code matches, any other mismatches.
+ * agree with what the retailer and the other roles see. The invoice check "reads" the invoice from
+ * its file name (invoiceCheckOf): a keyword picks an answer the app must cope with, else a name
+ * holding the order's code matches in full (and accepts the order with its invoice), and any other
+ * name is blocked as another order's invoice.
  *
  * Steering ("/__test/inventory-answer"): a failing inventory, or an inventory of many lines; the
  * buy-stock orders' in buy_stock_steering.ts.
@@ -28,7 +30,9 @@ import {
 import {
   type BackendState,
   contentTypeOf,
+  type Json,
   type JsonObject,
+  type OrderItemRecord,
   type OrderRecord,
   type StockEntry,
   timestamp,
@@ -36,6 +40,7 @@ import {
 import { buyStockSteeringOf, manyOrders } from "./buy_stock_steering.ts";
 import { dashboardFails, dashboardFailure, zeroCount } from "./distributor_dashboard_steering.ts";
 import { linePrice, newOrder, orderLines, ownId } from "./retailer.ts";
+import { publicOrigin } from "./retailer_orders.ts";
 import { orderAnswer } from "./returns.ts";
 import { foreignDistributor, stockRequestSteeringOf } from "./stock_request_steering.ts";
 
@@ -110,6 +115,116 @@ const actionable = (o: OrderRecord) => ["pending", "confirmed"].includes(statusO
 
 /** A retailer order the distributor may still accept with an invoice or reject. */
 const decidable = (o: OrderRecord) => statusOf(o) === "processing";
+
+/** The check's answers, picked by a keyword of the invoice's file name; the first found wins. */
+const INVOICE_KEYWORDS = ["invalid", "refused", "crash", "plain", "partial", "blocked"] as const;
+type InvoiceKeyword = (typeof INVOICE_KEYWORDS)[number];
+
+const lineQty = (line: OrderItemRecord) => Math.trunc(num(line.quantity) ?? 0);
+
+/** What the OCR "read" off the invoice of an order. */
+function invoiceMetadata(order: OrderRecord): JsonObject {
+  const total = num(order.total_amount) ?? 0;
+  return {
+    invoice_no: `INV-${order.order_code}`,
+    invoice_date: "04/03/2026",
+    gstin: "27AAAPL1234C1ZV",
+    dl_number: "MH-PUNE-20B-1234",
+    taxable_amount: Math.round((total / 1.12) * 100) / 100,
+    // The OCR writes the total as it reads it off the paper.
+    total_amount: total.toFixed(2),
+  };
+}
+
+const matchedProduct = (line: OrderItemRecord, invoiced = lineQty(line)): JsonObject => ({
+  product_id: line.product_id,
+  product_name: line.product_name,
+  order_qty: lineQty(line),
+  invoiced_qty: invoiced,
+  batch_no: `B-${line.product_id}`,
+  expiry_date: "12/2027",
+});
+
+/** The answer of the invoice check: its status code and body (a text body for a plain one). */
+function invoiceCheckOf(order: OrderRecord, fileName: string): { status: 200 | 422 | 500; body: JsonObject | string } {
+  const name = fileName.toLowerCase();
+  const keyword: InvoiceKeyword | undefined = INVOICE_KEYWORDS.find((k) => name.includes(k));
+  const lines = order.items;
+  const names = lines.map((l) => l.product_name);
+  switch (keyword) {
+    case "invalid":
+      return {
+        status: 422,
+        body: { message: "The invoice could not be read.", errors: { invoice: ["The invoice could not be read."] } },
+      };
+    case "refused":
+      return {
+        status: 422,
+        body: {
+          status: "error",
+          match_status: "mismatched",
+          message: "The invoice does not match this order.",
+          verification_details: { missing_products: names, summary: "No ordered item was found on the invoice." },
+        },
+      };
+    case "crash":
+      return { status: 500, body: { match_status: "failed", message: "The invoice reader failed." } };
+    case "plain":
+      return { status: 500, body: "Internal Server Error" };
+    case "partial":
+      return {
+        status: 200,
+        body: {
+          status: "warning",
+          match_status: "partial_match",
+          message: "Partial Match: Please cross-verify.",
+          extracted_metadata: invoiceMetadata(order),
+          verification_details: {
+            matched_products: lines.map((l) => matchedProduct(l, Math.max(0, lineQty(l) - 1))),
+            missing_products: ["Zarvit D3 60K"],
+            extra_products: [],
+            quantity_mismatches: lines.map((l) => ({ product_name: l.product_name, difference: 1 })),
+            summary: "1 ordered item missing; quantities differ.",
+          },
+          duplicate: false,
+        },
+      };
+    case "blocked":
+      return {
+        status: 200,
+        body: {
+          status: "warning",
+          match_status: "blocked",
+          message: "The invoice is issued by another distributor.",
+          extracted_metadata: { ...invoiceMetadata(order), gstin: "29BBBPL9876D1ZX" },
+          verification_details: { missing_products: names, summary: "The invoice's GSTIN is not yours." },
+        },
+      };
+  }
+  if (!fileName.includes(order.order_code)) {
+    return {
+      status: 200,
+      body: {
+        status: "blocked",
+        match_status: "blocked",
+        message: "The invoice belongs to another order.",
+        verification_details: { missing_products: names, summary: "The invoice number names another order." },
+      },
+    };
+  }
+  return {
+    status: 200,
+    body: {
+      status: "success",
+      match_status: "matched",
+      message: "Invoice verified and order accepted.",
+      extracted_metadata: invoiceMetadata(order),
+      verification_details: { matched_products: lines.map((l) => matchedProduct(l)), summary: "All items match." },
+      duplicate: false,
+      matched_details: [],
+    },
+  };
+}
 
 /** How the rejection answers once it went through: steered by journeys, reset with the seed. */
 type RejectAnswer = "message" | "empty" | "bare" | "fail";
@@ -220,6 +335,28 @@ function retailOrder(c: ApiContext, state: BackendState): OrderRecord | Response
   return order ?? fail(c, 404, "Order not found.");
 }
 
+/**
+ * The order accepted with its invoice, stored under the order's own name, never the uploaded one,
+ * and its address given to the order, so that the retailer opens it too.
+ */
+async function acceptWith(
+  c: ApiContext,
+  state: BackendState,
+  order: OrderRecord,
+  invoice: File,
+  payment: Json,
+): Promise<void> {
+  const path = `invoices/order_${order.id}.pdf`;
+  state.files.set(path, { contentType: contentTypeOf(path), bytes: new Uint8Array(await invoice.arrayBuffer()) });
+  Object.assign(order, {
+    status: "accepted",
+    payment_status: payment,
+    invoice_path: path,
+    invoice_url: `${publicOrigin(c)}/storage/${path}`,
+    updated_at: timestamp(),
+  });
+}
+
 /** {"answer": "message" | "empty" | "bare" | "fail"}: how the next rejections answer. */
 export function distributorTestRoutes(ctx: BackendContext): Hono<ApiEnv> {
   const r = new Hono<ApiEnv>();
@@ -230,6 +367,16 @@ export function distributorTestRoutes(ctx: BackendContext): Hono<ApiEnv> {
     if (answer === undefined) return fail(c, 422, "Unknown answer.");
     rejectAnswers.set(ctx.state(), answer);
     return c.json({ answer });
+  });
+
+  /** {"id": n, "status": text}: a retailer order of the seed put in another status, for the journeys. */
+  r.post("/retailer-order-status", async (c) => {
+    const body = await jsonBody(c);
+    if (body instanceof Response) return body;
+    const order = ctx.state().orders.find((o) => o.order_type === "retailer" && o.id === body.id);
+    if (!order || typeof body.status !== "string") return fail(c, 422, "An order id and a status are required.");
+    Object.assign(order, { status: body.status });
+    return c.json({ id: order.id, status: order.status });
   });
 
   /**
@@ -401,18 +548,20 @@ export function distributorRoutes(ctx: BackendContext): Hono<ApiEnv> {
   });
 
   r.post("/distributor/retailer-orders/:id{[0-9]+}/upload-invoice", ctx.signedIn, invoiceLimit, async (c) => {
-    const order = retailOrder(c, ctx.state());
+    const state = ctx.state();
+    const order = retailOrder(c, state);
     if (order instanceof Response) return order;
     const form = await formBody(c);
     if (form instanceof Response) return form;
     const [invoice] = formFiles(form, "invoice");
     if (!invoice) return new Invalid().add("invoice", "The invoice field is required.").answer(c);
-    const matched = invoice.name.includes(order.order_code);
-    return c.json({
-      status: true,
-      match_status: matched ? "matched" : "mismatched",
-      message: matched ? "Invoice matches the order." : "The invoice does not match this order.",
-    });
+    if (!decidable(order)) return fail(c, 422, "Only a processing order can be accepted.");
+    const check = invoiceCheckOf(order, invoice.name);
+    if (typeof check.body === "string") return c.text(check.body, check.status);
+    // A full match accepts the order with its invoice, as the acceptance does.
+    if (check.body.match_status === "matched")
+      await acceptWith(c, state, order, invoice, order.payment_status ?? "pending");
+    return c.json(check.body, check.status);
   });
 
   r.post("/distributor/retailer-orders/:id{[0-9]+}/accept", ctx.signedIn, invoiceLimit, async (c) => {
@@ -428,10 +577,7 @@ export function distributorRoutes(ctx: BackendContext): Hono<ApiEnv> {
     if (!invoice) invalid.add("invoice", "The invoice field is required.");
     if (invalid.any || !invoice) return invalid.answer(c);
     if (!decidable(order)) return fail(c, 422, "Only a processing order can be accepted.");
-    // The stored name is the order's, never the uploaded one.
-    const path = `invoices/order_${order.id}.pdf`;
-    state.files.set(path, { contentType: contentTypeOf(path), bytes: new Uint8Array(await invoice.arrayBuffer()) });
-    Object.assign(order, { status: "accepted", payment_status: payment, invoice_path: path, updated_at: timestamp() });
+    await acceptWith(c, state, order, invoice, payment);
     return c.json({ success: true, message: "Order accepted successfully" });
   });
 

@@ -22,7 +22,7 @@ const INVOICE_TEMPLATE = "invoices/INV-25-26-001.pdf";
 const isDelivered = (order: OrderRecord) => order.status.toLowerCase() === "delivered";
 
 /** The origin of the app's own server when a proxy forwarded the request, else the back end's. */
-function publicOrigin(c: ApiContext): string {
+export function publicOrigin(c: ApiContext): string {
   const host = c.req.header("x-forwarded-host")?.split(",")[0]?.trim();
   if (!host) return new URL(c.req.url).origin;
   const proto = c.req.header("x-forwarded-proto")?.split(",")[0]?.trim() || "http";

@@ -134,9 +134,9 @@ describe("the distributor's operations on the stand-in back end", () => {
     // The same order afresh, accepted with an invoice instead.
     await signInAs("distributor@example.com");
     const again = await app.client(distributorApiProvider);
-    const invoice = uploadFileFromBlob(`/cache/${processing.orderCode}.pdf`, new Blob([PDF]));
+    const invoice = uploadFileFromBlob(`/cache/${processing.orderCode}-partial.pdf`, new Blob([PDF]));
     const check = (await again.uploadRetailerInvoice({ id: processing.id, invoice })) as Record<string, unknown>;
-    expect(check.match_status).toBe("matched");
+    expect(check.match_status).toBe("partial_match");
     await again.uploadAndAcceptRetailerOrder({ id: processing.id, paymentStatus: "paid", invoice });
     expect((await again.getRetailerOrders()).data.find((o) => o.id === processing.id)?.status).toBe("accepted");
   });

@@ -87,6 +87,8 @@ export const defaultDurations = {
 
   /** One sweep of the prescription scanner's line, down or back up. */
   prescriptionScanSweep: 2 * SECOND,
+  /** One sweep of the invoice scanner's line, down or back up. */
+  invoiceScanSweep: 2 * SECOND,
 
   /** The retailer home: the pause after each statistics fetch ends before the next one. */
   retailerStatisticsRefresh: 5 * MINUTE,

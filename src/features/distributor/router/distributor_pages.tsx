@@ -6,6 +6,7 @@ import { extraRecord, page, pageTable } from "@/core/router/route_def";
 import { DistributorDashboardOptionView } from "@/features/distributor/dashboard/view/distributor_dashboard_option_view";
 import { DistributorDashboardView } from "@/features/distributor/dashboard/view/distributor_dashboard_view";
 import { DistributorRetailerHubView } from "@/features/distributor/ds_retailer/view/distributor_retailer_hub_view";
+import { DsRetailerInvoiceUploadView } from "@/features/distributor/ds_retailer/view/ds_retailer_invoice_upload_view";
 import { DsRetailerListView } from "@/features/distributor/ds_retailer/view/ds_retailer_list_view";
 import { DsRetailerOrderDetailsView } from "@/features/distributor/ds_retailer/view/ds_retailer_order_details_view";
 import { DsRetailerOrderListView } from "@/features/distributor/ds_retailer/view/ds_retailer_order_list_view";
@@ -60,9 +61,6 @@ export const distributorPageTable = pageTable([
     <DistributorBuyStockBatchesView batches={orderLine(DistributorPlainPages.buyStockBatches.path, line).batches} />
   )),
   page(DistributorRoute.clientInvoiceUpload, ({ order }) => (
-    <PlaceholderPage
-      route={DistributorRoute.clientInvoiceUpload}
-      args={{ order: orderRecord(DistributorRoute.clientInvoiceUpload.path, order) }}
-    />
+    <DsRetailerInvoiceUploadView order={orderRecord(DistributorRoute.clientInvoiceUpload.path, order)} />
   )),
 ]);

@@ -42,6 +42,7 @@ import {
   totalAmountText,
 } from "@/features/distributor/ds_retailer/provider/ds_retailer_order_display";
 import { dsRetailerOrderStatusProvider } from "@/features/distributor/ds_retailer/provider/ds_retailer_order_status_provider";
+import { INVOICE_ACCEPTED } from "@/features/distributor/ds_retailer/provider/invoice_upload_display";
 import { resetInvoiceUpload } from "@/features/distributor/ds_retailer/provider/invoice_upload_reset";
 import { DistributorRoute } from "@/features/distributor/router/distributor_route";
 import { DS } from "@/features/distributor/widgets/distributor_colours";
@@ -139,7 +140,9 @@ export function DsRetailerOrderDetailsView({ order, heroTag }: DsRetailerOrderDe
 
   const openUpload = useOneAtATime(async () => {
     resetInvoiceUpload(invalidate);
-    await navigator.push(DistributorRoute.clientInvoiceUpload, { order });
+    // An accepted order closes the upload and these details with it: two steps back.
+    const outcome = await navigator.push(DistributorRoute.clientInvoiceUpload, { order });
+    if (outcome === INVOICE_ACCEPTED && pageOpen()) navigator.pop();
   });
   const openInvoice = useOneAtATime(async () => {
     if (order.invoiceUrl === null) return;

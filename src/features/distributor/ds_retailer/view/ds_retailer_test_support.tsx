@@ -6,7 +6,7 @@
 import { durationsOverride, NO_ENTRANCES } from "@/core/constants/durations_test_support";
 import { AppOrder, OrderResponse } from "@/core/models/app_order";
 import { toastRecorder } from "@/core/services/service_test_support";
-import { overrideWith } from "@/core/state";
+import { type Override, overrideWith } from "@/core/state";
 import { deferred } from "@/core/utils/deferred_test_support";
 import { DsRetailer } from "@/features/distributor/ds_retailer/models/ds_retailer";
 import {
@@ -30,6 +30,8 @@ export class ScriptedRetailerBackEnd {
   retailers: Reply<DsRetailer> = async () => DsRetailer.fromJson({ data: [] });
   orders: Reply<OrderResponse> = async () => OrderResponse.fromJson({ data: [] });
   reject: Reply<unknown> = async () => ({ message: "Order rejected successfully" });
+  check: Reply<unknown> = async () => ({ status: "success", match_status: "matched" });
+  accept: Reply<unknown> = async () => ({ success: true });
 
   readonly api: DistributorClientApi = {
     getRetailers: ({ search } = {}) => {
@@ -44,6 +46,14 @@ export class ScriptedRetailerBackEnd {
       this.calls.push(`reject ${id} ${JSON.stringify(reason)}`);
       return this.reject();
     },
+    uploadRetailerInvoice: ({ id, invoice }) => {
+      this.calls.push(`check ${id} ${invoice.path}`);
+      return this.check();
+    },
+    uploadAndAcceptRetailerOrder: ({ id, invoice, paymentStatus }) => {
+      this.calls.push(`accept ${id} ${invoice.path} ${paymentStatus}`);
+      return this.accept();
+    },
   } as DistributorClientApi;
 
   /** The next answers of `reply`'s kind wait until the returned release is called. */
@@ -57,7 +67,7 @@ export const retailersOf = (...rows: Record<string, unknown>[]) => DsRetailer.fr
 export const ordersOf = (...rows: Record<string, unknown>[]) => OrderResponse.fromJson({ data: rows });
 export const orderOf = (json: Record<string, unknown>) => AppOrder.fromJson({ id: 1, ...json });
 
-export async function showRetailerScreens(backEnd: ScriptedRetailerBackEnd) {
+export async function showRetailerScreens(backEnd: ScriptedRetailerBackEnd, more: Override[] = []) {
   await DistributorRoute.dashboard.pages.load();
   const toasts = toastRecorder();
   const screens = await showScreens({
@@ -69,6 +79,7 @@ export async function showRetailerScreens(backEnd: ScriptedRetailerBackEnd) {
       toasts.override,
       durationsOverride({ ...NO_ENTRANCES, entryDialogTransition: 0, questionDialogTransition: 0 }),
       overrideWith(distributorClientRepoProvider, async () => new DistributorClientRepo(backEnd.api, toasts.showToast)),
+      ...more,
     ],
   });
   return { ...screens, toasts: () => toasts.toasts.map((t) => `${t.kind}: ${t.message}`) };

@@ -106,12 +106,12 @@ describe("RetailerPrescriptionUploadView", () => {
     expect([analyse()?.disabled, area()?.disabled]).toEqual([true, true]);
     expect(onTop(".rx-upload-remove")).toEqual([]);
 
-    const line = onTop(".rx-scanner-line")[0] as HTMLElement;
+    const line = onTop(".scanner-sweep-line")[0] as HTMLElement;
     const [sweep] = line.getAnimations();
     const timing = sweep?.effect?.getComputedTiming();
     expect([timing?.duration, timing?.direction, timing?.iterations]).toEqual([2000, "alternate", Infinity]);
     // The line's top at 1 s, 2 s and 3 s: half-way down, at the bottom, half-way back up.
-    const height = onTop(".rx-scanner")[0]?.clientHeight ?? 0;
+    const height = onTop(".scanner-sweep")[0]?.clientHeight ?? 0;
     const topAt = (ms: number) => {
       if (!sweep) throw new Error("the scanner runs");
       sweep.pause();

@@ -5,9 +5,11 @@
  */
 import { IonButton, IonIcon, IonSpinner } from "@ionic/react";
 import { cameraOutline, cloudUploadOutline, imageOutline } from "ionicons/icons";
+import { ScannerAnimation } from "@/common/widgets/motion/scanner_animation";
 import { presentOverlay } from "@/common/widgets/overlays/present_overlay";
+import { durationsProvider } from "@/core/constants/durations";
 import type { PickerSource } from "@/core/platform/image_picker";
-import { RetailerScannerAnimation } from "./retailer_scanner_animation";
+import { useWatch } from "@/core/state";
 
 export const UPLOAD_AREA_HEIGHT = 200;
 
@@ -20,6 +22,7 @@ interface UploadAreaProps {
 }
 
 export function UploadArea({ fileName, onTap, onRemove, isAnalyzing }: UploadAreaProps) {
+  const sweep = useWatch(durationsProvider).prescriptionScanSweep;
   const content =
     fileName === null ? (
       <>
@@ -38,7 +41,7 @@ export function UploadArea({ fileName, onTap, onRemove, isAnalyzing }: UploadAre
       className={`rx-upload-area${isAnalyzing ? " rx-upload-area-busy" : ""}`}
       style={{ height: `calc(${UPLOAD_AREA_HEIGHT} * var(--unit-h))` }}
     >
-      {isAnalyzing && <RetailerScannerAnimation height={UPLOAD_AREA_HEIGHT} />}
+      {isAnalyzing && <ScannerAnimation height={UPLOAD_AREA_HEIGHT} sweep={sweep} />}
       <button
         type="button"
         className="rx-upload-target"

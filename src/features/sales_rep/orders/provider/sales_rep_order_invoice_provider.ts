@@ -10,7 +10,7 @@
  * file and the payment status and passes the failure on. While one runs the file and the payment
  * status stay as they are sent: picking, removing and choosing change nothing.
  */
-import { HttpFailure } from "@/core/network/http_failure";
+import { failureBodyMessage } from "@/core/network/failure_body_message";
 import { type DocumentPicker, documentPickerProvider } from "@/core/platform/document_picker";
 import { showToastProvider } from "@/core/services/show_toast";
 import { Notifier, notifierProvider } from "@/core/state";
@@ -35,11 +35,7 @@ export const PICK_FAILED = "Could not open the file: ";
  * request came back with a JSON object; "Failed to accept order" otherwise.
  */
 export function _getErrorMessage(error: unknown): string {
-  const body = error instanceof HttpFailure ? error.answer?.data : undefined;
-  if (body === null || typeof body !== "object" || Array.isArray(body)) return ACCEPT_FAILED;
-  const { message, error: reason } = body as Record<string, unknown>;
-  const said = message ?? reason;
-  return said === null || said === undefined ? ACCEPT_FAILED : String(said);
+  return failureBodyMessage(error, ACCEPT_FAILED);
 }
 
 export class SalesRepOrderInvoiceWithStatus extends Notifier<SalesRepOrderInvoiceModel> {

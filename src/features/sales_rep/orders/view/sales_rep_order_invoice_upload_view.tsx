@@ -7,16 +7,10 @@
  */
 
 import { IonButton, IonContent, IonIcon, IonSpinner } from "@ionic/react";
-import {
-  checkmarkCircleOutline,
-  checkmarkDoneOutline,
-  cloudUploadOutline,
-  documentTextOutline,
-  timeOutline,
-  trashOutline,
-} from "ionicons/icons";
+import { checkmarkDoneOutline, cloudUploadOutline, documentTextOutline, trashOutline } from "ionicons/icons";
 import { useEffect } from "react";
 import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
+import { PaymentStatusSelector } from "@/common/widgets/inputs/payment_status_selector";
 import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffold_wrapper";
 import type { AppOrder } from "@/core/models/app_order";
 import type { UploadFile } from "@/core/network/upload_file";
@@ -42,30 +36,10 @@ function OrderSummaryCard({ order }: { order: AppOrder }) {
   );
 }
 
-const PAYMENT_OPTIONS = [
-  { label: "Pending", value: "pending", icon: timeOutline },
-  { label: "Paid", value: "paid", icon: checkmarkCircleOutline },
-] as const;
-
-function PaymentStatusSelector() {
+function PaymentStatus() {
   const { paymentStatus } = useWatch(salesRepOrderInvoiceWithStatusProvider);
   const invoice = useNotifier(salesRepOrderInvoiceWithStatusProvider);
-  return (
-    <fieldset className="rep-payment" aria-label="Payment status">
-      {PAYMENT_OPTIONS.map((option) => (
-        <button
-          key={option.value}
-          type="button"
-          aria-pressed={paymentStatus === option.value}
-          className={`rep-payment-option app-hit-area rep-payment-${option.value}${paymentStatus === option.value ? " rep-payment-chosen" : ""}`}
-          onClick={() => invoice.setPaymentStatus(option.value)}
-        >
-          <IonIcon icon={option.icon} aria-hidden="true" />
-          {option.label}
-        </button>
-      ))}
-    </fieldset>
-  );
+  return <PaymentStatusSelector value={paymentStatus} onChange={(status) => invoice.setPaymentStatus(status)} />;
 }
 
 const UPLOAD_PROMPT = "Tap to upload invoice (Optional)";
@@ -162,7 +136,7 @@ export function SalesRepOrderInvoiceUploadView({ order }: { order: AppOrder }) {
       <IonContent className="rep-upload-content">
         <div className="rep-upload-column">
           <OrderSummaryCard order={order} />
-          <PaymentStatusSelector />
+          <PaymentStatus />
           <UploadArea />
           <span className="rep-upload-space" />
           <UploadButton onPressed={() => void approve()} />
