@@ -1,7 +1,7 @@
 /** The distributor's screens by route; a route whose screen is not built yet shows its placeholder. */
 import { AppOrder, AppOrderItem } from "@/core/models/app_order";
 import { StockModel } from "@/core/models/stock_model";
-import { PlaceholderPage, placeholderPages } from "@/core/router/placeholder_page";
+import { placeholderPages } from "@/core/router/placeholder_page";
 import { extraRecord, page, pageTable } from "@/core/router/route_def";
 import { DistributorDashboardOptionView } from "@/features/distributor/dashboard/view/distributor_dashboard_option_view";
 import { DistributorDashboardView } from "@/features/distributor/dashboard/view/distributor_dashboard_view";

@@ -109,7 +109,7 @@ describe("the location card", () => {
   ])("with %s", async (_, latitude, address, line, lookUps) => {
     const h = visitHarness();
     if (address) h.addresses.set("18.5091,73.855", address);
-    await render(<>{h.scope(<VisitLocationCard latitude={latitude} longitude="73.855" />)}</>);
+    await render(h.scope(<VisitLocationCard latitude={latitude} longitude="73.855" />));
     await expect.element(page.getByText(line)).toBeVisible();
     expect(h.lookUps).toEqual(lookUps);
     expect(document.querySelector(".visit-location-gps")?.textContent).toBe(
@@ -128,7 +128,7 @@ describe("the location card", () => {
     const h = visitHarness();
     h.launcher.answer("canOpen", false);
     h.launcher.fail("openDefault", new Error("no browser"));
-    await render(<>{h.scope(<VisitLocationCard latitude="18.5" longitude="73.8" />)}</>);
+    await render(h.scope(<VisitLocationCard latitude="18.5" longitude="73.8" />));
     await page.getByRole("button", { name: /Tap to open in Maps/ }).click();
     await expect.poll(() => h.shown()).toEqual(["error: Could not open Google Maps"]);
     expect(h.launcher.calls.map((c) => c.method)).toEqual(["canOpen", "openDefault"]);
