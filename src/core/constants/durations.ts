@@ -107,6 +107,9 @@ export const defaultDurations = {
   loyaltyCardEntrance: 400,
   loyaltyCardStagger: 40,
   loyaltyChipChange: 200,
+  /** A brand roadmap's milestone coming in, and the step between the milestones' starts. */
+  roadmapMilestoneEntrance: 350,
+  roadmapMilestoneStagger: 40,
 
   /** The distributor home: its bottom bar's indicator growing or shrinking. */
   distributorNavIndicator: 200,

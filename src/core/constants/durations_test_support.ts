@@ -20,6 +20,8 @@ export const NO_ENTRANCES: Partial<Durations> = {
   loyaltyBannerEntrance: 0,
   loyaltyCardEntrance: 0,
   loyaltyCardStagger: 0,
+  roadmapMilestoneEntrance: 0,
+  roadmapMilestoneStagger: 0,
   routeCardStagger: 0,
   distributorCardStagger: 0,
   managerDistributorCardStagger: 0,
