@@ -96,16 +96,30 @@ function chooser(details: RetailerRoadmapClaimDetails | null): (option: string) 
   return (option) => selected !== undefined && option.toLowerCase() === selected;
 }
 
+/** The retailer's badge: the claim's own colour when claimed, else the state's. */
+export function retailerBadge(
+  details: RetailerRoadmapClaimDetails | null,
+  isClaimed: boolean,
+  isUnlocked: boolean,
+): { label: string; badge: MilestoneHue } {
+  if (isClaimed) {
+    const label = claimedLabel(details);
+    return { label, badge: BADGE_HUES[label] ?? "green" };
+  }
+  return isUnlocked ? { label: "Unlocked", badge: "teal" } : { label: "Locked", badge: "grey" };
+}
+
 /** The retailer's timeline: unlocked by the flag alone; "claimable" is the unlocked state here. */
 export function retailerMilestoneLook(m: RetailerMilestoneRoadmapModel, earned: ExactNumber): MilestoneLook {
   const hint = m.isUnlocked ? null : need(roundedPoints(m.threshold.value - finite(earned.value)));
   const chosen = chooser(m.claimDetails);
-  if (m.isClaimed) {
-    const label = claimedLabel(m.claimDetails);
-    return { state: "claimed", accent: "green", label, badge: BADGE_HUES[label] ?? "green", hint, chosen };
-  }
-  if (m.isUnlocked) return { state: "unlocked", accent: "teal", label: "Unlocked", badge: "teal", hint, chosen };
-  return { state: "locked", accent: "grey", label: "Locked", badge: "grey", hint, chosen };
+  const { label, badge } = retailerBadge(m.claimDetails, m.isClaimed, m.isUnlocked);
+  const [state, accent]: [MilestoneState, MilestoneHue] = m.isClaimed
+    ? ["claimed", "green"]
+    : m.isUnlocked
+      ? ["unlocked", "teal"]
+      : ["locked", "grey"];
+  return { state, accent, label, badge, hint, chosen };
 }
 
 /** The field staff's tab: unlocked by the flag or by the points; every claim green. */
