@@ -10,6 +10,9 @@ import { expect, test } from "./fixtures.ts";
 import { pushRoute } from "./route_opener.ts";
 import { shownPage, signInAs } from "./sign_in_helpers.ts";
 
+// Two roles and five sheets, each checked whole.
+test.describe.configure({ timeout: 180_000 });
+
 const DETAILS = "**/api/loyalty/retailer-details/*";
 const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
 
