@@ -32,6 +32,7 @@ export function redemptionStore(state: BackendState): JsonObject[] {
           created_at: h.claimed_at ?? null,
           status: h.status ?? "pending",
           retailer_id: account.retailer_id,
+          slab_id: h.slab_id ?? null,
           selected_reward: h.reward_name ?? null,
           fallback_reward: null,
           brand: h.brand ?? null,
@@ -59,6 +60,7 @@ export function claimedHistoryOf(state: BackendState, retailerId: number): JsonO
       const entry: JsonObject = {
         type: "CLAIMED",
         redemption_id: r.redemption_id ?? null,
+        slab_id: r.slab_id ?? null,
         brand: r.brand ?? null,
         reward_name: r.selected_reward ?? null,
         points_deducted: r.threshold ?? null,
@@ -84,6 +86,7 @@ export function addClaim(
   user: UserRecord,
   claim: {
     retailerId: number;
+    slabId: unknown;
     brand: string;
     selected: string;
     fallback: string | null;
@@ -97,6 +100,7 @@ export function addClaim(
     created_at: claim.at,
     status: "pending",
     retailer_id: claim.retailerId,
+    slab_id: claim.slabId as JsonObject[string],
     selected_reward: claim.selected,
     fallback_reward: claim.fallback,
     brand: claim.brand,

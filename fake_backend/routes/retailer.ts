@@ -37,6 +37,7 @@ import {
   type StockEntry,
   timestamp,
 } from "../state.ts";
+import { retailerIdOf, retailersOf } from "./field_data.ts";
 import { addClaim, claimedHistoryOf } from "./loyalty_redemptions.ts";
 import { analysePrescription } from "./prescription_analysis.ts";
 import { hasVariants, unitFactor, unitsOf, variantAttributes } from "./products.ts";
@@ -337,7 +338,10 @@ function roadmapReply(account: LoyaltyAccount) {
         next_reward: nextReward,
         next_reward_options: next?.reward_options ?? [],
         milestone_roadmap: b.slabs.map((s) => {
-          const claim = account.claimed_history.find((h) => h.brand === b.brand && h.reward_name === s.reward);
+          // The claim of this slab, whichever of its options was chosen.
+          const claim = account.claimed_history.find((h) =>
+            h.slab_id == null ? h.brand === b.brand && h.reward_name === s.reward : h.slab_id === s.slab_id,
+          );
           return {
             slab_id: s.slab_id,
             threshold: s.threshold,
@@ -361,8 +365,43 @@ function roadmapReply(account: LoyaltyAccount) {
   };
 }
 
+/** Points as the back end writes them in a summary: whole ones bare, others with two decimals. */
+const summaryPoints = (n: number) => (Number.isInteger(n) ? String(n) : n.toFixed(2));
+
+/** A retailer's loyalty as field staff and managers read it, from the retailer's own data. */
+function retailerDetailsReply(state: BackendState, retailer: JsonObject) {
+  const account = loyaltyOf(state, retailer.id as number);
+  const earned = account.earned_history.reduce((sum, h) => sum + (num(h.points) ?? 0), 0);
+  const claimed = account.claimed_history.reduce((sum, h) => sum + (num(h.points_deducted) ?? 0), 0);
+  return {
+    status: true,
+    retailer: { id: retailer.id, shop_name: retailer.shop_name ?? null, contact_no: retailer.contact_no ?? null },
+    summary: {
+      earned_points: summaryPoints(earned),
+      claimed_points: summaryPoints(claimed),
+      remaining_points: summaryPoints(earned - claimed),
+    },
+    earned_history: account.earned_history,
+    claimed_history: account.claimed_history,
+    roadmap: roadmapReply(account).data,
+  };
+}
+
 export function retailerRoutes(ctx: BackendContext): Hono<ApiEnv> {
   const r = new Hono<ApiEnv>();
+
+  // Only the retailers assigned to the calling field staff member or manager.
+  r.get("/loyalty/retailer-details/:id{[0-9]+}", ctx.signedIn, (c) => {
+    const user = c.get("user");
+    const role = roleOf(user);
+    if (role !== "field_staff" && role !== "sales_manager") return fail(c, 403, "This is for field staff only.");
+    const state = ctx.state();
+    const id = Number(c.req.param("id"));
+    const assigned = retailersOf(state, user).find((u) => retailerIdOf(u) === id);
+    const retailer = assigned?.retailer;
+    if (!isObject(retailer)) return fail(c, 403, "This retailer is not assigned to you.");
+    return c.json(retailerDetailsReply(state, retailer));
+  });
 
   r.get("/retailer/dashboard/statistics", ctx.signedIn, (c) => {
     const id = ownId(c, "retailer");
@@ -459,6 +498,7 @@ export function retailerRoutes(ctx: BackendContext): Hono<ApiEnv> {
     slab.is_redeemed = true;
     const redemptionId = addClaim(ctx.state(), c.get("user"), {
       retailerId: id,
+      slabId: slab.slab_id,
       brand: brand.brand,
       selected,
       fallback: selected === slab.reward ? null : slab.reward,

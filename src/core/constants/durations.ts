@@ -114,6 +114,9 @@ export const defaultDurations = {
   redemptionCardEntrance: 350,
   redemptionCardDelayCap: 400,
   redemptionCountersEntrance: 400,
+  /** A brand roadmap's milestone coming in, and the step between the milestones' starts. */
+  roadmapMilestoneEntrance: 350,
+  roadmapMilestoneStagger: 40,
 
   /** The distributor home: its bottom bar's indicator growing or shrinking. */
   distributorNavIndicator: 200,

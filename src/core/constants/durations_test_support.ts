@@ -22,6 +22,8 @@ export const NO_ENTRANCES: Partial<Durations> = {
   loyaltyCardStagger: 0,
   redemptionCardEntrance: 0,
   redemptionCountersEntrance: 0,
+  roadmapMilestoneEntrance: 0,
+  roadmapMilestoneStagger: 0,
   routeCardStagger: 0,
   distributorCardStagger: 0,
   managerDistributorCardStagger: 0,

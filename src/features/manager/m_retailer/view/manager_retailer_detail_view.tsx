@@ -32,7 +32,7 @@ import { LightIcon } from "@/common/widgets/layout/light_icon";
 import { durationsProvider } from "@/core/constants/durations";
 import { externalLauncherProvider } from "@/core/repository/external_launcher";
 import { useAppNavigator, usePageOpen } from "@/core/router/router_view";
-import { useNotifier, useWatch } from "@/core/state";
+import { useNotifier, useOverlayScope, useWatch } from "@/core/state";
 import { showSalesRepRetailerLoyaltyDetailsSheet } from "@/features/field_staff/loyalty_points/widgets/retailer_loyalty_details_sheet";
 import type { SalesRepRetailerModel } from "@/features/field_staff/retailers/models/sales_rep_retailer_model";
 import {
@@ -70,6 +70,7 @@ export function ManagerRetailerDetailView({ retailer }: { retailer: ManagerRetai
   const routes = useWatch(routeNotifierProvider).items;
   const durations = useWatch(durationsProvider);
   const phone = useNotifier(externalLauncherProvider);
+  const scope = useOverlayScope();
   const action = useNotifier(managerRetailerStatusActionProvider);
   const changeStatus = useRetailerStatusChange();
   const navigator = useAppNavigator();
@@ -115,11 +116,10 @@ export function ManagerRetailerDetailView({ retailer }: { retailer: ManagerRetai
   };
   const openLoyalty = () => {
     if (shown.id === null) return;
-    void showSalesRepRetailerLoyaltyDetailsSheet({
-      retailerId: shown.id,
-      shopName: shown.shopName,
-      contactNo: shown.contactNo,
-    });
+    void showSalesRepRetailerLoyaltyDetailsSheet(
+      { retailerId: shown.id, shopName: shown.shopName, contactNo: shown.contactNo },
+      scope,
+    );
   };
   const block = (step: number) =>
     ({

@@ -8,21 +8,25 @@
  * 2000.0 stay as sent. The rewards records are strict about kinds; the roadmap's numbers are read
  * leniently (text accepted, unreadable as 0), since the roadmap is also built locally.
  */
-import type { z } from "zod";
 import { acknowledgement } from "@/core/models/answer_refusal";
 import { jsonBoolOr, textsOrEmpty } from "@/core/models/json_defaults";
 import {
-  ExactNumber,
   exactNumber,
   exactNumberOrZero,
   jsonValueText,
-  lenientExact,
-  lenientWhole,
   requiredCount,
   requiredExactNumber,
 } from "@/core/models/json_number";
-import { nested, recordList, requiredText, text, textList, tolerant } from "@/core/models/json_read";
+import { recordList, requiredText, text, textList, tolerant } from "@/core/models/json_read";
 import { record } from "@/core/models/record";
+import {
+  RetailerBrandRoadmapModel,
+  RetailerMilestoneRoadmapModel,
+  RetailerRoadmapClaimDetails,
+} from "@/features/loyalty/models/loyalty_roadmap_models";
+
+// The roadmap's brands and milestones are shared with the field staff's view of a retailer.
+export { RetailerBrandRoadmapModel, RetailerMilestoneRoadmapModel, RetailerRoadmapClaimDetails };
 
 // ---------------------------------------------------------------------------------------------
 // Rewards
@@ -52,49 +56,6 @@ export class RetailerLoyaltyRewardsResponse extends record("RetailerLoyaltyRewar
 
 // ---------------------------------------------------------------------------------------------
 // Roadmap
-
-const zero = () => ExactNumber.of(0);
-
-export class RetailerRoadmapClaimDetails extends record("RetailerRoadmapClaimDetails", {
-  redemptionId: ["redemption_id", lenientWhole()],
-  selectedOption: ["selected_option", requiredText()],
-  status: ["status", requiredText()],
-  claimedAt: ["claimed_at", requiredText()],
-}) {}
-
-export class RetailerMilestoneRoadmapModel extends record("RetailerMilestoneRoadmapModel", {
-  slabId: ["slab_id", lenientWhole()],
-  threshold: ["threshold", lenientExact(zero) as z.ZodType<ExactNumber, unknown>],
-  defaultReward: ["default_reward", requiredText()],
-  availableOptions: ["available_options", textsOrEmpty()],
-  isUnlocked: ["is_unlocked", jsonBoolOr(false)],
-  isClaimed: ["is_claimed", jsonBoolOr(false)],
-  claimDetails: ["claim_details", nested(RetailerRoadmapClaimDetails)],
-}) {}
-
-export class RetailerBrandRoadmapModel extends record("RetailerBrandRoadmapModel", {
-  brand: ["brand", requiredText()],
-  currentEarnedPoints: ["current_earned_points", lenientExact(zero) as z.ZodType<ExactNumber, unknown>],
-  nextTarget: ["next_target", lenientExact(() => null)],
-  nextReward: ["next_reward", text()],
-  nextRewardOptions: ["next_reward_options", textsOrEmpty()],
-  milestoneRoadmap: ["milestone_roadmap", recordList(RetailerMilestoneRoadmapModel)],
-}) {
-  get unlockedCount(): number {
-    return this.milestoneRoadmap.filter((m) => m.isUnlocked).length;
-  }
-
-  get claimableCount(): number {
-    return this.milestoneRoadmap.filter((m) => m.isUnlocked && !m.isClaimed).length;
-  }
-
-  /** The way to the next target, 0.0 to 1.0; 1.0 when there is no positive target left. */
-  get progressToNextTarget(): number {
-    const target = this.nextTarget?.value;
-    if (target === undefined || target <= 0) return 1;
-    return Math.min(1, Math.max(0, this.currentEarnedPoints.value / target));
-  }
-}
 
 export class RetailerLoyaltyRoadmapResponse extends record("RetailerLoyaltyRoadmapResponse", {
   status: ["status", jsonBoolOr(true)],

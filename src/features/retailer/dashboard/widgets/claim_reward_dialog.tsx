@@ -123,27 +123,48 @@ export function ClaimRewardDialog({
       </div>
       <p className="lr-claim-prompt">{prompt}</p>
       {choice}
-      {selectionError && (
-        <p className="lr-claim-error" role="alert">
-          <LightIcon icon={alertCircle} />
-          {selectionError}
-        </p>
-      )}
-      <div className="lr-claim-actions">
-        <button type="button" className="lr-claim-cancel" disabled={busy} onClick={() => close()}>
-          Cancel
-        </button>
-        <button
-          type="button"
-          className="lr-claim-confirm"
-          disabled={busy}
-          aria-label="Confirm Claim"
-          aria-busy={busy || undefined}
-          onClick={() => void confirm()}
-        >
-          {busy ? <span className="lr-spinner" role="status" aria-label="Claiming" /> : "Confirm Claim"}
-        </button>
-      </div>
+      <ClaimHint text={selectionError} />
+      <ClaimActions busy={busy} onCancel={() => close()} onConfirm={() => void confirm()} />
+    </div>
+  );
+}
+
+/** The hint under the choice when nothing usable is chosen. */
+export function ClaimHint({ text }: { text: string | null }) {
+  if (!text) return null;
+  return (
+    <p className="lr-claim-error" role="alert">
+      <LightIcon icon={alertCircle} />
+      {text}
+    </p>
+  );
+}
+
+/** Cancel and Confirm Claim, both disabled while the claim runs; Confirm then shows a spinner. */
+export function ClaimActions({
+  busy,
+  onCancel,
+  onConfirm,
+}: {
+  busy: boolean;
+  onCancel: () => void;
+  onConfirm: () => void;
+}) {
+  return (
+    <div className="lr-claim-actions">
+      <button type="button" className="lr-claim-cancel" disabled={busy} onClick={onCancel}>
+        Cancel
+      </button>
+      <button
+        type="button"
+        className="lr-claim-confirm"
+        disabled={busy}
+        aria-label="Confirm Claim"
+        aria-busy={busy || undefined}
+        onClick={onConfirm}
+      >
+        {busy ? <span className="lr-spinner" role="status" aria-label="Claiming" /> : "Confirm Claim"}
+      </button>
     </div>
   );
 }

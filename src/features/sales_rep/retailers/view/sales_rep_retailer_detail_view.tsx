@@ -39,7 +39,7 @@ import { externalLauncherProvider } from "@/core/repository/external_launcher";
 import { useAppNavigator } from "@/core/router/router_view";
 import { mapSearchOriginProvider, mapSearchUrl } from "@/core/services/map_search";
 import { cssColor } from "@/core/services/show_toast";
-import { useNotifier, useWatch } from "@/core/state";
+import { useNotifier, useOverlayScope, useWatch } from "@/core/state";
 import { showSalesRepRetailerLoyaltyDetailsSheet } from "@/features/field_staff/loyalty_points/widgets/retailer_loyalty_details_sheet";
 import type { SalesRepRetailerModel } from "@/features/field_staff/retailers/models/sales_rep_retailer_model";
 import {
@@ -74,6 +74,7 @@ const FAILURE_RED = 0xffd32f2f;
 const orNA = (v: string | null) => v ?? "N/A";
 
 export function SalesRepRetailerDetailView({ retailer }: { retailer: SalesRepRetailerModel }) {
+  const scope = useOverlayScope();
   const holder = salesRepRetailerDetailProvider(retailer);
   const state = useWatch(holder);
   const detail = useNotifier(holder);
@@ -161,11 +162,10 @@ export function SalesRepRetailerDetailView({ retailer }: { retailer: SalesRepRet
               type="button"
               className="retailer-loyalty-panel"
               onClick={() =>
-                void showSalesRepRetailerLoyaltyDetailsSheet({
-                  retailerId: shown.id,
-                  shopName: shown.shopName,
-                  contactNo: shown.contactNo,
-                })
+                void showSalesRepRetailerLoyaltyDetailsSheet(
+                  { retailerId: shown.id, shopName: shown.shopName, contactNo: shown.contactNo },
+                  scope,
+                )
               }
             >
               <span className="retailer-loyalty-star" aria-hidden="true">

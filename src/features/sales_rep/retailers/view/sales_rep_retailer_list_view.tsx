@@ -19,7 +19,7 @@ import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffo
 import { AppErrorWidget } from "@/common/widgets/states/app_error_widget";
 import { EmptyStateAnimations, LottieEmptyState } from "@/common/widgets/states/lottie_empty_state";
 import { useAppNavigator } from "@/core/router/router_view";
-import { useInvalidate, useNotifier, useWatch } from "@/core/state";
+import { useInvalidate, useNotifier, useOverlayScope, useWatch } from "@/core/state";
 import { showSalesRepRetailerLoyaltyDetailsSheet } from "@/features/field_staff/loyalty_points/widgets/retailer_loyalty_details_sheet";
 import { SalesRepRetailerModel } from "@/features/field_staff/retailers/models/sales_rep_retailer_model";
 import {
@@ -44,9 +44,6 @@ const PLACEHOLDER = SalesRepRetailerModel.fromJson({
   address: "Loading address dummy line",
   loyalty_points: "0.00",
 }).copyWith({ shopName: "Loading Retailer Name" });
-
-const openLoyalty = (r: SalesRepRetailerModel) =>
-  void showSalesRepRetailerLoyaltyDetailsSheet({ retailerId: r.id, shopName: r.shopName, contactNo: r.contactNo });
 
 export function SalesRepRetailerListView() {
   const list = useWatch(salesRepRetailerListProvider);
@@ -152,6 +149,15 @@ function RetailerCards({
   onTap: (r: SalesRepRetailerModel) => void;
   onEdit: (r: SalesRepRetailerModel) => void;
 }) {
+  const scope = useOverlayScope();
+  const openLoyalty = useCallback(
+    (r: SalesRepRetailerModel) =>
+      void showSalesRepRetailerLoyaltyDetailsSheet(
+        { retailerId: r.id, shopName: r.shopName, contactNo: r.contactNo },
+        scope,
+      ),
+    [scope],
+  );
   // NOTE: the virtualiser lays out every card again whenever one of these functions changes.
   const getScrollElement = useCallback(() => scroller, [scroller]);
   const getItemKey = useCallback((index: number) => retailers[index]?.id ?? index, [retailers]);
