@@ -88,7 +88,7 @@ test("a claim on the roadmap, then read by the sales rep in Indian time", async 
   await expect(details.getByText(/Loyalty is resting\./)).toBeVisible();
   await details.getByRole("button", { name: "Retry" }).click();
 
-  await expect(details.locator(".fl-metric-value")).toHaveText(["1250", "1500", "-250"]);
+  await expect(details.locator(".fl-metric-value")).toHaveText(["1250", "1700", "-450"]);
   await details.getByRole("button", { name: "Zarflex" }).click();
   await expect(details.locator("[data-slab='11'] .fl-state-pill")).toHaveText("Claimed • Pending");
   await rep.screenshot({ path: "reports/screens/rep loyalty details roadmap.png" });

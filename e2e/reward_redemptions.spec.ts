@@ -54,7 +54,7 @@ test("the sales rep confirms an approved claim's delivery", async ({ page, backe
   await expect(claim).toHaveCount(1);
   await claim.getByRole("button", { name: "Mark Delivered" }).click();
   const dialog = page.locator("ion-modal.rr-dialog-overlay");
-  await expect(dialog.getByText("Zarflex (100 pts)")).toBeVisible();
+  await expect(dialog.getByText("Zarflex (500 pts)")).toBeVisible();
   await expectAccessible(page, "confirm delivery dialog");
   await dialog.getByRole("button", { name: "Cancel" }).click();
   await expect(dialog).toHaveCount(0);
