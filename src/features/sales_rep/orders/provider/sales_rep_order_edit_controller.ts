@@ -12,6 +12,7 @@
  */
 import type { AppOrder } from "@/core/models/app_order";
 import { Notifier, notifierFamily } from "@/core/state";
+import { removeLine, setLineQuantity } from "@/features/field_staff/orders/provider/order_edit_lines";
 import { EditOrderItemRequest, EditOrderRequest } from "@/features/sales_rep/orders/models/edit_order_request";
 import { EDIT_IDLE, SalesRepOrderEditState } from "@/features/sales_rep/orders/models/sales_rep_order_edit_state";
 import { salesRepOrderRepositoryProvider } from "@/features/sales_rep/orders/repository/sales_rep_order_repository";
@@ -46,18 +47,11 @@ export class SalesRepOrderEditController extends Notifier<SalesRepOrderEditState
   }
 
   removeItem(productId: number, orderItemId: number | null): void {
-    const { items } = this.state;
-    if (items.length <= 1) return;
-    this.state = this.state.copyWith({ items: items.filter((line) => !matches(line, productId, orderItemId)) });
+    this.state = this.state.copyWith({ items: removeLine(this.state.items, productId, orderItemId) });
   }
 
   updateItemQuantity(productId: number, quantity: number, orderItemId: number | null): void {
-    if (quantity <= 0) return;
-    this.state = this.state.copyWith({
-      items: this.state.items.map((line) =>
-        matches(line, productId, orderItemId) ? line.copyWith({ quantity }) : line,
-      ),
-    });
+    this.state = this.state.copyWith({ items: setLineQuantity(this.state.items, productId, quantity, orderItemId) });
   }
 
   updateDeliveryNotes(notes: string): void {
@@ -86,10 +80,6 @@ export class SalesRepOrderEditController extends Notifier<SalesRepOrderEditState
       release();
     }
   }
-}
-
-function matches(line: EditOrderItemRequest, productId: number, orderItemId: number | null): boolean {
-  return orderItemId !== null ? line.orderItemId === orderItemId : line.productId === productId;
 }
 
 export const salesRepOrderEditControllerProvider = notifierFamily(
