@@ -263,12 +263,10 @@ export function ManagerRetailerOrderDetailsView({ order }: { order: AppOrder }) 
     <GradientScaffoldWrapper>
       <Skeleton active={running} label="Updating order status">
         <CustomAppBar title="Order Details" showBackButton actions={actions} />
-      </Skeleton>
-      <IonContent
-        className="mdist-content"
-        style={{ "--section-entrance": `${durations.managerDistributorSectionEntrance}ms` } as CSSProperties}
-      >
-        <Skeleton active={running} label="Updating order status">
+        <IonContent
+          className="mdist-content mro-details-content"
+          style={{ "--section-entrance": `${durations.managerDistributorSectionEntrance}ms` } as CSSProperties}
+        >
           <div className="mdist-detail">
             <Entering delay={0} label="Order">
               <div className="mdist-top-card">
@@ -349,9 +347,7 @@ export function ManagerRetailerOrderDetailsView({ order }: { order: AppOrder }) 
               </div>
             </Entering>
           </div>
-        </Skeleton>
-      </IonContent>
-      <Skeleton active={running} label="Updating order status">
+        </IonContent>
         <BottomBar order={order} running={running} />
       </Skeleton>
     </GradientScaffoldWrapper>
