@@ -19,7 +19,18 @@ const TARGET_PX = 48;
  * 2.5:1), and the status hues green, red, orange and blue. A status hue on its own pale tint is
  * not kept: a pill's text is the hue darkened.
  */
-const PART_HUES = new Set(["#2ebfaf", "#259b8e", "#6f7d85", "#9ba6ab", "#1bcd74", "#ff6b6b", "#ffb74d", "#42a5f5"]);
+// #f57c00: the manager's direct-delivery buttons of a retailer order (outline and label).
+const PART_HUES = new Set([
+  "#2ebfaf",
+  "#259b8e",
+  "#6f7d85",
+  "#9ba6ab",
+  "#1bcd74",
+  "#ff6b6b",
+  "#ffb74d",
+  "#42a5f5",
+  "#f57c00",
+]);
 /** The muted text is kept on any pale ground. */
 const MUTED = "#6f7d85";
 /** A colour within a few steps of a kept hue: its pressed, hovered or mid-fade shade. */

@@ -57,37 +57,37 @@ const EditRow = memo(function EditRow({
             {size && <span className="moe-chip">{`Size: ${size}`}</span>}
           </div>
         )}
-        <div className="moe-stepper">
-          <button
-            type="button"
-            aria-label={`Decrease ${name}`}
-            onClick={() => editor.updateItemQuantity(productId, quantity - 1, orderItemId)}
-          >
-            <LightIcon icon={removeOutline} />
-          </button>
-          <output className="moe-quantity" aria-label={`${name} quantity`}>
-            {quantity}
-          </output>
-          <button
-            type="button"
-            aria-label={`Increase ${name}`}
-            onClick={() => editor.updateItemQuantity(productId, quantity + 1, orderItemId)}
-          >
-            <LightIcon icon={addOutline} />
-          </button>
-          {canRemove && (
-            <button
-              type="button"
-              className="moe-remove"
-              aria-label={`Remove ${name}`}
-              onClick={() => editor.removeItem(productId, orderItemId)}
-            >
-              <LightIcon icon={trashOutline} />
-            </button>
-          )}
-        </div>
       </div>
       <span className="moe-line-total">{rupeesFixed2(view.lineTotal)}</span>
+      <div className="moe-stepper">
+        <button
+          type="button"
+          aria-label={`Decrease ${name}`}
+          onClick={() => editor.updateItemQuantity(productId, quantity - 1, orderItemId)}
+        >
+          <LightIcon icon={removeOutline} />
+        </button>
+        <output className="moe-quantity" aria-label={`${name} quantity`}>
+          {quantity}
+        </output>
+        <button
+          type="button"
+          aria-label={`Increase ${name}`}
+          onClick={() => editor.updateItemQuantity(productId, quantity + 1, orderItemId)}
+        >
+          <LightIcon icon={addOutline} />
+        </button>
+        {canRemove && (
+          <button
+            type="button"
+            className="moe-remove"
+            aria-label={`Remove ${name}`}
+            onClick={() => editor.removeItem(productId, orderItemId)}
+          >
+            <LightIcon icon={trashOutline} />
+          </button>
+        )}
+      </div>
     </li>
   );
 });
