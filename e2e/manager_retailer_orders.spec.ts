@@ -58,7 +58,6 @@ test("a manager edits a retailer order from its details", async ({ page, backend
   await fetched;
   await expect(heading(page, "Retailer Orders")).toBeVisible();
   await expect(card(page, "RO-2025-5201").getByText("₹294.80")).toBeVisible();
-
 });
 
 test("a manager rejects, delivers and accepts retailer orders", async ({ page, backend }) => {
