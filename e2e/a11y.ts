@@ -18,7 +18,8 @@ const TARGET_PX = 48;
  * or under white text: the accent (2.3:1), its dark (3.4:1), the muted and the pale greys (4.2:1,
  * 2.5:1), and the status hues green, red, orange and blue. A status hue on its own pale tint is
  * not kept: a pill's text is the hue darkened. The invoice check's partial-match amber (3.2:1) colours
- * its heading, its file's status line and the override button.
+ * its heading, its file's status line and the override button. The manager's direct-delivery
+ * orange (#f57c00) outlines and labels a retailer order's delivery buttons.
  */
 const PART_HUES = new Set([
   "#2ebfaf",
@@ -30,6 +31,7 @@ const PART_HUES = new Set([
   "#ffb74d",
   "#42a5f5",
   "#d97706",
+  "#f57c00",
 ]);
 /** The muted text is kept on any pale ground. */
 const MUTED = "#6f7d85";

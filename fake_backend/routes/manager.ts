@@ -36,8 +36,9 @@ import {
   usersOfRole,
   type VisitRecord,
 } from "./field_data.ts";
+import { round2 } from "./retailer.ts";
 import { orderAnswer } from "./returns.ts";
-import { checkAccount, editOrder, monthTargets, recordPunch } from "./sales_rep.ts";
+import { checkAccount, monthTargets, orderLines, recordPunch } from "./sales_rep.ts";
 import { recordedDay } from "./tracking.ts";
 
 const ORDER_STATUSES = ["pending", "processing", "accepted", "delivered", "cancelled", "rejected"];
@@ -165,6 +166,63 @@ const isPendingRow = (row: JsonObject) => String(row.status ?? "").toLowerCase()
 /** What the activation answers as "message": the text, a number, or no message at all. */
 type ActivationAnswer = "text" | "number" | "none";
 const activationAnswers = new WeakMap<BackendState, ActivationAnswer>();
+
+/**
+ * Retailer orders only the manager's list holds, in every status word the screens tell apart
+ * (PENDING, process, shipped, blocked, approved, none), without code, with an invoice, with a free
+ * line, without "placed_at"; per seeded state, so a reset brings them back.
+ */
+const extraOrders = new WeakMap<BackendState, OrderRecord[]>();
+function managerOnlyOrders(state: BackendState): OrderRecord[] {
+  let rows = extraOrders.get(state);
+  if (!rows) {
+    rows = fixture<OrderRecord[]>("manager_retailer_orders.json");
+    extraOrders.set(state, rows);
+  }
+  return rows;
+}
+/** The order whose edit and status change answer with no body at all. */
+const SILENT_ORDER = 5207;
+
+/**
+ * The manager's edit of an order: the lines checked against the catalogue (quantities of 1 or
+ * more) and priced from it at `rate` (a free line stays free), the distributor kept as it was.
+ */
+async function managerEditOrder(c: ApiContext, state: BackendState, order: OrderRecord, rate: "ptr" | "pts") {
+  const body = await jsonBody(c);
+  if (body instanceof Response) return body;
+  const invalid = new Invalid();
+  if ("distributor_id" in body && body.distributor_id !== order.distributor_id) {
+    invalid.add("distributor_id", "The distributor of this order cannot be changed.");
+  }
+  const lines = orderLines(state, body.items, invalid);
+  if (invalid.any) return invalid.answer(c, { success: false });
+  order.items = lines.map((line) => {
+    const before = order.items.find((old) => old.id === line.id);
+    const free = before?.is_free === true;
+    const product = state.products.find((p) => p.id === line.product_id);
+    const price = free ? 0 : (num(product?.[rate]) ?? 0);
+    const amount = round2(price * (num(line.quantity) ?? 0));
+    return {
+      ...line,
+      product_name: (free ? before?.product_name : line.product_name) ?? null,
+      is_free: free,
+      price,
+      unit_price: price,
+      subtotal: amount,
+      total_amount: amount,
+    };
+  });
+  const total = round2(order.items.reduce((sum, line) => sum + (num(line.total_amount) ?? 0), 0));
+  order.total_amount = total;
+  order.grand_total = total;
+  order.total_items = order.items.length;
+  order.total_quantity = order.items.reduce((sum, line) => sum + (num(line.quantity) ?? 0), 0);
+  if (typeof body.delivery_notes === "string") order.delivery_notes = body.delivery_notes;
+  order.updated_at = timestamp();
+  if (order.id === SILENT_ORDER) return c.body(null, 200);
+  return c.json({ success: true, message: "Order updated successfully.", data: orderAnswer(state, order) });
+}
 
 /** {"key": text}: the maps key answered to managers from now on; "" answers none. */
 export function managerTestRoutes(ctx: BackendContext): Hono<ApiEnv> {
@@ -356,7 +414,7 @@ export function managerRoutes(ctx: BackendContext): Hono<ApiEnv> {
 
   r.put("/sales-manager/distributor-orders/:id{[0-9]+}", ctx.signedIn, onlyManager, async (c) => {
     const order = stockOrder(c);
-    return order instanceof Response ? order : editOrder(c, ctx.state(), order);
+    return order instanceof Response ? order : managerEditOrder(c, ctx.state(), order, "pts");
   });
 
   r.get("/sales-manager/retailers", ctx.signedIn, onlyManager, (c) =>
@@ -402,14 +460,16 @@ export function managerRoutes(ctx: BackendContext): Hono<ApiEnv> {
     return c.json({ success: true, message: answer === "number" ? 1 : text });
   });
 
+  const myRetailerOrders = (c: ApiContext) => [
+    ...retailerOrders(ctx.state(), retailerIds(c)),
+    ...managerOnlyOrders(ctx.state()),
+  ];
   const retailerOrder = (c: ApiContext): OrderRecord | Response =>
-    retailerOrders(ctx.state(), retailerIds(c)).find((o) => o.id === pathId(c)) ?? fail(c, 404, "Order not found.");
+    myRetailerOrders(c).find((o) => o.id === pathId(c)) ?? fail(c, 404, "Order not found.");
 
   r.get("/sales-manager/retailer-orders", ctx.signedIn, onlyManager, (c) => {
     const status = c.req.query("status")?.toLowerCase();
-    const orders = retailerOrders(ctx.state(), retailerIds(c)).filter(
-      (o) => !status || o.status.toLowerCase() === status,
-    );
+    const orders = myRetailerOrders(c).filter((o) => !status || (o.status ?? "").toLowerCase() === status);
     return c.json(orders.map((o) => orderAnswer(ctx.state(), o)));
   });
 
@@ -428,12 +488,13 @@ export function managerRoutes(ctx: BackendContext): Hono<ApiEnv> {
     order.status = body.status;
     order.cancellation_reason = typeof reason === "string" ? reason : null;
     order.updated_at = timestamp();
+    if (order.id === SILENT_ORDER) return c.body(null, 200);
     return c.json({ success: true, message: "Order status updated.", data: orderAnswer(ctx.state(), order) });
   });
 
   r.put("/sales-manager/retailer-orders/:id{[0-9]+}", ctx.signedIn, onlyManager, async (c) => {
     const order = retailerOrder(c);
-    return order instanceof Response ? order : editOrder(c, ctx.state(), order);
+    return order instanceof Response ? order : managerEditOrder(c, ctx.state(), order, "ptr");
   });
 
   // Loose shapes the app must read: no user, statuses in any case, a target in words, and the like.

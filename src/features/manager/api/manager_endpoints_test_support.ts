@@ -116,6 +116,12 @@ export const managerContractCases: readonly ContractCase<ManagerOperations>[] = 
     title: "of one status",
   },
   {
+    ...get("getManagerRetailerOrders", "sales-manager/retailer-orders?status=", "list", orderJson, (s) =>
+      s.getManagerRetailerOrders({ status: "" }),
+    ),
+    title: "with an empty status, sent empty",
+  },
+  {
     operation: "updateManagerRetailerOrderStatus",
     title: "rejected with a reason, written under both keys",
     call: (s) => s.updateManagerRetailerOrderStatus({ id: 9001, status: "rejected", reason: "Credit limit reached" }),

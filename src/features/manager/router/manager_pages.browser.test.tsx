@@ -38,7 +38,7 @@ describe("the manager's page table", () => {
     ["its JSON", { id: 4, order_code: "ORD-4" }, true],
     ["a record of another kind", ManagerRetailerModel.fromJson(managerRetailerJson), false],
   ])("opens an order route with %s", (_, order, opens) => {
-    const build = () => built(ManagerRoutes.retailerOrderDetails.name, { order }).props.args as { order: unknown };
+    const build = () => built(ManagerRoutes.retailerOrderDetails.name, { order }).props as { order: unknown };
     if (opens) expect(build().order).toBeInstanceOf(AppOrder);
     else expect(build).toThrow(RouteInputError);
   });

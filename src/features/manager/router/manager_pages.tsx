@@ -18,6 +18,7 @@ import { ManagerDistributorHubView } from "@/features/manager/m_distributor/view
 import { ManagerDistributorInsightsView } from "@/features/manager/m_distributor/view/manager_distributor_insights_view";
 import { ManagerDistributorListView } from "@/features/manager/m_distributor/view/manager_distributor_list_view";
 import { ManagerDistributorOrderDetailView } from "@/features/manager/m_distributor/view/manager_distributor_order_detail_view";
+import { ManagerDistributorOrderEditView } from "@/features/manager/m_distributor/view/manager_distributor_order_edit_view";
 import { ManagerDistributorOrdersView } from "@/features/manager/m_distributor/view/manager_distributor_orders_view";
 import { ManagerFieldStaffModel } from "@/features/manager/m_field_staff/models/manager_field_staff_model";
 import { ManagerFieldStaffCreateView } from "@/features/manager/m_field_staff/view/manager_field_staff_create_view";
@@ -31,6 +32,9 @@ import { ManagerPendingRetailerDetailsView } from "@/features/manager/m_retailer
 import { ManagerRetailerDetailView } from "@/features/manager/m_retailer/view/manager_retailer_detail_view";
 import { ManagerRetailerHubView } from "@/features/manager/m_retailer/view/manager_retailer_hub_view";
 import { ManagerRetailerListView } from "@/features/manager/m_retailer/view/manager_retailer_list_view";
+import { ManagerRetailerOrderDetailsView } from "@/features/manager/m_retailer/view/manager_retailer_order_details_view";
+import { ManagerRetailerOrderEditView } from "@/features/manager/m_retailer/view/manager_retailer_order_edit_view";
+import { ManagerRetailerOrdersView } from "@/features/manager/m_retailer/view/manager_retailer_orders_view";
 import { ManagerRoutes } from "./manager_routes";
 
 /** The record of a route's extra: the record itself or its JSON; anything else opens "opened without". */
@@ -103,7 +107,14 @@ export const managerPageTable = pageTable([
   page(ManagerRoutes.distributorOrderDetails, ({ order }) => (
     <ManagerDistributorOrderDetailView order={orderRecord(ManagerRoutes.distributorOrderDetails.path, order)} />
   )),
-  ...[ManagerRoutes.retailerOrderDetails, ManagerRoutes.retailerOrderEdit, ManagerRoutes.distributorOrderEdit].map(
-    (route) => recordPlaceholder(route, "order", orderRecord),
-  ),
+  page(ManagerRoutes.retailerOrders, ({ status }) => <ManagerRetailerOrdersView status={status} />),
+  page(ManagerRoutes.retailerOrderDetails, ({ order }) => (
+    <ManagerRetailerOrderDetailsView order={orderRecord(ManagerRoutes.retailerOrderDetails.path, order)} />
+  )),
+  page(ManagerRoutes.retailerOrderEdit, ({ order }) => (
+    <ManagerRetailerOrderEditView order={orderRecord(ManagerRoutes.retailerOrderEdit.path, order)} />
+  )),
+  page(ManagerRoutes.distributorOrderEdit, ({ order }) => (
+    <ManagerDistributorOrderEditView order={orderRecord(ManagerRoutes.distributorOrderEdit.path, order)} />
+  )),
 ]);

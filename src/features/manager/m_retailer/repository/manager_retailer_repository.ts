@@ -1,22 +1,29 @@
 /**
  * ManagerRetailerRepository: the manager's access to retailers: the two lists, the active
- * retailers and those waiting for approval, and the status change of one retailer. It catches
- * nothing and keeps nothing; the only thing it shows itself is the back end's "message" after a
- * status change went through.
+ * retailers and those waiting for approval, the status change of one retailer, and the retailers'
+ * orders with their status changes and edits. It catches nothing and keeps nothing; the only
+ * thing it shows itself is the back end's "message" after a retailer's status change went through.
  */
 
 import type { AxiosInstance } from "axios";
+import type { AppOrder } from "@/core/models/app_order";
 import type { RequestOptions } from "@/core/network/app_service_table";
 import { dioProvider } from "@/core/network/dio_client";
 import { type ShowToast, showToastProvider } from "@/core/services/show_toast";
 import { futureProvider } from "@/core/state";
 import { type ManagerOperations, managerApiProvider } from "@/features/manager/api/manager_endpoints";
+import type { ManagerEditOrderRequest } from "@/features/manager/m_retailer/models/manager_edit_order_request";
 import { ManagerLoyaltyRedemptionResponse } from "@/features/manager/m_retailer/models/manager_loyalty_redemption_model";
 import type { ManagerRetailerModel } from "@/features/manager/m_retailer/models/manager_retailer_model";
 
 export type ManagerRetailerApi = Pick<
   ManagerOperations,
-  "getManagerRetailers" | "getManagerPendingRetailers" | "approveRetailer"
+  | "getManagerRetailers"
+  | "getManagerPendingRetailers"
+  | "approveRetailer"
+  | "getManagerRetailerOrders"
+  | "updateManagerRetailerOrderStatus"
+  | "editManagerRetailerOrder"
 >;
 
 /** The back end's "message" as text: a number or a flag is written out; absent or null gives none. */
@@ -84,6 +91,21 @@ export class ManagerRetailerRepository {
     if (body === null || typeof body !== "object" || Array.isArray(body))
       return ManagerLoyaltyRedemptionResponse.empty();
     return ManagerLoyaltyRedemptionResponse.fromJson(body);
+  }
+
+  /** GET "sales-manager/retailer-orders"; "status" left out when none, sent empty when empty. */
+  getManagerRetailerOrders(status: string | null, options?: RequestOptions): Promise<readonly AppOrder[]> {
+    return this.api.getManagerRetailerOrders({ status }, options);
+  }
+
+  /** POST {"status"} and, only with a reason, "cancellation_reason" and "reason"; the answer unread. */
+  updateOrderStatus(orderId: number, status: string, reason?: string | null): Promise<unknown> {
+    return this.api.updateManagerRetailerOrderStatus({ id: orderId, status, reason });
+  }
+
+  /** PUT ".../{id}" with the request's JSON; the answer is handed on unread. */
+  editOrder(orderId: number, request: ManagerEditOrderRequest, options?: RequestOptions): Promise<unknown> {
+    return this.api.editManagerRetailerOrder({ id: orderId, request }, options);
   }
 
   toString(): string {

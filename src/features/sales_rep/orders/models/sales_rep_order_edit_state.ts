@@ -6,15 +6,10 @@
  * the edit screen can tell "saved" from "nothing tried yet" and close only on the former.
  */
 import { field, plainRecord } from "@/core/models/record";
+import { EDIT_IDLE, type EditStatus } from "@/features/field_staff/orders/models/order_edit_status";
 import type { EditOrderItemRequest } from "./edit_order_request";
 
-export type EditStatus =
-  | { readonly kind: "idle" }
-  | { readonly kind: "saving" }
-  | { readonly kind: "saved"; readonly answer: unknown }
-  | { readonly kind: "failed"; readonly error: unknown };
-
-export const EDIT_IDLE: EditStatus = Object.freeze({ kind: "idle" });
+export { EDIT_IDLE, type EditStatus };
 
 export class SalesRepOrderEditState extends plainRecord("SalesRepOrderEditState", {
   orderId: field<number>(),

@@ -11,7 +11,15 @@ import { format } from "date-fns";
 import type { AppOrder, AppOrderItem } from "@/core/models/app_order";
 import type { DateTimeValue } from "@/core/models/date_time_value";
 import { field, plainRecord } from "@/core/models/record";
-import type { EditOrderItemRequest } from "@/features/sales_rep/orders/models/edit_order_request";
+import {
+  type EditLineView,
+  editLinesOf,
+  editUnitPrice,
+  lineUnitPrice,
+  orderCodeText,
+} from "@/features/field_staff/orders/provider/order_edit_lines";
+
+export { type EditLineView, editLinesOf, editUnitPrice, orderCodeText };
 
 export const RepOrderColours = {
   teal: "#2EBFAF",
@@ -67,9 +75,6 @@ export function detailBarOf(status: string | null): DetailBar {
 }
 
 export const canEdit = (status: string | null): boolean => status?.toLowerCase() === "pending";
-
-export const orderCodeText = (order: Pick<AppOrder, "id" | "orderCode">): string =>
-  order.orderCode ?? `ORD-${order.id}`;
 
 export const rupees = (amount: number | null): string => `₹${money(amount)}`;
 
@@ -168,26 +173,7 @@ export function resolveDistributor(
   };
 }
 
-/**
- * A line's unit price: its unit price, else its price, else its subtotal (0 when missing) over
- * its quantity (1 when missing). The detail shows 0 for a quantity of 0 (never Infinity or NaN);
- * the edit divides by 1 for a quantity of 0 or less.
- */
-function unitPriceOf(line: AppOrderItem, quantityZero: "priceZero" | "divideByOne"): number {
-  const given = line.unitPrice ?? line.price;
-  if (given !== null) return given;
-  const subtotal = line.subtotal ?? 0;
-  const quantity = line.quantity ?? 1;
-  if (quantity > 0) return subtotal / quantity;
-  if (quantityZero === "divideByOne") return subtotal;
-  return quantity === 0 ? 0 : subtotal / quantity;
-}
-
-export const detailUnitPrice = (line: AppOrderItem): number => unitPriceOf(line, "priceZero");
-
-/** An edit line with no order line behind it costs nothing. */
-export const editUnitPrice = (line: AppOrderItem | null): number =>
-  line === null ? 0 : unitPriceOf(line, "divideByOne");
+export const detailUnitPrice = (line: AppOrderItem): number => lineUnitPrice(line, "priceZero");
 
 /** The name without a trailing bracketed part (a pack size, say) and the spaces before it. */
 export const productNameText = (name: string | null): string =>
@@ -201,32 +187,4 @@ export function freeChipText(line: AppOrderItem): string | null {
   const parts = [side && `Side: ${side}`, size && `Size: ${size}`].filter((p) => p !== "");
   const head = `Free: ${line.freeQuantity} ${line.unit ?? ""}`.trim();
   return parts.length > 0 ? `${head} (${parts.join(", ")})` : head;
-}
-
-export interface EditLineView {
-  readonly edit: EditOrderItemRequest;
-  /** The order's own line behind it; null when none matches. */
-  readonly line: AppOrderItem | null;
-  readonly unitPrice: number;
-  readonly lineTotal: number;
-}
-
-/**
- * Each edit line with the order line it came from (the first whose id equals its order item id,
- * an absent id matching an absent id; else the first of its product) and its prices, and the
- * order total: free lines count at their own unit price.
- */
-export function editLinesOf(
-  order: Pick<AppOrder, "items">,
-  items: readonly EditOrderItemRequest[],
-): { lines: EditLineView[]; total: number } {
-  const lines = items.map((edit) => {
-    const line =
-      order.items.find((l) => l.id === edit.orderItemId) ??
-      order.items.find((l) => (l.productId ?? l.product?.id ?? 0) === edit.productId) ??
-      null;
-    const unitPrice = editUnitPrice(line);
-    return { edit, line, unitPrice, lineTotal: unitPrice * edit.quantity };
-  });
-  return { lines, total: lines.reduce((sum, l) => sum + l.lineTotal, 0) };
 }

@@ -8,10 +8,11 @@
  *
  * A line is matched by its order item id when one is given, else by its product id: removing or
  * changing by product id reaches every line of that product. The last line stays, quantities
- * stay at 1 or more, and a save while one runs is refused.
+ * stay at 1 or more, and a save while one runs is refused (OrderEditController).
  */
 import type { AppOrder } from "@/core/models/app_order";
-import { Notifier, notifierFamily } from "@/core/state";
+import { notifierFamily } from "@/core/state";
+import { OrderEditController } from "@/features/field_staff/orders/provider/order_edit_controller";
 import { EditOrderItemRequest, EditOrderRequest } from "@/features/sales_rep/orders/models/edit_order_request";
 import { EDIT_IDLE, SalesRepOrderEditState } from "@/features/sales_rep/orders/models/sales_rep_order_edit_state";
 import { salesRepOrderRepositoryProvider } from "@/features/sales_rep/orders/repository/sales_rep_order_repository";
@@ -36,60 +37,21 @@ export function editStateOf(order: AppOrder): SalesRepOrderEditState {
   });
 }
 
-export class SalesRepOrderEditController extends Notifier<SalesRepOrderEditState> {
-  constructor(readonly order: AppOrder) {
-    super();
-  }
-
+export class SalesRepOrderEditController extends OrderEditController<EditOrderItemRequest, SalesRepOrderEditState> {
   build(): SalesRepOrderEditState {
     return editStateOf(this.order);
   }
 
-  removeItem(productId: number, orderItemId: number | null): void {
-    const { items } = this.state;
-    if (items.length <= 1) return;
-    this.state = this.state.copyWith({ items: items.filter((line) => !matches(line, productId, orderItemId)) });
+  protected async send(state: SalesRepOrderEditState): Promise<unknown> {
+    const { orderId, retailerId, distributorId, deliveryNotes, items } = state;
+    const repository = await this.ref.future(salesRepOrderRepositoryProvider);
+    const answer = await repository.editOrder(
+      orderId,
+      new EditOrderRequest({ retailerId, distributorId, deliveryNotes, items }),
+    );
+    this.ref.invalidate(salesRepOrderListProvider);
+    return answer;
   }
-
-  updateItemQuantity(productId: number, quantity: number, orderItemId: number | null): void {
-    if (quantity <= 0) return;
-    this.state = this.state.copyWith({
-      items: this.state.items.map((line) =>
-        matches(line, productId, orderItemId) ? line.copyWith({ quantity }) : line,
-      ),
-    });
-  }
-
-  updateDeliveryNotes(notes: string): void {
-    this.state = this.state.copyWith({ deliveryNotes: notes });
-  }
-
-  /** True once saved; false when the save failed (the failure is in editStatus) or one runs. */
-  async saveOrder(): Promise<boolean> {
-    if (this.state.editStatus.kind === "saving") return false;
-    const release = this.keepAlive();
-    this.state = this.state.copyWith({ editStatus: { kind: "saving" } });
-    try {
-      const { orderId, retailerId, distributorId, deliveryNotes, items } = this.state;
-      const repository = await this.ref.future(salesRepOrderRepositoryProvider);
-      const answer = await repository.editOrder(
-        orderId,
-        new EditOrderRequest({ retailerId, distributorId, deliveryNotes, items }),
-      );
-      this.ref.invalidate(salesRepOrderListProvider);
-      if (this.mounted) this.state = this.state.copyWith({ editStatus: { kind: "saved", answer } });
-      return true;
-    } catch (error) {
-      if (this.mounted) this.state = this.state.copyWith({ editStatus: { kind: "failed", error } });
-      return false;
-    } finally {
-      release();
-    }
-  }
-}
-
-function matches(line: EditOrderItemRequest, productId: number, orderItemId: number | null): boolean {
-  return orderItemId !== null ? line.orderItemId === orderItemId : line.productId === productId;
 }
 
 export const salesRepOrderEditControllerProvider = notifierFamily(

@@ -11,6 +11,7 @@ import { documentPickerProvider } from "@/core/platform/document_picker";
 import { DocumentPickerStandIn } from "@/core/platform/document_picker.web";
 import { overrideWith, overrideWithValue } from "@/core/state";
 import { type Deferred, deferred } from "@/core/utils/deferred_test_support";
+import { DIRECT_DELIVERY_NOTICE } from "@/features/field_staff/orders/widgets/sales_rep_direct_delivery_dialog";
 import { onTopPage, showScreen } from "@/features/field_staff/screen_test_support";
 import {
   SalesRepOrderTab,
@@ -20,7 +21,6 @@ import {
   SalesRepOrderRepository,
   salesRepOrderRepositoryProvider,
 } from "@/features/sales_rep/orders/repository/sales_rep_order_repository";
-import { DIRECT_DELIVERY_NOTICE } from "../widgets/sales_rep_direct_delivery_dialog";
 import { SalesRepOrderDetailView } from "./sales_rep_order_detail_view";
 import { SalesRepOrderInvoiceUploadView } from "./sales_rep_order_invoice_upload_view";
 import { SalesRepOrderListView } from "./sales_rep_order_list_view";

@@ -44,6 +44,7 @@ import { useAppNavigator, usePageOnTop, usePageOpen } from "@/core/router/router
 import { invoiceLauncherProvider, useLaunchContext } from "@/core/services/invoice_launcher";
 import { showToastProvider } from "@/core/services/show_toast";
 import { useListen, useNotifier, useWatch } from "@/core/state";
+import { SalesRepDirectDeliveryDialog } from "@/features/field_staff/orders/widgets/sales_rep_direct_delivery_dialog";
 import {
   canEdit,
   detailBadgeColour,
@@ -64,7 +65,6 @@ import {
 import { salesRepOrderStatusActionProvider } from "@/features/sales_rep/orders/provider/sales_rep_order_status_action";
 import { CONFIRM_DELIVERY } from "@/features/sales_rep/orders/widgets/rep_order_card";
 import { RepOrderStatusBadge } from "@/features/sales_rep/orders/widgets/rep_order_status_badge";
-import { SalesRepDirectDeliveryDialog } from "@/features/sales_rep/orders/widgets/sales_rep_direct_delivery_dialog";
 import { SalesRepRoute } from "@/features/sales_rep/router/sales_rep_route";
 import "./rep_order_views.css";
 

@@ -21,6 +21,7 @@ import { useAppNavigator } from "@/core/router/router_view";
 import { invoiceLauncherProvider, useLaunchContext } from "@/core/services/invoice_launcher";
 import { showToastProvider } from "@/core/services/show_toast";
 import { useNotifier, useWatch } from "@/core/state";
+import { SalesRepDirectDeliveryDialog } from "@/features/field_staff/orders/widgets/sales_rep_direct_delivery_dialog";
 import {
   cardActionsOf,
   listBadgeColour,
@@ -33,7 +34,6 @@ import {
 import { salesRepOrderStatusActionProvider } from "@/features/sales_rep/orders/provider/sales_rep_order_status_action";
 import { SalesRepRoute } from "@/features/sales_rep/router/sales_rep_route";
 import { RepOrderStatusBadge } from "./rep_order_status_badge";
-import { SalesRepDirectDeliveryDialog } from "./sales_rep_direct_delivery_dialog";
 import "./rep_order_widgets.css";
 
 export const DELIVERED_MESSAGE = "Order marked as delivered successfully";

@@ -9,8 +9,9 @@ import { AppCurves } from "@/common/widgets/motion/app_curves";
 import { presentOverlay } from "@/common/widgets/overlays/present_overlay";
 import type { Durations } from "@/core/constants/durations";
 import type { AppOrder } from "@/core/models/app_order";
-import { money, orderCodeText } from "@/features/sales_rep/orders/provider/rep_order_display";
-import "./rep_order_widgets.css";
+import { fixed2 } from "@/core/utils/number_format";
+import { orderCodeText } from "@/features/field_staff/orders/provider/order_edit_lines";
+import "./direct_delivery_dialog.css";
 
 export const DIRECT_DELIVERY_NOTICE =
   "Marking this order as Delivered will update its status directly without attaching an official invoice. Please verify that the goods have been physically received by the retailer.";
@@ -35,7 +36,7 @@ export function SalesRepDirectDeliveryDialog({
       <div className="direct-delivery-order">
         <div className="direct-delivery-order-row">
           <span className="direct-delivery-code">{orderCodeText(order)}</span>
-          <span className="direct-delivery-amount">₹{money(order.totalAmount)}</span>
+          <span className="direct-delivery-amount">₹{fixed2(order.totalAmount ?? 0)}</span>
         </div>
         <div className="direct-delivery-retailer">Retailer: {order.retailerName ?? "Retailer"}</div>
       </div>
