@@ -58,6 +58,8 @@ export const defaultDurations = {
   routeCardStagger: 40,
   distributorCardStagger: 60,
   hospitalCardStagger: 40,
+  /** The step between a requester's return cards' entrances. */
+  returnCardStagger: 100,
   /** The hospital forms' cards and button coming in, and the step between their starts. */
   hospitalFormEntrance: 500,
   hospitalFormStep: 100,

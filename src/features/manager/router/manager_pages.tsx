@@ -29,6 +29,8 @@ import { ManagerPendingRetailerDetailsView } from "@/features/manager/m_retailer
 import { ManagerRetailerDetailView } from "@/features/manager/m_retailer/view/manager_retailer_detail_view";
 import { ManagerRetailerHubView } from "@/features/manager/m_retailer/view/manager_retailer_hub_view";
 import { ManagerRetailerListView } from "@/features/manager/m_retailer/view/manager_retailer_list_view";
+import { ManagerDistributorReturnListView } from "@/features/manager/returns/view/manager_distributor_return_list_view";
+import { ManagerReturnListView } from "@/features/manager/returns/view/manager_return_list_view";
 import { ManagerRoutes } from "./manager_routes";
 
 /** The record of a route's extra: the record itself or its JSON; anything else opens "opened without". */
@@ -95,6 +97,8 @@ export const managerPageTable = pageTable([
     <ManagerDistributorDetailView distributor={distributorRecord(ManagerRoutes.distributorDetail.path, distributor)} />
   )),
   page(ManagerRoutes.distributorInsights, () => <ManagerDistributorInsightsView />),
+  page(ManagerRoutes.retailerReturns, () => <ManagerReturnListView />),
+  page(ManagerRoutes.distributorReturns, () => <ManagerDistributorReturnListView />),
   page(ManagerRoutes.distributorOrders, ({ status }) => <ManagerDistributorOrdersView status={status} />),
   page(ManagerRoutes.distributorOrderDetails, ({ order }) => (
     <ManagerDistributorOrderDetailView order={orderRecord(ManagerRoutes.distributorOrderDetails.path, order)} />

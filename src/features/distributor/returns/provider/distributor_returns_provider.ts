@@ -11,13 +11,13 @@ export class DistributorReturnStatus extends ReturnStatusChoice {}
 
 export class DistributorReturnSearchQuery extends SearchText {}
 
-const lists = returnListHolders(
+export const distributorReturnLists = returnListHolders(
   DISTRIBUTOR_RETURNS,
   () => new DistributorReturnStatus(),
   () => new DistributorReturnSearchQuery(),
 );
 
-export const distributorReturnStatusProvider = lists.status;
-export const distributorReturnSearchQueryProvider = lists.query;
-export const distributorReturnsProvider = lists.returns;
-export const filteredDistributorReturnsProvider = lists.filtered;
+export const distributorReturnStatusProvider = distributorReturnLists.status;
+export const distributorReturnSearchQueryProvider = distributorReturnLists.query;
+export const distributorReturnsProvider = distributorReturnLists.returns;
+export const filteredDistributorReturnsProvider = distributorReturnLists.filtered;

@@ -11,13 +11,13 @@ export class RetailerReturnStatus extends ReturnStatusChoice {}
 
 export class ReturnSearchQuery extends SearchText {}
 
-const lists = returnListHolders(
+export const retailerReturnLists = returnListHolders(
   RETAILER_RETURNS,
   () => new RetailerReturnStatus(),
   () => new ReturnSearchQuery(),
 );
 
-export const retailerReturnStatusProvider = lists.status;
-export const returnSearchQueryProvider = lists.query;
-export const retailerReturnsProvider = lists.returns;
-export const filteredRetailerReturnsProvider = lists.filtered;
+export const retailerReturnStatusProvider = retailerReturnLists.status;
+export const returnSearchQueryProvider = retailerReturnLists.query;
+export const retailerReturnsProvider = retailerReturnLists.returns;
+export const filteredRetailerReturnsProvider = retailerReturnLists.filtered;
