@@ -146,7 +146,7 @@ describe("returns", () => {
       ["distributor@example.com", "retailer"],
       ["manager@example.com", "distributor"],
       ["manager@example.com", "retailer"],
-    ]) {
+    ] as const) {
       expect(await statuses(email, type), `${email} ${type}`).toEqual(every);
     }
     const distributor = await signIn(seeded.backend.url, "distributor@example.com");

@@ -230,7 +230,7 @@ export function RequesterReturnListView({ lists, onAdd }: { lists: RequesterList
   return (
     <GradientScaffoldWrapper>
       <CustomAppBar title="Return Orders" showBackButton />
-      <div className="returns-filters">
+      <div className="returns-filters returns-filters-long-hint">
         <SearchField lists={lists} />
         <StatusChips lists={lists} />
       </div>
