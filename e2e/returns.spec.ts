@@ -106,7 +106,9 @@ test("a retailer's return goes from the manager's and the distributor's approval
   const own = shownPage(retailer);
   await expect(own.getByRole("heading", { name: "Return Orders" })).toBeVisible();
   await expect(chip(own, "PENDING")).toHaveAttribute("aria-pressed", "true");
-  await expect(card(own, "RET-250004")).toHaveCount(0);
+  await expect(own.getByRole("heading", { name: "No Pending Returns" })).toBeVisible();
+  await chip(own, "ALL").click();
+  await expect(card(own, "RET-250004")).toBeVisible();
   await expectInView(retailer, "Retailer return orders");
   await chip(own, "COMPLETED").click();
   await expect(card(own, "RET-250001")).toBeVisible();
