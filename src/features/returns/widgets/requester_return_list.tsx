@@ -64,10 +64,8 @@ export const RequesterReturnCard = memo(function RequesterReturnCard({
   return (
     <button type="button" className="returns-card" onClick={() => onTap(r)}>
       <span className="returns-card-head">
-        <span className="returns-code-pill">
-          <span className="app-visually-hidden">Return </span>
-          {r.returnCode}
-        </span>
+        <span className="app-visually-hidden">Return </span>
+        <span className="returns-code-pill">{r.returnCode}</span>
         <StatusBadge status={r.status} />
       </span>
       <span className="returns-card-line">
