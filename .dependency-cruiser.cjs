@@ -6,7 +6,7 @@
  *   imports it. What joins the areas is composed there; where a lower layer needs something an
  *   upper one provides, the lower one declares the slot and src/composition fills it;
  * - a role area (retailer, sales_rep, distributor, manager) imports no other role's, and a shared
- *   area (ordering, field_staff, loyalty, profile, authentication) imports no role's: what a second role
+ *   area (ordering, field_staff, loyalty, returns, profile, authentication) imports no role's: what a second role
  *   needs moves to a shared area first, and what differs by role is a slot;
  * - no import cycles at run time, except a facade and its own platform files
  *   (x.ts with x.android.ts, x.web.ts ...), which import one another by design.
@@ -53,7 +53,7 @@ module.exports = {
       name: "shared-areas-import-no-role",
       comment: "A shared area imports no role area: what differs by role is a slot that src/composition fills.",
       severity: "error",
-      from: { path: "^src/features/(ordering|field_staff|loyalty|profile|authentication)/" },
+      from: { path: "^src/features/(ordering|field_staff|loyalty|returns|profile|authentication)/" },
       to: { path: "^src/features/(retailer|sales_rep|distributor|manager)/" },
     },
     {

@@ -114,11 +114,49 @@ describe("returns", () => {
   it("lists the returns each reviewer is assigned to", async () => {
     const codes = async (email: string, type: string, device?: string) =>
       (await list(await signIn(seeded.backend.url, email, device), type, "all")).map((r) => r.return_code).sort();
-    expect(await codes("distributor@example.com", "retailer")).toHaveLength(5);
-    expect(await codes("distributor@example.com", "distributor")).toEqual(["RET-250006", "RET-250007"]);
-    expect(await codes("salesrep@example.com", "retailer")).toHaveLength(5);
+    expect(await codes("distributor@example.com", "retailer")).toHaveLength(7);
+    expect(await codes("distributor@example.com", "distributor")).toEqual([
+      "RET-250006",
+      "RET-250007",
+      "RET-250010",
+      "RET-250011",
+    ]);
+    expect(await codes("salesrep@example.com", "retailer")).toHaveLength(6);
     expect(await codes("bound.rep@example.com", "retailer", "5f3c9a1e7b2d4c60")).toEqual([]);
-    expect(await codes("manager@example.com", "distributor")).toEqual(["RET-250006", "RET-250007"]);
+    expect(await codes("manager@example.com", "distributor")).toEqual([
+      "RET-250006",
+      "RET-250007",
+      "RET-250010",
+      "RET-250011",
+      "RET-250012",
+    ]);
+  });
+
+  it("gives both requesters and every review returns under each chip, and the odd ones the lists must bear", async () => {
+    const statuses = async (email: string, type: string) =>
+      [
+        ...new Set(
+          (await list(await signIn(seeded.backend.url, email), type, "all")).map((r) => r.status.toLowerCase()),
+        ),
+      ].sort();
+    const every = ["completed", "pending", "rejected", "verified"];
+    for (const [email, type] of [
+      ["retailer@example.com", "retailer"],
+      ["distributor@example.com", "distributor"],
+      ["distributor@example.com", "retailer"],
+      ["manager@example.com", "distributor"],
+      ["manager@example.com", "retailer"],
+    ] as const) {
+      expect(await statuses(email, type), `${email} ${type}`).toEqual(every);
+    }
+    const distributor = await signIn(seeded.backend.url, "distributor@example.com");
+    const all = [...(await list(distributor, "retailer", "all")), ...(await list(distributor, "distributor", "all"))];
+    const byCode = (code: string) => all.find((r) => r.return_code === code) as unknown as Record<string, unknown>;
+    expect(byCode("RET-250009")).toMatchObject({ user: null, shop_name: null });
+    expect(byCode("RET-250008")).toMatchObject({ status: "Verified", shop_name: null, user: { name: "Imran Shaikh" } });
+    expect(byCode("RET-250010")).toMatchObject({ created_at: "0000-00-00 00:00:00" });
+    expect(byCode("RET-250011")).toMatchObject({ side: "Left", size: null, image_paths: [] });
+    expect(byCode("RET-250004")).not.toHaveProperty("image_paths");
   });
 
   it("answers returned products with text prices", async () => {

@@ -110,26 +110,32 @@ function reviews(state: BackendState, user: UserRecord, ret: ReturnRecord): bool
 
 const moneyText = (value: Json | undefined) => num(value)?.toFixed(2) ?? null;
 
-/** A return as the lists show it, with its requester and product. */
+/**
+ * A return as the lists show it, with its requester and product. A seeded return may hold its own
+ * "user" or "shop_name" (null): the answer of a back end that could not resolve them.
+ */
 function returnAnswer(state: BackendState, ret: ReturnRecord) {
   const { requester, detail } = requesterDetail(state, ret);
   const product = state.products.find((p) => p.id === ret.product_id);
   return {
     ...ret,
-    shop_name: (detail?.shop_name ?? detail?.name ?? null) as Json,
-    user: requester
-      ? {
-          id: requester.id,
-          name: requester.name,
-          email: requester.email,
-          profile_pic: typeof requester.profile_pic === "string" ? requester.profile_pic : null,
-          role: requester.role,
-          status: requester.status,
-          contact_no: requester.contact_no ?? null,
-          address: requester.address ?? null,
-          pincode: requester.pincode ?? null,
-        }
-      : null,
+    shop_name: "shop_name" in ret ? ret.shop_name : ((detail?.shop_name ?? detail?.name ?? null) as Json),
+    user:
+      "user" in ret
+        ? ret.user
+        : requester
+          ? {
+              id: requester.id,
+              name: requester.name,
+              email: requester.email,
+              profile_pic: typeof requester.profile_pic === "string" ? requester.profile_pic : null,
+              role: requester.role,
+              status: requester.status,
+              contact_no: requester.contact_no ?? null,
+              address: requester.address ?? null,
+              pincode: requester.pincode ?? null,
+            }
+          : null,
     product: product
       ? {
           id: product.id,

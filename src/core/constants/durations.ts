@@ -59,6 +59,8 @@ export const defaultDurations = {
   distributorCardStagger: 60,
   hospitalCardStagger: 40,
   subDistributorCardStagger: 55,
+  /** The step between a requester's return cards' entrances. */
+  returnCardStagger: 100,
   /** The hospital forms' cards and button coming in, and the step between their starts. */
   hospitalFormEntrance: 500,
   hospitalFormStep: 100,

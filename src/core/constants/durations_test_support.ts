@@ -32,6 +32,7 @@ export const NO_ENTRANCES: Partial<Durations> = {
   managerDistributorSectionEntrance: 0,
   managerDistributorSectionStep: 0,
   hospitalCardStagger: 0,
+  returnCardStagger: 0,
   hospitalFormEntrance: 0,
   hospitalFormStep: 0,
   ordersHubEntrance: 0,

@@ -17,6 +17,8 @@ import { DistributorOrderStockHistory } from "@/features/distributor/orders_and_
 import { DistributorStockBatchesView } from "@/features/distributor/orders_and_stocks/view/distributor_stock_batches_view";
 import { DistributorStockDetailsView } from "@/features/distributor/orders_and_stocks/view/distributor_stock_details_view";
 import { DsOrderStockView } from "@/features/distributor/orders_and_stocks/view/request_stock_view";
+import { DistributorRetailerReturnListView } from "@/features/distributor/returns/view/distributor_retailer_return_list_view";
+import { DistributorReturnListView } from "@/features/distributor/returns/view/distributor_return_list_view";
 import { DistributorPlainPages, DistributorRoute } from "./distributor_route";
 
 /** The record of a route's extra: the record itself or its JSON; anything else opens "opened without". */
@@ -44,6 +46,8 @@ export const distributorPageTable = pageTable([
   )),
   page(DistributorRoute.clientList, () => <DsRetailerListView isDashboardTab={false} />),
   page(DistributorRoute.clientOrderList, () => <DsRetailerOrderListView />),
+  page(DistributorRoute.returnList, () => <DistributorReturnListView />),
+  page(DistributorRoute.retailerReturnList, () => <DistributorRetailerReturnListView />),
   page(DistributorRoute.clientOrderDetails, ({ order, heroTag }) => (
     <DsRetailerOrderDetailsView
       order={orderRecord(DistributorRoute.clientOrderDetails.path, order)}

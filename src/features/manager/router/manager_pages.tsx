@@ -35,6 +35,8 @@ import { ManagerRetailerListView } from "@/features/manager/m_retailer/view/mana
 import { ManagerRetailerOrderDetailsView } from "@/features/manager/m_retailer/view/manager_retailer_order_details_view";
 import { ManagerRetailerOrderEditView } from "@/features/manager/m_retailer/view/manager_retailer_order_edit_view";
 import { ManagerRetailerOrdersView } from "@/features/manager/m_retailer/view/manager_retailer_orders_view";
+import { ManagerDistributorReturnListView } from "@/features/manager/returns/view/manager_distributor_return_list_view";
+import { ManagerReturnListView } from "@/features/manager/returns/view/manager_return_list_view";
 import { ManagerRoutes } from "./manager_routes";
 
 /** The record of a route's extra: the record itself or its JSON; anything else opens "opened without". */
@@ -103,6 +105,8 @@ export const managerPageTable = pageTable([
     <ManagerDistributorDetailView distributor={distributorRecord(ManagerRoutes.distributorDetail.path, distributor)} />
   )),
   page(ManagerRoutes.distributorInsights, () => <ManagerDistributorInsightsView />),
+  page(ManagerRoutes.retailerReturns, () => <ManagerReturnListView />),
+  page(ManagerRoutes.distributorReturns, () => <ManagerDistributorReturnListView />),
   page(ManagerRoutes.distributorOrders, ({ status }) => <ManagerDistributorOrdersView status={status} />),
   page(ManagerRoutes.distributorOrderDetails, ({ order }) => (
     <ManagerDistributorOrderDetailView order={orderRecord(ManagerRoutes.distributorOrderDetails.path, order)} />

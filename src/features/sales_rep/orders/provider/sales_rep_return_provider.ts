@@ -5,9 +5,8 @@
  * A new status fetches again; the text only refilters what was fetched. An approval or rejection
  * that went through renews the list of the current status; a failed one leaves it.
  *
- * NOTE: only the details sheet watches salesRepReturnActionProvider, so closing the sheet would
- * drop it mid-request. An action keeps its holder until the answer is in: the renewal still
- * happens and the outcome lands in a live holder, and a sheet opened meanwhile sees it busy.
+ * NOTE: only the details sheet watches salesRepReturnActionProvider; like every review's action it
+ * keeps its holder until the answer is in, so a decision cut off by closing the sheet still lands.
  */
 import type { ReturnOrderModel } from "@/core/models/return_order_model";
 import { searchTextProvider } from "@/core/providers/search_text";
@@ -20,10 +19,9 @@ import {
   provider,
   type Ref,
 } from "@/core/state";
-import {
-  type SalesRepOrderRepository,
-  salesRepOrderRepositoryProvider,
-} from "@/features/sales_rep/orders/repository/sales_rep_order_repository";
+import { type ReturnDecision, ReturnReviewAction } from "@/features/returns/provider/return_review_action";
+import { returnSearch } from "@/features/returns/provider/return_search";
+import { salesRepOrderRepositoryProvider } from "@/features/sales_rep/orders/repository/sales_rep_order_repository";
 
 /** The status chips, in their order; each goes to the back end as it stands. */
 export const SALES_REP_RETURN_STATUSES = ["all", "pending", "verified", "completed", "rejected"] as const;
@@ -59,29 +57,7 @@ export const salesRepReturnListProvider = asyncNotifierProvider(
  * The returns whose product name, code, order id in digits, shop name or requester's name holds
  * the lower-cased text, in their fetched order; the empty text keeps the list itself.
  */
-export function filteredSalesRepReturns(
-  returns: readonly ReturnOrderModel[],
-  text: string,
-): readonly ReturnOrderModel[] {
-  const query = text.toLowerCase();
-  if (query === "") return returns;
-  // A text that adds to the last one can only narrow its matches, in the same order.
-  const last = lastSearches.get(returns);
-  const from = last !== undefined && query.startsWith(last.query) ? last.found : returns;
-  const found = from.filter(
-    (r) =>
-      r.productName.toLowerCase().includes(query) ||
-      r.returnCode.toLowerCase().includes(query) ||
-      String(r.orderId).includes(query) ||
-      (r.shopName?.toLowerCase().includes(query) ?? false) ||
-      (r.user?.name.toLowerCase().includes(query) ?? false),
-  );
-  lastSearches.set(returns, { query, found });
-  return found;
-}
-
-/** The last search of each fetched list, which the next keystroke's search starts from. */
-const lastSearches = new WeakMap<readonly ReturnOrderModel[], { query: string; found: readonly ReturnOrderModel[] }>();
+export const filteredSalesRepReturns = returnSearch(["productName", "returnCode", "orderId", "shopName", "userName"]);
 
 /**
  * Loads and fails with the list; its data is the list narrowed by the search text. Worked out at
@@ -101,38 +77,12 @@ export const filteredSalesRepReturnsProvider = provider(
 );
 
 /** True when the decision went through; "busy" when another one was still running and nothing was sent. */
-export type ReturnDecisionOutcome = boolean | "busy";
+export type ReturnDecisionOutcome = ReturnDecision;
 
-/** Idle is data without a value; then loading, and the back end's answer or the failure. */
-export class SalesRepReturnAction extends AsyncNotifier<unknown> {
-  build(): unknown {
-    return undefined;
-  }
-
-  approveReturn(id: number): Promise<ReturnDecisionOutcome> {
-    return this.#decide((repository) => repository.approveReturn(id));
-  }
-
-  rejectReturn(id: number, reason: string): Promise<ReturnDecisionOutcome> {
-    return this.#decide((repository) => repository.rejectReturn(id, reason));
-  }
-
-  async #decide(send: (repository: SalesRepOrderRepository) => Promise<unknown>): Promise<ReturnDecisionOutcome> {
-    if (this.state.kind === "loading") return "busy";
-    const release = this.keepAlive();
-    this.state = AsyncValue.loading();
-    try {
-      const repository = await this.ref.future(salesRepOrderRepositoryProvider);
-      const answer = await send(repository);
-      this.ref.invalidate(salesRepReturnListProvider);
-      this.state = AsyncValue.data(answer);
-      return true;
-    } catch (error) {
-      this.state = AsyncValue.error(error);
-      return false;
-    } finally {
-      release();
-    }
+/** The rep's decisions are a review's: approve or reject, renewing the list after a success. */
+export class SalesRepReturnAction extends ReturnReviewAction {
+  constructor() {
+    super({ repository: salesRepOrderRepositoryProvider, returns: salesRepReturnListProvider });
   }
 }
 

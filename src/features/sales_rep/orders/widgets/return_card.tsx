@@ -9,8 +9,9 @@
 import { chatbubbleOutline, cubeOutline, storefrontOutline } from "ionicons/icons";
 import { memo } from "react";
 import { LightIcon } from "@/common/widgets/layout/light_icon";
+import { returnDateText } from "@/common/widgets/returns/return_display";
 import type { ReturnOrderModel } from "@/core/models/return_order_model";
-import { RETURN_CARD_INK, RETURN_TEAL, retailerNameOf, returnDateText } from "./return_display";
+import { RETURN_CARD_INK, RETURN_TEAL, retailerNameOf } from "./return_display";
 import { ReturnStatusBadge } from "./return_status_badge";
 
 export const ReturnCard = memo(function ReturnCard({

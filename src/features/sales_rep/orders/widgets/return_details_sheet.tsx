@@ -9,14 +9,14 @@
  * decision still lands and the list is still renewed, but no snack bar shows and nothing more
  * is closed.
  */
-import { IonIcon, IonSpinner } from "@ionic/react";
-import { closeOutline, imageOutline } from "ionicons/icons";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { IonSpinner } from "@ionic/react";
+import { type ReactNode, useEffect, useRef } from "react";
 import { useMounted } from "@/common/hooks/use_mounted";
 import { AppReasonDialog } from "@/common/widgets/dialogs/app_reason_dialog";
-import { AppCurves } from "@/common/widgets/motion/app_curves";
 import { type Close, presentOverlay } from "@/common/widgets/overlays/present_overlay";
 import { showSnackBar } from "@/common/widgets/overlays/snack_bar";
+import { returnDateText } from "@/common/widgets/returns/return_display";
+import { ReturnPhotoStrip } from "@/common/widgets/returns/return_photos";
 import { durationsProvider } from "@/core/constants/durations";
 import type { ReturnOrderModel } from "@/core/models/return_order_model";
 import { useNotifier, useWatch } from "@/core/state";
@@ -24,7 +24,7 @@ import {
   type ReturnDecisionOutcome,
   salesRepReturnActionProvider,
 } from "@/features/sales_rep/orders/provider/sales_rep_return_provider";
-import { isPendingReturn, photoUrl, RETURN_GREEN, RETURN_RED, returnDateText } from "./return_display";
+import { isPendingReturn, RETURN_GREEN, RETURN_RED } from "./return_display";
 import { ReturnStatusBadge } from "./return_status_badge";
 import "../view/sales_rep_returns.css";
 
@@ -37,48 +37,6 @@ function DetailRow({ label, value, valueColor }: { label: string; value: string;
         {value}
       </span>
     </div>
-  );
-}
-
-function Photo({ url, className, onTap }: { url: string; className: string; onTap?: () => void }) {
-  const [broken, setBroken] = useState(false);
-  const image = broken ? (
-    <span className={`${className} return-photo-broken`} role="img" aria-label="Image not available">
-      <IonIcon icon={imageOutline} aria-hidden="true" />
-    </span>
-  ) : (
-    <img className={className} src={url} alt="Return" onError={() => setBroken(true)} />
-  );
-  return onTap ? (
-    <button type="button" className="return-photo-button" aria-label="Open image" onClick={onTap}>
-      {image}
-    </button>
-  ) : (
-    image
-  );
-}
-
-/** _showImageViewer: one photo, fitted, with pinch and pan, and a close button. */
-export async function showImageViewer(url: string): Promise<void> {
-  await presentOverlay<void>(
-    (close) => (
-      <div className="return-image-viewer">
-        <div className="return-image-viewer-frame">
-          <Photo url={url} className="return-image-viewer-photo" />
-        </div>
-        <button type="button" className="return-image-viewer-close" aria-label="Close" onClick={() => close()}>
-          <IonIcon icon={closeOutline} aria-hidden="true" />
-        </button>
-      </div>
-    ),
-    {
-      kind: "dialog",
-      cssClass: "return-image-viewer-overlay",
-      label: "Image",
-      barrierOpacity: 0.85,
-      transitionMs: 0,
-      scaleCurve: AppCurves.linear,
-    },
   );
 }
 
@@ -152,17 +110,7 @@ export function ReturnDetailsBottomSheet({ returnOrder: r, close }: SheetProps) 
         {photos.length > 0 && (
           <>
             <h3 className="return-sheet-heading">Attached Images</h3>
-            <div className="return-sheet-photos">
-              {photos.map((path, i) => (
-                <Photo
-                  // biome-ignore lint/suspicious/noArrayIndexKey: a path may be listed twice; the strip never reorders.
-                  key={i}
-                  url={photoUrl(path)}
-                  className="return-sheet-thumb"
-                  onTap={() => void showImageViewer(photoUrl(path))}
-                />
-              ))}
-            </div>
+            <ReturnPhotoStrip paths={photos} />
           </>
         )}
       </div>

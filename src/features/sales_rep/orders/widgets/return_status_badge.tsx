@@ -1,5 +1,5 @@
 import type { CSSProperties } from "react";
-import { returnStatusColor } from "./return_display";
+import { returnStatusColor } from "@/common/widgets/returns/return_display";
 
 /** _StatusBadge: the status in capitals on a pill of its colour. */
 export function ReturnStatusBadge({ status }: { status: string }) {

@@ -1,0 +1,361 @@
+/**
+ * A review of returns (the distributor over its retailers', the manager over distributors' and
+ * over retailers'): search field, status chips, pull-to-refresh, one card per return and its
+ * details sheet with Approve and Reject on the status the reviewer acts on. The screens differ
+ * only by ReviewScreen.
+ *
+ * Approve asks for no confirmation, and a failure says "Failed to approve return" without the
+ * back end's message, as the reviews have always done. Every review reports a rejection's
+ * outcome, and the snack bar shows on the list once the sheet has gone. Approve and Reject are
+ * offered by status alone: whether this reviewer may act is the back end's to refuse.
+ */
+import { IonContent, IonSpinner, type RefresherEventDetail } from "@ionic/react";
+import { businessOutline, cubeOutline, storefrontOutline } from "ionicons/icons";
+import { memo, type ReactNode, useCallback } from "react";
+import { useMounted } from "@/common/hooks/use_mounted";
+import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
+import { AppReasonDialog } from "@/common/widgets/dialogs/app_reason_dialog";
+import { StatusFilterBar } from "@/common/widgets/filters/status_filter_bar";
+import { CustomSearchWidget } from "@/common/widgets/inputs/custom_search_widget";
+import { IonRefresher, IonRefresherContent } from "@/common/widgets/ionic/refresher";
+import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffold_wrapper";
+import { LightIcon } from "@/common/widgets/layout/light_icon";
+import { useIonScroller, VirtualCardList } from "@/common/widgets/layout/virtual_card_list";
+import type { Close } from "@/common/widgets/overlays/present_overlay";
+import { showSnackBar } from "@/common/widgets/overlays/snack_bar";
+import { returnDateText, returnStatusColor } from "@/common/widgets/returns/return_display";
+import { AppErrorWidget } from "@/common/widgets/states/app_error_widget";
+import { Skeleton } from "@/common/widgets/states/skeleton";
+import { type Durations, durationsProvider } from "@/core/constants/durations";
+import { ReturnOrderModel } from "@/core/models/return_order_model";
+import type { SearchText } from "@/core/providers/search_text";
+import { useInvalidate, useNotifier, useOverlayScope, useWatch } from "@/core/state";
+import { RETURN_STATUSES, type ReturnStatusChoice } from "@/features/returns/provider/return_lists";
+import type { ReturnReviewHolders } from "@/features/returns/provider/return_members";
+import type { ReturnReviewAction } from "@/features/returns/provider/return_review_action";
+import { DetailRow, ReturnDetails, ReturnSheetFrame, ReturnStatusPill, showReturnSheet } from "./return_sheet_parts";
+import "@/core/theme/screen_scale.css";
+import "./returns.css";
+
+export type ReturnReview = ReturnReviewHolders<ReturnStatusChoice, SearchText, ReturnReviewAction>;
+
+/** What a review's screens show differently. */
+export interface ReviewScreen {
+  title: string;
+  emptyText: string;
+  cardIcon: "shop" | "building";
+  /** The card's name line. */
+  nameOf: (r: ReturnOrderModel) => string;
+  /** The sheet's row under "Return Code". */
+  party: { label: string; valueOf: (r: ReturnOrderModel) => string };
+}
+
+export const REVIEW_SCREENS = {
+  distributorRetailer: {
+    title: "Retailer Returns",
+    emptyText: "No retailer returns found",
+    cardIcon: "shop",
+    nameOf: (r) => r.user?.name ?? "Unknown Retailer",
+    party: { label: "Retailer", valueOf: (r) => r.user?.name ?? "N/A" },
+  },
+  managerDistributor: {
+    title: "Distributor Returns",
+    emptyText: "No distributor returns found",
+    cardIcon: "building",
+    nameOf: (r) => r.user?.name ?? "Unknown Distributor",
+    party: { label: "Distributor", valueOf: (r) => r.user?.name ?? "N/A" },
+  },
+  managerRetailer: {
+    title: "Retailer Returns",
+    emptyText: "No return orders found",
+    cardIcon: "shop",
+    nameOf: (r) => r.shopName ?? r.user?.name ?? "Unknown Retailer",
+    party: { label: "Shop Name", valueOf: (r) => r.shopName ?? "N/A" },
+  },
+} satisfies Record<string, ReviewScreen>;
+
+const GREEN = 0xff1bcd74;
+const RED = 0xffff6b6b;
+const TEAL = "#2ebfaf";
+const INK = "#0f2c33";
+
+function StatusBadge({ status }: { status: string }) {
+  return <ReturnStatusPill status={status} colour={returnStatusColor(status)} border="30%" />;
+}
+
+/** _ReturnCard */
+const ReviewReturnCard = memo(function ReviewReturnCard({
+  returnOrder: r,
+  screen,
+  onTap,
+}: {
+  returnOrder: ReturnOrderModel;
+  screen: ReviewScreen;
+  onTap: (r: ReturnOrderModel) => void;
+}) {
+  return (
+    <button type="button" className="returns-card" onClick={() => onTap(r)}>
+      <span className="returns-card-head">
+        <span className="returns-card-code">
+          <span className="app-visually-hidden">Return </span>
+          {r.returnCode}
+        </span>
+        <StatusBadge status={r.status} />
+      </span>
+      <span className="returns-card-who">
+        <span className="returns-card-icon">
+          <LightIcon icon={screen.cardIcon === "shop" ? storefrontOutline : businessOutline} colour={TEAL} />
+        </span>
+        <span className="returns-card-texts">
+          <span className="returns-card-title">{screen.nameOf(r)}</span>
+          <span className="returns-card-date">{returnDateText(r.createdAt)}</span>
+        </span>
+      </span>
+      <span className="returns-card-divider" />
+      <span className="returns-card-line">
+        <LightIcon icon={cubeOutline} colour={INK} />
+        <span className="returns-card-title returns-card-product">{r.productName}</span>
+        <span className="returns-card-quantity">{`${r.quantity} ${r.unit}`}</span>
+      </span>
+    </button>
+  );
+});
+
+/** What the sheet closed with: the snack bar the list shows once it has gone. */
+interface Outcome {
+  message: string;
+  ok: boolean;
+}
+
+/** showRejectDialog: the reason, at least 5 characters, trimmed; nothing when cancelled. */
+export function showRejectDialog(durations: Pick<Durations, "entryDialogTransition">): Promise<string | undefined> {
+  return AppReasonDialog.show(
+    { title: "Reject Return", hint: "Enter reason for rejection...", confirmLabel: "Reject", minLength: 5 },
+    durations,
+  );
+}
+
+/** The details sheet of a review, with its decision on the status the reviewer acts on. */
+export function ReviewReturnSheet({
+  returnOrder: r,
+  review,
+  screen,
+  close,
+}: {
+  returnOrder: ReturnOrderModel;
+  review: ReturnReview;
+  screen: ReviewScreen;
+  close: Close<Outcome>;
+}) {
+  const busy = useWatch(review.action).kind === "loading";
+  const action = useNotifier(review.action);
+  const durations = useWatch(durationsProvider);
+  const mounted = useMounted();
+
+  const finish = (outcome: boolean | "busy", done: string, failed: string) => {
+    if (outcome === "busy" || !mounted.current) return;
+    close(outcome ? { message: done, ok: true } : { message: failed, ok: false });
+  };
+  const approve = async () => {
+    finish(await action.approveReturn(r.id), "Return approved successfully", "Failed to approve return");
+  };
+  const reject = async () => {
+    const reason = await showRejectDialog(durations);
+    if (reason === undefined || !mounted.current) return;
+    finish(await action.rejectReturn(r.id, reason), "Return rejected successfully", "Failed to reject return");
+  };
+  const decides = r.status.toLowerCase() === review.differences.actionableStatus;
+  return (
+    <ReturnSheetFrame
+      busy={busy}
+      head={<StatusBadge status={r.status} />}
+      body={
+        <ReturnDetails
+          returnOrder={r}
+          first={
+            <>
+              <DetailRow label="Return Code" value={r.returnCode} />
+              <DetailRow label={screen.party.label} value={screen.party.valueOf(r)} />
+            </>
+          }
+        />
+      }
+      foot={
+        decides && (
+          <div className="returns-sheet-actions">
+            <DecisionButton kind="reject" busy={busy} onTap={reject}>
+              Reject
+            </DecisionButton>
+            <DecisionButton kind="approve" busy={busy} onTap={approve}>
+              Approve
+            </DecisionButton>
+          </div>
+        )
+      }
+    />
+  );
+}
+
+function DecisionButton({
+  kind,
+  busy,
+  onTap,
+  children,
+}: {
+  kind: "reject" | "approve";
+  busy: boolean;
+  onTap: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      className={`returns-${kind}`}
+      disabled={busy}
+      aria-label={String(children)}
+      onClick={() => void onTap()}
+    >
+      {busy ? <IonSpinner name="crescent" aria-label="Working" /> : children}
+    </button>
+  );
+}
+
+const placeholderRows = new Map<string, readonly ReturnOrderModel[]>();
+/** Four placeholder returns drawn under the skeleton while the list loads, made at first use. */
+function placeholderReturns(orderType: string): readonly ReturnOrderModel[] {
+  let rows = placeholderRows.get(orderType);
+  if (rows === undefined) {
+    const now = new Date().toISOString();
+    rows = Array.from({ length: 4 }, (_, k) =>
+      ReturnOrderModel.fromJson({
+        id: k,
+        return_code: "RET-XXXXXX",
+        order_type: orderType,
+        order_id: 1,
+        user_id: 1,
+        product_id: 1,
+        product_name: "Loading Product...",
+        quantity: "0",
+        unit: "pcs",
+        reason: "Loading reason...",
+        status: "pending",
+        created_at: now,
+        updated_at: now,
+      }),
+    );
+    placeholderRows.set(orderType, rows);
+  }
+  return rows;
+}
+
+const keyOf = (r: ReturnOrderModel) => r.id;
+
+/** _buildReturnList with the refresher: what a keystroke redraws. */
+function ReviewBody({
+  review,
+  screen,
+  scroller,
+}: {
+  review: ReturnReview;
+  screen: ReviewScreen;
+  scroller: HTMLElement | null;
+}) {
+  const returns = useWatch(review.filtered);
+  const invalidate = useInvalidate();
+  const scope = useOverlayScope();
+  const durations = useWatch(durationsProvider);
+
+  const onTap = useCallback(
+    (r: ReturnOrderModel) =>
+      void showReturnSheet<Outcome>((close) =>
+        scope(<ReviewReturnSheet returnOrder={r} review={review} screen={screen} close={close} />),
+      ).then((outcome) => {
+        if (!outcome) return;
+        void showSnackBar({
+          message: outcome.message,
+          background: outcome.ok ? GREEN : RED,
+          durationMs: durations.snackBar,
+        });
+      }),
+    [scope, review, screen, durations.snackBar],
+  );
+  // The pull ends at once; the list shows loading until the new answer is in.
+  const onPull = useCallback(
+    (event: CustomEvent<RefresherEventDetail>) => {
+      invalidate(review.returns);
+      void event.detail.complete();
+    },
+    [invalidate, review.returns],
+  );
+  const render = useCallback(
+    (r: ReturnOrderModel) => <ReviewReturnCard returnOrder={r} screen={screen} onTap={onTap} />,
+    [screen, onTap],
+  );
+  const loading = returns.kind === "loading";
+  const shown =
+    returns.kind === "data" ? (returns.value ?? []) : loading ? placeholderReturns(review.differences.orderType) : null;
+
+  return (
+    <>
+      <IonRefresher slot="fixed" onIonRefresh={onPull} disabled={returns.kind !== "data"}>
+        <IonRefresherContent />
+      </IonRefresher>
+      {returns.kind === "error" && (
+        <AppErrorWidget error={returns.error} displayMode="full" onRetry={() => invalidate(review.returns)} />
+      )}
+      {shown !== null && shown.length === 0 && <p className="returns-empty-text">{screen.emptyText}</p>}
+      {shown !== null && shown.length > 0 && scroller && (
+        <Skeleton active={loading} label="Loading returns">
+          <VirtualCardList
+            items={shown}
+            scroller={scroller}
+            keyOf={keyOf}
+            render={render}
+            estimatedHeight={150}
+            gap={12}
+            paddingTop={10}
+            paddingBottom={10}
+            label="Return orders"
+          />
+        </Skeleton>
+      )}
+    </>
+  );
+}
+
+function SearchField({ review }: { review: ReturnReview }) {
+  const query = useWatch(review.query);
+  const search = useNotifier(review.query);
+  return (
+    <CustomSearchWidget
+      hint="Search by product or return code..."
+      value={query}
+      onChanged={(t) => (search.state = t)}
+    />
+  );
+}
+
+function StatusChips({ review }: { review: ReturnReview }) {
+  const status = useWatch(review.status);
+  const holder = useNotifier(review.status);
+  return (
+    <StatusFilterBar selectedStatus={status} statuses={RETURN_STATUSES} onStatusSelected={(s) => (holder.state = s)} />
+  );
+}
+
+/** DistributorRetailerReturnListView, ManagerDistributorReturnListView and ManagerReturnListView. */
+export function ReturnReviewListView({ review, screen }: { review: ReturnReview; screen: ReviewScreen }) {
+  const [content, scroller] = useIonScroller();
+  return (
+    <GradientScaffoldWrapper>
+      <CustomAppBar title={screen.title} showBackButton />
+      <div className="returns-filters">
+        <SearchField review={review} />
+        <StatusChips review={review} />
+      </div>
+      <IonContent ref={content} className="returns-content">
+        <ReviewBody review={review} screen={screen} scroller={scroller} />
+      </IonContent>
+    </GradientScaffoldWrapper>
+  );
+}
