@@ -10,6 +10,7 @@
  */
 import { StrictMode, startTransition } from "react";
 import { orientationLockProvider } from "@/core/platform/orientation_lock";
+import { markRunStart } from "@/core/platform/run_start";
 import { Logger } from "@/core/state";
 import { AppEnvironment } from "@/core/utils/app_environment";
 
@@ -46,6 +47,8 @@ async function loadViewLayer() {
 }
 
 async function main(): Promise<void> {
+  // The first splash's time counts from here.
+  markRunStart();
   const viewLayer = loadViewLayer();
 
   // 1. The platform binding of the view layer.

@@ -4,7 +4,7 @@
  *
  * - the stack floor: a cold load of the bench's own page (stack/index.html: one Ionic page with a
  *   header, an input and a button, built by the app's Vite configuration), its first contentful
- *   paint and its longest task between that paint and the page shown;
+ *   paint and its longest task up to the page shown (a plain start paints at its end);
  * - the tap floor: a tap on an inert text of that page, from its pointerdown to the first frame
  *   painted after its click's handlers;
  * - the frame floor: the median gap between frames that each change one text of that page.
@@ -208,7 +208,7 @@ export async function measureStackFloor(browser: Browser, url: string, cpuSlowdo
     const idleShare = await busyShare(page, cdp, cpuSlowdown, IDLE_MS);
     return {
       firstPaintMs: load.fcp,
-      longestTaskMs: longestTaskWithin(tasks, load.fcp, load.shown),
+      longestTaskMs: longestTaskWithin(tasks, Number.NEGATIVE_INFINITY, load.shown),
       tapMs,
       frameMs,
       idleShare,

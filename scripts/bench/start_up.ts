@@ -8,7 +8,9 @@
  * - when the start-up work is over (the main thread idle): the end of the last long task (50 ms
  *   or more) that ran script before the splash's time was up, so that frames which only restyle
  *   and paint the splash do not count, nor short tasks, nor the hand-over, which begins when the
- *   splash's 2 s end (its timer firing) and cannot come sooner;
+ *   splash's 2 s end (the session holder marks it) and cannot come sooner;
+ * - the first frame with the sign-in's e-mail field, and the layout shift from the first paint to
+ *   the sign-in shown, with what moved (for --verbose);
  * - the gzip size of the scripts and styles that had loaded by the first paint.
  *
  * The page is never polled while it loads (a poll is a task of its own): it reports through a
@@ -41,11 +43,11 @@ export interface StartupLoad {
   tasks: MainTask[];
 }
 
-/** The splash's time (the durations' splashDuration); the timer of that length ends it. */
+/** The splash's time (the durations' splashDuration), counted from the entry's start. */
 export const SPLASH_MS = 2000;
 
 interface InPage {
-  /** When the first timer of the splash's length fired: the splash's time is up. */
+  /** When the session holder marked the splash's time up. */
   splashOver: number | null;
   fcp: number | null;
   lcp: number | null;
@@ -58,7 +60,7 @@ interface InPage {
 }
 
 /** In the page, from its first script on: paints, the hand-over and the sign-in fully shown. */
-const COLLECT = (splashMs: string) => {
+const COLLECT = () => {
   const bench: InPage = {
     splashOver: null,
     fcp: null,
@@ -89,19 +91,10 @@ const COLLECT = (splashMs: string) => {
     }
   }).observe({ type: "layout-shift", buffered: true });
   (window as unknown as { __bench: InPage }).__bench = bench;
-  const setTimer = window.setTimeout;
-  window.setTimeout = ((handler: TimerHandler, ms?: number, ...rest: unknown[]) => {
-    if (ms !== Number(splashMs) || typeof handler !== "function" || bench.splashOver !== null)
-      return setTimer(handler, ms, ...rest);
-    return setTimer(
-      (...args: unknown[]) => {
-        bench.splashOver ??= performance.now();
-        (handler as (...a: unknown[]) => void)(...args);
-      },
-      ms,
-      ...rest,
-    );
-  }) as typeof window.setTimeout;
+  // The session's holder marks the splash's time up.
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === "splash-time-up") bench.splashOver ??= e.startTime;
+  }).observe({ type: "mark", buffered: true });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.name === "first-contentful-paint") bench.fcp = e.startTime;
   }).observe({ type: "paint", buffered: true });
@@ -190,7 +183,7 @@ async function gzipSize(url: string): Promise<number> {
 export async function coldLoad(browser: Browser, origin: string, cpuSlowdown: number): Promise<StartupLoad> {
   let report: (b: InPage) => void = () => {};
   const reported = new Promise<InPage>((resolve) => (report = resolve));
-  const { context, page, cdp } = await phonePage(browser, cpuSlowdown, COLLECT, String(SPLASH_MS));
+  const { context, page, cdp } = await phonePage(browser, cpuSlowdown, COLLECT);
   try {
     await page.exposeBinding("__benchReport", (_source, b: InPage) => report(b));
     const { result: bench, events } = await traced(cdp, async () => {
