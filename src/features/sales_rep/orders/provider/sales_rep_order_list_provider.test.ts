@@ -84,7 +84,7 @@ describe("rankOrders", () => {
 });
 
 describe("salesRepOrderListProvider", () => {
-  it("is the back end's answer for its status while no text is set, and every status ranked once one is", async () => {
+  it("is the back end's answer for its status while no text is set, and every status ranked from one fetch for all tabs once one is", async () => {
     const h = listHarness();
     const pending = h.container.listen(salesRepOrderListProvider("pending"), () => {});
     const all = h.container.listen(salesRepOrderListProvider(null), () => {});
@@ -96,10 +96,17 @@ describe("salesRepOrderListProvider", () => {
 
     h.container.notifier(salesRepSearchQueryProvider).state = "A-1";
     await h.settle();
-    expect(h.asked.slice(2).map((a) => a.status)).toEqual([null, null]);
-    for (const a of h.asked.slice(2)) {
-      a.answer.resolve([order(3, "XA-1", "Zen", "delivered"), order(1, "A-1", "Apollo"), order(4, "C", "Medico")]);
-    }
+    // Both tabs back to their placeholders, waiting on the one fetch.
+    expect([pending.read().kind, all.read().kind, h.asked.slice(2).map((a) => a.status)]).toEqual([
+      "loading",
+      "loading",
+      [null],
+    ]);
+    h.asked[2]?.answer.resolve([
+      order(3, "XA-1", "Zen", "delivered"),
+      order(1, "A-1", "Apollo"),
+      order(4, "C", "Medico"),
+    ]);
     await h.settle();
     expect([codes(pending.read()), codes(all.read())]).toEqual([
       ["A-1", "XA-1"],
