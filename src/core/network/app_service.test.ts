@@ -3,7 +3,6 @@ import { describe, expect, it } from "vitest";
 import { JsonReadFailure } from "@/core/models/json_read";
 import { orderPageJson, productJson, returnJson } from "@/core/models/model_test_support";
 import { Product, ProductDetailsResponse } from "@/core/models/product";
-import { ReturnOrderModel } from "@/core/models/return_order_model";
 import { deferred } from "@/core/utils/deferred_test_support";
 import { JsonNumberText } from "./answer_decoding";
 import type { AppService } from "./app_service";
