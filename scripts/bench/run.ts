@@ -1,33 +1,16 @@
 /**
- * npm run bench: cold loads of the production build in headless Chromium at 360 x 690 with the
- * CPU slowed four times (a mid-range phone), each from navigation to the sign-in screen fully
- * shown (start_up.ts): the first contentful paint, the largest paint of the splash (Lighthouse's
- * LCP), the longest main-thread task between the first paint and the sign-in shown, when the
- * start-up work is over (frames that only paint the splash aside), and the gzip size of the
- * scripts and styles loaded by the first paint. Then each role's signed-in home, timed from the
- * accepted code to its first frame (role_homes.ts), and the sales rep's home to its dashboard's
- * figures drawn, with the longest task while its banner slider advances (sales_rep_home.ts).
- * Then the notification list at scale (see notification_list.ts): an appended page, a tap on a
- * row and the heap with 3,000 rows, each against its budget. Then the tracking service (see tracking_queue.ts): queuing one position, and
- * 2,000 queued positions handed over at clock-out; the sales rep's directory of 1,000 retailers,
- * a search keystroke (see retailer_directory.ts); adding the 50th line to a retailer's cart
- * (cart.ts); the retailer's order list of 1,000 (retailer_orders.ts); a keystroke in the
- * retailer creation form with its location map on screen (retailer_form.ts), and in the hospital
- * creation form above its pulsing location card (hospital_form.ts); a quantity keystroke
- * on the place-order screen with 20 lines in the cart, the retailer's and the sales rep's, and a
- * keystroke in the rep's product picker over 2,000 products (place_order.ts); the attendance card's
- * redraw after a state change (attendance_card.ts); an analysed prescription's 40 lines
- * completed (prescription.ts); ranking 1,000 of the sales rep's orders for a search text
- * (order_search.ts); a search keystroke in the field visit history dialog with 500 visits
- * (visit_history.ts); a search keystroke in the return list with 1,000 returns (return_search.ts);
- * a month step on the performance summary with ten brands (performance_summary.ts); and the
- * sales rep's order list of 1,000, a search keystroke and a fling (rep_order_list.ts). Prints
- * medians with their spread against the budgets, and exits with
- * 1 when a median misses its budget.
+ * npm run bench: the released code (built in mode "bench", which only adds an empty home reached
+ * by the sign-in) in headless Chromium at 360 x 690 with the CPU slowed four times (a mid-range
+ * phone), section by section: start-up (start_up.ts), the roles' homes (role_homes.ts,
+ * sales_rep_home.ts), nothing running unseen (unseen.ts), then the lists, searches, forms and
+ * cards of each area (one file each). Each time is printed with the floor it is divided by and the
+ * ratio (floors.ts: the bare stack page's taps, frames and cold load, and the empty home), each
+ * floor measured in the same run just after the section that uses it; docs/performance.md lists
+ * the ratios. Exits 1 when a ratio or a size budget is missed.
  *
- *   npm run bench [-- --runs 7] [--verbose] [--only start-up,homes,...]
+ *   npm run bench [-- <section> ...] [--runs 7] [--verbose] [--only start-up,homes,...]
  *
- * --only measures the named sections alone (names in SECTIONS), in the bench's order.
+ * Named sections (or those after --only) are measured alone, in the bench's order.
  */
 import { type Browser, chromium } from "playwright";
 import { build, preview } from "vite";
@@ -85,12 +68,13 @@ const FIELD_STAFF_RATIO = 1.5;
 const FIELD_STAFF_HEAP_MB = 40;
 
 /** The floors a ratio divides by; each is measured in the run, beside the section that needs it. */
-type FloorName = "tap" | "frame" | "stackPaint" | "stackTask" | "splash";
+type FloorName = "tap" | "frame" | "stackPaint" | "stackTask" | "emptyHome" | "splash";
 const FLOOR_NAMES: Record<FloorName, string> = {
   tap: "tap floor",
   frame: "frame floor",
   stackPaint: "stack's first paint",
   stackTask: "stack's longest task",
+  emptyHome: "empty home",
   splash: "splash's 2 s",
 };
 interface Ratio {
@@ -105,9 +89,8 @@ const CONTENT: Ratio = { floor: "tap", atMost: 3 };
 const INERT: Ratio = { floor: "tap", atMost: 1.25 };
 /** A fling's, an appended page's or a card's redraw's frame. */
 const FRAME: Ratio = { floor: "frame", atMost: 1.5 };
-// NOTE: a home's ratio wants the empty-home floor (a bench-only route reached by the same sign-in);
-// until it is built the homes' lines are figures alone.
-const HOME = null;
+/** A signed-in role's home against the bench build's empty home, reached by the same sign-in. */
+const HOME: Ratio = { floor: "emptyHome", atMost: 1.5 };
 /** A static splash and a lean entry beat a plain start of the stack by half. */
 const START_PAINT: Ratio = { floor: "stackPaint", atMost: 0.5 };
 const START_TASK: Ratio = { floor: "stackTask", atMost: 0.5 };
@@ -673,6 +656,7 @@ function lateFrames(gaps: number[]): { note: string } {
   return { note: `     frames a frame or more late: ${late} of ${gaps.length}` };
 }
 
+const BENCH_OUT_DIR = "dist-bench";
 /** The stack floor's page, built beside the app by its own Vite configuration, in a folder of its own. */
 const STACK_OUT_DIR = "dist-bench-stack";
 const STACK_PAGE = "scripts/bench/stack/index.html";
@@ -695,6 +679,13 @@ async function floorRows(b: Bench, rows: Row[]): Promise<Row[]> {
       note: `     floors (${FLOOR_LOADS} loads of the bare page): tap ${floors.tap.toFixed(1)} ms, frame ${floors.frame.toFixed(1)} ms, first paint ${floors.stackPaint.toFixed(0)} ms, longest task ${floors.stackTask.toFixed(0)} ms, idle busy share ${median(loads.map((l) => l.idleShare)).toFixed(3)}`,
     });
   }
+  if (needed.has("emptyHome")) {
+    const homes: number[] = [];
+    for (let i = 0; i < HOME_RUNS; i++)
+      homes.push(await measureRoleHome(b.browser, b.origin, b.backend, "retailer", CPU_SLOWDOWN, "", true));
+    floors.emptyHome = median(homes);
+    notes.push({ note: `     empty home after the code: ${homes.map((t) => t.toFixed(0)).join(", ")} ms` });
+  }
   const given = rows.map((r) => ("s" in r && isRatio(r.budget) ? { ...r, floorMs: floors[r.budget.floor] } : r));
   return [...given, ...notes];
 }
@@ -706,21 +697,26 @@ async function main(): Promise<void> {
   const runs = runsArg();
   const sections = chosenSections();
   const verbose = process.argv.includes("--verbose");
-  console.log("Building the production app and the stack floor's page...");
-  await build({ logLevel: "warn" });
+  console.log("Building the app for the bench and the stack floor's page...");
+  // The released code with the bench's empty home added (mode "bench"), in a folder of its own so
+  // that dist/ stays what ships.
+  await build({ mode: "bench", logLevel: "warn", build: { outDir: BENCH_OUT_DIR } });
   await build({
     logLevel: "warn",
     build: { outDir: STACK_OUT_DIR, rolldownOptions: { input: STACK_PAGE } },
   });
 
-  const servers = await startPreviewServers({
-    testRoutes: true,
-    notificationsPerUser: LIST_LENGTH,
-    retailersPerRep: DIRECTORY_LENGTH,
-    catalogueLength: CATALOGUE_LENGTH,
-    brandsPerTarget: TARGET_BRANDS,
-    log: () => {},
-  });
+  const servers = await startPreviewServers(
+    {
+      testRoutes: true,
+      notificationsPerUser: LIST_LENGTH,
+      retailersPerRep: DIRECTORY_LENGTH,
+      catalogueLength: CATALOGUE_LENGTH,
+      brandsPerTarget: TARGET_BRANDS,
+      log: () => {},
+    },
+    BENCH_OUT_DIR,
+  );
   const stackServer = await preview({
     preview: { port: 0, strictPort: false },
     build: { outDir: STACK_OUT_DIR },
