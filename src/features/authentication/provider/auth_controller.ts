@@ -5,8 +5,9 @@
  *
  * AuthController is Flash at once (a loaded value, so listeners see it immediately), at start and
  * again after every invalidation (sign-out); 2 seconds later (at start, 2 seconds after the entry
- * began) it is Authenticated with the stored session record, or Unauthenticated. After a verified code, authenticate() signs the push service
- * in first and only then sets Authenticated, so the root navigates once push is signed in.
+ * began, and never before the stored record is read) it is Authenticated with the stored session
+ * record, or Unauthenticated. After a verified code, authenticate() signs the push service in
+ * first and only then sets Authenticated, so the root navigates once push is signed in.
  *
  * Holders that fetch for the signed-in user wait for this state's value before their first fetch,
  * so they fetch again after every sign-in and sign-out.
@@ -73,10 +74,12 @@ export class AuthController extends AsyncNotifier<AuthState> {
     // The record is read while the splash stands (after its first frames), so that opening the
     // database does not land in the hand-over to the next screen; the state still changes only
     // when the splash's time is up.
-    // The run's first splash counts from the entry's start, not from this first read.
+    // The run's first splash counts from the entry's start, not from this first read; it still
+    // stands while the record is read, so a slow start shows it rather than skipping it.
     const { splashDuration, prepareDelay } = ref.read(durationsProvider);
-    const splash = leftSinceRunStart(splashDuration);
-    const stored = delay(Math.min(prepareDelay, splash)).then(() => this.#readStored(ref));
+    const reading = Math.min(prepareDelay, splashDuration);
+    const splash = Math.max(reading, leftSinceRunStart(splashDuration));
+    const stored = delay(reading).then(() => this.#readStored(ref));
     stored.catch(() => {});
     await delay(splash);
     performance.mark("splash-time-up");
