@@ -15,7 +15,7 @@ import { Notifier, notifierFamily } from "@/core/state";
 import { EditOrderItemRequest, EditOrderRequest } from "@/features/sales_rep/orders/models/edit_order_request";
 import { EDIT_IDLE, SalesRepOrderEditState } from "@/features/sales_rep/orders/models/sales_rep_order_edit_state";
 import { salesRepOrderRepositoryProvider } from "@/features/sales_rep/orders/repository/sales_rep_order_repository";
-import { salesRepOrderListProvider } from "./sales_rep_order_list_provider";
+import { invalidateRepOrders } from "./sales_rep_order_list_provider";
 
 /** The edit an order starts from. Notes that are an empty text count as notes. */
 export function editStateOf(order: AppOrder): SalesRepOrderEditState {
@@ -76,7 +76,7 @@ export class SalesRepOrderEditController extends Notifier<SalesRepOrderEditState
         orderId,
         new EditOrderRequest({ retailerId, distributorId, deliveryNotes, items }),
       );
-      this.ref.invalidate(salesRepOrderListProvider);
+      invalidateRepOrders(this.ref);
       if (this.mounted) this.state = this.state.copyWith({ editStatus: { kind: "saved", answer } });
       return true;
     } catch (error) {

@@ -11,6 +11,7 @@ import { type Deferred, deferred } from "@/core/utils/deferred_test_support";
 import { SalesRepOrderRepository, salesRepOrderRepositoryProvider } from "../repository/sales_rep_order_repository";
 import { rankOrders } from "./order_ranking";
 import {
+  invalidateRepOrders,
   salesRepOrderListProvider,
   salesRepOrderTabProvider,
   salesRepSearchQueryProvider,
@@ -111,6 +112,31 @@ describe("salesRepOrderListProvider", () => {
     expect([codes(pending.read()), codes(all.read())]).toEqual([
       ["A-1", "XA-1"],
       ["A-1", "XA-1"],
+    ]);
+  });
+
+  it.each([
+    ["an order changed", (h: ReturnType<typeof listHarness>) => invalidateRepOrders(h.container)],
+    [
+      "a pull",
+      (h: ReturnType<typeof listHarness>) => void h.container.notifier(salesRepOrderListProvider(null)).refresh(),
+    ],
+  ])("fetches the search's answer again after %s, and every tab ranks the new one", async (_, again) => {
+    const h = listHarness();
+    h.container.notifier(salesRepSearchQueryProvider).state = "a-1";
+    const pending = h.container.listen(salesRepOrderListProvider("pending"), () => {});
+    const all = h.container.listen(salesRepOrderListProvider(null), () => {});
+    await h.settle();
+    h.asked[0]?.answer.resolve([order(1, "A-1", "Apollo")]);
+    await h.settle();
+    again(h);
+    await h.settle();
+    expect(h.asked.map((a) => a.status)).toEqual([null, null]);
+    h.asked[1]?.answer.resolve([order(1, "A-1", "Apollo", "delivered"), order(5, "A-15", "Zen")]);
+    await h.settle();
+    expect([codes(pending.read()), codes(all.read())]).toEqual([
+      ["A-1", "A-15"],
+      ["A-1", "A-15"],
     ]);
   });
 

@@ -52,9 +52,21 @@ export const salesRepOrderSearchAnswerProvider = futureProvider(
   },
 );
 
+/** After an order changed: every tab and the search's answer are fetched again. */
+export function invalidateRepOrders(ref: Pick<Ref, "invalidate">): void {
+  ref.invalidate(salesRepOrderSearchAnswerProvider);
+  ref.invalidate(salesRepOrderListProvider);
+}
+
 export class SalesRepOrderList extends AsyncNotifier<readonly AppOrder[]> {
   constructor(readonly status: string | null) {
     super();
+  }
+
+  /** A pull while a text is set fetches the search's answer again, which every tab then ranks. */
+  override refresh(): Promise<void> {
+    if (this.ref.read(salesRepSearchQueryProvider) !== "") this.ref.invalidate(salesRepOrderSearchAnswerProvider);
+    return super.refresh();
   }
 
   async build(ref: Ref): Promise<readonly AppOrder[]> {
