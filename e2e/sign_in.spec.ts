@@ -55,17 +55,17 @@ for (const role of Object.keys(demoAccounts) as DemoRole[]) {
 
     // A reload opens the location it stood at, and stays there once the session has been read past
     // the splash's time: the profile, fetched at once and again for the session read, shows when.
-    // Counted rather than awaited one by one: on a slow machine the second read can answer before a
-    // wait for it would have been set up.
+    // The splash's time counts from the start, so the second read can come before the clock is moved.
     let profileReads = 0;
-    page.on("response", (r) => {
-      if (new URL(r.url()).pathname === "/api/profile") profileReads++;
-    });
+    const twoReads = new Promise<void>((done) =>
+      page.on("response", (r) => {
+        if (new URL(r.url()).pathname === "/api/profile" && ++profileReads === 2) done();
+      }),
+    );
     await page.reload();
     await expectHome(page, home);
-    await expect.poll(() => profileReads).toBeGreaterThanOrEqual(1);
     await page.clock.fastForward(SPLASH_MS);
-    await expect.poll(() => profileReads).toBeGreaterThanOrEqual(2);
+    await twoReads;
     await expectHome(page, home);
     // A launch asks for "/" and passes the splash.
     await page.goto("/");

@@ -48,10 +48,25 @@ export function bootSplashMarkup(): string {
 /** The logo is asked for with the page itself, ahead of the scripts. */
 const LOGO_PRELOAD = `<link rel="preload" as="image" type="image/webp" href="${BOOT_LOGO}" fetchpriority="high" />`;
 
+/**
+ * The display typeface's files that the first frames' texts are set in. Found after the scripts
+ * were parsed, they came after the first paint, and the texts set again in them moved the picture.
+ */
+const SPLASH_FONTS = /\/poppins-latin-(500|600)-normal-[\w-]+\.woff2$/;
+
 export function bootSplashPlugin(): Plugin {
   return {
     name: "zarvix-boot-splash",
-    transformIndexHtml: (html) =>
-      html.replace("</title>", `</title>\n    ${LOGO_PRELOAD}`).replace(BOOT_SPLASH_MARK, bootSplashMarkup()),
+    transformIndexHtml: {
+      order: "post",
+      handler: (html, { bundle }) => {
+        const fonts = Object.keys(bundle ?? {})
+          .map((file) => `/${file}`)
+          .filter((file) => SPLASH_FONTS.test(file))
+          .map((file) => `<link rel="preload" as="font" type="font/woff2" href="${file}" crossorigin />`);
+        const preloads = [LOGO_PRELOAD, ...fonts].join("\n    ");
+        return html.replace("</title>", `</title>\n    ${preloads}`).replace(BOOT_SPLASH_MARK, bootSplashMarkup());
+      },
+    },
   };
 }

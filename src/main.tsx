@@ -10,6 +10,7 @@
  */
 import { StrictMode, startTransition } from "react";
 import { orientationLockProvider } from "@/core/platform/orientation_lock";
+import { markRunStart } from "@/core/platform/run_start";
 import { Logger } from "@/core/state";
 import { AppEnvironment } from "@/core/utils/app_environment";
 
@@ -21,6 +22,11 @@ import "@ionic/react/css/padding.css";
 import { notificationServiceProvider } from "@/core/services/notification_service";
 import "@/core/theme/fonts";
 import "@/core/theme/app_theme.css";
+// The page's own first frames (the boot splash) are styled by these: loaded with the screens'
+// code, they came a second late at a slow start and the whole picture jumped into place.
+import "@/core/theme/screen_scale.css";
+import "@/common/widgets/layout/layout.css";
+import "./splash_view.css";
 
 /** The next task: the page draws a frame (the boot splash moves on) before the next step. */
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -41,6 +47,8 @@ async function loadViewLayer() {
 }
 
 async function main(): Promise<void> {
+  // The first splash's time counts from here.
+  markRunStart();
   const viewLayer = loadViewLayer();
 
   // 1. The platform binding of the view layer.

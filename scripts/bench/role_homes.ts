@@ -61,7 +61,13 @@ export const RETAILER_HOME_DRAWN = "[role='tabpanel'][aria-label='Home'] .rd-con
 /** The retailer home with its statistics drawn: the banner's picture stands only beside figures. */
 export const RETAILER_FIGURES_DRAWN = "[aria-label='Pending orders'] .rd-banner-picture";
 
-/** Milliseconds from the accepted code to the role's home drawn (holding `drawnWhen`, if given). */
+/** The bench build's empty home (src/dev/bench_routes.ts), where the sign-in lands when asked. */
+const EMPTY_HOME_PATH = "/BenchEmptyHomeView";
+
+/**
+ * Milliseconds from the accepted code to the role's home drawn (holding `drawnWhen`, if given); or,
+ * with `emptyHome`, to the bench's empty home reached by the same sign-in (the empty-home floor).
+ */
 export async function measureRoleHome(
   browser: Browser,
   origin: string,
@@ -69,13 +75,16 @@ export async function measureRoleHome(
   role: BenchRole,
   cpuSlowdown: number,
   drawnWhen = "",
+  emptyHome = false,
 ): Promise<number> {
-  const [email, homePath] = ROLE_ACCOUNTS[role];
+  const [email, rolePath] = ROLE_ACCOUNTS[role];
+  const homePath = emptyHome ? EMPTY_HOME_PATH : rolePath;
   // Each sign-in is a fresh install with a device id of its own, and field staff are bound to the
   // first device they sign in from: start each from the seeded back end.
   backend.reset();
   const { context, page } = await phonePage(browser, cpuSlowdown, INSTRUMENT, `${homePath}\n${drawnWhen}`);
   try {
+    if (emptyHome) await page.addInitScript({ content: "globalThis.__benchEmptyHome = true;" });
     await page.goto(`${origin}/`);
     await shown(page).getByRole("textbox", { name: "Email" }).fill(email, { timeout: 30_000 });
     await shown(page).getByRole("button", { name: "Get OTP" }).click();

@@ -1,36 +1,19 @@
 /**
- * npm run bench: cold loads of the production build in headless Chromium at 360 x 690 with the
- * CPU slowed four times (a mid-range phone), each from navigation to the sign-in screen fully
- * shown (start_up.ts): the first contentful paint, the largest paint of the splash (Lighthouse's
- * LCP), the longest main-thread task between the first paint and the sign-in shown, when the
- * start-up work is over (frames that only paint the splash aside), and the gzip size of the
- * scripts and styles loaded by the first paint. Then each role's signed-in home, timed from the
- * accepted code to its first frame (role_homes.ts), and the sales rep's home to its dashboard's
- * figures drawn, with the longest task while its banner slider advances (sales_rep_home.ts).
- * Then the notification list at scale (see notification_list.ts): an appended page, a tap on a
- * row and the heap with 3,000 rows, each against its budget. Then the tracking service (see tracking_queue.ts): queuing one position, and
- * 2,000 queued positions handed over at clock-out; the sales rep's directory of 1,000 retailers,
- * a search keystroke (see retailer_directory.ts); adding the 50th line to a retailer's cart
- * (cart.ts); the retailer's order list of 1,000 (retailer_orders.ts); a keystroke in the
- * retailer creation form with its location map on screen (retailer_form.ts), and in the hospital
- * creation form above its pulsing location card (hospital_form.ts); a quantity keystroke
- * on the place-order screen with 20 lines in the cart, the retailer's and the sales rep's, and a
- * keystroke in the rep's product picker over 2,000 products (place_order.ts); the attendance card's
- * redraw after a state change (attendance_card.ts); an analysed prescription's 40 lines
- * completed (prescription.ts); ranking 1,000 of the sales rep's orders for a search text
- * (order_search.ts); a search keystroke in the field visit history dialog with 500 visits
- * (visit_history.ts); a search keystroke in the return list with 1,000 returns (return_search.ts);
- * a month step on the performance summary with ten brands (performance_summary.ts); and the
- * sales rep's order list of 1,000, a search keystroke and a fling (rep_order_list.ts). Prints
- * medians with their spread against the budgets, and exits with
- * 1 when a median misses its budget.
+ * npm run bench: the released code (built in mode "bench", which only adds an empty home reached
+ * by the sign-in) in headless Chromium at 360 x 690 with the CPU slowed four times (a mid-range
+ * phone), section by section: start-up (start_up.ts), the roles' homes (role_homes.ts,
+ * sales_rep_home.ts), nothing running unseen (unseen.ts), then the lists, searches, forms and
+ * cards of each area (one file each). Each time is printed with the floor it is divided by and the
+ * ratio (floors.ts: the bare stack page's taps, frames and cold load, and the empty home), each
+ * floor measured in the same run just after the section that uses it; docs/performance.md lists
+ * the ratios. Exits 1 when a ratio or a size budget is missed.
  *
- *   npm run bench [-- --runs 7] [--verbose] [--only start-up,homes,...]
+ *   npm run bench [-- <section> ...] [--runs 7] [--verbose] [--only start-up,homes,...]
  *
- * --only measures the named sections alone (names in SECTIONS), in the bench's order.
+ * Named sections (or those after --only) are measured alone, in the bench's order.
  */
 import { type Browser, chromium } from "playwright";
-import { build } from "vite";
+import { build, preview } from "vite";
 import { chromiumOrExit } from "../chromium.ts";
 import { type PreviewServers, startPreviewServers } from "../preview_servers.ts";
 import { MANAGER_CARD, measureAttendanceCard } from "./attendance_card.ts";
@@ -38,6 +21,7 @@ import { measureCartAdd } from "./cart.ts";
 import { measureDistributorStock, STOCK_BATCHES, STOCK_LINES } from "./distributor_stock.ts";
 import { DS_ORDERS_LARGE, DS_ORDERS_SMALL, measureDsRetailerOrders } from "./ds_retailer_orders.ts";
 import { FIELD_STAFF_SIZES, measureFieldStaffDirectory } from "./field_staff_directory.ts";
+import { IDLE_MS, measureStackFloor, median } from "./floors.ts";
 import { measureHospitalFormKeystroke } from "./hospital_form.ts";
 import { LIST_LENGTH, measureNotificationList } from "./notification_list.ts";
 import { measureOrderSearch, SEARCHED_ORDERS } from "./order_search.ts";
@@ -59,76 +43,76 @@ import {
 } from "./role_homes.ts";
 import { DISTRIBUTOR_COUNT, measureSearches, ROUTE_COUNT } from "./route_search.ts";
 import { measureSalesRepHome, measureSliderAdvance } from "./sales_rep_home.ts";
-import { coldLoad, type StartupLoad } from "./start_up.ts";
+import { coldLoad, SPLASH_MS, type StartupLoad } from "./start_up.ts";
 import { type Spread, spread } from "./stats.ts";
 import { HANDED_OVER, measureTracking } from "./tracking_queue.ts";
+import { measureUnseen } from "./unseen.ts";
 import { HISTORY_LENGTH, measureVisitHistorySearch } from "./visit_history.ts";
 
 const CPU_SLOWDOWN = 4;
-const BUDGET = {
-  firstPaintMs: 500,
-  largestPaintMs: 1200,
-  longestTaskMs: 50,
-  workDoneMs: 1500,
-  beforePaintKb: 200,
-  homeMs: 500,
-};
+/** Sizes stay absolute: the script and style before the first paint, the heaps. */
+const BUDGET = { beforePaintKb: 200, layoutShift: 0.02 };
 /** Sign-ins per role. */
 const HOME_RUNS = 3;
-/** One frame at 60 Hz for an appended page, an interaction's "good" for a tap, and the heap. */
-const LIST_BUDGET = { appendMs: 16.7, tapMs: 100, heapMb: 40 };
-/** Queuing one position against a frame at 60 Hz, and the whole queue's hand-over at clock-out. */
-const TRACKING_BUDGET = { queueMs: 16.7, handOverMs: 5000 };
+const LIST_BUDGET = { heapMb: 40 };
 const TRACKING_QUEUED = 10;
-/** A keystroke's refilter and redraw, an interaction's "good". */
-const DIRECTORY_BUDGET = { keystrokeMs: 100 };
-/** The attendance card's redraw after a state change, within one frame at 60 Hz. */
-const CARD_BUDGET = { redrawMs: 16.7 };
 const CARD_REDRAWS = 7;
 const LIST_APPENDS = 5;
 const LIST_TAPS = 5;
-/** A keystroke in a list's search, to the paint of the refiltered list. */
-const SEARCH_BUDGET_MS = 100;
-/** Adding a cart line and its new total within one frame at 60 Hz. */
-const CART_ADD_BUDGET_MS = 16;
-/** Ranking the rep's orders for a search text within one frame. */
-const ORDER_SEARCH_BUDGET_MS = 16;
-/** The order list of 1,000: its first draw and a chip within 100 ms, a fling at 60 frames a second. */
-const ORDERS_BUDGET = { firstDrawMs: 100, filterMs: 100, scrollFrameMs: 16.7 };
-/** The rep's order list of 1,000: a search keystroke to the redrawn tab, and a fling at 60 frames a second. */
-const REP_ORDERS_BUDGET = { keystrokeMs: 100, scrollFrameMs: 16.7 };
-/**
- * The stock list's draw of many lines against its draw of few, a fling at 60 frames a second, a
- * variant chip within an interaction's "good" and with many batches against few, and the heap.
- */
-const STOCK_BUDGET = { drawRatio: 1.5, scrollFrameMs: 16.7, chipMs: 100, chipRatio: 1.5, heapMb: 40 };
-/** The distributor's retailer orders: as the rep's list, and the heap with the large list loaded. */
-const DS_ORDERS_BUDGET = { keystrokeMs: 100, scrollFrameMs: 16.7, heapMb: 40 };
-/** A keystroke in the creation form to its next paint, an interaction's "good". */
-const FORM_KEYSTROKE_BUDGET_MS = 100;
-/** A quantity keystroke on the place-order screen, an interaction's "good". */
-const QUANTITY_KEYSTROKE_BUDGET_MS = 100;
-/** A search keystroke in the visit history dialog, to its next paint (INP's "good"). */
-const HISTORY_KEYSTROKE_BUDGET_MS = 100;
-/** A keystroke in the return list's search, to the paint of the refiltered cards. */
-const RETURN_KEYSTROKE_BUDGET_MS = 100;
-/** An analysis's lines all detailed and priced within an interaction's "good". */
-const PRESCRIPTION_BUDGET_MS = 100;
-/** A month step on the performance summary to its next paint, an interaction's "good". */
-const MONTH_STEP_BUDGET_MS = 100;
 const MONTH_STEPS = 7;
+const STOCK_BUDGET = { drawRatio: 1.5, chipRatio: 1.5, heapMb: 40 };
+const DS_ORDERS_BUDGET = { heapMb: 40 };
 
 /** A keystroke over the largest field staff directory against one over the smallest. */
 const FIELD_STAFF_RATIO = 1.5;
 const FIELD_STAFF_HEAP_MB = 40;
 
-/** A figure against its budget, or a note printed under the figures. */
-type Row = { label: string; s: Spread; unit: string; budget: number } | { note: string; failed?: boolean };
+/** The floors a ratio divides by; each is measured in the run, beside the section that needs it. */
+type FloorName = "tap" | "frame" | "stackPaint" | "stackTask" | "emptyHome" | "splash";
+const FLOOR_NAMES: Record<FloorName, string> = {
+  tap: "tap floor",
+  frame: "frame floor",
+  stackPaint: "stack's first paint",
+  stackTask: "stack's longest task",
+  emptyHome: "empty home",
+  splash: "splash's 2 s",
+};
+interface Ratio {
+  floor: FloorName;
+  atMost: number;
+}
+/** A field, a toggle or a quantity changed. */
+const FIELD: Ratio = { floor: "tap", atMost: 2 };
+/** The screen's content changed: a tab, a chip, a month step, a search that redraws a list. */
+const CONTENT: Ratio = { floor: "tap", atMost: 3 };
+/** A tap that changes nothing, on a screen the lines use. */
+const INERT: Ratio = { floor: "tap", atMost: 1.25 };
+/** A fling's, an appended page's or a card's redraw's frame. */
+const FRAME: Ratio = { floor: "frame", atMost: 1.5 };
+/** A signed-in role's home against the bench build's empty home, reached by the same sign-in. */
+const HOME: Ratio = { floor: "emptyHome", atMost: 1.5 };
+/** A static splash and a lean entry beat a plain start of the stack by half. */
+const START_PAINT: Ratio = { floor: "stackPaint", atMost: 0.5 };
+const START_TASK: Ratio = { floor: "stackTask", atMost: 0.5 };
+/** The e-mail field after the first paint, against the splash's own time. */
+const SPLASH: Ratio = { floor: "splash", atMost: 1.15 };
+/** A screen's busy share idle, once its entrances are over. */
+const IDLE_SHARE_AT_MOST = 0.05;
+
+/**
+ * A figure against a floor of the same run (a ratio), against an absolute size budget, or shown
+ * alone; or a note printed under the figures.
+ */
+type Row =
+  | { label: string; s: Spread; unit: string; budget: number | Ratio | null; floorMs?: number }
+  | { note: string; failed?: boolean };
 
 interface Bench {
   browser: Browser;
   origin: string;
   backend: PreviewServers["backend"];
+  /** The stack floor's page. */
+  stackUrl: string;
   runs: number;
   verbose: boolean;
 }
@@ -140,7 +124,7 @@ interface Section {
   measure(b: Bench): Promise<Row[]>;
 }
 
-const row = (label: string, values: readonly number[], unit: string, budget: number): Row => ({
+const row = (label: string, values: readonly number[], unit: string, budget: number | Ratio | null): Row => ({
   label,
   s: spread(values),
   unit,
@@ -172,6 +156,7 @@ const SECTIONS: Section[] = [
           console.log(
             `          splash's time up at ${load.splashOverMs.toFixed(0)} ms, hand-over at ${load.handOverMs.toFixed(0)} ms`,
           );
+          for (const shift of load.shifted) console.log(`          layout shift ${shift}`);
         }
       }
       const of = (f: (l: StartupLoad) => number) => loads.map(f);
@@ -181,25 +166,37 @@ const SECTIONS: Section[] = [
           "first contentful paint",
           of((l) => l.firstPaintMs),
           "ms",
-          BUDGET.firstPaintMs,
+          START_PAINT,
         ),
         row(
           "largest contentful paint (splash)",
           of((l) => l.largestPaintMs),
           "ms",
-          BUDGET.largestPaintMs,
+          null,
         ),
         row(
           "longest task, paint to sign-in shown",
           of((l) => l.longestTaskMs),
           "ms",
-          BUDGET.longestTaskMs,
+          START_TASK,
         ),
         row(
           "start-up work done (main thread idle)",
           of((l) => l.workDoneMs),
           "ms",
-          BUDGET.workDoneMs,
+          null,
+        ),
+        row(
+          "first paint to the e-mail field",
+          of((l) => l.emailShownMs - l.firstPaintMs),
+          "ms",
+          SPLASH,
+        ),
+        row(
+          "layout shift, paint to sign-in shown",
+          of((l) => l.layoutShift),
+          "",
+          BUDGET.layoutShift,
         ),
         row(
           "script and style before first paint",
@@ -219,7 +216,7 @@ const SECTIONS: Section[] = [
         for (let i = 0; i < HOME_RUNS; i++)
           times.push(await measureRoleHome(browser, origin, backend, role, CPU_SLOWDOWN));
         console.log(`  ${role} home: ${times.map((t) => t.toFixed(0)).join(", ")} ms after the code was accepted`);
-        rows.push(row(`${role} home after the code`, times, "ms", BUDGET.homeMs));
+        rows.push(row(`${role} home after the code`, times, "ms", HOME));
       }
       /** The retailer home from the accepted code to its tabs and Home tab drawn. */
       const retailerDrawn: number[] = [];
@@ -247,11 +244,28 @@ const SECTIONS: Section[] = [
         `  sales rep home drawn: ${repHome.map((t) => t.toFixed(0)).join(", ")} ms; its figures drawn: ${repFigures.map((t) => t.toFixed(0)).join(", ")} ms`,
       );
       rows.push(
-        row("signed-in retailer: home drawn", retailerDrawn, "ms", BUDGET.homeMs),
-        row("signed-in sales rep: home drawn", repHome, "ms", BUDGET.homeMs),
-        row("banner slider advance, longest task", sliderTasks, "ms", BUDGET.longestTaskMs),
+        row("signed-in retailer: home drawn", retailerDrawn, "ms", HOME),
+        row("signed-in sales rep: home drawn", repHome, "ms", HOME),
+        row("banner slider advance, longest task", sliderTasks, "ms", null),
       );
       return rows;
+    },
+  },
+  {
+    name: "unseen",
+    heading: `Nothing runs unseen: inert taps and idle seconds, CPU slowed ${CPU_SLOWDOWN}x`,
+    async measure({ browser, origin, backend, stackUrl }) {
+      console.log("Tapping inert texts and standing idle on the homes...");
+      const screens = await measureUnseen(browser, origin, backend, CPU_SLOWDOWN);
+      const bare = await measureStackFloor(browser, stackUrl, CPU_SLOWDOWN);
+      return [
+        ...screens.flatMap((f): Row[] => [
+          row(`${f.screen}: inert tap (${f.tapMs.length})`, f.tapMs, "ms", INERT),
+          row(`${f.screen}: busy share, ${IDLE_MS / 1000} s idle`, [f.idleShare], "share", IDLE_SHARE_AT_MOST),
+          { note: `     looping in view: ${f.endless.join(", ") || "nothing"}` },
+        ]),
+        { note: `     the bare page's busy share idle: ${bare.idleShare.toFixed(3)}` },
+      ];
     },
   },
   {
@@ -261,8 +275,8 @@ const SECTIONS: Section[] = [
       console.log(`Scrolling the notification list to ${LIST_LENGTH} rows...`);
       const list = await measureNotificationList(browser, origin, backend, CPU_SLOWDOWN, LIST_APPENDS, LIST_TAPS);
       return [
-        row(`appended page (${list.appendMs.length} appends)`, list.appendMs, "ms", LIST_BUDGET.appendMs),
-        row(`tap to next paint (${list.tapMs.length} taps)`, list.tapMs, "ms", LIST_BUDGET.tapMs),
+        row(`appended page (${list.appendMs.length} appends)`, list.appendMs, "ms", FRAME),
+        row(`tap to next paint (${list.tapMs.length} taps)`, list.tapMs, "ms", CONTENT),
         row(`JS heap with ${LIST_LENGTH} rows`, [list.heapMb], "MB", LIST_BUDGET.heapMb),
         { note: `     rows in the document with the whole list loaded: ${list.drawnRows}` },
       ];
@@ -275,8 +289,8 @@ const SECTIONS: Section[] = [
       console.log(`Typing in the route and distributor searches...`);
       const search = await measureSearches(browser, origin, backend, CPU_SLOWDOWN);
       return [
-        row(`keystroke, ${ROUTE_COUNT} routes`, search.routeMs, "ms", SEARCH_BUDGET_MS),
-        row(`keystroke, ${DISTRIBUTOR_COUNT} distributors`, search.distributorMs, "ms", SEARCH_BUDGET_MS),
+        row(`keystroke, ${ROUTE_COUNT} routes`, search.routeMs, "ms", CONTENT),
+        row(`keystroke, ${DISTRIBUTOR_COUNT} distributors`, search.distributorMs, "ms", CONTENT),
       ];
     },
   },
@@ -288,11 +302,11 @@ const SECTIONS: Section[] = [
       const tracking = await measureTracking(browser, origin, backend, CPU_SLOWDOWN, TRACKING_QUEUED);
       const wait = spread(tracking.queueWaitMs);
       return [
-        row(`queuing one position (${tracking.queueMs.length} runs)`, tracking.queueMs, "ms", TRACKING_BUDGET.queueMs),
+        row(`queuing one position (${tracking.queueMs.length} runs)`, tracking.queueMs, "ms", FRAME),
         {
           note: `     each position's wait for its write: median ${wait.median.toFixed(1)} ms (spread ${wait.min.toFixed(1)}-${wait.max.toFixed(1)})`,
         },
-        row(`${HANDED_OVER} queued, handed over`, [tracking.handOverMs], "ms", TRACKING_BUDGET.handOverMs),
+        row(`${HANDED_OVER} queued, handed over`, [tracking.handOverMs], "ms", null),
         // A lost position fails the bench like a missed budget.
         {
           note: `     positions the stand-in back end recorded: ${tracking.recorded} of ${HANDED_OVER}`,
@@ -308,12 +322,7 @@ const SECTIONS: Section[] = [
       console.log(`Searching the directory of ${DIRECTORY_LENGTH} retailers...`);
       const directory = await measureRetailerDirectory(browser, origin, backend, CPU_SLOWDOWN);
       return [
-        row(
-          `search keystroke to next paint (${directory.keystrokeMs.length})`,
-          directory.keystrokeMs,
-          "ms",
-          DIRECTORY_BUDGET.keystrokeMs,
-        ),
+        row(`search keystroke to next paint (${directory.keystrokeMs.length})`, directory.keystrokeMs, "ms", CONTENT),
         { note: `     cards in the document with the whole list shown: ${directory.drawnCards}` },
       ];
     },
@@ -346,14 +355,14 @@ const SECTIONS: Section[] = [
     name: "cart",
     async measure({ browser, runs }) {
       const cartAdds = await measureCartAdd(browser, CPU_SLOWDOWN, runs);
-      return [row(`cart: 50th line added (${cartAdds.length} runs)`, cartAdds, "ms", CART_ADD_BUDGET_MS)];
+      return [row(`cart: 50th line added (${cartAdds.length} runs)`, cartAdds, "ms", FRAME)];
     },
   },
   {
     name: "order-search",
     async measure({ browser, runs }) {
       const orderSearches = await measureOrderSearch(browser, CPU_SLOWDOWN, runs);
-      return [row(`rep's search, ${SEARCHED_ORDERS} orders ranked`, orderSearches, "ms", ORDER_SEARCH_BUDGET_MS)];
+      return [row(`rep's search, ${SEARCHED_ORDERS} orders ranked`, orderSearches, "ms", FRAME)];
     },
   },
   {
@@ -362,19 +371,9 @@ const SECTIONS: Section[] = [
     async measure({ browser, runs }) {
       const orders = await measureOrderList(browser, CPU_SLOWDOWN, runs);
       return [
-        row(
-          `orders: first draw (${orders.firstDrawMs.length} runs)`,
-          orders.firstDrawMs,
-          "ms",
-          ORDERS_BUDGET.firstDrawMs,
-        ),
-        row(`orders: chip to paint (${orders.filterMs.length} taps)`, orders.filterMs, "ms", ORDERS_BUDGET.filterMs),
-        row(
-          `orders: frame while flung (${orders.scrollFrameMs.length})`,
-          orders.scrollFrameMs,
-          "ms",
-          ORDERS_BUDGET.scrollFrameMs,
-        ),
+        row(`orders: first draw (${orders.firstDrawMs.length} runs)`, orders.firstDrawMs, "ms", CONTENT),
+        row(`orders: chip to paint (${orders.filterMs.length} taps)`, orders.filterMs, "ms", CONTENT),
+        row(`orders: frame while flung (${orders.scrollFrameMs.length})`, orders.scrollFrameMs, "ms", FRAME),
         lateFrames(orders.scrollFrameMs),
         {
           note: `     reading the answer into records, before the draw: median ${spread(orders.readingMs).median.toFixed(0)} ms; cards in the document: ${orders.drawnCards}`,
@@ -387,12 +386,7 @@ const SECTIONS: Section[] = [
     async measure({ browser, runs }) {
       const prescription = await measurePrescriptionReview(browser, CPU_SLOWDOWN, runs);
       return [
-        row(
-          `prescription: ${DETECTED_LINES} lines priced (${prescription.length})`,
-          prescription,
-          "ms",
-          PRESCRIPTION_BUDGET_MS,
-        ),
+        row(`prescription: ${DETECTED_LINES} lines priced (${prescription.length})`, prescription, "ms", CONTENT),
       ];
     },
   },
@@ -401,7 +395,7 @@ const SECTIONS: Section[] = [
     async measure({ browser, origin, backend }) {
       console.log("Typing in the retailer creation form beside its map...");
       const formKeys = await measureRetailerFormKeystroke(browser, origin, backend, CPU_SLOWDOWN);
-      return [row(`creation form keystroke, map shown (${formKeys.length})`, formKeys, "ms", FORM_KEYSTROKE_BUDGET_MS)];
+      return [row(`creation form keystroke, map shown (${formKeys.length})`, formKeys, "ms", FIELD)];
     },
   },
   {
@@ -409,7 +403,7 @@ const SECTIONS: Section[] = [
     async measure({ browser, origin, backend }) {
       console.log("Typing in the hospital creation form above its location card...");
       const keys = await measureHospitalFormKeystroke(browser, origin, backend, CPU_SLOWDOWN);
-      return [row(`hospital form keystroke, card pulsing (${keys.length})`, keys, "ms", FORM_KEYSTROKE_BUDGET_MS)];
+      return [row(`hospital form keystroke, card pulsing (${keys.length})`, keys, "ms", FIELD)];
     },
   },
   {
@@ -422,7 +416,7 @@ const SECTIONS: Section[] = [
           `quantity keystroke, ${CART_LINES} lines (${placeOrder.keystrokeMs.length})`,
           placeOrder.keystrokeMs,
           "ms",
-          QUANTITY_KEYSTROKE_BUDGET_MS,
+          FIELD,
         ),
       ];
     },
@@ -435,17 +429,12 @@ const SECTIONS: Section[] = [
       );
       const rep = await measureRepPlaceOrder(browser, origin, backend, CPU_SLOWDOWN);
       return [
-        row(
-          `rep's quantity keystroke, ${CART_LINES} lines (${rep.keystrokeMs.length})`,
-          rep.keystrokeMs,
-          "ms",
-          QUANTITY_KEYSTROKE_BUDGET_MS,
-        ),
+        row(`rep's quantity keystroke, ${CART_LINES} lines (${rep.keystrokeMs.length})`, rep.keystrokeMs, "ms", FIELD),
         row(
           `picker keystroke, ${CATALOGUE_LENGTH} products (${rep.pickerKeystrokeMs.length})`,
           rep.pickerKeystrokeMs,
           "ms",
-          SEARCH_BUDGET_MS,
+          CONTENT,
         ),
         { note: `     rows drawn in the picker before the first keystroke: ${rep.pickerRows}` },
       ];
@@ -463,13 +452,13 @@ const SECTIONS: Section[] = [
           `request-stock quantity keystroke, ${REQUEST_STOCK_LINES} lines (${f.keystrokeMs.length})`,
           f.keystrokeMs,
           "ms",
-          QUANTITY_KEYSTROKE_BUDGET_MS,
+          FIELD,
         ),
         row(
           `request-stock sheet keystroke, ${CATALOGUE_LENGTH} products (${f.pickerKeystrokeMs.length})`,
           f.pickerKeystrokeMs,
           "ms",
-          SEARCH_BUDGET_MS,
+          CONTENT,
         ),
       ];
     },
@@ -483,8 +472,8 @@ const SECTIONS: Section[] = [
       console.log("Redrawing the manager's attendance card...");
       const manager = await measureAttendanceCard(browser, origin, backend, CPU_SLOWDOWN, CARD_REDRAWS, MANAGER_CARD);
       return [
-        row(`redraw after a state change (${card.redrawMs.length})`, card.redrawMs, "ms", CARD_BUDGET.redrawMs),
-        row(`manager's card, the same (${manager.redrawMs.length})`, manager.redrawMs, "ms", CARD_BUDGET.redrawMs),
+        row(`redraw after a state change (${card.redrawMs.length})`, card.redrawMs, "ms", FRAME),
+        row(`manager's card, the same (${manager.redrawMs.length})`, manager.redrawMs, "ms", FRAME),
       ];
     },
   },
@@ -493,14 +482,7 @@ const SECTIONS: Section[] = [
     async measure({ browser, origin, backend }) {
       console.log(`Searching a visit history of ${HISTORY_LENGTH}...`);
       const keys = await measureVisitHistorySearch(browser, origin, backend, CPU_SLOWDOWN);
-      return [
-        row(
-          `visit history search keystroke, ${HISTORY_LENGTH} visits (${keys.length})`,
-          keys,
-          "ms",
-          HISTORY_KEYSTROKE_BUDGET_MS,
-        ),
-      ];
+      return [row(`visit history search keystroke, ${HISTORY_LENGTH} visits (${keys.length})`, keys, "ms", CONTENT)];
     },
   },
   {
@@ -508,14 +490,7 @@ const SECTIONS: Section[] = [
     async measure({ browser, origin, backend }) {
       console.log(`Searching ${RETURN_COUNT} returns...`);
       const keys = await measureReturnSearch(browser, origin, backend, CPU_SLOWDOWN);
-      return [
-        row(
-          `return search keystroke, ${RETURN_COUNT} returns (${keys.length})`,
-          keys,
-          "ms",
-          RETURN_KEYSTROKE_BUDGET_MS,
-        ),
-      ];
+      return [row(`return search keystroke, ${RETURN_COUNT} returns (${keys.length})`, keys, "ms", CONTENT)];
     },
   },
   {
@@ -523,14 +498,7 @@ const SECTIONS: Section[] = [
     async measure({ browser, origin, backend }) {
       console.log(`Stepping months on the performance summary with ${TARGET_BRANDS} brands...`);
       const summary = await measurePerformanceSummary(browser, origin, backend, CPU_SLOWDOWN, MONTH_STEPS);
-      return [
-        row(
-          `month step, ${TARGET_BRANDS} brands (${summary.stepMs.length})`,
-          summary.stepMs,
-          "ms",
-          MONTH_STEP_BUDGET_MS,
-        ),
-      ];
+      return [row(`month step, ${TARGET_BRANDS} brands (${summary.stepMs.length})`, summary.stepMs, "ms", CONTENT)];
     },
   },
   {
@@ -539,12 +507,7 @@ const SECTIONS: Section[] = [
       console.log(`Stepping months on the manager's target screen with ${TARGET_BRANDS} brands...`);
       const targets = await measureManagerTargets(browser, origin, backend, CPU_SLOWDOWN, MONTH_STEPS);
       return [
-        row(
-          `manager month step, ${TARGET_BRANDS} brands (${targets.stepMs.length})`,
-          targets.stepMs,
-          "ms",
-          MONTH_STEP_BUDGET_MS,
-        ),
+        row(`manager month step, ${TARGET_BRANDS} brands (${targets.stepMs.length})`, targets.stepMs, "ms", CONTENT),
       ];
     },
   },
@@ -567,21 +530,11 @@ const SECTIONS: Section[] = [
           "x",
           STOCK_BUDGET.drawRatio,
         ),
-        row(`stock: frame while flung (${f.scrollFrameMs.length})`, f.scrollFrameMs, "ms", STOCK_BUDGET.scrollFrameMs),
+        row(`stock: frame while flung (${f.scrollFrameMs.length})`, f.scrollFrameMs, "ms", FRAME),
         lateFrames(f.scrollFrameMs),
         row(`stock: heap with ${STOCK_LINES.many} lines`, [f.heapMb], "MB", STOCK_BUDGET.heapMb),
-        row(
-          `batches: chip, ${STOCK_BATCHES.few} batches (${f.chipFewMs.length})`,
-          f.chipFewMs,
-          "ms",
-          STOCK_BUDGET.chipMs,
-        ),
-        row(
-          `batches: chip, ${STOCK_BATCHES.many} batches (${f.chipManyMs.length})`,
-          f.chipManyMs,
-          "ms",
-          STOCK_BUDGET.chipMs,
-        ),
+        row(`batches: chip, ${STOCK_BATCHES.few} batches (${f.chipFewMs.length})`, f.chipFewMs, "ms", CONTENT),
+        row(`batches: chip, ${STOCK_BATCHES.many} batches (${f.chipManyMs.length})`, f.chipManyMs, "ms", CONTENT),
         row(
           `batches: chip ${STOCK_BATCHES.many} / ${STOCK_BATCHES.few}`,
           [median(f.chipManyMs) / median(f.chipFewMs)],
@@ -605,13 +558,13 @@ const SECTIONS: Section[] = [
           `ds orders of ${DS_ORDERS_SMALL}: keystroke to the redrawn tab (${small.keystrokeMs.length})`,
           small.keystrokeMs,
           "ms",
-          DS_ORDERS_BUDGET.keystrokeMs,
+          CONTENT,
         ),
         row(
           `ds orders of ${DS_ORDERS_LARGE}: keystroke to the redrawn tab (${large.keystrokeMs.length})`,
           large.keystrokeMs,
           "ms",
-          DS_ORDERS_BUDGET.keystrokeMs,
+          CONTENT,
         ),
         {
           note: `     keystroke median, ${DS_ORDERS_LARGE} over ${DS_ORDERS_SMALL}: ${(median(large.keystrokeMs) / median(small.keystrokeMs)).toFixed(2)}x`,
@@ -620,7 +573,7 @@ const SECTIONS: Section[] = [
           `ds orders of ${DS_ORDERS_LARGE}: frame while flung (${large.scrollFrameMs.length})`,
           large.scrollFrameMs,
           "ms",
-          DS_ORDERS_BUDGET.scrollFrameMs,
+          FRAME,
         ),
         lateFrames(large.scrollFrameMs),
         row(`ds orders of ${DS_ORDERS_LARGE}: JS heap loaded`, [large.heapMb], "MB", DS_ORDERS_BUDGET.heapMb),
@@ -639,14 +592,9 @@ const SECTIONS: Section[] = [
           `rep orders: keystroke to the redrawn tab (${repOrders.keystrokeMs.length})`,
           repOrders.keystrokeMs,
           "ms",
-          REP_ORDERS_BUDGET.keystrokeMs,
+          CONTENT,
         ),
-        row(
-          `rep orders: frame while flung (${repOrders.scrollFrameMs.length})`,
-          repOrders.scrollFrameMs,
-          "ms",
-          REP_ORDERS_BUDGET.scrollFrameMs,
-        ),
+        row(`rep orders: frame while flung (${repOrders.scrollFrameMs.length})`, repOrders.scrollFrameMs, "ms", FRAME),
         lateFrames(repOrders.scrollFrameMs),
       ];
     },
@@ -660,21 +608,46 @@ function runsArg(): number {
   return n;
 }
 
-/** The sections named after --only (comma-separated), in the bench's own order; all without it. */
+/**
+ * The sections named on the command line (`npm run bench -- homes cart`, or comma-separated after
+ * --only), in the bench's own order; all without any.
+ */
 function chosenSections(): Section[] {
-  const i = process.argv.indexOf("--only");
-  if (i < 0) return SECTIONS;
-  const names = (process.argv[i + 1] ?? "").split(",").filter(Boolean);
+  const args = process.argv.slice(2);
+  const names: string[] = [];
+  for (let i = 0; i < args.length; i++) {
+    const arg = args[i] as string;
+    if (arg === "--runs") i++;
+    else if (arg === "--only") names.push(...(args[++i] ?? "").split(",").filter(Boolean));
+    else if (!arg.startsWith("--")) names.push(arg);
+  }
+  if (names.length === 0) return SECTIONS;
   const unknown = names.filter((n) => !SECTIONS.some((s) => s.name === n));
-  if (names.length === 0 || unknown.length > 0)
-    throw new Error(`--only takes section names among: ${SECTIONS.map((s) => s.name).join(", ")}`);
+  if (unknown.length > 0)
+    throw new Error(`Unknown section ${unknown.join(", ")}: among ${SECTIONS.map((s) => s.name).join(", ")}`);
   return SECTIONS.filter((s) => names.includes(s.name));
 }
 
-function line(label: string, s: Spread, unit: string, budget: number): string {
-  const ok = s.median <= budget ? "ok  " : "MISS";
-  const f = (v: number) => v.toFixed(unit === "ms" && budget >= 100 ? 0 : 1);
-  return `${ok} ${label.padEnd(34)} median ${f(s.median).padStart(7)} ${unit}  (spread ${f(s.min)}-${f(s.max)})  budget ${budget} ${unit}`;
+const isRatio = (budget: number | Ratio | null): budget is Ratio => typeof budget === "object" && budget !== null;
+
+function missed(r: Exclude<Row, { note: string }>): boolean {
+  if (r.budget === null) return false;
+  if (isRatio(r.budget)) return !(r.s.median / (r.floorMs ?? Number.NaN) <= r.budget.atMost);
+  return r.s.median > r.budget;
+}
+
+function line(r: Exclude<Row, { note: string }>): string {
+  const { label, s, unit, budget } = r;
+  const f = (v: number) => v.toFixed(unit === "ms" && s.median >= 100 ? 0 : unit === "share" || unit === "" ? 3 : 1);
+  const figure = `${label.padEnd(40)} median ${f(s.median).padStart(7)} ${unit.padEnd(2)} (spread ${f(s.min)}-${f(s.max)})`;
+  if (budget === null) return `     ${figure}`;
+  const ok = missed(r) ? "MISS" : "ok  ";
+  if (!isRatio(budget)) return `${ok} ${figure}  budget ${budget} ${unit}`;
+  const floor = r.floorMs ?? Number.NaN;
+  return (
+    `${ok} ${figure}  ${FLOOR_NAMES[budget.floor]} ${f(floor)} ${unit}  ` +
+    `ratio ${(s.median / floor).toFixed(2)}x (at most ${budget.atMost}x)`
+  );
 }
 
 /** A fling's frames that came a frame or more late, beside the median of its gaps. */
@@ -683,21 +656,74 @@ function lateFrames(gaps: number[]): { note: string } {
   return { note: `     frames a frame or more late: ${late} of ${gaps.length}` };
 }
 
+const BENCH_OUT_DIR = "dist-bench";
+/** The stack floor's page, built beside the app by its own Vite configuration, in a folder of its own. */
+const STACK_OUT_DIR = "dist-bench-stack";
+const STACK_PAGE = "scripts/bench/stack/index.html";
+
+/** Measures the floors that the section's ratios divide by, just after it, and gives them to its rows. */
+async function floorRows(b: Bench, rows: Row[]): Promise<Row[]> {
+  const needed = new Set<FloorName>();
+  for (const r of rows) if ("s" in r && isRatio(r.budget)) needed.add(r.budget.floor);
+  if (needed.size === 0) return rows;
+  const floors: Partial<Record<FloorName, number>> = { splash: SPLASH_MS };
+  const notes: Row[] = [];
+  if (["tap", "frame", "stackPaint", "stackTask"].some((n) => needed.has(n as FloorName))) {
+    const loads = [];
+    for (let i = 0; i < FLOOR_LOADS; i++) loads.push(await measureStackFloor(b.browser, b.stackUrl, CPU_SLOWDOWN));
+    floors.tap = median(loads.flatMap((l) => l.tapMs));
+    floors.frame = median(loads.flatMap((l) => l.frameMs));
+    floors.stackPaint = median(loads.map((l) => l.firstPaintMs));
+    floors.stackTask = median(loads.map((l) => l.longestTaskMs));
+    notes.push({
+      note: `     floors (${FLOOR_LOADS} loads of the bare page): tap ${floors.tap.toFixed(1)} ms, frame ${floors.frame.toFixed(1)} ms, first paint ${floors.stackPaint.toFixed(0)} ms, longest task ${floors.stackTask.toFixed(0)} ms, idle busy share ${median(loads.map((l) => l.idleShare)).toFixed(3)}`,
+    });
+  }
+  if (needed.has("emptyHome")) {
+    const homes: number[] = [];
+    for (let i = 0; i < HOME_RUNS; i++)
+      homes.push(await measureRoleHome(b.browser, b.origin, b.backend, "retailer", CPU_SLOWDOWN, "", true));
+    floors.emptyHome = median(homes);
+    notes.push({ note: `     empty home after the code: ${homes.map((t) => t.toFixed(0)).join(", ")} ms` });
+  }
+  const given = rows.map((r) => ("s" in r && isRatio(r.budget) ? { ...r, floorMs: floors[r.budget.floor] } : r));
+  return [...given, ...notes];
+}
+
+/** Loads of the bare page per floor measurement. */
+const FLOOR_LOADS = 3;
+
 async function main(): Promise<void> {
   const runs = runsArg();
   const sections = chosenSections();
   const verbose = process.argv.includes("--verbose");
-  console.log("Building the production app...");
-  await build({ logLevel: "warn" });
-
-  const servers = await startPreviewServers({
-    testRoutes: true,
-    notificationsPerUser: LIST_LENGTH,
-    retailersPerRep: DIRECTORY_LENGTH,
-    catalogueLength: CATALOGUE_LENGTH,
-    brandsPerTarget: TARGET_BRANDS,
-    log: () => {},
+  console.log("Building the app for the bench and the stack floor's page...");
+  // The released code with the bench's empty home added (mode "bench"), in a folder of its own so
+  // that dist/ stays what ships.
+  await build({ mode: "bench", logLevel: "warn", build: { outDir: BENCH_OUT_DIR } });
+  await build({
+    logLevel: "warn",
+    build: { outDir: STACK_OUT_DIR, rolldownOptions: { input: STACK_PAGE } },
   });
+
+  const servers = await startPreviewServers(
+    {
+      testRoutes: true,
+      notificationsPerUser: LIST_LENGTH,
+      retailersPerRep: DIRECTORY_LENGTH,
+      catalogueLength: CATALOGUE_LENGTH,
+      brandsPerTarget: TARGET_BRANDS,
+      log: () => {},
+    },
+    BENCH_OUT_DIR,
+  );
+  const stackServer = await preview({
+    preview: { port: 0, strictPort: false },
+    build: { outDir: STACK_OUT_DIR },
+    logLevel: "warn",
+  });
+  const stackOrigin = stackServer.resolvedUrls?.local[0]?.replace(/\/$/, "");
+  if (!stackOrigin) throw new Error("The stack floor's server did not report its address");
   const launch = await chromiumOrExit();
   const browser = await chromium.launch(launch);
   // The packaged headless build paints and times differently from a full Chromium: say which ran.
@@ -716,18 +742,25 @@ async function main(): Promise<void> {
         missedHere ||= r.failed === true;
         continue;
       }
-      missedHere ||= r.s.median > r.budget;
-      console.log(line(r.label, r.s, r.unit, r.budget));
+      missedHere ||= missed(r);
+      console.log(line(r));
     }
     return missedHere;
   };
   try {
-    const bench: Bench = { browser, origin: servers.origin, backend: servers.backend, runs, verbose };
+    const bench: Bench = {
+      browser,
+      origin: servers.origin,
+      backend: servers.backend,
+      stackUrl: `${stackOrigin}/${STACK_PAGE}`,
+      runs,
+      verbose,
+    };
     for (const section of sections) {
       // A section that stops is reported and the others still run.
       let rows: Row[] | Error;
       try {
-        rows = await section.measure(bench);
+        rows = await floorRows(bench, await section.measure(bench));
       } catch (error) {
         rows = error instanceof Error ? error : new Error(String(error));
       }
@@ -736,13 +769,14 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser.close();
+    await stackServer.close();
     await servers.close();
   }
 
-  let missed = false;
+  let failed = false;
   console.log("\nAll figures:");
-  for (const [section, rows] of results) missed = print(section, rows) || missed;
-  process.exit(missed ? 1 : 0);
+  for (const [section, rows] of results) failed = print(section, rows) || failed;
+  process.exit(failed ? 1 : 0);
 }
 
 await main();

@@ -8,7 +8,9 @@
  * - when the start-up work is over (the main thread idle): the end of the last long task (50 ms
  *   or more) that ran script before the splash's time was up, so that frames which only restyle
  *   and paint the splash do not count, nor short tasks, nor the hand-over, which begins when the
- *   splash's 2 s end (its timer firing) and cannot come sooner;
+ *   splash's 2 s end (the session holder marks it) and cannot come sooner;
+ * - the first frame with the sign-in's e-mail field, and the layout shift from the first paint to
+ *   the sign-in shown, with what moved (for --verbose);
  * - the gzip size of the scripts and styles that had loaded by the first paint.
  *
  * The page is never polled while it loads (a poll is a task of its own): it reports through a
@@ -28,6 +30,11 @@ export interface StartupLoad {
   /** The splash's hand-over: the first page after it entered the document. */
   handOverMs: number;
   signInShownMs: number;
+  /** The first frame with the sign-in's e-mail field in a page shown. */
+  emailShownMs: number;
+  /** The layout shift from the first paint to the sign-in shown, and what moved. */
+  layoutShift: number;
+  shifted: string[];
   longestTaskMs: number;
   workDoneMs: number;
   beforePaintBytes: number;
@@ -36,36 +43,58 @@ export interface StartupLoad {
   tasks: MainTask[];
 }
 
-/** The splash's time (the durations' splashDuration); the timer of that length ends it. */
-const SPLASH_MS = 2000;
+/** The splash's time (the durations' splashDuration), counted from the entry's start. */
+export const SPLASH_MS = 2000;
 
 interface InPage {
-  /** When the first timer of the splash's length fired: the splash's time is up. */
+  /** When the session holder marked the splash's time up. */
   splashOver: number | null;
   fcp: number | null;
   lcp: number | null;
   lcpElement: string;
   handOver: number | null;
   signInShown: number | null;
+  emailShown: number | null;
+  layoutShift: number;
+  shifted: string[];
 }
 
 /** In the page, from its first script on: paints, the hand-over and the sign-in fully shown. */
-const COLLECT = (splashMs: string) => {
-  const bench: InPage = { splashOver: null, fcp: null, lcp: null, lcpElement: "", handOver: null, signInShown: null };
+const COLLECT = () => {
+  const bench: InPage = {
+    splashOver: null,
+    fcp: null,
+    lcp: null,
+    lcpElement: "",
+    handOver: null,
+    signInShown: null,
+    emailShown: null,
+    layoutShift: 0,
+    shifted: [],
+  };
+  const named = (el: Element | null | undefined) =>
+    el ? `${el.tagName.toLowerCase()}${el.className ? `.${String(el.className).split(" ")[0]}` : ""}` : "?";
+  type Rect = { x: number; y: number; width: number; height: number };
+  type Source = { node?: Node | null; previousRect: Rect; currentRect: Rect };
+  type Shift = PerformanceEntry & { value: number; hadRecentInput: boolean; sources?: Source[] };
+  const rect = (r: Rect) => `${r.x.toFixed(0)},${r.y.toFixed(0)} ${r.width.toFixed(0)}x${r.height.toFixed(0)}`;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries() as Shift[]) {
+      if (e.hadRecentInput || bench.signInShown !== null) continue;
+      bench.layoutShift += e.value;
+      const moved = (e.sources ?? []).map((src) => {
+        const el = src.node instanceof Element ? src.node : src.node?.parentElement;
+        const where = el?.closest(".boot-splash") ? "boot " : "";
+        return `${where}${named(el)} ${rect(src.previousRect)} -> ${rect(src.currentRect)}`;
+      });
+      bench.shifted.push(`${e.value.toFixed(3)} at ${e.startTime.toFixed(0)} ms: ${moved.join(", ")}`);
+    }
+  }).observe({ type: "layout-shift", buffered: true });
   (window as unknown as { __bench: InPage }).__bench = bench;
-  const setTimer = window.setTimeout;
-  window.setTimeout = ((handler: TimerHandler, ms?: number, ...rest: unknown[]) => {
-    if (ms !== Number(splashMs) || typeof handler !== "function" || bench.splashOver !== null)
-      return setTimer(handler, ms, ...rest);
-    return setTimer(
-      (...args: unknown[]) => {
-        bench.splashOver ??= performance.now();
-        (handler as (...a: unknown[]) => void)(...args);
-      },
-      ms,
-      ...rest,
-    );
-  }) as typeof window.setTimeout;
+  // The session's holder marks the splash's time up.
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === "splash-time-up") bench.splashOver ??= e.startTime;
+  }).observe({ type: "mark", buffered: true });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.name === "first-contentful-paint") bench.fcp = e.startTime;
   }).observe({ type: "paint", buffered: true });
@@ -94,6 +123,17 @@ const COLLECT = (splashMs: string) => {
     const pages = document.querySelectorAll("ion-router-outlet > .ion-page");
     if (bench.handOver === null && [...pages].some((p) => !p.querySelector("[data-testid='splash']")))
       bench.handOver = performance.now();
+    if (
+      bench.emailShown === null &&
+      document.querySelector("ion-router-outlet > .ion-page:not(.ion-page-hidden) .login-form input")
+    ) {
+      bench.emailShown = -1;
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => (bench.emailShown = performance.now());
+        channel.port2.postMessage(null);
+      });
+    }
     const heading = [...document.querySelectorAll("ion-router-outlet > .ion-page:not(.ion-page-hidden) h1")].find(
       (h) => h.textContent?.trim() === "Sign In",
     );
@@ -111,7 +151,7 @@ const COLLECT = (splashMs: string) => {
   observer.observe(document, { childList: true, subtree: true });
 };
 
-async function traced<T>(cdp: CDPSession, run: () => Promise<T>): Promise<{ result: T; events: TraceEvent[] }> {
+export async function traced<T>(cdp: CDPSession, run: () => Promise<T>): Promise<{ result: T; events: TraceEvent[] }> {
   const events: TraceEvent[] = [];
   cdp.on("Tracing.dataCollected", (e) => events.push(...(e.value as unknown as TraceEvent[])));
   await cdp.send("Tracing.start", {
@@ -143,7 +183,7 @@ async function gzipSize(url: string): Promise<number> {
 export async function coldLoad(browser: Browser, origin: string, cpuSlowdown: number): Promise<StartupLoad> {
   let report: (b: InPage) => void = () => {};
   const reported = new Promise<InPage>((resolve) => (report = resolve));
-  const { context, page, cdp } = await phonePage(browser, cpuSlowdown, COLLECT, String(SPLASH_MS));
+  const { context, page, cdp } = await phonePage(browser, cpuSlowdown, COLLECT);
   try {
     await page.exposeBinding("__benchReport", (_source, b: InPage) => report(b));
     const { result: bench, events } = await traced(cdp, async () => {
@@ -153,8 +193,16 @@ export async function coldLoad(browser: Browser, origin: string, cpuSlowdown: nu
       );
       return Promise.race([reported, timeout]);
     });
-    const { splashOver, fcp, lcp, handOver, signInShown } = bench;
-    if (splashOver === null || fcp === null || lcp === null || handOver === null || signInShown === null)
+    const { splashOver, fcp, lcp, handOver, signInShown, emailShown } = bench;
+    if (
+      splashOver === null ||
+      fcp === null ||
+      lcp === null ||
+      handOver === null ||
+      signInShown === null ||
+      emailShown === null ||
+      emailShown < 0
+    )
       throw new Error(`The load left a figure out: ${JSON.stringify(bench)}`);
     const files = await page.evaluate(
       (at) =>
@@ -173,6 +221,9 @@ export async function coldLoad(browser: Browser, origin: string, cpuSlowdown: nu
       splashOverMs: splashOver,
       handOverMs: handOver,
       signInShownMs: signInShown,
+      emailShownMs: emailShown,
+      layoutShift: bench.layoutShift,
+      shifted: bench.shifted,
       longestTaskMs: longestTaskWithin(tasks, fcp, signInShown),
       workDoneMs: workDoneAt(tasks, fcp, splashOver),
       beforePaintBytes: bytes,

@@ -9,6 +9,7 @@ import { AppRouter } from "@/core/router/app_router";
 import { NavigatorKey } from "@/core/router/navigator";
 import type { AnyRouteDef } from "@/core/router/route_def";
 import { provider } from "@/core/state";
+import { benchEmptyHomeRoute } from "@/dev/bench_routes";
 import { developmentRoutes } from "@/dev/dev_routes";
 import { UserRole } from "@/features/authentication/models/user_role";
 import { userRoleConverter } from "@/features/authentication/provider/auth_controller";
@@ -71,5 +72,8 @@ export function router(key = new NavigatorKey()): AppRouter {
  */
 export const routerProvider = provider("routerProvider", (ref) => {
   const key = ref.watch(navigatorKeyProvider);
-  return import.meta.env.DEV ? makeRouter([...appRoutes(), ...developmentRoutes()], key) : router(key);
+  if (import.meta.env.DEV) return makeRouter([...appRoutes(), ...developmentRoutes()], key);
+  // The bench's build adds its empty home (src/dev/bench_routes.ts).
+  if (import.meta.env.MODE === "bench") return makeRouter([...appRoutes(), benchEmptyHomeRoute()], key);
+  return router(key);
 });

@@ -4,6 +4,7 @@
  */
 import type { AnyRouteDef } from "@/core/router/route_def";
 import { futureFamily } from "@/core/state";
+import { benchEmptyHomeRoute, emptyHomeAsked } from "@/dev/bench_routes";
 import type { UserRole } from "@/features/authentication/models/user_role";
 import type { RoleHome } from "@/features/authentication/provider/role_homes";
 import { DistributorRoute } from "@/features/distributor/router/distributor_route";
@@ -19,7 +20,9 @@ const HOMES: readonly AnyRouteDef[] = [
   RetailerRoute.dashboardOption,
 ];
 
-export const roleHome: RoleHome = (role) => HOMES[role.index] as AnyRouteDef;
+export const roleHome: RoleHome = (role) =>
+  // The bench's build lands on its empty home when the page asks for it.
+  import.meta.env.MODE === "bench" && emptyHomeAsked() ? benchEmptyHomeRoute() : (HOMES[role.index] as AnyRouteDef);
 
 /** The name of the role's home route. */
 export function routeResolver(role: UserRole): string {

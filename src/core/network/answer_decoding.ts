@@ -12,23 +12,7 @@ declare module "axios" {
   interface AxiosRequestConfig {
     /** Decode JSON numbers as JsonNumberText (see answer_decoding.ts). */
     keepNumberText?: boolean;
-    /** The previous answer of the same operation, given back when the text is the same (see SameAnswer). */
-    sameAnswer?: SameAnswer;
   }
-}
-
-/**
- * An operation's last answer text and what it decoded to. The transform notes each text it sees
- * here, and a text equal to the last one is not decoded again: its earlier value is given back.
- *
- * NOTE: a class, not a plain object: axios copies plain objects of a request's options, and the
- * transform must write into the caller's.
- */
-export class SameAnswer {
-  /** The body text of the answer just decoded, when it came as text. */
-  seen: string | undefined;
-
-  constructor(readonly last: { readonly text: string; readonly decoded: unknown } | null) {}
 }
 
 /** A JSON number with the text it was written as ("2000.0" stays apart from "2000"). */

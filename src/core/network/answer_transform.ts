@@ -19,8 +19,7 @@ function headerText(headers: AxiosResponseHeaders | RawAxiosResponseHeaders | un
 
 /**
  * The shared client's response transform. Bodies are asked for as text, so axios never guesses;
- * a JSON answer that does not parse fails as a bad response, with its text as the body. A JSON
- * text equal to the operation's last one (sameAnswer) gives back the last decoded value.
+ * a JSON answer that does not parse fails as a bad response, with its text as the body.
  */
 export function decodeAnswer(
   this: InternalAxiosRequestConfig,
@@ -30,11 +29,6 @@ export function decodeAnswer(
 ): unknown {
   if (typeof data !== "string") return data ?? null;
   if (!isJsonContentType(headerText(headers, "content-type"))) return data;
-  const same = this?.sameAnswer;
-  if (same) {
-    same.seen = data;
-    if (same.last !== null && same.last.text === data) return same.last.decoded;
-  }
   try {
     return decodeJson(data, this?.keepNumberText === true);
   } catch (error) {

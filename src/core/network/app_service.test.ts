@@ -3,7 +3,6 @@ import { describe, expect, it } from "vitest";
 import { JsonReadFailure } from "@/core/models/json_read";
 import { orderPageJson, productJson, returnJson } from "@/core/models/model_test_support";
 import { Product, ProductDetailsResponse } from "@/core/models/product";
-import { ReturnOrderModel } from "@/core/models/return_order_model";
 import { deferred } from "@/core/utils/deferred_test_support";
 import { JsonNumberText } from "./answer_decoding";
 import type { AppService } from "./app_service";
@@ -359,52 +358,5 @@ describe("keeping number texts", () => {
   it("leaves numbers as numbers for operations that do not ask", async () => {
     app.use(http.get(at("profile"), () => HttpResponse.json({ limit: 2000.0 })));
     expect(await untypedOperation()).toEqual({ limit: 2000 });
-  });
-});
-
-describe("an answer that came before", () => {
-  const orders = endpoint({
-    method: "GET",
-    path: ["returns"],
-    answer: answer.list(ReturnOrderModel),
-    reuseSameAnswer: true,
-  });
-
-  it("is fetched every time, read once while its text stays the same, and read anew when it changes", async () => {
-    const texts = [[returnJson], [returnJson], [{ ...returnJson, id: 99 }], [{ ...returnJson, id: 99 }]].map((list) =>
-      JSON.stringify(list),
-    );
-    let served = 0;
-    app.use(
-      http.get(at("returns"), () =>
-        HttpResponse.text(texts[served++] ?? "[]", { headers: { "content-type": "application/json" } }),
-      ),
-    );
-    const operation = makeOperations({ orders }, await app.dio(), "").orders;
-    const [first, same, changed, sameAgain] = [
-      await operation(),
-      await operation(),
-      await operation(),
-      await operation(),
-    ];
-    expect(served).toBe(4);
-    expect(same).toBe(first);
-    expect(changed).not.toBe(first);
-    expect(changed.map((r) => r.id)).toEqual([99]);
-    expect(sameAgain).toBe(changed);
-  });
-
-  it("stays the last good one when an answer in between fails", async () => {
-    const replies = [
-      HttpResponse.json([returnJson]),
-      new HttpResponse(null, { status: 500 }),
-      HttpResponse.json([returnJson]),
-    ];
-    let served = 0;
-    app.use(http.get(at("returns"), () => replies[served++] ?? HttpResponse.json([])));
-    const operation = makeOperations({ orders }, await app.dio(), "").orders;
-    const first = await operation();
-    await expect(operation()).rejects.toBeInstanceOf(HttpFailure);
-    expect(await operation()).toBe(first);
   });
 });

@@ -16,7 +16,6 @@
  *     body: jsonFields({ reason: field.text("reason") }),     // or jsonMap(), jsonRecord<R>(), multipart(...)
  *     answer: answer.list(ReturnOrderModel),                  // or answer.record(X), answer.untyped()
  *     keepNumberText: true,                                   // optional: numbers as JsonNumberText
- *     reuseSameAnswer: true,                                  // optional: an unchanged answer is read once
  *   }),
  *
  * Body pieces:
@@ -44,7 +43,6 @@
  */
 import type { AxiosInstance, AxiosRequestConfig } from "axios";
 import { JsonReadFailure } from "@/core/models/json_read";
-import { SameAnswer } from "./answer_decoding";
 import { collapseSlashes, type QueryValue } from "./request_address";
 import { filePart, type UploadFile } from "./upload_file";
 
@@ -291,12 +289,6 @@ export interface Endpoint<
   readonly body?: B;
   readonly answer: AnswerSpec<T>;
   readonly keepNumberText?: boolean;
-  /**
-   * An answer whose text is the operation's last one, byte for byte, is read once: the call gives
-   * the records it read then. For long lists that are fetched again unchanged (a search that asks
-   * for every order on each keystroke); the records are immutable, so sharing them is safe.
-   */
-  readonly reuseSameAnswer?: boolean;
 }
 
 /** A row, typed as written (identity; it keeps the literal argument names). */
@@ -376,7 +368,6 @@ function pathOf(pieces: readonly (string | PathPiece)[], args: Record<string, un
 
 /** One row's operation, sent through `client` to `baseUrl`. */
 export function makeOperation(name: string, row: Endpoint, client: AxiosInstance, baseUrl: string): UntypedOperation {
-  let lastRead: { readonly text: string; readonly decoded: unknown; readonly answer: unknown } | null = null;
   return async (args = {}, { signal, headers } = {}) => {
     const body = row.body ? await row.body.build(args) : undefined;
     const config: AxiosRequestConfig = {
@@ -390,16 +381,8 @@ export function makeOperation(name: string, row: Endpoint, client: AxiosInstance
     };
     if (signal) config.signal = signal;
     if (row.keepNumberText) config.keepNumberText = true;
-    const same: SameAnswer | undefined = row.reuseSameAnswer ? new SameAnswer(lastRead) : undefined;
-    if (same) config.sameAnswer = same;
     const response = await client.request(config);
-    if (same === undefined || same.seen === undefined) return row.answer.read(response.data, name);
-    // The transform gave back the last decoded value only for the last text; anything an
-    // interceptor put in its place is read as usual.
-    if (lastRead !== null && response.data === lastRead.decoded && same.seen === lastRead.text) return lastRead.answer;
-    const answer = row.answer.read(response.data, name);
-    lastRead = { text: same.seen, decoded: response.data, answer };
-    return answer;
+    return row.answer.read(response.data, name);
   };
 }
 

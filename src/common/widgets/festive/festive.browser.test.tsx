@@ -1,7 +1,13 @@
 import { describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
 import type { FestiveMessage } from "./festive_loop";
-import { BANNER_GREEN, bandAndBanner, bandInPage, expectPlacedAndTappable } from "./festive_test_support";
+import {
+  BANNER_GREEN,
+  bandAndBanner,
+  bandInPage,
+  expectPlacedAndTappable,
+  workerPainted,
+} from "./festive_test_support";
 
 /** The element's pixels as the screen shows them (the worker's frames are composited, not readable). */
 async function onScreen(el: Element): Promise<{ width: number; data: Uint8ClampedArray }> {
@@ -38,9 +44,12 @@ async function bannerPainted(banner: Element): Promise<boolean> {
 describe("the festive layers drawn by the festive worker", () => {
   it("paints over a banner without taking its taps, and a 220-high band at the top", async () => {
     const { band, banner, onTap } = await bandAndBanner();
-    expect(() => band?.getContext("2d")).toThrow(); // handed to the worker
-    await expect.poll(() => band && bandPainted(band)).toBe(true);
-    await expect.poll(() => banner && bannerPainted(banner)).toBe(true);
+    if (!band || !banner) throw new Error("The layers drew no canvases");
+    expect(() => band.getContext("2d")).toThrow(); // handed to the worker
+    // On the worker's word that its frames are on the screen, not after a time.
+    await Promise.all([workerPainted(band), workerPainted(banner)]);
+    expect(await bandPainted(band)).toBe(true);
+    expect(await bannerPainted(banner)).toBe(true);
     await expectPlacedAndTappable(band, banner, onTap);
   });
 

@@ -103,6 +103,15 @@ export type FestiveMessage =
   | { op: "visible"; id: number; visible: boolean }
   | { op: "end"; id: number };
 
+/** From the festive worker to the page: the layer's first frame is on the screen. */
+export interface FestivePainted {
+  op: "painted";
+  id: number;
+}
+
+/** The event a handed-over canvas gets once the worker's first frame of it is on the screen. */
+export const FESTIVE_PAINTED = "festive-painted";
+
 /** One frame of a layer at `size`: the backing store sized in screen pixels when it differs. */
 export function paintLayer(
   canvas: HTMLCanvasElement | OffscreenCanvas,

@@ -17,9 +17,11 @@ import { useReducedMotion } from "@/core/platform/reduced_motion";
 import { useWatch } from "@/core/state";
 import {
   animationFrames,
+  FESTIVE_PAINTED,
   FestiveLoop,
   type FestiveLoopOptions,
   type FestiveMessage,
+  type FestivePainted,
   type LayerSize,
   paintLayer,
   progressAt,
@@ -30,6 +32,8 @@ import "./festive.css";
 
 let festiveWorker: Worker | null | undefined;
 let lastLayerId = 0;
+/** The handed-over canvases by layer id, told when the worker's first frame of theirs is shown. */
+const handedOver = new Map<number, HTMLCanvasElement>();
 
 /** The worker that draws the layers, started with the first one; null where canvases stay on the page. */
 function offThread(): Worker | null {
@@ -39,6 +43,12 @@ function offThread(): Worker | null {
     festiveWorker = canHandOver
       ? new Worker(new URL("./festive_worker.ts", import.meta.url), { type: "module", name: "festive" })
       : null;
+    festiveWorker?.addEventListener("message", ({ data }: MessageEvent<FestivePainted>) => {
+      const canvas = handedOver.get(data.id);
+      if (!canvas) return;
+      canvas.dataset.painted = "true";
+      canvas.dispatchEvent(new Event(FESTIVE_PAINTED));
+    });
   }
   return festiveWorker;
 }
@@ -109,6 +119,7 @@ function FestiveParticleCanvas({ settings }: { settings: FestiveSettings }) {
       if (!worker) return null;
       const id = ++lastLayerId;
       const offscreen = canvas.transferControlToOffscreen();
+      handedOver.set(id, canvas);
       const post = (message: FestiveMessage, transfer: Transferable[] = []) => worker.postMessage(message, transfer);
       post({ op: "start", id, canvas: offscreen, particles, look, options, resumeAt: from, size }, [offscreen]);
       return {
@@ -116,6 +127,7 @@ function FestiveParticleCanvas({ settings }: { settings: FestiveSettings }) {
         shown: (visible) => post({ op: "visible", id, visible }),
         end: () => {
           post({ op: "end", id });
+          handedOver.delete(id);
           return options.reduced ? from : progressAt(performance.timeOrigin + performance.now(), options);
         },
       };

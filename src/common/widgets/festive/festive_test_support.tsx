@@ -2,6 +2,7 @@ import { expect, vi } from "vitest";
 import { page } from "vitest/browser";
 import { render } from "vitest-browser-react";
 import { ContainerScope, createContainer } from "@/core/state";
+import { FESTIVE_PAINTED } from "./festive_loop";
 import { ChristmasBannerOverlay, ChristmasTopSnowBackdrop } from "./festive_particle_canvas";
 
 export const BANNER_GREEN = [0x1e, 0xa8, 0x98] as const;
@@ -48,3 +49,10 @@ export async function bandInPage() {
 }
 
 export const frame = () => new Promise((done) => requestAnimationFrame(done));
+
+/** Once the festive worker's first frame of a handed-over canvas is on the screen. */
+export const workerPainted = (canvas: HTMLCanvasElement) =>
+  new Promise<void>((done) => {
+    if (canvas.dataset.painted === "true") done();
+    else canvas.addEventListener(FESTIVE_PAINTED, () => done(), { once: true });
+  });

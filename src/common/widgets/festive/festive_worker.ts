@@ -3,7 +3,14 @@
  * that the layers' frames never take the page's main thread (a dashboard's keystrokes, taps and
  * redraws shared every frame with them before).
  */
-import { animationFrames, FestiveLoop, type FestiveMessage, type LayerSize, paintLayer } from "./festive_loop";
+import {
+  animationFrames,
+  FestiveLoop,
+  type FestiveMessage,
+  type FestivePainted,
+  type LayerSize,
+  paintLayer,
+} from "./festive_loop";
 
 interface Layer {
   loop: FestiveLoop;
@@ -18,7 +25,13 @@ self.onmessage = ({ data }: MessageEvent<FestiveMessage>) => {
     const ctx = canvas.getContext("2d");
     if (!ctx) return;
     let size = data.size;
-    const paint = (progress: number) => paintLayer(canvas, ctx, particles, look, progress, size);
+    // A running layer's first frame is committed by the time its second is drawn; a standing one
+    // at the end of the task that drew it.
+    let toReport = options.reduced ? 1 : 2;
+    const paint = (progress: number) => {
+      paintLayer(canvas, ctx, particles, look, progress, size);
+      if (--toReport === 0) self.postMessage({ op: "painted", id: data.id } satisfies FestivePainted);
+    };
     const loop = new FestiveLoop(paint, animationFrames, options, resumeAt);
     const resize = (next: LayerSize) => {
       size = next;

@@ -14,6 +14,7 @@
 import { IonIcon } from "@ionic/react";
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import { usePaintedFrames } from "@/common/hooks/deferred_build";
+import { PanelShown } from "@/common/hooks/panel_shown";
 import { notificationServiceProvider } from "@/core/services/notification_service";
 import { type Notifier, type NotifierProvider, useNotifier, useWatch } from "@/core/state";
 import "@/core/theme/screen_scale.css";
@@ -67,7 +68,7 @@ export function TabStack({ tabs, selected, screens, panelId }: TabStackProps) {
             className={shown ? "tab-stack-panel" : "tab-stack-panel tab-stack-panel-hidden"}
             inert={!shown}
           >
-            {built(tab.index) ? screens[tab.index] : null}
+            <PanelShown.Provider value={shown}>{built(tab.index) ? screens[tab.index] : null}</PanelShown.Provider>
           </section>
         );
       })}

@@ -3,6 +3,7 @@ import { page } from "vitest/browser";
 import { render } from "vitest-browser-react";
 import { JsonReadFailure } from "@/core/models/json_read";
 import { HttpFailure } from "@/core/network/http_failure";
+import { type ShellTab, TabStack } from "../layout/tab_shell";
 import { setUpIonicMd } from "../widget_test_support";
 import { AppErrorWidget } from "./app_error_widget";
 import { EmptyStateAnimations, LottieEmptyState } from "./lottie_empty_state";
@@ -78,6 +79,33 @@ describe("LottieEmptyState", () => {
       expect([box.getBoundingClientRect().width, box.getBoundingClientRect().height]).toEqual([200, 200]);
     },
   );
+
+  it("requests no frames in a home's hidden tab, and plays again once its tab is shown", async () => {
+    const frame = window.requestAnimationFrame.bind(window);
+    const frames = async (n: number) => {
+      for (let i = 0; i < n; i++) await new Promise((done) => frame(done));
+    };
+    const tabs: ShellTab[] = ["Home", "Cart"].map((label, index) => ({ index, label, icon: "", selectedIcon: "" }));
+    const screens = {
+      0: <p>Home</p>,
+      1: <LottieEmptyState animationAsset={EmptyStateAnimations.emptyCart} title="Empty" message="Add lines." />,
+    };
+    const stack = (selected: number) => (
+      <TabStack tabs={tabs} selected={selected} screens={screens} panelId={(i) => `panel-${i}`} />
+    );
+    const requested = vi.spyOn(window, "requestAnimationFrame");
+    const screen = await render(stack(1));
+    await expect.poll(() => document.querySelector("[data-asset] svg g") !== null).toBe(true);
+    await expect.poll(() => requested.mock.calls.length).toBeGreaterThan(2);
+    await screen.rerender(stack(0));
+    await frames(2);
+    requested.mockClear();
+    await frames(10);
+    expect(requested).not.toHaveBeenCalled();
+    await screen.rerender(stack(1));
+    await expect.poll(() => requested.mock.calls.length).toBeGreaterThan(2);
+    requested.mockRestore();
+  });
 
   it("keeps its texts when the animation cannot be loaded", async () => {
     await render(

@@ -4,14 +4,16 @@
  * home slot's (role_homes.ts), which the app fills.
  *
  * AuthController is Flash at once (a loaded value, so listeners see it immediately), at start and
- * again after every invalidation (sign-out); 2 seconds later it is Authenticated with the stored
- * session record, or Unauthenticated. After a verified code, authenticate() signs the push service
- * in first and only then sets Authenticated, so the root navigates once push is signed in.
+ * again after every invalidation (sign-out); 2 seconds later (at start, 2 seconds after the entry
+ * began, and never before the stored record is read) it is Authenticated with the stored session
+ * record, or Unauthenticated. After a verified code, authenticate() signs the push service in
+ * first and only then sets Authenticated, so the root navigates once push is signed in.
  *
  * Holders that fetch for the signed-in user wait for this state's value before their first fetch,
  * so they fetch again after every sign-in and sign-out.
  */
 import { durationsProvider } from "@/core/constants/durations";
+import { leftSinceRunStart } from "@/core/platform/run_start";
 import { notificationServiceProvider } from "@/core/services/notification_service";
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider, providerFamily, type Ref } from "@/core/state";
 import type { UserModel } from "@/features/authentication/models/user_model";
@@ -72,10 +74,15 @@ export class AuthController extends AsyncNotifier<AuthState> {
     // The record is read while the splash stands (after its first frames), so that opening the
     // database does not land in the hand-over to the next screen; the state still changes only
     // when the splash's time is up.
+    // The run's first splash counts from the entry's start, not from this first read; it still
+    // stands while the record is read, so a slow start shows it rather than skipping it.
     const { splashDuration, prepareDelay } = ref.read(durationsProvider);
-    const stored = delay(Math.min(prepareDelay, splashDuration)).then(() => this.#readStored(ref));
+    const reading = Math.min(prepareDelay, splashDuration);
+    const splash = Math.max(reading, leftSinceRunStart(splashDuration));
+    const stored = delay(reading).then(() => this.#readStored(ref));
     stored.catch(() => {});
-    await delay(splashDuration);
+    await delay(splash);
+    performance.mark("splash-time-up");
     const user = await stored;
     return user ? AuthState.authenticated(user) : AuthState.unauthenticated;
   }

@@ -132,13 +132,11 @@ export const salesRepEndpoints = {
     answer: answer.untyped(),
   }),
 
-  // A search fetches every order on each keystroke: the same answer is read once.
   getSalesRepOrders: endpoint({
     method: "GET",
     path: ["field-staff/retailer-orders"],
     query: { status: query.text("status", "drop") },
     answer: answer.list(AppOrder),
-    reuseSameAnswer: true,
   }),
 
   // The ordering builds the order: "retailer_id", "distributor_id", "items", "delivery_notes", "notes".

@@ -16,7 +16,7 @@ import { OrderEditController } from "@/features/field_staff/orders/provider/orde
 import { EditOrderItemRequest, EditOrderRequest } from "@/features/sales_rep/orders/models/edit_order_request";
 import { EDIT_IDLE, SalesRepOrderEditState } from "@/features/sales_rep/orders/models/sales_rep_order_edit_state";
 import { salesRepOrderRepositoryProvider } from "@/features/sales_rep/orders/repository/sales_rep_order_repository";
-import { salesRepOrderListProvider } from "./sales_rep_order_list_provider";
+import { invalidateRepOrders } from "./sales_rep_order_list_provider";
 
 /** The edit an order starts from. Notes that are an empty text count as notes. */
 export function editStateOf(order: AppOrder): SalesRepOrderEditState {
@@ -49,7 +49,7 @@ export class SalesRepOrderEditController extends OrderEditController<EditOrderIt
       orderId,
       new EditOrderRequest({ retailerId, distributorId, deliveryNotes, items }),
     );
-    this.ref.invalidate(salesRepOrderListProvider);
+    invalidateRepOrders(this.ref);
     return answer;
   }
 }

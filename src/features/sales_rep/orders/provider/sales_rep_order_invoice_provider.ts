@@ -17,7 +17,7 @@ import { Notifier, notifierProvider } from "@/core/state";
 import { textForm } from "@/core/utils/text_form";
 import { SalesRepOrderInvoiceModel } from "@/features/sales_rep/orders/models/sales_rep_order_invoice_model";
 import { salesRepOrderRepositoryProvider } from "@/features/sales_rep/orders/repository/sales_rep_order_repository";
-import { salesRepOrderListProvider } from "./sales_rep_order_list_provider";
+import { invalidateRepOrders } from "./sales_rep_order_list_provider";
 
 /** No file, not uploading, paid: the state at the start and after a clear. */
 export const INITIAL_INVOICE = new SalesRepOrderInvoiceModel({});
@@ -84,7 +84,7 @@ export class SalesRepOrderInvoiceWithStatus extends Notifier<SalesRepOrderInvoic
       const invoice = file !== null && file.path !== "" ? file : null;
       await repository.acceptOrder(orderId, invoice, paymentStatus);
       this.ref.read(showToastProvider).successToast(ACCEPTED_MESSAGE);
-      this.ref.invalidate(salesRepOrderListProvider);
+      invalidateRepOrders(this.ref);
       this.#accepting = false;
       this.clearFile();
       return true;

@@ -11,6 +11,7 @@ import { type Deferred, deferred } from "@/core/utils/deferred_test_support";
 import { SalesRepOrderRepository, salesRepOrderRepositoryProvider } from "../repository/sales_rep_order_repository";
 import { rankOrders } from "./order_ranking";
 import {
+  invalidateRepOrders,
   salesRepOrderListProvider,
   salesRepOrderTabProvider,
   salesRepSearchQueryProvider,
@@ -84,7 +85,7 @@ describe("rankOrders", () => {
 });
 
 describe("salesRepOrderListProvider", () => {
-  it("is the back end's answer for its status while no text is set, and every status ranked once one is", async () => {
+  it("is the back end's answer for its status while no text is set, and every status ranked from one fetch for all tabs once one is", async () => {
     const h = listHarness();
     const pending = h.container.listen(salesRepOrderListProvider("pending"), () => {});
     const all = h.container.listen(salesRepOrderListProvider(null), () => {});
@@ -96,14 +97,46 @@ describe("salesRepOrderListProvider", () => {
 
     h.container.notifier(salesRepSearchQueryProvider).state = "A-1";
     await h.settle();
-    expect(h.asked.slice(2).map((a) => a.status)).toEqual([null, null]);
-    for (const a of h.asked.slice(2)) {
-      a.answer.resolve([order(3, "XA-1", "Zen", "delivered"), order(1, "A-1", "Apollo"), order(4, "C", "Medico")]);
-    }
+    // Both tabs back to their placeholders, waiting on the one fetch.
+    expect([pending.read().kind, all.read().kind, h.asked.slice(2).map((a) => a.status)]).toEqual([
+      "loading",
+      "loading",
+      [null],
+    ]);
+    h.asked[2]?.answer.resolve([
+      order(3, "XA-1", "Zen", "delivered"),
+      order(1, "A-1", "Apollo"),
+      order(4, "C", "Medico"),
+    ]);
     await h.settle();
     expect([codes(pending.read()), codes(all.read())]).toEqual([
       ["A-1", "XA-1"],
       ["A-1", "XA-1"],
+    ]);
+  });
+
+  it.each([
+    ["an order changed", (h: ReturnType<typeof listHarness>) => invalidateRepOrders(h.container)],
+    [
+      "a pull",
+      (h: ReturnType<typeof listHarness>) => void h.container.notifier(salesRepOrderListProvider(null)).refresh(),
+    ],
+  ])("fetches the search's answer again after %s, and every tab ranks the new one", async (_, again) => {
+    const h = listHarness();
+    h.container.notifier(salesRepSearchQueryProvider).state = "a-1";
+    const pending = h.container.listen(salesRepOrderListProvider("pending"), () => {});
+    const all = h.container.listen(salesRepOrderListProvider(null), () => {});
+    await h.settle();
+    h.asked[0]?.answer.resolve([order(1, "A-1", "Apollo")]);
+    await h.settle();
+    again(h);
+    await h.settle();
+    expect(h.asked.map((a) => a.status)).toEqual([null, null]);
+    h.asked[1]?.answer.resolve([order(1, "A-1", "Apollo", "delivered"), order(5, "A-15", "Zen")]);
+    await h.settle();
+    expect([codes(pending.read()), codes(all.read())]).toEqual([
+      ["A-1", "A-15"],
+      ["A-1", "A-15"],
     ]);
   });
 

@@ -13,7 +13,7 @@
 import { Notifier, notifierProvider } from "@/core/state";
 import { EDIT_IDLE, type EditStatus } from "@/features/sales_rep/orders/models/sales_rep_order_edit_state";
 import { salesRepOrderRepositoryProvider } from "@/features/sales_rep/orders/repository/sales_rep_order_repository";
-import { salesRepOrderListProvider } from "./sales_rep_order_list_provider";
+import { invalidateRepOrders } from "./sales_rep_order_list_provider";
 
 /** The status action reuses the edit's outcome kinds: idle, saving (running), saved (done), failed. */
 export type StatusActionState = EditStatus;
@@ -40,7 +40,7 @@ export class SalesRepOrderStatusAction extends Notifier<StatusActionState> {
     try {
       const repository = await this.ref.future(salesRepOrderRepositoryProvider);
       const answer = await repository.updateOrderStatus(orderId, status, cancellationReason);
-      this.ref.invalidate(salesRepOrderListProvider);
+      invalidateRepOrders(this.ref);
       outcome = { kind: "saved", answer };
     } catch (error) {
       outcome = { kind: "failed", error };

@@ -4,18 +4,18 @@
  *
  * A pull sets the list back to loading, so the placeholders stand until the answer is in; a
  * failure shows the error view, whose retry drops the list. Only the cards near the viewport are
- * in the document, all of one height, so a keystroke over a thousand retailers redraws what a
- * screenful costs and lays nothing out twice.
+ * in the document (VirtualCardList), all of one height, so a keystroke over a thousand retailers
+ * redraws what a screenful costs.
  */
 import { IonContent, IonIcon, type RefresherEventDetail } from "@ionic/react";
-import { useVirtualizer } from "@tanstack/react-virtual";
 import { add } from "ionicons/icons";
-import { memo, useCallback, useEffect, useRef, useState } from "react";
+import { memo, useCallback } from "react";
 import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
 import { CustomSearchWidget } from "@/common/widgets/inputs/custom_search_widget";
 import { IonFab } from "@/common/widgets/ionic/fab";
 import { IonRefresher, IonRefresherContent } from "@/common/widgets/ionic/refresher";
 import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffold_wrapper";
+import { useIonScroller, VirtualCardList } from "@/common/widgets/layout/virtual_card_list";
 import { AppErrorWidget } from "@/common/widgets/states/app_error_widget";
 import { EmptyStateAnimations, LottieEmptyState } from "@/common/widgets/states/lottie_empty_state";
 import { useAppNavigator } from "@/core/router/router_view";
@@ -36,8 +36,6 @@ const SKELETON_CARDS = 5;
 /** Every card is this tall (a route line or not), so the list is laid out without measuring. */
 const CARD_PX = 92;
 const CARD_GAP_PX = 10;
-/** Cards drawn beyond each edge; few, since a keystroke may replace every card drawn. */
-const OVERSCAN_CARDS = 2;
 
 const PLACEHOLDER = SalesRepRetailerModel.fromJson({
   id: 0,
@@ -53,17 +51,7 @@ export function SalesRepRetailerListView() {
   const retailers = useNotifier(salesRepRetailerListProvider);
   const invalidate = useInvalidate();
   const navigator = useAppNavigator();
-  const content = useRef<HTMLIonContentElement>(null);
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  useEffect(() => {
-    let live = true;
-    void content.current?.getScrollElement().then((el) => {
-      if (live) setScroller(el);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+  const [content, scroller] = useIonScroller();
 
   const onTap = useCallback(
     (r: SalesRepRetailerModel) => void navigator.push(SalesRepRoute.retailerDetail, r),
@@ -136,7 +124,7 @@ export function SalesRepRetailerListView() {
 }
 
 const MemoCard = memo(RetailerCard);
-const cardSize = () => CARD_PX;
+const keyOf = (r: SalesRepRetailerModel) => r.id;
 
 function RetailerCards({
   retailers,
@@ -158,32 +146,26 @@ function RetailerCards({
       ),
     [scope],
   );
-  // NOTE: the virtualiser lays out every card again whenever one of these functions changes.
-  const getScrollElement = useCallback(() => scroller, [scroller]);
-  const getItemKey = useCallback((index: number) => retailers[index]?.id ?? index, [retailers]);
-  const virtualizer = useVirtualizer({
-    count: retailers.length,
-    getScrollElement,
-    estimateSize: cardSize,
-    getItemKey,
-    gap: CARD_GAP_PX,
-    overscan: OVERSCAN_CARDS,
-  });
+  const render = useCallback(
+    (retailer: SalesRepRetailerModel) => (
+      <div className="retailer-list-slot" style={{ height: CARD_PX }}>
+        <MemoCard retailer={retailer} onTap={onTap} onEdit={onEdit} onPoints={openLoyalty} />
+      </div>
+    ),
+    [onTap, onEdit, openLoyalty],
+  );
   return (
-    <ul className="retailer-list" aria-label="Retailers" style={{ height: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((slot) => {
-        const item = retailers[slot.index] as SalesRepRetailerModel;
-        return (
-          <li
-            key={slot.key}
-            data-index={slot.index}
-            className="retailer-list-slot"
-            style={{ height: CARD_PX, transform: `translateY(${slot.start}px)` }}
-          >
-            <MemoCard retailer={item} onTap={onTap} onEdit={onEdit} onPoints={openLoyalty} />
-          </li>
-        );
-      })}
-    </ul>
+    <VirtualCardList
+      items={retailers}
+      scroller={scroller}
+      keyOf={keyOf}
+      render={render}
+      estimatedHeight={CARD_PX}
+      gap={CARD_GAP_PX}
+      paddingTop={12}
+      paddingBottom={96}
+      label="Retailers"
+      className="retailer-list"
+    />
   );
 }

@@ -1,0 +1,224 @@
+/**
+ * The floors the bench's ratios divide by, measured in the same run as the lines beside them, so a
+ * ratio holds our own code's cost and not the machine's or the stack's:
+ *
+ * - the stack floor: a cold load of the bench's own page (stack/index.html: one Ionic page with a
+ *   header, an input and a button, built by the app's Vite configuration), its first contentful
+ *   paint and its longest task up to the page shown (a plain start paints at its end);
+ * - the tap floor: a tap on an inert text of that page, from its pointerdown to the first frame
+ *   painted after its click's handlers;
+ * - the frame floor: the median gap between frames that each change one text of that page.
+ *
+ * Also what the lines on the app's screens share with the floors: inert taps timed the same way,
+ * and the main thread's busy share while a screen stands idle.
+ */
+import type { Browser, CDPSession, Locator, Page } from "playwright";
+import { phonePage } from "./bench_page.ts";
+import { traced } from "./start_up.ts";
+import { longestTaskWithin, mainTasks, spread, type TraceEvent } from "./stats.ts";
+
+/** Taps on an inert text per floor or screen. */
+export const INERT_TAPS = 7;
+const FLOOR_FRAMES = 60;
+
+/** In the page: taps timed from their pointerdown to the frame after their click's handlers. */
+export const TAP_TIMER = () => {
+  const taps: number[] = [];
+  let downAt = 0;
+  addEventListener("pointerdown", (e) => (downAt = e.timeStamp), true);
+  addEventListener(
+    "click",
+    () => {
+      const from = downAt;
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => taps.push(performance.now() - from);
+        channel.port2.postMessage(null);
+      });
+    },
+    true,
+  );
+  (window as unknown as { __taps: number[] }).__taps = taps;
+};
+
+const twoFrames = (page: Page) =>
+  page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+
+/**
+ * `n` taps on `target` (which must change nothing), each after the page has drawn two frames; the
+ * page must have been opened with TAP_TIMER. The CPU is slowed only while they run.
+ */
+export async function inertTaps(
+  page: Page,
+  cdp: CDPSession,
+  target: Locator,
+  cpuSlowdown: number,
+  n = INERT_TAPS,
+): Promise<number[]> {
+  await target.waitFor({ timeout: 30_000 });
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
+  await page.evaluate(() => {
+    (window as unknown as { __taps: number[] }).__taps.length = 0;
+  });
+  for (let i = 0; i < n; i++) {
+    await twoFrames(page);
+    await target.tap();
+  }
+  await twoFrames(page);
+  await twoFrames(page);
+  const taps = await page.evaluate(() => [...(window as unknown as { __taps: number[] }).__taps]);
+  if (taps.length !== n) throw new Error(`Only ${taps.length} of ${n} taps were timed`);
+  return taps;
+}
+
+/** Waits until no finite animation runs (the screen's entrances are over); endless ones go on. */
+export async function entrancesOver(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const finite = () =>
+      document
+        .getAnimations()
+        .filter((a) => a.playState === "running" && a.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY);
+    for (let running = finite(); running.length > 0; running = finite())
+      await Promise.all(running.map((a) => a.finished.catch(() => undefined)));
+  });
+}
+
+/** The endless animations running in view: what an idle screen still draws. */
+export async function endlessInView(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    document
+      .getAnimations()
+      .filter((a) => a.playState === "running" && a.effect?.getComputedTiming().endTime === Number.POSITIVE_INFINITY)
+      .map((a) => {
+        const el = (a.effect as KeyframeEffect | null)?.target as Element | null;
+        const name = (a as CSSAnimation).animationName ?? "animation";
+        const box = el?.getBoundingClientRect();
+        const seen =
+          box && box.bottom > 0 && box.top < innerHeight && el?.checkVisibility({ visibilityProperty: true });
+        return seen ? `${name} on .${String(el?.className).split(" ")[0]}` : "";
+      })
+      .filter(Boolean),
+  );
+}
+
+/** The renderer main thread of the traced page: the main frame's process. */
+function pageMainThread(events: TraceEvent[]): { pid: number; tid: number } | null {
+  type Started = TraceEvent & { args?: { data?: { frames?: { processId: number; parent?: string }[] } } };
+  const started = events.find((e) => e.name === "TracingStartedInBrowser") as Started | undefined;
+  const pid = started?.args?.data?.frames?.find((f) => !f.parent)?.processId;
+  const thread = events.find((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain" && e.pid === pid);
+  return pid !== undefined && thread ? { pid, tid: thread.tid } : null;
+}
+
+/**
+ * The share of `ms` during which the page's main thread ran a task (Chromium's own task
+ * durations, nested ones counted once), with the CPU slowed.
+ */
+export async function busyShare(page: Page, cdp: CDPSession, cpuSlowdown: number, ms: number): Promise<number> {
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
+  const { events } = await traced(cdp, () => page.evaluate((wait) => new Promise((r) => setTimeout(r, wait)), ms));
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  const main = pageMainThread(events);
+  if (!main) throw new Error("The trace names no main thread for the page");
+  const tasks = events
+    .filter(
+      (e) =>
+        e.pid === main.pid &&
+        e.tid === main.tid &&
+        e.ph === "X" &&
+        (e.name === "RunTask" || e.name === "ThreadControllerImpl::RunTask"),
+    )
+    .sort((a, b) => a.ts - b.ts);
+  const first = tasks[0]?.ts ?? 0;
+  let busy = 0;
+  let until = 0;
+  for (const t of tasks) {
+    const end = t.ts + (t.dur ?? 0);
+    if (end <= until) continue;
+    busy += end - Math.max(t.ts, until);
+    until = end;
+  }
+  const span = Math.max(ms * 1000, (tasks.at(-1)?.ts ?? first) - first);
+  return busy / span;
+}
+
+export interface StackFloor {
+  firstPaintMs: number;
+  longestTaskMs: number;
+  tapMs: number[];
+  frameMs: number[];
+  /** The bare page's busy share standing idle. */
+  idleShare: number;
+}
+
+const STACK_LOAD = () => {
+  const stack = { fcp: null as number | null, shown: null as number | null };
+  (window as unknown as { __stack: typeof stack }).__stack = stack;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === "first-contentful-paint") stack.fcp = e.startTime;
+  }).observe({ type: "paint", buffered: true });
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector("ion-button.hydrated")) return;
+    observer.disconnect();
+    requestAnimationFrame(() => setTimeout(() => (stack.shown = performance.now()), 0));
+  });
+  observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ["class"] });
+};
+
+/** The bare page's frames, each changing one text: the gaps between them. */
+async function changedTextFrames(page: Page, n: number): Promise<number[]> {
+  return page.evaluate(
+    (count) =>
+      new Promise<number[]>((done) => {
+        const text = document.querySelector("[data-testid='changed']");
+        const stamps: number[] = [];
+        const step = (now: number) => {
+          stamps.push(now);
+          if (text) text.textContent = String(stamps.length);
+          if (stamps.length > count) done(stamps.slice(1).map((t, i) => t - (stamps[i] as number)));
+          else requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+    n,
+  );
+}
+
+/** One cold load of the stack floor's page at `url`, then its taps, frames and idle share. */
+export async function measureStackFloor(browser: Browser, url: string, cpuSlowdown: number): Promise<StackFloor> {
+  const { context, page, cdp } = await phonePage(browser, cpuSlowdown, STACK_LOAD);
+  try {
+    await page.addInitScript(TAP_TIMER);
+    const { result: load, events } = await traced(cdp, async () => {
+      await page.goto(url, { waitUntil: "commit" });
+      const seen = await page.waitForFunction(
+        () => {
+          const s = (window as unknown as { __stack: { fcp: number | null; shown: number | null } }).__stack;
+          return s.fcp !== null && s.shown !== null ? s : null;
+        },
+        null,
+        { timeout: 30_000, polling: 500 },
+      );
+      return (await seen.jsonValue()) as { fcp: number; shown: number };
+    });
+    const tasks = mainTasks(events);
+    const tapMs = await inertTaps(page, cdp, page.getByTestId("inert"), cpuSlowdown);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
+    const frameMs = await changedTextFrames(page, FLOOR_FRAMES);
+    const idleShare = await busyShare(page, cdp, cpuSlowdown, IDLE_MS);
+    return {
+      firstPaintMs: load.fcp,
+      longestTaskMs: longestTaskWithin(tasks, Number.NEGATIVE_INFINITY, load.shown),
+      tapMs,
+      frameMs,
+      idleShare,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** How long a screen is left alone for its idle share. */
+export const IDLE_MS = 5000;
+
+export const median = (values: readonly number[]) => spread(values).median;
