@@ -50,6 +50,20 @@ describe("placedOrderFor", () => {
     expect(placedOrderFor([order(900, changes)], sent)?.id ?? null).toBe(taken ? 900 : null);
   });
 
+  it.each<[string, Partial<typeof sent>, object, boolean]>([
+    ["a cart naming no buyer, an order naming one", { buyerId: null }, { retailer_id: 32 }, true],
+    ["a cart naming no buyer, another distributor", { buyerId: null }, { distributor_id: 202 }, false],
+    ["a cart naming no distributor", { distributorId: null }, { distributor_id: 202 }, true],
+    [
+      "a line sent without a free flag, a paid line in another unit spelling",
+      { lines: [{ productId: 9, quantity: 2, isFree: null, unit: "strip" }] },
+      { items: [item(9, 2)] },
+      true,
+    ],
+  ])("%s", (_case, cartChanges, changes, taken) => {
+    expect(placedOrderFor([order(900, changes)], { ...sent, ...cartChanges })?.id ?? null).toBe(taken ? 900 : null);
+  });
+
   it("takes the newest of several, and never one the cart took before", () => {
     const orders = [order(900), order(901, { placed_at: at(9_000) }), order(899, { items: [item(9, 2)] })];
     expect(placedOrderFor(orders, sent)?.id).toBe(901);
