@@ -14,7 +14,7 @@
  * and is not one this cart already took.
  */
 import type { AppOrder, AppOrderItem } from "@/core/models/app_order";
-import { toIntValue } from "@/core/models/json_read";
+import { toIntValue, toMapValue } from "@/core/models/json_read";
 import type { RequestOptions } from "@/core/network/app_service_table";
 import { answerNeverCame } from "@/core/network/http_failure";
 import { debugLog } from "@/core/platform/debug_log";
@@ -133,6 +133,14 @@ export function placedOrderFor(orders: readonly AppOrder[], sent: SentPlacement)
     }
   }
   return found;
+}
+
+/** The id of the order a placement answer carries ("data", "order" or the answer itself), or null. */
+export function placedIdOf(reply: unknown): number | null {
+  const body = toMapValue(reply);
+  if (body === null) return null;
+  const order = toMapValue(body.data) ?? toMapValue(body.order) ?? body;
+  return toIntValue(order.id);
 }
 
 /** How one send of a cart ended. */

@@ -16,7 +16,6 @@
  * same Idempotency-Key.
  */
 import type { AppOrder } from "@/core/models/app_order";
-import { toIntValue, toMapValue } from "@/core/models/json_read";
 import type { RequestOptions } from "@/core/network/app_service_table";
 import { debugLog } from "@/core/platform/debug_log";
 import { textForm } from "@/core/utils/text_form";
@@ -35,7 +34,7 @@ import {
   paidLines,
   paidTotal,
 } from "./cart_rules";
-import { PlacementAttempts, type PlacementRun } from "./lost_placement";
+import { PlacementAttempts, type PlacementRun, placedIdOf } from "./lost_placement";
 import { OrderLineEditor } from "./order_line_editor";
 
 export { draftOf } from "./order_line_editor";
@@ -65,14 +64,6 @@ const outcome = <P>(status: CheckoutResult, message: string | null): CheckoutOut
 
 /** The failure as the state's `error` holds it; the cart's own refusals are their message alone. */
 export const failureText = (error: unknown) => (error instanceof CartRefusal ? error.message : textForm(error));
-
-/** The id of the order a placement answer carries ("data", "order" or the answer itself), or null. */
-function placedIdOf(reply: unknown): number | null {
-  const body = toMapValue(reply);
-  if (body === null) return null;
-  const order = toMapValue(body.data) ?? toMapValue(body.order) ?? body;
-  return toIntValue(order.id);
-}
 
 /** A debug trace of a request body or answer, indented; written in development builds only. */
 function traceJson(label: string, value: unknown): void {
