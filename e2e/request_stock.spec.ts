@@ -2,12 +2,13 @@
  * The distributor's request-stock screen against the stand-in back end: a cart whose offer needs
  * no variants takes its free line and is placed by the next Confirm; a cart whose free item comes
  * in variants is claimed in the free-items sheet once every row is complete. However often
- * Confirm is tapped, each cart is placed once.
+ * Confirm is tapped, each cart is placed once, also when the answer of its placement is lost.
  */
 import type { Page } from "@playwright/test";
 import type { RunningBackend } from "../fake_backend/server.ts";
 import { expect, test } from "./fixtures.ts";
 import { expectInView } from "./in_view.ts";
+import { call, cutOff, loseAnswers } from "./lost_answer.ts";
 import { addToOrder, choose, lines, pickProduct, toast, typeQuantity } from "./retailer_journeys.ts";
 import { pushRoute } from "./route_opener.ts";
 import { shownPage, signInAs } from "./sign_in_helpers.ts";
@@ -100,6 +101,42 @@ test("a distributor claims a free item in variants in the sheet, then places the
 
   const before = await submissions(backend);
   await confirm(page).click();
+  await expect(toast(page, "Order confirmed successfully!")).toBeVisible();
+  await expect(shownPage(page).getByRole("heading", { name: "Your list is empty" })).toBeVisible();
+  expect(await submissions(backend)).toBe(before + 1);
+});
+
+test("a stock request whose answer was lost is found among the buy-stock orders, not placed twice", async ({
+  page,
+  backend,
+}) => {
+  await signInAs(page, backend, "distributor");
+  await openRequestStock(page);
+  await pickProduct(page, "Zarcet 10");
+  await choose(page, shownPage(page), "Unit", "Strip");
+  await typeQuantity(page, "10");
+  await expect(subtotal(page)).not.toHaveText("₹0.00");
+  await addToOrder(page);
+  await confirm(page).click();
+  await expect(toast(page, FREE_ADDED)).toBeVisible();
+
+  // The request is stored, its answer lost, and the buy-stock orders cannot be read just then either.
+  const before = await submissions(backend);
+  const ownOrders = /^(?!.*sales-manager).*\/distributor-orders$/;
+  await loseAnswers(page, call("POST", ownOrders));
+  await cutOff(page, call("GET", ownOrders));
+  await confirm(page).click();
+  const notice = shownPage(page).locator(".place-order-footer").getByRole("status");
+  await expect(notice).toContainText(
+    "Your order could not be confirmed. Please check your connection and send it again.",
+  );
+  await expect(lines(page)).toHaveCount(2);
+  expect(await submissions(backend)).toBe(before + 1);
+  await expectInView(page, "request_stock_unconfirmed", { bar: shownPage(page).locator(".place-order-footer") });
+  await page.screenshot({ path: test.info().outputPath("unconfirmed-stock-request.png") });
+
+  // Sending again looks at the buy-stock orders first: the stored one is taken, none is sent.
+  await notice.getByRole("button", { name: "Send Again" }).click();
   await expect(toast(page, "Order confirmed successfully!")).toBeVisible();
   await expect(shownPage(page).getByRole("heading", { name: "Your list is empty" })).toBeVisible();
   expect(await submissions(backend)).toBe(before + 1);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { AppOrder } from "@/core/models/app_order";
 import { RetailerOrderRequestItem } from "@/features/ordering/models/retailer_order_request_item";
-import { attemptFor, CLOCK_MARGIN_MS, placedOrderFor } from "./lost_placement";
+import { attemptFor, CLOCK_MARGIN_MS, placedOrderFor, type SentPlacement } from "./lost_placement";
 
 const since = Date.parse("2026-03-02T10:00:00Z");
 const at = (ms: number) => new Date(since + ms).toISOString();
@@ -22,7 +22,7 @@ const sameItems = [item(12, 2, { is_free: true, unit: "Nos" }), item(9, 2), item
 const order = (id: number, more: object = {}) =>
   AppOrder.fromJson({ id, retailer_id: 31, distributor_id: 201, placed_at: at(5_000), items: sameItems, ...more });
 
-const sent = { buyerId: 31, distributorId: 201, lines: cart, since, taken: new Set<number>() };
+const sent: SentPlacement = { buyerId: 31, distributorId: 201, lines: cart, since, taken: new Set<number>() };
 
 describe("placedOrderFor", () => {
   it.each<[string, object, boolean]>([
@@ -48,6 +48,20 @@ describe("placedOrderFor", () => {
     ["a line less", { items: sameItems.slice(1) }, false],
   ])("%s: taken %s", (_case, changes, taken) => {
     expect(placedOrderFor([order(900, changes)], sent)?.id ?? null).toBe(taken ? 900 : null);
+  });
+
+  it.each<[string, Partial<SentPlacement>, object, boolean]>([
+    ["a cart naming no buyer, an order naming one", { buyerId: null }, { retailer_id: 32 }, true],
+    ["a cart naming no buyer, another distributor", { buyerId: null }, { distributor_id: 202 }, false],
+    ["a cart naming no distributor", { distributorId: null }, { distributor_id: 202 }, true],
+    [
+      "a line sent without a free flag, a paid line in another unit spelling",
+      { lines: [{ productId: 9, quantity: 2, isFree: null, unit: "strip" }] },
+      { items: [item(9, 2)] },
+      true,
+    ],
+  ])("%s", (_case, cartChanges, changes, taken) => {
+    expect(placedOrderFor([order(900, changes)], { ...sent, ...cartChanges })?.id ?? null).toBe(taken ? 900 : null);
   });
 
   it("takes the newest of several, and never one the cart took before", () => {

@@ -16,9 +16,7 @@
  * same Idempotency-Key.
  */
 import type { AppOrder } from "@/core/models/app_order";
-import { toIntValue, toMapValue } from "@/core/models/json_read";
 import type { RequestOptions } from "@/core/network/app_service_table";
-import { answerNeverCame } from "@/core/network/http_failure";
 import { debugLog } from "@/core/platform/debug_log";
 import { textForm } from "@/core/utils/text_form";
 import { OffersCheckAnswer, OrderPlacementAnswer } from "@/features/ordering/models/checkout_answers";
@@ -36,7 +34,7 @@ import {
   paidLines,
   paidTotal,
 } from "./cart_rules";
-import { attemptFor, IDEMPOTENCY_HEADER, type PlacementAttempt, placedOrderFor } from "./lost_placement";
+import { PlacementAttempts, type PlacementRun, placedIdOf } from "./lost_placement";
 import { OrderLineEditor } from "./order_line_editor";
 
 export { draftOf } from "./order_line_editor";
@@ -67,14 +65,6 @@ const outcome = <P>(status: CheckoutResult, message: string | null): CheckoutOut
 /** The failure as the state's `error` holds it; the cart's own refusals are their message alone. */
 export const failureText = (error: unknown) => (error instanceof CartRefusal ? error.message : textForm(error));
 
-/** The id of the order a placement answer carries ("data", "order" or the answer itself), or null. */
-function placedIdOf(reply: unknown): number | null {
-  const body = toMapValue(reply);
-  if (body === null) return null;
-  const order = toMapValue(body.data) ?? toMapValue(body.order) ?? body;
-  return toIntValue(order.id);
-}
-
 /** A debug trace of a request body or answer, indented; written in development builds only. */
 function traceJson(label: string, value: unknown): void {
   if (!import.meta.env.DEV) return;
@@ -88,10 +78,8 @@ function traceJson(label: string, value: unknown): void {
 export abstract class PlaceOrderCart<P> extends OrderLineEditor {
   #checkingOut = false;
   #offersFailure: unknown = null;
-  /** The placement being sent: kept while the same cart is sent again after its answer never came. */
-  #attempt: PlacementAttempt | null = null;
-  /** Orders this cart placed or found: never taken for a later placement. */
-  readonly #taken = new Set<number>();
+  /** The placement being sent, kept while the same cart is sent again after its answer never came. */
+  readonly #placements = new PlacementAttempts();
 
   /** Whom the order is for (a retailer's id); a CartRefusal when there is none (nothing is sent then). */
   protected abstract buyerIdOfOrder(): Promise<number>;
@@ -153,75 +141,39 @@ export abstract class PlaceOrderCart<P> extends OrderLineEditor {
     if (first === undefined) return null;
     this.set({ isLoading: true, error: null, placementUnconfirmed: false });
     const sent: SentCart = { lines, totalAmount: paidTotal(lines) };
-    let attempt: PlacementAttempt | null = null;
-    let buyerId = 0;
+    let run: PlacementRun | null = null;
     try {
       const items = lines.map((line) => orderItemJson(line, "order"));
-      buyerId = await this.buyerIdOfOrder();
+      const buyerId = await this.buyerIdOfOrder();
       const body = this.orderBody("order", buyerId, first.distributorId, items);
-      attempt = attemptFor(this.#attempt, JSON.stringify(body), Date.now());
-      this.#attempt = attempt;
-      if (attempt.unconfirmed) {
-        const found = await this.#lookFor(attempt, buyerId, first.distributorId, lines);
-        if (found !== null) return await this.#settle(await this.placedFound(found, sent), found.id);
-      }
       traceJson("Payload", body);
-      const reply = await this.postOrder(body, { headers: { [IDEMPOTENCY_HEADER]: attempt.key } });
-      traceJson("Response Data", reply);
-      const answer = OrderPlacementAnswer.read(reply);
+      run = await this.#placements.send({
+        bodyText: JSON.stringify(body),
+        post: (options) => this.postOrder(body, options),
+        listOrders: () => this.listOrders(),
+        cart: { buyerId, distributorId: first.distributorId, lines },
+      });
+      if (run.kind === "unconfirmed") {
+        this.set({ isLoading: false, error: CartMessages.orderUnconfirmed, placementUnconfirmed: true });
+        return null;
+      }
+      if (run.kind === "found") return this.#settle(await this.placedFound(run.order, sent), run.order.id);
+      traceJson("Response Data", run.reply);
+      const answer = OrderPlacementAnswer.read(run.reply);
       if (answer.refused) throw new CartRefusal(answer.message ?? CartMessages.orderRefused);
-      return this.#settle(await this.placed(reply, sent), placedIdOf(reply));
+      return this.#settle(await this.placed(run.reply, sent), placedIdOf(run.reply));
     } catch (error) {
-      if (attempt !== null && answerNeverCame(error)) return this.#answerLost(attempt, buyerId, first, sent);
       // A refusal: the back end has not taken this cart, so a later send is a new placement.
-      if (attempt !== null) this.#attempt = null;
+      if (run !== null) this.#placements.refused();
       this.set({ isLoading: false, error: failureText(error) });
       this.placementFailed(error);
       return null;
     }
   }
 
-  /** The order list's order of this attempt; null when there is none or the list cannot be read. */
-  async #lookFor(
-    attempt: PlacementAttempt,
-    buyerId: number,
-    distributorId: number,
-    lines: readonly RetailerOrderRequestItem[],
-  ): Promise<AppOrder | null> {
-    try {
-      const orders = await this.listOrders();
-      return placedOrderFor(orders, { buyerId, distributorId, lines, since: attempt.startedAt, taken: this.#taken });
-    } catch (error) {
-      debugLog(`The order list could not be read after a lost placement answer: ${textForm(error)}`);
-      return null;
-    }
-  }
-
-  async #answerLost(
-    attempt: PlacementAttempt,
-    buyerId: number,
-    first: RetailerOrderRequestItem,
-    sent: SentCart,
-  ): Promise<P | null> {
-    const found = await this.#lookFor(attempt, buyerId, first.distributorId, sent.lines);
-    if (found !== null) {
-      try {
-        return this.#settle(await this.placedFound(found, sent), found.id);
-      } catch (error) {
-        this.set({ isLoading: false, error: failureText(error) });
-        this.placementFailed(error);
-        return null;
-      }
-    }
-    this.#attempt = { ...attempt, unconfirmed: true };
-    this.set({ isLoading: false, error: CartMessages.orderUnconfirmed, placementUnconfirmed: true });
-    return null;
-  }
-
   /** The cart is placed: it is cleared and the order is never taken for a later placement. */
   #settle(result: P, orderId: number | null): P {
-    if (orderId !== null) this.#taken.add(orderId);
-    this.#attempt = null;
+    this.#placements.placed(orderId);
     this.set({ isLoading: false });
     this.clearOrder();
     return result;

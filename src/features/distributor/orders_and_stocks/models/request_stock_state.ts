@@ -27,6 +27,8 @@ export class RequestStockState extends plainRecord("RequestStockState", {
   subtotal: field(0),
   isLoadingDetails: field(false),
   isOffersChecked: field(false),
+  /** The last send's answer never came and its order is not listed: it may be placed, and the footer offers to send it again. */
+  placementUnconfirmed: field(false),
   /** The last price look-up failed: the 0 shown is no price. */
   priceFailed: field(false),
 }) {}

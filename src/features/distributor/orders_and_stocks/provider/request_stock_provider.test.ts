@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Product } from "@/core/models/product";
+import { HttpFailure } from "@/core/network/http_failure";
 import { StockRequestPayloadItem } from "@/features/distributor/orders_and_stocks/models/stock_request";
 import { mapUnitForBackend, RequestStockTexts } from "./request_stock_provider";
 import { brace, distributorProfile, requestStockHarness, tablet } from "./request_stock_test_support";
@@ -369,6 +370,115 @@ describe("RequestStock.checkout", () => {
     });
     await t.addLine(tablet, 1);
     expect(await t.cart().checkout()).toEqual({ kind: "failed", error: new Error("Server down") });
+  });
+});
+
+describe("RequestStock after a send whose answer never came", () => {
+  const lost = () => new HttpFailure({ kind: "connectionError" });
+  const minutesAgo = (m: number) => new Date(Date.now() - m * 60_000).toISOString();
+  /** The cart's order as the buy-stock list shows it once stored: the placing distributor, no retailer. */
+  const stored = (id: number, more: object = {}) => ({
+    id,
+    order_code: `DORD-${id}`,
+    distributor_id: 31,
+    retailer_id: null,
+    placed_at: minutesAgo(0),
+    items: [{ product_id: 9, quantity: 2, unit: "strip", side: null, size: null, is_free: false }],
+    ...more,
+  });
+  /** A cart of two tablets whose first send is lost: the back end stores it or not, as `list` says. */
+  async function lostSend(list: () => unknown[]) {
+    const t = requestStockHarness({ list });
+    await t.addLine(tablet, 2);
+    t.cart().updateNotes("Gate 2");
+    t.cart().setOffersChecked();
+    t.backEnd.hold("order");
+    const press = t.cart().checkout();
+    await t.settle();
+    t.backEnd.release("order", 0, lost());
+    return { t, first: await press };
+  }
+
+  it("takes the order found among the buy-stock orders as placed: the cart clears, nothing more is sent", async () => {
+    const { t, first } = await lostSend(() => [stored(7001, { placed_at: minutesAgo(30) }), stored(7050)]);
+    expect(first).toEqual({ kind: "placed" });
+    const s = t.state();
+    expect([s.items, s.notes, s.placementUnconfirmed, s.error]).toEqual([[], null, false, null]);
+    expect([t.backEnd.of("order").length, t.backEnd.of("list").length, t.dropped]).toEqual([1, 1, ["/stock"]]);
+  });
+
+  it.each<[string, () => unknown[]]>([
+    ["the list holds the lines in another quantity", () => [stored(7050, { items: [{ product_id: 9, quantity: 5 }] })]],
+    ["the list holds them from before the cart was sent", () => [stored(7001, { placed_at: minutesAgo(30) })]],
+    ["the list holds another distributor's order", () => [stored(7050, { distributor_id: 32 })]],
+    [
+      "the list cannot be read",
+      () => {
+        throw new Error("offline");
+      },
+    ],
+  ])("keeps the cart and says so when %s; sending again looks first and keeps the key", async (_case, list) => {
+    const { t, first } = await lostSend(list);
+    expect(first).toEqual({ kind: "unconfirmed" });
+    const s = t.state();
+    expect([s.items.length, s.notes, s.placementUnconfirmed, s.error]).toEqual([
+      1,
+      "Gate 2",
+      true,
+      RequestStockTexts.orderUnconfirmed,
+    ]);
+
+    const again = t.cart().checkout();
+    await t.settle();
+    expect(t.backEnd.of("list").length).toBe(2);
+    t.backEnd.release("order", 1);
+    expect(await again).toEqual({ kind: "placed" });
+    expect([t.backEnd.keys.length, t.backEnd.keys[0] === t.backEnd.keys[1], t.state().placementUnconfirmed]).toEqual([
+      2,
+      true,
+      false,
+    ]);
+    expect(t.backEnd.keys[0]).toMatch(/\S{16,}/);
+
+    // The same lines again after that are a new cart: a new key, and no look-up first.
+    await t.addLine(tablet, 2);
+    t.cart().setOffersChecked();
+    const next = t.cart().checkout();
+    await t.settle();
+    t.backEnd.release("order", 2);
+    expect(await next).toEqual({ kind: "placed" });
+    expect([new Set(t.backEnd.keys).size, t.backEnd.of("list").length]).toEqual([2, 2]);
+  });
+
+  it("finds on the next send an order stored late, and sends nothing", async () => {
+    let listed: unknown[] = [];
+    const { t } = await lostSend(() => listed);
+    listed = [stored(7050)];
+    expect(await t.cart().checkout()).toEqual({ kind: "placed" });
+    expect([t.backEnd.of("order").length, t.state().items]).toEqual([1, []]);
+  });
+
+  it("other lines are another cart: the notice of the last send goes", async () => {
+    const { t } = await lostSend(() => []);
+    t.cart().addParsedItems([freeLine(3, 2)]);
+    expect([t.state().items.length, t.state().placementUnconfirmed]).toEqual([2, false]);
+  });
+
+  it("a failure with an answer looks nowhere and is sent anew with a new key", async () => {
+    const t = requestStockHarness();
+    await t.addLine(tablet, 2);
+    t.cart().setOffersChecked();
+    t.backEnd.hold("order");
+    const press = t.cart().checkout();
+    await t.settle();
+    const refused = new HttpFailure({ kind: "badResponse", message: "No", answer: { status: 500, data: {} } });
+    t.backEnd.release("order", 0, refused);
+    expect((await press).kind).toBe("failed");
+    const again = t.cart().checkout();
+    await t.settle();
+    t.backEnd.release("order", 1);
+    await again;
+    expect([t.backEnd.of("list").length, t.backEnd.keys[0] === t.backEnd.keys[1]]).toEqual([0, false]);
   });
 });
 

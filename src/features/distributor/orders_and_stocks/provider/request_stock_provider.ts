@@ -13,6 +13,10 @@
  * a new offers check the free lines of an earlier one are dropped, so the cart holds only the
  * current grant, and the check is sent paid lines only.
  *
+ * A send whose answer never came is looked for among the distributor's buy-stock orders
+ * (lost_placement.ts): found, it counts as placed; else the cart stays, marked unconfirmed, and
+ * sending it again looks once more before it posts, with the same Idempotency-Key.
+ *
  * WARNING: addOrderItem, checkout, checkOffers, placeOrder and claimFreeItems each hold an
  * in-flight flag: a second tap while one runs does nothing. Do not move them to the screen.
  */
@@ -36,6 +40,7 @@ import {
   DEFAULT_UNIT,
   paidTotal,
 } from "@/features/ordering/provider/cart_rules";
+import { PlacementAttempts, placedIdOf } from "@/features/ordering/provider/lost_placement";
 import { profileProvider } from "@/features/profile/provider/profile_provider";
 import { readStockOffers, wholeOfferLines } from "./stock_offers";
 
@@ -51,6 +56,7 @@ export const RequestStockTexts = {
   freeItemsAdded: "Free items added to your cart. Please review and confirm your order.",
   orderConfirmed: CartMessages.orderConfirmed,
   orderFailed: "Could not place the order. Please try again.",
+  orderUnconfirmed: CartMessages.orderUnconfirmed,
   freeItemName: "Free Item",
 } as const;
 
@@ -77,6 +83,8 @@ export type StockCheckout =
   | { readonly kind: "placed" }
   | { readonly kind: "freeItemsAdded" }
   | { readonly kind: "chooseVariants"; readonly offers: readonly FreeItemOffer[] }
+  /** The answer never came and the order is not listed: it may be placed; the cart stays to be sent again. */
+  | { readonly kind: "unconfirmed" }
   /** The submission failed: the failure, for the error toast. */
   | { readonly kind: "failed"; readonly error: unknown }
   /** Nothing to do (an empty cart), or a checkout already running. */
@@ -94,6 +102,8 @@ export class RequestStock extends Notifier<RequestStockState> {
   #checkingOffers = false;
   #placing = false;
   #placementFailure: unknown = null;
+  /** The send being made, kept while the same cart is sent again after its answer never came. */
+  readonly #placements = new PlacementAttempts();
   /** Set by each offers check, taken by its one claim. */
   #claimable = false;
 
@@ -271,8 +281,8 @@ export class RequestStock extends Notifier<RequestStockState> {
         this.setOffersChecked();
       }
       if (this.state.items.length === 0) return NONE;
-      const placed = await this.placeOrder();
-      if (placed) return { kind: "placed" };
+      const end = await this.#place();
+      if (end === "placed" || end === "unconfirmed") return { kind: end };
       return { kind: "failed", error: this.#placementFailure ?? new Error(RequestStockTexts.orderFailed) };
     } finally {
       this.#checkingOut = false;
@@ -309,24 +319,41 @@ export class RequestStock extends Notifier<RequestStockState> {
     }
   }
 
-  /** Submits the cart; true once the back end took it (the cart is then emptied and the notes cleared). */
+  /** Submits the cart; true once the back end took it or it is found placed (the cart is then emptied and the notes cleared). */
   async placeOrder(): Promise<boolean> {
+    return (await this.#place()) === "placed";
+  }
+
+  async #place(): Promise<"placed" | "unconfirmed" | "failed"> {
     const lines = this.state.items;
-    if (this.#placing || lines.length === 0) return false;
+    if (this.#placing || lines.length === 0) return "failed";
     this.#placing = true;
     this.#placementFailure = null;
-    this.#set({ isLoading: true, error: null });
+    this.#set({ isLoading: true, error: null, placementUnconfirmed: false });
     try {
       const repository = await this.ref.future(distributorStockRepositoryProvider);
       const payload = await this.#payload(lines, "order");
-      debugLog(`Order payload: ${JSON.stringify(payload.toJson())}`);
-      await repository.submitStockRequest(payload);
+      const body = payload.toJson();
+      debugLog(`Order payload: ${JSON.stringify(body)}`);
+      const run = await this.#placements.send({
+        bodyText: JSON.stringify(body),
+        post: (options) => repository.submitStockRequest(payload, options),
+        listOrders: async () => (await repository.fetchDistributorOrders(null))?.data ?? [],
+        // A buy-stock order names the placing distributor and no retailer.
+        cart: { buyerId: null, distributorId: payload.distributorId, lines: payload.items },
+      });
+      if (run.kind === "unconfirmed") {
+        this.#set({ isLoading: false, error: RequestStockTexts.orderUnconfirmed, placementUnconfirmed: true });
+        return "unconfirmed";
+      }
+      if (run.kind === "found") await repository.stockRequestFound();
+      this.#placements.placed(run.kind === "found" ? run.order.id : placedIdOf(run.reply));
       this.#set({ isLoading: false, items: [], totalAmount: 0, notes: null });
-      return true;
+      return "placed";
     } catch (error) {
       this.#placementFailure = error;
       this.#set({ isLoading: false, error: textForm(error) });
-      return false;
+      return "failed";
     } finally {
       this.#placing = false;
     }
@@ -406,8 +433,9 @@ export class RequestStock extends Notifier<RequestStockState> {
     return [s.selectedProduct, s.currentQuantity, s.selectedUnit];
   }
 
+  /** Other lines are another cart: a notice about the last send no longer holds. */
   #setItems(items: readonly StockRequestItem[], more: StateFields = {}): void {
-    this.#set({ ...more, items, totalAmount: paidTotal(items) });
+    this.#set({ ...more, items, totalAmount: paidTotal(items), placementUnconfirmed: false });
   }
 
   #set(changes: StateFields): void {

@@ -1,14 +1,17 @@
 /**
  * The buy-stock cart's tests' back end: the stock repository over a client whose answers are made
- * from the request, or held until the test releases them one by one; a container with the cart
- * and a distributor's profile. Test support only; nothing in the app imports it.
+ * from the request, or held until the test releases them one by one, with the key header of every
+ * order sent; a container with the cart and a distributor's profile. Test support only; nothing in the app imports it.
  */
+import { OrderResponse } from "@/core/models/app_order";
 import { Product, ProductDetailsResponse } from "@/core/models/product";
+import type { RequestOptions } from "@/core/network/app_service_table";
 import { toastRecorder } from "@/core/services/service_test_support";
 import { createContainer, type Override, overrideWith } from "@/core/state";
 import { type Deferred, deferred } from "@/core/utils/deferred_test_support";
 import { PriceCalculationResponse } from "@/features/distributor/orders_and_stocks/models/price_calculation_response";
 import {
+  type BuyStockOrdersApi,
   DistributorStockRepository,
   distributorStockRepositoryProvider,
   type StockApi,
@@ -26,7 +29,7 @@ export const brace = Product.fromJson({
 });
 export const tablet = Product.fromJson({ id: 9, product_name: "Paracetamol 500", ptr: 45 });
 
-type Kind = "details" | "price" | "offers" | "order";
+type Kind = "details" | "price" | "offers" | "order" | "list";
 type Args = Record<string, unknown>;
 
 export interface StockReplies {
@@ -34,6 +37,8 @@ export interface StockReplies {
   price(query: Args): unknown;
   offers(body: Args): unknown;
   order(body: Args): unknown;
+  /** The buy-stock orders of GET "distributor-orders". */
+  list(): unknown[];
 }
 
 export const stockReplies: StockReplies = {
@@ -47,11 +52,14 @@ export const stockReplies: StockReplies = {
   }),
   offers: () => ({ data: { eligible_free_items: [] } }),
   order: () => ({ success: true, message: "Stock request submitted successfully" }),
+  list: () => [],
 };
 
 export function scriptedStock(replies: Partial<StockReplies> = {}) {
   const reply = { ...stockReplies, ...replies };
   const calls: { kind: Kind; args: Args }[] = [];
+  /** The Idempotency-Key of every order sent, in order. */
+  const keys: (string | null)[] = [];
   const held = new Set<Kind>();
   const waiting = new Map<Kind, { answer: Deferred<unknown>; make: () => unknown }[]>();
   const answer = <T>(kind: Kind, args: Args, make: () => T): Promise<T> => {
@@ -61,18 +69,24 @@ export function scriptedStock(replies: Partial<StockReplies> = {}) {
     waiting.set(kind, [...(waiting.get(kind) ?? []), { answer: d, make }]);
     return d.promise as Promise<T>;
   };
-  const api: StockApi & StockRequestApi = {
+  const api: StockApi & StockRequestApi & Pick<BuyStockOrdersApi, "getDistributorOrders"> = {
     getStock: async () => [],
     getProductDetails: (({ id }: { id: number }) =>
       answer("details", { id }, () => ProductDetailsResponse.fromJson(reply.details(id)))) as never,
     calculatePrice: ((q: Args) => answer("price", q, () => PriceCalculationResponse.fromJson(reply.price(q)))) as never,
     checkDistributorOrderOffers: (({ body }: { body: Args }) =>
       answer("offers", body, () => reply.offers(body))) as never,
-    submitStockRequest: (({ body }: { body: Args }) => answer("order", body, () => reply.order(body))) as never,
+    submitStockRequest: (({ body }: { body: Args }, options?: RequestOptions) => {
+      keys.push(options?.headers?.["Idempotency-Key"] ?? null);
+      return answer("order", body, () => reply.order(body));
+    }) as never,
+    getDistributorOrders: (() =>
+      answer("list", {}, () => OrderResponse.fromJson({ data: reply.list(), current_page: 1 }))) as never,
   };
   return {
     api,
     calls,
+    keys,
     /** The requests of one kind, in order. */
     of: (kind: Kind) => calls.filter((c) => c.kind === kind).map((c) => c.args),
     hold: (kind: Kind) => void held.add(kind),

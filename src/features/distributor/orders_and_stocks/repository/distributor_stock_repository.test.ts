@@ -112,17 +112,18 @@ describe("DistributorStockRepository: the request-stock calls", () => {
   it.each<[string, Record<string, string | boolean>, string[]]>([
     ["with a message", { message: "Stock request submitted successfully" }, ["Stock request submitted successfully"]],
     ["without a message", { success: true }, []],
-  ])("submits the body, drops the stock answers and shows the answer %s", async (_case, answer, shown) => {
+  ])("submits the body with its key, drops the stock answers and shows the answer %s", async (_case, answer, shown) => {
     const bodies: unknown[] = [];
     app.use(
       http.post(at("distributor-orders"), async ({ request }) => {
-        bodies.push(await request.json());
+        bodies.push([await request.json(), request.headers.get("idempotency-key")]);
         return HttpResponse.json(answer, { status: 201 });
       }),
     );
-    await (await requests()).submitStockRequest(payload);
+    const options = { headers: { "Idempotency-Key": "k-7" } };
+    await expect((await requests()).submitStockRequest(payload, options)).resolves.toEqual(answer);
     expect(bodies).toEqual([
-      { items: [{ product_id: 9, quantity: 2, unit: "strip" }], distributor_id: 31, retailer_id: null },
+      [{ items: [{ product_id: 9, quantity: 2, unit: "strip" }], distributor_id: 31, retailer_id: null }, "k-7"],
     ]);
     expect([dropped, infos]).toEqual([["/stock"], shown]);
   });

@@ -167,11 +167,11 @@ export class DistributorStockRepository {
     }
   }
 
-  /** Sends the request; a failed POST is passed on, anything after an answer only traced. */
-  async submitStockRequest(payload: StockRequestPayload): Promise<void> {
+  /** Sends the request with the options' headers and gives its answer; a failed POST is passed on, anything after an answer only traced. */
+  async submitStockRequest(payload: StockRequestPayload, options?: RequestOptions): Promise<unknown> {
     let answer: unknown;
     try {
-      answer = await (this.api.submitStockRequest ?? noApi)({ body: payload.toJson() });
+      answer = await (this.api.submitStockRequest ?? noApi)({ body: payload.toJson() }, options);
     } catch (error) {
       this.trace(`Error submitting stock request: ${failureTrace(error)}`);
       throw error;
@@ -183,6 +183,16 @@ export class DistributorStockRepository {
       // A success without words is no "Something went wrong".
       if (typeof message === "string" && message.trim() !== "") this.services.toasts.infoToast(message);
       traceJson(this.trace, "Stock request submitted: ", answer);
+    } catch (error) {
+      this.trace(`Error submitting stock request: ${textForm(error)}`);
+    }
+    return answer;
+  }
+
+  /** A request whose answer was lost, found among the orders: the stored stock goes as after an answer. */
+  async stockRequestFound(): Promise<void> {
+    try {
+      await this.services.cache.invalidateAndRefresh("/stock");
     } catch (error) {
       this.trace(`Error submitting stock request: ${textForm(error)}`);
     }

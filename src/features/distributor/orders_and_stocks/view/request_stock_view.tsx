@@ -65,6 +65,7 @@ const screenAlike = alike((s) => [
   s.totalAmount,
   s.isLoading,
   s.notes,
+  s.placementUnconfirmed,
 ]);
 const priceAlike = alike((s) => [s.isLoadingDetails, s.unitPrice, s.subtotal]);
 
@@ -226,6 +227,9 @@ function RequestStockBody() {
           onClaimed: () => toasts.successToast(RequestStockTexts.freeItemsAdded),
         });
         break;
+      case "unconfirmed":
+        toasts.errorToast(RequestStockTexts.orderUnconfirmed);
+        break;
       case "failed":
         toasts.errorToast(answer.error);
         break;
@@ -316,6 +320,7 @@ function RequestStockBody() {
           notes={s.notes ?? ""}
           onNotes={onNotes}
           onConfirm={checkout}
+          unconfirmed={s.placementUnconfirmed}
         />
       )}
     </>
