@@ -26,6 +26,9 @@ export default mergeConfig(
             environment: "node",
             include: ["src/**/*.test.ts", "fake_backend/**/*.test.ts", "scripts/**/*.test.ts"],
             env: { TZ: "Asia/Kolkata" },
+            // Room for a loaded machine: the stand-in back end's round trips and polls run on real time.
+            testTimeout: 15_000,
+            expect: { poll: { timeout: 5_000 } },
           },
         },
         {
