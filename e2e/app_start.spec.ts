@@ -1,9 +1,10 @@
 import { expect, test } from "./fixtures.ts";
+import { passSplash } from "./sign_in_helpers.ts";
 
 test("the app opens on one origin with its back end and its environment", async ({ page, backend }) => {
   expect(backend.url).toContain("127.0.0.1");
   await page.goto("/");
-  await expect(page.getByTestId("splash")).toBeVisible();
+  await passSplash(page);
 
   const health = await page.request.get("/api/health");
   expect(await health.json()).toEqual({ status: "ok" });

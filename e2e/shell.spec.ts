@@ -6,7 +6,15 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
 import { pushRoute } from "./route_opener.ts";
-import { expectHome, expectRoute, expectSignInScreen, SPLASH_MS, shownPage, signInAs } from "./sign_in_helpers.ts";
+import {
+  expectHome,
+  expectRoute,
+  expectSignInScreen,
+  passSplash,
+  SPLASH_MS,
+  shownPage,
+  signInAs,
+} from "./sign_in_helpers.ts";
 
 function enteringOpacity(page: Page) {
   return page.evaluate(() => {
@@ -71,10 +79,10 @@ test("a start without a stored session shows the splash, and 2 seconds later the
   expect(signIn - splash).toBeGreaterThan(1000);
 });
 
-test("an outside deep location opens that route", async ({ page }) => {
+test("an outside deep location opens that route with its arguments", async ({ page }) => {
   await page.goto("/retailer-orders?status=pending");
-  await expectRoute(page, "/retailer-orders");
-  await expect(shownPage(page).getByTestId("route-args")).toHaveText("{status: pending}");
+  await expect(shownPage(page).getByRole("heading", { name: "Retailer Orders" })).toBeVisible();
+  await expect(shownPage(page).getByRole("button", { name: /^Pending/, pressed: true })).toBeVisible();
   await expect(page).toHaveURL(/\/retailer-orders\?status=pending$/);
 });
 
