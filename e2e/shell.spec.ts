@@ -6,7 +6,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
 import { pushRoute } from "./route_opener.ts";
-import { expectHome, expectSignInScreen, passSplash, SPLASH_MS, shownPage, signInAs } from "./sign_in_helpers.ts";
+import { expectHome, expectSignInScreen, SPLASH_MS, shownPage, signInAs } from "./sign_in_helpers.ts";
 
 function enteringOpacity(page: Page) {
   return page.evaluate(() => {
