@@ -11,12 +11,14 @@ import { dioProvider } from "@/core/network/dio_client";
 import { type ShowToast, showToastProvider } from "@/core/services/show_toast";
 import { futureProvider } from "@/core/state";
 import { type ManagerOperations, managerApiProvider } from "@/features/manager/api/manager_endpoints";
+import type { HistoryPageArgs } from "@/features/manager/m_distributor/repository/manager_distributor_repository";
 import { ManagerLoyaltyRedemptionResponse } from "@/features/manager/m_retailer/models/manager_loyalty_redemption_model";
+import type { ManagerRetailerHistoryResponse } from "@/features/manager/m_retailer/models/manager_retailer_history_model";
 import type { ManagerRetailerModel } from "@/features/manager/m_retailer/models/manager_retailer_model";
 
 export type ManagerRetailerApi = Pick<
   ManagerOperations,
-  "getManagerRetailers" | "getManagerPendingRetailers" | "approveRetailer"
+  "getManagerRetailers" | "getManagerPendingRetailers" | "approveRetailer" | "getRetailerHistories"
 >;
 
 /** The back end's "message" as text: a number or a flag is written out; absent or null gives none. */
@@ -34,7 +36,7 @@ const noClient = (): Promise<AxiosInstance> => Promise.reject(new Error("No HTTP
 export class ManagerRetailerRepository {
   constructor(
     private readonly api: ManagerRetailerApi,
-    private readonly toasts: Pick<ShowToast, "infoToast"> = { infoToast: () => {} },
+    private readonly toasts: Pick<ShowToast, "infoToast" | "errorToast"> = { infoToast: () => {}, errorToast: () => {} },
     private readonly client: () => Promise<AxiosInstance> = noClient,
   ) {}
 
@@ -84,6 +86,19 @@ export class ManagerRetailerRepository {
     if (body === null || typeof body !== "object" || Array.isArray(body))
       return ManagerLoyaltyRedemptionResponse.empty();
     return ManagerLoyaltyRedemptionResponse.fromJson(body);
+  }
+
+  /**
+   * GET "histories/retailers" with the arguments as given (an empty search is sent empty). A failure
+   * shows its own toast before it goes on to the caller, also when the caller no longer wants it.
+   */
+  async getRetailerHistories(args: HistoryPageArgs, options?: RequestOptions): Promise<ManagerRetailerHistoryResponse> {
+    try {
+      return await this.api.getRetailerHistories(args, options);
+    } catch (error) {
+      this.toasts.errorToast(error);
+      throw error;
+    }
   }
 
   toString(): string {
