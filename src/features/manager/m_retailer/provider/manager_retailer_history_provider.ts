@@ -3,10 +3,7 @@
  * other, and a pull is a first-page load: the placeholders stand in for the list meanwhile.
  */
 import { notifierProvider } from "@/core/state";
-import {
-  historyState,
-  VisitHistoryLog,
-} from "@/features/manager/m_distributor/provider/visit_history_log";
+import { historyState, VisitHistoryLog } from "@/features/manager/m_distributor/provider/visit_history_log";
 import type { ManagerRetailerHistoryItem } from "@/features/manager/m_retailer/models/manager_retailer_history_model";
 import { managerRetailerRepositoryProvider } from "@/features/manager/m_retailer/repository/manager_retailer_repository";
 

@@ -36,7 +36,10 @@ const noClient = (): Promise<AxiosInstance> => Promise.reject(new Error("No HTTP
 export class ManagerRetailerRepository {
   constructor(
     private readonly api: ManagerRetailerApi,
-    private readonly toasts: Pick<ShowToast, "infoToast" | "errorToast"> = { infoToast: () => {}, errorToast: () => {} },
+    private readonly toasts: Pick<ShowToast, "infoToast" | "errorToast"> = {
+      infoToast: () => {},
+      errorToast: () => {},
+    },
     private readonly client: () => Promise<AxiosInstance> = noClient,
   ) {}
 
