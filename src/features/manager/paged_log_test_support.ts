@@ -88,10 +88,10 @@ export function scriptedLog(kind: LogKind) {
       ),
     ],
   });
-  const provider = logProvider[kind];
+  const provider = logProvider[kind] as typeof managerDistributorHistoryProvider;
   const watch = container.listen(provider, () => {});
-  const notifier = () => container.notifier(provider as typeof managerDistributorHistoryProvider);
-  const state = () => container.read(provider as typeof managerDistributorHistoryProvider);
+  const notifier = () => container.notifier(provider);
+  const state = () => container.read(provider);
   /** Answers call `n` (the latest when left out) with a page, or fails it. */
   const answer = async (p: PageShape | Error, n?: number) => {
     await settle();
