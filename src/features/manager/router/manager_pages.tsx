@@ -24,6 +24,7 @@ import { ManagerFieldStaffCreateView } from "@/features/manager/m_field_staff/vi
 import { ManagerFieldStaffDetailsView } from "@/features/manager/m_field_staff/view/manager_field_staff_details_view";
 import { ManagerFieldStaffHubView } from "@/features/manager/m_field_staff/view/manager_field_staff_hub_view";
 import { ManagerFieldStaffView } from "@/features/manager/m_field_staff/view/manager_field_staff_view";
+import { ManagerFieldStaffVisitsView } from "@/features/manager/m_field_staff/view/manager_field_staff_visits_view";
 import { ManagerRetailerModel } from "@/features/manager/m_retailer/models/manager_retailer_model";
 import { ManagerInactiveRetailersView } from "@/features/manager/m_retailer/view/manager_inactive_retailers_view";
 import { ManagerLoyaltyRedemptionsView } from "@/features/manager/m_retailer/view/manager_loyalty_redemptions_view";
@@ -75,6 +76,7 @@ export const managerPageTable = pageTable([
     <ManagerFieldStaffDetailsView fieldStaff={fieldStaffRecord(ManagerRoutes.fieldStaffDetails.path, fieldStaff)} />
   )),
   page(ManagerRoutes.fieldStaffCreate, () => <ManagerFieldStaffCreateView />),
+  page(ManagerRoutes.fieldStaffVisits, () => <ManagerFieldStaffVisitsView />),
   page(ManagerRoutes.distributorHub, () => <ManagerDistributorHubView isTab={false} />),
   page(ManagerRoutes.retailerHub, () => <ManagerRetailerHubView isTab={false} />),
   page(ManagerRoutes.retailerList, () => <ManagerRetailerListView />),

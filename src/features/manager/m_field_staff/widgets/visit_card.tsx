@@ -20,8 +20,8 @@ import {
   timeOutline,
 } from "ionicons/icons";
 import { type CSSProperties, useState } from "react";
-import { AppCurves } from "@/common/widgets/motion/app_curves";
 import { LightIcon } from "@/common/widgets/layout/light_icon";
+import { AppCurves } from "@/common/widgets/motion/app_curves";
 import { presentOverlay } from "@/common/widgets/overlays/present_overlay";
 import type { Durations } from "@/core/constants/durations";
 import type { ManagerFieldStaffVisitModel } from "@/features/manager/m_field_staff/models/manager_field_staff_visit_model";
@@ -48,7 +48,17 @@ const PURPOSE_ICONS: Record<PurposeIconKey, string> = {
 };
 
 /** A picture that may fail: `broken` takes its place then. */
-function Picture({ src, className, alt, broken }: { src: string | null; className: string; alt: string; broken: React.ReactNode }) {
+function Picture({
+  src,
+  className,
+  alt,
+  broken,
+}: {
+  src: string | null;
+  className: string;
+  alt: string;
+  broken: React.ReactNode;
+}) {
   const [failed, setFailed] = useState(false);
   if (src === null || failed) return <>{broken}</>;
   return <img className={className} src={src} alt={alt} onError={() => setFailed(true)} />;
@@ -185,7 +195,7 @@ function PictureDialog({ address, close }: { address: string; close: () => void 
           <img
             className="mfv-dialog-picture"
             src={src}
-            alt="Visit photo"
+            alt="Photo taken at the visit"
             hidden={shown !== "loaded"}
             onLoad={() => setShown("loaded")}
             onError={() => setShown("failed")}
