@@ -195,7 +195,7 @@ function PictureDialog({ address, close }: { address: string; close: () => void 
           <img
             className="mfv-dialog-picture"
             src={src}
-            alt="Photo taken at the visit"
+            alt="Taken at the visit"
             hidden={shown !== "loaded"}
             onLoad={() => setShown("loaded")}
             onError={() => setShown("failed")}
