@@ -14,6 +14,7 @@ import { ManagerDashboardView } from "@/features/manager/dashboard/view/manager_
 import { ManagerTargetAchievementView } from "@/features/manager/dashboard/view/manager_target_achievement_view";
 import { ManagerDistributorModel } from "@/features/manager/m_distributor/models/manager_distributor_model";
 import { ManagerDistributorDetailView } from "@/features/manager/m_distributor/view/manager_distributor_detail_view";
+import { ManagerDistributorHistoryView } from "@/features/manager/m_distributor/view/manager_distributor_history_view";
 import { ManagerDistributorHubView } from "@/features/manager/m_distributor/view/manager_distributor_hub_view";
 import { ManagerDistributorInsightsView } from "@/features/manager/m_distributor/view/manager_distributor_insights_view";
 import { ManagerDistributorListView } from "@/features/manager/m_distributor/view/manager_distributor_list_view";
@@ -30,6 +31,7 @@ import { ManagerInactiveRetailersView } from "@/features/manager/m_retailer/view
 import { ManagerLoyaltyRedemptionsView } from "@/features/manager/m_retailer/view/manager_loyalty_redemptions_view";
 import { ManagerPendingRetailerDetailsView } from "@/features/manager/m_retailer/view/manager_pending_retailer_details_view";
 import { ManagerRetailerDetailView } from "@/features/manager/m_retailer/view/manager_retailer_detail_view";
+import { ManagerRetailerHistoryView } from "@/features/manager/m_retailer/view/manager_retailer_history_view";
 import { ManagerRetailerHubView } from "@/features/manager/m_retailer/view/manager_retailer_hub_view";
 import { ManagerRetailerListView } from "@/features/manager/m_retailer/view/manager_retailer_list_view";
 import { ManagerRoutes } from "./manager_routes";
@@ -101,6 +103,8 @@ export const managerPageTable = pageTable([
     <ManagerDistributorDetailView distributor={distributorRecord(ManagerRoutes.distributorDetail.path, distributor)} />
   )),
   page(ManagerRoutes.distributorInsights, () => <ManagerDistributorInsightsView />),
+  page(ManagerRoutes.distributorHistory, () => <ManagerDistributorHistoryView />),
+  page(ManagerRoutes.retailerHistory, () => <ManagerRetailerHistoryView />),
   page(ManagerRoutes.distributorOrders, ({ status }) => <ManagerDistributorOrdersView status={status} />),
   page(ManagerRoutes.distributorOrderDetails, ({ order }) => (
     <ManagerDistributorOrderDetailView order={orderRecord(ManagerRoutes.distributorOrderDetails.path, order)} />
