@@ -56,7 +56,7 @@ test("a manager pages and searches the field staff visit log", async ({ page, ba
   await page.clock.runFor(350);
   await expect(shownPage(page).getByRole("heading", { name: 'No visits matching "Nobody here"' })).toBeVisible();
   await expectInView(page, "field staff visit log, nothing found", { centred: true });
-  await shownPage(page).getByRole("button", { name: "Clear Search" }).click();
+  await shownPage(page).getByRole("button", { name: "Clear Search", exact: true }).click();
   await expect(shownPage(page).getByText("37 Total Visits")).toBeVisible();
   await expect(field).toHaveValue("");
   await expect(shownPage(page).getByText(/Filtered by/)).toHaveCount(0);
