@@ -1,4 +1,7 @@
-/** A visit to a retailer in the retailer visit history; its name comes resolved from the screen. */
+/**
+ * A visit to a retailer in the retailer visit history; its name comes resolved from the screen.
+ * The pill's dot is in its set's own ink, the label in that ink darkened so it reads on the pale fill.
+ */
 import { clipboardOutline, locationOutline, medkitOutline, personOutline } from "ionicons/icons";
 import {
   HistoryField,
@@ -40,7 +43,6 @@ export function _RetailerHistoryCard({
               hue: look.ink,
               fill: look.fill,
               border: `color-mix(in srgb, ${look.border} 50%, transparent)`,
-              ink: look.ink,
             }}
           />
         }
