@@ -59,8 +59,8 @@ export const settle = async () => {
   for (let i = 0; i < 30; i++) await Promise.resolve();
 };
 
-/** One of the logs, watched, with every call of its endpoint kept and answered by the test. */
-export function scriptedLog(kind: LogKind) {
+/** The three logs' repositories over one scripted endpoint whose calls the test answers. */
+export function scriptedLogCalls() {
   const calls: { args: Record<string, unknown>; answer: Deferred<unknown> }[] = [];
   const ask = (args: Record<string, unknown>) => {
     const answer = deferred<unknown>();
@@ -68,42 +68,57 @@ export function scriptedLog(kind: LogKind) {
     return answer.promise;
   };
   const toasts = toastRecorder();
-  const container = createContainer({
-    overrides: [
-      toasts.override,
-      overrideWith(
-        managerFieldStaffRepositoryProvider,
-        async () =>
-          new ManagerFieldStaffRepository({ getManagerFieldStaffVisits: ask } as never, toasts.showToast, {
-            saveSetting: vi.fn(),
-          }),
-      ),
-      overrideWith(
-        managerDistributorRepositoryProvider,
-        async () => new ManagerDistributorRepository({ getDistributorHistories: ask } as never),
-      ),
-      overrideWith(
-        managerRetailerRepositoryProvider,
-        async () => new ManagerRetailerRepository({ getRetailerHistories: ask } as never, toasts.showToast),
-      ),
-    ],
-  });
-  const provider = logProvider[kind] as typeof managerDistributorHistoryProvider;
-  const watch = container.listen(provider, () => {});
-  const notifier = () => container.notifier(provider);
-  const state = () => container.read(provider);
-  /** Answers call `n` (the latest when left out) with a page, or fails it. */
-  const answer = async (p: PageShape | Error, n?: number) => {
+  const overrides = [
+    toasts.override,
+    overrideWith(
+      managerFieldStaffRepositoryProvider,
+      async () =>
+        new ManagerFieldStaffRepository({ getManagerFieldStaffVisits: ask } as never, toasts.showToast, {
+          saveSetting: vi.fn(),
+        }),
+    ),
+    overrideWith(
+      managerDistributorRepositoryProvider,
+      async () => new ManagerDistributorRepository({ getDistributorHistories: ask } as never),
+    ),
+    overrideWith(
+      managerRetailerRepositoryProvider,
+      async () => new ManagerRetailerRepository({ getRetailerHistories: ask } as never, toasts.showToast),
+    ),
+  ];
+  /** Answers call `n` (the latest when left out) with a page of `kind`, or fails it. */
+  const answer = async (kind: LogKind, p: PageShape | Error | Record<string, unknown>, n?: number) => {
     await settle();
     const call = calls[n ?? calls.length - 1];
     if (call === undefined) throw new Error(`no call ${n}; ${calls.length} made`);
     if (p instanceof Error) call.answer.reject(p);
-    else call.answer.resolve(reader[kind](pageJson(kind, p)));
+    else call.answer.resolve(reader[kind]("ids" in p ? pageJson(kind, p as PageShape) : p));
     await settle();
   };
+  return { calls, answer, overrides, toasts: toasts.toasts };
+}
+
+/** One of the logs, watched, with every call of its endpoint kept and answered by the test. */
+export function scriptedLog(kind: LogKind) {
+  const scripted = scriptedLogCalls();
+  const container = createContainer({ overrides: scripted.overrides });
+  const provider = logProvider[kind] as typeof managerDistributorHistoryProvider;
+  const watch = container.listen(provider, () => {});
+  const notifier = () => container.notifier(provider);
+  const state = () => container.read(provider);
+  const answer = (p: PageShape | Error, n?: number) => scripted.answer(kind, p, n);
   const ids = () => {
     const s = state() as unknown as { items?: readonly { id: number }[]; visits?: readonly { id: number }[] };
     return (s.items ?? s.visits ?? []).map((v) => v.id);
   };
-  return { container, calls, answer, notifier, state, ids, toasts: toasts.toasts, close: () => watch.close() };
+  return {
+    container,
+    calls: scripted.calls,
+    answer,
+    notifier,
+    state,
+    ids,
+    toasts: scripted.toasts,
+    close: () => watch.close(),
+  };
 }
