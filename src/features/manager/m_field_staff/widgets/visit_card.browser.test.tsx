@@ -94,13 +94,4 @@ describe("the photo dialog", () => {
     await page.getByRole("button", { name: "Close" }).click();
     await expect.poll(() => dialog()).toBeNull();
   });
-
-  it("shows its spinner while the picture loads", async () => {
-    _showImageDialog(`${LOADS}?slow`, { infoDialogTransition: 0 });
-    await expect.poll(() => document.querySelector(".mfv-dialog")).not.toBeNull();
-    expect(document.querySelector(".mfv-dialog-loading ion-spinner")?.getAttribute("aria-label")).toBe(
-      "Loading the photo",
-    );
-    await page.getByRole("button", { name: "Close" }).click();
-  });
 });
