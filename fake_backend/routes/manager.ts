@@ -36,6 +36,7 @@ import {
   usersOfRole,
   type VisitRecord,
 } from "./field_data.ts";
+import { type LoggedVisit, loggedVisits, logText, logValue } from "./manager_visit_log.ts";
 import { round2 } from "./retailer.ts";
 import { orderAnswer } from "./returns.ts";
 import { checkAccount, monthTargets, orderLines, recordPunch } from "./sales_rep.ts";
@@ -131,9 +132,12 @@ function retailerRow(state: BackendState, data: FieldData, u: UserRecord): JsonO
 
 /** A page of `rows` for the query's "page" and "per_page". */
 function paged<T>(c: ApiContext, rows: T[], fallbackPerPage: number) {
-  const perPage = Math.max(1, num(c.req.query("per_page")) ?? fallbackPerPage);
+  return pagedBy(rows, Math.max(1, num(c.req.query("per_page")) ?? fallbackPerPage), num(c.req.query("page")));
+}
+
+function pagedBy<T>(rows: T[], perPage: number, asked: number | null | undefined) {
   const lastPage = Math.max(1, Math.ceil(rows.length / perPage));
-  const page = Math.min(Math.max(1, num(c.req.query("page")) ?? 1), lastPage);
+  const page = Math.min(Math.max(1, asked ?? 1), lastPage);
   const slice = rows.slice((page - 1) * perPage, page * perPage);
   return { page, perPage, lastPage, total: rows.length, slice, from: slice.length ? (page - 1) * perPage + 1 : null };
 }
@@ -594,12 +598,16 @@ export function managerRoutes(ctx: BackendContext): Hono<ApiEnv> {
     });
   });
 
-  const staffVisits = (c: ApiContext) => {
+  const staffVisits = (c: ApiContext): (VisitRecord | LoggedVisit)[] => {
     const staff = myStaff(c);
-    return data()
-      .visits.filter((v) => staff.some((u) => u.id === v.user_id))
+    return [...data().visits, ...loggedVisits(ctx.state())]
+      .filter((v) => staff.some((u) => u.id === v.user_id))
       .sort((a, b) => b.start_at.localeCompare(a.start_at));
   };
+  const statusOf = (v: VisitRecord) =>
+    v.status === "completed" || v.status === "ongoing" || !v.status ? (v.end_at ? "completed" : "ongoing") : v.status;
+  const photoOf = (c: ApiContext, v: VisitRecord) =>
+    logText(v, "image") ? `${new URL(c.req.url).origin}/storage/${logText(v, "image")}` : null;
 
   const visitLine = (v: VisitRecord) => {
     const user = ctx.state().users.find((u) => u.id === v.user_id);
@@ -637,9 +645,9 @@ export function managerRoutes(ctx: BackendContext): Hono<ApiEnv> {
           party_name: party,
           purpose_id: v.purpose_id,
           purpose_name: (purpose?.name as string | undefined) ?? null,
-          is_repeat: staffVisits(c).some(
-            (o) => o.id < v.id && o.party_type === v.party_type && o.party_id === v.party_id,
-          ),
+          is_repeat:
+            logValue(v, "is_repeat") ??
+            staffVisits(c).some((o) => o.id < v.id && o.party_type === v.party_type && o.party_id === v.party_id),
           date: v.start_at.slice(0, 10),
           date_formatted: new Date(v.start_at).toLocaleDateString("en-GB", {
             day: "2-digit",
@@ -650,11 +658,11 @@ export function managerRoutes(ctx: BackendContext): Hono<ApiEnv> {
           end_time: v.end_at ? v.end_at.slice(11, 16) : null,
           duration: minutes === null ? null : `${minutes}m`,
           duration_minutes: minutes,
-          status: v.end_at ? "completed" : "ongoing",
+          status: statusOf(v),
           location_lat: v.location_lat ?? null,
           location_lng: v.location_lng ?? null,
           remarks: v.remarks ?? null,
-          image_url: null,
+          image_url: photoOf(c, v),
         };
       }),
     });
@@ -674,7 +682,8 @@ export function managerRoutes(ctx: BackendContext): Hono<ApiEnv> {
         matches(search, user?.name, party)
       );
     });
-    const page = paged(c, rows, 15);
+    // The retailers' log answers in pages of its own size, 20, whatever is asked.
+    const page = partyType === "1" ? pagedBy(rows, 20, num(c.req.query("page"))) : paged(c, rows, 15);
     return c.json({
       status: "success",
       data: page.slice.map((v) => {
@@ -683,8 +692,8 @@ export function managerRoutes(ctx: BackendContext): Hono<ApiEnv> {
           id: v.id,
           party_type: kind,
           party_id: v.party_id,
-          party_name: party ?? `Party ID ${v.party_id}`,
-          place: null,
+          party_name: logText(v, "party_name") ?? party ?? `Party ID ${v.party_id}`,
+          place: logText(v, "place") ?? null,
           field_staff_id: user ? (detailId(user) ?? null) : null,
           field_staff_name: user?.name ?? null,
           visit_purpose_id: v.purpose_id,
@@ -699,7 +708,7 @@ export function managerRoutes(ctx: BackendContext): Hono<ApiEnv> {
           start_at: v.start_at,
           end_at: v.end_at,
           duration_formatted: minutes === null ? null : `${minutes}m`,
-          status: v.end_at ? "completed" : "ongoing",
+          status: statusOf(v),
           remarks: v.remarks ?? null,
         };
       }),

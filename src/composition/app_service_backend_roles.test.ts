@@ -309,10 +309,16 @@ describe("the manager on the stand-in back end", () => {
     const route = await s.getRouteMap({ userId: 3, date: "2025-10-18" });
     expect([route.staffName, route.locations.length, route.punches.length]).toEqual(["Ravi Kulkarni", 4, 2]);
     const visits = await s.getManagerFieldStaffVisits({ page: 1, perPage: 2 });
-    expect([visits.total, visits.lastPage, visits.data.length]).toEqual([7, 4, 2]);
+    // The rep's seven visits and the 30 only the manager's logs hold.
+    expect([visits.total, visits.lastPage, visits.data.length]).toEqual([37, 19, 2]);
     const toDistributors = await s.getDistributorHistories({ page: 1, perPage: 20 });
-    expect(toDistributors.data.map((v) => v.partyName)).toEqual(["Malhotra Pharma Distributors"]);
+    expect(toDistributors.data.map((v) => v.partyName)).toContain("Malhotra Pharma Distributors");
+    expect(toDistributors.data.every((v) => v.partyType === "distributor")).toBe(true);
     const toRetailers = await s.getRetailerHistories({ search: "al-shifa" });
-    expect([toRetailers.data.length, toRetailers.data[0]?.isCompleted]).toEqual([1, true]);
+    expect(toRetailers.data.length).toBeGreaterThan(1);
+    expect([toRetailers.data.every((v) => v.partyId === 102), toRetailers.data.some((v) => v.isCompleted)]).toEqual([
+      true,
+      true,
+    ]);
   });
 });

@@ -191,6 +191,8 @@ export const defaultDurations = {
 
   /** How long an order line's price and distributor look-ups wait after its last change. */
   orderLineLookupDebounce: 500,
+  /** How long the manager's visit logs wait after the last keystroke of a search. */
+  visitSearchDebounce: 350,
 
   /** How long a stored GET answer of the product, dashboard and stock paths is served without a call. */
   responseCacheLifetime: 5 * MINUTE,

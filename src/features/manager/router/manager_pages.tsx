@@ -14,6 +14,7 @@ import { ManagerDashboardView } from "@/features/manager/dashboard/view/manager_
 import { ManagerTargetAchievementView } from "@/features/manager/dashboard/view/manager_target_achievement_view";
 import { ManagerDistributorModel } from "@/features/manager/m_distributor/models/manager_distributor_model";
 import { ManagerDistributorDetailView } from "@/features/manager/m_distributor/view/manager_distributor_detail_view";
+import { ManagerDistributorHistoryView } from "@/features/manager/m_distributor/view/manager_distributor_history_view";
 import { ManagerDistributorHubView } from "@/features/manager/m_distributor/view/manager_distributor_hub_view";
 import { ManagerDistributorInsightsView } from "@/features/manager/m_distributor/view/manager_distributor_insights_view";
 import { ManagerDistributorListView } from "@/features/manager/m_distributor/view/manager_distributor_list_view";
@@ -25,11 +26,13 @@ import { ManagerFieldStaffCreateView } from "@/features/manager/m_field_staff/vi
 import { ManagerFieldStaffDetailsView } from "@/features/manager/m_field_staff/view/manager_field_staff_details_view";
 import { ManagerFieldStaffHubView } from "@/features/manager/m_field_staff/view/manager_field_staff_hub_view";
 import { ManagerFieldStaffView } from "@/features/manager/m_field_staff/view/manager_field_staff_view";
+import { ManagerFieldStaffVisitsView } from "@/features/manager/m_field_staff/view/manager_field_staff_visits_view";
 import { ManagerRetailerModel } from "@/features/manager/m_retailer/models/manager_retailer_model";
 import { ManagerInactiveRetailersView } from "@/features/manager/m_retailer/view/manager_inactive_retailers_view";
 import { ManagerLoyaltyRedemptionsView } from "@/features/manager/m_retailer/view/manager_loyalty_redemptions_view";
 import { ManagerPendingRetailerDetailsView } from "@/features/manager/m_retailer/view/manager_pending_retailer_details_view";
 import { ManagerRetailerDetailView } from "@/features/manager/m_retailer/view/manager_retailer_detail_view";
+import { ManagerRetailerHistoryView } from "@/features/manager/m_retailer/view/manager_retailer_history_view";
 import { ManagerRetailerHubView } from "@/features/manager/m_retailer/view/manager_retailer_hub_view";
 import { ManagerRetailerListView } from "@/features/manager/m_retailer/view/manager_retailer_list_view";
 import { ManagerRetailerOrderDetailsView } from "@/features/manager/m_retailer/view/manager_retailer_order_details_view";
@@ -81,6 +84,7 @@ export const managerPageTable = pageTable([
     <ManagerFieldStaffDetailsView fieldStaff={fieldStaffRecord(ManagerRoutes.fieldStaffDetails.path, fieldStaff)} />
   )),
   page(ManagerRoutes.fieldStaffCreate, () => <ManagerFieldStaffCreateView />),
+  page(ManagerRoutes.fieldStaffVisits, () => <ManagerFieldStaffVisitsView />),
   page(ManagerRoutes.distributorHub, () => <ManagerDistributorHubView isTab={false} />),
   page(ManagerRoutes.retailerHub, () => <ManagerRetailerHubView isTab={false} />),
   page(ManagerRoutes.retailerList, () => <ManagerRetailerListView />),
@@ -107,6 +111,8 @@ export const managerPageTable = pageTable([
   page(ManagerRoutes.distributorInsights, () => <ManagerDistributorInsightsView />),
   page(ManagerRoutes.retailerReturns, () => <ManagerReturnListView />),
   page(ManagerRoutes.distributorReturns, () => <ManagerDistributorReturnListView />),
+  page(ManagerRoutes.distributorHistory, () => <ManagerDistributorHistoryView />),
+  page(ManagerRoutes.retailerHistory, () => <ManagerRetailerHistoryView />),
   page(ManagerRoutes.distributorOrders, ({ status }) => <ManagerDistributorOrdersView status={status} />),
   page(ManagerRoutes.distributorOrderDetails, ({ order }) => (
     <ManagerDistributorOrderDetailView order={orderRecord(ManagerRoutes.distributorOrderDetails.path, order)} />

@@ -57,6 +57,8 @@ describe("a page of distributor visits", () => {
     ["3", 3],
     [2.9, 2],
     ["x", 0],
+    [" 0x2 ", 2],
+    [true, 0],
   ])("reads current_page %o as %o", (value, expected) => {
     expect(
       ManagerDistributorHistoryResponse.fromJson({ pagination: { current_page: value } }).pagination.currentPage,
@@ -74,10 +76,23 @@ describe("a page of distributor visits", () => {
     ["yes", false],
     [" true", false],
     [[], false],
+    [{}, false],
+    [0.0, false],
+    ["TRUE", true],
+    [null, false],
   ])("reads has_more_pages %o as %s", (value, expected) => {
     expect(
       ManagerDistributorHistoryResponse.fromJson({ pagination: { has_more_pages: value } }).pagination.hasMorePages,
     ).toBe(expected);
+  });
+
+  it.each([
+    [{ per_page: "x" }, 0],
+    [{ per_page: null }, 15],
+    [{ per_page: "20" }, 20],
+    [{ from: "a", to: 3.5 }, 15],
+  ])("reads the page size of %o as %o, unreadable as 0 and absent as the default", (pagination, expected) => {
+    expect(ManagerDistributorHistoryResponse.fromJson({ pagination }).pagination.perPage).toBe(expected);
   });
 
   it.each([

@@ -9,6 +9,7 @@ import type { AppOrder } from "@/core/models/app_order";
 import type { RequestOptions } from "@/core/network/app_service_table";
 import { futureProvider } from "@/core/state";
 import { type ManagerOperations, managerApiProvider } from "@/features/manager/api/manager_endpoints";
+import type { ManagerDistributorHistoryResponse } from "@/features/manager/m_distributor/models/manager_distributor_history_model";
 import type {
   ManagerDistributorInsightModel,
   ManagerDistributorModel,
@@ -22,7 +23,23 @@ export type ManagerDistributorApi = Pick<
   | "getManagerDistributorOrders"
   | "approveDistributorOrder"
   | "editManagerDistributorOrder"
+  | "getDistributorHistories"
 >;
+
+/** One page of a visit history: the days as "yyyy-MM-dd", either may be none. */
+export interface HistoryPageArgs {
+  page: number;
+  perPage: number;
+  search: string;
+  startDate: string | null;
+  endDate: string | null;
+}
+
+/** Trimmed; none when nothing is left. */
+const blankAsNone = (text: string | null): string | null => {
+  const t = (text ?? "").trim();
+  return t === "" ? null : t;
+};
 
 export class ManagerDistributorRepository {
   constructor(private readonly api: ManagerDistributorApi) {}
@@ -50,6 +67,20 @@ export class ManagerDistributorRepository {
   /** PUT ".../{id}" with the request's JSON; the answer is handed on unread. */
   editOrder(orderId: number, request: ManagerDistributorEditOrderRequest, options?: RequestOptions): Promise<unknown> {
     return this.api.editManagerDistributorOrder({ id: orderId, request }, options);
+  }
+
+  /** GET "histories/distributors": the search and the days trimmed, and left out when empty. */
+  getDistributorHistories(args: HistoryPageArgs, options?: RequestOptions): Promise<ManagerDistributorHistoryResponse> {
+    return this.api.getDistributorHistories(
+      {
+        page: args.page,
+        perPage: args.perPage,
+        search: blankAsNone(args.search),
+        startDate: blankAsNone(args.startDate),
+        endDate: blankAsNone(args.endDate),
+      },
+      options,
+    );
   }
 
   toString(): string {

@@ -12,8 +12,10 @@ import { dioProvider } from "@/core/network/dio_client";
 import { type ShowToast, showToastProvider } from "@/core/services/show_toast";
 import { futureProvider } from "@/core/state";
 import { type ManagerOperations, managerApiProvider } from "@/features/manager/api/manager_endpoints";
+import type { HistoryPageArgs } from "@/features/manager/m_distributor/repository/manager_distributor_repository";
 import type { ManagerEditOrderRequest } from "@/features/manager/m_retailer/models/manager_edit_order_request";
 import { ManagerLoyaltyRedemptionResponse } from "@/features/manager/m_retailer/models/manager_loyalty_redemption_model";
+import type { ManagerRetailerHistoryResponse } from "@/features/manager/m_retailer/models/manager_retailer_history_model";
 import type { ManagerRetailerModel } from "@/features/manager/m_retailer/models/manager_retailer_model";
 
 export type ManagerRetailerApi = Pick<
@@ -24,6 +26,7 @@ export type ManagerRetailerApi = Pick<
   | "getManagerRetailerOrders"
   | "updateManagerRetailerOrderStatus"
   | "editManagerRetailerOrder"
+  | "getRetailerHistories"
 >;
 
 /** The back end's "message" as text: a number or a flag is written out; absent or null gives none. */
@@ -41,7 +44,10 @@ const noClient = (): Promise<AxiosInstance> => Promise.reject(new Error("No HTTP
 export class ManagerRetailerRepository {
   constructor(
     private readonly api: ManagerRetailerApi,
-    private readonly toasts: Pick<ShowToast, "infoToast"> = { infoToast: () => {} },
+    private readonly toasts: Pick<ShowToast, "infoToast" | "errorToast"> = {
+      infoToast: () => {},
+      errorToast: () => {},
+    },
     private readonly client: () => Promise<AxiosInstance> = noClient,
   ) {}
 
@@ -106,6 +112,19 @@ export class ManagerRetailerRepository {
   /** PUT ".../{id}" with the request's JSON; the answer is handed on unread. */
   editOrder(orderId: number, request: ManagerEditOrderRequest, options?: RequestOptions): Promise<unknown> {
     return this.api.editManagerRetailerOrder({ id: orderId, request }, options);
+  }
+
+  /**
+   * GET "histories/retailers" with the arguments as given (an empty search is sent empty). A failure
+   * shows its own toast before it goes on to the caller, also when the caller no longer wants it.
+   */
+  async getRetailerHistories(args: HistoryPageArgs, options?: RequestOptions): Promise<ManagerRetailerHistoryResponse> {
+    try {
+      return await this.api.getRetailerHistories(args, options);
+    } catch (error) {
+      this.toasts.errorToast(error);
+      throw error;
+    }
   }
 
   toString(): string {
