@@ -223,9 +223,10 @@ export function ReturnRequestScreen({ holders }: { holders: ReturnRequestHolders
             type="button"
             className="return-request-submit"
             disabled={busy || form.selectedProductName === null}
+            aria-label={busy ? "Submitting" : undefined}
             onClick={submit}
           >
-            {busy ? <IonSpinner name="circular" aria-label="Submitting" /> : "Submit Request"}
+            {busy ? <IonSpinner name="circular" aria-hidden="true" /> : "Submit Request"}
           </button>
         </div>
       </IonContent>
