@@ -17,6 +17,7 @@ import { DistributorOrderStockHistory } from "@/features/distributor/orders_and_
 import { DistributorStockBatchesView } from "@/features/distributor/orders_and_stocks/view/distributor_stock_batches_view";
 import { DistributorStockDetailsView } from "@/features/distributor/orders_and_stocks/view/distributor_stock_details_view";
 import { DsOrderStockView } from "@/features/distributor/orders_and_stocks/view/request_stock_view";
+import { DistributorRequestReturnView } from "@/features/distributor/returns/view/distributor_request_return_view";
 import { DistributorRetailerReturnListView } from "@/features/distributor/returns/view/distributor_retailer_return_list_view";
 import { DistributorReturnListView } from "@/features/distributor/returns/view/distributor_return_list_view";
 import { DistributorPlainPages, DistributorRoute } from "./distributor_route";
@@ -47,6 +48,7 @@ export const distributorPageTable = pageTable([
   page(DistributorRoute.clientList, () => <DsRetailerListView isDashboardTab={false} />),
   page(DistributorRoute.clientOrderList, () => <DsRetailerOrderListView />),
   page(DistributorRoute.returnList, () => <DistributorReturnListView />),
+  page(DistributorRoute.requestReturn, () => <DistributorRequestReturnView />),
   page(DistributorRoute.retailerReturnList, () => <DistributorRetailerReturnListView />),
   page(DistributorRoute.clientOrderDetails, ({ order, heroTag }) => (
     <DsRetailerOrderDetailsView

@@ -8,6 +8,7 @@ import { RetailerOrdersListView } from "@/features/retailer/orders/view/retailer
 import { RetailerPlaceOrderView } from "@/features/retailer/orders/view/retailer_place_order_view";
 import { RetailerPrescriptionReviewView } from "@/features/retailer/prescription/view/retailer_prescription_review_view";
 import { RetailerPrescriptionUploadView } from "@/features/retailer/prescription/view/retailer_prescription_upload_view";
+import { RetailerRequestReturnView } from "@/features/retailer/returns/view/retailer_request_return_view";
 import { RetailerReturnListView } from "@/features/retailer/returns/view/retailer_return_list_view";
 import { RetailerPlainPages, RetailerRoute } from "./retailer_route";
 
@@ -20,6 +21,7 @@ export const retailerPageTable = pageTable([
   page(RetailerRoute.placeOrder, () => <RetailerPlaceOrderView isTab={false} />),
   page(RetailerRoute.prescriptionUpload, () => <RetailerPrescriptionUploadView />),
   page(RetailerRoute.prescriptionReview, () => <RetailerPrescriptionReviewView />),
+  page(RetailerRoute.requestReturn, () => <RetailerRequestReturnView />),
   page(RetailerRoute.loyaltyRewards, () => <RetailerLoyaltyRewardsView />),
   page(RetailerPlainPages.returnList, () => <RetailerReturnListView />),
 ]);
