@@ -33,15 +33,22 @@ export async function expectRoute(page: Page, name: string) {
 /** The splash's time, the app's own 2 seconds. */
 export const SPLASH_MS = 2000;
 
-/** The run's first splash counts from the entry: on a busy machine its time can be up before it has drawn. */
-const splashTimeUp = (page: Page) => page.evaluate(() => performance.getEntriesByName("splash-time-up").length > 0);
+/**
+ * The run's first splash counts from the entry: on a busy machine its time can be up before it has
+ * drawn, and the next screen stands instead.
+ */
+const pastSplash = (page: Page) =>
+  page.evaluate(
+    () =>
+      document.querySelector('[data-testid="splash"]') === null &&
+      document.querySelector("ion-router-outlet > .ion-page:not(.ion-page-hidden)") !== null,
+  );
 
 /** Once the splash stands, moves the page's clock past its time rather than sitting it out. */
 export async function passSplash(page: Page) {
-  await expect
-    .poll(async () => (await page.getByTestId("splash").isVisible()) || (await splashTimeUp(page)))
-    .toBe(true);
-  if (!(await splashTimeUp(page))) await page.clock.fastForward(SPLASH_MS);
+  const splash = page.getByTestId("splash");
+  await expect.poll(async () => (await splash.isVisible()) || (await pastSplash(page))).toBe(true);
+  if (await splash.isVisible()) await page.clock.fastForward(SPLASH_MS);
 }
 
 /** From the splash (a start, a sign-out) to the sign-in screen. */
