@@ -48,9 +48,9 @@ describe("MyApp", () => {
     const services = ["durationsProvider", "navigatorKeyProvider"];
     const added = lines.filter((l) => l.startsWith("Provider ADDED") && !services.some((name) => l.includes(name)));
     expect(added.slice(0, 2)).toEqual([
-      // Development builds add the component gallery to the 92 routes.
+      // Development builds add the component gallery to the 93 routes.
       expect.stringMatching(
-        /^Provider ADDED: routerProvider, Value: AppRouter\(routes: 93, initialLocation: \/splash\)$/,
+        /^Provider ADDED: routerProvider, Value: AppRouter\(routes: 94, initialLocation: \/splash\)$/,
       ),
       "Provider ADDED: authControllerProvider, Value: AsyncData(value: AuthState.flash())",
     ]);
