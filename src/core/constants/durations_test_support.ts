@@ -23,6 +23,8 @@ export const NO_ENTRANCES: Partial<Durations> = {
   redemptionCardEntrance: 0,
   redemptionCountersEntrance: 0,
   routeCardStagger: 0,
+  monitorCardEntrance: 0,
+  monitorCardStagger: 0,
   distributorCardStagger: 0,
   managerDistributorCardStagger: 0,
   managerInsightCardEntrance: 0,
