@@ -40,7 +40,10 @@ export class PageHost {
     frame.title = opts.title;
     if (opts.className) frame.className = opts.className;
     frame.addEventListener("load", () => {
-      if (!this.#disposed) opts.onPageFinished?.();
+      if (this.#disposed) return;
+      // Read by whoever waits for the page (journeys, tests); nothing in the app depends on it.
+      frame.dataset.state = "loaded";
+      opts.onPageFinished?.();
     });
     this.#onWindowMessage = (event) => {
       if (this.#disposed || event.source !== frame.contentWindow) return;

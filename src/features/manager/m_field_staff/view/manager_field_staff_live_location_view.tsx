@@ -30,7 +30,11 @@ import {
   routeMapKeyProvider,
 } from "@/features/manager/m_field_staff/provider/manager_field_staff_route_map_provider";
 import { initialOf, monitorAvatarName } from "@/features/manager/m_field_staff/widgets/field_staff_display";
-import { buildRouteMapHtml, DEFAULT_CENTRE, MAP_READY } from "@/features/manager/m_field_staff/widgets/route_map_page";
+import {
+  DEFAULT_CENTRE,
+  MAP_READY,
+  routeMapPageProvider,
+} from "@/features/manager/m_field_staff/widgets/route_map_page";
 import "./manager_field_staff_monitor.css";
 
 export const LiveLocationTexts = {
@@ -180,6 +184,7 @@ function useRoutePage(fieldStaff: ManagerFieldStaffModel, mapKey: MapsKey | null
   const [isLoading, setLoading] = useState(true);
   const read = useRead();
   const tileSettings = useWatch(tileSettingsProvider);
+  const buildPage = useWatch(routeMapPageProvider);
   const keyText = mapKey?.value ?? null;
 
   useEffect(() => {
@@ -188,7 +193,7 @@ function useRoutePage(fieldStaff: ManagerFieldStaffModel, mapKey: MapsKey | null
     const fallback = read(durationsProvider).routeMapOverlayFallback;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const page = new PageHost(box, {
-      html: buildRouteMapHtml({
+      html: buildPage({
         initialLat: fieldStaff.latitude ?? DEFAULT_CENTRE.lat,
         initialLng: fieldStaff.longitude ?? DEFAULT_CENTRE.lng,
         tiles: tileSource(tileSettings, keyText),
@@ -212,7 +217,7 @@ function useRoutePage(fieldStaff: ManagerFieldStaffModel, mapKey: MapsKey | null
       page.dispose();
       host.current = null;
     };
-  }, [keyText, tileSettings, fieldStaff, read]);
+  }, [keyText, tileSettings, fieldStaff, read, buildPage]);
 
   useEffect(() => {
     if (!route) return;

@@ -14,6 +14,7 @@ import type * as Leaflet from "leaflet";
 import leafletCss from "leaflet/dist/leaflet.css?raw";
 import leafletJs from "leaflet/dist/leaflet.js?raw";
 import { channelScript } from "@/core/platform/page_host";
+import { provider } from "@/core/state";
 import type { TileSource } from "@/features/field_staff/retailers/provider/map_tiles";
 import { paintStandInTile } from "@/features/field_staff/retailers/widgets/stand_in_tiles";
 
@@ -306,3 +307,6 @@ export function buildRouteMapHtml(config: RouteMapPageConfig, nonce: string = ra
 (${routeMapPageScript.toString()})(window.L, ${scriptJson(settings)}, ${paintStandInTile.toString()});</script>
 </body></html>`;
 }
+
+/** The page builder the map screen uses; tests hand in a page of their own. */
+export const routeMapPageProvider = provider("routeMapPageProvider", () => buildRouteMapHtml, { keepAlive: true });
