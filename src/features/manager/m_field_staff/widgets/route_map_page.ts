@@ -293,7 +293,6 @@ export function buildRouteMapHtml(config: RouteMapPageConfig, nonce: string = ra
     "base-uri 'none'",
     "form-action 'none'",
   ].join("; ");
-  const leaflet = leafletJs.replace(/\/\/# sourceMappingURL=.*$/m, "");
   return `<!DOCTYPE html>
 <html lang="en"><head><meta charset="utf-8">
 <meta http-equiv="Content-Security-Policy" content="${policy}">
@@ -302,7 +301,7 @@ export function buildRouteMapHtml(config: RouteMapPageConfig, nonce: string = ra
 <style>${leafletCss}${PAGE_CSS}</style>
 </head><body>
 <div id="map" role="region" aria-label="Route map"></div>
-<script nonce="${nonce}">${leaflet}</script>
+<script nonce="${nonce}">${leafletJs}</script>
 <script nonce="${nonce}">${channelScript(ROUTE_MAP_CHANNEL)}
 (${routeMapPageScript.toString()})(window.L, ${scriptJson(settings)}, ${paintStandInTile.toString()});</script>
 </body></html>`;
