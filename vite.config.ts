@@ -3,6 +3,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { bootSplashPlugin } from "./scripts/boot_splash.ts";
 import { envAssetPlugin } from "./scripts/env_asset.ts";
+import { rawWithoutSourceMapPlugin } from "./scripts/raw_without_source_map.ts";
 
 // The dev and preview servers forward the REST interface and the file storage to the stand-in
 // back end, so the app and its back end share one origin. BACKEND_URL is set by the scripts.
@@ -19,7 +20,7 @@ const proxy = {
 const IONIC_COMPONENT = /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[\w-]+\.js$/;
 
 export default defineConfig({
-  plugins: [react(), envAssetPlugin(), bootSplashPlugin()],
+  plugins: [react(), envAssetPlugin(), bootSplashPlugin(), rawWithoutSourceMapPlugin()],
   resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
   server: { host: "127.0.0.1", proxy },
   preview: { host: "127.0.0.1", proxy },

@@ -307,7 +307,7 @@ describe("the manager on the stand-in back end", () => {
     expect((await s.getOnlineFieldStaff()).map((f) => f.userId)).toEqual([3]);
 
     const route = await s.getRouteMap({ userId: 3, date: "2025-10-18" });
-    expect([route.staffName, route.locations.length, route.punches.length]).toEqual(["Ravi Kulkarni", 4, 2]);
+    expect([route.staffName, route.locations.length, route.punches.length]).toEqual(["Ravi Kulkarni", 5, 3]);
     const visits = await s.getManagerFieldStaffVisits({ page: 1, perPage: 2 });
     // The rep's seven visits and the 30 only the manager's logs hold.
     expect([visits.total, visits.lastPage, visits.data.length]).toEqual([37, 19, 2]);

@@ -146,6 +146,12 @@ export const defaultDurations = {
   managerRetailerHubCardStep: 75,
   managerFieldStaffHubBannerEntrance: 500,
   managerFieldStaffHubCardStep: 100,
+  /** The manager's live monitoring: the pause after each poll of the staff (and of a member's day route) ends before the next; a monitoring card's entrance and the step between the cards' starts; how long the route map's loading overlay may stand after its page loaded. */
+  monitorListRefresh: 10 * SECOND,
+  routeMapRefresh: 10 * SECOND,
+  monitorCardEntrance: 375,
+  monitorCardStagger: 62,
+  routeMapOverlayFallback: 2 * SECOND,
   /** The manager's distributor screens: the step between the directory's and the orders' cards; the insight cards' entrance and step; the detail sections' entrance and step. */
   managerDistributorCardStagger: 50,
   managerInsightCardEntrance: 500,

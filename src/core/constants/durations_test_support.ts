@@ -25,6 +25,8 @@ export const NO_ENTRANCES: Partial<Durations> = {
   roadmapMilestoneEntrance: 0,
   roadmapMilestoneStagger: 0,
   routeCardStagger: 0,
+  monitorCardEntrance: 0,
+  monitorCardStagger: 0,
   distributorCardStagger: 0,
   managerDistributorCardStagger: 0,
   managerInsightCardEntrance: 0,

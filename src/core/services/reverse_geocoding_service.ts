@@ -12,7 +12,7 @@
  * (tests and machines without outside access) through geocoderEndpointsProvider.
  */
 
-import { debugLog } from "@/core/platform/debug_log";
+import { type DebugLog, debugLog } from "@/core/platform/debug_log";
 import { type GeocoderHttp, geocoderHttpProvider } from "@/core/platform/geocoder_http";
 import { appEnvironmentProvider } from "@/core/providers/app_environment_provider";
 import { provider } from "@/core/state";
@@ -66,18 +66,26 @@ function usableKey(key: string | null | undefined): string | null {
 export async function readMapsApiKey(
   settings: Pick<DatabaseService, "getSetting">,
   environment: Pick<Environment, "googleMapsApiKey">,
+  trace: DebugLog = debugLog,
 ): Promise<string | null> {
   try {
     const stored = usableKey(await settings.getSetting(SecureKeys.googleMapsApiKey));
     if (stored) return stored;
-  } catch {
+  } catch (error) {
     // An unreadable setting counts as no key there.
+    trace(`Could not read google_maps_api_key from DB: ${readFailure(error)}`);
   }
   try {
     return usableKey(environment.googleMapsApiKey);
-  } catch {
+  } catch (error) {
+    trace(`Could not read GOOGLE_MAPS_API_KEY from .env: ${readFailure(error)}`);
     return null;
   }
+}
+
+/** A read failure's message only: nothing of a value read reaches the log. */
+function readFailure(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }
 
 export function cacheKeyOf(latitude: number, longitude: number): string {

@@ -25,6 +25,8 @@ import { ManagerFieldStaffModel } from "@/features/manager/m_field_staff/models/
 import { ManagerFieldStaffCreateView } from "@/features/manager/m_field_staff/view/manager_field_staff_create_view";
 import { ManagerFieldStaffDetailsView } from "@/features/manager/m_field_staff/view/manager_field_staff_details_view";
 import { ManagerFieldStaffHubView } from "@/features/manager/m_field_staff/view/manager_field_staff_hub_view";
+import { ManagerFieldStaffLiveLocationView } from "@/features/manager/m_field_staff/view/manager_field_staff_live_location_view";
+import { ManagerFieldStaffMonitorListView } from "@/features/manager/m_field_staff/view/manager_field_staff_monitor_list_view";
 import { ManagerFieldStaffView } from "@/features/manager/m_field_staff/view/manager_field_staff_view";
 import { ManagerFieldStaffVisitsView } from "@/features/manager/m_field_staff/view/manager_field_staff_visits_view";
 import { ManagerRetailerModel } from "@/features/manager/m_retailer/models/manager_retailer_model";
@@ -103,7 +105,13 @@ export const managerPageTable = pageTable([
   page(ManagerRoutes.hospitalEdit, ({ hospital }) => (
     <SalesRepHospitalEditView hospital={hospitalRecord(ManagerRoutes.hospitalEdit.path, hospital)} />
   )),
-  recordPlaceholder(ManagerRoutes.fieldStaffLiveLocation, "fieldStaff", fieldStaffRecord),
+  page(ManagerRoutes.fieldStaffMonitorList, () => <ManagerFieldStaffMonitorListView />),
+  page(ManagerRoutes.fieldStaffLiveLocation, ({ fieldStaff, date }) => (
+    <ManagerFieldStaffLiveLocationView
+      fieldStaff={fieldStaffRecord(ManagerRoutes.fieldStaffLiveLocation.path, fieldStaff)}
+      date={date}
+    />
+  )),
   page(ManagerRoutes.distributorList, () => <ManagerDistributorListView />),
   page(ManagerRoutes.distributorDetail, ({ distributor }) => (
     <ManagerDistributorDetailView distributor={distributorRecord(ManagerRoutes.distributorDetail.path, distributor)} />

@@ -4,30 +4,38 @@
  */
 import L from "leaflet";
 
+/**
+ * Paints one stand-in tile. NOTE: self-contained on purpose: pages of our own that run their own
+ * Leaflet (the route map's frame) carry its source text, so it must reach nothing outside itself.
+ */
+export function paintStandInTile(tile: HTMLCanvasElement, width: number, height: number, label: string): void {
+  tile.width = width;
+  tile.height = height;
+  tile.dataset.tile = label;
+  const g = tile.getContext("2d");
+  if (!g) return;
+  g.fillStyle = "#eef2ee";
+  g.fillRect(0, 0, width, height);
+  g.strokeStyle = "#ffffff";
+  g.lineWidth = 6;
+  for (const at of [width * 0.3, width * 0.75]) {
+    g.beginPath();
+    g.moveTo(at, 0);
+    g.lineTo(at, height);
+    g.moveTo(0, at);
+    g.lineTo(width, at);
+    g.stroke();
+  }
+  g.fillStyle = "#9aa9a2";
+  g.font = "11px sans-serif";
+  g.fillText(label, 6, 16);
+}
+
 export class StandInTiles extends L.GridLayer {
   override createTile(coords: L.Coords): HTMLElement {
     const size = this.getTileSize();
     const tile = document.createElement("canvas");
-    tile.width = size.x;
-    tile.height = size.y;
-    tile.dataset.tile = `${coords.z}/${coords.x}/${coords.y}`;
-    const g = tile.getContext("2d");
-    if (!g) return tile;
-    g.fillStyle = "#eef2ee";
-    g.fillRect(0, 0, size.x, size.y);
-    g.strokeStyle = "#ffffff";
-    g.lineWidth = 6;
-    for (const at of [size.x * 0.3, size.x * 0.75]) {
-      g.beginPath();
-      g.moveTo(at, 0);
-      g.lineTo(at, size.y);
-      g.moveTo(0, at);
-      g.lineTo(size.x, at);
-      g.stroke();
-    }
-    g.fillStyle = "#9aa9a2";
-    g.font = "11px sans-serif";
-    g.fillText(`${coords.z}/${coords.x}/${coords.y}`, 6, 16);
+    paintStandInTile(tile, size.x, size.y, `${coords.z}/${coords.x}/${coords.y}`);
     return tile;
   }
 }

@@ -3,7 +3,7 @@ import { vi } from "vitest";
 import { urlLauncherProvider } from "@/core/platform/url_launcher";
 import { UrlLauncherStandIn } from "@/core/platform/url_launcher.web";
 import { toastRecorder } from "@/core/services/service_test_support";
-import { overrideWith, overrideWithValue } from "@/core/state";
+import { type Override, overrideWith, overrideWithValue } from "@/core/state";
 import { ManagerFieldStaffModel } from "@/features/manager/m_field_staff/models/manager_field_staff_model";
 import {
   type ManagerFieldStaffApi,
@@ -16,7 +16,11 @@ import { ManagerRoutes } from "@/features/manager/router/manager_routes";
 export const staffMember = (id: number | null, json: Record<string, unknown> = {}) =>
   ManagerFieldStaffModel.fromJson({ id, ...json });
 
-export async function showFieldStaffScreens(api: Partial<ManagerFieldStaffApi>, start = ManagerRoutes.fieldStaff.path) {
+export async function showFieldStaffScreens(
+  api: Partial<ManagerFieldStaffApi>,
+  start = ManagerRoutes.fieldStaff.path,
+  overrides: Override[] = [],
+) {
   const toasts = toastRecorder();
   const launcher = new UrlLauncherStandIn();
   launcher.answer("openDefault", true);
@@ -31,6 +35,7 @@ export async function showFieldStaffScreens(api: Partial<ManagerFieldStaffApi>, 
       toasts.override,
       overrideWithValue(urlLauncherProvider, launcher),
       overrideWith(managerFieldStaffRepositoryProvider, async () => repository),
+      ...overrides,
     ],
   });
   return { ...screens, toasts: toasts.toasts, launcher, api: full };

@@ -37,7 +37,12 @@ function hashOf(s: ManagerFieldStaffModel): number {
   return h >>> 0;
 }
 
-/** "avatar_" or "name_" and the id (the record's hash without one), as a view transition name. */
-export function transitionName(prefix: "avatar_" | "name_", s: ManagerFieldStaffModel): string {
+/**
+ * "avatar_" or "name_" and the id (the record's hash without one), as a view transition name; the
+ * monitoring card and the route map's card share "monitor_avatar_".
+ */
+export function transitionName(prefix: "avatar_" | "name_" | "monitor_avatar_", s: ManagerFieldStaffModel): string {
   return `${prefix}${s.id ?? hashOf(s)}`;
 }
+
+export const monitorAvatarName = (s: ManagerFieldStaffModel) => transitionName("monitor_avatar_", s);

@@ -13,6 +13,7 @@
  */
 import { durationsProvider } from "@/core/constants/durations";
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider, type Ref } from "@/core/state";
+import { abortablePause } from "@/core/utils/abortable_pause";
 import type { RetailerDashboardModel } from "@/features/retailer/dashboard/models/retailer_dashboard_model";
 import {
   type RetailerDashboardRepository,
@@ -21,19 +22,6 @@ import {
 
 /** The periodic fetch whose failure, and any later one's, ends the refreshing. */
 export const LAST_TOLERATED_FAILURE = 2;
-
-/** Resolves after `ms`, or at once when the signal aborts. */
-function pause(ms: number, signal: AbortSignal): Promise<void> {
-  return new Promise((resolve) => {
-    const done = () => {
-      clearTimeout(timer);
-      signal.removeEventListener("abort", done);
-      resolve();
-    };
-    const timer = setTimeout(done, ms);
-    signal.addEventListener("abort", done, { once: true });
-  });
-}
 
 export class RetailerDashboardAutoRefresh extends AsyncNotifier<RetailerDashboardModel> {
   async build(ref: Ref): Promise<RetailerDashboardModel> {
@@ -53,7 +41,7 @@ export class RetailerDashboardAutoRefresh extends AsyncNotifier<RetailerDashboar
   ): Promise<void> {
     await first.catch(() => {});
     for (let periodic = 1; ; periodic++) {
-      await pause(period, signal);
+      await abortablePause(period, signal);
       if (signal.aborted) return;
       try {
         const record = await repository.getDashboardStatistics({ signal });
