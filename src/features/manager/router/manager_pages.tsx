@@ -1,7 +1,7 @@
 /** The manager's screens by route; a route whose screen is not built yet shows its placeholder. */
 import { AppOrder } from "@/core/models/app_order";
-import { PlaceholderPage, placeholderPages } from "@/core/router/placeholder_page";
-import { type AnyRouteDef, extraRecord, page, pageTable } from "@/core/router/route_def";
+import { placeholderPages } from "@/core/router/placeholder_page";
+import { extraRecord, page, pageTable } from "@/core/router/route_def";
 import { hospitalRecord } from "@/features/field_staff/hospitals/router/hospital_extra";
 import { SalesRepHospitalEditView } from "@/features/field_staff/hospitals/view/sales_rep_hospital_edit_view";
 import { SalesRepHospitalListView } from "@/features/field_staff/hospitals/view/sales_rep_hospital_list_view";
@@ -62,17 +62,6 @@ function editRecord(value: object): SalesRepRetailerModel {
   return extraRecord(ManagerRoutes.retailerEdit.path, "a retailer", value, SalesRepRetailerModel, (json) =>
     SalesRepRetailerModel.fromJson(json),
   );
-}
-
-/** Until its screen is built, a record route shows its placeholder with the record read. */
-function recordPlaceholder<K extends string>(
-  route: AnyRouteDef & { decode(r: never): Record<K, object> },
-  key: K,
-  read: (route: string, value: object) => object,
-) {
-  return page(route, (args: Record<K, object>) => (
-    <PlaceholderPage route={route} args={{ ...args, [key]: read(route.path, args[key]) }} />
-  ));
 }
 
 export const managerPageTable = pageTable([
