@@ -14,6 +14,7 @@ import { futureProvider } from "@/core/state";
 import { type ManagerOperations, managerApiProvider } from "@/features/manager/api/manager_endpoints";
 import type { ManagerEditOrderRequest } from "@/features/manager/m_retailer/models/manager_edit_order_request";
 import { ManagerLoyaltyRedemptionResponse } from "@/features/manager/m_retailer/models/manager_loyalty_redemption_model";
+import type { ManagerRetailerLoyaltyPointModel } from "@/features/manager/m_retailer/models/manager_retailer_loyalty_point_model";
 import type { ManagerRetailerModel } from "@/features/manager/m_retailer/models/manager_retailer_model";
 
 export type ManagerRetailerApi = Pick<
@@ -24,6 +25,7 @@ export type ManagerRetailerApi = Pick<
   | "getManagerRetailerOrders"
   | "updateManagerRetailerOrderStatus"
   | "editManagerRetailerOrder"
+  | "getManagerRetailerLoyaltyPoints"
 >;
 
 /** The back end's "message" as text: a number or a flag is written out; absent or null gives none. */
@@ -91,6 +93,11 @@ export class ManagerRetailerRepository {
     if (body === null || typeof body !== "object" || Array.isArray(body))
       return ManagerLoyaltyRedemptionResponse.empty();
     return ManagerLoyaltyRedemptionResponse.fromJson(body);
+  }
+
+  /** GET "sales-manager/retailers/loyalty-points", in the answer's order. */
+  getManagerRetailerLoyaltyPoints(options?: RequestOptions): Promise<readonly ManagerRetailerLoyaltyPointModel[]> {
+    return this.api.getManagerRetailerLoyaltyPoints(undefined, options);
   }
 
   /** GET "sales-manager/retailer-orders"; "status" left out when none, sent empty when empty. */

@@ -212,3 +212,14 @@ export const retailerLoyaltyRoadmapProvider = futureProvider(
   },
   { keepAlive: true },
 );
+
+/** Kept while the session lasts, like the roadmap; the history screen's refresh fetches it again. */
+export const retailerPointsHistoryProvider = futureProvider(
+  "retailerPointsHistoryProvider",
+  async (ref) => {
+    await ref.watchFuture(authControllerProvider);
+    const repository = await ref.watchFuture(retailerDashboardRepositoryProvider);
+    return repository.getPointsHistory({ signal: ref.signal });
+  },
+  { keepAlive: true },
+);
