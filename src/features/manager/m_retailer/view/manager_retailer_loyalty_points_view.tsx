@@ -104,7 +104,7 @@ export function SortMenuButton() {
     <div className="lp-sort">
       <button
         type="button"
-        className="lp-sort-button"
+        className="lp-sort-button app-hit-area"
         aria-label="Sort"
         aria-haspopup="menu"
         aria-expanded={open}

@@ -330,8 +330,11 @@ describe("the kept roadmap and points history", () => {
       const shown = async () => (label as (r: unknown) => string | undefined)(await container.future(kept as never));
       expect(await shown()).toBe("fetch 1");
       expect(await shown()).toBe("fetch 1");
-      session.signIn(null);
-      session.signIn(8);
+      // A sign-out, then the next retailer, each seen by the holders before the next step.
+      for (const id of [null, 8]) {
+        session.signIn(id);
+        for (let i = 0; i < 20; i++) await Promise.resolve();
+      }
       expect(await shown()).toBe("fetch 2");
       expect(fetches).toBe(2);
     },
