@@ -38,7 +38,7 @@ const confirmCalls = (page: Page) => {
   return sent;
 };
 
-test("the sales rep confirms an approved claim's delivery", async ({ page, backend }) => {
+test("the sales rep confirms an approved claim's delivery", async ({ page, backend, browser, baseURL }) => {
   const id = await approvedClaim(backend);
   const sent = confirmCalls(page);
   await signInAs(page, backend, "sales_rep");
@@ -70,6 +70,18 @@ test("the sales rep confirms an approved claim's delivery", async ({ page, backe
     claimed_history: { redemption_id: number; status: string }[];
   };
   expect(history.claimed_history.find((h) => h.redemption_id === id)?.status).toBe("delivered");
+
+  // The retailer's own history shows it delivered too.
+  const shop = await (await browser.newContext({ baseURL, viewport: page.viewportSize() })).newPage();
+  await shop.clock.install();
+  await signInAs(shop, backend, "retailer");
+  await shownPage(shop)
+    .getByRole("button", { name: /Reward of Loyalty/ })
+    .click();
+  await shownPage(shop).getByRole("button", { name: "Points & Rewards History" }).click();
+  const card = shownPage(shop).locator(".ph-claimed", { hasText: `#${id}` });
+  await expect(card.locator(".ph-status")).toHaveText("Delivered");
+  await shop.context().close();
 });
 
 test("the manager tracks the delivered claim and copies its device id", async ({ page, backend }) => {

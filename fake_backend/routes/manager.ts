@@ -727,9 +727,11 @@ export function managerRoutes(ctx: BackendContext): Hono<ApiEnv> {
   r.get("/histories/distributors", ctx.signedIn, onlyManager, histories("2", "distributor"));
   r.get("/histories/retailers", ctx.signedIn, onlyManager, histories("1", "retailer"));
 
+  // The balances of the manager's retailers, then rows only the board holds: staff names that differ
+  // in case or blanks, and fractional, negative, text and missing balances.
   r.get("/sales-manager/retailers/loyalty-points", ctx.signedIn, onlyManager, (c) =>
-    c.json(
-      myRetailers(c).map((u) => {
+    c.json([
+      ...myRetailers(c).map((u) => {
         const retailer = detailOf(u, "retailer") ?? {};
         const staff = usersOfRole(ctx.state(), "field_staff").find((s) => detailId(s) === retailer.field_staff_id);
         return {
@@ -740,7 +742,8 @@ export function managerRoutes(ctx: BackendContext): Hono<ApiEnv> {
           field_staff_name: staff?.name ?? null,
         };
       }),
-    ),
+      ...fixture<JsonObject[]>("manager_loyalty_points.json"),
+    ]),
   );
 
   return r;

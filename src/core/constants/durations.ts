@@ -112,6 +112,14 @@ export const defaultDurations = {
   loyaltyCardEntrance: 400,
   loyaltyCardStagger: 40,
   loyaltyChipChange: 200,
+  /** The points history: each card's entrance and the step between them, a segment's change of look. */
+  pointsHistoryCardEntrance: 300,
+  pointsHistoryCardStagger: 30,
+  pointsHistorySegmentChange: 200,
+  /** The manager's loyalty points board: the banner's entrance, each card's and the step between them. */
+  loyaltyBoardBannerEntrance: 450,
+  loyaltyBoardCardEntrance: 350,
+  loyaltyBoardCardStagger: 40,
   /** The manager's redemption tracker: each card's entrance, the latest a card starts, the counters' entrance. */
   redemptionCardEntrance: 350,
   redemptionCardDelayCap: 400,

@@ -1,5 +1,5 @@
 /** A session state the tests set by hand: a manager signed in, signed out, another role. */
-import { AsyncValue, overrideWith } from "@/core/state";
+import { AsyncValue, type Container, overrideWith } from "@/core/state";
 import { AuthController, AuthState, authControllerProvider } from "@/features/authentication/provider/auth_controller";
 import { sessionRecord } from "@/features/authentication/provider/sign_in_test_support";
 
@@ -24,3 +24,12 @@ export class ScriptedSession extends AuthController {
 
 export const scriptedSession = (first: AuthState = managerSignedIn) =>
   overrideWith(authControllerProvider, () => new ScriptedSession(first));
+
+/** Lets the holders' chains of awaits run out (a fetch stand-in answers at once). */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 40; i++) await Promise.resolve();
+}
+
+/** The scripted session of a container made with `scriptedSession`. */
+export const sessionOf = (container: Container) =>
+  container.notifier(authControllerProvider) as unknown as ScriptedSession;

@@ -37,6 +37,7 @@ import { ManagerRetailerDetailView } from "@/features/manager/m_retailer/view/ma
 import { ManagerRetailerHistoryView } from "@/features/manager/m_retailer/view/manager_retailer_history_view";
 import { ManagerRetailerHubView } from "@/features/manager/m_retailer/view/manager_retailer_hub_view";
 import { ManagerRetailerListView } from "@/features/manager/m_retailer/view/manager_retailer_list_view";
+import { ManagerRetailerLoyaltyPointsView } from "@/features/manager/m_retailer/view/manager_retailer_loyalty_points_view";
 import { ManagerRetailerOrderDetailsView } from "@/features/manager/m_retailer/view/manager_retailer_order_details_view";
 import { ManagerRetailerOrderEditView } from "@/features/manager/m_retailer/view/manager_retailer_order_edit_view";
 import { ManagerRetailerOrdersView } from "@/features/manager/m_retailer/view/manager_retailer_orders_view";
@@ -84,6 +85,7 @@ export const managerPageTable = pageTable([
   )),
   page(ManagerRoutes.inactiveRetailers, () => <ManagerInactiveRetailersView />),
   page(ManagerRoutes.retailerLoyaltyRedemptions, () => <ManagerLoyaltyRedemptionsView />),
+  page(ManagerRoutes.retailerLoyaltyPoints, () => <ManagerRetailerLoyaltyPointsView />),
   page(ManagerRoutes.pendingRetailerDetails, ({ retailer }) => (
     <ManagerPendingRetailerDetailsView retailer={retailerRecord(ManagerRoutes.pendingRetailerDetails.path, retailer)} />
   )),

@@ -3,6 +3,7 @@ import { placeholderPages } from "@/core/router/placeholder_page";
 import { page, pageTable } from "@/core/router/route_def";
 import { RetailerDashboardOptionView } from "@/features/retailer/dashboard/view/retailer_dashboard_option_view";
 import { RetailerLoyaltyRewardsView } from "@/features/retailer/dashboard/view/retailer_loyalty_rewards_view";
+import { RetailerPointsHistoryView } from "@/features/retailer/dashboard/view/retailer_points_history_view";
 import { orderOf, RetailerOrderDetailsView } from "@/features/retailer/orders/view/retailer_order_details_view";
 import { RetailerOrdersListView } from "@/features/retailer/orders/view/retailer_orders_list_view";
 import { RetailerPlaceOrderView } from "@/features/retailer/orders/view/retailer_place_order_view";
@@ -24,4 +25,5 @@ export const retailerPageTable = pageTable([
   page(RetailerRoute.requestReturn, () => <RetailerRequestReturnView />),
   page(RetailerRoute.loyaltyRewards, () => <RetailerLoyaltyRewardsView />),
   page(RetailerPlainPages.returnList, () => <RetailerReturnListView />),
+  page(RetailerPlainPages.pointsHistory, () => <RetailerPointsHistoryView />),
 ]);

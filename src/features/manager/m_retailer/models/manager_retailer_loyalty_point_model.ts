@@ -14,8 +14,8 @@ export class ManagerRetailerLoyaltyPointModel extends record("ManagerRetailerLoy
   loyaltyPoints: ["loyalty_points", tolerant((v) => managerNumberValue(v) ?? 0)],
   fieldStaffName: ["field_staff_name", text()],
 }) {
-  /** The balance cut toward zero. */
+  /** The balance cut toward zero; a balance that is no finite number counts as 0. */
   get points(): number {
-    return Math.trunc(this.loyaltyPoints) || 0;
+    return Number.isFinite(this.loyaltyPoints) ? Math.trunc(this.loyaltyPoints) || 0 : 0;
   }
 }

@@ -131,6 +131,9 @@ describe("a retailer's loyalty points", () => {
     [-3.5, -3.5, -3],
     ["many", 0, 0],
     [true, 0, 0],
+    ["1e2", 100, 100],
+    ["1e999", 0, 0],
+    [Number.POSITIVE_INFINITY, 0, 0],
   ])("reads %o as %o, %o points", (value, loyaltyPoints, points) => {
     const row = ManagerRetailerLoyaltyPointModel.fromJson({ ...loyaltyPointJson, loyalty_points: value });
     expect([row.loyaltyPoints, row.points]).toEqual([loyaltyPoints, points]);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { createContainer, overrideWith } from "@/core/state";
-import { AuthState, authControllerProvider } from "@/features/authentication/provider/auth_controller";
+import { AuthState } from "@/features/authentication/provider/auth_controller";
 import { ManagerLoyaltyRedemptionItem } from "@/features/manager/m_retailer/models/manager_loyalty_redemption_model";
 import {
   ManagerRetailerRepository,
@@ -9,8 +9,9 @@ import {
 import {
   managerSignedIn,
   otherManagerSignedIn,
-  type ScriptedSession,
   scriptedSession,
+  sessionOf,
+  settle,
 } from "@/features/manager/manager_session_test_support";
 import {
   filteredManagerLoyaltyRedemptionsProvider,
@@ -107,10 +108,7 @@ function tracker(answer: (status: string) => Promise<unknown> = async () => ({ d
   const shown = container.listen(filteredManagerLoyaltyRedemptionsProvider, () => {});
   const stats = container.listen(managerRedemptionStatsProvider, () => {});
   const staff = container.listen(managerRedemptionStaffListProvider, () => {});
-  const settle = async () => {
-    for (let i = 0; i < 40; i++) await Promise.resolve();
-  };
-  const session = () => container.notifier(authControllerProvider) as unknown as ScriptedSession;
+  const session = () => sessionOf(container);
   return { container, asked, shown, stats, staff, settle, session };
 }
 

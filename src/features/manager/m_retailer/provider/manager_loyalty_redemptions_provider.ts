@@ -15,6 +15,7 @@ import type {
 } from "@/features/manager/m_retailer/models/manager_loyalty_redemption_model";
 import { managerRetailerRepositoryProvider } from "@/features/manager/m_retailer/repository/manager_retailer_repository";
 import { untilManagerSignedIn } from "@/features/manager/manager_session";
+import { distinctStaffNames } from "./staff_names";
 
 export class ManagerRedemptionStats extends plainRecord("ManagerRedemptionStats", {
   total: field<number>(),
@@ -94,12 +95,7 @@ export function redemptionStats(items: readonly ManagerLoyaltyRedemptionItem[]):
 
 /** The distinct trimmed staff names, by character code (capitals first). */
 export function redemptionStaffNames(items: readonly ManagerLoyaltyRedemptionItem[]): readonly string[] {
-  const names = new Set<string>();
-  for (const r of items) {
-    const name = r.fieldStaffName?.trim() ?? "";
-    if (name !== "") names.add(name);
-  }
-  return [...names].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+  return distinctStaffNames(items.map((r) => r.fieldStaffName));
 }
 
 export const filteredManagerLoyaltyRedemptionsProvider = provider(

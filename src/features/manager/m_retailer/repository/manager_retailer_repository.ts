@@ -16,6 +16,7 @@ import type { HistoryPageArgs } from "@/features/manager/m_distributor/repositor
 import type { ManagerEditOrderRequest } from "@/features/manager/m_retailer/models/manager_edit_order_request";
 import { ManagerLoyaltyRedemptionResponse } from "@/features/manager/m_retailer/models/manager_loyalty_redemption_model";
 import type { ManagerRetailerHistoryResponse } from "@/features/manager/m_retailer/models/manager_retailer_history_model";
+import type { ManagerRetailerLoyaltyPointModel } from "@/features/manager/m_retailer/models/manager_retailer_loyalty_point_model";
 import type { ManagerRetailerModel } from "@/features/manager/m_retailer/models/manager_retailer_model";
 
 export type ManagerRetailerApi = Pick<
@@ -27,6 +28,7 @@ export type ManagerRetailerApi = Pick<
   | "updateManagerRetailerOrderStatus"
   | "editManagerRetailerOrder"
   | "getRetailerHistories"
+  | "getManagerRetailerLoyaltyPoints"
 >;
 
 /** The back end's "message" as text: a number or a flag is written out; absent or null gives none. */
@@ -97,6 +99,11 @@ export class ManagerRetailerRepository {
     if (body === null || typeof body !== "object" || Array.isArray(body))
       return ManagerLoyaltyRedemptionResponse.empty();
     return ManagerLoyaltyRedemptionResponse.fromJson(body);
+  }
+
+  /** GET "sales-manager/retailers/loyalty-points", in the answer's order. */
+  getManagerRetailerLoyaltyPoints(options?: RequestOptions): Promise<readonly ManagerRetailerLoyaltyPointModel[]> {
+    return this.api.getManagerRetailerLoyaltyPoints(undefined, options);
   }
 
   /** GET "sales-manager/retailer-orders"; "status" left out when none, sent empty when empty. */

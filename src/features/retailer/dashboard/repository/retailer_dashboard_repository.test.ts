@@ -14,11 +14,13 @@ import {
   RetailerLoyaltyRewardsResponse,
   RetailerLoyaltyRoadmapResponse,
 } from "@/features/retailer/dashboard/models/retailer_loyalty_models";
+import { RetailerPointsHistoryResponse } from "@/features/retailer/dashboard/models/retailer_points_history_models";
 import {
   RETAILER_STATISTICS_PATH,
   RetailerDashboardRepository,
   retailerDashboardRepositoryProvider,
   retailerLoyaltyRoadmapProvider,
+  retailerPointsHistoryProvider,
 } from "./retailer_dashboard_repository";
 import { dashboardApi } from "./retailer_dashboard_test_support";
 
@@ -287,26 +289,54 @@ class SessionStandIn extends AsyncNotifier<AuthState> {
   }
 }
 
-describe("retailerLoyaltyRoadmapProvider", () => {
-  it("keeps its reply with no screen watching, and fetches again for the next retailer", async () => {
-    let fetches = 0;
-    const repository = loyalty(async () => {
-      fetches++;
-      return RetailerLoyaltyRoadmapResponse.fromJson({ data: [{ brand: `brand of fetch ${fetches}` }] });
-    }, brandsOf()).repository;
-    const session = new SessionStandIn();
-    const container = createContainer({
-      overrides: [
-        overrideWith(authControllerProvider, () => session as unknown as AuthController),
-        overrideWith(retailerDashboardRepositoryProvider, async () => repository),
-      ],
-    });
-    const brand = async () => (await container.future(retailerLoyaltyRoadmapProvider)).data[0]?.brand;
-    expect(await brand()).toBe("brand of fetch 1");
-    expect(await brand()).toBe("brand of fetch 1");
-    session.signIn(null);
-    session.signIn(8);
-    expect(await brand()).toBe("brand of fetch 2");
-    expect(fetches).toBe(2);
-  });
+describe("the kept roadmap and points history", () => {
+  const kept = [
+    [
+      "retailerLoyaltyRoadmapProvider",
+      retailerLoyaltyRoadmapProvider,
+      (r: RetailerLoyaltyRoadmapResponse) => r.data[0]?.brand,
+    ],
+    [
+      "retailerPointsHistoryProvider",
+      retailerPointsHistoryProvider,
+      (r: RetailerPointsHistoryResponse) => r.earnedHistory[0]?.orderCode,
+    ],
+  ] as const;
+
+  it.each(kept)(
+    "%s keeps its reply with no screen watching, and fetches again for the next retailer",
+    async (_, kept, label) => {
+      let fetches = 0;
+      const repository = new RetailerDashboardRepository(
+        dashboardApi({
+          getRetailerLoyaltyRoadmap: async () => {
+            fetches++;
+            return RetailerLoyaltyRoadmapResponse.fromJson({ data: [{ brand: `fetch ${fetches}` }] });
+          },
+          getRetailerPointsHistory: async () => {
+            fetches++;
+            return RetailerPointsHistoryResponse.fromJson({ earned_history: [{ order_code: `fetch ${fetches}` }] });
+          },
+        }),
+        { invalidateAndRefresh: async () => {} },
+      );
+      const session = new SessionStandIn();
+      const container = createContainer({
+        overrides: [
+          overrideWith(authControllerProvider, () => session as unknown as AuthController),
+          overrideWith(retailerDashboardRepositoryProvider, async () => repository),
+        ],
+      });
+      const shown = async () => (label as (r: unknown) => string | undefined)(await container.future(kept as never));
+      expect(await shown()).toBe("fetch 1");
+      expect(await shown()).toBe("fetch 1");
+      // A sign-out, then the next retailer, each seen by the holders before the next step.
+      for (const id of [null, 8]) {
+        session.signIn(id);
+        for (let i = 0; i < 20; i++) await Promise.resolve();
+      }
+      expect(await shown()).toBe("fetch 2");
+      expect(fetches).toBe(2);
+    },
+  );
 });

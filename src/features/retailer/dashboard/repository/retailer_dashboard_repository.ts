@@ -16,9 +16,10 @@ import type { RequestOptions } from "@/core/network/app_service_table";
 import { type CacheManager, cacheManagerProvider } from "@/core/network/cache_manager";
 import { HttpFailure } from "@/core/network/http_failure";
 import { type DebugLog, debugLog } from "@/core/platform/debug_log";
-import { futureProvider } from "@/core/state";
+import { futureProvider, type Ref } from "@/core/state";
 import { textForm } from "@/core/utils/text_form";
 import { authControllerProvider } from "@/features/authentication/provider/auth_controller";
+import { signedInUserIdProvider } from "@/features/authentication/provider/signed_in_user";
 import { type RetailerOperations, retailerApiProvider } from "@/features/retailer/api/retailer_endpoints";
 import type { RetailerDashboardModel } from "@/features/retailer/dashboard/models/retailer_dashboard_model";
 import {
@@ -202,13 +203,35 @@ export const retailerLoyaltyRewardsProvider = futureProvider("retailerLoyaltyRew
   return repository.getLoyaltyRewards({ signal: ref.signal });
 });
 
+const never = new Promise<never>(() => {});
+
+/**
+ * The kept replies follow the signed-in user: a sign-out drops them without a request (one sent
+ * then could meet a 401 that clears the next sign-in), and the next sign-in fetches its own.
+ */
+async function untilSignedIn(ref: Ref): Promise<void> {
+  await ref.watchFuture(authControllerProvider);
+  if (ref.watch(signedInUserIdProvider) === null) await never;
+}
+
 /** Kept while the session lasts; a new session (sign-out, another sign-in) fetches it again. */
 export const retailerLoyaltyRoadmapProvider = futureProvider(
   "retailerLoyaltyRoadmapProvider",
   async (ref) => {
-    await ref.watchFuture(authControllerProvider);
+    await untilSignedIn(ref);
     const repository = await ref.watchFuture(retailerDashboardRepositoryProvider);
     return repository.getLoyaltyRoadmap({ signal: ref.signal });
+  },
+  { keepAlive: true },
+);
+
+/** Kept while the session lasts; the history screen's refresh fetches it again. */
+export const retailerPointsHistoryProvider = futureProvider(
+  "retailerPointsHistoryProvider",
+  async (ref) => {
+    await untilSignedIn(ref);
+    const repository = await ref.watchFuture(retailerDashboardRepositoryProvider);
+    return repository.getPointsHistory({ signal: ref.signal });
   },
   { keepAlive: true },
 );
