@@ -1,20 +1,21 @@
 /**
  * Return requests against the stand-in back end: a retailer picks a delivered line past the marked
  * ones, is refused without a reason, adds and removes photos and submits, and finds the new return
- * under "PENDING"; a distributor asks again for a line whose
- * earlier return is completed and sees the back end's refusal with the form kept.
+ * under "PENDING", then under "VERIFIED" once the sales rep has approved it; a distributor asks again
+ * for a line whose earlier return is completed and sees the back end's refusal with the form kept.
  */
 import type { Page } from "@playwright/test";
 import { expectAccessible } from "./a11y.ts";
 import { expect, test } from "./fixtures.ts";
 import { expectInView } from "./in_view.ts";
 import { image } from "./prescription_journeys.ts";
-import { shownPage, signInAs } from "./sign_in_helpers.ts";
+import { phone, shownPage, signInAs } from "./sign_in_helpers.ts";
 
 const toast = (page: Page, text: string) => page.locator("ion-toast", { hasText: text });
 const picker = (page: Page) => page.locator("ion-modal .return-picker");
 const order = (page: Page, code: string) => picker(page).getByRole("button", { name: new RegExp(`^Order: #${code} `) });
 const line = (page: Page, name: RegExp) => picker(page).locator(".return-picker-line", { hasText: name });
+const chip = (page: Page, name: string) => shownPage(page).getByRole("button", { name, exact: true });
 
 async function addPhoto(page: Page, file: string) {
   const chooser = page.waitForEvent("filechooser");
@@ -29,10 +30,13 @@ async function openRoute(page: Page, path: string) {
   await shown.getByRole("button", { name: "Push" }).click();
 }
 
-test("a retailer requests a return of a delivered line past the marked ones and finds it pending", async ({
+test("a retailer requests a return of a delivered line past the marked ones, pending until the rep verifies it", async ({
   page,
   backend,
+  browser,
+  baseURL,
 }) => {
+  // Two users sign in one after another.
   test.slow();
   await signInAs(page, backend, "retailer");
   await shownPage(page)
@@ -75,7 +79,33 @@ test("a retailer requests a return of a delivered line past the marked ones and 
   await expect(toast(page, "Return request submitted successfully")).toBeVisible();
   const list = shownPage(page);
   await expect(list.getByRole("heading", { name: "Return Orders" })).toBeVisible();
-  await expect(list.getByRole("button", { name: /^Return RET-.*Zarflex LS Belt/ })).toBeVisible();
+  const created = list.getByRole("button", { name: /^Return RET-.*Zarflex LS Belt/ });
+  await expect(created).toBeVisible();
+  await expect(chip(page, "PENDING")).toHaveAttribute("aria-pressed", "true");
+  await expectInView(page, "Retailer return orders pending");
+  const code = /RET-\d+/.exec(await created.innerText())?.[0] ?? "";
+  expect(code).not.toBe("");
+
+  const rep = await phone(browser, baseURL ?? "");
+  await signInAs(rep, backend, "sales_rep");
+  await openRoute(rep, "/OrdersSelectionView");
+  await shownPage(rep)
+    .getByRole("button", { name: /Return Orders/ })
+    .click();
+  const review = shownPage(rep);
+  await expect(review.getByRole("heading", { name: "Return Orders" })).toBeVisible();
+  await expect(review.getByRole("button", { name: `Return ${code}` })).toBeVisible();
+  await expectInView(rep, "Sales rep return orders");
+  await review.getByRole("button", { name: `Return ${code}` }).click();
+  await rep.locator("ion-modal .return-sheet").getByRole("button", { name: "Approve" }).click();
+  await expect(rep.getByText("Return approved successfully", { exact: true })).toBeVisible();
+  await expect(review.getByRole("button", { name: `Return ${code}` })).toHaveCount(0);
+  await rep.context().close();
+
+  await chip(page, "VERIFIED").click();
+  await expect(list.getByRole("button", { name: new RegExp(`^Return ${code}.*Zarflex LS Belt`) })).toBeVisible();
+  await expect(chip(page, "VERIFIED")).toHaveAttribute("aria-pressed", "true");
+  await expectInView(page, "Retailer return orders verified");
   await page.context().close();
 });
 

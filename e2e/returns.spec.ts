@@ -4,11 +4,11 @@
  * with its refund and photos; then the manager rejects a distributor's return, a short reason
  * refused first.
  */
-import type { Browser, Locator, Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { expectAccessible } from "./a11y.ts";
 import { expect, test } from "./fixtures.ts";
 import { expectInView } from "./in_view.ts";
-import { shownPage, signInAs } from "./sign_in_helpers.ts";
+import { phone, shownPage, signInAs } from "./sign_in_helpers.ts";
 
 const tab = (page: Page, name: string) => shownPage(page).getByRole("tab", { name, exact: true });
 const panel = (page: Page, name: string) => shownPage(page).getByRole("tabpanel", { name, exact: true });
@@ -16,19 +16,6 @@ const card = (scope: Locator, code: string) => scope.getByRole("button", { name:
 const chip = (scope: Locator, name: string) => scope.getByRole("button", { name, exact: true });
 const sheetOf = (page: Page) => page.locator("ion-modal .returns-sheet");
 const snackBar = (page: Page, text: string) => page.locator("ion-toast", { hasText: text });
-
-/** Another user's phone: a context of its own on the same servers. */
-async function phone(browser: Browser, baseURL: string): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 690 },
-    isMobile: true,
-    hasTouch: true,
-    baseURL,
-  });
-  const page = await context.newPage();
-  await page.clock.install();
-  return page;
-}
 
 /** Counts the list fetches while `run` goes. */
 async function returnFetches(page: Page, run: () => Promise<void>): Promise<number> {

@@ -2,7 +2,7 @@
  * What a user does to sign in, for the journeys. Ionic keeps covered pages in the DOM (hidden), so
  * every look stays inside the page that is shown: the last ion-page that is not hidden.
  */
-import { expect, type Page } from "@playwright/test";
+import { type Browser, expect, type Page } from "@playwright/test";
 import type { RunningBackend } from "../fake_backend/server.ts";
 import { lastCode } from "../fake_backend/test_support.ts";
 
@@ -89,6 +89,19 @@ export function wrongCodeFor(code: string): string {
     .split("")
     .map((d) => String((Number(d) + 1) % 10))
     .join("");
+}
+
+/** Another user's phone: a context of its own on the same servers, on a clock the journey moves. */
+export async function phone(browser: Browser, baseURL: string): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 690 },
+    isMobile: true,
+    hasTouch: true,
+    baseURL,
+  });
+  const page = await context.newPage();
+  await page.clock.install();
+  return page;
 }
 
 /** Opens the app signed out and signs in as the demo account of `role`; ends on its home. */
