@@ -42,7 +42,7 @@ test("a distributor places, cancels and delivers buy-stock orders from the Order
   await expect(panel(page).getByText("DORD-2025-0105")).toBeVisible();
   // NOTE: the hidden Home tab's truck animation never settles, so the tab is only pictured here;
   // the same screen is checked in full on its route below.
-  await page.screenshot({ path: "reports/screens/buy_stock_history_tab.png" });
+  await expectInView(page, "buy_stock_history_tab");
 
   await panel(page).getByRole("button", { name: "Create Order" }).click();
   await expect(shownPage(page).getByRole("heading", { name: "Request Stock" })).toBeVisible();

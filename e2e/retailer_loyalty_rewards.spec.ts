@@ -24,7 +24,7 @@ test("the retailer claims a reward: search, chips, Expand All, a refusal, the ce
   const cards = screen.locator("article.lr-card");
   await expect(cards).toHaveCount(2);
   await expect(screen.getByText("2 Brands").first()).toBeVisible();
-  await expectInView(page, "retailer loyalty rewards", { notYetAccessible: true });
+  await expectInView(page, "retailer loyalty rewards");
 
   const search = screen.getByRole("searchbox", { name: "Search by brand name..." });
   await search.fill("FLEX");
