@@ -78,7 +78,8 @@ test("a manager's home: the figures, a hub tab, an order list by status, a pull,
     .getByRole("button", { name: /Cancelled/ })
     .click();
   await expect(page).toHaveURL(/\/retailer-orders\?status=cancelled$/);
-  await expect(shownPage(page).getByTestId("route-args")).toHaveText("{status: cancelled}");
+  await expect(shownPage(page).getByRole("heading", { name: "Retailer Orders" })).toBeVisible();
+  await expect(shownPage(page).getByRole("button", { name: /^Cancelled/, pressed: true })).toBeVisible();
   await shownPage(page).getByRole("button", { name: "Back" }).first().click();
   await expectHome(page, HOME);
   await expectTab(page, "Home");
