@@ -5,7 +5,7 @@
  */
 import { beforeAll, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
-import { setUpIonicMd, topOverlay } from "@/common/widgets/widget_test_support";
+import { openOverlays, setUpIonicMd, topOverlay } from "@/common/widgets/widget_test_support";
 import { AppOrder } from "@/core/models/app_order";
 import { toastRecorder } from "@/core/services/service_test_support";
 import { overrideWith } from "@/core/state";
@@ -66,6 +66,11 @@ const cardOf = (code: string) =>
   page.getByRole("article").filter({ has: page.getByRole("button", { name: new RegExp(`^${code} `) }) });
 /** A button of the dialog on top; the page's own buttons of that name lie beneath it. */
 const inDialog = (name: string) => page.elementLocator(topOverlay()).getByRole("button", { name, exact: true });
+/** The confirmation's own button, once the confirmation stands over the page. */
+async function confirmInDialog(name: string) {
+  await expect.poll(() => openOverlays().some((m) => m.classList.contains("app-confirmation-overlay"))).toBe(true);
+  await inDialog(name).click();
+}
 const cardButtons = (code: string) =>
   [...(cardOf(code).element().querySelectorAll("button:not(.app-tappable-card-open)") ?? [])].map((b) =>
     b.textContent?.trim(),
@@ -160,14 +165,14 @@ describe("the retailer order details", () => {
   it("toasts a refusal and stays, and does not answer a change finished before it opened", async () => {
     const h = await screens(ManagerRoutes.retailerOrders.path, [order(5, { status: "shipped" })]);
     await cardOf("RO-5").getByRole("button", { name: "Confirm Delivery" }).click();
-    await page.getByRole("button", { name: "Confirm Delivery", exact: true }).click();
+    await confirmInDialog("Confirm Delivery");
     await expect.poll(() => h.changes.length).toBe(1);
     h.changes[0]?.answer.resolve({ message: "Delivered." });
     await expect.poll(h.shown).toEqual(["success: Order marked as delivered successfully"]);
     await cardOf("RO-5").click();
     await expect.element(page.getByRole("heading", { name: "Order Details", level: 1 })).toBeVisible();
     await page.getByRole("button", { name: "Confirm Delivery" }).click();
-    await page.getByRole("button", { name: "Confirm Delivery", exact: true }).click();
+    await confirmInDialog("Confirm Delivery");
     await expect.poll(() => h.changes.length).toBe(2);
     h.changes[1]?.answer.reject(new Error("The order is locked."));
     await expect

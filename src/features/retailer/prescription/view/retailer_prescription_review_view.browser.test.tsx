@@ -152,7 +152,7 @@ describe("RetailerPrescriptionReviewView", () => {
       "In StockStock: 12",
       "Out of StockStock: 0",
     ]);
-    await page.getByRole("button", { name: /Apex Drugs/ }).click();
+    await page.getByRole("button", { name: /^Apex Drugs/ }).click();
     await whenAllClosed();
     const knee = screen.state().matchedItems.find((m) => m.originalName === "Knee cap");
     expect([knee?.distributor?.id, knee?.hasStock]).toEqual([203, false]);
@@ -161,7 +161,7 @@ describe("RetailerPrescriptionReviewView", () => {
     await page.getByRole("button", { name: "Add to Final List" }).first().click();
     tapIn(card("KNEE CAP"), "Distributor");
     await expect.poll(() => inSheet(".rx-distributor-row").length).toBe(2);
-    await page.getByRole("button", { name: /Apex Drugs/ }).click();
+    await page.getByRole("button", { name: /^Apex Drugs/ }).click();
     await expect
       .poll(() => screen.toastsShown().at(-1))
       .toBe("error: All items in an order must be from the same distributor (Sai Medico).");
