@@ -6,6 +6,7 @@
  */
 import type { Page } from "@playwright/test";
 import type { RunningBackend } from "../fake_backend/server.ts";
+import { backendJson, confirm, punchesOf, type StandIns, trackingCalls, walk } from "./attendance_stand_ins.ts";
 import { expect, test } from "./fixtures.ts";
 import { call, loseAnswers } from "./lost_answer.ts";
 import {
@@ -21,45 +22,14 @@ import {
 } from "./sign_in_helpers.ts";
 import { steerStandInAtStart } from "./steer_at_start.ts";
 
-interface StandIns {
-  __standIns: {
-    tracking: {
-      calls: { method: string; args?: Record<string, unknown> }[];
-      positions: {
-        walk(count: number, from?: { latitude: number; longitude: number }): number;
-        watching: boolean;
-        starts: number;
-      };
-      whenQueued(): Promise<void>;
-      fail(method: string, error: unknown): void;
-      answer(method: string, value?: unknown): void;
-    };
-    permissions: { setAll(status: string): void };
-    location: { answerFix(behaviour: Record<string, unknown>): void };
-  };
-}
-
 const EMAIL = demoAccounts.sales_rep.email;
 const card = (page: Page) => shownPage(page).locator(".attendance-card");
 const clockButton = (page: Page) => card(page).locator(".attendance-clock");
 const status = (page: Page) => card(page).locator(".attendance-status");
 
-async function confirm(page: Page, title: string, label: string) {
-  await expect(page.getByRole("heading", { name: title })).toBeVisible();
-  await page.locator(".app-confirmation-dialog-confirm", { hasText: label }).click();
-}
-
-async function backendJson(backend: RunningBackend, path: string) {
-  return (await fetch(`${backend.url}/__test/${path}`)).json();
-}
-
-const punches = async (backend: RunningBackend) =>
-  (await backendJson(backend, `punches?email=${encodeURIComponent(EMAIL)}`)).punches as Record<string, unknown>[];
+const punches = (backend: RunningBackend) => punchesOf(backend, EMAIL);
 const storedIds = async (backend: RunningBackend) =>
   ((await backendJson(backend, "tracking/locations")).locations as { id: string }[]).map((l) => l.id);
-
-const trackingCalls = (page: Page, method: string) =>
-  page.evaluate((m) => (window as unknown as StandIns).__standIns.tracking.calls.filter((c) => c.method === m), method);
 
 /** Whether the service records now, and how many watchers it started in this run of the app. */
 const watcher = (page: Page) =>
@@ -67,18 +37,6 @@ const watcher = (page: Page) =>
     const { watching, starts } = (window as unknown as StandIns).__standIns.tracking.positions;
     return { watching, starts };
   });
-
-/** Plays positions to the running service and waits until they are queued. */
-async function walk(page: Page, count: number, latitude: number) {
-  await page.evaluate(
-    async ({ count, latitude }) => {
-      const { tracking } = (window as unknown as StandIns).__standIns;
-      tracking.positions.walk(count, { latitude, longitude: 76.3 });
-      await tracking.whenQueued();
-    },
-    { count, latitude },
-  );
-}
 
 /** The app started again, which keeps the session: the splash, then the home again. */
 async function reload(page: Page) {

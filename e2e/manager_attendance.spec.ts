@@ -6,6 +6,7 @@
  */
 import type { Page } from "@playwright/test";
 import type { RunningBackend } from "../fake_backend/server.ts";
+import { backendJson, confirm, punchesOf, type StandIns, trackingCalls, walk } from "./attendance_stand_ins.ts";
 import { expect, test } from "./fixtures.ts";
 import { expectInView } from "./in_view.ts";
 import {
@@ -21,51 +22,15 @@ import {
 } from "./sign_in_helpers.ts";
 import { steerStandInAtStart } from "./steer_at_start.ts";
 
-interface StandIns {
-  __standIns: {
-    tracking: {
-      calls: { method: string; args?: Record<string, unknown> }[];
-      positions: { walk(count: number, from?: { latitude: number; longitude: number }): number };
-      whenQueued(): Promise<void>;
-      fail(method: string, error: unknown): void;
-      answer(method: string, value?: unknown): void;
-    };
-    permissions: { setAll(status: string): void; calls: string[] };
-    location: { answerFix(behaviour: Record<string, unknown>): void };
-  };
-}
-
 const EMAIL = demoAccounts.manager.email;
 const HOME = demoAccounts.manager.home;
 const card = (page: Page) => shownPage(page).locator(".m-att-card");
 const clockButton = (page: Page) => card(page).locator(".m-att-clock");
 const pill = (page: Page) => card(page).locator(".m-att-pill");
 
-async function confirm(page: Page, title: string, label: string) {
-  await expect(page.getByRole("heading", { name: title })).toBeVisible();
-  await page.locator(".app-confirmation-dialog-confirm", { hasText: label }).click();
-}
-
-async function backendJson(backend: RunningBackend, path: string) {
-  return (await fetch(`${backend.url}/__test/${path}`)).json();
-}
-
-const punches = async (backend: RunningBackend) =>
-  (await backendJson(backend, `punches?email=${encodeURIComponent(EMAIL)}`)).punches as Record<string, unknown>[];
+const punches = (backend: RunningBackend) => punchesOf(backend, EMAIL);
 const asked = async (backend: RunningBackend, path: string): Promise<number> =>
   (await backendJson(backend, `requests?path=${path}`)).count;
-
-const trackingCalls = (page: Page, method: string) =>
-  page.evaluate((m) => (window as unknown as StandIns).__standIns.tracking.calls.filter((c) => c.method === m), method);
-
-/** Plays positions to the running service and waits until they are queued. */
-async function walk(page: Page, count: number) {
-  await page.evaluate(async (count) => {
-    const { tracking } = (window as unknown as StandIns).__standIns;
-    tracking.positions.walk(count, { latitude: 10.0, longitude: 76.3 });
-    await tracking.whenQueued();
-  }, count);
-}
 
 /** The app started again, which keeps the session: the splash, then the home again. */
 async function reload(page: Page) {
