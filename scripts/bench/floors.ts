@@ -16,6 +16,7 @@ import type { Browser, CDPSession, Locator, Page } from "playwright";
 import { phonePage } from "./bench_page.ts";
 import { traced } from "./start_up.ts";
 import { longestTaskWithin, mainTasks, spread, type TraceEvent } from "./stats.ts";
+import { mainCosts, TRACING } from "./trace_costs.ts";
 
 /** Taps on an inert text per floor or screen. */
 export const INERT_TAPS = 7;
@@ -60,12 +61,16 @@ export async function inertTaps(
   await page.evaluate(() => {
     (window as unknown as { __taps: number[] }).__taps.length = 0;
   });
-  for (let i = 0; i < n; i++) {
+  const tapAll = async () => {
+    for (let i = 0; i < n; i++) {
+      await twoFrames(page);
+      await target.tap();
+    }
     await twoFrames(page);
-    await target.tap();
-  }
-  await twoFrames(page);
-  await twoFrames(page);
+    await twoFrames(page);
+  };
+  if (TRACING) printCosts(`${n} inert taps`, (await traced(cdp, tapAll)).events);
+  else await tapAll();
   const taps = await page.evaluate(() => [...(window as unknown as { __taps: number[] }).__taps]);
   if (taps.length !== n) throw new Error(`Only ${taps.length} of ${n} taps were timed`);
   return taps;
@@ -102,7 +107,15 @@ export async function endlessInView(page: Page): Promise<string[]> {
 }
 
 /** The renderer main thread of the traced page: the main frame's process. */
-function pageMainThread(events: TraceEvent[]): { pid: number; tid: number } | null {
+/** With --trace: what the page's main thread spent the traced stretch on. */
+export function printCosts(what: string, events: TraceEvent[]): void {
+  const main = pageMainThread(events);
+  if (!main) return;
+  console.log(`     trace of ${what}:`);
+  for (const l of mainCosts(events, main)) console.log(`       ${l}`);
+}
+
+export function pageMainThread(events: TraceEvent[]): { pid: number; tid: number } | null {
   type Started = TraceEvent & { args?: { data?: { frames?: { processId: number; parent?: string }[] } } };
   const started = events.find((e) => e.name === "TracingStartedInBrowser") as Started | undefined;
   const pid = started?.args?.data?.frames?.find((f) => !f.parent)?.processId;
@@ -120,6 +133,7 @@ export async function busyShare(page: Page, cdp: CDPSession, cpuSlowdown: number
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
   const main = pageMainThread(events);
   if (!main) throw new Error("The trace names no main thread for the page");
+  if (TRACING) printCosts(`${ms / 1000} s idle`, events);
   const tasks = events
     .filter(
       (e) =>

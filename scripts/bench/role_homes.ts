@@ -9,6 +9,9 @@ import type { Browser, Page } from "playwright";
 import type { RunningBackend } from "../../fake_backend/server.ts";
 import { lastCode } from "../../fake_backend/test_support.ts";
 import { phonePage } from "./bench_page.ts";
+import { pageMainThread } from "./floors.ts";
+import { traced } from "./start_up.ts";
+import { mainCosts, TRACING } from "./trace_costs.ts";
 
 /** The demo account of each role and the path of its home. */
 export const ROLE_ACCOUNTS = {
@@ -33,7 +36,10 @@ const INSTRUMENT = (arg: string) => {
   XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
     if (new URL(String(args[1]), location.href).pathname.endsWith("/api/login-otp")) {
       this.addEventListener("readystatechange", () => {
-        if (this.readyState === XMLHttpRequest.DONE && this.status === 200) home.accepted = performance.now();
+        if (this.readyState === XMLHttpRequest.DONE && this.status === 200) {
+          home.accepted = performance.now();
+          performance.mark("bench-accepted");
+        }
       });
     }
     return (open as (...a: unknown[]) => void).apply(this, args);
@@ -47,6 +53,7 @@ const INSTRUMENT = (arg: string) => {
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
         home.drawn = performance.now();
+        performance.mark("bench-drawn");
       };
       channel.port2.postMessage(null);
     });
@@ -82,7 +89,7 @@ export async function measureRoleHome(
   // Each sign-in is a fresh install with a device id of its own, and field staff are bound to the
   // first device they sign in from: start each from the seeded back end.
   backend.reset();
-  const { context, page } = await phonePage(browser, cpuSlowdown, INSTRUMENT, `${homePath}\n${drawnWhen}`);
+  const { context, page, cdp } = await phonePage(browser, cpuSlowdown, INSTRUMENT, `${homePath}\n${drawnWhen}`);
   try {
     if (emptyHome) await page.addInitScript({ content: "globalThis.__benchEmptyHome = true;" });
     await page.goto(`${origin}/`);
@@ -92,17 +99,32 @@ export async function measureRoleHome(
     await code.click({ timeout: 30_000 });
     // The code screen stands a moment first, as a person reads the mail.
     await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 1000)));
-    await code.pressSequentially(await lastCode(backend.url, email));
-    const figures = await page.waitForFunction(
-      () => {
-        const h = (window as unknown as { __home: InPage }).__home;
-        return h.drawn !== null && h.accepted !== null ? h : null;
-      },
-      null,
-      { timeout: 30_000, polling: 100 },
-    );
-    const { accepted, drawn } = (await figures.jsonValue()) as { accepted: number; drawn: number };
-    return drawn - accepted;
+    const typed = await lastCode(backend.url, email);
+    const signIn = async () => {
+      await code.pressSequentially(typed);
+      const figures = await page.waitForFunction(
+        () => {
+          const h = (window as unknown as { __home: InPage }).__home;
+          return h.drawn !== null && h.accepted !== null ? h : null;
+        },
+        null,
+        { timeout: 30_000, polling: 100 },
+      );
+      return (await figures.jsonValue()) as { accepted: number; drawn: number };
+    };
+    if (!TRACING) {
+      const { accepted, drawn } = await signIn();
+      return drawn - accepted;
+    }
+    const { result, events } = await traced(cdp, signIn);
+    const mark = (name: string) => events.find((e) => e.name === name)?.ts;
+    const main = pageMainThread(events);
+    if (main) {
+      console.log(`     trace of the ${emptyHome ? "empty" : role} home, code accepted to drawn:`);
+      for (const l of mainCosts(events, main, mark("bench-accepted"), mark("bench-drawn")))
+        console.log(`       ${l}`);
+    }
+    return result.drawn - result.accepted;
   } finally {
     await context.close();
   }

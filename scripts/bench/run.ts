@@ -8,7 +8,10 @@
  * floor measured in the same run just after the section that uses it; docs/performance.md lists
  * the ratios. Exits 1 when a ratio or a size budget is missed.
  *
- *   npm run bench [-- <section> ...] [--runs 7] [--verbose] [--only start-up,homes,...]
+ *   npm run bench [-- <section> ...] [--runs 7] [--verbose] [--trace] [--only start-up,homes,...]
+ *
+ * --trace builds the code unminified and prints, under the lines it traces (the homes drawn, the
+ * inert taps, the idle seconds), what the page's main thread spent the time on.
  *
  * Named sections (or those after --only) are measured alone, in the bench's order.
  */
@@ -46,6 +49,7 @@ import { measureSalesRepHome, measureSliderAdvance } from "./sales_rep_home.ts";
 import { coldLoad, SPLASH_MS, type StartupLoad } from "./start_up.ts";
 import { type Spread, spread } from "./stats.ts";
 import { HANDED_OVER, measureTracking } from "./tracking_queue.ts";
+import { TRACING } from "./trace_costs.ts";
 import { measureUnseen } from "./unseen.ts";
 import { HISTORY_LENGTH, measureVisitHistorySearch } from "./visit_history.ts";
 
@@ -656,9 +660,10 @@ function lateFrames(gaps: number[]): { note: string } {
   return { note: `     frames a frame or more late: ${late} of ${gaps.length}` };
 }
 
-const BENCH_OUT_DIR = "dist-bench";
+// A traced run builds apart, so that a bench running meanwhile keeps its files.
+const BENCH_OUT_DIR = TRACING ? "dist-bench-trace" : "dist-bench";
 /** The stack floor's page, built beside the app by its own Vite configuration, in a folder of its own. */
-const STACK_OUT_DIR = "dist-bench-stack";
+const STACK_OUT_DIR = TRACING ? "dist-bench-trace-stack" : "dist-bench-stack";
 const STACK_PAGE = "scripts/bench/stack/index.html";
 
 /** Measures the floors that the section's ratios divide by, just after it, and gives them to its rows. */
@@ -700,7 +705,8 @@ async function main(): Promise<void> {
   console.log("Building the app for the bench and the stack floor's page...");
   // The released code with the bench's empty home added (mode "bench"), in a folder of its own so
   // that dist/ stays what ships.
-  await build({ mode: "bench", logLevel: "warn", build: { outDir: BENCH_OUT_DIR } });
+  // Traced, the code keeps its names, so the profiler's functions read as they are written.
+  await build({ mode: "bench", logLevel: "warn", build: { outDir: BENCH_OUT_DIR, minify: !TRACING } });
   await build({
     logLevel: "warn",
     build: { outDir: STACK_OUT_DIR, rolldownOptions: { input: STACK_PAGE } },

@@ -19,6 +19,7 @@
 import { gzipSync } from "node:zlib";
 import type { Browser, CDPSession } from "playwright";
 import { phonePage } from "./bench_page.ts";
+import { TRACE_CATEGORIES } from "./trace_costs.ts";
 import { longestTaskWithin, type MainTask, mainTasks, type TraceEvent, workDoneAt } from "./stats.ts";
 
 export interface StartupLoad {
@@ -155,7 +156,7 @@ export async function traced<T>(cdp: CDPSession, run: () => Promise<T>): Promise
   const events: TraceEvent[] = [];
   cdp.on("Tracing.dataCollected", (e) => events.push(...(e.value as unknown as TraceEvent[])));
   await cdp.send("Tracing.start", {
-    categories: "devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing",
+    categories: TRACE_CATEGORIES,
     transferMode: "ReportEvents",
   });
   let result: T;
