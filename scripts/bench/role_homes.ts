@@ -121,8 +121,7 @@ export async function measureRoleHome(
     const main = pageMainThread(events);
     if (main) {
       console.log(`     trace of the ${emptyHome ? "empty" : role} home, code accepted to drawn:`);
-      for (const l of mainCosts(events, main, mark("bench-accepted"), mark("bench-drawn")))
-        console.log(`       ${l}`);
+      for (const l of mainCosts(events, main, mark("bench-accepted"), mark("bench-drawn"))) console.log(`       ${l}`);
     }
     return result.drawn - result.accepted;
   } finally {

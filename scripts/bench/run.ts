@@ -48,8 +48,8 @@ import { DISTRIBUTOR_COUNT, measureSearches, ROUTE_COUNT } from "./route_search.
 import { measureSalesRepHome, measureSliderAdvance } from "./sales_rep_home.ts";
 import { coldLoad, SPLASH_MS, type StartupLoad } from "./start_up.ts";
 import { type Spread, spread } from "./stats.ts";
-import { HANDED_OVER, measureTracking } from "./tracking_queue.ts";
 import { TRACING } from "./trace_costs.ts";
+import { HANDED_OVER, measureTracking } from "./tracking_queue.ts";
 import { measureUnseen } from "./unseen.ts";
 import { HISTORY_LENGTH, measureVisitHistorySearch } from "./visit_history.ts";
 

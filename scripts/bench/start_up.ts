@@ -19,8 +19,8 @@
 import { gzipSync } from "node:zlib";
 import type { Browser, CDPSession } from "playwright";
 import { phonePage } from "./bench_page.ts";
-import { TRACE_CATEGORIES } from "./trace_costs.ts";
 import { longestTaskWithin, type MainTask, mainTasks, type TraceEvent, workDoneAt } from "./stats.ts";
+import { TRACE_CATEGORIES } from "./trace_costs.ts";
 
 export interface StartupLoad {
   firstPaintMs: number;

@@ -44,7 +44,8 @@ function eventKey(e: Detailed): string {
   const d = e.args?.data;
   if (!d) return e.name;
   if (e.name === "EventDispatch" && d.type) return `${e.name} ${d.type}`;
-  if (d.functionName || d.url) return `${e.name} ${d.functionName || "(anonymous)"} ${where(d.url, d.lineNumber)}`.trim();
+  if (d.functionName || d.url)
+    return `${e.name} ${d.functionName || "(anonymous)"} ${where(d.url, d.lineNumber)}`.trim();
   return e.name;
 }
 
