@@ -47,8 +47,8 @@ async function loadViewLayer() {
 }
 
 async function main(): Promise<void> {
-  // The first splash's time counts from here.
-  markRunStart();
+  // The first splash's time counts from the page's first paint: its static splash has stood since.
+  markRunStart(performance.getEntriesByName("first-contentful-paint")[0]?.startTime);
   const viewLayer = loadViewLayer();
 
   // 1. The platform binding of the view layer.

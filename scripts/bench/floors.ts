@@ -90,23 +90,27 @@ export async function entrancesOver(page: Page): Promise<void> {
 
 /** The endless animations running in view: what an idle screen still draws. */
 export async function endlessInView(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    document
+  return page.evaluate(() => {
+    const seen = (el: Element | null | undefined) => {
+      const box = el?.getBoundingClientRect();
+      return box && box.bottom > 0 && box.top < innerHeight && el?.checkVisibility({ visibilityProperty: true });
+    };
+    const css = document
       .getAnimations()
       .filter((a) => a.playState === "running" && a.effect?.getComputedTiming().endTime === Number.POSITIVE_INFINITY)
       .map((a) => {
         const el = (a.effect as KeyframeEffect | null)?.target as Element | null;
         const name = (a as CSSAnimation).animationName ?? "animation";
-        const box = el?.getBoundingClientRect();
-        const seen =
-          box && box.bottom > 0 && box.top < innerHeight && el?.checkVisibility({ visibilityProperty: true });
-        return seen ? `${name} on .${String(el?.className).split(" ")[0]}` : "";
-      })
-      .filter(Boolean),
-  );
+        return seen(el) ? `${name} on .${String(el?.className).split(" ")[0]}` : "";
+      });
+    // The festive layers draw on animation frames of their own (off the page's thread when they can).
+    const festive = [...document.querySelectorAll("canvas.festive-particle-canvas")].map((el) =>
+      seen(el) ? `festive particles in .${String(el.parentElement?.parentElement?.className).split(" ")[0]}` : "",
+    );
+    return [...css, ...festive].filter(Boolean);
+  });
 }
 
-/** The renderer main thread of the traced page: the main frame's process. */
 /** With --trace: what the page's main thread spent the traced stretch on. */
 export function printCosts(what: string, events: TraceEvent[]): void {
   const main = pageMainThread(events);
@@ -115,6 +119,7 @@ export function printCosts(what: string, events: TraceEvent[]): void {
   for (const l of mainCosts(events, main)) console.log(`       ${l}`);
 }
 
+/** The renderer main thread of the traced page: the main frame's process. */
 export function pageMainThread(events: TraceEvent[]): { pid: number; tid: number } | null {
   type Started = TraceEvent & { args?: { data?: { frames?: { processId: number; parent?: string }[] } } };
   const started = events.find((e) => e.name === "TracingStartedInBrowser") as Started | undefined;

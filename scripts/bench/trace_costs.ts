@@ -89,15 +89,24 @@ export function mainCosts(
   const nodes = new Map<number, ProfileNode>();
   const samples = new Map<string, number>();
   let sampled = 0;
-  // A worker's samples come in chunks of their own thread.
-  const chunks = (events as Detailed[]).filter((e) => e.name === "ProfileChunk" && e.pid === main.pid);
-  const ours = chunks.some((e) => e.tid === main.tid) ? chunks.filter((e) => e.tid === main.tid) : chunks;
-  for (const e of ours) {
-    const profile = e.args?.data?.cpuProfile;
-    for (const node of profile?.nodes ?? []) nodes.set(node.id, node);
+  // A worker's samples come in a profile of their own thread. A profile's samples are timed from
+  // its start, each from the one before, across its chunks.
+  const profiles = (events as Detailed[]).filter((e) => e.name === "Profile" && e.pid === main.pid);
+  const profile = profiles.find((e) => e.tid === main.tid) ?? profiles[0];
+  const chunks = (events as Detailed[])
+    .filter(
+      (e) =>
+        e.name === "ProfileChunk" &&
+        e.pid === main.pid &&
+        (e as { id?: string }).id === (profile as { id?: string } | undefined)?.id,
+    )
+    .sort((a, b) => a.ts - b.ts);
+  let ts = (profile?.args?.data as { startTime?: number } | undefined)?.startTime ?? 0;
+  for (const e of chunks) {
+    const cpu = e.args?.data?.cpuProfile;
+    for (const node of cpu?.nodes ?? []) nodes.set(node.id, node);
     const deltas = e.args?.data?.timeDeltas ?? [];
-    let ts = e.ts;
-    (profile?.samples ?? []).forEach((id, i) => {
+    (cpu?.samples ?? []).forEach((id, i) => {
       ts += deltas[i] ?? 0;
       if (ts < fromUs || ts > toUs) return;
       const frame = nodes.get(id)?.callFrame;

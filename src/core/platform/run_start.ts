@@ -1,12 +1,13 @@
 /**
- * When the run began: the entry marks it as its first statement. The first splash's time counts
- * from here, not from when the screens' code has loaded and mounted (on a slow phone the splash
- * otherwise stood its whole time again after that).
+ * When the run began: the entry marks it as its first statement, with the page's first paint when
+ * the static splash has already been drawn. The first splash's time counts from here, not from
+ * when the screens' code has loaded and mounted (on a slow phone the splash otherwise stood its
+ * whole time again after that).
  */
 let startedAt: number | null = null;
 
-export function markRunStart(now: number = performance.now()): void {
-  startedAt ??= now;
+export function markRunStart(at: number = performance.now()): void {
+  startedAt ??= at;
 }
 
 /**

@@ -1,6 +1,10 @@
 import { describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
+import { render } from "vitest-browser-react";
+import { PanelShown } from "@/common/hooks/panel_shown";
+import { ContainerScope, createContainer } from "@/core/state";
 import type { FestiveMessage } from "./festive_loop";
+import { ChristmasTopSnowBackdrop } from "./festive_particle_canvas";
 import {
   BANNER_GREEN,
   bandAndBanner,
@@ -62,6 +66,25 @@ describe("the festive layers drawn by the festive worker", () => {
     holder.style.display = "none";
     await expect.poll(() => told().at(-1)).toMatchObject({ visible: false });
     holder.style.display = "";
+    await expect.poll(() => told().at(-1)).toMatchObject({ visible: true });
+    sent.mockRestore();
+  });
+
+  it("draws no frames in a hidden tab's panel, which keeps its layout, and carries on once it is shown", async () => {
+    const sent = vi.spyOn(Worker.prototype, "postMessage");
+    const told = () => sent.mock.calls.map(([m]) => m as FestiveMessage).filter((m) => m.op === "visible");
+    const inPanel = (shown: boolean) => (
+      <ContainerScope container={container}>
+        <PanelShown.Provider value={shown}>
+          <ChristmasTopSnowBackdrop />
+        </PanelShown.Provider>
+      </ContainerScope>
+    );
+    const container = createContainer();
+    const screen = await render(inPanel(false));
+    await expect.poll(() => told().length).toBeGreaterThan(0);
+    expect(told().at(-1)).toMatchObject({ visible: false });
+    await screen.rerender(inPanel(true));
     await expect.poll(() => told().at(-1)).toMatchObject({ visible: true });
     sent.mockRestore();
   });

@@ -12,6 +12,7 @@
  * where a canvas cannot be handed over, the same loop runs on the page.
  */
 import { useEffect, useRef, useState } from "react";
+import { usePanelShown } from "@/common/hooks/panel_shown";
 import { durationsProvider } from "@/core/constants/durations";
 import { useReducedMotion } from "@/core/platform/reduced_motion";
 import { useWatch } from "@/core/state";
@@ -69,6 +70,9 @@ function FestiveParticleCanvas({ settings }: { settings: FestiveSettings }) {
   const cycleMs = useWatch(durationsProvider).festiveCycle;
   // The cycle's progress when it last stopped, to carry on from.
   const resumeAt = useRef(0);
+  // A hidden tab's panel keeps its layout, so the intersection alone still takes it for in view.
+  const panelShown = usePanelShown();
+  const seenNow = useRef({ panel: panelShown, intersecting: false, layer: null as DrawnLayer | null });
 
   useEffect(() => {
     const box = host.current;
@@ -105,9 +109,15 @@ function FestiveParticleCanvas({ settings }: { settings: FestiveSettings }) {
     resized.observe(el);
     // A dashboard under the screen opened from it (display: none) or scrolled away still ran its
     // frames, each laying the page out to size the canvas: a list flung above it paid for that.
-    const seen = new IntersectionObserver(([entry]) => layer.shown(entry?.isIntersecting === true));
+    const now = seenNow.current;
+    now.layer = layer;
+    const seen = new IntersectionObserver(([entry]) => {
+      now.intersecting = entry?.isIntersecting === true;
+      layer.shown(now.intersecting && now.panel);
+    });
     seen.observe(el);
     return () => {
+      now.layer = null;
       seen.disconnect();
       resized.disconnect();
       resumeAt.current = layer.end();
@@ -148,6 +158,13 @@ function FestiveParticleCanvas({ settings }: { settings: FestiveSettings }) {
       };
     }
   }, [reduced, particles, look, cycleMs]);
+
+  useEffect(() => {
+    const now = seenNow.current;
+    if (now.panel === panelShown) return;
+    now.panel = panelShown;
+    now.layer?.shown(now.intersecting && panelShown);
+  }, [panelShown]);
 
   return <div ref={host} className="festive-particle-layer" />;
 }

@@ -28,9 +28,9 @@ export function Skeleton({ active, label, children }: SkeletonProps) {
     const band = shine.current;
     const parts = content.current;
     if (!active || !band || !parts) return;
-    const place = () => coverParts(band, parts);
-    place();
-    const watcher = new ResizeObserver(place);
+    // The observer's first report comes after the frame's layout and before its paint: placing
+    // the shine here would lay the page out in the middle of the commit, once per render.
+    const watcher = new ResizeObserver(() => coverParts(band, parts));
     for (const part of parts.children) watcher.observe(part);
     return () => watcher.disconnect();
   });

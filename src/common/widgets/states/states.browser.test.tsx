@@ -167,10 +167,10 @@ describe("Skeleton", () => {
     expect(heights()).toEqual([400, 344]);
     await screen.rerender(frame(true));
     expect(heights()).toEqual([400, 344]);
-    const shine = screen.container.querySelector<HTMLElement>(".app-skeleton-shine")?.getBoundingClientRect();
-    expect([shine?.width, shine?.height]).toEqual([
-      screen.container.querySelector("div.frame")?.getBoundingClientRect().width,
-      400,
-    ]);
+    // Placed once the frame is laid out, before it is painted.
+    const shine = () => screen.container.querySelector<HTMLElement>(".app-skeleton-shine")?.getBoundingClientRect();
+    await expect
+      .poll(() => [shine()?.width, shine()?.height])
+      .toEqual([screen.container.querySelector("div.frame")?.getBoundingClientRect().width, 400]);
   });
 });
