@@ -112,11 +112,11 @@ export async function endlessInView(page: Page): Promise<string[]> {
 }
 
 /** With --trace: what the page's main thread spent the traced stretch on. */
-export function printCosts(what: string, events: TraceEvent[]): void {
+export function printCosts(what: string, events: TraceEvent[], fromUs?: number, toUs?: number): void {
   const main = pageMainThread(events);
   if (!main) return;
   console.log(`     trace of ${what}:`);
-  for (const l of mainCosts(events, main)) console.log(`       ${l}`);
+  for (const l of mainCosts(events, main, fromUs, toUs)) console.log(`       ${l}`);
 }
 
 /** The renderer main thread of the traced page: the main frame's process. */
@@ -132,13 +132,21 @@ export function pageMainThread(events: TraceEvent[]): { pid: number; tid: number
  * The share of `ms` during which the page's main thread ran a task (Chromium's own task
  * durations, nested ones counted once), with the CPU slowed.
  */
-export async function busyShare(page: Page, cdp: CDPSession, cpuSlowdown: number, ms: number): Promise<number> {
+/** Tracing's own start is a long task of the page's thread: the idle seconds are counted after it. */
+const TRACE_SETTLE_MS = 1000;
+
+export async function busyShare(cdp: CDPSession, cpuSlowdown: number, ms: number): Promise<number> {
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
-  const { events } = await traced(cdp, () => page.evaluate((wait) => new Promise((r) => setTimeout(r, wait)), ms));
+  // Waited out here, not in the page: a call into the page would be a task of its own.
+  const { events } = await traced(cdp, () => new Promise((resolve) => setTimeout(resolve, TRACE_SETTLE_MS + ms)));
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
   const main = pageMainThread(events);
   if (!main) throw new Error("The trace names no main thread for the page");
-  if (TRACING) printCosts(`${ms / 1000} s idle`, events);
+  const started = events.find((e) => e.name === "TracingStartedInBrowser")?.ts;
+  if (started === undefined) throw new Error("The trace does not say when it started");
+  const from = started + TRACE_SETTLE_MS * 1000;
+  const to = from + ms * 1000;
+  if (TRACING) printCosts(`${ms / 1000} s idle`, events, from, to);
   const tasks = events
     .filter(
       (e) =>
@@ -148,17 +156,16 @@ export async function busyShare(page: Page, cdp: CDPSession, cpuSlowdown: number
         (e.name === "RunTask" || e.name === "ThreadControllerImpl::RunTask"),
     )
     .sort((a, b) => a.ts - b.ts);
-  const first = tasks[0]?.ts ?? 0;
+  // Nested and overlapping tasks counted once, clipped to the window.
   let busy = 0;
-  let until = 0;
+  let until = from;
   for (const t of tasks) {
-    const end = t.ts + (t.dur ?? 0);
+    const end = Math.min(to, t.ts + (t.dur ?? 0));
     if (end <= until) continue;
     busy += end - Math.max(t.ts, until);
     until = end;
   }
-  const span = Math.max(ms * 1000, (tasks.at(-1)?.ts ?? first) - first);
-  return busy / span;
+  return busy / (ms * 1000);
 }
 
 export interface StackFloor {
@@ -224,7 +231,7 @@ export async function measureStackFloor(browser: Browser, url: string, cpuSlowdo
     const tapMs = await inertTaps(page, cdp, page.getByTestId("inert"), cpuSlowdown);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
     const frameMs = await changedTextFrames(page, FLOOR_FRAMES);
-    const idleShare = await busyShare(page, cdp, cpuSlowdown, IDLE_MS);
+    const idleShare = await busyShare(cdp, cpuSlowdown, IDLE_MS);
     return {
       firstPaintMs: load.fcp,
       longestTaskMs: longestTaskWithin(tasks, Number.NEGATIVE_INFINITY, load.shown),

@@ -13,7 +13,7 @@ export const TRACE_CATEGORIES = [
   "devtools.timeline",
   "disabled-by-default-devtools.timeline",
   "blink.user_timing",
-  ...(TRACING ? ["disabled-by-default-v8.cpu_profiler"] : []),
+  ...(TRACING ? ["disabled-by-default-v8.cpu_profiler", "toplevel"] : []),
 ].join(",");
 
 interface Detailed extends TraceEvent {
@@ -41,6 +41,9 @@ const where = (url = "", line?: number) => {
 };
 
 function eventKey(e: Detailed): string {
+  // A task is named by where it was posted from.
+  const posted = (e.args as { src_func?: string; src_file?: string } | undefined)?.src_func;
+  if (posted) return `${e.name} from ${posted}`;
   const d = e.args?.data;
   if (!d) return e.name;
   if (e.name === "EventDispatch" && d.type) return `${e.name} ${d.type}`;

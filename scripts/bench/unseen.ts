@@ -70,7 +70,7 @@ export async function measureUnseen(
       await entrancesOver(page);
       const tapMs = await inertTaps(page, cdp, screen.inert(page), cpuSlowdown);
       await entrancesOver(page);
-      const idleShare = await busyShare(page, cdp, cpuSlowdown, IDLE_MS);
+      const idleShare = await busyShare(cdp, cpuSlowdown, IDLE_MS);
       figures.push({ screen: screen.name, tapMs, idleShare, endless: await endlessInView(page) });
     } finally {
       await context.close();
