@@ -64,15 +64,13 @@ const CARD_REDRAWS = 7;
 const LIST_APPENDS = 5;
 const LIST_TAPS = 5;
 const MONTH_STEPS = 7;
-const STOCK_BUDGET = { drawRatio: 1.5, chipRatio: 1.5, heapMb: 40 };
+const STOCK_BUDGET = { heapMb: 40 };
 const DS_ORDERS_BUDGET = { heapMb: 40 };
 
-/** A keystroke over the largest field staff directory against one over the smallest. */
-const FIELD_STAFF_RATIO = 1.5;
 const FIELD_STAFF_HEAP_MB = 40;
 
 /** The floors a ratio divides by; each is measured in the run, beside the section that needs it. */
-type FloorName = "tap" | "frame" | "stackPaint" | "stackTask" | "emptyHome" | "splash";
+type FloorName = "tap" | "frame" | "stackPaint" | "stackTask" | "emptyHome" | "splash" | "twenty";
 const FLOOR_NAMES: Record<FloorName, string> = {
   tap: "tap floor",
   frame: "frame floor",
@@ -80,6 +78,7 @@ const FLOOR_NAMES: Record<FloorName, string> = {
   stackTask: "stack's longest task",
   emptyHome: "empty home",
   splash: "splash's 2 s",
+  twenty: "same with 20",
 };
 interface Ratio {
   floor: FloorName;
@@ -100,6 +99,8 @@ const START_PAINT: Ratio = { floor: "stackPaint", atMost: 0.5 };
 const START_TASK: Ratio = { floor: "stackTask", atMost: 0.5 };
 /** The e-mail field after the first paint, against the splash's own time. */
 const SPLASH: Ratio = { floor: "splash", atMost: 1.15 };
+/** A list's interaction with its large set against the same with 20 items, the section's own floor. */
+const SAME_WITH_20: Ratio = { floor: "twenty", atMost: 1.5 };
 /** A screen's busy share idle, once its entrances are over. */
 const IDLE_SHARE_AT_MOST = 0.05;
 
@@ -108,7 +109,14 @@ const IDLE_SHARE_AT_MOST = 0.05;
  * alone; or a note printed under the figures.
  */
 type Row =
-  | { label: string; s: Spread; unit: string; budget: number | Ratio | null; floorMs?: number }
+  | {
+      label: string;
+      s: Spread;
+      unit: string;
+      budget: number | Ratio | null;
+      /** The floor's median: set by the section for its own floors (SAME_WITH_20), else by floorRows. */
+      floorMs?: number;
+    }
   | { note: string; failed?: boolean };
 
 interface Bench {
@@ -134,6 +142,23 @@ const row = (label: string, values: readonly number[], unit: string, budget: num
   unit,
   budget,
 });
+
+/**
+ * A list's interaction with the large set and with 20 items, each against `budget`, then the
+ * large one with the 20's median as its floor.
+ */
+function listPair(
+  labels: { large: string; twenty: string; both: string },
+  large: readonly number[],
+  twenty: readonly number[],
+  budget: Ratio | null,
+): Row[] {
+  return [
+    row(labels.large, large, "ms", budget),
+    row(labels.twenty, twenty, "ms", budget),
+    { ...row(labels.both, large, "ms", SAME_WITH_20), floorMs: spread(twenty).median },
+  ];
+}
 
 const SECTIONS: Section[] = [
   {
@@ -337,21 +362,21 @@ const SECTIONS: Section[] = [
     async measure({ browser, origin, backend }) {
       console.log("Searching the field staff directory...");
       const figures = await measureFieldStaffDirectory(browser, origin, backend, CPU_SLOWDOWN);
-      const [small, large] = FIELD_STAFF_SIZES.map((n) => figures.keystrokeMs.get(n) ?? []);
-      const ratio = spread(large ?? []).median / spread(small ?? []).median;
+      const [few, many] = FIELD_STAFF_SIZES;
+      const small = figures.keystrokeMs.get(few) ?? [];
+      const large = figures.keystrokeMs.get(many) ?? [];
       return [
-        // Figures only: their floors come with the bench's ratios; the scale ratio below is the check.
-        ...FIELD_STAFF_SIZES.map((n) => {
-          const s = spread(figures.keystrokeMs.get(n) ?? []);
-          return {
-            note: `     search keystroke with ${n}: median ${s.median.toFixed(0)} ms (spread ${s.min.toFixed(0)}-${s.max.toFixed(0)})`,
-          };
-        }),
-        {
-          note: `     keystroke with ${FIELD_STAFF_SIZES[1]} over ${FIELD_STAFF_SIZES[0]}: ${ratio.toFixed(2)}x (at most ${FIELD_STAFF_RATIO}x)`,
-          failed: !(ratio <= FIELD_STAFF_RATIO),
-        },
-        row(`JS heap with ${FIELD_STAFF_SIZES[1]} loaded`, [figures.heapMb], "MB", FIELD_STAFF_HEAP_MB),
+        ...listPair(
+          {
+            large: `search keystroke, ${many} members (${large.length})`,
+            twenty: `search keystroke, ${few} members (${small.length})`,
+            both: `search keystroke, ${many} / ${few} members`,
+          },
+          large,
+          small,
+          CONTENT,
+        ),
+        row(`JS heap with ${many} loaded`, [figures.heapMb], "MB", FIELD_STAFF_HEAP_MB),
       ];
     },
   },
@@ -521,29 +546,30 @@ const SECTIONS: Section[] = [
     async measure({ browser, origin, backend }) {
       console.log(`Drawing the distributor's stock of ${STOCK_LINES.many}...`);
       const f = await measureDistributorStock(browser, origin, backend, CPU_SLOWDOWN);
-      const median = (values: number[]) => spread(values).median;
       return [
-        {
-          note:
-            `     draws from the answer's last byte: ${median(f.drawFewMs).toFixed(0)} ms after ${STOCK_LINES.few} lines, ` +
-            `${median(f.drawManyMs).toFixed(0)} ms after ${STOCK_LINES.many} (medians of ${f.drawFewMs.length})`,
-        },
-        row(
-          `stock: draw ${STOCK_LINES.many} / ${STOCK_LINES.few}`,
-          [median(f.drawManyMs) / median(f.drawFewMs)],
-          "x",
-          STOCK_BUDGET.drawRatio,
+        // A draw from the answer's last byte has no floor of its own: only its scale is held.
+        ...listPair(
+          {
+            large: `stock: draw, ${STOCK_LINES.many} lines (${f.drawManyMs.length})`,
+            twenty: `stock: draw, ${STOCK_LINES.few} lines (${f.drawFewMs.length})`,
+            both: `stock: draw, ${STOCK_LINES.many} / ${STOCK_LINES.few}`,
+          },
+          f.drawManyMs,
+          f.drawFewMs,
+          null,
         ),
         row(`stock: frame while flung (${f.scrollFrameMs.length})`, f.scrollFrameMs, "ms", FRAME),
         lateFrames(f.scrollFrameMs),
         row(`stock: heap with ${STOCK_LINES.many} lines`, [f.heapMb], "MB", STOCK_BUDGET.heapMb),
-        row(`batches: chip, ${STOCK_BATCHES.few} batches (${f.chipFewMs.length})`, f.chipFewMs, "ms", CONTENT),
-        row(`batches: chip, ${STOCK_BATCHES.many} batches (${f.chipManyMs.length})`, f.chipManyMs, "ms", CONTENT),
-        row(
-          `batches: chip ${STOCK_BATCHES.many} / ${STOCK_BATCHES.few}`,
-          [median(f.chipManyMs) / median(f.chipFewMs)],
-          "x",
-          STOCK_BUDGET.chipRatio,
+        ...listPair(
+          {
+            large: `batches: chip, ${STOCK_BATCHES.many} batches (${f.chipManyMs.length})`,
+            twenty: `batches: chip, ${STOCK_BATCHES.few} batches (${f.chipFewMs.length})`,
+            both: `batches: chip, ${STOCK_BATCHES.many} / ${STOCK_BATCHES.few}`,
+          },
+          f.chipManyMs,
+          f.chipFewMs,
+          CONTENT,
         ),
       ];
     },
@@ -556,23 +582,17 @@ const SECTIONS: Section[] = [
       const small = await measureDsRetailerOrders(browser, origin, backend, CPU_SLOWDOWN, DS_ORDERS_SMALL);
       const large = await measureDsRetailerOrders(browser, origin, backend, CPU_SLOWDOWN, DS_ORDERS_LARGE);
       backend.reset();
-      const median = (values: readonly number[]) => spread(values).median;
       return [
-        row(
-          `ds orders of ${DS_ORDERS_SMALL}: keystroke to the redrawn tab (${small.keystrokeMs.length})`,
-          small.keystrokeMs,
-          "ms",
-          CONTENT,
-        ),
-        row(
-          `ds orders of ${DS_ORDERS_LARGE}: keystroke to the redrawn tab (${large.keystrokeMs.length})`,
+        ...listPair(
+          {
+            large: `ds orders of ${DS_ORDERS_LARGE}: keystroke to the redrawn tab (${large.keystrokeMs.length})`,
+            twenty: `ds orders of ${DS_ORDERS_SMALL}: keystroke to the redrawn tab (${small.keystrokeMs.length})`,
+            both: `ds orders: keystroke, ${DS_ORDERS_LARGE} / ${DS_ORDERS_SMALL}`,
+          },
           large.keystrokeMs,
-          "ms",
+          small.keystrokeMs,
           CONTENT,
         ),
-        {
-          note: `     keystroke median, ${DS_ORDERS_LARGE} over ${DS_ORDERS_SMALL}: ${(median(large.keystrokeMs) / median(small.keystrokeMs)).toFixed(2)}x`,
-        },
         row(
           `ds orders of ${DS_ORDERS_LARGE}: frame while flung (${large.scrollFrameMs.length})`,
           large.scrollFrameMs,
@@ -669,7 +689,7 @@ const STACK_PAGE = "scripts/bench/stack/index.html";
 /** Measures the floors that the section's ratios divide by, just after it, and gives them to its rows. */
 async function floorRows(b: Bench, rows: Row[]): Promise<Row[]> {
   const needed = new Set<FloorName>();
-  for (const r of rows) if ("s" in r && isRatio(r.budget)) needed.add(r.budget.floor);
+  for (const r of rows) if ("s" in r && isRatio(r.budget) && r.floorMs === undefined) needed.add(r.budget.floor);
   if (needed.size === 0) return rows;
   const floors: Partial<Record<FloorName, number>> = { splash: SPLASH_MS };
   const notes: Row[] = [];
@@ -691,7 +711,9 @@ async function floorRows(b: Bench, rows: Row[]): Promise<Row[]> {
     floors.emptyHome = median(homes);
     notes.push({ note: `     empty home after the code: ${homes.map((t) => t.toFixed(0)).join(", ")} ms` });
   }
-  const given = rows.map((r) => ("s" in r && isRatio(r.budget) ? { ...r, floorMs: floors[r.budget.floor] } : r));
+  const given = rows.map((r) =>
+    "s" in r && isRatio(r.budget) ? { ...r, floorMs: r.floorMs ?? floors[r.budget.floor] } : r,
+  );
   return [...given, ...notes];
 }
 
