@@ -26,16 +26,22 @@ import { DS_ORDERS_LARGE, DS_ORDERS_SMALL, measureDsRetailerOrders } from "./ds_
 import { FIELD_STAFF_SIZES, measureFieldStaffDirectory } from "./field_staff_directory.ts";
 import { IDLE_MS, measureStackFloor, median } from "./floors.ts";
 import { measureHospitalFormKeystroke } from "./hospital_form.ts";
-import { LIST_LENGTH, measureNotificationList } from "./notification_list.ts";
+import { LIST_LENGTH, measureNotificationList, measureShortNotificationList, SHORT_LIST } from "./notification_list.ts";
 import { measureOrderSearch, SEARCHED_ORDERS } from "./order_search.ts";
 import { measureManagerTargets, measurePerformanceSummary, TARGET_BRANDS } from "./performance_summary.ts";
-import { CART_LINES, CATALOGUE_LENGTH, measurePlaceOrder, measureRepPlaceOrder } from "./place_order.ts";
+import {
+  CART_LINES,
+  CATALOGUE_LENGTH,
+  measurePlaceOrder,
+  measureRepPlaceOrder,
+  SHORT_CATALOGUE,
+} from "./place_order.ts";
 import { DETECTED_LINES, measurePrescriptionReview } from "./prescription.ts";
 import { measureRepOrderList, REP_ORDERS } from "./rep_order_list.ts";
 import { measureRequestStock, REQUEST_STOCK_LINES } from "./request_stock.ts";
 import { DIRECTORY_LENGTH, measureRetailerDirectory } from "./retailer_directory.ts";
 import { measureRetailerFormKeystroke } from "./retailer_form.ts";
-import { measureOrderList } from "./retailer_orders.ts";
+import { measureOrderList, ORDERS_LARGE, ORDERS_SMALL } from "./retailer_orders.ts";
 import { measureReturnSearch, RETURN_COUNT } from "./return_search.ts";
 import {
   type BenchRole,
@@ -44,14 +50,14 @@ import {
   RETAILER_HOME_DRAWN,
   ROLE_ACCOUNTS,
 } from "./role_homes.ts";
-import { DISTRIBUTOR_COUNT, measureSearches, ROUTE_COUNT } from "./route_search.ts";
+import { DISTRIBUTOR_COUNT, measureSearches, ROUTE_COUNT, SHORT_LISTS } from "./route_search.ts";
 import { measureSalesRepHome, measureSliderAdvance } from "./sales_rep_home.ts";
 import { coldLoad, SPLASH_MS, type StartupLoad } from "./start_up.ts";
 import { type Spread, spread } from "./stats.ts";
 import { TRACING } from "./trace_costs.ts";
 import { HANDED_OVER, measureTracking } from "./tracking_queue.ts";
 import { measureUnseen } from "./unseen.ts";
-import { HISTORY_LENGTH, measureVisitHistorySearch } from "./visit_history.ts";
+import { HISTORY_LENGTH, measureVisitHistorySearch, SHORT_HISTORY } from "./visit_history.ts";
 
 const CPU_SLOWDOWN = 4;
 /** Sizes stay absolute: the script and style before the first paint, the heaps. */
@@ -303,9 +309,29 @@ const SECTIONS: Section[] = [
     async measure({ browser, origin, backend }) {
       console.log(`Scrolling the notification list to ${LIST_LENGTH} rows...`);
       const list = await measureNotificationList(browser, origin, backend, CPU_SLOWDOWN, LIST_APPENDS, LIST_TAPS);
+      console.log(`The same cut to ${SHORT_LIST}, a sign-in per append...`);
+      const short = await measureShortNotificationList(browser, origin, backend, CPU_SLOWDOWN, LIST_APPENDS, LIST_TAPS);
       return [
-        row(`appended page (${list.appendMs.length} appends)`, list.appendMs, "ms", FRAME),
-        row(`tap to next paint (${list.tapMs.length} taps)`, list.tapMs, "ms", CONTENT),
+        ...listPair(
+          {
+            large: `appended page, ${LIST_LENGTH} (${list.appendMs.length} appends)`,
+            twenty: `page 2 onto 10, of ${SHORT_LIST} (${short.appendMs.length} appends)`,
+            both: `appended page, ${LIST_LENGTH} / ${SHORT_LIST}`,
+          },
+          list.appendMs,
+          short.appendMs,
+          FRAME,
+        ),
+        ...listPair(
+          {
+            large: `tap to next paint, ${LIST_LENGTH} (${list.tapMs.length} taps)`,
+            twenty: `tap to next paint, ${SHORT_LIST} (${short.tapMs.length} taps)`,
+            both: `tap to next paint, ${LIST_LENGTH} / ${SHORT_LIST}`,
+          },
+          list.tapMs,
+          short.tapMs,
+          CONTENT,
+        ),
         row(`JS heap with ${LIST_LENGTH} rows`, [list.heapMb], "MB", LIST_BUDGET.heapMb),
         { note: `     rows in the document with the whole list loaded: ${list.drawnRows}` },
       ];
@@ -317,9 +343,32 @@ const SECTIONS: Section[] = [
     async measure({ browser, origin, backend }) {
       console.log(`Typing in the route and distributor searches...`);
       const search = await measureSearches(browser, origin, backend, CPU_SLOWDOWN);
+      console.log(`The same over ${SHORT_LISTS} of each...`);
+      const short = await measureSearches(browser, origin, backend, CPU_SLOWDOWN, {
+        routes: SHORT_LISTS,
+        distributors: SHORT_LISTS,
+      });
       return [
-        row(`keystroke, ${ROUTE_COUNT} routes`, search.routeMs, "ms", CONTENT),
-        row(`keystroke, ${DISTRIBUTOR_COUNT} distributors`, search.distributorMs, "ms", CONTENT),
+        ...listPair(
+          {
+            large: `keystroke, ${ROUTE_COUNT} routes (${search.routeMs.length})`,
+            twenty: `keystroke, ${SHORT_LISTS} routes (${short.routeMs.length})`,
+            both: `keystroke, ${ROUTE_COUNT} / ${SHORT_LISTS} routes`,
+          },
+          search.routeMs,
+          short.routeMs,
+          CONTENT,
+        ),
+        ...listPair(
+          {
+            large: `keystroke, ${DISTRIBUTOR_COUNT} distributors (${search.distributorMs.length})`,
+            twenty: `keystroke, ${SHORT_LISTS} distributors (${short.distributorMs.length})`,
+            both: `keystroke, ${DISTRIBUTOR_COUNT} / ${SHORT_LISTS} distributors`,
+          },
+          search.distributorMs,
+          short.distributorMs,
+          CONTENT,
+        ),
       ];
     },
   },
@@ -396,12 +445,31 @@ const SECTIONS: Section[] = [
   },
   {
     name: "orders",
-    heading: `Retailer's order list of 1,000, CPU slowed ${CPU_SLOWDOWN}x`,
+    heading: `Retailer's order list of ${ORDERS_LARGE} and ${ORDERS_SMALL}, CPU slowed ${CPU_SLOWDOWN}x`,
     async measure({ browser, runs }) {
       const orders = await measureOrderList(browser, CPU_SLOWDOWN, runs);
+      const { small } = orders;
       return [
-        row(`orders: first draw (${orders.firstDrawMs.length} runs)`, orders.firstDrawMs, "ms", CONTENT),
-        row(`orders: chip to paint (${orders.filterMs.length} taps)`, orders.filterMs, "ms", CONTENT),
+        ...listPair(
+          {
+            large: `orders: first draw, ${ORDERS_LARGE} (${orders.firstDrawMs.length} runs)`,
+            twenty: `orders: first draw, ${ORDERS_SMALL} (${small.firstDrawMs.length} runs)`,
+            both: `orders: first draw, ${ORDERS_LARGE} / ${ORDERS_SMALL}`,
+          },
+          orders.firstDrawMs,
+          small.firstDrawMs,
+          CONTENT,
+        ),
+        ...listPair(
+          {
+            large: `orders: chip to paint, ${ORDERS_LARGE} (${orders.filterMs.length} taps)`,
+            twenty: `orders: chip to paint, ${ORDERS_SMALL} (${small.filterMs.length} taps)`,
+            both: `orders: chip to paint, ${ORDERS_LARGE} / ${ORDERS_SMALL}`,
+          },
+          orders.filterMs,
+          small.filterMs,
+          CONTENT,
+        ),
         row(`orders: frame while flung (${orders.scrollFrameMs.length})`, orders.scrollFrameMs, "ms", FRAME),
         lateFrames(orders.scrollFrameMs),
         {
@@ -440,14 +508,18 @@ const SECTIONS: Section[] = [
     async measure({ browser, origin, backend }) {
       console.log(`Typing a quantity with ${CART_LINES} lines in the cart...`);
       const placeOrder = await measurePlaceOrder(browser, origin, backend, CPU_SLOWDOWN);
-      return [
-        row(
-          `quantity keystroke, ${CART_LINES} lines (${placeOrder.keystrokeMs.length})`,
-          placeOrder.keystrokeMs,
-          "ms",
-          FIELD,
-        ),
-      ];
+      console.log(`The same over a catalogue of ${SHORT_CATALOGUE}...`);
+      const short = await measurePlaceOrder(browser, origin, backend, CPU_SLOWDOWN, SHORT_CATALOGUE);
+      return listPair(
+        {
+          large: `quantity keystroke, ${CART_LINES} lines, ${CATALOGUE_LENGTH} products (${placeOrder.keystrokeMs.length})`,
+          twenty: `quantity keystroke, ${CART_LINES} lines, ${SHORT_CATALOGUE} products (${short.keystrokeMs.length})`,
+          both: `quantity keystroke, ${CATALOGUE_LENGTH} / ${SHORT_CATALOGUE} products`,
+        },
+        placeOrder.keystrokeMs,
+        short.keystrokeMs,
+        FIELD,
+      );
     },
   },
   {
@@ -457,15 +529,32 @@ const SECTIONS: Section[] = [
         `The sales rep's place-order screen: a quantity, then the picker over ${CATALOGUE_LENGTH} products...`,
       );
       const rep = await measureRepPlaceOrder(browser, origin, backend, CPU_SLOWDOWN);
+      console.log(`The same over a catalogue of ${SHORT_CATALOGUE}...`);
+      const short = await measureRepPlaceOrder(browser, origin, backend, CPU_SLOWDOWN, SHORT_CATALOGUE);
       return [
-        row(`rep's quantity keystroke, ${CART_LINES} lines (${rep.keystrokeMs.length})`, rep.keystrokeMs, "ms", FIELD),
-        row(
-          `picker keystroke, ${CATALOGUE_LENGTH} products (${rep.pickerKeystrokeMs.length})`,
+        ...listPair(
+          {
+            large: `rep's quantity keystroke, ${CATALOGUE_LENGTH} products (${rep.keystrokeMs.length})`,
+            twenty: `rep's quantity keystroke, ${SHORT_CATALOGUE} products (${short.keystrokeMs.length})`,
+            both: `rep's quantity keystroke, ${CATALOGUE_LENGTH} / ${SHORT_CATALOGUE} products`,
+          },
+          rep.keystrokeMs,
+          short.keystrokeMs,
+          FIELD,
+        ),
+        ...listPair(
+          {
+            large: `picker keystroke, ${CATALOGUE_LENGTH} products (${rep.pickerKeystrokeMs.length})`,
+            twenty: `picker keystroke, ${SHORT_CATALOGUE} products (${short.pickerKeystrokeMs.length})`,
+            both: `picker keystroke, ${CATALOGUE_LENGTH} / ${SHORT_CATALOGUE} products`,
+          },
           rep.pickerKeystrokeMs,
-          "ms",
+          short.pickerKeystrokeMs,
           CONTENT,
         ),
-        { note: `     rows drawn in the picker before the first keystroke: ${rep.pickerRows}` },
+        {
+          note: `     rows drawn in the picker before the first keystroke: ${rep.pickerRows} of ${CATALOGUE_LENGTH}, ${short.pickerRows} of ${SHORT_CATALOGUE}`,
+        },
       ];
     },
   },
@@ -511,7 +600,18 @@ const SECTIONS: Section[] = [
     async measure({ browser, origin, backend }) {
       console.log(`Searching a visit history of ${HISTORY_LENGTH}...`);
       const keys = await measureVisitHistorySearch(browser, origin, backend, CPU_SLOWDOWN);
-      return [row(`visit history search keystroke, ${HISTORY_LENGTH} visits (${keys.length})`, keys, "ms", CONTENT)];
+      console.log(`The same over ${SHORT_HISTORY} visits...`);
+      const short = await measureVisitHistorySearch(browser, origin, backend, CPU_SLOWDOWN, SHORT_HISTORY);
+      return listPair(
+        {
+          large: `visit history search keystroke, ${HISTORY_LENGTH} visits (${keys.length})`,
+          twenty: `visit history search keystroke, ${SHORT_HISTORY} visits (${short.length})`,
+          both: `visit history search keystroke, ${HISTORY_LENGTH} / ${SHORT_HISTORY}`,
+        },
+        keys,
+        short,
+        CONTENT,
+      );
     },
   },
   {
