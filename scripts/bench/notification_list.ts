@@ -258,9 +258,10 @@ async function measuredAppend(page: Page, n: number): Promise<number> {
 
 const isList = (url: URL) => url.pathname.endsWith("/api/notifications");
 
-/** Answers the list as if it held only its first `length` notifications. */
-async function cutListTo(page: Page, length: number): Promise<void> {
+/** Answers the list as if it held only its first `length` notifications; how many answers were cut so far. */
+async function cutListTo(page: Page, length: number): Promise<() => number> {
   const lastPage = Math.ceil(length / PER_PAGE);
+  let cut = 0;
   await page.route(isList, async (route) => {
     const response = await route.fetch();
     const body = (await response.json()) as {
@@ -273,7 +274,9 @@ async function cutListTo(page: Page, length: number): Promise<void> {
       response,
       json: { ...body, notifications: kept, pagination: { ...body.pagination, last_page: lastPage, total: length } },
     });
+    cut++;
   });
+  return () => cut;
 }
 
 /** A signed-in retailer's page on the notification list, cut to `length` when given. */
@@ -290,10 +293,13 @@ async function onList<T>(
     // NOTE: tsx keeps function names with a helper that the page lacks; the shim stands in for it.
     await page.addInitScript({ content: "globalThis.__name = (f) => f;" });
     await page.addInitScript(INSTRUMENT);
-    if (length !== null) await cutListTo(page, length);
+    const cut = length === null ? null : await cutListTo(page, length);
     const cdp = await context.newCDPSession(page);
     await signInAsRetailer(page, backend, origin);
-    return await work(page, cdp);
+    const figures = await work(page, cdp);
+    // A list never cut would be measured as the short one.
+    if (cut?.() === 0) throw new Error("The notification list was never asked for");
+    return figures;
   } finally {
     await context.close();
   }

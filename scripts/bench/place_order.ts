@@ -91,6 +91,7 @@ async function onPage<T>(
   try {
     const page = await context.newPage();
     await instrumentKeystrokes(page);
+    let cut = 0;
     if (catalogue < CATALOGUE_LENGTH) {
       await page.route(
         (url) => url.pathname.endsWith("/api/products"),
@@ -98,10 +99,14 @@ async function onPage<T>(
           const response = await route.fetch();
           const products = (await response.json()) as unknown[];
           await route.fulfill({ response, json: products.slice(0, catalogue) });
+          cut++;
         },
       );
     }
-    return await measure(page, await context.newCDPSession(page));
+    const figures = await measure(page, await context.newCDPSession(page));
+    // A catalogue never cut would be measured as the short one.
+    if (catalogue < CATALOGUE_LENGTH && cut === 0) throw new Error("The product list was never asked for");
+    return figures;
   } finally {
     await context.close();
   }

@@ -512,9 +512,9 @@ const SECTIONS: Section[] = [
       const short = await measurePlaceOrder(browser, origin, backend, CPU_SLOWDOWN, SHORT_CATALOGUE);
       return listPair(
         {
-          large: `quantity keystroke, ${CART_LINES} lines, ${CATALOGUE_LENGTH} products (${placeOrder.keystrokeMs.length})`,
-          twenty: `quantity keystroke, ${CART_LINES} lines, ${SHORT_CATALOGUE} products (${short.keystrokeMs.length})`,
-          both: `quantity keystroke, ${CATALOGUE_LENGTH} / ${SHORT_CATALOGUE} products`,
+          large: `quantity, ${CART_LINES} lines, ${CATALOGUE_LENGTH} products (${placeOrder.keystrokeMs.length})`,
+          twenty: `quantity, ${CART_LINES} lines, ${SHORT_CATALOGUE} products (${short.keystrokeMs.length})`,
+          both: `quantity, ${CATALOGUE_LENGTH} / ${SHORT_CATALOGUE} products`,
         },
         placeOrder.keystrokeMs,
         short.keystrokeMs,
@@ -534,9 +534,9 @@ const SECTIONS: Section[] = [
       return [
         ...listPair(
           {
-            large: `rep's quantity keystroke, ${CATALOGUE_LENGTH} products (${rep.keystrokeMs.length})`,
-            twenty: `rep's quantity keystroke, ${SHORT_CATALOGUE} products (${short.keystrokeMs.length})`,
-            both: `rep's quantity keystroke, ${CATALOGUE_LENGTH} / ${SHORT_CATALOGUE} products`,
+            large: `rep's quantity, ${CATALOGUE_LENGTH} products (${rep.keystrokeMs.length})`,
+            twenty: `rep's quantity, ${SHORT_CATALOGUE} products (${short.keystrokeMs.length})`,
+            both: `rep's quantity, ${CATALOGUE_LENGTH} / ${SHORT_CATALOGUE} products`,
           },
           rep.keystrokeMs,
           short.keystrokeMs,
@@ -604,9 +604,9 @@ const SECTIONS: Section[] = [
       const short = await measureVisitHistorySearch(browser, origin, backend, CPU_SLOWDOWN, SHORT_HISTORY);
       return listPair(
         {
-          large: `visit history search keystroke, ${HISTORY_LENGTH} visits (${keys.length})`,
-          twenty: `visit history search keystroke, ${SHORT_HISTORY} visits (${short.length})`,
-          both: `visit history search keystroke, ${HISTORY_LENGTH} / ${SHORT_HISTORY}`,
+          large: `visit history keystroke, ${HISTORY_LENGTH} visits (${keys.length})`,
+          twenty: `visit history keystroke, ${SHORT_HISTORY} visits (${short.length})`,
+          both: `visit history keystroke, ${HISTORY_LENGTH} / ${SHORT_HISTORY}`,
         },
         keys,
         short,
