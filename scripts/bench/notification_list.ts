@@ -264,10 +264,7 @@ async function cutListTo(page: Page, length: number): Promise<() => number> {
   let cut = 0;
   await page.route(isList, async (route) => {
     const response = await route.fetch();
-    const body = (await response.json()) as {
-      notifications: { read_at: string | null }[];
-      pagination: Record<string, number>;
-    };
+    const body = (await response.json()) as { notifications: unknown[]; pagination: Record<string, number> };
     const asked = Number(new URL(route.request().url()).searchParams.get("page") ?? 1);
     const kept = asked > lastPage ? [] : body.notifications.slice(0, length - (asked - 1) * PER_PAGE);
     await route.fulfill({
