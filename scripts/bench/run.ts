@@ -5,8 +5,8 @@
  * sales_rep_home.ts), nothing running unseen (unseen.ts), then the lists, searches, forms and
  * cards of each area (one file each). Each time is printed with the floor it is divided by and the
  * ratio (floors.ts: the bare stack page's taps, frames and cold load, and the empty home), each
- * floor measured in the same run just after the section that uses it; docs/performance.md lists
- * the ratios. Exits 1 when a ratio or a size budget is missed.
+ * floor measured in the same run just after the section that uses it, and each list's large set
+ * against the same with 20 items; docs/performance.md lists the ratios. Exits 1 when a ratio or a size budget is missed.
  *
  *   npm run bench [-- <section> ...] [--runs 7] [--verbose] [--trace] [--only start-up,homes,...]
  *
@@ -75,7 +75,10 @@ const DS_ORDERS_BUDGET = { heapMb: 40 };
 
 const FIELD_STAFF_HEAP_MB = 40;
 
-/** The floors a ratio divides by; each is measured in the run, beside the section that needs it. */
+/**
+ * The floors a ratio divides by; each is measured in the run, beside the section that needs it,
+ * but for "twenty", which the section measures itself beside its large set.
+ */
 type FloorName = "tap" | "frame" | "stackPaint" | "stackTask" | "emptyHome" | "splash" | "twenty";
 const FLOOR_NAMES: Record<FloorName, string> = {
   tap: "tap floor",
