@@ -11,12 +11,17 @@
  *   an interaction is timed for INP. It is made on a row already in view, with the list at rest, so
  *   the figure holds the tap's work and not that of a scroll made to reach the row.
  * - The heap is V8's used heap after a forced collection, with all 3,000 in the list.
+ *
+ * The same list of 20 (the stand-in's answers cut to their first 20 in the page) gives the same
+ * interactions at the small end: its one append (page 2 onto the first 10), each from a sign-in of
+ * its own, and the taps after the last.
  */
-import type { Browser, Page } from "playwright";
+import type { Browser, CDPSession, Page } from "playwright";
 import type { RunningBackend } from "../../fake_backend/server.ts";
 import { lastCode } from "../../fake_backend/test_support.ts";
 
 export const LIST_LENGTH = 3000;
+export const SHORT_LIST = 20;
 const PER_PAGE = 10;
 const LAST_PAGE = LIST_LENGTH / PER_PAGE;
 const RETAILER = "retailer@example.com";
@@ -224,7 +229,8 @@ async function measuredAppend(page: Page, n: number): Promise<number> {
   await page.route(isPage, async (route) => {
     asked();
     await held;
-    await route.continue();
+    // On to the list's own handler, when it is cut short.
+    await route.fallback();
   });
   await page.evaluate(() => (window as unknown as ListWindow).__list.scrollToEnd());
   let giveUp: NodeJS.Timeout | undefined;
@@ -250,6 +256,66 @@ async function measuredAppend(page: Page, n: number): Promise<number> {
   return work;
 }
 
+const isList = (url: URL) => url.pathname.endsWith("/api/notifications");
+
+/** Answers the list as if it held only its first `length` notifications; how many answers were cut so far. */
+async function cutListTo(page: Page, length: number): Promise<() => number> {
+  const lastPage = Math.ceil(length / PER_PAGE);
+  let cut = 0;
+  await page.route(isList, async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { notifications: unknown[]; pagination: Record<string, number> };
+    const asked = Number(new URL(route.request().url()).searchParams.get("page") ?? 1);
+    const kept = asked > lastPage ? [] : body.notifications.slice(0, length - (asked - 1) * PER_PAGE);
+    await route.fulfill({
+      response,
+      json: { ...body, notifications: kept, pagination: { ...body.pagination, last_page: lastPage, total: length } },
+    });
+    cut++;
+  });
+  return () => cut;
+}
+
+/** A signed-in retailer's page on the notification list, cut to `length` when given. */
+async function onList<T>(
+  browser: Browser,
+  origin: string,
+  backend: RunningBackend,
+  length: number | null,
+  work: (page: Page, cdp: CDPSession) => Promise<T>,
+): Promise<T> {
+  const context = await browser.newContext({ viewport: { width: 360, height: 690 }, isMobile: true, hasTouch: true });
+  try {
+    const page = await context.newPage();
+    // NOTE: tsx keeps function names with a helper that the page lacks; the shim stands in for it.
+    await page.addInitScript({ content: "globalThis.__name = (f) => f;" });
+    await page.addInitScript(INSTRUMENT);
+    const cut = length === null ? null : await cutListTo(page, length);
+    const cdp = await context.newCDPSession(page);
+    await signInAsRetailer(page, backend, origin);
+    const figures = await work(page, cdp);
+    // A list never cut would be measured as the short one.
+    if (cut?.() === 0) throw new Error("The notification list was never asked for");
+    return figures;
+  } finally {
+    await context.close();
+  }
+}
+
+/** `taps` taps on unread rows in view, each marking its row read; their times. */
+async function tapUnread(page: Page, taps: number): Promise<number[]> {
+  // The sign-in's own taps are not the list's.
+  await page.evaluate(() => (window as unknown as ListWindow).__list.taps.splice(0));
+  for (let i = 0; i < taps; i++) {
+    const { id, x, y } = await page.evaluate(() => (window as unknown as ListWindow).__list.unreadInView());
+    // A bare touch: a locator's tap would scroll and check its target with listeners of its own.
+    await page.touchscreen.tap(x, y);
+    await page.evaluate((t) => (window as unknown as ListWindow).__list.tapTimed(t), i);
+    await shown(page).locator(`.notification-row-read[data-id="${id}"]`).waitFor();
+  }
+  return page.evaluate(() => (window as unknown as ListWindow).__list.taps);
+}
+
 export async function measureNotificationList(
   browser: Browser,
   origin: string,
@@ -258,15 +324,7 @@ export async function measureNotificationList(
   measuredAppends: number,
   taps: number,
 ): Promise<ListFigures> {
-  const context = await browser.newContext({ viewport: { width: 360, height: 690 }, isMobile: true, hasTouch: true });
-  try {
-    const page = await context.newPage();
-    // NOTE: tsx keeps function names with a helper that the page lacks; the shim stands in for it.
-    await page.addInitScript({ content: "globalThis.__name = (f) => f;" });
-    await page.addInitScript(INSTRUMENT);
-    const cdp = await context.newCDPSession(page);
-    await signInAsRetailer(page, backend, origin);
-
+  return onList(browser, origin, backend, null, async (page, cdp) => {
     const firstMeasured = LAST_PAGE - measuredAppends + 1;
     for (let n = 2; n < firstMeasured; n++)
       await page.evaluate((p) => (window as unknown as ListWindow).__list.scrollUntilPage(p), n);
@@ -275,23 +333,40 @@ export async function measureNotificationList(
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
     const appendMs: number[] = [];
     for (let n = firstMeasured; n <= LAST_PAGE; n++) appendMs.push(await measuredAppend(page, n));
-    // The sign-in's own taps are not the list's.
-    await page.evaluate(() => (window as unknown as ListWindow).__list.taps.splice(0));
-    for (let i = 0; i < taps; i++) {
-      const { id, x, y } = await page.evaluate(() => (window as unknown as ListWindow).__list.unreadInView());
-      // A bare touch: a locator's tap would scroll and check its target with listeners of its own.
-      await page.touchscreen.tap(x, y);
-      await page.evaluate((t) => (window as unknown as ListWindow).__list.tapTimed(t), i);
-      await shown(page).locator(`.notification-row-read[data-id="${id}"]`).waitFor();
-    }
-    const tapMs = await page.evaluate(() => (window as unknown as ListWindow).__list.taps);
+    const tapMs = await tapUnread(page, taps);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
 
     const drawnRows = await shown(page).locator(".notification-row").count();
     await cdp.send("HeapProfiler.collectGarbage");
     const { usedSize } = await cdp.send("Runtime.getHeapUsage");
     return { appendMs, tapMs, heapMb: usedSize / 1024 / 1024, drawnRows };
-  } finally {
-    await context.close();
+  });
+}
+
+/**
+ * The list cut to SHORT_LIST: `appends` sign-ins each timing its one append, then `taps` taps
+ * after the last.
+ */
+export async function measureShortNotificationList(
+  browser: Browser,
+  origin: string,
+  backend: RunningBackend,
+  cpuSlowdown: number,
+  appends: number,
+  taps: number,
+): Promise<Pick<ListFigures, "appendMs" | "tapMs">> {
+  const appendMs: number[] = [];
+  let tapMs: number[] = [];
+  for (let i = 0; i < appends; i++) {
+    await onList(browser, origin, backend, SHORT_LIST, async (page, cdp) => {
+      await page.evaluate(() => (window as unknown as ListWindow).__list.frames(3));
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
+      for (let n = 2; n <= SHORT_LIST / PER_PAGE; n++) appendMs.push(await measuredAppend(page, n));
+      if (i === appends - 1) tapMs = await tapUnread(page, taps);
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+      const rows = await shown(page).locator(".notification-row").count();
+      if (rows > SHORT_LIST) throw new Error(`${rows} rows drawn from a list of ${SHORT_LIST}`);
+    });
   }
+  return { appendMs, tapMs };
 }

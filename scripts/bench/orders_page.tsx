@@ -1,8 +1,9 @@
 /**
  * The retailer's order history in the bench's page (bundled by retailer_orders.ts): the list
  * screen in the app's router over an in-memory back end holding 1,000 orders. `firstDraw` fetches
- * the list again and answers the milliseconds from the back end's answer (read into records,
- * held, drawn) to the first frame painted after it, and how much of it was reading; `changeFilter`
+ * the list again, answered with the first `count` of them, and answers the milliseconds from the
+ * back end's answer (read into records, held, drawn) to the first frame painted after it, and how
+ * much of it was reading; `changeFilter`
  * taps a chip and answers until the frame after its redraw; `scroll` flings the list for a number
  * of frames and answers the time between frames.
  */
@@ -44,12 +45,14 @@ const answer = Array.from({ length: ORDERS }, (_, i) => ({
 
 let release: (() => void) | null = null;
 let readingMs = 0;
+/** How many of the orders the next answer holds. */
+let answered = ORDERS;
 const repository = {
   getRetailerOrders: () =>
     new Promise<readonly AppOrder[]>((resolve) => {
       release = () => {
         const t0 = performance.now();
-        const orders = answer.map((o) => AppOrder.fromJson(o));
+        const orders = answer.slice(0, answered).map((o) => AppOrder.fromJson(o));
         readingMs = performance.now() - t0;
         resolve(orders);
       };
@@ -109,7 +112,9 @@ async function start(): Promise<void> {
 }
 
 /** The answer to the first painted frame, and the part of it spent reading the answer into records. */
-async function firstDraw(): Promise<{ totalMs: number; readingMs: number }> {
+async function firstDraw(count: number): Promise<{ totalMs: number; readingMs: number }> {
+  if (count > ORDERS) throw new Error(`The page holds ${ORDERS} orders, not ${count}`);
+  answered = count;
   if (release === null) void container.notifier(retailerOrderListProvider).refresh();
   await until(() => release !== null && document.querySelector(".orders-skeletons") !== null, "the placeholders");
   const answerNow = release as unknown as () => void;
@@ -126,7 +131,9 @@ async function firstDraw(): Promise<{ totalMs: number; readingMs: number }> {
   answerNow();
   await drawn;
   await painted();
-  return { totalMs: performance.now() - t0, readingMs };
+  const totalMs = performance.now() - t0;
+  if (cards() > count) throw new Error(`${cards()} cards drawn for an answer of ${count}`);
+  return { totalMs, readingMs };
 }
 
 async function changeFilter(label: string): Promise<number> {

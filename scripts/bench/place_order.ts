@@ -3,7 +3,9 @@
  * two flavours): a cart of 20 lines is built on the stand-in back end, then a quantity is typed
  * for the next line with the CPU slowed four times. On the rep's screen the product picker is also
  * typed into, over a catalogue of 2,000. Keystrokes are timed as keystrokes.ts says; the
- * notifier's new state and the screen's render run within the field's input handlers.
+ * notifier's new state and the screen's render run within the field's input handlers. Given a
+ * shorter catalogue, the page's product list is cut to its first products (the fixtures, then the
+ * first copies), so the same lines and keys are typed over it.
  */
 import type { Browser, CDPSession, Page } from "playwright";
 import type { RunningBackend } from "../../fake_backend/server.ts";
@@ -12,6 +14,7 @@ import { instrumentKeystrokes, openAsRep, openPath, shown, signInAs, typeTimed }
 export const CART_LINES = 20;
 /** The stand-in's catalogue for the bench (see the back end's catalogueLength). */
 export const CATALOGUE_LENGTH = 2000;
+export const SHORT_CATALOGUE = 20;
 const RETAILER = "retailer@example.com";
 const SHOP = "Shree Ganesh Medical & General Stores";
 const PRODUCT = "Zarcet 10";
@@ -78,12 +81,32 @@ async function typeQuantityAfterCart(page: Page, cdp: CDPSession, cpuSlowdown: n
   return typeTimed(page, cdp, TYPED_QUANTITY, cpuSlowdown);
 }
 
-async function onPage<T>(browser: Browser, measure: (page: Page, cdp: CDPSession) => Promise<T>): Promise<T> {
+/** The stand-in's catalogue, or its first `catalogue` products when that is shorter. */
+async function onPage<T>(
+  browser: Browser,
+  catalogue: number,
+  measure: (page: Page, cdp: CDPSession) => Promise<T>,
+): Promise<T> {
   const context = await browser.newContext({ viewport: { width: 360, height: 690 }, isMobile: true, hasTouch: true });
   try {
     const page = await context.newPage();
     await instrumentKeystrokes(page);
-    return await measure(page, await context.newCDPSession(page));
+    let cut = 0;
+    if (catalogue < CATALOGUE_LENGTH) {
+      await page.route(
+        (url) => url.pathname.endsWith("/api/products"),
+        async (route) => {
+          const response = await route.fetch();
+          const products = (await response.json()) as unknown[];
+          await route.fulfill({ response, json: products.slice(0, catalogue) });
+          cut++;
+        },
+      );
+    }
+    const figures = await measure(page, await context.newCDPSession(page));
+    // A catalogue never cut would be measured as the short one.
+    if (catalogue < CATALOGUE_LENGTH && cut === 0) throw new Error("The product list was never asked for");
+    return figures;
   } finally {
     await context.close();
   }
@@ -94,8 +117,9 @@ export async function measurePlaceOrder(
   origin: string,
   backend: RunningBackend,
   cpuSlowdown: number,
+  catalogue = CATALOGUE_LENGTH,
 ): Promise<PlaceOrderFigures> {
-  return onPage(browser, async (page, cdp) => {
+  return onPage(browser, catalogue, async (page, cdp) => {
     await signInAs(page, origin, backend, RETAILER, /\/RetailerDashboardOptionView$/);
     await openPath(page, "/RetailerPlaceOrderView");
     return { keystrokeMs: await typeQuantityAfterCart(page, cdp, cpuSlowdown) };
@@ -108,8 +132,9 @@ export async function measureRepPlaceOrder(
   origin: string,
   backend: RunningBackend,
   cpuSlowdown: number,
+  catalogue = CATALOGUE_LENGTH,
 ): Promise<RepPlaceOrderFigures> {
-  return onPage(browser, async (page, cdp) => {
+  return onPage(browser, catalogue, async (page, cdp) => {
     await openAsRep(page, origin, backend, "/SelectRetailerForOrderView");
     await shown(page).getByRole("searchbox").fill("ganesh", { timeout: 30_000 });
     await shown(page)

@@ -4,13 +4,17 @@
  * (orders_page.tsx) with an in-memory back end, so the figures are the screen's work: the first
  * draw from the records in hand to its first painted frame (reading the answer into records, the
  * shared order reader's work, is its own line), a tap on a chip to the frame after its redraw, and
- * the time between frames while the list is flung. The first runs warm the page.
+ * the time between frames while the list is flung. Each run draws and taps the chips with an
+ * answer of 20 and then of 1,000 in the same page, so the two sizes share the page's state; the
+ * fling and the cards are the 1,000's. The first runs warm the page.
  */
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import type { Browser } from "playwright";
 import { build, type Rolldown } from "vite";
 
+export const ORDERS_LARGE = 1000;
+export const ORDERS_SMALL = 20;
 const WARM_UPS = 2;
 const CHIPS = ["Pending", "Approved", "Delivered", "All"];
 const SCROLL_FRAMES = 120;
@@ -18,10 +22,16 @@ const SCROLL_STEP_PX = 60;
 const PAGE =
   '<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1.0, viewport-fit=cover, user-scalable=no" /></head><body></body></html>';
 
-export interface OrdersFigures {
+/** The figures of one answer's size. */
+export interface OrdersDraws {
   firstDrawMs: number[];
   readingMs: number[];
   filterMs: number[];
+}
+
+export interface OrdersFigures extends OrdersDraws {
+  /** The same with an answer of ORDERS_SMALL. */
+  small: OrdersDraws;
   /** Time between frames while flinging. */
   scrollFrameMs: number[];
   /** Cards in the document with the whole list shown. */
@@ -59,7 +69,7 @@ async function bundle(): Promise<{ code: string; css: string }> {
 
 type InPage = {
   start(): Promise<void>;
-  firstDraw(): Promise<{ totalMs: number; readingMs: number }>;
+  firstDraw(count: number): Promise<{ totalMs: number; readingMs: number }>;
   changeFilter(label: string): Promise<number>;
   scroll(count: number, step: number): Promise<number[]>;
   cards(): number;
@@ -82,19 +92,22 @@ export async function measureOrderList(browser: Browser, cpuSlowdown: number, ru
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
 
-    const firstDrawMs: number[] = [];
-    const readingMs: number[] = [];
-    const filterMs: number[] = [];
+    const sizes = new Map<number, OrdersDraws>(
+      [ORDERS_SMALL, ORDERS_LARGE].map((n) => [n, { firstDrawMs: [], readingMs: [], filterMs: [] }]),
+    );
     for (let i = 0; i < WARM_UPS + runs; i++) {
-      const draw = await page.evaluate(() => (window as unknown as OrdersWindow).__orders.firstDraw());
-      const chips: number[] = [];
-      for (const chip of CHIPS) {
-        chips.push(await page.evaluate((c) => (window as unknown as OrdersWindow).__orders.changeFilter(c), chip));
-      }
-      if (i >= WARM_UPS) {
-        firstDrawMs.push(draw.totalMs - draw.readingMs);
-        readingMs.push(draw.readingMs);
-        filterMs.push(...chips);
+      // The large answer last: the fling below is over its list.
+      for (const [count, figures] of sizes) {
+        const draw = await page.evaluate((n) => (window as unknown as OrdersWindow).__orders.firstDraw(n), count);
+        const chips: number[] = [];
+        for (const chip of CHIPS) {
+          chips.push(await page.evaluate((c) => (window as unknown as OrdersWindow).__orders.changeFilter(c), chip));
+        }
+        if (i >= WARM_UPS) {
+          figures.firstDrawMs.push(draw.totalMs - draw.readingMs);
+          figures.readingMs.push(draw.readingMs);
+          figures.filterMs.push(...chips);
+        }
       }
     }
     const scrollFrameMs = await page.evaluate(
@@ -104,7 +117,9 @@ export async function measureOrderList(browser: Browser, cpuSlowdown: number, ru
     const drawnCards = await page.evaluate(() => (window as unknown as OrdersWindow).__orders.cards());
     if (errors.length > 0) throw new Error(`The order list's bench page failed: ${errors.join("; ")}`);
     // The first frames of a fling start it; the rest are its steady state.
-    return { firstDrawMs, readingMs, filterMs, scrollFrameMs: scrollFrameMs.slice(5), drawnCards };
+    const large = sizes.get(ORDERS_LARGE) as OrdersDraws;
+    const small = sizes.get(ORDERS_SMALL) as OrdersDraws;
+    return { ...large, small, scrollFrameMs: scrollFrameMs.slice(5), drawnCards };
   } finally {
     await context.close();
   }

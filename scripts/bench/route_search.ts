@@ -3,7 +3,8 @@
  * route list holds 1,000 routes and the distributor list 500 distributors (answered in the page, so
  * the stand-in back end keeps its own data). With the CPU slowed, each keystroke in a search field
  * is timed from its keydown to the first frame painted after its input handlers: the filter, the
- * redraw of the list and the paint.
+ * redraw of the list and the paint. The same keys are typed over lists of 20 of each, from a
+ * sign-in of their own.
  */
 import type { Browser, Page } from "playwright";
 import type { RunningBackend } from "../../fake_backend/server.ts";
@@ -11,6 +12,7 @@ import { lastCode } from "../../fake_backend/test_support.ts";
 
 export const ROUTE_COUNT = 1000;
 export const DISTRIBUTOR_COUNT = 500;
+export const SHORT_LISTS = 20;
 const SALES_REP = "salesrep@example.com";
 const DISTRICTS = ["Pune", "Satara", "Nashik", "Kolhapur", "Sangli"];
 /** Narrowing, widening and a miss: what a user types and takes back. */
@@ -22,9 +24,14 @@ export interface SearchFigures {
   distributorMs: number[];
 }
 
-const routes = () => ({
+export interface SearchedLists {
+  routes: number;
+  distributors: number;
+}
+
+const routes = (count: number) => ({
   success: true,
-  routes: Array.from({ length: ROUTE_COUNT }, (_, i) => ({
+  routes: Array.from({ length: count }, (_, i) => ({
     id: i + 1,
     name: `${DISTRICTS[i % DISTRICTS.length]} ${i % 3 === 0 ? "North Zone" : "Market"} Route ${i + 1}`,
     created_at: "2025-07-01T06:15:00.000000Z",
@@ -32,8 +39,8 @@ const routes = () => ({
   })),
 });
 
-const distributors = () =>
-  Array.from({ length: DISTRIBUTOR_COUNT }, (_, i) => ({
+const distributors = (count: number) =>
+  Array.from({ length: count }, (_, i) => ({
     id: 1000 + i,
     name: `Distributor ${i + 1} Agencies`,
     email: `orders${i + 1}@example.com`,
@@ -103,6 +110,7 @@ export async function measureSearches(
   origin: string,
   backend: RunningBackend,
   cpuSlowdown: number,
+  lists: SearchedLists = { routes: ROUTE_COUNT, distributors: DISTRIBUTOR_COUNT },
 ): Promise<SearchFigures> {
   // A fresh browser is a device of its own, and field staff are bound to the first device they sign
   // in from: start from the seeded back end.
@@ -113,8 +121,10 @@ export async function measureSearches(
     // NOTE: tsx keeps function names with a helper that the page lacks; the shim stands in for it.
     await page.addInitScript({ content: "globalThis.__name = (f) => f;" });
     await page.addInitScript(INSTRUMENT);
-    await page.route("**/api/routes", (route) => route.fulfill({ json: routes() }));
-    await page.route("**/api/field-staff/distributors", (route) => route.fulfill({ json: distributors() }));
+    await page.route("**/api/routes", (route) => route.fulfill({ json: routes(lists.routes) }));
+    await page.route("**/api/field-staff/distributors", (route) =>
+      route.fulfill({ json: distributors(lists.distributors) }),
+    );
     const cdp = await context.newCDPSession(page);
 
     await page.goto(`${origin}/`);
@@ -126,7 +136,7 @@ export async function measureSearches(
     await page.waitForURL(/\/SalesRepDashboardOptionView$/, { timeout: 30_000 });
 
     await open(page, "/RouteListView");
-    await shown(page).getByText(`${ROUTE_COUNT} Routes`).waitFor();
+    await shown(page).getByText(`${lists.routes} Routes`).waitFor();
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
     const routeMs = await timedKeys(page, "Search routes by name or ID…", ROUTE_KEYS);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });

@@ -5,8 +5,8 @@
  * sales_rep_home.ts), nothing running unseen (unseen.ts), then the lists, searches, forms and
  * cards of each area (one file each). Each time is printed with the floor it is divided by and the
  * ratio (floors.ts: the bare stack page's taps, frames and cold load, and the empty home), each
- * floor measured in the same run just after the section that uses it; docs/performance.md lists
- * the ratios. Exits 1 when a ratio or a size budget is missed.
+ * floor measured in the same run just after the section that uses it, and each list's large set
+ * against the same with 20 items; docs/performance.md lists the ratios. Exits 1 when a ratio or a size budget is missed.
  *
  *   npm run bench [-- <section> ...] [--runs 7] [--verbose] [--trace] [--only start-up,homes,...]
  *
@@ -26,16 +26,22 @@ import { DS_ORDERS_LARGE, DS_ORDERS_SMALL, measureDsRetailerOrders } from "./ds_
 import { FIELD_STAFF_SIZES, measureFieldStaffDirectory } from "./field_staff_directory.ts";
 import { IDLE_MS, measureStackFloor, median } from "./floors.ts";
 import { measureHospitalFormKeystroke } from "./hospital_form.ts";
-import { LIST_LENGTH, measureNotificationList } from "./notification_list.ts";
+import { LIST_LENGTH, measureNotificationList, measureShortNotificationList, SHORT_LIST } from "./notification_list.ts";
 import { measureOrderSearch, SEARCHED_ORDERS } from "./order_search.ts";
 import { measureManagerTargets, measurePerformanceSummary, TARGET_BRANDS } from "./performance_summary.ts";
-import { CART_LINES, CATALOGUE_LENGTH, measurePlaceOrder, measureRepPlaceOrder } from "./place_order.ts";
+import {
+  CART_LINES,
+  CATALOGUE_LENGTH,
+  measurePlaceOrder,
+  measureRepPlaceOrder,
+  SHORT_CATALOGUE,
+} from "./place_order.ts";
 import { DETECTED_LINES, measurePrescriptionReview } from "./prescription.ts";
 import { measureRepOrderList, REP_ORDERS } from "./rep_order_list.ts";
 import { measureRequestStock, REQUEST_STOCK_LINES } from "./request_stock.ts";
 import { DIRECTORY_LENGTH, measureRetailerDirectory } from "./retailer_directory.ts";
 import { measureRetailerFormKeystroke } from "./retailer_form.ts";
-import { measureOrderList } from "./retailer_orders.ts";
+import { measureOrderList, ORDERS_LARGE, ORDERS_SMALL } from "./retailer_orders.ts";
 import { measureReturnSearch, RETURN_COUNT } from "./return_search.ts";
 import {
   type BenchRole,
@@ -44,14 +50,14 @@ import {
   RETAILER_HOME_DRAWN,
   ROLE_ACCOUNTS,
 } from "./role_homes.ts";
-import { DISTRIBUTOR_COUNT, measureSearches, ROUTE_COUNT } from "./route_search.ts";
+import { DISTRIBUTOR_COUNT, measureSearches, ROUTE_COUNT, SHORT_LISTS } from "./route_search.ts";
 import { measureSalesRepHome, measureSliderAdvance } from "./sales_rep_home.ts";
 import { coldLoad, SPLASH_MS, type StartupLoad } from "./start_up.ts";
 import { type Spread, spread } from "./stats.ts";
 import { TRACING } from "./trace_costs.ts";
 import { HANDED_OVER, measureTracking } from "./tracking_queue.ts";
 import { measureUnseen } from "./unseen.ts";
-import { HISTORY_LENGTH, measureVisitHistorySearch } from "./visit_history.ts";
+import { HISTORY_LENGTH, measureVisitHistorySearch, SHORT_HISTORY } from "./visit_history.ts";
 
 const CPU_SLOWDOWN = 4;
 /** Sizes stay absolute: the script and style before the first paint, the heaps. */
@@ -64,15 +70,16 @@ const CARD_REDRAWS = 7;
 const LIST_APPENDS = 5;
 const LIST_TAPS = 5;
 const MONTH_STEPS = 7;
-const STOCK_BUDGET = { drawRatio: 1.5, chipRatio: 1.5, heapMb: 40 };
+const STOCK_BUDGET = { heapMb: 40 };
 const DS_ORDERS_BUDGET = { heapMb: 40 };
 
-/** A keystroke over the largest field staff directory against one over the smallest. */
-const FIELD_STAFF_RATIO = 1.5;
 const FIELD_STAFF_HEAP_MB = 40;
 
-/** The floors a ratio divides by; each is measured in the run, beside the section that needs it. */
-type FloorName = "tap" | "frame" | "stackPaint" | "stackTask" | "emptyHome" | "splash";
+/**
+ * The floors a ratio divides by; each is measured in the run, beside the section that needs it,
+ * but for "twenty", which the section measures itself beside its large set.
+ */
+type FloorName = "tap" | "frame" | "stackPaint" | "stackTask" | "emptyHome" | "splash" | "twenty";
 const FLOOR_NAMES: Record<FloorName, string> = {
   tap: "tap floor",
   frame: "frame floor",
@@ -80,6 +87,7 @@ const FLOOR_NAMES: Record<FloorName, string> = {
   stackTask: "stack's longest task",
   emptyHome: "empty home",
   splash: "splash's 2 s",
+  twenty: "same with 20",
 };
 interface Ratio {
   floor: FloorName;
@@ -100,6 +108,8 @@ const START_PAINT: Ratio = { floor: "stackPaint", atMost: 0.5 };
 const START_TASK: Ratio = { floor: "stackTask", atMost: 0.5 };
 /** The e-mail field after the first paint, against the splash's own time. */
 const SPLASH: Ratio = { floor: "splash", atMost: 1.15 };
+/** A list's interaction with its large set against the same with 20 items, the section's own floor. */
+const SAME_WITH_20: Ratio = { floor: "twenty", atMost: 1.5 };
 /** A screen's busy share idle, once its entrances are over. */
 const IDLE_SHARE_AT_MOST = 0.05;
 
@@ -108,7 +118,14 @@ const IDLE_SHARE_AT_MOST = 0.05;
  * alone; or a note printed under the figures.
  */
 type Row =
-  | { label: string; s: Spread; unit: string; budget: number | Ratio | null; floorMs?: number }
+  | {
+      label: string;
+      s: Spread;
+      unit: string;
+      budget: number | Ratio | null;
+      /** The floor's median: set by the section for its own floors (SAME_WITH_20), else by floorRows. */
+      floorMs?: number;
+    }
   | { note: string; failed?: boolean };
 
 interface Bench {
@@ -134,6 +151,23 @@ const row = (label: string, values: readonly number[], unit: string, budget: num
   unit,
   budget,
 });
+
+/**
+ * A list's interaction with the large set and with 20 items, each against `budget`, then the
+ * large one with the 20's median as its floor.
+ */
+function listPair(
+  labels: { large: string; twenty: string; both: string },
+  large: readonly number[],
+  twenty: readonly number[],
+  budget: Ratio | null,
+): Row[] {
+  return [
+    row(labels.large, large, "ms", budget),
+    row(labels.twenty, twenty, "ms", budget),
+    { ...row(labels.both, large, "ms", SAME_WITH_20), floorMs: spread(twenty).median },
+  ];
+}
 
 const SECTIONS: Section[] = [
   {
@@ -278,9 +312,29 @@ const SECTIONS: Section[] = [
     async measure({ browser, origin, backend }) {
       console.log(`Scrolling the notification list to ${LIST_LENGTH} rows...`);
       const list = await measureNotificationList(browser, origin, backend, CPU_SLOWDOWN, LIST_APPENDS, LIST_TAPS);
+      console.log(`The same cut to ${SHORT_LIST}, a sign-in per append...`);
+      const short = await measureShortNotificationList(browser, origin, backend, CPU_SLOWDOWN, LIST_APPENDS, LIST_TAPS);
       return [
-        row(`appended page (${list.appendMs.length} appends)`, list.appendMs, "ms", FRAME),
-        row(`tap to next paint (${list.tapMs.length} taps)`, list.tapMs, "ms", CONTENT),
+        ...listPair(
+          {
+            large: `appended page, ${LIST_LENGTH} (${list.appendMs.length} appends)`,
+            twenty: `page 2 onto 10, of ${SHORT_LIST} (${short.appendMs.length} appends)`,
+            both: `appended page, ${LIST_LENGTH} / ${SHORT_LIST}`,
+          },
+          list.appendMs,
+          short.appendMs,
+          FRAME,
+        ),
+        ...listPair(
+          {
+            large: `tap to next paint, ${LIST_LENGTH} (${list.tapMs.length} taps)`,
+            twenty: `tap to next paint, ${SHORT_LIST} (${short.tapMs.length} taps)`,
+            both: `tap to next paint, ${LIST_LENGTH} / ${SHORT_LIST}`,
+          },
+          list.tapMs,
+          short.tapMs,
+          CONTENT,
+        ),
         row(`JS heap with ${LIST_LENGTH} rows`, [list.heapMb], "MB", LIST_BUDGET.heapMb),
         { note: `     rows in the document with the whole list loaded: ${list.drawnRows}` },
       ];
@@ -292,9 +346,32 @@ const SECTIONS: Section[] = [
     async measure({ browser, origin, backend }) {
       console.log(`Typing in the route and distributor searches...`);
       const search = await measureSearches(browser, origin, backend, CPU_SLOWDOWN);
+      console.log(`The same over ${SHORT_LISTS} of each...`);
+      const short = await measureSearches(browser, origin, backend, CPU_SLOWDOWN, {
+        routes: SHORT_LISTS,
+        distributors: SHORT_LISTS,
+      });
       return [
-        row(`keystroke, ${ROUTE_COUNT} routes`, search.routeMs, "ms", CONTENT),
-        row(`keystroke, ${DISTRIBUTOR_COUNT} distributors`, search.distributorMs, "ms", CONTENT),
+        ...listPair(
+          {
+            large: `keystroke, ${ROUTE_COUNT} routes (${search.routeMs.length})`,
+            twenty: `keystroke, ${SHORT_LISTS} routes (${short.routeMs.length})`,
+            both: `keystroke, ${ROUTE_COUNT} / ${SHORT_LISTS} routes`,
+          },
+          search.routeMs,
+          short.routeMs,
+          CONTENT,
+        ),
+        ...listPair(
+          {
+            large: `keystroke, ${DISTRIBUTOR_COUNT} distributors (${search.distributorMs.length})`,
+            twenty: `keystroke, ${SHORT_LISTS} distributors (${short.distributorMs.length})`,
+            both: `keystroke, ${DISTRIBUTOR_COUNT} / ${SHORT_LISTS} distributors`,
+          },
+          search.distributorMs,
+          short.distributorMs,
+          CONTENT,
+        ),
       ];
     },
   },
@@ -337,21 +414,21 @@ const SECTIONS: Section[] = [
     async measure({ browser, origin, backend }) {
       console.log("Searching the field staff directory...");
       const figures = await measureFieldStaffDirectory(browser, origin, backend, CPU_SLOWDOWN);
-      const [small, large] = FIELD_STAFF_SIZES.map((n) => figures.keystrokeMs.get(n) ?? []);
-      const ratio = spread(large ?? []).median / spread(small ?? []).median;
+      const [few, many] = FIELD_STAFF_SIZES;
+      const small = figures.keystrokeMs.get(few) ?? [];
+      const large = figures.keystrokeMs.get(many) ?? [];
       return [
-        // Figures only: their floors come with the bench's ratios; the scale ratio below is the check.
-        ...FIELD_STAFF_SIZES.map((n) => {
-          const s = spread(figures.keystrokeMs.get(n) ?? []);
-          return {
-            note: `     search keystroke with ${n}: median ${s.median.toFixed(0)} ms (spread ${s.min.toFixed(0)}-${s.max.toFixed(0)})`,
-          };
-        }),
-        {
-          note: `     keystroke with ${FIELD_STAFF_SIZES[1]} over ${FIELD_STAFF_SIZES[0]}: ${ratio.toFixed(2)}x (at most ${FIELD_STAFF_RATIO}x)`,
-          failed: !(ratio <= FIELD_STAFF_RATIO),
-        },
-        row(`JS heap with ${FIELD_STAFF_SIZES[1]} loaded`, [figures.heapMb], "MB", FIELD_STAFF_HEAP_MB),
+        ...listPair(
+          {
+            large: `search keystroke, ${many} members (${large.length})`,
+            twenty: `search keystroke, ${few} members (${small.length})`,
+            both: `search keystroke, ${many} / ${few} members`,
+          },
+          large,
+          small,
+          CONTENT,
+        ),
+        row(`JS heap with ${many} loaded`, [figures.heapMb], "MB", FIELD_STAFF_HEAP_MB),
       ];
     },
   },
@@ -371,12 +448,31 @@ const SECTIONS: Section[] = [
   },
   {
     name: "orders",
-    heading: `Retailer's order list of 1,000, CPU slowed ${CPU_SLOWDOWN}x`,
+    heading: `Retailer's order list of ${ORDERS_LARGE} and ${ORDERS_SMALL}, CPU slowed ${CPU_SLOWDOWN}x`,
     async measure({ browser, runs }) {
       const orders = await measureOrderList(browser, CPU_SLOWDOWN, runs);
+      const { small } = orders;
       return [
-        row(`orders: first draw (${orders.firstDrawMs.length} runs)`, orders.firstDrawMs, "ms", CONTENT),
-        row(`orders: chip to paint (${orders.filterMs.length} taps)`, orders.filterMs, "ms", CONTENT),
+        ...listPair(
+          {
+            large: `orders: first draw, ${ORDERS_LARGE} (${orders.firstDrawMs.length} runs)`,
+            twenty: `orders: first draw, ${ORDERS_SMALL} (${small.firstDrawMs.length} runs)`,
+            both: `orders: first draw, ${ORDERS_LARGE} / ${ORDERS_SMALL}`,
+          },
+          orders.firstDrawMs,
+          small.firstDrawMs,
+          CONTENT,
+        ),
+        ...listPair(
+          {
+            large: `orders: chip to paint, ${ORDERS_LARGE} (${orders.filterMs.length} taps)`,
+            twenty: `orders: chip to paint, ${ORDERS_SMALL} (${small.filterMs.length} taps)`,
+            both: `orders: chip to paint, ${ORDERS_LARGE} / ${ORDERS_SMALL}`,
+          },
+          orders.filterMs,
+          small.filterMs,
+          CONTENT,
+        ),
         row(`orders: frame while flung (${orders.scrollFrameMs.length})`, orders.scrollFrameMs, "ms", FRAME),
         lateFrames(orders.scrollFrameMs),
         {
@@ -415,14 +511,18 @@ const SECTIONS: Section[] = [
     async measure({ browser, origin, backend }) {
       console.log(`Typing a quantity with ${CART_LINES} lines in the cart...`);
       const placeOrder = await measurePlaceOrder(browser, origin, backend, CPU_SLOWDOWN);
-      return [
-        row(
-          `quantity keystroke, ${CART_LINES} lines (${placeOrder.keystrokeMs.length})`,
-          placeOrder.keystrokeMs,
-          "ms",
-          FIELD,
-        ),
-      ];
+      console.log(`The same over a catalogue of ${SHORT_CATALOGUE}...`);
+      const short = await measurePlaceOrder(browser, origin, backend, CPU_SLOWDOWN, SHORT_CATALOGUE);
+      return listPair(
+        {
+          large: `quantity, ${CART_LINES} lines, ${CATALOGUE_LENGTH} products (${placeOrder.keystrokeMs.length})`,
+          twenty: `quantity, ${CART_LINES} lines, ${SHORT_CATALOGUE} products (${short.keystrokeMs.length})`,
+          both: `quantity, ${CATALOGUE_LENGTH} / ${SHORT_CATALOGUE} products`,
+        },
+        placeOrder.keystrokeMs,
+        short.keystrokeMs,
+        FIELD,
+      );
     },
   },
   {
@@ -432,15 +532,32 @@ const SECTIONS: Section[] = [
         `The sales rep's place-order screen: a quantity, then the picker over ${CATALOGUE_LENGTH} products...`,
       );
       const rep = await measureRepPlaceOrder(browser, origin, backend, CPU_SLOWDOWN);
+      console.log(`The same over a catalogue of ${SHORT_CATALOGUE}...`);
+      const short = await measureRepPlaceOrder(browser, origin, backend, CPU_SLOWDOWN, SHORT_CATALOGUE);
       return [
-        row(`rep's quantity keystroke, ${CART_LINES} lines (${rep.keystrokeMs.length})`, rep.keystrokeMs, "ms", FIELD),
-        row(
-          `picker keystroke, ${CATALOGUE_LENGTH} products (${rep.pickerKeystrokeMs.length})`,
+        ...listPair(
+          {
+            large: `rep's quantity, ${CATALOGUE_LENGTH} products (${rep.keystrokeMs.length})`,
+            twenty: `rep's quantity, ${SHORT_CATALOGUE} products (${short.keystrokeMs.length})`,
+            both: `rep's quantity, ${CATALOGUE_LENGTH} / ${SHORT_CATALOGUE} products`,
+          },
+          rep.keystrokeMs,
+          short.keystrokeMs,
+          FIELD,
+        ),
+        ...listPair(
+          {
+            large: `picker keystroke, ${CATALOGUE_LENGTH} products (${rep.pickerKeystrokeMs.length})`,
+            twenty: `picker keystroke, ${SHORT_CATALOGUE} products (${short.pickerKeystrokeMs.length})`,
+            both: `picker keystroke, ${CATALOGUE_LENGTH} / ${SHORT_CATALOGUE} products`,
+          },
           rep.pickerKeystrokeMs,
-          "ms",
+          short.pickerKeystrokeMs,
           CONTENT,
         ),
-        { note: `     rows drawn in the picker before the first keystroke: ${rep.pickerRows}` },
+        {
+          note: `     rows drawn in the picker before the first keystroke: ${rep.pickerRows} of ${CATALOGUE_LENGTH}, ${short.pickerRows} of ${SHORT_CATALOGUE}`,
+        },
       ];
     },
   },
@@ -486,7 +603,18 @@ const SECTIONS: Section[] = [
     async measure({ browser, origin, backend }) {
       console.log(`Searching a visit history of ${HISTORY_LENGTH}...`);
       const keys = await measureVisitHistorySearch(browser, origin, backend, CPU_SLOWDOWN);
-      return [row(`visit history search keystroke, ${HISTORY_LENGTH} visits (${keys.length})`, keys, "ms", CONTENT)];
+      console.log(`The same over ${SHORT_HISTORY} visits...`);
+      const short = await measureVisitHistorySearch(browser, origin, backend, CPU_SLOWDOWN, SHORT_HISTORY);
+      return listPair(
+        {
+          large: `visit history keystroke, ${HISTORY_LENGTH} visits (${keys.length})`,
+          twenty: `visit history keystroke, ${SHORT_HISTORY} visits (${short.length})`,
+          both: `visit history keystroke, ${HISTORY_LENGTH} / ${SHORT_HISTORY}`,
+        },
+        keys,
+        short,
+        CONTENT,
+      );
     },
   },
   {
@@ -521,29 +649,30 @@ const SECTIONS: Section[] = [
     async measure({ browser, origin, backend }) {
       console.log(`Drawing the distributor's stock of ${STOCK_LINES.many}...`);
       const f = await measureDistributorStock(browser, origin, backend, CPU_SLOWDOWN);
-      const median = (values: number[]) => spread(values).median;
       return [
-        {
-          note:
-            `     draws from the answer's last byte: ${median(f.drawFewMs).toFixed(0)} ms after ${STOCK_LINES.few} lines, ` +
-            `${median(f.drawManyMs).toFixed(0)} ms after ${STOCK_LINES.many} (medians of ${f.drawFewMs.length})`,
-        },
-        row(
-          `stock: draw ${STOCK_LINES.many} / ${STOCK_LINES.few}`,
-          [median(f.drawManyMs) / median(f.drawFewMs)],
-          "x",
-          STOCK_BUDGET.drawRatio,
+        // A draw from the answer's last byte has no floor of its own: only its scale is held.
+        ...listPair(
+          {
+            large: `stock: draw, ${STOCK_LINES.many} lines (${f.drawManyMs.length})`,
+            twenty: `stock: draw, ${STOCK_LINES.few} lines (${f.drawFewMs.length})`,
+            both: `stock: draw, ${STOCK_LINES.many} / ${STOCK_LINES.few}`,
+          },
+          f.drawManyMs,
+          f.drawFewMs,
+          null,
         ),
         row(`stock: frame while flung (${f.scrollFrameMs.length})`, f.scrollFrameMs, "ms", FRAME),
         lateFrames(f.scrollFrameMs),
         row(`stock: heap with ${STOCK_LINES.many} lines`, [f.heapMb], "MB", STOCK_BUDGET.heapMb),
-        row(`batches: chip, ${STOCK_BATCHES.few} batches (${f.chipFewMs.length})`, f.chipFewMs, "ms", CONTENT),
-        row(`batches: chip, ${STOCK_BATCHES.many} batches (${f.chipManyMs.length})`, f.chipManyMs, "ms", CONTENT),
-        row(
-          `batches: chip ${STOCK_BATCHES.many} / ${STOCK_BATCHES.few}`,
-          [median(f.chipManyMs) / median(f.chipFewMs)],
-          "x",
-          STOCK_BUDGET.chipRatio,
+        ...listPair(
+          {
+            large: `batches: chip, ${STOCK_BATCHES.many} batches (${f.chipManyMs.length})`,
+            twenty: `batches: chip, ${STOCK_BATCHES.few} batches (${f.chipFewMs.length})`,
+            both: `batches: chip, ${STOCK_BATCHES.many} / ${STOCK_BATCHES.few}`,
+          },
+          f.chipManyMs,
+          f.chipFewMs,
+          CONTENT,
         ),
       ];
     },
@@ -556,23 +685,17 @@ const SECTIONS: Section[] = [
       const small = await measureDsRetailerOrders(browser, origin, backend, CPU_SLOWDOWN, DS_ORDERS_SMALL);
       const large = await measureDsRetailerOrders(browser, origin, backend, CPU_SLOWDOWN, DS_ORDERS_LARGE);
       backend.reset();
-      const median = (values: readonly number[]) => spread(values).median;
       return [
-        row(
-          `ds orders of ${DS_ORDERS_SMALL}: keystroke to the redrawn tab (${small.keystrokeMs.length})`,
-          small.keystrokeMs,
-          "ms",
-          CONTENT,
-        ),
-        row(
-          `ds orders of ${DS_ORDERS_LARGE}: keystroke to the redrawn tab (${large.keystrokeMs.length})`,
+        ...listPair(
+          {
+            large: `ds orders of ${DS_ORDERS_LARGE}: keystroke to the redrawn tab (${large.keystrokeMs.length})`,
+            twenty: `ds orders of ${DS_ORDERS_SMALL}: keystroke to the redrawn tab (${small.keystrokeMs.length})`,
+            both: `ds orders: keystroke, ${DS_ORDERS_LARGE} / ${DS_ORDERS_SMALL}`,
+          },
           large.keystrokeMs,
-          "ms",
+          small.keystrokeMs,
           CONTENT,
         ),
-        {
-          note: `     keystroke median, ${DS_ORDERS_LARGE} over ${DS_ORDERS_SMALL}: ${(median(large.keystrokeMs) / median(small.keystrokeMs)).toFixed(2)}x`,
-        },
         row(
           `ds orders of ${DS_ORDERS_LARGE}: frame while flung (${large.scrollFrameMs.length})`,
           large.scrollFrameMs,
@@ -669,7 +792,7 @@ const STACK_PAGE = "scripts/bench/stack/index.html";
 /** Measures the floors that the section's ratios divide by, just after it, and gives them to its rows. */
 async function floorRows(b: Bench, rows: Row[]): Promise<Row[]> {
   const needed = new Set<FloorName>();
-  for (const r of rows) if ("s" in r && isRatio(r.budget)) needed.add(r.budget.floor);
+  for (const r of rows) if ("s" in r && isRatio(r.budget) && r.floorMs === undefined) needed.add(r.budget.floor);
   if (needed.size === 0) return rows;
   const floors: Partial<Record<FloorName, number>> = { splash: SPLASH_MS };
   const notes: Row[] = [];
@@ -691,7 +814,9 @@ async function floorRows(b: Bench, rows: Row[]): Promise<Row[]> {
     floors.emptyHome = median(homes);
     notes.push({ note: `     empty home after the code: ${homes.map((t) => t.toFixed(0)).join(", ")} ms` });
   }
-  const given = rows.map((r) => ("s" in r && isRatio(r.budget) ? { ...r, floorMs: floors[r.budget.floor] } : r));
+  const given = rows.map((r) =>
+    "s" in r && isRatio(r.budget) ? { ...r, floorMs: r.floorMs ?? floors[r.budget.floor] } : r,
+  );
   return [...given, ...notes];
 }
 

@@ -1,19 +1,21 @@
 /**
  * The field visit history dialog for npm run bench: the clocked-in sales rep opens the start sheet,
  * picks a retailer, and the dialog lists an answer of 500 visits; its search field is typed into
- * with the CPU slowed four times (see keystrokes.ts for how a keystroke is timed).
+ * with the CPU slowed four times (see keystrokes.ts for how a keystroke is timed). `length` sets the
+ * answer's visits, for the same keystrokes over a short history.
  */
 import type { Browser } from "playwright";
 import type { RunningBackend } from "../../fake_backend/server.ts";
 import { instrumentKeystrokes, openAsRep, shown, typeTimed } from "./keystrokes.ts";
 
 export const HISTORY_LENGTH = 500;
+export const SHORT_HISTORY = 20;
 const TYPED = "sample";
 const PURPOSES = ["Payment Collection", "Gift Distribution", "Brochure Sharing", "Sample Drop", "Order collection"];
 
-function history() {
+function history(length: number) {
   const day = Date.UTC(2025, 9, 1);
-  const visits = Array.from({ length: HISTORY_LENGTH }, (_, i) => {
+  const visits = Array.from({ length }, (_, i) => {
     const start = day + i * 3_600_000;
     return {
       id: 1000 + i,
@@ -40,13 +42,14 @@ export async function measureVisitHistorySearch(
   origin: string,
   backend: RunningBackend,
   cpuSlowdown: number,
+  length = HISTORY_LENGTH,
 ): Promise<number[]> {
   backend.reset();
   const context = await browser.newContext({ viewport: { width: 360, height: 690 }, isMobile: true, hasTouch: true });
   try {
     const page = await context.newPage();
     await page.route("**/api/punch", (r) => r.fulfill({ json: { punch_status: "punched_in", is_punched_in: true } }));
-    await page.route("**/api/field-visits/history?**", (r) => r.fulfill({ json: history() }));
+    await page.route("**/api/field-visits/history?**", (r) => r.fulfill({ json: history(length) }));
     await instrumentKeystrokes(page);
     const cdp = await context.newCDPSession(page);
     await openAsRep(page, origin, backend, "/SalesRepDashboardOptionView");
