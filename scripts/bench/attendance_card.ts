@@ -11,6 +11,7 @@
  */
 import type { Browser, Page } from "playwright";
 import type { RunningBackend } from "../../fake_backend/server.ts";
+import { screenInertTaps, timeTaps } from "./floors.ts";
 import { signInAs, signInAsRep } from "./keystrokes.ts";
 
 /** Whose card is measured: the sign-in that shows it, and its selectors. */
@@ -18,12 +19,15 @@ export interface CardSubject {
   signIn(page: Page, origin: string, backend: RunningBackend): Promise<void>;
   card: string;
   button: string;
+  /** The card's title: a plain heading, its inert taps' text. */
+  title: string;
 }
 
 export const REP_CARD: CardSubject = {
   signIn: signInAsRep,
   card: ".attendance-card",
   button: ".attendance-card .attendance-clock",
+  title: ".attendance-card h2.attendance-title",
 };
 
 export const MANAGER_CARD: CardSubject = {
@@ -31,10 +35,13 @@ export const MANAGER_CARD: CardSubject = {
     signInAs(page, origin, backend, "manager@example.com", /\/ManagerDashboardOptionView$/),
   card: ".m-att-card",
   button: ".m-att-card .m-att-clock",
+  title: ".m-att-card h2.m-att-title",
 };
 
 export interface CardFigures {
   redrawMs: number[];
+  /** Taps on the card's title, on the home that shows it. */
+  inertTapMs: number[];
 }
 
 const setVisibility = (value: string) => {
@@ -73,10 +80,12 @@ export async function measureAttendanceCard(
   try {
     const page = await context.newPage();
     await page.addInitScript({ content: "globalThis.__name = (f) => f;" });
+    await timeTaps(page);
     const cdp = await context.newCDPSession(page);
     await subject.signIn(page, origin, backend);
     await shown(page).locator(subject.button).waitFor({ timeout: 30_000 });
     await page.waitForTimeout(1000);
+    const inertTapMs = await screenInertTaps(page, cdp, shown(page).locator(subject.title), cpuSlowdown);
 
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
     const redrawMs: number[] = [];
@@ -89,7 +98,7 @@ export async function measureAttendanceCard(
       await shown(page).locator(subject.button).waitFor({ timeout: 30_000 });
     }
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-    return { redrawMs };
+    return { redrawMs, inertTapMs };
   } finally {
     await context.close();
   }

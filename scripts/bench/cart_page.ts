@@ -79,3 +79,5 @@ async function addFiftieth(): Promise<number> {
 }
 
 (window as unknown as { __cart: unknown }).__cart = { addFiftieth };
+// All the page shows: a plain heading with no handler, the text its inert taps land on.
+document.body.insertAdjacentHTML("beforeend", "<h1>A cart of 49 lines</h1>");

@@ -7,6 +7,7 @@
  */
 import type { Browser, CDPSession, Page } from "playwright";
 import type { RunningBackend } from "../../fake_backend/server.ts";
+import { screenInertTaps, screenTitle, timeTaps } from "./floors.ts";
 import { openPath, pointerOff, shown, signInAs } from "./keystrokes.ts";
 
 export const STOCK_LINES = { few: 20, many: 2000 } as const;
@@ -23,6 +24,8 @@ export interface DistributorStockFigures {
   heapMb: number;
   chipFewMs: number[];
   chipManyMs: number[];
+  /** Taps on the list's title with the most lines drawn. */
+  inertTapMs: number[];
 }
 
 const IN_PAGE = {
@@ -164,6 +167,7 @@ export async function measureDistributorStock(
   try {
     const page = await context.newPage();
     await page.addInitScript({ content: "globalThis.__name = (f) => f;" });
+    await timeTaps(page);
     const cdp = await context.newCDPSession(page);
     await signInAs(page, origin, backend, "distributor@example.com", /\/DistributorDashboardView$/);
     await openPath(page, "/DistributorStockDashboardView");
@@ -175,6 +179,7 @@ export async function measureDistributorStock(
 
     const drawFewMs = await draws(page, cdp, backend, STOCK_LINES.few, cpuSlowdown);
     const drawManyMs = await draws(page, cdp, backend, STOCK_LINES.many, cpuSlowdown);
+    const inertTapMs = await screenInertTaps(page, cdp, screenTitle(page), cpuSlowdown);
     await cdp.send("HeapProfiler.collectGarbage");
     const heap = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number };
     const gaps = await slowed(cdp, cpuSlowdown, () =>
@@ -193,6 +198,7 @@ export async function measureDistributorStock(
       heapMb: heap.usedSize / (1024 * 1024),
       chipFewMs,
       chipManyMs,
+      inertTapMs,
     };
   } finally {
     await context.close();

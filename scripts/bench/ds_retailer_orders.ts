@@ -7,6 +7,7 @@
  */
 import type { Browser } from "playwright";
 import type { RunningBackend } from "../../fake_backend/server.ts";
+import { screenInertTaps, screenTitle, timeTaps } from "./floors.ts";
 import { openPath, pointerOff, shown, signInAs } from "./keystrokes.ts";
 
 export const DS_ORDERS_SMALL = 20;
@@ -19,6 +20,8 @@ const SCROLL_STEP_PX = 60;
 export interface DsRetailerOrderFigures {
   keystrokeMs: number[];
   scrollFrameMs: number[];
+  /** Taps on the list's title, the whole answer drawn. */
+  inertTapMs: number[];
   heapMb: number;
 }
 
@@ -76,6 +79,7 @@ export async function measureDsRetailerOrders(
   try {
     const page = await context.newPage();
     await page.addInitScript({ content: "globalThis.__name = (f) => f;" });
+    await timeTaps(page);
     const cdp = await context.newCDPSession(page);
     await signInAs(page, origin, backend, "distributor@example.com", /\/DistributorDashboardView$/);
     await fetch(`${backend.url}/__test/distributor-retailer-orders`, {
@@ -86,6 +90,7 @@ export async function measureDsRetailerOrders(
     await shown(page).locator(".ds-order-card").first().waitFor({ timeout: 30_000 });
     await page.evaluate(`window.__dsOrders = { keystroke: ${IN_PAGE.keystroke}, scroll: ${IN_PAGE.scroll} }`);
     await pointerOff(page);
+    const inertTapMs = await screenInertTaps(page, cdp, screenTitle(page), cpuSlowdown);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
     const keystrokeMs: number[] = [];
     for (let i = 1; i <= TYPED.length; i++) {
@@ -101,7 +106,7 @@ export async function measureDsRetailerOrders(
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
     await cdp.send("HeapProfiler.collectGarbage");
     const heap = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number };
-    return { keystrokeMs, scrollFrameMs: gaps.slice(5), heapMb: heap.usedSize / (1024 * 1024) };
+    return { keystrokeMs, scrollFrameMs: gaps.slice(5), heapMb: heap.usedSize / (1024 * 1024), inertTapMs };
   } finally {
     await context.close();
   }

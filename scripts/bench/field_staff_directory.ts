@@ -7,6 +7,7 @@
 import type { Browser } from "playwright";
 import type { RunningBackend } from "../../fake_backend/server.ts";
 import { postJson } from "../../fake_backend/test_support.ts";
+import { screenInertTaps, screenTitle, timeTaps } from "./floors.ts";
 import { instrumentKeystrokes, openPath, shown, signInAs, typeTimed } from "./keystrokes.ts";
 
 export const FIELD_STAFF_SIZES = [20, 1000] as const;
@@ -18,6 +19,8 @@ export interface FieldStaffDirectoryFigures {
   keystrokeMs: Map<number, number[]>;
   /** V8's used heap after a forced collection, with the largest directory loaded. */
   heapMb: number;
+  /** Taps on the screen's title with the largest directory loaded. */
+  inertTapMs: number[];
 }
 
 export async function measureFieldStaffDirectory(
@@ -28,11 +31,13 @@ export async function measureFieldStaffDirectory(
 ): Promise<FieldStaffDirectoryFigures> {
   const keystrokeMs = new Map<number, number[]>();
   let heapMb = 0;
+  let inertTapMs: number[] = [];
   for (const size of FIELD_STAFF_SIZES) {
     const context = await browser.newContext({ viewport: { width: 360, height: 690 }, isMobile: true, hasTouch: true });
     try {
       const page = await context.newPage();
       await instrumentKeystrokes(page);
+      await timeTaps(page);
       const cdp = await context.newCDPSession(page);
       await signInAs(page, origin, backend, "manager@example.com", /\/ManagerDashboardOptionView$/);
       const seeded = await postJson(`${backend.url}/__test/field-staff-shapes`, { count: size });
@@ -41,6 +46,8 @@ export async function measureFieldStaffDirectory(
       await shown(page).locator(".mfs-card-name", { hasText: "Member 1" }).first().waitFor({ timeout: 30_000 });
       // The directory at rest, and only the search's keystrokes timed.
       await page.waitForTimeout(1000);
+      if (size === FIELD_STAFF_SIZES.at(-1))
+        inertTapMs = await screenInertTaps(page, cdp, screenTitle(page), cpuSlowdown);
       await shown(page).getByRole("searchbox").click();
       keystrokeMs.set(size, await typeTimed(page, cdp, TYPED, cpuSlowdown));
       await shown(page).getByRole("searchbox").fill("");
@@ -51,5 +58,5 @@ export async function measureFieldStaffDirectory(
       await context.close();
     }
   }
-  return { keystrokeMs, heapMb };
+  return { keystrokeMs, heapMb, inertTapMs };
 }

@@ -76,6 +76,75 @@ export async function inertTaps(
   return taps;
 }
 
+/** Times the page's taps as the tap floor's are: call before the page's first navigation. */
+export const timeTaps = (page: Page) => page.addInitScript(TAP_TIMER);
+
+const onTop = (page: Page) => page.locator("ion-router-outlet > .ion-page:not(.ion-page-hidden)").last();
+
+// Plain headings with no handler, which inert taps land on.
+/** The app bar's title of the screen on top. */
+export const screenTitle = (page: Page) => onTop(page).locator("ion-title.app-bar-title");
+/** The "Product Selection" card's heading on the place-order screens. */
+export const productCardTitle = (page: Page) => onTop(page).locator("h2.place-order-card-title");
+/** The product sheet's "Select Product". */
+export const productSheetTitle = (page: Page) => page.locator("ion-modal h2.product-picker-title");
+
+/**
+ * `INERT_TAPS` inert taps on a screen a line uses, its page opened with `timeTaps`: once its
+ * entrances are over and with no pointer resting on it, as on the bare page. The CPU is slowed only
+ * while they run.
+ */
+export async function screenInertTaps(
+  page: Page,
+  cdp: CDPSession,
+  target: Locator,
+  cpuSlowdown: number,
+): Promise<number[]> {
+  await target.waitFor({ timeout: 30_000 });
+  await entrancesOver(page);
+  await page.mouse.move(-1, -1);
+  try {
+    return await inertTaps(page, cdp, target, cpuSlowdown);
+  } finally {
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  }
+}
+
+// A page served for the bundle (not about:blank), so that its init scripts run.
+const BUNDLE_ORIGIN = "http://bundle.bench.invalid";
+
+/**
+ * Inert taps on a standalone bundle's own page: `code` loaded in a phone page that times taps,
+ * `work` run there `runs` times as for its figures, then taps on the plain heading the bundle draws.
+ */
+export async function bundleInertTaps(
+  browser: Browser,
+  code: string,
+  cpuSlowdown: number,
+  runs: number,
+  work: (page: Page) => Promise<unknown>,
+): Promise<number[]> {
+  const { context, page, cdp } = await phonePage(browser, 1, TAP_TIMER);
+  try {
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(String(e)));
+    await page.route(`${BUNDLE_ORIGIN}/**`, (r) =>
+      r.request().url().endsWith("/bundle.js")
+        ? r.fulfill({ contentType: "text/javascript", body: code })
+        : r.fulfill({
+            contentType: "text/html",
+            body: '<!doctype html><meta name="viewport" content="width=device-width"><body><script src="/bundle.js"></script></body>',
+          }),
+    );
+    await page.goto(`${BUNDLE_ORIGIN}/`);
+    if (errors.length > 0) throw new Error(`The bench page failed: ${errors.join("; ")}`);
+    for (let i = 0; i < runs; i++) await work(page);
+    return await screenInertTaps(page, cdp, page.getByRole("heading", { level: 1 }), cpuSlowdown);
+  } finally {
+    await context.close();
+  }
+}
+
 /** Waits until no finite animation runs (the screen's entrances are over); endless ones go on. */
 export async function entrancesOver(page: Page): Promise<void> {
   await page.evaluate(async () => {

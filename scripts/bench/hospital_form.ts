@@ -7,7 +7,7 @@
 import { shown } from "./keystrokes.ts";
 import { type FormKeystrokeMeasure, measureFormKeystroke } from "./retailer_form.ts";
 
-/** Milliseconds from each keystroke to its next paint. */
+/** Its keystrokes and the inert taps on its location card's heading. */
 export const measureHospitalFormKeystroke: FormKeystrokeMeasure = (browser, origin, backend, cpuSlowdown) =>
   measureFormKeystroke(browser, origin, backend, cpuSlowdown, {
     path: "/HospitalCreateView",

@@ -26,3 +26,5 @@ async function rank(): Promise<number> {
 }
 
 (window as unknown as { __orderSearch: unknown }).__orderSearch = { rank };
+// All the page shows: a plain heading with no handler, the text its inert taps land on.
+document.body.insertAdjacentHTML("beforeend", "<h1>1,000 orders to rank</h1>");

@@ -8,12 +8,15 @@
  */
 import type { Browser, Page } from "playwright";
 import type { RunningBackend } from "../../fake_backend/server.ts";
+import { screenInertTaps, screenTitle, timeTaps } from "./floors.ts";
 import { openPath, shown, signInAs, signInAsRep } from "./keystrokes.ts";
 
 export const TARGET_BRANDS = 10;
 
 export interface SummaryFigures {
   stepMs: number[];
+  /** Taps on the screen's title, the month's brands drawn. */
+  inertTapMs: number[];
 }
 
 /** Each interaction's latency as the browser reports it for INP: its longest event, from input to the next paint. */
@@ -91,10 +94,12 @@ async function measureMonthSteps(
     const page = await context.newPage();
     await page.addInitScript({ content: "globalThis.__name = (f) => f;" });
     await page.addInitScript(INSTRUMENT);
+    await timeTaps(page);
     const cdp = await context.newCDPSession(page);
     await view.open(page, origin, backend);
     await settled(page);
     await page.waitForTimeout(1000);
+    const inertTapMs = await screenInertTaps(page, cdp, screenTitle(page), cpuSlowdown);
 
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
     // One step there and back first, not measured: the first redraws compile what the later ones reuse.
@@ -118,7 +123,7 @@ async function measureMonthSteps(
       ...(window as unknown as { __summary: { byInteraction: Map<number, number> } }).__summary.byInteraction.values(),
     ]);
     if (stepMs.length !== steps) throw new Error(`Only ${stepMs.length} month steps were timed`);
-    return { stepMs };
+    return { stepMs, inertTapMs };
   } finally {
     await context.close();
   }

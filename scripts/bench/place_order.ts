@@ -9,6 +9,7 @@
  */
 import type { Browser, CDPSession, Page } from "playwright";
 import type { RunningBackend } from "../../fake_backend/server.ts";
+import { productCardTitle, productSheetTitle, screenInertTaps, timeTaps } from "./floors.ts";
 import { instrumentKeystrokes, openAsRep, openPath, shown, signInAs, typeTimed } from "./keystrokes.ts";
 
 export const CART_LINES = 20;
@@ -31,6 +32,9 @@ export interface RepPlaceOrderFigures extends PlaceOrderFigures {
   pickerKeystrokeMs: number[];
   /** Rows the picker has drawn before the first keystroke (only those near the view are). */
   pickerRows: number;
+  /** Taps on the screen's "Product Selection" heading, then on the picker's "Select Product" title. */
+  screenInertTapMs: number[];
+  pickerInertTapMs: number[];
 }
 
 const quantityBox = (page: Page) => shown(page).getByRole("textbox", { name: "Quantity" });
@@ -135,19 +139,25 @@ export async function measureRepPlaceOrder(
   catalogue = CATALOGUE_LENGTH,
 ): Promise<RepPlaceOrderFigures> {
   return onPage(browser, catalogue, async (page, cdp) => {
+    await timeTaps(page);
     await openAsRep(page, origin, backend, "/SelectRetailerForOrderView");
     await shown(page).getByRole("searchbox").fill("ganesh", { timeout: 30_000 });
     await shown(page)
       .getByRole("button", { name: new RegExp(SHOP) })
       .click();
     const keystrokeMs = await typeQuantityAfterCart(page, cdp, cpuSlowdown);
+    // Unfocused first, as a tap elsewhere would blur it; the typed quantity's price answered.
+    await quantityBox(page).blur();
+    await page.waitForTimeout(1000);
+    const screenInertTapMs = await screenInertTaps(page, cdp, productCardTitle(page), cpuSlowdown);
 
     await openPicker(page);
     const pickerRows = await picker(page).locator(".product-picker-row").count();
     // The sheet at rest, its entrance over.
     await page.waitForTimeout(1000);
+    const pickerInertTapMs = await screenInertTaps(page, cdp, productSheetTitle(page), cpuSlowdown);
     await picker(page).getByRole("searchbox").click();
     const pickerKeystrokeMs = await typeTimed(page, cdp, TYPED_SEARCH, cpuSlowdown);
-    return { keystrokeMs, pickerKeystrokeMs, pickerRows };
+    return { keystrokeMs, pickerKeystrokeMs, pickerRows, screenInertTapMs, pickerInertTapMs };
   });
 }

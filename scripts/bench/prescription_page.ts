@@ -99,3 +99,5 @@ async function analyse(lines: number): Promise<number> {
 }
 
 (window as unknown as { __prescription: unknown }).__prescription = { analyse };
+// All the page shows: a plain heading with no handler, the text its inert taps land on.
+document.body.insertAdjacentHTML("beforeend", "<h1>A prescription of 40 lines</h1>");

@@ -7,6 +7,7 @@
  */
 import type { Browser } from "playwright";
 import type { RunningBackend } from "../../fake_backend/server.ts";
+import { screenInertTaps, screenTitle, timeTaps } from "./floors.ts";
 import { openPath, pointerOff, shown, signInAsRep } from "./keystrokes.ts";
 
 export const REP_ORDERS = 1000;
@@ -20,6 +21,8 @@ const SCROLL_STEP_PX = 60;
 export interface RepOrderListFigures {
   keystrokeMs: number[];
   scrollFrameMs: number[];
+  /** Taps on the list's title, the whole answer drawn. */
+  inertTapMs: number[];
 }
 
 const IN_PAGE = {
@@ -83,6 +86,7 @@ export async function measureRepOrderList(
   try {
     const page = await context.newPage();
     await page.addInitScript({ content: "globalThis.__name = (f) => f;" });
+    await timeTaps(page);
     const cdp = await context.newCDPSession(page);
     // The sign-in starts from the seeded back end: the book is stocked after it.
     await signInAsRep(page, origin, backend);
@@ -94,6 +98,7 @@ export async function measureRepOrderList(
     await shown(page).locator(".rep-order-card").first().waitFor({ timeout: 30_000 });
     await page.evaluate(`window.__repOrders = { keystroke: ${IN_PAGE.keystroke}, scroll: ${IN_PAGE.scroll} }`);
     await pointerOff(page);
+    const inertTapMs = await screenInertTaps(page, cdp, screenTitle(page), cpuSlowdown);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
     const keystrokeMs: number[] = [];
     for (let i = 1; i <= TYPED.length; i++) {
@@ -108,7 +113,7 @@ export async function measureRepOrderList(
     ] as const);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
     // The first frames of a fling start it; the rest are its steady state.
-    return { keystrokeMs, scrollFrameMs: gaps.slice(5) };
+    return { keystrokeMs, scrollFrameMs: gaps.slice(5), inertTapMs };
   } finally {
     await context.close();
   }

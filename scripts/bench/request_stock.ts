@@ -6,6 +6,7 @@
  */
 import type { Browser, Page } from "playwright";
 import type { RunningBackend } from "../../fake_backend/server.ts";
+import { productCardTitle, productSheetTitle, screenInertTaps, timeTaps } from "./floors.ts";
 import { instrumentKeystrokes, openPath, shown, signInAs, typeTimed } from "./keystrokes.ts";
 
 export const REQUEST_STOCK_LINES = 20;
@@ -16,6 +17,9 @@ const TYPED_SEARCH = "zarcet 10 b1";
 export interface RequestStockFigures {
   keystrokeMs: number[];
   pickerKeystrokeMs: number[];
+  /** Taps on the screen's "Product Selection" heading, then on the sheet's "Select Product" title. */
+  screenInertTapMs: number[];
+  sheetInertTapMs: number[];
 }
 
 const quantityBox = (page: Page) => shown(page).getByRole("textbox", { name: "Quantity" });
@@ -55,6 +59,7 @@ export async function measureRequestStock(
   try {
     const page = await context.newPage();
     await instrumentKeystrokes(page);
+    await timeTaps(page);
     const cdp = await context.newCDPSession(page);
     await signInAs(page, origin, backend, "distributor@example.com", /\/DistributorDashboardView$/);
     await openPath(page, "/RequestStockView");
@@ -63,14 +68,17 @@ export async function measureRequestStock(
     await pick(page);
     // The screen at rest, and only the quantity's keystrokes timed.
     await page.waitForTimeout(1000);
+    // Before the quantity is focused, which a tap elsewhere would blur.
+    const screenInertTapMs = await screenInertTaps(page, cdp, productCardTitle(page), cpuSlowdown);
     await quantityBox(page).click();
     const keystrokeMs = await typeTimed(page, cdp, TYPED_QUANTITY, cpuSlowdown);
 
     await openSheet(page);
     await page.waitForTimeout(1000);
+    const sheetInertTapMs = await screenInertTaps(page, cdp, productSheetTitle(page), cpuSlowdown);
     await sheet(page).getByRole("searchbox").click();
     const pickerKeystrokeMs = await typeTimed(page, cdp, TYPED_SEARCH, cpuSlowdown);
-    return { keystrokeMs, pickerKeystrokeMs };
+    return { keystrokeMs, pickerKeystrokeMs, screenInertTapMs, sheetInertTapMs };
   } finally {
     await context.close();
   }

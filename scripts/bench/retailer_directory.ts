@@ -6,6 +6,7 @@
  */
 import type { Browser } from "playwright";
 import type { RunningBackend } from "../../fake_backend/server.ts";
+import { screenInertTaps, screenTitle, timeTaps } from "./floors.ts";
 import { instrumentKeystrokes, openAsRep, shown, typeTimed } from "./keystrokes.ts";
 
 export const DIRECTORY_LENGTH = 1000;
@@ -16,6 +17,8 @@ export interface DirectoryFigures {
   keystrokeMs: number[];
   /** Cards in the document with the whole list shown. */
   drawnCards: number;
+  /** Taps on the screen's title with the whole list shown. */
+  inertTapMs: number[];
 }
 
 export async function measureRetailerDirectory(
@@ -28,16 +31,19 @@ export async function measureRetailerDirectory(
   try {
     const page = await context.newPage();
     await instrumentKeystrokes(page);
+    await timeTaps(page);
     const cdp = await context.newCDPSession(page);
     await openAsRep(page, origin, backend, "/RetailerListView");
     await shown(page).locator(".retailer-card").first().waitFor({ timeout: 30_000 });
     const drawnCards = await shown(page).locator(".retailer-card").count();
     // The directory at rest, and only the search's keystrokes timed (not the sign-in's).
     await page.waitForTimeout(1000);
+    // Before the search is focused, which a tap elsewhere would blur.
+    const inertTapMs = await screenInertTaps(page, cdp, screenTitle(page), cpuSlowdown);
 
     await shown(page).getByRole("searchbox").click();
     const keystrokeMs = await typeTimed(page, cdp, TYPED, cpuSlowdown);
-    return { keystrokeMs, drawnCards };
+    return { keystrokeMs, drawnCards, inertTapMs };
   } finally {
     await context.close();
   }

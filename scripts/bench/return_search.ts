@@ -5,6 +5,7 @@
  */
 import type { Browser } from "playwright";
 import type { RunningBackend } from "../../fake_backend/server.ts";
+import { screenInertTaps, screenTitle, timeTaps } from "./floors.ts";
 import { instrumentKeystrokes, openAsRep, shown, typeTimed } from "./keystrokes.ts";
 
 export const RETURN_COUNT = 1000;
@@ -34,13 +35,19 @@ function returns() {
   }));
 }
 
-/** Milliseconds from each keystroke in the return list's search field to its next paint. */
+export interface ReturnSearchFigures {
+  /** Milliseconds from each keystroke in the return list's search field to its next paint. */
+  keystrokeMs: number[];
+  /** Taps on the screen's title with the whole list shown. */
+  inertTapMs: number[];
+}
+
 export async function measureReturnSearch(
   browser: Browser,
   origin: string,
   backend: RunningBackend,
   cpuSlowdown: number,
-): Promise<number[]> {
+): Promise<ReturnSearchFigures> {
   const context = await browser.newContext({ viewport: { width: 360, height: 690 }, isMobile: true, hasTouch: true });
   try {
     const page = await context.newPage();
@@ -50,14 +57,18 @@ export async function measureReturnSearch(
       return r.fulfill({ json: status === "all" ? all : all.filter((x) => x.status === status) });
     });
     await instrumentKeystrokes(page);
+    await timeTaps(page);
     const cdp = await context.newCDPSession(page);
     await openAsRep(page, origin, backend, "/ReturnListView");
     await shown(page).getByRole("button", { name: "ALL", exact: true }).click({ timeout: 30_000 });
     await shown(page).getByRole("button", { name: "Return RET-260000" }).waitFor({ timeout: 30_000 });
+    // Before the search is focused, which a tap elsewhere would blur.
+    await page.waitForTimeout(1000);
+    const inertTapMs = await screenInertTaps(page, cdp, screenTitle(page), cpuSlowdown);
     await shown(page).getByRole("searchbox").click();
     // The list at rest, and only the field's keystrokes timed.
     await page.waitForTimeout(1000);
-    return await typeTimed(page, cdp, TYPED, cpuSlowdown);
+    return { keystrokeMs: await typeTimed(page, cdp, TYPED, cpuSlowdown), inertTapMs };
   } finally {
     await context.close();
   }

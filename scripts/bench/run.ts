@@ -169,6 +169,10 @@ function listPair(
   ];
 }
 
+/** Taps on an inert text of `screen`, one a line uses, against the tap floor. */
+const inertTapRow = (screen: string, tapMs: readonly number[]): Row =>
+  row(`${screen}: inert tap (${tapMs.length})`, tapMs, "ms", INERT);
+
 const SECTIONS: Section[] = [
   {
     name: "start-up",
@@ -405,6 +409,7 @@ const SECTIONS: Section[] = [
       return [
         row(`search keystroke to next paint (${directory.keystrokeMs.length})`, directory.keystrokeMs, "ms", CONTENT),
         { note: `     cards in the document with the whole list shown: ${directory.drawnCards}` },
+        inertTapRow("directory", directory.inertTapMs),
       ];
     },
   },
@@ -429,21 +434,28 @@ const SECTIONS: Section[] = [
           CONTENT,
         ),
         row(`JS heap with ${many} loaded`, [figures.heapMb], "MB", FIELD_STAFF_HEAP_MB),
+        inertTapRow(`field staff of ${many}`, figures.inertTapMs),
       ];
     },
   },
   {
     name: "cart",
     async measure({ browser, runs }) {
-      const cartAdds = await measureCartAdd(browser, CPU_SLOWDOWN, runs);
-      return [row(`cart: 50th line added (${cartAdds.length} runs)`, cartAdds, "ms", FRAME)];
+      const cart = await measureCartAdd(browser, CPU_SLOWDOWN, runs);
+      return [
+        row(`cart: 50th line added (${cart.addMs.length} runs)`, cart.addMs, "ms", FRAME),
+        inertTapRow("cart's page", cart.inertTapMs),
+      ];
     },
   },
   {
     name: "order-search",
     async measure({ browser, runs }) {
-      const orderSearches = await measureOrderSearch(browser, CPU_SLOWDOWN, runs);
-      return [row(`rep's search, ${SEARCHED_ORDERS} orders ranked`, orderSearches, "ms", FRAME)];
+      const search = await measureOrderSearch(browser, CPU_SLOWDOWN, runs);
+      return [
+        row(`rep's search, ${SEARCHED_ORDERS} orders ranked`, search.rankMs, "ms", FRAME),
+        inertTapRow("order search's page", search.inertTapMs),
+      ];
     },
   },
   {
@@ -486,7 +498,13 @@ const SECTIONS: Section[] = [
     async measure({ browser, runs }) {
       const prescription = await measurePrescriptionReview(browser, CPU_SLOWDOWN, runs);
       return [
-        row(`prescription: ${DETECTED_LINES} lines priced (${prescription.length})`, prescription, "ms", CONTENT),
+        row(
+          `prescription: ${DETECTED_LINES} lines priced (${prescription.pricedMs.length})`,
+          prescription.pricedMs,
+          "ms",
+          CONTENT,
+        ),
+        inertTapRow("prescription's page", prescription.inertTapMs),
       ];
     },
   },
@@ -494,16 +512,22 @@ const SECTIONS: Section[] = [
     name: "retailer-form",
     async measure({ browser, origin, backend }) {
       console.log("Typing in the retailer creation form beside its map...");
-      const formKeys = await measureRetailerFormKeystroke(browser, origin, backend, CPU_SLOWDOWN);
-      return [row(`creation form keystroke, map shown (${formKeys.length})`, formKeys, "ms", FIELD)];
+      const form = await measureRetailerFormKeystroke(browser, origin, backend, CPU_SLOWDOWN);
+      return [
+        row(`creation form keystroke, map shown (${form.keystrokeMs.length})`, form.keystrokeMs, "ms", FIELD),
+        inertTapRow("retailer form", form.inertTapMs),
+      ];
     },
   },
   {
     name: "hospital-form",
     async measure({ browser, origin, backend }) {
       console.log("Typing in the hospital creation form above its location card...");
-      const keys = await measureHospitalFormKeystroke(browser, origin, backend, CPU_SLOWDOWN);
-      return [row(`hospital form keystroke, card pulsing (${keys.length})`, keys, "ms", FIELD)];
+      const form = await measureHospitalFormKeystroke(browser, origin, backend, CPU_SLOWDOWN);
+      return [
+        row(`hospital form keystroke, card pulsing (${form.keystrokeMs.length})`, form.keystrokeMs, "ms", FIELD),
+        inertTapRow("hospital form", form.inertTapMs),
+      ];
     },
   },
   {
@@ -558,6 +582,8 @@ const SECTIONS: Section[] = [
         {
           note: `     rows drawn in the picker before the first keystroke: ${rep.pickerRows} of ${CATALOGUE_LENGTH}, ${short.pickerRows} of ${SHORT_CATALOGUE}`,
         },
+        inertTapRow("rep's place-order", rep.screenInertTapMs),
+        inertTapRow("rep's product picker", rep.pickerInertTapMs),
       ];
     },
   },
@@ -581,6 +607,8 @@ const SECTIONS: Section[] = [
           "ms",
           CONTENT,
         ),
+        inertTapRow("request stock", f.screenInertTapMs),
+        inertTapRow("request stock's sheet", f.sheetInertTapMs),
       ];
     },
   },
@@ -595,6 +623,8 @@ const SECTIONS: Section[] = [
       return [
         row(`redraw after a state change (${card.redrawMs.length})`, card.redrawMs, "ms", FRAME),
         row(`manager's card, the same (${manager.redrawMs.length})`, manager.redrawMs, "ms", FRAME),
+        inertTapRow("rep's home, its card", card.inertTapMs),
+        inertTapRow("manager's home, its card", manager.inertTapMs),
       ];
     },
   },
@@ -621,8 +651,16 @@ const SECTIONS: Section[] = [
     name: "returns",
     async measure({ browser, origin, backend }) {
       console.log(`Searching ${RETURN_COUNT} returns...`);
-      const keys = await measureReturnSearch(browser, origin, backend, CPU_SLOWDOWN);
-      return [row(`return search keystroke, ${RETURN_COUNT} returns (${keys.length})`, keys, "ms", CONTENT)];
+      const returns = await measureReturnSearch(browser, origin, backend, CPU_SLOWDOWN);
+      return [
+        row(
+          `return search keystroke, ${RETURN_COUNT} returns (${returns.keystrokeMs.length})`,
+          returns.keystrokeMs,
+          "ms",
+          CONTENT,
+        ),
+        inertTapRow(`returns of ${RETURN_COUNT}`, returns.inertTapMs),
+      ];
     },
   },
   {
@@ -630,7 +668,10 @@ const SECTIONS: Section[] = [
     async measure({ browser, origin, backend }) {
       console.log(`Stepping months on the performance summary with ${TARGET_BRANDS} brands...`);
       const summary = await measurePerformanceSummary(browser, origin, backend, CPU_SLOWDOWN, MONTH_STEPS);
-      return [row(`month step, ${TARGET_BRANDS} brands (${summary.stepMs.length})`, summary.stepMs, "ms", CONTENT)];
+      return [
+        row(`month step, ${TARGET_BRANDS} brands (${summary.stepMs.length})`, summary.stepMs, "ms", CONTENT),
+        inertTapRow("performance summary", summary.inertTapMs),
+      ];
     },
   },
   {
@@ -640,6 +681,7 @@ const SECTIONS: Section[] = [
       const targets = await measureManagerTargets(browser, origin, backend, CPU_SLOWDOWN, MONTH_STEPS);
       return [
         row(`manager month step, ${TARGET_BRANDS} brands (${targets.stepMs.length})`, targets.stepMs, "ms", CONTENT),
+        inertTapRow("manager's targets", targets.inertTapMs),
       ];
     },
   },
@@ -664,6 +706,7 @@ const SECTIONS: Section[] = [
         row(`stock: frame while flung (${f.scrollFrameMs.length})`, f.scrollFrameMs, "ms", FRAME),
         lateFrames(f.scrollFrameMs),
         row(`stock: heap with ${STOCK_LINES.many} lines`, [f.heapMb], "MB", STOCK_BUDGET.heapMb),
+        inertTapRow(`stock of ${STOCK_LINES.many}`, f.inertTapMs),
         ...listPair(
           {
             large: `batches: chip, ${STOCK_BATCHES.many} batches (${f.chipManyMs.length})`,
@@ -704,6 +747,7 @@ const SECTIONS: Section[] = [
         ),
         lateFrames(large.scrollFrameMs),
         row(`ds orders of ${DS_ORDERS_LARGE}: JS heap loaded`, [large.heapMb], "MB", DS_ORDERS_BUDGET.heapMb),
+        inertTapRow(`ds orders of ${DS_ORDERS_LARGE}`, large.inertTapMs),
       ];
     },
   },
@@ -723,6 +767,7 @@ const SECTIONS: Section[] = [
         ),
         row(`rep orders: frame while flung (${repOrders.scrollFrameMs.length})`, repOrders.scrollFrameMs, "ms", FRAME),
         lateFrames(repOrders.scrollFrameMs),
+        inertTapRow(`rep orders of ${REP_ORDERS}`, repOrders.inertTapMs),
       ];
     },
   },
