@@ -148,10 +148,19 @@ export async function bundleInertTaps(
 /** Waits until no finite animation runs (the screen's entrances are over); endless ones go on. */
 export async function entrancesOver(page: Page): Promise<void> {
   await page.evaluate(async () => {
+    // A hidden panel's animations stand still until it is shown again: only those in sight end.
+    const inSight = (a: Animation) =>
+      ((a.effect as KeyframeEffect | null)?.target as Element | null)?.checkVisibility({ visibilityProperty: true }) ??
+      true;
     const finite = () =>
       document
         .getAnimations()
-        .filter((a) => a.playState === "running" && a.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY);
+        .filter(
+          (a) =>
+            a.playState === "running" &&
+            a.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY &&
+            inSight(a),
+        );
     for (let running = finite(); running.length > 0; running = finite())
       await Promise.all(running.map((a) => a.finished.catch(() => undefined)));
   });
