@@ -49,6 +49,8 @@ async function loadViewLayer() {
 async function main(): Promise<void> {
   // The first splash's time counts from the page's first paint: its static splash has stood since.
   markRunStart(performance.getEntriesByName("first-contentful-paint")[0]?.startTime);
+  // The stored session's database gets ready while the view layer loads.
+  void import("@/core/storage/storage_platform").then((storage) => storage.prepareStoragePlatform());
   const viewLayer = loadViewLayer();
 
   // 1. The platform binding of the view layer.
@@ -62,6 +64,11 @@ async function main(): Promise<void> {
   // tree reaches the same holders through it. The Logger prints every holder's value (profiles,
   // sessions), so a released build has no observer.
   const container = createAppContainer({ observers: import.meta.env.DEV ? [new Logger()] : [] });
+  // The session holder is read now, not when the screens mount: its stored record is read while
+  // the rest of the start runs (the splash's time still counts from the first paint).
+  void import("@/features/authentication/provider/auth_controller").then(({ authControllerProvider }) =>
+    container.read(authControllerProvider),
+  );
 
   // 4. The push client; it catches and prints its own failures, so start-up goes on regardless.
   await container.read(notificationServiceProvider).init();

@@ -20,7 +20,7 @@ import { gzipSync } from "node:zlib";
 import type { Browser, CDPSession } from "playwright";
 import { phonePage } from "./bench_page.ts";
 import { longestTaskWithin, type MainTask, mainTasks, type TraceEvent, workDoneAt } from "./stats.ts";
-import { TRACE_CATEGORIES } from "./trace_costs.ts";
+import { mainCosts, TRACE_CATEGORIES, TRACING } from "./trace_costs.ts";
 
 export interface StartupLoad {
   firstPaintMs: number;
@@ -122,8 +122,10 @@ const COLLECT = () => {
   let watching = false;
   const observer = new MutationObserver(() => {
     const pages = document.querySelectorAll("ion-router-outlet > .ion-page");
-    if (bench.handOver === null && [...pages].some((p) => !p.querySelector("[data-testid='splash']")))
+    if (bench.handOver === null && [...pages].some((p) => !p.querySelector("[data-testid='splash']"))) {
       bench.handOver = performance.now();
+      performance.mark("bench-hand-over");
+    }
     if (
       bench.emailShown === null &&
       document.querySelector("ion-router-outlet > .ion-page:not(.ion-page-hidden) .login-form input")
@@ -205,6 +207,26 @@ export async function coldLoad(browser: Browser, origin: string, cpuSlowdown: nu
       emailShown < 0
     )
       throw new Error(`The load left a figure out: ${JSON.stringify(bench)}`);
+    if (TRACING) {
+      // The app's page runs in the renderer it navigated to, where its marks are.
+      const first = (name: string) => events.filter((e) => e.name === name).sort((a, b) => a.ts - b.ts)[0];
+      const up = first("splash-time-up");
+      const over = first("bench-hand-over");
+      if (up && over) {
+        // The main thread may only be waiting: its workers are shown too.
+        const threads = events.filter(
+          (e) =>
+            e.name === "thread_name" &&
+            e.pid === up.pid &&
+            (e.tid === up.tid || /^DedicatedWorker/.test(e.args?.name ?? "")),
+        );
+        for (const t of threads) {
+          const lines = mainCosts(events, t, up.ts, over.ts);
+          console.log(`     trace of the splash's time up to the hand-over, ${t.args?.name ?? t.tid}:`);
+          for (const l of lines) console.log(`       ${l}`);
+        }
+      }
+    }
     const files = await page.evaluate(
       (at) =>
         (performance.getEntriesByType("resource") as PerformanceResourceTiming[])

@@ -22,4 +22,6 @@ export interface SqlDriver {
   open(name: string): Promise<SqlConnection>;
   /** Deletes the named file; the next open starts empty. Close its connection first. */
   delete(name: string): Promise<void>;
+  /** Starts what the first open needs (the SQL engine), so that it is ready by then. */
+  warm?(): void;
 }

@@ -18,12 +18,21 @@ export class SqlJsDriver implements SqlDriver {
     private readonly store: ByteStore,
   ) {}
 
-  async open(name: string): Promise<SqlConnection> {
+  #engine(): Promise<SqlJsStatic> {
     this.#sql ??= this.load().catch((error: unknown) => {
       this.#sql = null;
       throw error;
     });
-    const SQL = await this.#sql;
+    return this.#sql;
+  }
+
+  /** A failure here is met again, and reported, by the open that needs the engine. */
+  warm(): void {
+    this.#engine().catch(() => {});
+  }
+
+  async open(name: string): Promise<SqlConnection> {
+    const SQL = await this.#engine();
     const bytes = await this.store.read(name);
     let db = new SQL.Database(bytes ?? undefined);
     if (bytes && !isReadable(db)) {

@@ -54,6 +54,11 @@ export class WorkerSqlDriver implements SqlDriver {
     return worker;
   }
 
+  /** Starts the worker and its SQL engine; an open that comes later waits for the same. */
+  warm(): void {
+    this.call({ op: "warm" }).catch(() => {});
+  }
+
   async open(name: string): Promise<SqlConnection> {
     return new WorkerConnection(this, (await this.call({ op: "open", name })) as number);
   }

@@ -20,6 +20,9 @@ function connection(handle: number): SqlConnection {
 
 async function answer(call: SqlCall): Promise<SqlResult> {
   switch (call.op) {
+    case "warm":
+      driver.warm();
+      return null;
     case "open": {
       const handle = nextHandle++;
       connections.set(handle, await driver.open(call.name));

@@ -5,6 +5,7 @@
 import type { SqlRow, SqlValue } from "./sql_driver";
 
 export type SqlCall =
+  | { op: "warm" }
   | { op: "open"; name: string }
   | { op: "delete"; name: string }
   | { op: "query"; handle: number; sql: string; params: SqlValue[] }

@@ -1,8 +1,9 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { createContainer } from "@/core/state";
 import { IndexedDbByteStore } from "./byte_store.web";
 import { DATABASE_FILE, DatabaseService } from "./database_service";
 import { WorkerSqlDriver } from "./sql_driver.worker_client";
-import { chooseStoragePlatform } from "./storage_platform";
+import { chooseStoragePlatform, prepareStoragePlatform, storagePlatformProvider } from "./storage_platform";
 import { TestSession } from "./storage_test_support";
 
 const TOKEN = "7|YnJvd3NlclNlc3Npb25Ub2tlbg";
@@ -47,5 +48,21 @@ describe("the browser's storage", () => {
     await db.close();
     await expect(db.userVersion()).rejects.toThrow(/closed/);
     await sql.delete(name);
+  });
+
+  it("hands the platform chosen and warmed as the run starts to the first container only", async () => {
+    const warmed = vi.spyOn(WorkerSqlDriver.prototype, "warm");
+    prepareStoragePlatform();
+    const take = (source: unknown) => (source as () => Promise<{ sql: unknown }>)();
+    const first = await take(createContainer().read(storagePlatformProvider));
+    const second = await take(createContainer().read(storagePlatformProvider));
+    expect(warmed).toHaveBeenCalledOnce();
+    expect(warmed.mock.contexts[0]).toBe(first.sql);
+    expect(second.sql).not.toBe(first.sql);
+    // The warmed engine still opens and answers.
+    const db = await (first.sql as WorkerSqlDriver).open(`test_${crypto.randomUUID()}.db`);
+    expect(await db.userVersion()).toBe(0);
+    await db.close();
+    warmed.mockRestore();
   });
 });

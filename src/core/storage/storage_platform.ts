@@ -46,11 +46,33 @@ export async function chooseStoragePlatform(): Promise<StoragePlatform> {
   };
 }
 
+let prepared: Promise<StoragePlatform> | undefined;
+
+/**
+ * Chooses the platform as the run starts and warms its SQL engine, while the screens' code still
+ * loads: the stored session is read at the end of the first splash, and compiling SQLite then
+ * held up the sign-in. The run's first container takes this platform.
+ */
+export function prepareStoragePlatform(): void {
+  prepared ??= chooseStoragePlatform().then((platform) => {
+    platform.sql.warm?.();
+    return platform;
+  });
+  prepared.catch(() => {});
+}
+
+/** The prepared platform, once; otherwise a platform chosen now. */
+function takeStoragePlatform(): Promise<StoragePlatform> {
+  const platform = prepared ?? chooseStoragePlatform();
+  prepared = undefined;
+  return platform;
+}
+
 /** A platform, or how to choose one at first use (the drivers are loaded only then). */
 export type StoragePlatformSource = StoragePlatform | (() => Promise<StoragePlatform>);
 
 export const storagePlatformProvider = provider(
   "storagePlatformProvider",
-  (): StoragePlatformSource => chooseStoragePlatform,
+  (): StoragePlatformSource => takeStoragePlatform,
   { keepAlive: true },
 );

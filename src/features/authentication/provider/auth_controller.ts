@@ -76,9 +76,11 @@ export class AuthController extends AsyncNotifier<AuthState> {
     // when the splash's time is up.
     // The run's first splash counts from the entry's start, not from this first read; it still
     // stands while the record is read, so a slow start shows it rather than skipping it.
+    // A first splash whose time is nearly up when the screens mount reads the record at once.
     const { splashDuration, prepareDelay } = ref.read(durationsProvider);
-    const reading = Math.min(prepareDelay, splashDuration);
-    const splash = Math.max(reading, leftSinceRunStart(splashDuration));
+    const left = leftSinceRunStart(splashDuration);
+    const reading = Math.min(prepareDelay, splashDuration, left);
+    const splash = Math.max(reading, left);
     const stored = delay(reading).then(() => this.#readStored(ref));
     stored.catch(() => {});
     await delay(splash);
