@@ -92,6 +92,8 @@ test("a distributor places, cancels and delivers buy-stock orders from the Order
 
   await statusTab(page, "Pending").click();
   await card(page, "DORD-2025-0101").locator(".app-tappable-card-open").click();
+  // The card's flight navigates once the engine has pictured the list, a frame after the tap.
+  await expect(shownPage(page).getByRole("heading", { name: "Order Details" })).toBeVisible();
   await shownPage(page).getByRole("button", { name: "Cancel Order" }).click();
   await cancelWithReason(page, "No longer needed", "Cancel Order");
   await expect(panel(page)).toBeVisible();

@@ -115,7 +115,7 @@ function measureStart(screen: Element, maxGap: number): string[] {
 }
 
 /** Cut or wrapped labels and hints, and boxes wider than the screen, under `root`. */
-function cutAndWide(root: Element, ellipsised: string[]): string[] {
+export async function cutAndWide(root: Element, ellipsised: string[]): Promise<string[]> {
   const faults: string[] = [];
   const vw = window.innerWidth;
   const shownBox = (el: Element) => {
@@ -164,20 +164,43 @@ function cutAndWide(root: Element, ellipsised: string[]): string[] {
       );
   }
 
-  const ctx = document.createElement("canvas").getContext("2d") as CanvasRenderingContext2D;
+  // A hint is measured as the page lays it out, once the font it is drawn in has come.
   for (const input of root.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>(
     "input[placeholder], textarea[placeholder]",
   )) {
     if (!input.placeholder || input.value || !shownBox(input)) continue;
     const hint = getComputedStyle(input, "::placeholder");
-    ctx.font = `${hint.fontStyle} ${hint.fontWeight} ${hint.fontSize} ${hint.fontFamily}`;
+    await document.fonts.load(
+      `${hint.fontStyle} ${hint.fontWeight} ${hint.fontSize} ${hint.fontFamily}`,
+      input.placeholder,
+    );
+    const drawn = document.createElement("span");
+    drawn.textContent = input.placeholder;
+    drawn.style.cssText = "position:fixed;left:0;top:0;visibility:hidden;white-space:pre;padding:0;border:0";
+    for (const property of [
+      "font",
+      "font-feature-settings",
+      "font-variation-settings",
+      "font-kerning",
+      "letter-spacing",
+      "word-spacing",
+      "text-transform",
+      "line-height",
+    ])
+      drawn.style.setProperty(property, hint.getPropertyValue(property));
     const style = getComputedStyle(input);
     const room = input.clientWidth - Number.parseFloat(style.paddingLeft) - Number.parseFloat(style.paddingRight);
-    const lines =
-      input instanceof HTMLTextAreaElement
-        ? Math.max(1, Math.floor(input.clientHeight / Number.parseFloat(hint.lineHeight || hint.fontSize)))
-        : 1;
-    if (ctx.measureText(input.placeholder).width > room * lines + 1) faults.push(`cut hint: "${input.placeholder}"`);
+    // A text area's hint wraps in its width and must fit its height; a field's stays on one line.
+    const wraps = input instanceof HTMLTextAreaElement;
+    if (wraps) drawn.style.cssText += `;white-space:pre-wrap;overflow-wrap:break-word;width:${room}px`;
+    (input.parentElement ?? root).append(drawn);
+    const box = drawn.getBoundingClientRect();
+    drawn.remove();
+    const cut = wraps
+      ? box.height >
+        input.clientHeight - Number.parseFloat(style.paddingTop) - Number.parseFloat(style.paddingBottom) + 1
+      : box.width > room + 1;
+    if (cut) faults.push(`cut hint: "${input.placeholder}"`);
   }
 
   // A picture drawn over a text hides it.

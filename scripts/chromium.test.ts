@@ -37,6 +37,12 @@ describe("the browser chosen for the tests", () => {
       chosen: "/tmp/chromium",
     },
     { case: "the packaged one when PATH is unset", env: {}, working: [], chosen: "/tmp/chromium" },
+    {
+      case: "the packaged one when CHROMIUM_PATH asks for it, though PATH has one",
+      env: { CHROMIUM_PATH: "packaged", PATH: "/usr/bin" },
+      working: ["/usr/bin/chromium"],
+      chosen: "/tmp/chromium",
+    },
   ])("$case", async ({ env, working, chosen }) => {
     const browser = await chooseChromium({
       env,
@@ -53,6 +59,11 @@ describe("the browser chosen for the tests", () => {
       case: "a CHROMIUM_PATH that does not start, though PATH has one",
       env: { CHROMIUM_PATH: "/opt/c/chrome", PATH: "/usr/bin" },
       says: "CHROMIUM_PATH=/opt/c/chrome does not start: exec format error",
+    },
+    {
+      case: "CHROMIUM_PATH=packaged without a packaged one, though PATH has one",
+      env: { CHROMIUM_PATH: "packaged", PATH: "/usr/bin" },
+      says: "CHROMIUM_PATH=packaged: it is built for Linux x64, this is darwin arm64",
     },
     {
       case: "none on PATH and no packaged one",
@@ -85,10 +96,12 @@ describe("the packaged build's flags", () => {
 
   it("drop those that would override Playwright's, run one process, or differ from the system's", () => {
     const fighting = args.filter((flag) =>
-      /^--(headless|(disable|enable)-features=|single-process|use-gl|use-angle|disable-web-security|font-render-hinting)/.test(
-        flag,
-      ),
+      /^--(headless|(disable|enable)-features=|single-process|use-gl|use-angle|disable-web-security)/.test(flag),
     );
     expect(fighting).toEqual([]);
+  });
+
+  it("lay text out unhinted, as the system's Chromium does", () => {
+    expect(args).toContain("--font-render-hinting=none");
   });
 });

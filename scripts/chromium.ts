@@ -2,6 +2,7 @@
  * Chooses the Chromium that the browser tests, the journeys and the bench drive: CHROMIUM_PATH
  * wins, then chromium or chromium-browser on PATH, then the headless build that npm install brings
  * inside @sparticuz/chromium (unpacked into the temporary folder on first use).
+ * CHROMIUM_PATH=packaged asks for that build whatever PATH holds, as a fresh machine gets it.
  */
 import { spawnSync } from "node:child_process";
 import { accessSync, constants, existsSync, readFileSync, rmSync } from "node:fs";
@@ -24,6 +25,9 @@ export class NoChromium extends Error {
 
 const NAMES = ["chromium", "chromium-browser"];
 
+/** The CHROMIUM_PATH that names the packaged build. */
+export const PACKAGED = "packaged";
+
 /** Flags that keep a headless Chromium off the closed network; --no-sandbox only when we are root. */
 export function chromiumArgs(): string[] {
   const args = [
@@ -41,14 +45,16 @@ export function chromiumArgs(): string[] {
 // Of the packaged build's own flags, these are left out: Playwright sets the headless mode itself,
 // a second --disable-features or --enable-features would replace Playwright's lists, one process
 // cannot hold Playwright's many contexts, we run without the GPU, and pages must meet the same web
-// security and text rendering as on the system's Chromium.
+// security as on the system's Chromium.
+// NOTE: its --font-render-hinting=none stays. Without it the headless shell hints glyphs fully,
+// rounding each advance to a whole pixel, so a line of text is a pixel or two wider or narrower
+// than the system's Chromium and a phone lay it out.
 const LEFT_OUT = [
   /^--headless/,
   /^--single-process$/,
   /^--(disable|enable)-features=/,
   /^--(use-gl|use-angle|enable-unsafe-swiftshader|in-process-gpu|ignore-gpu-blocklist)/,
   /^--(disable-web-security|allow-running-insecure-content|disable-site-isolation-trials)$/,
-  /^--font-render-hinting=/,
 ];
 
 /** Our flags, then those of the packaged build's own that do not fight them or Playwright. */
@@ -66,6 +72,13 @@ type Choice = {
 /** The choice itself; `starts` answers undefined when the executable runs, else why not. */
 export async function chooseChromium({ env, starts, packaged }: Choice): Promise<Chromium> {
   const fromEnv = env.CHROMIUM_PATH;
+  if (fromEnv === PACKAGED) {
+    try {
+      return await packaged();
+    } catch (e) {
+      throw new NoChromium(`CHROMIUM_PATH=${PACKAGED}: ${e instanceof Error ? e.message : e}`);
+    }
+  }
   if (fromEnv) {
     // Asked for by name: another browser in its place would hide the mistake.
     const failed = starts(fromEnv);

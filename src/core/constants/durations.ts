@@ -29,6 +29,12 @@ export const defaultDurations = {
   /** One step of the resend countdown. */
   resendTick: SECOND,
 
+  /**
+   * The longest a card's flight waits for the opened page's landing element; the screen stands
+   * still meanwhile, so it is short.
+   */
+  heroLandingWait: 300,
+
   /** A fading page enters in fadeForward and leaves in fadeReverse. */
   fadeForward: 500,
   fadeReverse: 300,

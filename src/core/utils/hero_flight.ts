@@ -4,12 +4,13 @@
  * navigation alone (the route's own fade).
  *
  * The card calls flyHero with the navigation it starts; the opened page marks its landing
- * element with heroLanding(tag). The flight waits a few frames at most for that element to be
- * drawn, then flies without it if it is not there (a page still loading).
+ * element with heroLanding(tag). The flight waits a moment at most for that element to be put in
+ * the page, then flies without it if it is not there (a page still loading).
+ *
+ * WARNING: the engine draws no frame while the transition's update runs, so that wait must never
+ * be for a frame: it watches the page's changes and a timer, which still run.
  */
-
-/** Frames to wait for the landing element before the flight goes on without it. */
-const LANDING_FRAMES = 30;
+import { defaultDurations } from "@/core/constants/durations";
 
 const nameOf = (tag: string) => `hero-${tag.replace(/[^A-Za-z0-9_-]/g, "_")}`;
 
@@ -27,16 +28,28 @@ function starter(): TransitionStarter | null {
   return doc.startViewTransition.bind(doc);
 }
 
-const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
-
-async function landing(tag: string): Promise<HTMLElement | null> {
+/** The shown element tagged `tag`, once the page has put it in, or null after `wait` ms. */
+function landing(tag: string, wait: number): Promise<HTMLElement | null> {
   const selector = `[data-hero="${CSS.escape(tag)}"]`;
-  for (let i = 0; i < LANDING_FRAMES; i++) {
-    const found = [...document.querySelectorAll<HTMLElement>(selector)].find((el) => el.checkVisibility());
-    if (found) return found;
-    await nextFrame();
-  }
-  return null;
+  const find = () => [...document.querySelectorAll<HTMLElement>(selector)].find((el) => el.checkVisibility()) ?? null;
+  return new Promise((resolve) => {
+    const found = find();
+    if (found) {
+      resolve(found);
+      return;
+    }
+    const done = (el: HTMLElement | null) => {
+      observer.disconnect();
+      clearTimeout(timer);
+      resolve(el);
+    };
+    const observer = new MutationObserver(() => {
+      const el = find();
+      if (el) done(el);
+    });
+    observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+    const timer = setTimeout(() => done(find()), wait);
+  });
 }
 
 /** Runs `navigate`; where it can, the `source` element flies into the opened page's landing element. */
@@ -53,7 +66,7 @@ export function flyHero(source: HTMLElement | null, tag: string, navigate: () =>
     const flight = start(async () => {
       source.style.removeProperty("view-transition-name");
       navigate();
-      target = await landing(tag);
+      target = await landing(tag, defaultDurations.heroLandingWait);
       target?.style.setProperty("view-transition-name", name);
     });
     void flight.finished

@@ -254,6 +254,41 @@ describe("DistributorOrderCard", () => {
 describe("DistributorBuyStockOrderDetailView", () => {
   const pending = { id: 7, order_code: "DO-7", status: "pending", items: [] };
 
+  it("takes a tap at once after a card opens it: the card's flight holds the screen only a moment", async () => {
+    type Flight = { updateCallbackDone: Promise<void> };
+    const doc = document as Document & { startViewTransition(update: () => Promise<void>): Flight };
+    const start = doc.startViewTransition.bind(doc);
+    let updated: boolean | undefined;
+    doc.startViewTransition = (update) => {
+      const flight = start(update);
+      updated = false;
+      flight.updateCallbackDone.then(
+        () => {
+          updated = true;
+        },
+        () => {},
+      );
+      return flight;
+    };
+    try {
+      const backEnd = new ScriptedOrders();
+      backEnd.orders = answer(pending);
+      const { navigator } = await show(backEnd);
+      void navigator.push(DistributorRoute.buyStock);
+      await expect.element(page.getByText("DO-7")).toBeVisible();
+      await userEvent.click(page.getByRole("button", { name: /DO-7/ }).first());
+      // Until the update is done the engine draws nothing and the opened page takes no tap.
+      await expect.poll(() => updated, { timeout: 1000 }).toBe(true);
+      expect(onTopPage('[data-hero="distributor-order-7"]')[0]?.style.viewTransitionName).toBe(
+        "hero-distributor-order-7",
+      );
+      await userEvent.click(page.getByRole("button", { name: "Cancel Order" }));
+      await expect.element(page.getByRole("textbox", { name: "Cancellation Reason" })).toBeVisible();
+    } finally {
+      doc.startViewTransition = start;
+    }
+  });
+
   it.each<[string, () => Promise<unknown>, boolean, string[]]>([
     [
       "closes once the cancellation went through",
