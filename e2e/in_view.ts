@@ -188,18 +188,21 @@ export async function cutAndWide(root: Element, ellipsised: string[]): Promise<s
       "line-height",
     ])
       drawn.style.setProperty(property, hint.getPropertyValue(property));
+    // The room inside the field's padding, from its layout box: engines differ on whether a
+    // field's clientWidth holds its padding.
     const style = getComputedStyle(input);
-    const room = input.clientWidth - Number.parseFloat(style.paddingLeft) - Number.parseFloat(style.paddingRight);
+    const px = (...values: string[]) => values.reduce((sum, v) => sum + Number.parseFloat(v), 0);
+    const room =
+      input.offsetWidth - px(style.borderLeftWidth, style.borderRightWidth, style.paddingLeft, style.paddingRight);
+    const height =
+      input.offsetHeight - px(style.borderTopWidth, style.borderBottomWidth, style.paddingTop, style.paddingBottom);
     // A text area's hint wraps in its width and must fit its height; a field's stays on one line.
     const wraps = input instanceof HTMLTextAreaElement;
     if (wraps) drawn.style.cssText += `;white-space:pre-wrap;overflow-wrap:break-word;width:${room}px`;
     (input.parentElement ?? root).append(drawn);
     const box = drawn.getBoundingClientRect();
     drawn.remove();
-    const cut = wraps
-      ? box.height >
-        input.clientHeight - Number.parseFloat(style.paddingTop) - Number.parseFloat(style.paddingBottom) + 1
-      : box.width > room + 1;
+    const cut = wraps ? box.height > height + 1 : box.width > room + 1;
     if (cut) faults.push(`cut hint: "${input.placeholder}"`);
   }
 

@@ -7,8 +7,9 @@ import { fileURLToPath } from "node:url";
 import { expect, test } from "@playwright/test";
 import { cutAndWide } from "./in_view.ts";
 
-// Fixed-width fonts make the widths known: 10 characters of 16 px monospace are about 96 px.
-const FIELD = "font: 16px monospace; padding: 0 8px; border: 0; box-sizing: content-box";
+// Fixed-width fonts make the widths known: 10 characters of 16 px monospace are about 96 px, and
+// the room is the 120 px inside the padding and border.
+const FIELD = "font: 16px monospace; padding: 0 30px 0 8px; border: 2px solid; box-sizing: content-box";
 
 test("a hint is cut only where the field's room is narrower than the hint as laid out", async ({ page }) => {
   await page.setContent(`
