@@ -2,7 +2,7 @@
  * The manager's own attendance card as the demo manager, on the phone stand-ins: a tracked day
  * (clock in, a reload in between, clock out with the hand-over held), and the refusals and
  * warnings (missing permissions, a mocked position, a failed hand-over) up to a granted
- * re-clock-in, and a return from the background.
+ * re-clock-in, a return from the background, and a punch the back end refuses.
  */
 import type { Page } from "@playwright/test";
 import type { RunningBackend } from "../fake_backend/server.ts";
@@ -166,4 +166,22 @@ test("manager: missing permissions, a mocked position, a failed hand-over, a re-
   await expect.poll(() => asked(backend, "punch")).toBe(statusFetches + 1);
   await expect.poll(checks).toBe(checksBefore + 1);
   await expect(pill(page)).toHaveText("PUNCHED IN");
+
+  // A status answer that lags behind offers Clock In: the back end refuses the punch, and the toast
+  // holds its own words alone.
+  await page.route(
+    (url) => url.pathname.endsWith("/api/punch"),
+    (route) =>
+      route.request().method() === "GET"
+        ? route.fulfill({ json: { is_punched: false, is_punched_in: false, punch_status: "not_punched" } })
+        : route.fallback(),
+  );
+  await setVisibility(page, "hidden");
+  await setVisibility(page, "visible");
+  await expect(clockButton(page)).toHaveText("Clock In");
+  await page.unrouteAll({ behavior: "wait" });
+  await clockButton(page).click();
+  await confirm(page, "Clock In Confirmation", "Clock In");
+  await expect(page.locator("ion-toast").getByText("You are already punched in.", { exact: true })).toBeVisible();
+  await expectInView(page, "manager attendance card, a refused punch", { ellipsised: [".gift-banner-pill"] });
 });

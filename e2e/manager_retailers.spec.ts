@@ -1,8 +1,8 @@
 /**
  * The manager's retailer administration as the demo manager against the stand-in back end: the
  * pending retailers from the dashboard, a pending retailer's details and its activation, one-tap
- * activations (one refused), the directory by status and search, a retailer's activation from
- * its details and an edit saved through the shared form.
+ * activations (one refused), their search kept on reopening, the directory by status and search,
+ * a retailer's activation from its details and an edit saved through the shared form.
  */
 import type { Page } from "@playwright/test";
 import { postJson } from "../fake_backend/test_support.ts";
@@ -70,6 +70,19 @@ test("pending retailers: the details, Active Now with its spinner, one-tap activ
   await expect(toast(page, "A drug licence number is required")).toBeVisible();
   await expect(spinner(page)).toHaveCount(0);
   await expect(card(page, "New Care Pharma")).toBeVisible();
+
+  // The search outlives the screen, and the field shows it when the screen opens again.
+  await shownPage(page).getByRole("searchbox").fill("new care");
+  await expect(shownPage(page).getByRole("article")).toHaveCount(1);
+  await shownPage(page).getByRole("button", { name: "Back" }).click();
+  await shownPage(page)
+    .getByRole("button", { name: /Pending Approvals/ })
+    .click();
+  await expect(heading(page, "Pending Retailers")).toBeVisible();
+  await expect(shownPage(page).getByRole("searchbox")).toHaveValue("new care");
+  await expect(shownPage(page).getByRole("article")).toHaveCount(1);
+  await expect(card(page, "New Care Pharma")).toBeVisible();
+  await expectInView(page, "Pending Retailers, searched");
 });
 
 test("the directory: Inactive and a search, an activation from the details, and an edit saved", async ({

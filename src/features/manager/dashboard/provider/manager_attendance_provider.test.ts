@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
+import { HttpFailure } from "@/core/network/http_failure";
 import { MOCK_GPS_MESSAGE } from "@/core/services/show_toast";
 import { deferred as gate } from "@/core/utils/deferred_test_support";
+import { textForm } from "@/core/utils/text_form";
 import { AuthState } from "@/features/authentication/provider/auth_controller";
 import { salesRepPermissionsProvider } from "@/features/field_staff/permissions/provider/sales_rep_permissions_provider";
 import { ManagerAttendanceState } from "@/features/manager/dashboard/models/manager_attendance_state";
@@ -27,6 +29,11 @@ async function started(status: Record<string, unknown> = {}, running = false): P
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
+const noFix = new Error("Location permission denied. Please allow location access.");
+/** The back end's refusal as the shared client raises it: the answer's message extracted. */
+const refused = (message: string) =>
+  new HttpFailure({ kind: "badResponse", message, answer: { status: 422, data: { message } } });
+const offline = new HttpFailure({ kind: "connectionError" });
 const local = (y: number, mo: number, d: number, h: number, mi: number) => new Date(y, mo - 1, d, h, mi);
 const punchedIn = { is_punched_in: true, is_punched: true, punch_status: "punched_in" };
 const punchedOut = { is_punched: true, punch_status: "punched_out" };
@@ -239,22 +246,25 @@ describe("clockIn", () => {
     expect(h.log).toEqual([]);
   });
 
+  const punchIn = `punch ${JSON.stringify({ type: "punch_in", latitude: 12.5, longitude: 77.5, is_mock: false })}`;
   it.each([
-    ["the position fails before any punch", "position", ["position"]],
+    ["the position fails before any punch", "position", noFix, ["position"], `${T.clockInFailed}${noFix.message}`],
     [
       "the punch is refused",
       "punch",
-      ["position", `punch ${JSON.stringify({ type: "punch_in", latitude: 12.5, longitude: 77.5, is_mock: false })}`],
+      refused("You are already punched in."),
+      ["position", punchIn],
+      "You are already punched in.",
     ],
-  ] as const)("when %s: no tracking, the flags cleared, the failure's message", async (_, failing, log) => {
+    ["the punch finds no connection", "punch", offline, ["position", punchIn], "No internet connection detected."],
+  ] as const)("when %s: no tracking, the flags cleared, the failure told", async (_, failing, failure, log, toast) => {
     const h = await started();
-    const failure = new Error("Location permission denied. Please allow location access.");
     if (failing === "position") h.script.position = [failure];
     else h.script.punch = [failure];
     await h.notifier().clockIn();
     await settle();
     expect(h.log).toEqual(log);
-    expect(h.shown()).toEqual([`error: ${T.clockInFailed}${failure.message}`]);
+    expect(h.shown()).toEqual([`error: ${toast}`]);
     expect(flags(h.state())).toEqual({
       isClockedIn: false,
       isTracking: false,
@@ -262,8 +272,8 @@ describe("clockIn", () => {
       isSyncing: false,
       isMockDetected: false,
     });
-    expect(h.state().errorMessage).toBe(`Error: ${failure.message}`);
-    expect(h.traces).toContain(`❌ Failed to clock in manager: Error: ${failure.message}`);
+    expect(h.state().errorMessage).toBe(textForm(failure));
+    expect(h.traces).toContain(`❌ Failed to clock in manager: ${textForm(failure)}`);
   });
 });
 
@@ -299,30 +309,33 @@ describe("clockOut", () => {
     });
   });
 
+  const notIn = refused("You are not punched in.");
   it.each([
-    ["the position fails, the stop done", "position", true, false],
-    ["the punch is refused, the stop done", "punch", true, false],
-    ["the punch is refused, the stop failed", "punch", false, true],
-  ] as const)("when %s: still clocked in, tracking as the stop left it", async (_, failing, stopAnswer, tracking) => {
-    const h = await started(punchedIn, true);
-    const failure = new Error("Already punched out");
-    if (failing === "position") h.script.position = [failure];
-    else h.script.punch = [failure];
-    h.script.stopped = [stopAnswer];
-    await h.notifier().clockOut();
-    await settle();
-    expect(h.log).toContain("stopTracking");
-    expect(h.log).not.toContain("status");
-    expect(h.shown().at(-1)).toBe(`error: ${T.clockOutFailed}Already punched out`);
-    expect(flags(h.state())).toEqual({
-      isClockedIn: true,
-      isTracking: tracking,
-      isLoading: false,
-      isSyncing: false,
-      isMockDetected: false,
-    });
-    expect(h.traces).toContain("❌ Failed to clock out manager: Error: Already punched out");
-  });
+    ["the position fails, the stop done", "position", noFix, true, false, `${T.clockOutFailed}${noFix.message}`],
+    ["the punch is refused, the stop done", "punch", notIn, true, false, "You are not punched in."],
+    ["the punch is refused, the stop failed", "punch", notIn, false, true, "You are not punched in."],
+  ] as const)(
+    "when %s: still clocked in, tracking as the stop left it",
+    async (_, failing, failure, stopAnswer, tracking, toast) => {
+      const h = await started(punchedIn, true);
+      if (failing === "position") h.script.position = [failure];
+      else h.script.punch = [failure];
+      h.script.stopped = [stopAnswer];
+      await h.notifier().clockOut();
+      await settle();
+      expect(h.log).toContain("stopTracking");
+      expect(h.log).not.toContain("status");
+      expect(h.shown().at(-1)).toBe(`error: ${toast}`);
+      expect(flags(h.state())).toEqual({
+        isClockedIn: true,
+        isTracking: tracking,
+        isLoading: false,
+        isSyncing: false,
+        isMockDetected: false,
+      });
+      expect(h.traces).toContain(`❌ Failed to clock out manager: ${textForm(failure)}`);
+    },
+  );
 
   it("ends with the answer's message and a mocked position's warning", async () => {
     const h = await started(punchedIn, true);

@@ -15,6 +15,7 @@
  * the operation that set it. The fetch inside a clock action is the action's own.
  */
 import { cacheManagerProvider } from "@/core/network/cache_manager";
+import { HttpFailure } from "@/core/network/http_failure";
 import { type DebugLog, debugLog } from "@/core/platform/debug_log";
 import { salesRepTrackingProvider } from "@/core/platform/sales_rep_tracking";
 import { getErrorMessage } from "@/core/services/error_message";
@@ -254,6 +255,15 @@ export class ManagerAttendance extends Notifier<ManagerAttendanceState> {
     this.#finish(owner, { ...changes, isMockDetected: false, errorMessage: textForm(error) });
   }
 
+  /**
+   * A failed request speaks for itself (the back end's refusal, or the words for a lost
+   * connection); anything else, a position that could not be had, is told under `prefix`.
+   */
+  #failureToast(prefix: string, error: unknown): void {
+    if (HttpFailure.from(error)) this.toasts.errorToast(error);
+    else this.toasts.errorToast(`${prefix}${getErrorMessage(error)}`);
+  }
+
   /** Punches in with the current position and starts tracking; never fails. */
   clockIn(): Promise<void> {
     return this.#clockAction(async (signal, begin) => {
@@ -283,7 +293,7 @@ export class ManagerAttendance extends Notifier<ManagerAttendanceState> {
       } catch (error) {
         this.trace(`❌ Failed to clock in manager: ${textForm(error)}`);
         this.#failed(me, signal, error, {});
-        if (!signal.aborted) this.toasts.errorToast(`${ManagerAttendanceTexts.clockInFailed}${getErrorMessage(error)}`);
+        if (!signal.aborted) this.#failureToast(ManagerAttendanceTexts.clockInFailed, error);
       }
     });
   }
@@ -321,8 +331,7 @@ export class ManagerAttendance extends Notifier<ManagerAttendanceState> {
         this.trace(`❌ Failed to clock out manager: ${textForm(error)}`);
         // A service that did stop no longer tracks, though the back end still has the manager in.
         this.#failed(me, signal, error, stopped ? { isSyncing: false, isTracking: false } : { isSyncing: false });
-        if (!signal.aborted)
-          this.toasts.errorToast(`${ManagerAttendanceTexts.clockOutFailed}${getErrorMessage(error)}`);
+        if (!signal.aborted) this.#failureToast(ManagerAttendanceTexts.clockOutFailed, error);
       }
     });
   }

@@ -11,7 +11,6 @@ import { IonContent, IonRippleEffect, type RefresherEventDetail } from "@ionic/r
 import { chevronForward } from "ionicons/icons";
 import { type CSSProperties, memo, type ReactNode, useCallback, useEffect, useRef } from "react";
 import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
-import { CustomSearchWidget } from "@/common/widgets/inputs/custom_search_widget";
 import { IonRefresher, IonRefresherContent } from "@/common/widgets/ionic/refresher";
 import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffold_wrapper";
 import { LightIcon } from "@/common/widgets/layout/light_icon";
@@ -30,6 +29,7 @@ import {
 } from "@/features/manager/m_distributor/provider/manager_distributor_list_provider";
 import { _StatusBadge } from "@/features/manager/m_distributor/widgets/status_badge";
 import { ManagerRoutes } from "@/features/manager/router/manager_routes";
+import { KeptSearchField } from "@/features/manager/widgets/kept_search_field";
 import { useOpenOnce } from "@/features/manager/widgets/open_once";
 import "@/core/theme/screen_scale.css";
 import "./manager_distributor_views.css";
@@ -87,8 +87,6 @@ function Placeholders() {
 export function ManagerDistributorListView() {
   const list = useWatch(managerDistributorListProvider);
   const filtered = useWatch(filteredManagerDistributorListProvider);
-  const search = useWatch(managerDistributorSearchProvider);
-  const searchNotifier = useNotifier(managerDistributorSearchProvider);
   const listNotifier = useNotifier(managerDistributorListProvider);
   const durations = useWatch(durationsProvider);
   const navigator = useAppNavigator();
@@ -159,11 +157,7 @@ export function ManagerDistributorListView() {
           </IonRefresher>
         )}
         <div className="mdist-search">
-          <CustomSearchWidget
-            hint="Search distributors by name or address..."
-            value={search}
-            onChanged={(t) => searchNotifier.set(t)}
-          />
+          <KeptSearchField text={managerDistributorSearchProvider} hint="Search distributors by name or address..." />
         </div>
         {body}
       </IonContent>

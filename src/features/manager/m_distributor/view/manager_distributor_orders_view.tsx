@@ -12,7 +12,6 @@ import { IonContent, type RefresherEventDetail } from "@ionic/react";
 import { alertCircleOutline, basketOutline } from "ionicons/icons";
 import { type CSSProperties, memo, type ReactNode, useCallback, useEffect, useMemo, useRef } from "react";
 import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
-import { CustomSearchWidget } from "@/common/widgets/inputs/custom_search_widget";
 import { IonRefresher, IonRefresherContent } from "@/common/widgets/ionic/refresher";
 import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffold_wrapper";
 import { LightIcon } from "@/common/widgets/layout/light_icon";
@@ -31,6 +30,7 @@ import {
 import { showApproveOrderDialog } from "@/features/manager/m_distributor/widgets/approve_order_dialog";
 import { _OrderCard, type OrderCardActions } from "@/features/manager/m_distributor/widgets/distributor_order_card";
 import { ManagerRoutes } from "@/features/manager/router/manager_routes";
+import { KeptSearchField } from "@/features/manager/widgets/kept_search_field";
 import { useOpenOnce } from "@/features/manager/widgets/open_once";
 import "@/core/theme/screen_scale.css";
 import "./manager_distributor_views.css";
@@ -116,8 +116,6 @@ export function ManagerDistributorOrdersView({ status }: { status: string | null
   useRouteStatus(status);
   const orders = useWatch(managerDistributorOrdersProvider);
   const notifier = useNotifier(managerDistributorOrdersProvider);
-  const search = useWatch(managerDistributorOrderSearchProvider);
-  const searchNotifier = useNotifier(managerDistributorOrderSearchProvider);
   const durations = useWatch(durationsProvider);
   const launcher = useWatch(invoiceLauncherProvider);
   const context = useLaunchContext();
@@ -209,11 +207,7 @@ export function ManagerDistributorOrdersView({ status }: { status: string | null
           </IonRefresher>
         )}
         <div className="mdist-search">
-          <CustomSearchWidget
-            hint="Search by Order ID, Distributor..."
-            value={search}
-            onChanged={(t) => searchNotifier.set(t)}
-          />
+          <KeptSearchField text={managerDistributorOrderSearchProvider} hint="Search by Order ID, Distributor..." />
         </div>
         <_StatusFilterBar />
         {body}

@@ -6,11 +6,12 @@
  * the edit screen drops the unsaved edit.
  *
  * The start is the order as the screen was given it: every line, paid and free alike, at its own
- * quantity (the shown quantity when the back end sent none, so a line is never sent as 0 unseen).
- * The lines' rules and the save are the rep's editor's (OrderEditController); a save that went
- * through drops the order list of its kind.
+ * quantity, 0 when the back end sent none. NOTE: not the shown quantity: a line that came with
+ * only a free quantity would then go back as that many paid units, and an unchanged save would
+ * change the order. The lines' rules and the save are the rep's editor's (OrderEditController);
+ * a save that went through drops the order list of its kind.
  */
-import { type AppOrder, type AppOrderItem, displayQuantity } from "@/core/models/app_order";
+import type { AppOrder, AppOrderItem } from "@/core/models/app_order";
 import { notifierFamily } from "@/core/state";
 import { OrderEditController } from "@/features/field_staff/orders/provider/order_edit_controller";
 import { managerDistributorOrdersProvider } from "@/features/manager/m_distributor/provider/manager_distributor_orders_provider";
@@ -35,11 +36,11 @@ export function distributorIdOf(order: Pick<AppOrder, "distributorId" | "distrib
   return typeof nested === "number" && Number.isInteger(nested) ? nested : 0;
 }
 
-/** One order line as an edit line: "Strips" without a unit, the shown quantity without a quantity. */
+/** One order line as an edit line: "Strips" without a unit, 0 without a quantity. */
 function lineFields(line: AppOrderItem) {
   return {
     productId: line.productId ?? line.product?.id ?? 0,
-    quantity: line.quantity ?? displayQuantity(line),
+    quantity: line.quantity ?? 0,
     unit: line.unit ?? "Strips",
     side: line.side,
     size: line.size,

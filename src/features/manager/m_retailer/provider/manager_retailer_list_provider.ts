@@ -51,7 +51,7 @@ export const managerRetailerListProvider = futureProvider(
   { keepAlive: true },
 );
 
-/** The pending screen's search text, as typed; kept for the run (the screen's field starts empty). */
+/** The pending screen's search text, as typed; kept for the run, and shown in the screen's field. */
 export const managerPendingRetailerSearchProvider = notifierProvider(
   "managerPendingRetailerSearchProvider",
   () => new SearchText(),

@@ -190,23 +190,26 @@ describe("the manager's order editors start from the order", () => {
   it.each([
     ["retailer", managerRetailerOrderEditControllerProvider],
     ["distributor", distributorEditors],
-  ] as const)("the %s editor takes every line with its product, unit, variant and the shown quantity", (_, family) => {
-    const state = createContainer()
-      .listen(family(editedOrder), () => {})
-      .read();
-    expect(state.items.map((l) => [l.productId, l.quantity, l.unit, l.side, l.size, l.orderItemId])).toEqual([
-      [2, 3, "Box", "Left", null, 11],
-      [5, 1, "Strips", null, null, 12],
-      [5, 2, "Strips", null, "M", 13],
-      [2, 2, "Strips", null, null, 14],
-    ]);
-    expect([state.orderId, state.distributorId, state.deliveryNotes, state.editStatus.kind]).toEqual([
-      9001,
-      201,
-      "Back door",
-      "idle",
-    ]);
-  });
+  ] as const)(
+    "the %s editor takes every line with its product, unit, variant and own quantity, 0 without one",
+    (_, family) => {
+      const state = createContainer()
+        .listen(family(editedOrder), () => {})
+        .read();
+      expect(state.items.map((l) => [l.productId, l.quantity, l.unit, l.side, l.size, l.orderItemId])).toEqual([
+        [2, 3, "Box", "Left", null, 11],
+        [5, 1, "Strips", null, null, 12],
+        [5, 2, "Strips", null, "M", 13],
+        [2, 0, "Strips", null, null, 14],
+      ]);
+      expect([state.orderId, state.distributorId, state.deliveryNotes, state.editStatus.kind]).toEqual([
+        9001,
+        201,
+        "Back door",
+        "idle",
+      ]);
+    },
+  );
 
   it.each<[string, object, number, number]>([
     ["its own ids", { retailer_id: 7, distributor_id: 3, distributor: { id: 201 } }, 7, 3],
@@ -262,7 +265,7 @@ describe("the manager's order editors change lines", () => {
         [11, 3],
         [12, 1],
         [13, 9],
-        [14, 2],
+        [14, 0],
       ],
     ],
     [
@@ -272,7 +275,7 @@ describe("the manager's order editors change lines", () => {
         [11, 3],
         [12, 4],
         [13, 4],
-        [14, 2],
+        [14, 0],
       ],
     ],
     [
@@ -282,7 +285,7 @@ describe("the manager's order editors change lines", () => {
         [11, 3],
         [12, 1],
         [13, 2],
-        [14, 2],
+        [14, 0],
       ],
     ],
     [
@@ -292,7 +295,7 @@ describe("the manager's order editors change lines", () => {
         [11, 5000],
         [12, 1],
         [13, 2],
-        [14, 2],
+        [14, 0],
       ],
     ],
     [
@@ -301,7 +304,7 @@ describe("the manager's order editors change lines", () => {
       [
         [11, 3],
         [13, 2],
-        [14, 2],
+        [14, 0],
       ],
     ],
     [
@@ -321,7 +324,7 @@ describe("the manager's order editors change lines", () => {
   it("keeps the last line", () => {
     const { editor, lines } = edit();
     for (const id of [11, 12, 13, 14]) editor.removeItem(0, id);
-    expect(lines()).toEqual([[14, 2]]);
+    expect(lines()).toEqual([[14, 0]]);
   });
 });
 
@@ -360,9 +363,28 @@ describe("the manager's order editors save", () => {
       items: [
         { product_id: 2, quantity: 3, unit: "Box", side: "Left", size: null, order_item_id: 11 },
         { product_id: 5, quantity: 2, unit: "Strips", side: null, size: "M", order_item_id: 13 },
-        { product_id: 2, quantity: 2, unit: "Strips", side: null, size: null, order_item_id: 14 },
+        { product_id: 2, quantity: 0, unit: "Strips", side: null, size: null, order_item_id: 14 },
       ],
     });
+  });
+
+  // A paid line that came with only a free quantity shows it, yet must not go back as paid units.
+  it.each(
+    cases.flatMap((c) => [
+      { ...c, changed: false, sent: 0 },
+      { ...c, changed: true, sent: 1 },
+    ]),
+  )("the $kind editor sends 0 for a line without a quantity unless changed ($changed)", async (c) => {
+    const { container, answer, requests } = backend();
+    const freeOnly = order({ items: [{ id: 21, product_id: 7, free_quantity: 3 }] });
+    container.listen(c.family(freeOnly), () => {});
+    const editor = container.notifier(c.family(freeOnly));
+    if (c.changed) editor.updateItemQuantity(7, 1, 21);
+    const saved = editor.saveOrder();
+    await answer({});
+    await saved;
+    const [input] = requests(c.operation) as { request: { toJson(): { items: { quantity: number }[] } } }[];
+    expect(input?.request.toJson().items.map((l) => l.quantity)).toEqual([c.sent]);
   });
 
   it.each(

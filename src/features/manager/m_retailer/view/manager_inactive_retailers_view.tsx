@@ -1,8 +1,8 @@
 /**
  * ManagerInactiveRetailersView: the retailers waiting for the manager's approval
  * ("/inactive-retailers", titled "Pending Retailers"), searched by owner, shop or phone, each
- * opening its details or activated with one tap. The search text outlives the screen, yet its
- * field starts empty here.
+ * opening its details or activated with one tap. The search text outlives the screen, and the
+ * field shows it, so what narrows the list is always in view.
  *
  * A pull refreshes the pending list and keeps the cards until it is in; only the first load shows
  * the placeholders. The error view's retry drops the pending list.
@@ -11,7 +11,6 @@ import { IonButton, IonContent, type RefresherEventDetail } from "@ionic/react";
 import { callOutline, peopleOutline, personOutline, personRemoveOutline, storefrontOutline } from "ionicons/icons";
 import { type CSSProperties, useCallback, useEffect, useRef } from "react";
 import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
-import { CustomSearchWidget } from "@/common/widgets/inputs/custom_search_widget";
 import { IonRefresher, IonRefresherContent } from "@/common/widgets/ionic/refresher";
 import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffold_wrapper";
 import { LightIcon } from "@/common/widgets/layout/light_icon";
@@ -20,7 +19,7 @@ import { AppErrorWidget } from "@/common/widgets/states/app_error_widget";
 import { Skeleton } from "@/common/widgets/states/skeleton";
 import { durationsProvider } from "@/core/constants/durations";
 import { useAppNavigator } from "@/core/router/router_view";
-import { useInvalidate, useNotifier, useRefresh, useWatch } from "@/core/state";
+import { useInvalidate, useRefresh, useWatch } from "@/core/state";
 import { ManagerRetailerModel } from "@/features/manager/m_retailer/models/manager_retailer_model";
 import {
   filteredManagerPendingRetailerListProvider,
@@ -30,6 +29,7 @@ import {
 import { STATUS_COLOURS, StatusBadge } from "@/features/manager/m_retailer/widgets/manager_retailer_card";
 import { useRetailerStatusChange } from "@/features/manager/m_retailer/widgets/retailer_status_change";
 import { ManagerRoutes } from "@/features/manager/router/manager_routes";
+import { KeptSearchField } from "@/features/manager/widgets/kept_search_field";
 import "@/core/theme/screen_scale.css";
 import "./manager_retailers.css";
 
@@ -41,7 +41,6 @@ const keyOf = (r: ManagerRetailerModel, index: number) => `${r.id ?? "x"}-${inde
 
 export function ManagerInactiveRetailersView() {
   const filtered = useWatch(filteredManagerPendingRetailerListProvider);
-  const search = useNotifier(managerPendingRetailerSearchProvider);
   const durations = useWatch(durationsProvider);
   const invalidate = useInvalidate();
   const refresh = useRefresh();
@@ -68,7 +67,7 @@ export function ManagerInactiveRetailersView() {
           <IonRefresherContent />
         </IonRefresher>
         <div className="manager-retailer-search">
-          <CustomSearchWidget hint="Search by shop, owner or contact..." onChanged={(t) => search.set(t)} />
+          <KeptSearchField text={managerPendingRetailerSearchProvider} hint="Search by shop, owner or contact..." />
         </div>
         {filtered.kind === "loading" && (
           <Skeleton active label="Loading pending retailers">

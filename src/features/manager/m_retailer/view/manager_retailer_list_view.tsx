@@ -12,7 +12,6 @@ import { IonContent, type RefresherEventDetail } from "@ionic/react";
 import { type CSSProperties, useCallback, useEffect, useRef } from "react";
 import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
 import { FilterChip } from "@/common/widgets/filters/filter_chip";
-import { CustomSearchWidget } from "@/common/widgets/inputs/custom_search_widget";
 import { IonRefresher, IonRefresherContent } from "@/common/widgets/ionic/refresher";
 import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffold_wrapper";
 import { useIonScroller, VirtualCardList } from "@/common/widgets/layout/virtual_card_list";
@@ -34,6 +33,7 @@ import {
 } from "@/features/manager/m_retailer/provider/manager_retailer_list_provider";
 import { RetailerCard } from "@/features/manager/m_retailer/widgets/manager_retailer_card";
 import { ManagerRoutes } from "@/features/manager/router/manager_routes";
+import { KeptSearchField } from "@/features/manager/widgets/kept_search_field";
 import "@/core/theme/screen_scale.css";
 import "./manager_retailers.css";
 
@@ -66,8 +66,6 @@ export function ManagerRetailerListView() {
 /** The search field, the chip row and the list. */
 export function RetailersTab() {
   const filtered = useWatch(filteredManagerRetailerListProvider);
-  const search = useWatch(managerRetailerSearchProvider);
-  const searchText = useNotifier(managerRetailerSearchProvider);
   const status = useWatch(managerRetailerStatusFilterProvider);
   const statusFilter = useNotifier(managerRetailerStatusFilterProvider);
   const durations = useWatch(durationsProvider);
@@ -99,11 +97,7 @@ export function RetailersTab() {
         <IonRefresherContent />
       </IonRefresher>
       <div className="manager-retailer-search">
-        <CustomSearchWidget
-          hint="Search retailers by shop name or address..."
-          value={search}
-          onChanged={(t) => searchText.set(t)}
-        />
+        <KeptSearchField text={managerRetailerSearchProvider} hint="Search retailers by shop name or address..." />
       </div>
       <fieldset className="manager-retailer-chips" aria-label="Status">
         {CHIPS.map((chip) => (

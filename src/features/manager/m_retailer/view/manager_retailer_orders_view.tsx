@@ -12,7 +12,6 @@ import { IonContent, type RefresherEventDetail } from "@ionic/react";
 import { basketOutline } from "ionicons/icons";
 import { type CSSProperties, memo, type ReactNode, useCallback, useEffect, useMemo, useRef } from "react";
 import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
-import { CustomSearchWidget } from "@/common/widgets/inputs/custom_search_widget";
 import { IonRefresher, IonRefresherContent } from "@/common/widgets/ionic/refresher";
 import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffold_wrapper";
 import { LightIcon } from "@/common/widgets/layout/light_icon";
@@ -31,6 +30,7 @@ import {
 import { capitalised } from "@/features/manager/m_retailer/provider/retailer_order_display";
 import { _OrderCard } from "@/features/manager/m_retailer/widgets/retailer_order_card";
 import { ManagerRoutes } from "@/features/manager/router/manager_routes";
+import { KeptSearchField } from "@/features/manager/widgets/kept_search_field";
 import { useOpenOnce } from "@/features/manager/widgets/open_once";
 import "@/core/theme/screen_scale.css";
 import "@/features/manager/m_distributor/view/manager_distributor_views.css";
@@ -114,8 +114,6 @@ function useRouteStatus(status: string | null) {
 export function ManagerRetailerOrdersView({ status }: { status: string | null }) {
   useRouteStatus(status);
   const orders = useWatch(managerRetailerOrderListProvider);
-  const search = useWatch(managerRetailerOrderSearchProvider);
-  const searchNotifier = useNotifier(managerRetailerOrderSearchProvider);
   const durations = useWatch(durationsProvider);
   const invalidate = useInvalidate();
   const refresh = useRefresh();
@@ -200,11 +198,7 @@ export function ManagerRetailerOrdersView({ status }: { status: string | null })
           </IonRefresher>
         )}
         <div className="mdist-search">
-          <CustomSearchWidget
-            hint="Search by Order ID, Retailer..."
-            value={search}
-            onChanged={(t) => searchNotifier.set(t)}
-          />
+          <KeptSearchField text={managerRetailerOrderSearchProvider} hint="Search by Order ID, Retailer..." />
         </div>
         <_StatusFilterBar />
         {body}

@@ -129,3 +129,24 @@ describe("the pending retailer's details", () => {
     await expect.poll(() => backend.calls.includes("active 9")).toBe(true);
   });
 });
+
+// NOTE: the screen opened again on the same container comes last: later screens of the file would not start.
+describe("the pending retailers opened again", () => {
+  it("show the kept search text in the field, and the list it narrows, without asking again", async () => {
+    const backend = new ScriptedRetailers();
+    backend.pending = [
+      { id: 1, shop_name: "Care", user: { name: "Meena" } },
+      { id: 2, shop_name: "Lifeline", contact_no: "9822012345" },
+    ];
+    const first = await backend.show(() => <ManagerInactiveRetailersView />);
+    await expect.poll(cardNames).toEqual(["Care", "Lifeline"]);
+    await page.getByRole("searchbox").fill("9822");
+    await expect.poll(cardNames).toEqual(["Lifeline"]);
+
+    first.unmount();
+    await backend.show(() => <ManagerInactiveRetailersView />, first);
+    await expect.element(page.getByRole("searchbox")).toHaveValue("9822");
+    await expect.poll(cardNames).toEqual(["Lifeline"]);
+    expect(backend.count("pending")).toBe(1);
+  });
+});
