@@ -153,12 +153,15 @@ test("a full match closes at once, and a blocked invoice refuses until it is rem
   await openUpload(page, "ORD-2025-0010");
   await choosePaid(page);
   await pickInvoice(page, "ORD-2025-0010.pdf", pdf);
-  const check = page.waitForRequest((r) => r.method() === "POST" && r.url().endsWith("/upload-invoice"));
+  let form = "";
+  await page.route(/\/upload-invoice$/, (route) => {
+    form = route.request().postDataBuffer()?.toString("latin1") ?? "";
+    return route.fallback();
+  });
   await shownPage(page).getByRole("button", { name: "Upload & Approve Order" }).click();
-  const form = (await check).postDataBuffer()?.toString("latin1") ?? "";
+  await expect(toast(page, "Invoice verified and order accepted.")).toBeVisible();
   expect(form).toContain('name="invoice"');
   expect(form).not.toContain("payment_status");
-  await expect(toast(page, "Invoice verified and order accepted.")).toBeVisible();
   await expectScreen(page, "Orders");
   await expect(shownPage(page).getByRole("button", { name: "Order Code: ORD-2025-0010" })).toHaveCount(0);
 });
