@@ -45,6 +45,13 @@ async function pickInvoice(page: Page, name: string, bytes: Buffer) {
   await expect(shownPage(page).getByText(name)).toBeVisible();
 }
 
+/** Chooses "Paid" on the upload screen and sees it chosen. */
+async function choosePaid(page: Page) {
+  const paid = shownPage(page).getByRole("button", { name: "Paid" });
+  await paid.click();
+  await expect(paid).toHaveAttribute("aria-pressed", "true");
+}
+
 /** The distributor's orders of every retailer, with two more seeded orders in processing. */
 async function openOrders(page: Page, backend: { url: string }) {
   for (const id of [5010, 5012]) {
@@ -83,8 +90,7 @@ test("a distributor overrides a partial match with the payment paid, and the ret
   await expect(upload.getByRole("heading", { name: "Invoice Verification Warning" })).toBeVisible();
   await expect(upload.getByText("Missing Ordered Items (1)")).toBeVisible();
   await expect(upload.getByText("Partially Matched")).toBeVisible();
-  await upload.getByRole("button", { name: "Paid" }).click();
-  await expect(upload.getByRole("button", { name: "Paid" })).toHaveAttribute("aria-pressed", "true");
+  await choosePaid(page);
   await expectInView(page, "invoice upload partial", {
     bar: upload.locator(".ds-invoice-button"),
     ellipsised: [".ds-invoice-item-line", ".ds-invoice-checked-name"],
@@ -129,6 +135,7 @@ test("a full match closes at once, and a blocked invoice refuses until it is rem
   const blocked = shownPage(page);
   await expect(blocked.getByRole("heading", { name: "Invoice Blocked - Approval Not Allowed" })).toBeVisible();
   await expect(blocked.getByRole("button", { name: "Invoice Blocked (Cannot Approve)" })).toBeDisabled();
+  await choosePaid(page);
   await expectInView(page, "invoice upload blocked", {
     bar: blocked.locator(".ds-invoice-button"),
     ellipsised: [".ds-invoice-checked-name"],
@@ -142,11 +149,19 @@ test("a full match closes at once, and a blocked invoice refuses until it is rem
   await shownPage(page).getByRole("button", { name: "Back" }).click();
   await expectScreen(page, "Orders");
 
-  // A full match accepts at once.
+  // A full match accepts at once, without the payment status chosen before the check.
   await openUpload(page, "ORD-2025-0010");
+  await choosePaid(page);
   await pickInvoice(page, "ORD-2025-0010.pdf", pdf);
+  let form = "";
+  await page.route(/\/upload-invoice$/, (route) => {
+    form = route.request().postDataBuffer()?.toString("latin1") ?? "";
+    return route.fallback();
+  });
   await shownPage(page).getByRole("button", { name: "Upload & Approve Order" }).click();
   await expect(toast(page, "Invoice verified and order accepted.")).toBeVisible();
+  expect(form).toContain('name="invoice"');
+  expect(form).not.toContain("payment_status");
   await expectScreen(page, "Orders");
   await expect(shownPage(page).getByRole("button", { name: "Order Code: ORD-2025-0010" })).toHaveCount(0);
 });

@@ -27,6 +27,14 @@ async function openRequestStock(page: Page) {
   await expect(shownPage(page).getByRole("heading", { name: "Your list is empty" })).toBeVisible();
 }
 
+/** Signed in as the distributor, the request-stock screen with Zarcet 10 picked in strips. */
+async function configureZarcetStrips(page: Page, backend: RunningBackend) {
+  await signInAs(page, backend, "distributor");
+  await openRequestStock(page);
+  await pickProduct(page, "Zarcet 10");
+  await choose(page, shownPage(page), "Unit", "Strip");
+}
+
 const subtotal = (page: Page) => shownPage(page).locator(".place-order-price-subtotal");
 const confirm = (page: Page) => shownPage(page).getByRole("button", { name: "Confirm" });
 
@@ -110,10 +118,7 @@ test("a stock request whose answer was lost is found among the buy-stock orders,
   page,
   backend,
 }) => {
-  await signInAs(page, backend, "distributor");
-  await openRequestStock(page);
-  await pickProduct(page, "Zarcet 10");
-  await choose(page, shownPage(page), "Unit", "Strip");
+  await configureZarcetStrips(page, backend);
   await typeQuantity(page, "10");
   await expect(subtotal(page)).not.toHaveText("₹0.00");
   await addToOrder(page);
@@ -139,5 +144,34 @@ test("a stock request whose answer was lost is found among the buy-stock orders,
   await notice.getByRole("button", { name: "Send Again" }).click();
   await expect(toast(page, "Order confirmed successfully!")).toBeVisible();
   await expect(shownPage(page).getByRole("heading", { name: "Your list is empty" })).toBeVisible();
+  expect(await submissions(backend)).toBe(before + 1);
+});
+
+test("while the price cannot be read the box offers Retry, and a line added at ₹0.00 is still ordered", async ({
+  page,
+  backend,
+}) => {
+  await configureZarcetStrips(page, backend);
+  const pricing = call("GET", /\/distributor-orders\/calculate-price$/);
+  const failedPrice = shownPage(page).getByRole("status").filter({ hasText: "Could not get the price of this item." });
+
+  await cutOff(page, pricing);
+  await typeQuantity(page, "10");
+  await expect(failedPrice).toBeVisible();
+  await expectInView(page, "request_stock_price_failed");
+  await failedPrice.getByRole("button", { name: "Retry" }).click();
+  await expect(subtotal(page)).not.toHaveText("₹0.00");
+
+  await cutOff(page, pricing);
+  await typeQuantity(page, "12");
+  await expect(failedPrice).toBeVisible();
+  await addToOrder(page);
+  await expect(lines(page).first()).toContainText("12 strip • ₹0.00");
+
+  await confirm(page).click();
+  await expect(toast(page, FREE_ADDED)).toBeVisible();
+  const before = await submissions(backend);
+  await confirm(page).click();
+  await expect(toast(page, "Order confirmed successfully!")).toBeVisible();
   expect(await submissions(backend)).toBe(before + 1);
 });

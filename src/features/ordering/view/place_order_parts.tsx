@@ -113,7 +113,7 @@ export function Notice({
       <IonIcon icon={icon} aria-hidden="true" />
       <span className="place-order-notice-text">{text}</span>
       {action && (
-        <IonButton fill="clear" size="small" className="place-order-notice-action" onClick={action.run}>
+        <IonButton fill="clear" size="small" className="place-order-notice-action app-hit-area" onClick={action.run}>
           <IonIcon slot="start" icon={refreshOutline} aria-hidden="true" />
           {action.label}
         </IonButton>
@@ -170,10 +170,10 @@ export interface DistributorAreaProps {
 }
 
 /** The values a part shows of the cart's state. */
-export type StateView = (s: RetailerPlaceOrderState) => readonly unknown[];
+export type StateView<S = RetailerPlaceOrderState> = (s: S) => readonly unknown[];
 
 /** Two states that show the same in a part whose values `view` picks. */
-export function alikeIn(view: StateView): (a: RetailerPlaceOrderState, b: RetailerPlaceOrderState) => boolean {
+export function alikeIn<S = RetailerPlaceOrderState>(view: StateView<S>): (a: S, b: S) => boolean {
   return (a, b) => {
     const [was, now] = [view(a), view(b)];
     return was.every((v, i) => Object.is(v, now[i]));
@@ -191,11 +191,13 @@ export const distributorView: StateView = (s) => [
   s.currentQuantity > 0,
 ];
 
-/** What the price box shows of the state. */
-export const priceView: StateView = (s) => [s.isLoadingDetails, s.priceFailed, s.unitPrice, s.subtotal];
+/** What the price box shows: the same fields in every cart, the buy-stock one too. */
+export type PriceValues = Pick<RetailerPlaceOrderState, "isLoadingDetails" | "priceFailed" | "unitPrice" | "subtotal">;
+
+export const priceView: StateView<PriceValues> = (s) => [s.isLoadingDetails, s.priceFailed, s.unitPrice, s.subtotal];
 
 /** Props alike but for the state, whose shown values `view` picks, alike too. */
-function alikeFor<P extends { state: RetailerPlaceOrderState }>(view: StateView) {
+function alikeFor<P extends { state: S }, S = RetailerPlaceOrderState>(view: StateView<S>) {
   const alike = alikeIn(view);
   return (a: P, b: P) => {
     for (const key of Object.keys(a) as (keyof P)[]) if (key !== "state" && a[key] !== b[key]) return false;
@@ -280,7 +282,7 @@ export const DistributorArea = memo(function DistributorArea({
 // The price
 
 interface PriceBoxProps {
-  state: RetailerPlaceOrderState;
+  state: PriceValues;
   onRetry: () => void;
 }
 
@@ -310,7 +312,7 @@ export const PriceBox = memo(function PriceBox({ state: s, onRetry }: PriceBoxPr
       </div>
     </section>
   );
-}, alikeFor<PriceBoxProps>(priceView));
+}, alikeFor<PriceBoxProps, PriceValues>(priceView));
 
 // ---------------------------------------------------------------------------------------------
 // The cart

@@ -69,26 +69,19 @@ describe("the invoice upload screen", () => {
     expect(backEnd.calls.filter((c) => c.startsWith("check"))).toEqual(["check 5006 INV-5006.pdf"]);
   });
 
-  it.each<[string, () => Promise<unknown>, (string | boolean | undefined)[], boolean]>([
-    [
-      "a partial match",
-      async () => ({ status: "warning" }),
-      ["Invoice Override", false, "ds-invoice-button-partial"],
-      true,
-    ],
+  it.each<[string, () => Promise<unknown>, (string | boolean | undefined)[]]>([
+    ["a partial match", async () => ({ status: "warning" }), ["Invoice Override", false, "ds-invoice-button-partial"]],
     [
       "a blocked invoice",
       async () => ({ status: "warning", match_status: "blocked" }),
       ["Invoice Blocked (Cannot Approve)", true, "ds-invoice-button-blocked"],
-      false,
     ],
     [
       "a refusal that is neither",
       () => Promise.reject(refusal({ match_status: "mismatched" })),
       ["Upload & Approve Order", false, "ds-invoice-button-plain"],
-      false,
     ],
-  ])("after %s offers the button its case gives", async (_case, answer, look, offersPayment) => {
+  ])("after %s offers the button its case gives, and the payment status still", async (_case, answer, look) => {
     const backEnd = new ScriptedRetailerBackEnd();
     backEnd.check = answer;
     await showUpload(backEnd);
@@ -98,8 +91,23 @@ describe("the invoice upload screen", () => {
     await userEvent.click(page.getByRole("button", { name: "Upload & Approve Order" }));
     await expect.poll(() => onTopPage(".ds-invoice-panel")).toHaveLength(1);
     expect(buttonState()).toEqual(look);
-    expect(onTopPage(".payment-status")).toHaveLength(offersPayment ? 1 : 0);
+    await userEvent.click(page.getByRole("button", { name: "Paid" }));
+    await expect.element(page.getByRole("button", { name: "Paid" })).toHaveAttribute("aria-pressed", "true");
     expect(page.getByRole("heading", { name: "Upload Invoice" }).elements()).toHaveLength(1);
+  });
+
+  it("offers the payment status before any check, and a full match sends none", async () => {
+    const { navigator, backEnd } = await showUpload();
+    await userEvent.click(page.getByRole("button", { name: "Paid" }));
+    await expect.element(page.getByRole("button", { name: "Paid" })).toHaveAttribute("aria-pressed", "true");
+    expect(page.getByRole("button", { name: "Pending" }).element().getAttribute("aria-pressed")).toBe("false");
+    await userEvent.click(page.getByRole("button", { name: /^Invoice file, / }));
+    await userEvent.click(page.getByRole("button", { name: "Upload & Approve Order" }));
+    await expect.element(page.getByRole("heading", { name: "Retailer Hub" })).toBeVisible();
+    expect(navigator.location).toBe(DistributorRoute.retailerHub.path);
+    expect(backEnd.calls.filter((c) => c.startsWith("check") || c.startsWith("accept"))).toEqual([
+      "check 5006 INV-5006.pdf",
+    ]);
   });
 
   it("overrides a partial match with the chosen payment status and goes two steps back", async () => {

@@ -2,7 +2,8 @@
  * DsRetailerInvoiceUploadView: the distributor accepts a retailer order with its invoice PDF. The
  * back end checks the invoice against the order: a full match accepts it and the screen goes two
  * steps back (past the order details, which it hands "accepted"); a partial match offers the
- * override, with the payment status it sends; a blocked invoice refuses until the file is removed.
+ * override, which sends the payment status chosen; a blocked invoice refuses until the file is
+ * removed.
  *
  * The state lives in distributorOrderInvoiceWithStatusProvider, reset by the details before each
  * visit. The repository's toasts come first; this screen adds its own only for what they did not
@@ -85,12 +86,8 @@ export function DsRetailerInvoiceUploadView({ order }: { order: AppOrder }) {
       <IonContent className="ds-invoice-content" scrollY={false}>
         <div className="ds-invoice-column">
           <_OrderSummaryCard order={order} />
-          {partial && (
-            <PaymentStatusSelector
-              value={state.paymentStatus}
-              onChange={(status) => invoice.setPaymentStatus(status)}
-            />
-          )}
+          {/* Chosen at any time; only the override sends it. */}
+          <PaymentStatusSelector value={state.paymentStatus} onChange={(status) => invoice.setPaymentStatus(status)} />
           {result === null ? (
             <_UploadArea
               fileName={state.file?.name ?? null}

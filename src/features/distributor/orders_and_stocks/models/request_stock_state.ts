@@ -2,8 +2,8 @@
  * RequestStockState: one buy-stock cart being built: its lines, total and notes, and the product
  * being configured with its offered units, sides and sizes, the quantity and the server's price.
  *
- * NOTE: priceFailed comes last: it tells a failed price look-up from a real price of 0, so such a
- * line is not added at ₹0.00.
+ * NOTE: priceFailed comes last: it tells a failed price look-up from a real price of 0, so the
+ * price box says the price could not be read rather than showing ₹0.00.
  */
 import type { Product } from "@/core/models/product";
 import { field, plainRecord } from "@/core/models/record";

@@ -106,20 +106,20 @@ describe("RequestStock: the price", () => {
     expect(t.state().subtotal).toBe(31.5);
   });
 
-  it("Add to Order waits for the price of the quantity shown, and adds once for a double tap", async () => {
+  it("Add to Order takes the subtotal shown, without waiting for the price in flight, which then lands nowhere", async () => {
     const t = requestStockHarness();
     await t.configure(tablet, 2);
     t.backEnd.hold("price");
     t.cart().setQuantity(4);
-    const first = t.cart().addOrderItem(4);
-    const second = t.cart().addOrderItem(4);
+    t.cart().addOrderItem(4);
+    expect(t.state().items.map((l) => [l.quantity, l.price])).toEqual([[4, 21]]);
     await t.settle();
     t.backEnd.release("price", 0);
-    await Promise.all([first, second]);
-    expect(t.state().items.map((l) => [l.quantity, l.price])).toEqual([[4, 42]]);
+    await t.settle();
+    expect([t.state().selectedProduct, t.state().subtotal, t.state().totalAmount]).toEqual([null, 0, 21]);
   });
 
-  it("a failed price is not added at ₹0.00: the toast, then a new request, then the line", async () => {
+  it("a failed price is 0, marked failed, and the line is still added at 0; a retry asks again", async () => {
     let fail = true;
     const t = requestStockHarness({
       price: (q) => {
@@ -128,15 +128,19 @@ describe("RequestStock: the price", () => {
       },
     });
     await t.configure(tablet, 3);
-    expect([t.state().subtotal, t.state().priceFailed]).toEqual([0, true]);
+    expect([t.state().unitPrice, t.state().subtotal, t.state().priceFailed]).toEqual([0, 0, true]);
     fail = false;
-    await t.cart().addOrderItem(3);
-    expect(t.state().items).toEqual([]);
+    t.cart().retryPrice();
     await t.settle();
-    expect(await t.toasts()).toEqual([`error: ${RequestStockTexts.priceFailed}`]);
-    await t.cart().addOrderItem(3);
-    expect(t.state().items.map((l) => l.price)).toEqual([6]);
-    expect(t.traces.filter((l) => l.startsWith("Error calculating price: "))).toHaveLength(1);
+    expect([t.state().unitPrice, t.state().subtotal, t.state().priceFailed]).toEqual([2, 6, false]);
+    fail = true;
+    t.cart().setQuantity(4);
+    await t.settle();
+    t.cart().addOrderItem(4);
+    expect(t.state().items.map((l) => [l.quantity, l.price])).toEqual([[4, 0]]);
+    expect(await t.toasts()).toEqual([`success: ${RequestStockTexts.itemAdded}`]);
+    expect(t.traces.filter((l) => l.startsWith("Error calculating price: "))).toHaveLength(2);
+    expect(t.backEnd.of("price")).toHaveLength(3);
   });
 });
 
@@ -161,7 +165,7 @@ describe("RequestStock: the cart", () => {
     t.cart().setQuantity(1);
     await t.settle();
     const before = t.state();
-    await t.cart().addOrderItem(1);
+    t.cart().addOrderItem(1);
     expect(await t.toasts()).toEqual([`error: ${message}`]);
     expect(t.state()).toBe(before);
   });

@@ -8,17 +8,18 @@
  * rather than on it, and takes the engine's rules: the late-answer guard, the total, the offers'
  * variant test, the messages.
  *
- * NOTE: a price answer lands only on the selection it was asked for, and "Add to Order" waits for
- * the current selection's price; a failed price is no price of 0 and the line is not added. Before
- * a new offers check the free lines of an earlier one are dropped, so the cart holds only the
- * current grant, and the check is sent paid lines only.
+ * NOTE: a price answer lands only on the selection it was asked for. "Add to Order" takes the
+ * subtotal of the moment and does not wait for a price in flight; a failed price is 0 (marked, so
+ * the price box offers a retry) and such a line can still be added: the back end prices the order.
+ * Before a new offers check the free lines of an earlier one are dropped, so the cart holds only
+ * the current grant, and the check is sent paid lines only.
  *
  * A send whose answer never came is looked for among the distributor's buy-stock orders
  * (lost_placement.ts): found, it counts as placed; else the cart stays, marked unconfirmed, and
  * sending it again looks once more before it posts, with the same Idempotency-Key.
  *
- * WARNING: addOrderItem, checkout, checkOffers, placeOrder and claimFreeItems each hold an
- * in-flight flag: a second tap while one runs does nothing. Do not move them to the screen.
+ * WARNING: checkout, checkOffers, placeOrder and claimFreeItems each hold an in-flight flag: a
+ * second tap while one runs does nothing. Do not move them to the screen.
  */
 import { Product } from "@/core/models/product";
 import { debugLog } from "@/core/platform/debug_log";
@@ -51,7 +52,6 @@ export const RequestStockTexts = {
   selectUnit: "Please select a unit",
   selectSide: CartMessages.selectSide,
   selectSize: CartMessages.selectSize,
-  priceFailed: CartMessages.priceFailed,
   itemAdded: CartMessages.itemAdded,
   freeItemsAdded: "Free items added to your cart. Please review and confirm your order.",
   orderConfirmed: CartMessages.orderConfirmed,
@@ -95,9 +95,6 @@ const NONE: StockCheckout = { kind: "none" };
 export class RequestStock extends Notifier<RequestStockState> {
   #details!: AnswerGuard<Product | null>;
   #price!: AnswerGuard<unknown[]>;
-  /** The price look-up started last; adding a line waits for it. */
-  #pricing: Promise<void> = Promise.resolve();
-  #adding = false;
   #checkingOut = false;
   #checkingOffers = false;
   #placing = false;
@@ -170,48 +167,43 @@ export class RequestStock extends Notifier<RequestStockState> {
     this.#edit({ currentQuantity: quantity });
   }
 
+  /** Asks again for the price of the configuration shown, after a failed look-up. */
+  retryPrice(): void {
+    void this.#calculatePrice();
+  }
+
   // -------------------------------------------------------------------------------------------
   // The cart
 
-  /** Adds the line being configured once its price is in; a second tap meanwhile does nothing. */
-  async addOrderItem(quantity: number): Promise<void> {
-    if (this.#adding) return;
-    this.#adding = true;
-    try {
-      if (quantity !== this.state.currentQuantity) this.setQuantity(quantity);
-      while (this.mounted && this.#price.pending) await this.#pricing;
-      if (!this.mounted) return;
-      const s = this.state;
-      const refusal = this.#refusal(s);
-      if (refusal !== null) {
-        this.#toasts().errorToast(refusal);
-        // The failed price is asked for again, so a second tap can add the line.
-        if (refusal === RequestStockTexts.priceFailed) this.#calculate();
-        return;
-      }
-      const line = new StockRequestItem({
-        product: s.selectedProduct as Product,
-        quantity,
-        unit: s.selectedUnit as string,
-        side: s.availableSides.length > 0 ? s.selectedSide : null,
-        size: s.availableSizes.length > 0 ? s.selectedSize : null,
-        price: s.subtotal,
-        isFree: false,
-      });
-      const items = [...s.items, line];
-      this.#price.restart();
-      this.#details.restart();
-      this.state = new RequestStockState({
-        items,
-        isLoading: s.isLoading,
-        error: s.error,
-        totalAmount: paidTotal(items),
-        notes: s.notes,
-      });
-      this.#toasts().successToast(RequestStockTexts.itemAdded);
-    } finally {
-      this.#adding = false;
+  /** Adds the line being configured at the subtotal shown now; a price still on its way is dropped. */
+  addOrderItem(quantity: number): void {
+    if (!this.mounted) return;
+    const s = this.state;
+    const refusal = this.#refusal(s);
+    if (refusal !== null) {
+      this.#toasts().errorToast(refusal);
+      return;
     }
+    const line = new StockRequestItem({
+      product: s.selectedProduct as Product,
+      quantity,
+      unit: s.selectedUnit as string,
+      side: s.availableSides.length > 0 ? s.selectedSide : null,
+      size: s.availableSizes.length > 0 ? s.selectedSize : null,
+      price: s.subtotal,
+      isFree: false,
+    });
+    const items = [...s.items, line];
+    this.#price.restart();
+    this.#details.restart();
+    this.state = new RequestStockState({
+      items,
+      isLoading: s.isLoading,
+      error: s.error,
+      totalAmount: paidTotal(items),
+      notes: s.notes,
+    });
+    this.#toasts().successToast(RequestStockTexts.itemAdded);
   }
 
   removeItem(index: number): void {
@@ -393,17 +385,12 @@ export class RequestStock extends Notifier<RequestStockState> {
     if (s.selectedUnit === null) return RequestStockTexts.selectUnit;
     if (s.availableSides.length > 0 && s.selectedSide === null) return RequestStockTexts.selectSide;
     if (s.availableSizes.length > 0 && s.selectedSize === null) return RequestStockTexts.selectSize;
-    if (s.priceFailed) return RequestStockTexts.priceFailed;
     return null;
   }
 
   #edit(changes: StateFields): void {
     this.#set(changes);
-    this.#calculate();
-  }
-
-  #calculate(): void {
-    this.#pricing = this.#calculatePrice();
+    void this.#calculatePrice();
   }
 
   async #calculatePrice(): Promise<void> {

@@ -166,7 +166,7 @@ export function requestStockHarness(
     },
     async addLine(product: Product, quantity: number, side: string | null = null) {
       await this.configure(product, quantity, side);
-      await cart().addOrderItem(quantity);
+      cart().addOrderItem(quantity);
     },
   };
 }

@@ -160,6 +160,31 @@ describe("DsOrderStockView", () => {
     await expect.element(notesField).toHaveValue("Ring");
   });
 
+  it("says a failed price could not be read, retries it, and still adds the line at ₹0.00", async () => {
+    let fail = true;
+    const t = await show({
+      price: (q) => {
+        if (fail) throw new Error("down");
+        return { product_id: 9, input_quantity: q.quantity, input_unit: q.unit, unit_price: 2, total_amount: 6 };
+      },
+    });
+    await pick("Paracetamol 500");
+    const field = page.getByRole("textbox", { name: "Quantity" });
+    await field.fill("3");
+    const notice = page.getByRole("status").filter({ hasText: "Could not get the price of this item." });
+    await expect.element(notice).toBeVisible();
+    expect(onTopPage(".place-order-price")).toHaveLength(0);
+    fail = false;
+    await notice.getByRole("button", { name: "Retry" }).click();
+    await expect.poll(() => texts(".place-order-price-subtotal")).toEqual(["₹6.00"]);
+    fail = true;
+    await field.fill("4");
+    await expect.element(notice).toBeVisible();
+    await page.getByRole("button", { name: "Add to Order" }).click();
+    await expect.poll(() => texts(".place-order-line-amount")).toEqual(["4 Strip • ₹0.00"]);
+    expect(t.toasts()).toEqual(["success: Item added to order"]);
+  });
+
   it("derives the free-items sheet's texts from its rows", async () => {
     const offer = {
       product_id: 3,

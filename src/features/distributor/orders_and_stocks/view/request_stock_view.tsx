@@ -5,9 +5,10 @@
  *
  * The body shows everything but the quantity and the price, which its own parts watch, so a
  * keystroke redraws the price box and not the cart. What ends after a wait changes the screen
- * only while it is still shown; a burst of taps on a button acts once (here and in the holder).
+ * only while it is still shown; a burst of taps on the product field or "Confirm" acts once (here
+ * and in the holder). "Add to Order" acts at once and closes the editor it sits in.
  */
-import { IonButton, IonContent, IonIcon, IonSkeletonText } from "@ionic/react";
+import { IonButton, IonContent, IonIcon } from "@ionic/react";
 import { add, searchOutline } from "ionicons/icons";
 import { memo, type Ref, useCallback, useImperativeHandle, useMemo, useRef } from "react";
 import { useOneAtATime } from "@/common/hooks/one_at_a_time";
@@ -18,7 +19,6 @@ import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffo
 import type { Product } from "@/core/models/product";
 import { showToastProvider } from "@/core/services/show_toast";
 import { useInvalidate, useNotifier, useOverlayScope, useWatch, useWatchAlike } from "@/core/state";
-import { rupeesFixed2 } from "@/core/utils/number_format";
 import type { RequestStockState } from "@/features/distributor/orders_and_stocks/models/request_stock_state";
 import { distributorStockProvider } from "@/features/distributor/orders_and_stocks/provider/distributor_stock_provider";
 import {
@@ -28,9 +28,12 @@ import {
 import { showFreeStockItemsSheet } from "@/features/distributor/orders_and_stocks/widgets/free_stock_items_sheet";
 import { PlaceOrderTexts, readQuantity, unitLabel } from "@/features/ordering/view/place_order_display";
 import {
+  alikeIn,
   OrderSummary,
   PlaceOrderFooter,
+  PriceBox,
   ProductCard,
+  priceView,
   type SummaryLine,
 } from "@/features/ordering/view/place_order_parts";
 import { useStillShown } from "@/features/ordering/view/place_order_screen";
@@ -46,14 +49,7 @@ const same = (v: string) => v;
 /** The sheet names products as stored, bracketed end included. */
 const nameAsStored = (p: Product) => p.productName ?? "Unknown";
 
-const alike =
-  (view: (s: RequestStockState) => readonly unknown[]) =>
-  (a: RequestStockState, b: RequestStockState): boolean => {
-    const [x, y] = [view(a), view(b)];
-    return x.every((v, i) => Object.is(v, y[i]));
-  };
-
-const screenAlike = alike((s) => [
+const screenAlike = alikeIn<RequestStockState>((s) => [
   s.selectedProduct,
   s.availableUnits,
   s.selectedUnit,
@@ -67,28 +63,12 @@ const screenAlike = alike((s) => [
   s.notes,
   s.placementUnconfirmed,
 ]);
-const priceAlike = alike((s) => [s.isLoadingDetails, s.unitPrice, s.subtotal]);
+const priceAlike = alikeIn<RequestStockState>(priceView);
 
-/** The price box, drawn again only when the price's values change; a skeleton while the details load. */
-function StockPriceBox() {
+/** The price box, drawn again only when the price's values change. */
+function StockPriceBox({ onRetry }: { onRetry: () => void }) {
   const s = useWatchAlike(requestStockProvider, priceAlike);
-  if (s.isLoadingDetails) {
-    return (
-      <IonSkeletonText animated className="place-order-shimmer place-order-price-skeleton" aria-label="Loading price" />
-    );
-  }
-  return (
-    <section className="place-order-price" aria-label="Price">
-      <div>
-        <div className="place-order-price-caption">Unit Price</div>
-        <div className="place-order-price-unit">{rupeesFixed2(s.unitPrice)}</div>
-      </div>
-      <div className="place-order-price-end">
-        <div className="place-order-price-caption">Subtotal</div>
-        <div className="place-order-price-subtotal">{rupeesFixed2(s.subtotal)}</div>
-      </div>
-    </section>
-  );
+  return <PriceBox state={s} onRetry={onRetry} />;
 }
 
 interface QuantityEntry {
@@ -197,15 +177,15 @@ function RequestStockBody() {
     ),
   );
 
-  const addItem = useOneAtATime(async () => {
+  const addItem = () => {
     const typed = readQuantity(quantity.current?.text() ?? "");
     if (typed < 1) {
       toasts.errorToast(PlaceOrderTexts.invalidQuantity);
       return;
     }
-    await cart.addOrderItem(typed);
-    if (shown()) quantity.current?.clear();
-  });
+    cart.addOrderItem(typed);
+    quantity.current?.clear();
+  };
 
   const checkout = useOneAtATime(async () => {
     const answer = await cart.checkout();
@@ -242,6 +222,7 @@ function RequestStockBody() {
   const onRemove = useCallback((i: number) => cart.removeItem(i), [cart]);
   const onNotes = useCallback((t: string) => cart.updateNotes(t), [cart]);
   const onQuantity = useCallback((q: number) => cart.setQuantity(q), [cart]);
+  const onRetryPrice = useCallback(() => cart.retryPrice(), [cart]);
   const product = s.selectedProduct;
   return (
     <>
@@ -302,7 +283,7 @@ function RequestStockBody() {
                     onChanged={(v) => cart.setSize(v)}
                   />
                 )}
-                <StockPriceBox />
+                <StockPriceBox onRetry={onRetryPrice} />
                 <IonButton expand="block" className="place-order-add" onClick={addItem}>
                   <IonIcon slot="start" icon={add} aria-hidden="true" />
                   Add to Order
