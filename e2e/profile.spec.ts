@@ -6,16 +6,10 @@
 import { readFile } from "node:fs/promises";
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
-import { readOneNotification } from "./profile_journeys.ts";
-import { expectSignInScreen, shownPage, signInAs } from "./sign_in_helpers.ts";
+import { openProfile, readOneNotification, signOut } from "./profile_journeys.ts";
+import { shownPage, signInAs } from "./sign_in_helpers.ts";
 
 const image = (name: string) => readFile(new URL(`./assets/${name}`, import.meta.url));
-
-async function openProfile(page: Page) {
-  await shownPage(page).getByRole("button", { name: "Profile" }).click();
-  await expect(page).toHaveURL(/\/profile$/);
-  await expect(shownPage(page).getByRole("heading", { name: "PROFILE" })).toBeVisible();
-}
 
 /** Picks the image from the gallery chooser, confirms it, and waits for the success toast. */
 async function changePicture(page: Page, file: string) {
@@ -32,15 +26,6 @@ async function changePicture(page: Page, file: string) {
 
 const avatarPicture = (page: Page) => shownPage(page).locator(".profile-avatar img");
 const barPicture = (page: Page) => shownPage(page).getByRole("button", { name: "Profile" }).locator("img");
-
-async function signOut(page: Page) {
-  await shownPage(page).getByRole("button", { name: "Logout" }).click();
-  await expect(page.getByText("Are you sure you want to logout?")).toBeVisible();
-  // The dialog's content is slotted into the overlay, not inside its dialog role.
-  await page.locator("ion-modal").getByRole("button", { name: "Logout" }).click();
-  await expect(page).toHaveURL(/\/splash$/);
-  await expectSignInScreen(page);
-}
 
 test("retailer: profile from the avatar, a large picture compressed and shown, notifications, sign-out", async ({
   page,

@@ -3,11 +3,28 @@
  * covered pages in the DOM, so every look stays inside the page that is shown.
  */
 import { expect, type Page } from "@playwright/test";
-import { shownPage } from "./sign_in_helpers.ts";
+import { expectSignInScreen, shownPage } from "./sign_in_helpers.ts";
 
 export const badge = (page: Page) => shownPage(page).getByTestId("unread-badge");
 export const rows = (page: Page) => shownPage(page).locator(".notification-row");
 export const unreadRows = (page: Page) => shownPage(page).locator(".notification-row-unread");
+
+/** From a page with the avatar: opens the profile. */
+export async function openProfile(page: Page) {
+  await shownPage(page).getByRole("button", { name: "Profile" }).click();
+  await expect(page).toHaveURL(/\/profile$/);
+  await expect(shownPage(page).getByRole("heading", { name: "PROFILE" })).toBeVisible();
+}
+
+/** From the profile: confirms the sign-out and waits for the sign-in screen past the splash. */
+export async function signOut(page: Page) {
+  await shownPage(page).getByRole("button", { name: "Logout" }).click();
+  await expect(page.getByText("Are you sure you want to logout?")).toBeVisible();
+  // The dialog's content is slotted into the overlay, not inside its dialog role.
+  await page.locator("ion-modal").getByRole("button", { name: "Logout" }).click();
+  await expect(page).toHaveURL(/\/splash$/);
+  await expectSignInScreen(page);
+}
 
 /**
  * From a home: opens the list from the bell, scrolls to its end until the second page is in, taps

@@ -3,12 +3,14 @@
  * (navigatorKey.currentState: the expired-session handling, dialogs shown from services).
  *
  * go replaces the whole stack with one page (a page of that location already in the stack is kept,
- * unless the go hands it an extra); push puts a page on top while the covered pages
+ * unless the go hands it an extra), which becomes the first entry of the browser history, so Back
+ * from it leaves the app; push puts a page on top while the covered pages
  * stay mounted with their state, and resolves with what pop hands back when that page closes
  * (undefined when it closes otherwise). A navigation's extra value never enters the browser
  * history: it waits here until the page for its location mounts and takes it.
  */
 import type { RouteInfo, UseIonRouterResult } from "@ionic/react";
+import { type HistoryRewind, noHistoryRewind } from "./history_rewind";
 import { type AnyRouteDef, type Carried, locationOf, type RouteDef } from "./route_def";
 
 /** The caller's input: optional where the route accepts none. */
@@ -177,6 +179,9 @@ interface Host {
  * route is opened again. observe() then hands the page the new navigation (a fresh screen with
  * its own extra), and settles a popped page's push at the pop, not when Ionic lets it go. It
  * does so from the location, because Ionic's page events may come a whole transition later.
+ *
+ * A go first steps the browser history back to its first entry (HistoryRewind); navigations asked
+ * for meanwhile wait for it and then run in the order they were asked.
  */
 export class IonicNavigator implements AppNavigator {
   readonly entries = new PageEntries();
@@ -185,8 +190,13 @@ export class IonicNavigator implements AppNavigator {
   private lastInfo: string | undefined;
   /** What follows the step back under way: the next step, or the push at the end. */
   private afterPop: (() => void) | null = null;
+  /** The way back to the history's first entry while a go takes it. */
+  private rewinding: Promise<void> | null = null;
 
-  constructor(private readonly routeNamed: (name: string) => AnyRouteDef | undefined) {}
+  constructor(
+    private readonly routeNamed: (name: string) => AnyRouteDef | undefined,
+    private readonly history: HistoryRewind = noHistoryRewind,
+  ) {}
 
   bind(ion: UseIonRouterResult): void {
     this.ion = ion;
@@ -243,12 +253,14 @@ export class IonicNavigator implements AppNavigator {
   }
 
   pop(result?: unknown): void {
+    if (this.afterRewind(() => this.pop(result))) return;
     const top = this.entries.top;
     if (top) top.result = result;
     this.router.goBack();
   }
 
   popThenPush<In>(count: number, route: RouteDef<In, unknown>, ...input: InputArgs<In>): void {
+    if (this.afterRewind(() => this.popThenPush(count, route, ...input))) return;
     if (count <= 0) {
       void this.push(route, ...input);
       return;
@@ -267,7 +279,23 @@ export class IonicNavigator implements AppNavigator {
     return route;
   }
 
+  /** Holds a navigation back while a go rewinds the history; true when it was held. */
+  private afterRewind(navigate: () => void): boolean {
+    if (!this.rewinding) return false;
+    void this.rewinding.then(navigate);
+    return true;
+  }
+
   private goTo(route: AnyRouteDef, carried: Carried): void {
+    if (this.afterRewind(() => this.goTo(route, carried))) return;
+    if (this.history.depth() > 0) {
+      const rewinding = this.history.toFirst().then(() => {
+        this.rewinding = null;
+      });
+      this.rewinding = rewinding;
+      void rewinding.then(() => this.goTo(route, carried));
+      return;
+    }
     const location = locationOf(route.path, carried);
     // A page of this location already in the stack stays as it is (its state with it) when the
     // go hands it nothing new; only the pages around it go.
@@ -278,6 +306,7 @@ export class IonicNavigator implements AppNavigator {
   }
 
   private pushTo(route: AnyRouteDef, carried: Carried): Promise<unknown> {
+    if (this.rewinding) return this.rewinding.then(() => this.pushTo(route, carried));
     const location = locationOf(route.path, carried);
     const closed = this.entries.expect(location, route, carried.extra);
     this.router.push(location, "forward", "push");

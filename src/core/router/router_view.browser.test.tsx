@@ -1,7 +1,7 @@
 import "@ionic/react/css/core.css";
 import { IonApp, IonContent, setupIonicReact } from "@ionic/react";
 import { useLayoutEffect } from "react";
-import { beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { render } from "vitest-browser-react";
 import { ContainerScope, createContainer } from "@/core/state";
@@ -59,7 +59,8 @@ routes.push(splash, login, home, details, needsOrder, editsOrder);
 
 let navigator: () => AppNavigator;
 
-function show(at: string, options?: AppRouterOptions) {
+/** Shows the router at `at`, in memory, or in the browser's own history when `inMemory` is false. */
+function show(at: string, options?: AppRouterOptions, inMemory = true) {
   const key = new NavigatorKey();
   navigator = () => {
     if (!key.currentState) throw new Error("no navigator yet");
@@ -68,7 +69,7 @@ function show(at: string, options?: AppRouterOptions) {
   return render(
     <ContainerScope container={createContainer()}>
       <IonApp>
-        <AppRouterView router={new AppRouter(routes, key, options)} memoryEntries={[at]} />
+        <AppRouterView router={new AppRouter(routes, key, options)} memoryEntries={inMemory ? [at] : undefined} />
       </IonApp>
     </ContainerScope>,
   );
@@ -201,6 +202,58 @@ describe("the router on screen", () => {
     navigator().pop("back");
     await expect(again).resolves.toBe("back");
     expect(mounts.get("/RetailerDashboardOptionView")).toBe(1);
+  });
+
+  describe("in the browser's history", () => {
+    const before = { url: "", state: null as unknown };
+    /** Where the browser's history stands: the entry's number from the app's first, and its path. */
+    const entry = () => [(window.history.state as { idx?: number } | null)?.idx, window.location.pathname];
+    beforeEach(() => {
+      before.url = window.location.href;
+      before.state = window.history.state;
+      // A new entry, as a launch at "/login" leaves it.
+      window.history.replaceState(null, "", "/login");
+    });
+    afterEach(() => window.history.replaceState(before.state, "", before.url));
+
+    it("goes to a route from the first entry, passing over the replaced pages unseen", async () => {
+      await show("/login", undefined, false);
+      await expect.element(heading("/login")).toBeVisible();
+      void navigator().push(details, { order: { id: 1 } });
+      await expect.element(heading("/RetailerOrderDetailsView")).toBeVisible();
+      expect(entry()).toEqual([1, "/RetailerOrderDetailsView"]);
+
+      const heard: string[] = [];
+      const hear = () => heard.push(window.location.pathname);
+      window.addEventListener("popstate", hear);
+      try {
+        navigator().go(home);
+        await expect.element(heading("/RetailerDashboardOptionView")).toBeVisible();
+        await expect.poll(() => pages().length).toBe(1);
+        expect([navigator().canPop(), heard, ...entry()]).toEqual([false, [], 0, "/RetailerDashboardOptionView"]);
+        // The browser's own steps are heard again.
+        void navigator().push(details, { order: { id: 2 } });
+        await expect.element(page.getByTestId("args /RetailerOrderDetailsView")).toHaveTextContent("{order: {id: 2}}");
+        window.history.back();
+        await expect.poll(() => navigator().location).toBe("/RetailerDashboardOptionView");
+        expect([heard, ...entry()]).toEqual([["/RetailerDashboardOptionView"], 0, "/RetailerDashboardOptionView"]);
+      } finally {
+        window.removeEventListener("popstate", hear);
+      }
+    });
+
+    it("runs a go asked for while another steps back after it, so the last one asked stands", async () => {
+      await show("/login", undefined, false);
+      await expect.element(heading("/login")).toBeVisible();
+      void navigator().push(details, { order: { id: 1 } });
+      await expect.element(heading("/RetailerOrderDetailsView")).toBeVisible();
+
+      navigator().go(home);
+      navigator().go(splash);
+      await expect.element(heading("/splash")).toBeVisible();
+      await expect.poll(() => pages().length).toBe(1);
+      expect([navigator().canPop(), ...entry()]).toEqual([false, 0, "/splash"]);
+    });
   });
 
   it("fails to navigate by a name no table holds", async () => {

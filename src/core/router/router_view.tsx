@@ -31,6 +31,7 @@ import { useRead, useWatch } from "@/core/state";
 import { type AppRouter, INITIAL_LOCATION, launchLocation } from "./app_router";
 import { removeBootFrames } from "./boot_frames";
 import { FadeTransitionPage } from "./fade_transition_page";
+import { browserHistoryRewind, noHistoryRewind } from "./history_rewind";
 import { type AppNavigator, IonicNavigator, type NavigatorKey, type PageEntry } from "./navigator";
 import { appPageTransition } from "./page_transition";
 import { type AnyRouteDef, type PageSource, RouteInputError } from "./route_def";
@@ -102,7 +103,11 @@ export interface AppRouterViewProps {
 }
 
 export function AppRouterView({ router, memoryEntries }: AppRouterViewProps) {
-  const navigator = useMemo(() => new IonicNavigator((name) => router.routeNamed(name)), [router]);
+  const inMemory = memoryEntries !== undefined;
+  const navigator = useMemo(
+    () => new IonicNavigator((name) => router.routeNamed(name), inMemory ? noHistoryRewind : browserHistoryRewind()),
+    [router, inMemory],
+  );
   useState(() => {
     if (memoryEntries) return;
     // An ordinary launch asks for "/": open the initial location instead, without a history entry.
