@@ -286,9 +286,17 @@
   }
 
   class Overlay extends Listeners {
-    constructor() {
+    constructor(options = {}) {
       super();
       this._map = null;
+      this._options = {};
+      this.setOptions(options);
+    }
+    setOptions(options) {
+      const { map, ...rest } = options;
+      this._options = { ...this._options, ...rest };
+      if (map !== undefined) this.setMap(map);
+      else this._changed();
     }
     setMap(map) {
       this._map?._remove(this);
@@ -304,16 +312,6 @@
   }
 
   class Polyline extends Overlay {
-    constructor(options = {}) {
-      super();
-      this.setOptions(options);
-    }
-    setOptions(options) {
-      const { map, ...rest } = options;
-      this._options = { ...this._options, ...rest };
-      if (map !== undefined) this.setMap(map);
-      else this._changed();
-    }
     setPath(path) {
       this.setOptions({ path });
     }
@@ -352,16 +350,6 @@
   }
 
   class Marker extends Overlay {
-    constructor(options = {}) {
-      super();
-      this.setOptions(options);
-    }
-    setOptions(options) {
-      const { map, ...rest } = options;
-      this._options = { ...this._options, ...rest };
-      if (map !== undefined) this.setMap(map);
-      else this._changed();
-    }
     getPosition() {
       const p = literal(this._options.position);
       return new LatLng(p.lat, p.lng);
