@@ -3,15 +3,16 @@ import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { bootSplashPlugin } from "./scripts/boot_splash.ts";
 import { envAssetPlugin } from "./scripts/env_asset.ts";
-import { rawWithoutSourceMapPlugin } from "./scripts/raw_without_source_map.ts";
 
-// The dev and preview servers forward the REST interface and the file storage to the stand-in
-// back end, so the app and its back end share one origin. BACKEND_URL is set by the scripts.
+// The dev and preview servers forward the REST interface, the file storage and the maps script
+// to the stand-in back end, so the app and its back end share one origin. BACKEND_URL is set by
+// the scripts.
 const backend = process.env.BACKEND_URL ?? "http://127.0.0.1:8787";
 // The back end writes its file addresses on the origin a request came through (x-forwarded-host).
 const proxy = {
   "/api/": { target: backend, changeOrigin: true, xfwd: true },
   "/storage/": { target: backend, changeOrigin: true, xfwd: true },
+  "/maps/api/": { target: backend, changeOrigin: true },
 };
 
 // NOTE: Ionic's component modules declare no "sideEffects", so every component of the library would
@@ -20,7 +21,7 @@ const proxy = {
 const IONIC_COMPONENT = /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[\w-]+\.js$/;
 
 export default defineConfig({
-  plugins: [react(), envAssetPlugin(), bootSplashPlugin(), rawWithoutSourceMapPlugin()],
+  plugins: [react(), envAssetPlugin(), bootSplashPlugin()],
   resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
   server: { host: "127.0.0.1", proxy },
   preview: { host: "127.0.0.1", proxy },

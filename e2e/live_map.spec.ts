@@ -3,7 +3,8 @@
  * their own and the tracking stand-in uploads positions; the manager finds the rep first and LIVE,
  * opens the day's route from the member sheet, meets the missing-key message until the back end
  * answers a key, then follows the route on the map as it grows, without the map being fitted
- * again. A member without positions today reads so in the sheet.
+ * again. The map's page loads the stand-in back end's offline maps script with that key. A member
+ * without positions today reads so in the sheet.
  */
 import type { Page } from "@playwright/test";
 import type { RunningBackend } from "../fake_backend/server.ts";
@@ -22,7 +23,8 @@ interface StandIns {
   };
 }
 
-const MADE_UP_KEY = "journey-route-map-key-4c1e";
+// No maps key has this shape: the map takes the key the back end gives, whatever it looks like.
+const MADE_UP_KEY = "journey key+route/map&4c1e";
 const REP = "Ravi Kulkarni";
 
 async function walk(rep: Page, count: number, latitude: number) {
@@ -81,24 +83,34 @@ test("a manager follows a rep's route on the map", async ({ page, backend, brows
   await postJson(`${backend.url}/__test/maps-api-key`, { key: MADE_UP_KEY });
   await shownPage(page).getByRole("button", { name: "Retry" }).click();
   const map = page.frameLocator("iframe[title='Route map']");
-  await expect(map.locator("path.route-path")).toHaveCount(1);
-  await expect(map.locator("path.route-start")).toHaveCount(1);
-  await expect(map.locator(".route-latest")).toHaveAttribute("title", `${REP} (Latest Location)`);
-  await expect(map.locator("path.route-punch-in")).toHaveCount(1);
+  const scriptAddress = new URL((await map.locator("script[src]").getAttribute("src")) ?? "", page.url());
+  expect([scriptAddress.origin, scriptAddress.pathname, ...scriptAddress.searchParams]).toEqual([
+    new URL(page.url()).origin,
+    "/maps/api/js",
+    ["key", MADE_UP_KEY],
+    ["callback", "initGoogleMap"],
+  ]);
+  const marker = (title: string) => map.locator(`g.stand-in-marker[aria-label="${title}"]`);
+  await expect(map.locator("path.stand-in-polyline")).toHaveCount(1);
+  await expect(marker("Start Location")).toHaveCount(1);
+  await expect(marker(`${REP} (Latest Location)`)).toHaveCount(1);
+  await expect(map.locator('g.stand-in-marker[aria-label^="punch_in - "] circle')).toHaveAttribute("fill", "#16A34A");
   await expect(shownPage(page).getByRole("button", { name: "Show the whole route" })).toBeVisible();
   await expect(shownPage(page).getByText("Loading Google Map...")).toHaveCount(0);
   await expectInView(page, "day route map", { bar: shownPage(page).locator(".mfs-live-card") });
 
-  const path = map.locator("path.route-path");
+  const path = map.locator("path.stand-in-polyline");
   const before = await path.getAttribute("d");
-  const camera = await map.locator(".leaflet-map-pane").getAttribute("style");
-  const zoom = await map.locator(".leaflet-tile-container").first().getAttribute("style");
+  const camera = async () => {
+    const root = map.locator(".stand-in-map");
+    return [await root.getAttribute("data-center"), await root.getAttribute("data-zoom")];
+  };
+  const fitted = await camera();
   await walk(rep, 1, 10.02);
   await rep.clock.runFor(30_000);
   await expect.poll(() => stored(backend)).toBe(11);
   await page.clock.runFor(10_000);
   await expect.poll(() => path.getAttribute("d")).not.toBe(before);
-  expect(await map.locator(".leaflet-map-pane").getAttribute("style")).toBe(camera);
-  expect(await map.locator(".leaflet-tile-container").first().getAttribute("style")).toBe(zoom);
+  expect(await camera()).toEqual(fitted);
   await repContext.close();
 });

@@ -1,6 +1,6 @@
 /**
  * The stand-in back end: the REST interface under "/api/" and the file storage under "/storage/",
- * answering from in-memory state. Started with testRoutes, "/__test/reset" puts the seed data back
+ * answering from in-memory state, and an offline stand-in of the maps script under "/maps/api/js". Started with testRoutes, "/__test/reset" puts the seed data back
  * and "/__test/last-otp" tells the journeys the last code issued for an address.
  *
  * Every "/api/" route but the health check and the two sign-in calls wants a bearer token from
@@ -15,6 +15,7 @@ import { giftSchemeRoutes } from "./routes/gift_schemes.ts";
 import { hospitalRoutes } from "./routes/hospitals.ts";
 import { managerRedemptionRoutes } from "./routes/loyalty_redemptions.ts";
 import { managerRoutes } from "./routes/manager.ts";
+import { mapsApiRoutes } from "./routes/maps_api.ts";
 import { notificationRoutes } from "./routes/notifications.ts";
 import { offerRoutes } from "./routes/offers.ts";
 import { productRoutes } from "./routes/products.ts";
@@ -87,6 +88,7 @@ export function createBackend(options: BackendOptions = {}): Backend {
   }
   app.route("/api", api);
   app.route("/geocoder", geocoderRoutes());
+  app.route("/maps/api", mapsApiRoutes());
   app.notFound((c) =>
     c.req.path.startsWith("/api/")
       ? c.json({ success: false, message: `No route for ${c.req.method} ${c.req.path}` }, 404)

@@ -16,6 +16,8 @@ export function envAssetText(origin: string): string {
     "ONESIGNAL_APP_ID=stand-in-app-id",
     // Maps draw tiles of their own here, so nothing is fetched from a tile server.
     "MAP_TILES=stand-in",
+    // The route map's maps script is the stand-in back end's offline one, on this origin.
+    `GOOGLE_MAPS_SCRIPT_HOST=${origin}`,
     "",
   ].join("\n");
 }

@@ -1,7 +1,7 @@
 /**
  * The stand-in back end inside a Vite server, for the browser tests: the server answers
- * "/storage/" itself from a fresh stand-in, so screens can load stored files from their own
- * origin without a second process.
+ * "/storage/" and the maps script "/maps/api/" itself from a fresh stand-in, so screens can load
+ * stored files and the route map its maps script from their own origin without a second process.
  */
 import { getRequestListener } from "@hono/node-server";
 import type { Plugin } from "vite";
@@ -14,7 +14,7 @@ export function standInBackendPlugin(): Plugin {
       const backend = createBackend({ log: () => {} });
       const listener = getRequestListener(backend.app.fetch);
       server.middlewares.use((req, res, next) => {
-        if (!req.url?.startsWith("/storage/")) return next();
+        if (!req.url?.startsWith("/storage/") && !req.url?.startsWith("/maps/api/")) return next();
         void listener(req, res);
       });
     },

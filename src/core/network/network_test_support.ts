@@ -132,6 +132,9 @@ export function networkHarness(options: HarnessOptions = {}): Harness {
     get distributorInvoiceHost() {
       return readEnvironment(environmentText).distributorInvoiceHost;
     },
+    get googleMapsScriptHost() {
+      return readEnvironment(environmentText).googleMapsScriptHost;
+    },
     get oneSignalAppID() {
       return readEnvironment(environmentText).oneSignalAppID;
     },

@@ -30,6 +30,15 @@ describe("AppEnvironment", () => {
   });
 
   it.each([
+    ["the configured address", "GOOGLE_MAPS_SCRIPT_HOST=http://127.0.0.1:4173\n", "http://127.0.0.1:4173"],
+    ["Google's public address when it is empty", "GOOGLE_MAPS_SCRIPT_HOST=\n", "https://maps.googleapis.com"],
+    ["Google's public address when it is absent", "", "https://maps.googleapis.com"],
+  ])("loads the maps script from %s", async (_case, line, host) => {
+    await AppEnvironment.init(asset(`API_BASE_URL=https://x.test/api/\n${line}`));
+    expect(AppEnvironment.googleMapsScriptHost).toBe(host);
+  });
+
+  it.each([
     ["absent", "GOOGLE_MAPS_API_KEY=k\n"],
     ["empty", "API_BASE_URL=\nONESIGNAL_APP_ID=\n"],
   ])("fails on a required key that is %s, with the key's own message", async (_case, text) => {

@@ -25,6 +25,9 @@ export class EnvAssetError extends Error {
 
 export const ENV_ASSET_PATH = "assets/.env";
 
+/** Where the maps JavaScript API's script is loaded from when the installation names no other. */
+export const DEFAULT_GOOGLE_MAPS_SCRIPT_HOST = "https://maps.googleapis.com";
+
 /** Fetches the asset's text, or null when the app ships none. */
 export type EnvAssetLoader = () => Promise<string | null>;
 
@@ -61,6 +64,8 @@ export interface Environment {
   readonly googleMapsApiKey: string;
   /** Host of the storage of distributors' uploaded invoices: "DISTRIBUTOR_INVOICE_HOST", else the base address's host. */
   readonly distributorInvoiceHost: string;
+  /** Address the maps script is loaded from: "GOOGLE_MAPS_SCRIPT_HOST", else Google's public one. */
+  readonly googleMapsScriptHost: string;
   /** Application id of the push-notification service. */
   readonly oneSignalAppID: string;
   /** An optional setting of the installation; the empty text when it has none. */
@@ -86,6 +91,10 @@ class EnvironmentValues implements Environment {
 
   get distributorInvoiceHost(): string {
     return this.values().get("DISTRIBUTOR_INVOICE_HOST") || new URL(this.required("API_BASE_URL")).host;
+  }
+
+  get googleMapsScriptHost(): string {
+    return this.values().get("GOOGLE_MAPS_SCRIPT_HOST") || DEFAULT_GOOGLE_MAPS_SCRIPT_HOST;
   }
 
   get oneSignalAppID(): string {

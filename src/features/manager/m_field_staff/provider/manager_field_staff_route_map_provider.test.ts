@@ -10,7 +10,6 @@ import {
   managerFieldStaffRepositoryProvider,
 } from "@/features/manager/m_field_staff/repository/manager_field_staff_repository";
 import {
-  acceptedMapKey,
   type PreparedRoute,
   prepareRoute,
   RoutePushPlan,
@@ -41,9 +40,11 @@ describe("the route map's key", () => {
       null,
       ["Could not read GOOGLE_MAPS_API_KEY from .env: not loaded"],
     ],
+    ["the environment's when the stored one holds the placeholder", "AIza-YOUR_DUMMY_KEY-1", KEY, KEY, []],
+    ["the environment's when the stored one is empty", "", KEY, KEY, []],
     ["none when the environment's is a placeholder", "", "YOUR_DUMMY_KEY", null, []],
-    ["none for a key too short to be one", "short-key", "", null, []],
-    ["none for a key that could break out of an address", `${KEY}"&x=<script>`, "", null, []],
+    ["a short key as it is", "short-key", "", "short-key", []],
+    ["a key of any characters as it is", `${KEY}"&x=<script> /?#`, "", `${KEY}"&x=<script> /?#`, []],
   ])("%s", async (_name, stored, environment, key, logged) => {
     const trace = vi.fn();
     const settings = {
@@ -54,7 +55,12 @@ describe("the route map's key", () => {
         return typeof environment === "function" ? environment() : environment;
       },
     };
-    expect(acceptedMapKey(await readMapsApiKey(settings, env, trace))?.value ?? null).toBe(key);
+    const container = createContainer({
+      overrides: [overrideWithValue(mapKeyLoaderProvider, () => readMapsApiKey(settings, env, trace))],
+    });
+    const sub = container.listen(routeMapKeyProvider, () => {});
+    expect((await container.future(routeMapKeyProvider))?.value ?? null).toBe(key);
+    sub.close();
     expect(trace.mock.calls.map(([line]) => line)).toEqual(logged);
   });
 

@@ -150,8 +150,6 @@ export class RoutePushPlan {
 // ---------------------------------------------------------------------------------------------
 // The maps key
 
-const KEY_SHAPE = /^[A-Za-z0-9_-]{20,100}$/;
-
 /** The maps key as the log may print it: its value never. */
 export class MapsKey {
   constructor(readonly value: string) {}
@@ -161,19 +159,14 @@ export class MapsKey {
   }
 }
 
-/** The key only in the shape maps keys have, since it goes into the page's tile addresses. */
-export function acceptedMapKey(key: string | null): MapsKey | null {
-  return key !== null && KEY_SHAPE.test(key) ? new MapsKey(key) : null;
-}
-
 /**
- * The route map's key: the stored one, else the environment's (readMapsApiKey), in a key's shape;
- * none otherwise. retry() fetches the back end's key first and looks again.
+ * The route map's key: the stored one, else the environment's (readMapsApiKey), whatever its
+ * shape; none otherwise. retry() fetches the back end's key first and looks again.
  */
 export class RouteMapKey extends AsyncNotifier<MapsKey | null> {
   async build(ref: Ref): Promise<MapsKey | null> {
-    const load = ref.watch(mapKeyLoaderProvider);
-    return acceptedMapKey(await load());
+    const key = await ref.watch(mapKeyLoaderProvider)();
+    return key ? new MapsKey(key) : null;
   }
 
   async retry(): Promise<void> {

@@ -6,7 +6,10 @@ import { mapKeyLoaderProvider } from "@/features/field_staff/retailers/provider/
 import type { ManagerFieldStaffModel } from "@/features/manager/m_field_staff/models/manager_field_staff_model";
 import { ManagerFieldStaffRouteMapModel } from "@/features/manager/m_field_staff/models/manager_field_staff_route_map_model";
 import type { ManagerFieldStaffApi } from "@/features/manager/m_field_staff/repository/manager_field_staff_repository";
-import { routeMapPageProvider } from "@/features/manager/m_field_staff/widgets/route_map_page";
+import {
+  routeMapPageProvider,
+  routeMapScriptHostProvider,
+} from "@/features/manager/m_field_staff/widgets/route_map_page";
 import { ManagerRoutes } from "@/features/manager/router/manager_routes";
 import { showFieldStaffScreens, staffMember } from "./field_staff_screens_test_support";
 
@@ -61,6 +64,29 @@ describe("the day route map", () => {
     await vi.advanceTimersByTimeAsync(1);
     await vi.waitFor(() => expect(document.body.textContent).not.toContain("Loading Google Map..."));
     expect(document.querySelector("iframe[title='Route map']")?.getAttribute("sandbox")).toBe("allow-scripts");
+  });
+
+  it("takes a key of any shape: the page loads the maps script with it and says it is ready", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const key = "short key+/&=?";
+    // The test server answers the maps script's address with the stand-in's offline script.
+    await openMap({ getRouteMap: async () => route({ locations: [{ latitude: 18.5, longitude: 73.8 }] }) }, [
+      overrideWithValue(mapKeyLoaderProvider, async () => key),
+      overrideWithValue(routeMapScriptHostProvider, location.origin),
+    ]);
+    await untilFrameLoaded();
+    const frame = document.querySelector<HTMLIFrameElement>("iframe[title='Route map']");
+    const src = new DOMParser().parseFromString(frame?.srcdoc ?? "", "text/html").querySelector("script[src]");
+    const address = new URL(src?.getAttribute("src") ?? "");
+    expect([address.origin, address.pathname, address.searchParams.get("key")]).toEqual([
+      location.origin,
+      "/maps/api/js",
+      key,
+    ]);
+    await vi.waitFor(() => expect(document.body.textContent).toContain("0 KM"));
+    // Before the 2 s fallback: only the page's "mapReady" takes the overlay away.
+    await vi.waitFor(() => expect(document.body.textContent).not.toContain("Loading Google Map..."));
+    expect(document.body.textContent).not.toContain("Google Maps configuration not found");
   });
 
   it("shows the missing-key message, and Retry brings the map once the back end answers a key", async () => {

@@ -1,9 +1,9 @@
 /**
  * ManagerFieldStaffLiveLocationView: one member's route of one day on a map
  * ("/ManagerFieldStaffLiveLocationView", the record as extra, the day as "?date="). The map is a
- * page of our own in a frame (route_map_page), handed the whole route after every fetch of the
- * shared day stream, fitted once per screen. Without the query the day is today's, formed again at
- * every drawing, so a screen left open past midnight follows the new day.
+ * page of our own in a frame (route_map_page) drawing with the maps script, handed the whole route
+ * after every fetch of the shared day stream, fitted once per screen. Without the query the day is
+ * today's, formed again at every drawing, so a screen left open past midnight follows the new day.
  *
  * NOTE: the fit and recentre buttons act only once the page said "mapReady": before that its
  * functions may not exist yet, and nothing would tell the app that a call was lost.
@@ -18,7 +18,6 @@ import { getErrorMessage } from "@/core/services/error_message";
 import { useInvalidate, useNotifier, useRead, useWatch } from "@/core/state";
 import { GradientScaffoldWrapper } from "@/core/theme/gradient_scaffold_wrapper";
 import { localDateKey } from "@/core/utils/date_key";
-import { tileSettingsProvider, tileSource } from "@/features/field_staff/retailers/provider/map_tiles";
 import type { ManagerFieldStaffModel } from "@/features/manager/m_field_staff/models/manager_field_staff_model";
 import {
   type MapsKey,
@@ -34,6 +33,7 @@ import {
   DEFAULT_CENTRE,
   MAP_READY,
   routeMapPageProvider,
+  routeMapScriptHostProvider,
 } from "@/features/manager/m_field_staff/widgets/route_map_page";
 import "./manager_field_staff_monitor.css";
 
@@ -183,7 +183,7 @@ function useRoutePage(fieldStaff: ManagerFieldStaffModel, mapKey: MapsKey | null
   const plan = useRef(new RoutePushPlan());
   const [isLoading, setLoading] = useState(true);
   const read = useRead();
-  const tileSettings = useWatch(tileSettingsProvider);
+  const scriptHost = useWatch(routeMapScriptHostProvider);
   const buildPage = useWatch(routeMapPageProvider);
   const keyText = mapKey?.value ?? null;
 
@@ -196,7 +196,8 @@ function useRoutePage(fieldStaff: ManagerFieldStaffModel, mapKey: MapsKey | null
       html: buildPage({
         initialLat: fieldStaff.latitude ?? DEFAULT_CENTRE.lat,
         initialLng: fieldStaff.longitude ?? DEFAULT_CENTRE.lng,
-        tiles: tileSource(tileSettings, keyText),
+        apiKey: keyText,
+        scriptHost,
       }),
       title: "Route map",
       accept: [MAP_READY],
@@ -217,7 +218,7 @@ function useRoutePage(fieldStaff: ManagerFieldStaffModel, mapKey: MapsKey | null
       page.dispose();
       host.current = null;
     };
-  }, [keyText, tileSettings, fieldStaff, read, buildPage]);
+  }, [keyText, scriptHost, fieldStaff, read, buildPage]);
 
   useEffect(() => {
     if (!route) return;

@@ -1,25 +1,25 @@
 /**
- * The route map's page: one document the app builds and shows in a PageHost frame. It carries
- * Leaflet and its own script inline and fetches nothing but tiles (none at all over the stand-in
- * tiles), under a content policy that runs only its own two scripts.
+ * The route map's page: one document the app builds and shows in a PageHost frame. It draws with
+ * the maps JavaScript API, whose script it loads from the installation's script address
+ * (GOOGLE_MAPS_SCRIPT_HOST) with the path "/maps/api/js", the maps key and the callback
+ * "initGoogleMap", under a content policy that runs only its own script and the maps service's.
  *
  * The page defines updateRouteData, fitRouteBounds and recenterToCurrent before its map exists,
  * takes the app's structured messages for them, and posts "mapReady" through RouteMapChannel once
- * the map stands. Texts of the data enter the info bubbles as plain text.
+ * the map stands. Texts of the data enter the info windows as plain text.
  *
- * NOTE: routeMapPageScript runs inside the frame from its source text, so it must reach nothing
- * outside itself: Leaflet, its settings and the tile painter come in as its arguments.
+ * NOTE: the key reaches the page only inside the script address, encoded by URLSearchParams and
+ * escaped for the attribute: never as script text. routeMapPageScript runs inside the frame from
+ * its source text, so it must reach nothing outside itself.
  */
-import type * as Leaflet from "leaflet";
-import leafletCss from "leaflet/dist/leaflet.css?raw";
-import leafletJs from "leaflet/dist/leaflet.js?raw";
 import { channelScript } from "@/core/platform/page_host";
+import { appEnvironmentProvider } from "@/core/providers/app_environment_provider";
 import { provider } from "@/core/state";
-import type { TileSource } from "@/features/field_staff/retailers/provider/map_tiles";
-import { paintStandInTile } from "@/features/field_staff/retailers/widgets/stand_in_tiles";
+import { DEFAULT_GOOGLE_MAPS_SCRIPT_HOST } from "@/core/utils/app_environment";
 
 export const ROUTE_MAP_CHANNEL = "RouteMapChannel";
 export const MAP_READY = "mapReady";
+export const MAPS_CALLBACK = "initGoogleMap";
 
 /** The first centre when the record has no position of its own. */
 export const DEFAULT_CENTRE = { lat: 10.8505, lng: 76.2711 } as const;
@@ -27,37 +27,84 @@ export const DEFAULT_CENTRE = { lat: 10.8505, lng: 76.2711 } as const;
 export interface RouteMapPageConfig {
   initialLat: number;
   initialLng: number;
-  tiles: TileSource;
+  /** The maps key, as found; any text. */
+  apiKey: string;
+  /** The address the maps script is loaded from (the page adds "/maps/api/js"). */
+  scriptHost: string;
 }
 
 interface PageScriptConfig {
   initialLat: number;
   initialLng: number;
-  tileUrl: string | null;
-  attribution: string;
   channel: string;
+  callback: string;
 }
 
-type TilePainter = typeof paintStandInTile;
-
-/** Runs in the frame. */
-function routeMapPageScript(L: typeof Leaflet, config: PageScriptConfig, paintTile: TilePainter): void {
+/** Runs in the frame. The maps API is reached only through the few members named here. */
+function routeMapPageScript(config: PageScriptConfig): void {
   interface Point {
     lat: number;
     lng: number;
   }
+  interface MarkerIcon {
+    path: unknown;
+    scale: number;
+    fillColor: string;
+    fillOpacity: number;
+    strokeColor: string;
+    strokeWeight: number;
+    anchor?: unknown;
+  }
+  interface Overlay {
+    setMap(map: GoogleMap | null): void;
+  }
+  interface Marker extends Overlay {
+    addListener(event: "click", handler: () => void): unknown;
+  }
+  interface Bounds {
+    extend(point: Point): Bounds;
+  }
+  interface GoogleMap {
+    setCenter(at: Point): void;
+    setZoom(zoom: number): void;
+    panTo(at: Point): void;
+    fitBounds(bounds: Bounds, padding: { top: number; right: number; bottom: number; left: number }): void;
+  }
+  interface InfoWindow {
+    setContent(content: Node): void;
+    open(options: { map: GoogleMap; anchor: Marker }): void;
+  }
+  interface MapsApi {
+    Map: new (element: HTMLElement, options: Record<string, unknown>) => GoogleMap;
+    Polyline: new (options: Record<string, unknown>) => Overlay;
+    Marker: new (options: {
+      position: Point;
+      map: GoogleMap;
+      title: string;
+      icon: MarkerIcon;
+      zIndex: number;
+    }) => Marker;
+    InfoWindow: new () => InfoWindow;
+    LatLngBounds: new () => Bounds;
+    Point: new (x: number, y: number) => unknown;
+    SymbolPath: { CIRCLE: unknown };
+  }
+
   const w = window as unknown as Record<string, unknown>;
-  const SVG_NS = "http://www.w3.org/2000/svg";
   const START_GREEN = "#16A34A";
   const OUT_RED = "#DC2626";
   const ROUTE_BLUE = "#1E60AA";
-  let map: Leaflet.Map | null = null;
-  let polyline: Leaflet.Polyline | null = null;
-  let startMarker: Leaflet.CircleMarker | null = null;
-  let currentMarker: Leaflet.Marker | null = null;
-  let punchMarkers: Leaflet.CircleMarker[] = [];
+  // A teardrop pin on a 24 x 24 grid with a round hole, its tip at (12, 22).
+  const PIN_PATH =
+    "M12 22C9 18.5 4.5 13.6 4.5 9.3A7.5 7.5 0 0 1 19.5 9.3C19.5 13.6 15 18.5 12 22ZM12 12.1A2.8 2.8 0 1 0 12 6.5A2.8 2.8 0 1 0 12 12.1Z";
+  let maps: MapsApi | null = null;
+  let map: GoogleMap | null = null;
+  let polyline: Overlay | null = null;
+  let startMarker: Marker | null = null;
+  let currentMarker: Marker | null = null;
+  let punchMarkers: Marker[] = [];
   let currentRouteLocations: Point[] = [];
-  let infoWindow: Leaflet.Popup | null = null;
+  let infoWindow: InfoWindow | null = null;
 
   const isNumber = (v: unknown): v is number => typeof v === "number" && Number.isFinite(v);
   const textOf = (v: unknown): string | null => (typeof v === "string" ? v : null);
@@ -68,17 +115,6 @@ function routeMapPageScript(L: typeof Leaflet, config: PageScriptConfig, paintTi
     const lng = fieldOf(v, "lng");
     return isNumber(lat) && isNumber(lng) ? { lat, lng } : null;
   };
-
-  // A teardrop pin on a 24 x 24 grid with a round hole, its tip at (12, 22).
-  const pinIcon = L.divIcon({
-    className: "route-latest",
-    html:
-      '<svg viewBox="0 0 24 24" width="38" height="38" aria-hidden="true"><path fill-rule="evenodd" ' +
-      'fill="#1E60AA" stroke="#FFFFFF" stroke-width="2" d="M12 22C9 18.5 4.5 13.6 4.5 9.3A7.5 7.5 0 0 1 ' +
-      '19.5 9.3C19.5 13.6 15 18.5 12 22ZM12 12.1A2.8 2.8 0 1 0 12 6.5A2.8 2.8 0 1 0 12 12.1Z"/></svg>',
-    iconSize: [38, 38],
-    iconAnchor: [19, 35],
-  });
 
   function bubble(title: string, colour: string | null, line: string | null): HTMLElement {
     const box = document.createElement("div");
@@ -97,21 +133,22 @@ function routeMapPageScript(L: typeof Leaflet, config: PageScriptConfig, paintTi
     return box;
   }
 
-  function openInfo(at: Point, content: HTMLElement): void {
-    if (map && infoWindow) infoWindow.setLatLng(at).setContent(content).openOn(map);
+  function marker(api: MapsApi, target: GoogleMap, at: Point, title: string, icon: MarkerIcon, zIndex: number): Marker {
+    return new api.Marker({ position: at, map: target, title, icon, zIndex });
   }
 
-  function titled(layer: Leaflet.Path, title: string): void {
-    const el = layer.getElement();
-    if (!el) return;
-    const t = document.createElementNS(SVG_NS, "title");
-    t.textContent = title;
-    el.appendChild(t);
+  function onTap(target: GoogleMap, anchor: Marker, content: () => HTMLElement): void {
+    anchor.addListener("click", () => {
+      if (!infoWindow) return;
+      infoWindow.setContent(content());
+      infoWindow.open({ map: target, anchor });
+    });
   }
 
   function updateRouteData(locations: unknown, punches: unknown, staffName: unknown): void {
-    if (!map) return;
+    if (!map || !maps) return;
     const target = map;
+    const api = maps;
     const route: Point[] = [];
     for (const l of Array.isArray(locations) ? locations : []) {
       const p = pointOf(l);
@@ -120,37 +157,67 @@ function routeMapPageScript(L: typeof Leaflet, config: PageScriptConfig, paintTi
     currentRouteLocations = route;
     const name = textOf(staffName) ?? "";
 
-    polyline?.remove();
+    polyline?.setMap(null);
     polyline = null;
     if (route.length > 1) {
-      polyline = L.polyline(route, {
-        color: ROUTE_BLUE,
-        opacity: 0.9,
-        weight: 5,
-        className: "route-path",
-        interactive: false,
-      }).addTo(target);
+      polyline = new api.Polyline({
+        path: route,
+        geodesic: true,
+        strokeColor: ROUTE_BLUE,
+        strokeOpacity: 0.9,
+        strokeWeight: 5,
+        map: target,
+      });
     }
 
-    startMarker?.remove();
+    startMarker?.setMap(null);
     startMarker = null;
     const first = route[0];
     if (route.length > 1 && first) {
-      const start = L.circleMarker(first, {
-        radius: 8,
-        fillColor: START_GREEN,
-        fillOpacity: 1,
-        color: "#FFFFFF",
-        weight: 2.5,
-        className: "route-start",
-      }).addTo(target);
-      titled(start, "Start Location");
-      start.on("click", () => openInfo(first, bubble("🟢 Start Location", START_GREEN, "Beginning of recorded route")));
+      const start = marker(
+        api,
+        target,
+        first,
+        "Start Location",
+        {
+          path: api.SymbolPath.CIRCLE,
+          scale: 8,
+          fillColor: START_GREEN,
+          fillOpacity: 1,
+          strokeColor: "#FFFFFF",
+          strokeWeight: 2.5,
+        },
+        10,
+      );
+      onTap(target, start, () => bubble("🟢 Start Location", START_GREEN, "Beginning of recorded route"));
       startMarker = start;
     }
 
-    // After the start, so that punches lie over it.
-    for (const m of punchMarkers) m.remove();
+    currentMarker?.setMap(null);
+    currentMarker = null;
+    const last = route[route.length - 1];
+    if (last) {
+      const pin = marker(
+        api,
+        target,
+        last,
+        name ? `${name} (Latest Location)` : "Current Location",
+        {
+          path: PIN_PATH,
+          fillColor: ROUTE_BLUE,
+          fillOpacity: 1,
+          strokeColor: "#FFFFFF",
+          strokeWeight: 2,
+          scale: 1.6,
+          anchor: new api.Point(12, 22),
+        },
+        100,
+      );
+      onTap(target, pin, () => bubble(name || "Staff", null, "Current / Latest Location"));
+      currentMarker = pin;
+    }
+
+    for (const m of punchMarkers) m.setMap(null);
     punchMarkers = [];
     for (const raw of Array.isArray(punches) ? punches : []) {
       const at = pointOf(raw);
@@ -158,51 +225,69 @@ function routeMapPageScript(L: typeof Leaflet, config: PageScriptConfig, paintTi
       const type = textOf(fieldOf(raw, "type"));
       const formatted = textOf(fieldOf(raw, "formattedTime"));
       const stamp = textOf(fieldOf(raw, "timestamp"));
-      const checkIn = type?.toLowerCase().includes("in") ?? false;
-      const colour = checkIn ? START_GREEN : OUT_RED;
-      const marker = L.circleMarker(at, {
-        radius: 7,
-        fillColor: colour,
-        fillOpacity: 1,
-        color: "#FFFFFF",
-        weight: 2,
-        className: checkIn ? "route-punch route-punch-in" : "route-punch route-punch-out",
-      }).addTo(target);
-      titled(marker, `${type ?? "Punch"}${formatted ? ` - ${formatted}` : ""}`);
-      marker.on("click", () => openInfo(at, bubble((type ?? "Punch").toUpperCase(), colour, formatted ?? stamp)));
-      punchMarkers.push(marker);
-    }
-
-    currentMarker?.remove();
-    currentMarker = null;
-    const last = route[route.length - 1];
-    if (last) {
-      const pin = L.marker(last, {
-        icon: pinIcon,
-        title: name ? `${name} (Latest Location)` : "Current Location",
-        zIndexOffset: 100,
-      }).addTo(target);
-      pin.on("click", () => openInfo(last, bubble(name || "Staff", null, "Current / Latest Location")));
-      currentMarker = pin;
+      const colour = type?.toLowerCase().includes("in") ? START_GREEN : OUT_RED;
+      const punch = marker(
+        api,
+        target,
+        at,
+        `${type ?? "Punch"}${formatted ? ` - ${formatted}` : ""}`,
+        {
+          path: api.SymbolPath.CIRCLE,
+          scale: 7,
+          fillColor: colour,
+          fillOpacity: 1,
+          strokeColor: "#FFFFFF",
+          strokeWeight: 2,
+        },
+        50,
+      );
+      onTap(target, punch, () => bubble((type ?? "Punch").toUpperCase(), colour, formatted ?? stamp));
+      punchMarkers.push(punch);
     }
   }
 
   function fitRouteBounds(): void {
-    if (!map) return;
+    if (!map || !maps) return;
     const route = currentRouteLocations;
     const only = route[0];
     if (route.length > 1) {
-      map.fitBounds(L.latLngBounds(route), { paddingTopLeft: [40, 80], paddingBottomRight: [40, 150] });
-    } else if (only) map.setView(only, 16);
+      const bounds = new maps.LatLngBounds();
+      for (const p of route) bounds.extend(p);
+      map.fitBounds(bounds, { top: 80, right: 40, bottom: 150, left: 40 });
+    } else if (only) {
+      map.setCenter(only);
+      map.setZoom(16);
+    }
   }
 
   function recenterToCurrent(): void {
     if (!map) return;
     const last = currentRouteLocations[currentRouteLocations.length - 1];
-    if (last) map.setView(last, 16);
-    else map.setView({ lat: config.initialLat, lng: config.initialLng }, 15);
+    map.panTo(last ?? { lat: config.initialLat, lng: config.initialLng });
+    map.setZoom(last ? 16 : 15);
   }
 
+  function initGoogleMap(): void {
+    const api = fieldOf(fieldOf(w, "google"), "maps") as MapsApi | undefined;
+    const element = document.getElementById("map");
+    if (!api || !element) return;
+    maps = api;
+    map = new api.Map(element, {
+      center: { lat: config.initialLat, lng: config.initialLng },
+      zoom: 15,
+      zoomControl: false,
+      mapTypeControl: false,
+      streetViewControl: false,
+      fullscreenControl: false,
+      gestureHandling: "greedy",
+    });
+    infoWindow = new api.InfoWindow();
+    const channel = fieldOf(w, config.channel);
+    const post = fieldOf(channel, "postMessage");
+    if (typeof post === "function") post.call(channel, "mapReady");
+  }
+
+  w[config.callback] = initGoogleMap;
   w.updateRouteData = updateRouteData;
   w.fitRouteBounds = fitRouteBounds;
   w.recenterToCurrent = recenterToCurrent;
@@ -217,57 +302,55 @@ function routeMapPageScript(L: typeof Leaflet, config: PageScriptConfig, paintTi
     } else if (kind === "fit") fitRouteBounds();
     else if (kind === "recenter") recenterToCurrent();
   });
-
-  const created = L.map("map", {
-    center: { lat: config.initialLat, lng: config.initialLng },
-    zoom: 15,
-    zoomControl: false,
-  });
-  created.attributionControl.setPrefix(false);
-  if (config.tileUrl) {
-    L.tileLayer(config.tileUrl, { attribution: config.attribution, maxZoom: 19 }).addTo(created);
-  } else {
-    const Tiles: new (options: Leaflet.GridLayerOptions) => Leaflet.GridLayer = L.GridLayer.extend({
-      createTile(this: Leaflet.GridLayer, coords: Leaflet.Coords): HTMLElement {
-        const size = this.getTileSize();
-        const tile = document.createElement("canvas");
-        paintTile(tile, size.x, size.y, `${coords.z}/${coords.x}/${coords.y}`);
-        return tile;
-      },
-    });
-    new Tiles({ attribution: config.attribution }).addTo(created);
-  }
-  infoWindow = L.popup({ autoPan: true });
-  map = created;
-  const channel = fieldOf(w, config.channel);
-  const post = fieldOf(channel, "postMessage");
-  if (typeof post === "function") post.call(channel, "mapReady");
 }
 
+// The maps service's attribution and control strips sit clear of the app's info card.
 const PAGE_CSS = `
 html,body{margin:0;padding:0;width:100%;height:100%;overflow:hidden;background:#f7f9fc;
 font-family:system-ui,-apple-system,"Segoe UI",Roboto,sans-serif}
 #map{position:absolute;inset:0}
-.leaflet-bottom{bottom:110px}
-.route-latest{background:none;border:0}
+.gm-style .gm-style-cc,.gm-style .gmnoprint,.gm-style a[href^="https://maps.google.com/maps"]{transform:translateY(-110px)}
 .info-bubble{font-size:13px;color:#1e293b}
 .info-title{font-weight:bold;font-size:14px}
 .info-sub{font-size:12px;color:#64748b}
 `;
 
+/**
+ * Further hosts Google documents for what its maps script loads in turn (tiles and icons, its
+ * requests, fonts); allowed beside the script's own origin so the real service draws.
+ */
+const MAPS_CONTENT_HOSTS = [
+  "https://*.googleapis.com",
+  "https://*.gstatic.com",
+  "https://*.google.com",
+  "https://*.googleusercontent.com",
+];
+
 /** JSON that cannot close the script it sits in. */
 const scriptJson = (value: unknown) => JSON.stringify(value).replace(/</g, "\\u003c");
 
+const attribute = (text: string) =>
+  text.replace(/&/g, "&amp;").replace(/"/g, "&quot;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
+
 const finiteOr = (n: number, fallback: number) => (Number.isFinite(n) ? n : fallback);
 
-/** Where the tiles come from, for the content policy: the tile server's origin, or nowhere. */
-function tileOrigin(tiles: TileSource): string | null {
-  if (tiles.kind !== "url") return null;
+/**
+ * The maps script's address: the host (https when it names no scheme) with "/maps/api/js" added,
+ * the key and the callback as query parameters; none for a host that is no http(s) address.
+ */
+export function mapsScriptAddress(scriptHost: string, apiKey: string): URL | null {
+  const host = scriptHost.trim().replace(/\/+$/u, "");
+  if (host === "") return null;
+  let address: URL;
   try {
-    return new URL(tiles.url.replace(/\{[a-z]\}/g, "0")).origin;
+    address = new URL(`${/^[a-z][a-z\d+.-]*:\/\//iu.test(host) ? host : `https://${host}`}/maps/api/js`);
   } catch {
     return null;
   }
+  if (address.protocol !== "https:" && address.protocol !== "http:") return null;
+  address.search = new URLSearchParams({ key: apiKey, callback: MAPS_CALLBACK }).toString();
+  address.hash = "";
+  return address;
 }
 
 function randomNonce(): string {
@@ -275,37 +358,53 @@ function randomNonce(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("");
 }
 
-/** The page's document for a first centre and a tile source. */
+/** The page's document for a first centre, a maps key and the maps script's host. */
 export function buildRouteMapHtml(config: RouteMapPageConfig, nonce: string = randomNonce()): string {
-  const origin = tileOrigin(config.tiles);
+  const address = mapsScriptAddress(config.scriptHost, config.apiKey);
   const settings: PageScriptConfig = {
     initialLat: finiteOr(config.initialLat, DEFAULT_CENTRE.lat),
     initialLng: finiteOr(config.initialLng, DEFAULT_CENTRE.lng),
-    tileUrl: config.tiles.kind === "url" && origin ? config.tiles.url : null,
-    attribution: config.tiles.attribution,
     channel: ROUTE_MAP_CHANNEL,
+    callback: MAPS_CALLBACK,
   };
+  const hosts = address ? [address.origin, ...MAPS_CONTENT_HOSTS.filter((h) => h !== address.origin)].join(" ") : "";
   const policy = [
     "default-src 'none'",
-    `script-src 'nonce-${nonce}'`,
-    "style-src 'unsafe-inline'",
-    `img-src data: blob:${origin ? ` ${origin}` : ""}`,
+    `script-src 'nonce-${nonce}' ${address?.origin ?? ""}`.trimEnd(),
+    `style-src 'unsafe-inline' ${hosts}`.trimEnd(),
+    `img-src data: blob: ${hosts}`.trimEnd(),
+    `font-src ${hosts || "'none'"}`,
+    `connect-src ${hosts || "'none'"}`,
+    "worker-src blob:",
     "base-uri 'none'",
     "form-action 'none'",
   ].join("; ");
+  const mapsScript = address ? `\n<script nonce="${nonce}" async defer src="${attribute(address.href)}"></script>` : "";
   return `<!DOCTYPE html>
 <html lang="en"><head><meta charset="utf-8">
 <meta http-equiv="Content-Security-Policy" content="${policy}">
 <meta name="viewport" content="width=device-width, initial-scale=1.0, user-scalable=no">
 <title>Route map</title>
-<style>${leafletCss}${PAGE_CSS}</style>
+<style>${PAGE_CSS}</style>
 </head><body>
 <div id="map" role="region" aria-label="Route map"></div>
-<script nonce="${nonce}">${leafletJs}</script>
 <script nonce="${nonce}">${channelScript(ROUTE_MAP_CHANNEL)}
-(${routeMapPageScript.toString()})(window.L, ${scriptJson(settings)}, ${paintStandInTile.toString()});</script>
+(${routeMapPageScript.toString()})(${scriptJson(settings)});</script>${mapsScript}
 </body></html>`;
 }
 
 /** The page builder the map screen uses; tests hand in a page of their own. */
 export const routeMapPageProvider = provider("routeMapPageProvider", () => buildRouteMapHtml, { keepAlive: true });
+
+/** The installation's maps script host; Google's public one where the environment cannot be read. */
+export const routeMapScriptHostProvider = provider(
+  "routeMapScriptHostProvider",
+  (ref): string => {
+    try {
+      return ref.watch(appEnvironmentProvider).googleMapsScriptHost;
+    } catch {
+      return DEFAULT_GOOGLE_MAPS_SCRIPT_HOST;
+    }
+  },
+  { keepAlive: true },
+);
