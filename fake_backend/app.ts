@@ -1,7 +1,8 @@
 /**
  * The stand-in back end: the REST interface under "/api/" and the file storage under "/storage/",
- * answering from in-memory state, and an offline stand-in of the maps script under "/maps/api/js". Started with testRoutes, "/__test/reset" puts the seed data back
- * and "/__test/last-otp" tells the journeys the last code issued for an address.
+ * answering from in-memory state, and an offline stand-in of the maps script under "/maps/api/js".
+ * Started with testRoutes, "/__test/reset" puts the seed data back and "/__test/last-otp" tells the
+ * journeys the last code issued for an address.
  *
  * Every "/api/" route but the health check and the two sign-in calls wants a bearer token from
  * "login-otp"; field staff must also send the device id they signed in from as "X-Device-ID".
