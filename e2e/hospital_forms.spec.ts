@@ -1,8 +1,9 @@
 /**
  * A sales rep adds a hospital and corrects it, against the stand-in back end: the position is
  * taken without a tap, the empty form is refused with its errors, the filled one is created and
- * found in the register; its edit screen shows the district and area matched, and a new name is
- * saved. Then a rep whose location permission is refused for good gets the create screen's sheet.
+ * found in the register; its edit screen shows the district and area matched, a typed address
+ * drops the locked position and the back end's refusal is told, and after a new capture a new name
+ * is saved. Then a rep whose location permission is refused for good gets the create screen's sheet.
  */
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
@@ -67,10 +68,20 @@ test("a sales rep adds a hospital, finds it, and renames it", async ({ page, bac
   await expect(edit.getByRole("heading", { name: "Edit Hospital / Clinic" })).toBeVisible();
   await expect(chosenIn(page, "District *")).toHaveValue("Pune");
   await expect(chosenIn(page, "Area *")).toHaveValue("Sadashiv Peth");
-  await expect(edit.getByText("Locked", { exact: true })).toBeVisible();
+  // The stand-in locks a created position; the form offers its capture and typing all the same.
+  const map = edit.getByRole("region", { name: "Location" });
+  await expect(map.getByRole("button", { name: "Update to Current Location" })).toBeEnabled();
+  await expect(map.getByText("Locked", { exact: true })).toHaveCount(0);
   await expectInView(page, "rep-hospital-edit");
   await edit.getByRole("button", { name: "Update Hospital / Clinic" }).scrollIntoViewIfNeeded();
   await page.screenshot({ path: "reports/screens/rep-hospital-edit-end.png" });
+  await field(page, "Complete Address *").fill("Shaniwar Peth, Pune");
+  await expect(map.getByText("Required", { exact: true })).toBeVisible();
+  await edit.getByRole("button", { name: "Update Hospital / Clinic" }).click();
+  await expect(page.getByText("The location of this hospital is locked and cannot be changed.")).toBeVisible();
+  await map.getByRole("button", { name: "Capture Current Location" }).click();
+  await expect(page.getByText("Location captured successfully")).toBeVisible();
+  await expect(map.getByText("Captured", { exact: true })).toBeVisible();
   await field(page, "Hospital / Clinic Name *").fill("Shaniwar Wada Children's Clinic");
   await edit.getByRole("button", { name: "Update Hospital / Clinic" }).click();
   await expect(page.getByText("Hospital / Clinic updated successfully")).toBeVisible();

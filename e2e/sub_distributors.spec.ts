@@ -1,8 +1,9 @@
 /**
  * The sub-distributor register against the stand-in back end: a sales rep adds an entry through
  * the sheet's rules, pickers and GPS capture, finds it by part of its pin code, opens its sheet and
- * edits it; after sign-out the manager's register is fetched afresh under an empty search. Every
- * screen and sheet is looked at in view at 360 x 690.
+ * edits it, and captures a locked entry's position anew, which the back end refuses; after
+ * sign-out the manager's register is fetched afresh under an empty search. Every screen and sheet
+ * is looked at in view at 360 x 690.
  */
 import type { Page } from "@playwright/test";
 import { expectAccessible } from "./a11y.ts";
@@ -95,6 +96,21 @@ test("a rep adds a sub distributor, finds it by its pin code and edits it; the m
   await sheet(page).getByRole("button", { name: "Update Sub Distributor" }).click();
   await expect(page.getByText("Sub Distributor updated successfully")).toBeVisible();
   await expect(names(page)).toHaveText(["Peth Pharma Link House"]);
+
+  // A locked entry's position is captured anew all the same; the stand-in refuses to move it.
+  await shownPage(page).getByPlaceholder("Search by name, area, contact…").fill("godavari");
+  await shownPage(page)
+    .getByRole("button", { name: /^Godavari Health Links/ })
+    .click();
+  await sheet(page).getByRole("button", { name: "Edit" }).click();
+  await expect(sheet(page).getByRole("heading", { name: "Edit Sub Distributor" })).toBeVisible();
+  await sheet(page).getByRole("button", { name: "Pick GPS Address" }).click();
+  await expect(field(page, "Address *")).toHaveValue(ADDRESS);
+  await sheet(page).getByRole("button", { name: "Update Sub Distributor" }).click();
+  await expect(page.getByText("The location of this sub distributor is locked and cannot be changed.")).toBeVisible();
+  await expect(sheet(page).getByRole("heading", { name: "Edit Sub Distributor" })).toBeVisible();
+  await sheet(page).getByRole("button", { name: "Close" }).click();
+  await expect(page.locator(".subdist-form")).toHaveCount(0);
 
   await shownPage(page).getByRole("button", { name: "Back" }).click();
   await shownPage(page).getByRole("button", { name: "Profile" }).click();

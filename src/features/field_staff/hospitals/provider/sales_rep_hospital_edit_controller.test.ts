@@ -162,8 +162,12 @@ describe("auto-matching the lists", () => {
 });
 
 describe("the edit form's address and position", () => {
-  it("drops the position on a typed address and sends null, but keeps it from a capture", async () => {
-    const f = await editOf(ruby({ address: "" }), "loaded");
+  // The lock flag changes nothing here: a back end that keeps the position refuses the save.
+  it.each([
+    ["an open record", false],
+    ["a locked record", true],
+  ])("drops the position of %s on a typed address and sends null, but keeps it from a capture", async (_, locked) => {
+    const f = await editOf(ruby({ address: "", location_locked: locked }), "loaded");
     f.edit().updateAddress("Sassoon Road, Pune");
     expect([f.state().form.latitude, f.state().form.longitude]).toEqual([0, 0]);
     const captured = f.edit().fetchLocation(false);
@@ -199,18 +203,6 @@ describe("the edit form's address and position", () => {
     expect(await saved).toBe(true);
     expect(f.toastTexts()).toEqual([`success: ${LOCATION_CAPTURED}`, `success: ${HOSPITAL_UPDATED}`]);
     expect(f.dropped).toEqual(["hospitalClinicListProvider"]);
-  });
-
-  it("keeps a locked record's position: typing leaves it, a capture is refused, the save sends it", async () => {
-    const f = await editOf(ruby({ location_locked: true }), "loaded");
-    f.edit().updateAddress("Sassoon Road, Pune");
-    expect(await f.edit().fetchLocation(false)).toBe(false);
-    expect(f.fixes).toEqual([]);
-    const saved = f.edit().submit();
-    await settle();
-    expect(f.saves.updated[0]?.body).toMatchObject({ latitude: 18.53, longitude: 73.87 });
-    f.saves.updated[0]?.answer.resolve({});
-    await saved;
   });
 
   it("validates four rules, toasting the general text, and submits once at a time", async () => {

@@ -9,9 +9,9 @@
  * entries (one matcher for every form). Matching writes only when it changes the choice, so a
  * list without a match, or one already matched, ends there.
  *
- * NOTE: a typed address on an unlocked record drops its position, and the save then sends null
- * coordinates. A locked record keeps its stored position: typing leaves it, a capture is refused
- * here as the card's button is, and the save sends it unchanged.
+ * NOTE: a typed address drops the position, and the save then sends null coordinates. The
+ * record's lock flag changes none of this: a back end that keeps a locked position refuses the
+ * save, and its message is the save's error toast.
  */
 import { field, plainRecord } from "@/core/models/record";
 import { debugLog } from "@/core/platform/debug_log";
@@ -149,22 +149,16 @@ export class SalesRepHospitalEditController extends HospitalFormNotifier<
     return validateHospitalAddress(text);
   }
 
-  /** A typed address (`isManual`) drops the position, unless the record's position is locked. */
+  /** A typed address (`isManual`) drops the position. */
   updateAddress(text: string, isManual = true): void {
-    const drops = isManual && !this.hospital.locationLocked;
     this.edit(
-      { address: text, ...(drops ? { latitude: 0, longitude: 0 } : {}) },
+      { address: text, ...(isManual ? { latitude: 0, longitude: 0 } : {}) },
       { address: validateHospitalAddress(text) },
     );
   }
 
   protected override fillFoundAddress(found: string): void {
     this.updateAddress(found, false);
-  }
-
-  override async fetchLocation(silent = false): Promise<boolean> {
-    if (this.hospital.locationLocked) return false;
-    return super.fetchLocation(silent);
   }
 
   autoMatchDistrict(districts: readonly DistrictModel[]): void {

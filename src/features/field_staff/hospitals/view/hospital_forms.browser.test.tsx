@@ -150,9 +150,11 @@ describe("the location card", () => {
     await expect.poll(() => world.settingsOpened).toEqual(["application"]);
   });
 
-  it("shows a locked record's badge in place of a capture", async () => {
-    await showEdit(ruby({ location_locked: true }));
-    await expect.element(page.getByText("Locked", { exact: true })).toBeVisible();
-    expect(capture()?.disabled).toBe(true);
+  it("offers a locked record's capture as any other's, with no badge of its own", async () => {
+    const { world } = await showEdit(ruby({ location_locked: true }), "denied");
+    await expect.poll(chip).toEqual(["Captured"]);
+    expect(page.getByText("Locked", { exact: true }).elements()).toEqual([]);
+    await page.getByRole("button", { name: "Update to Current Location" }).click();
+    await expect.poll(() => world.fixes.length).toBe(1);
   });
 });

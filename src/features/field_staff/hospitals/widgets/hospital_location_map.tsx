@@ -1,15 +1,13 @@
 /**
  * HospitalLocationMapWidget: the "Location" card of the hospital forms, the location card of the
  * retailer forms over the hospital's form: the create form without `hospital`, else the edit
- * controller of that record. A locked record's position cannot be captured again: the card
- * shows the register's "Locked" badge in place of the capture.
+ * controller of that record.
  */
 import { memo } from "react";
 import { showLocationPermissionSheet } from "@/features/field_staff/retailers/widgets/location_permission_sheet";
 import { LocationMapCard } from "@/features/field_staff/retailers/widgets/retailer_location_map";
 import type { HospitalClinicModel } from "../models/hospital_clinic_model";
 import { hospitalFormHolder, hospitalMapFormViewProvider } from "../provider/hospital_form_holders";
-import { LockBadge } from "./hospital_clinic_card";
 
 export const HospitalMapTexts = {
   subtitle: "Required – current position of this hospital / clinic",
@@ -32,7 +30,6 @@ export const HospitalLocationMapWidget = memo(function HospitalLocationMapWidget
       stored={record && { latitude: record.latitude, longitude: record.longitude }}
       subtitle={HospitalMapTexts.subtitle}
       permissionSheet={permissionSheet}
-      lockBadge={record?.locationLocked ? <LockBadge locked /> : undefined}
     />
   );
 });

@@ -12,7 +12,7 @@
 import { IonButton, IonIcon, IonSpinner } from "@ionic/react";
 import { alertCircle, checkmarkCircle, locate, location, navigate, warning } from "ionicons/icons";
 import L from "leaflet";
-import { type CSSProperties, memo, type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { type CSSProperties, memo, useEffect, useMemo, useRef, useState } from "react";
 import { MapContainer, useMap } from "react-leaflet";
 import { cubic } from "@/common/widgets/layout/curves";
 import { durationsProvider } from "@/core/constants/durations";
@@ -117,19 +117,10 @@ export interface LocationMapCardProps {
   subtitle: string;
   /** The sheet the capture button opens while the permission is refused for good. */
   permissionSheet: () => Promise<PermissionChoice | undefined>;
-  /** In place of the capture, a badge that says the position may not change. */
-  lockBadge?: ReactNode;
 }
 
 /** The location card of every form with a position: the retailer's and the hospital's. */
-export function LocationMapCard({
-  holder,
-  view: viewOf,
-  stored,
-  subtitle,
-  permissionSheet,
-  lockBadge,
-}: LocationMapCardProps) {
+export function LocationMapCard({ holder, view: viewOf, stored, subtitle, permissionSheet }: LocationMapCardProps) {
   const view = useWatch(viewOf);
   // Only its capture is used: every form with a position has one.
   const form: Capturing = useNotifier(holder as NotifierProvider<SalesRepRetailerCreate>);
@@ -317,12 +308,11 @@ export function LocationMapCard({
           </div>
         </div>
       )}
-      {lockBadge && <div className="retailer-location-lock">{lockBadge}</div>}
       <IonButton
         expand="block"
         fill={view.isFetchingLocation || !held ? "solid" : "outline"}
         className="retailer-location-capture"
-        disabled={view.isFetchingLocation || lockBadge !== undefined}
+        disabled={view.isFetchingLocation}
         onClick={() => void capture()}
       >
         {view.isFetchingLocation ? (

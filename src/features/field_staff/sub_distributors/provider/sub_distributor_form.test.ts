@@ -241,14 +241,17 @@ describe("capturing the position", () => {
     expect(toastTexts()).toEqual([]);
   });
 
-  it("is refused for a locked record, whose stored position is sent unchanged", async () => {
+  it("captures for a locked record as for any other, and the save sends the captured position", async () => {
     const locked = record({ latitude: 18.5, longitude: 73.8, address: "x", location_locked: true });
-    const { form, fixes, scripted } = await formFor(locked, { districts: [pune] });
-    expect(await form.fetchLocation()).toBe(false);
-    expect(fixes).toEqual([]);
+    const { form, fixes, lookUps, scripted } = await formFor(locked, { districts: [pune] });
+    const captured = form.fetchLocation();
+    fixes[0]?.resolve(fixAt(18.52, 73.85));
+    await settle();
+    lookUps.at(-1)?.answer.resolve("Deccan Gymkhana, Pune");
+    expect(await captured).toBe(true);
     void form.submit(42, true);
     await settle();
-    expect([scripted.updated[0]?.body.latitude, scripted.updated[0]?.body.longitude]).toEqual([18.5, 73.8]);
+    expect([scripted.updated[0]?.body.latitude, scripted.updated[0]?.body.longitude]).toEqual([18.52, 73.85]);
   });
 });
 

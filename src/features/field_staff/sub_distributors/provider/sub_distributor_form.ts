@@ -9,8 +9,8 @@
  * made from the record's own ids and names; later lists replace those by the matching entries.
  *
  * NOTE: a capture or a submit while one runs returns false at once, and whatever arrives after
- * the sheet closed is dropped. A locked record's position is kept: a capture is refused, and the
- * save sends the stored position unchanged.
+ * the sheet closed is dropped. The record's lock flag is not read: a back end that keeps a locked
+ * position refuses the save with its own message.
  */
 import { field, plainRecord } from "@/core/models/record";
 import { debugLog } from "@/core/platform/debug_log";
@@ -150,10 +150,6 @@ export class SubDistributorForm extends Notifier<SubDistributorFormState> {
     }
   }
 
-  get isLocked(): boolean {
-    return this.initialItem?.locationLocked ?? false;
-  }
-
   /** The user's district; another one clears the area, the same one changes nothing. */
   selectDistrict(district: DistrictModel): void {
     const s = this.state;
@@ -201,7 +197,7 @@ export class SubDistributorForm extends Notifier<SubDistributorFormState> {
 
   /** Takes the phone's position and puts its address into the field, replacing a typed one. */
   async fetchLocation(): Promise<boolean> {
-    if (this.#capturing || this.isLocked) return false;
+    if (this.#capturing) return false;
     this.#capturing = true;
     const toasts = this.ref.read(showToastProvider);
     const take = positionTaker(this.ref);

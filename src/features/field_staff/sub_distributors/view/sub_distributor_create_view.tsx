@@ -331,7 +331,7 @@ export function SubDistributorCreateView({
               <button
                 type="button"
                 className="subdist-gps"
-                disabled={capturing || form.isLocked}
+                disabled={capturing}
                 onClick={() => void form.fetchLocation()}
               >
                 {capturing ? (

@@ -134,7 +134,9 @@ describe("the add and edit sheet", () => {
 
   it("opens an edit filled, its area list's boxes, and busy controls that do not react", async () => {
     const world = subDistributorWorld();
+    // A locked position is captured anew all the same.
     const item = subDistributor({
+      location_locked: true,
       id: 42,
       name: "Metro",
       contact: "9876543210",
