@@ -1,7 +1,9 @@
 import type { CapacitorConfig } from "@capacitor/cli";
 
+const appId = "com.example.orvia";
+
 const config: CapacitorConfig = {
-  appId: "com.example.orvia",
+  appId,
   appName: "Zarvix chemist",
   webDir: "dist",
   // Plugin calls (an upload's bearer token among them) are logged in debug builds only.
@@ -9,6 +11,8 @@ const config: CapacitorConfig = {
   android: {
     // The background-location plugin's updates halt after a few minutes in the background without it.
     useLegacyBridge: true,
+    // Map tile servers ask to be told who fetches: the web view's agent names the app's package.
+    appendUserAgent: appId,
   },
 };
 

@@ -4,7 +4,9 @@
  * "OSM_TILE_HOST"), and "MAP_TILES=stand-in" draws tiles of our own instead, for the stand-in build
  * and the tests, so that nothing is fetched from outside.
  *
- * The key goes into tile addresses only; nothing here logs it.
+ * The key goes into tile addresses only; nothing here logs it. A page cannot set a tile request's
+ * User-Agent: on Android the web view's own goes out, and the Capacitor configuration appends the
+ * app's package id to it.
  */
 import { appEnvironmentProvider } from "@/core/providers/app_environment_provider";
 import { readMapsApiKey } from "@/core/services/reverse_geocoding_service";
