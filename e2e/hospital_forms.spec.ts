@@ -3,7 +3,8 @@
  * taken without a tap, the empty form is refused with its errors, the filled one is created and
  * found in the register; its edit screen shows the district and area matched, a typed address
  * drops the locked position and the back end's refusal is told, and after a new capture a new name
- * is saved. Then a rep whose location permission is refused for good gets the create screen's sheet.
+ * is saved. Then a rep whose location permission is refused for good gets the create screen's sheet,
+ * and an entry stored with a position off the globe opens its edit screen, which says so.
  */
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
@@ -108,4 +109,40 @@ test("a rep whose location permission is refused for good is told why on the cre
   const map = shownPage(page).getByRole("region", { name: "Location" });
   await expect(map).toContainText("Location not captured yet");
   await expect(map.getByText("Required", { exact: true })).toBeVisible();
+});
+
+test("a hospital stored off the globe opens its edit screen, which says so and takes a new position", async ({
+  page,
+  backend,
+}) => {
+  await answerAddresses(page);
+  // The register answers one entry with a position no map can show.
+  await page.route("**/api/hospitals-clinics", async (route) => {
+    if (route.request().method() !== "GET") return route.fallback();
+    const answer = await (await route.fetch()).json();
+    for (const h of answer.data) if (h.id === 605) Object.assign(h, { latitude: 1e308, longitude: 1e308 });
+    await route.fulfill({ json: answer });
+  });
+  await signInAs(page, backend, "sales_rep");
+  await page.evaluate(() => {
+    const location = (window as unknown as { __standIns: { location: Record<string, unknown> } }).__standIns.location;
+    location.permission = "denied";
+  });
+  await openRegister(page);
+  await card(page, "Aundh Children's Clinic").getByRole("button", { name: "Edit Aundh Children's Clinic" }).click();
+
+  const edit = shownPage(page);
+  const map = edit.getByRole("region", { name: "Location" });
+  await expect(map).toContainText("The saved location is invalid. Please capture the current location.");
+  await expect(map.getByText("Required", { exact: true })).toBeVisible();
+  await expect(field(page, "Hospital / Clinic Name *")).toHaveValue("Aundh Children's Clinic");
+  await expectInView(page, "rep-hospital-edit-off-globe");
+  await map.getByRole("button", { name: "Capture Current Location" }).scrollIntoViewIfNeeded();
+  await page.screenshot({ path: "reports/screens/rep-hospital-edit-off-globe-map.png" });
+  await map.getByRole("button", { name: "Capture Current Location" }).click();
+  await expect(page.getByText("Location captured successfully")).toBeVisible();
+  await expect(map.getByText("Captured", { exact: true })).toBeVisible();
+  await expect(map).not.toContainText("The saved location is invalid");
+  await edit.getByRole("button", { name: "Update Hospital / Clinic" }).click();
+  await expect(page.getByText("Hospital / Clinic updated successfully")).toBeVisible();
 });

@@ -3,6 +3,7 @@ import { page, userEvent } from "vitest/browser";
 import { setUpIonicMd } from "@/common/widgets/widget_test_support";
 import { LocationFailure, LocationTexts } from "@/core/services/location_service";
 import { area, district, fixAt } from "@/features/field_staff/retailers/provider/retailer_form_test_support";
+import { MapTexts } from "@/features/field_staff/retailers/widgets/retailer_location_map";
 import { onTopPage, showScreen } from "@/features/field_staff/screen_test_support";
 import { hospitalFormWorld } from "../hospital_form_test_support";
 import { hospital } from "../hospital_test_support";
@@ -139,6 +140,24 @@ describe("the location card", () => {
     expect(onTopPage(".retailer-location-veil").length > 0).toBe(veiled);
     expect(capture()?.textContent).toContain(button);
     expect(capture()?.disabled).toBe(false);
+  });
+
+  it.each([
+    ["far beyond any range", 1e308, 1e308],
+    ["past a pole", 90.5, 73.87],
+    ["past the date line", 18.53, -180.5],
+  ])("opens on a stored position %s, says so, and captures a new one", async (_, latitude, longitude) => {
+    const { world } = await showEdit(ruby({ latitude, longitude }), "denied");
+    await expect.element(field("Hospital / Clinic Name *")).toHaveValue("Ruby Hall Clinic");
+    await expect.element(page.getByText(MapTexts.invalidStored)).toBeVisible();
+    expect([chip(), onTopPage(".retailer-location-veil").length]).toEqual([["Required"], 1]);
+    await page.getByRole("button", { name: MapTexts.capture }).click();
+    await expect.poll(() => world.fixes.length).toBe(1);
+    world.fixes[0]?.resolve(fixAt(18.5089, 73.8553));
+    await expect.poll(() => world.lookUps.length).toBeGreaterThan(0);
+    for (const l of world.lookUps) l.answer.resolve("Sadashiv Peth, Pune");
+    await expect.poll(chip).toEqual(["Captured"]);
+    expect(page.getByText(MapTexts.invalidStored).elements()).toEqual([]);
   });
 
   it("shows why a capture failed, with the settings link when refused for good", async () => {

@@ -8,6 +8,10 @@
  * At start it follows the phone's position, takes one fix when the permission is there, and on a
  * form without a position captures one silently, so a new form gets its position without a tap.
  * The camera follows the form's position in a 600 ms move.
+ *
+ * A stored position off the globe (a latitude beyond ±90 or a longitude beyond ±180) is no
+ * position: the map would have to load endless tiles for it. The card says so and offers the
+ * capture as for a form without one.
  */
 import { IonButton, IonIcon, IonSpinner } from "@ionic/react";
 import { alertCircle, checkmarkCircle, locate, location, navigate, warning } from "ionicons/icons";
@@ -56,6 +60,7 @@ export const MapTexts = {
   capture: "Capture Current Location",
   update: "Update to Current Location",
   capturing: "Detecting Location…",
+  invalidStored: "The saved location is invalid. Please capture the current location.",
 } as const;
 
 const CAPTURED_GREEN = 0xff1bcd74;
@@ -77,7 +82,10 @@ export interface Point {
   longitude: number;
 }
 
-const hasPosition = (p: Point) => p.latitude !== 0 || p.longitude !== 0;
+const isSet = (p: Point) => p.latitude !== 0 || p.longitude !== 0;
+const onGlobe = (p: Point) => Math.abs(p.latitude) <= 90 && Math.abs(p.longitude) <= 180;
+/** A position the map can show: set, and on the globe. */
+const hasPosition = (p: Point) => isSet(p) && onGlobe(p);
 
 /** The map's view of the creation form (null) or of a record's edit form. */
 export const mapFormViewProvider = providerFamily(
@@ -235,6 +243,7 @@ export function LocationMapCard({ holder, view: viewOf, stored, subtitle, permis
   const source = tileSource(tiles, mapKey);
   const initial = startPosition(view);
   const initialHeld = hasPosition(initial);
+  const offGlobe = isSet(initial) && !onGlobe(initial);
   const error = view.locationError;
 
   return (
@@ -291,6 +300,12 @@ export function LocationMapCard({ holder, view: viewOf, stored, subtitle, permis
           </span>
         )}
       </div>
+      {offGlobe && !held && (
+        <div className="retailer-location-error" role="status">
+          <IonIcon icon={alertCircle} aria-hidden="true" />
+          <span>{MapTexts.invalidStored}</span>
+        </div>
+      )}
       {error !== null && !held && (
         <div className="retailer-location-error" role="alert">
           <IonIcon icon={alertCircle} aria-hidden="true" />
