@@ -4,25 +4,19 @@
  * says (or wait until released), the permissions read from a stand-in, and every step lands in
  * one ordered `log`. Test support only; nothing in the app imports it.
  */
-import { vi } from "vitest";
-import { type CacheManager, cacheManagerProvider } from "@/core/network/cache_manager";
-import { SalesRepTracking, salesRepTrackingProvider } from "@/core/platform/sales_rep_tracking";
 import type { PermissionStatus } from "@/core/platform/tracking_permissions";
-import { trackingPermissionsProvider } from "@/core/platform/tracking_permissions";
-import { TrackingPermissionsStandIn } from "@/core/platform/tracking_permissions.web";
-import { LocationResult, type LocationService, locationServiceProvider } from "@/core/services/location_service";
-import { toastRecorder } from "@/core/services/service_test_support";
-import {
-  createContainer,
-  Notifier,
-  notifierProvider,
-  type Override,
-  overrideWith,
-  overrideWithValue,
-} from "@/core/state";
+import { createContainer, Notifier, notifierProvider, type Override, overrideWith } from "@/core/state";
 import { deferred as gate } from "@/core/utils/deferred_test_support";
 import { signedInUserIdProvider } from "@/features/authentication/provider/signed_in_user";
 import { AttendanceStatusResponse, PunchResponse } from "@/features/field_staff/dashboard/models/attendance_models";
+import {
+  type Answer,
+  at,
+  attendanceStandIns,
+  type DeviceScript,
+  next,
+  settle,
+} from "@/features/field_staff/dashboard/provider/attendance_stand_ins_test_support";
 import { FieldVisitHistoryResponse } from "@/features/sales_rep/dashboard/models/field_visit_history_model";
 import {
   SalesRepPartyResponse,
@@ -43,19 +37,10 @@ const quiet = () => {};
 
 export { gate };
 
-type Answer<T> = T | Error | Promise<T>;
-
-const settle = <T>(answer: Answer<T>): Promise<T> =>
-  answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
-
 /** What each fake answers next; a list is used in turn, its last entry for every later call. */
-export interface Script {
+export interface Script extends DeviceScript {
   status: Answer<AttendanceStatusResponse>[];
   punch: Answer<PunchResponse>[];
-  position: Answer<LocationResult>[];
-  running: boolean[];
-  started: Answer<boolean>[];
-  stopped: Answer<boolean>[];
   visit: Answer<VisitStatusResponse>[];
   parties: Answer<SalesRepPartyResponse>[];
   purposes: Answer<VisitPurposeResponse>[];
@@ -64,20 +49,13 @@ export interface Script {
   history: Answer<FieldVisitHistoryResponse>[];
 }
 
-function next<T>(list: T[]): T {
-  const value = list.length > 1 ? list.shift() : list[0];
-  if (value === undefined) throw new Error("Nothing scripted");
-  return value;
-}
-
 export const statusAnswer = (json: Record<string, unknown>) => AttendanceStatusResponse.fromJson(json);
 export const punchAnswer = (json: Record<string, unknown>) => PunchResponse.fromJson(json);
 export const partiesAnswer = (...names: [number, string][]) =>
   SalesRepPartyResponse.fromJson({ parties: names.map(([id, name]) => ({ id, name })) });
 export const purposesAnswer = (...names: [number, string][]) =>
   VisitPurposeResponse.fromJson({ purposes: names.map(([id, name]) => ({ id, name })) });
-export const at = (lat: number, lng: number, isMocked = false) =>
-  new LocationResult({ latitude: lat, longitude: lng, isMocked });
+export { at };
 
 class SteeredUser extends Notifier<number | null> {
   build(): number | null {
@@ -138,63 +116,30 @@ export function attendanceHarness(overrides: Override[] = []) {
       return settle(next(script.punch));
     },
   };
-  class FakeTracking extends SalesRepTracking {
-    override build(): void {}
-    override startTracking = () => {
-      log.push("startTracking");
-      return settle(next(script.started));
-    };
-    override stopTracking = () => {
-      log.push("stopTracking");
-      return settle(next(script.stopped));
-    };
-    override isTrackingRunning = async () => {
-      log.push("isTrackingRunning");
-      return next(script.running);
-    };
-  }
-  const cache: Pick<CacheManager, "invalidateAndRefresh"> = {
-    invalidateAndRefresh: async (fragment) => void log.push(`drop ${fragment}`),
-  };
-  const permissions = new TrackingPermissionsStandIn();
-  const toasts = toastRecorder();
+  const standIns = attendanceStandIns(log, script);
   const user = notifierProvider("steeredUserProvider", () => new SteeredUser());
   const container = createContainer({
     overrides: [
       overrideWith(salesRepAttendanceRepositoryProvider, async () => repository),
       overrideWith(salesRepVisitRepositoryProvider, async () => new SalesRepVisitRepository(visitApi, quiet)),
-      overrideWith(salesRepTrackingProvider, () => new FakeTracking()),
-      overrideWithValue(locationServiceProvider, {
-        getCurrentLocation: () => {
-          log.push("position");
-          return settle(next(script.position));
-        },
-      } as Pick<LocationService, "getCurrentLocation"> as LocationService),
-      overrideWithValue(cacheManagerProvider, cache),
-      overrideWithValue(trackingPermissionsProvider, permissions),
+      ...standIns.overrides,
       overrideWith(signedInUserIdProvider, (ref) => ref.watch(user)),
       overrideWith(salesRepAttendanceProvider, () => new SalesRepAttendance(quiet)),
       overrideWith(salesRepVisitProvider, () => new SalesRepVisit(quiet)),
-      toasts.override,
       ...overrides,
     ],
   });
-  const invalidate = container.invalidate.bind(container);
-  vi.spyOn(container, "invalidate").mockImplementation((p) => {
-    if (p === salesRepDashboardProvider) log.push("invalidate dashboard");
-    invalidate(p);
-  });
+  standIns.logDashboardInvalidation(container, salesRepDashboardProvider);
   return {
     container,
     log,
     script,
-    permissions,
-    toasts: toasts.toasts,
-    /** The toasts shown so far, as "kind: message". */
-    shown: () => toasts.toasts.map((t) => `${t.kind}: ${t.message}`),
+    permissions: standIns.permissions,
+    toasts: standIns.toasts.toasts,
+    shown: standIns.shown,
     signIn: (id: number | null) => {
       container.notifier(user).state = id;
     },
-    setPermissions: (status: PermissionStatus) => permissions.setAll(status),
+    setPermissions: (status: PermissionStatus) => standIns.permissions.setAll(status),
   };
 }
