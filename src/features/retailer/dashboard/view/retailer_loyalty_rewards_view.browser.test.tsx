@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
-import { openOverlays, setUpIonicMd, whenAllClosed } from "@/common/widgets/widget_test_support";
+import { openOverlays, pressBackKey, setUpIonicMd, whenAllClosed } from "@/common/widgets/widget_test_support";
 import { HttpFailure } from "@/core/network/http_failure";
 import { overrideWith } from "@/core/state";
 import { type Deferred, deferred } from "@/core/utils/deferred_test_support";
@@ -223,5 +223,17 @@ describe("RetailerLoyaltyRewardsView", () => {
     await userEvent.click(page.getByRole("button", { name: "Cancel" }));
     await whenAllClosed();
     expect(loyalty.sent).toEqual([]);
+  });
+
+  it("closes the claim dialog on the back key, sending nothing and staying on the screen", async () => {
+    const { loyalty } = await show();
+    loyalty.answer({ status: true, data: [{ brand: "B", achieved_rewards: [slab(1, 600, "pen", [])] }] });
+    await page.getByRole("button", { name: "Claim pen at ₹600" }).click();
+    await expect.element(page.getByText("Confirm to claim your reward:")).toBeVisible();
+    expect(pressBackKey()).toEqual([]);
+    await expect.poll(() => openOverlays().length).toBe(0);
+    expect(page.getByText("Congratulations!").query()).toBeNull();
+    expect(loyalty.sent).toEqual([]);
+    await expect.element(page.getByText("Loyalty Rewards Hub")).toBeVisible();
   });
 });
