@@ -58,7 +58,7 @@ test("a claim on the roadmap, then read by the sales rep in Indian time", async 
   await page.screenshot({ path: "reports/screens/retailer roadmap sheet.png" });
   await expectAccessible(page, "retailer roadmap sheet");
 
-  await sheet.getByRole("button", { name: "Claim Reward Now" }).click();
+  await sheet.locator("[data-slab='11']").getByRole("button", { name: "Claim Reward Now" }).click();
   const dialog = page.locator("ion-modal.lr-claim-overlay");
   await expect(dialog.getByText("Select your preferred reward from the available options:")).toBeVisible();
   await dialog.getByRole("radio", { name: "MIXI" }).check();
@@ -88,7 +88,8 @@ test("a claim on the roadmap, then read by the sales rep in Indian time", async 
   await expect(details.getByText(/Loyalty is resting\./)).toBeVisible();
   await details.getByRole("button", { name: "Retry" }).click();
 
-  await expect(details.locator(".fl-metric-value")).toHaveText(["1250", "1700", "-450"]);
+  // The claim took its 500 points from the one balance.
+  await expect(details.locator(".fl-metric-value")).toHaveText(["1850", "1700", "150"]);
   await details.getByRole("button", { name: "Zarflex" }).click();
   await expect(details.locator("[data-slab='11'] .fl-state-pill")).toHaveText("Claimed • Pending");
   await rep.screenshot({ path: "reports/screens/rep loyalty details roadmap.png" });
