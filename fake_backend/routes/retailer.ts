@@ -299,11 +299,11 @@ function claimsFromStore(state: BackendState, account: LoyaltyAccount): void {
   });
 }
 
-/** The points a retailer holds: earned with orders less those its claims took. */
-function balanceOf(account: LoyaltyAccount): number {
+/** A retailer's points: earned with orders, taken by its claims, and the balance that is left. */
+function pointsOf(account: LoyaltyAccount): { earned: number; claimed: number; balance: number } {
   const earned = account.earned_history.reduce((sum, h) => sum + (num(h.points) ?? 0), 0);
   const claimed = account.claimed_history.reduce((sum, h) => sum + (num(h.points_deducted) ?? 0), 0);
-  return earned - claimed;
+  return { earned, claimed, balance: earned - claimed };
 }
 
 const balanced = new WeakSet<BackendState>();
@@ -323,7 +323,7 @@ export function installLoyaltyBalances(state: BackendState): void {
     const detail = user.retailer;
     if (id === undefined || !seeded.includes(id) || !isObject(detail)) continue;
     Object.defineProperty(detail, "loyalty_points", {
-      get: () => summaryPoints(balanceOf(loyaltyOf(state, id))),
+      get: () => summaryPoints(pointsOf(loyaltyOf(state, id)).balance),
       enumerable: true,
       configurable: true,
     });
@@ -402,15 +402,14 @@ const summaryPoints = (n: number) => (Number.isInteger(n) ? String(n) : n.toFixe
 /** A retailer's loyalty as field staff and managers read it, from the retailer's own data. */
 function retailerDetailsReply(state: BackendState, retailer: JsonObject) {
   const account = loyaltyOf(state, retailer.id as number);
-  const earned = account.earned_history.reduce((sum, h) => sum + (num(h.points) ?? 0), 0);
-  const claimed = earned - balanceOf(account);
+  const { earned, claimed, balance } = pointsOf(account);
   return {
     status: true,
     retailer: { id: retailer.id, shop_name: retailer.shop_name ?? null, contact_no: retailer.contact_no ?? null },
     summary: {
       earned_points: summaryPoints(earned),
       claimed_points: summaryPoints(claimed),
-      remaining_points: summaryPoints(balanceOf(account)),
+      remaining_points: summaryPoints(balance),
     },
     earned_history: account.earned_history,
     claimed_history: account.claimed_history,
@@ -441,9 +440,7 @@ export function retailerRoutes(ctx: BackendContext): Hono<ApiEnv> {
     const detail = c.get("user").retailer as JsonObject;
     const orders = state.orders.filter((o) => o.order_type === "retailer" && o.retailer_id === id);
     const counted = (...words: string[]) => orders.filter((o) => words.includes(o.status.toLowerCase())).length;
-    const account = loyaltyOf(state, id);
-    const earned = account.earned_history.reduce((sum, h) => sum + (num(h.points) ?? 0), 0);
-    const balance = balanceOf(account);
+    const { earned, claimed, balance } = pointsOf(loyaltyOf(state, id));
     return c.json({
       period: "monthly",
       total_orders: orders.length,
@@ -457,7 +454,7 @@ export function retailerRoutes(ctx: BackendContext): Hono<ApiEnv> {
       credit_limit: detail.credit_limit ?? "0.00",
       overall_summary: {
         earned_points: earned.toFixed(2),
-        claimed_points: (earned - balance).toFixed(2),
+        claimed_points: claimed.toFixed(2),
         remaining_points: balance.toFixed(2),
       },
       total_loyalty_points: detail.loyalty_points ?? "0.00",
@@ -523,7 +520,7 @@ export function retailerRoutes(ctx: BackendContext): Hono<ApiEnv> {
       return fail(c, 422, "This reward is not unlocked yet.", { status: false });
     if (slab.is_redeemed) return fail(c, 422, "This reward has already been claimed.", { status: false });
     // A claim takes the slab's points from the retailer's balance, so it needs that many.
-    if (slab.threshold > balanceOf(account))
+    if (slab.threshold > pointsOf(account).balance)
       return fail(c, 422, "You do not have enough loyalty points to claim this reward.", { status: false });
     const offered = slab.reward_options.length > 0 ? slab.reward_options : [slab.reward];
     const selected = body.selected_reward;
