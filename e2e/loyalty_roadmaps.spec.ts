@@ -7,6 +7,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { expectAccessible } from "./a11y.ts";
 import { expect, test } from "./fixtures.ts";
+import { expectInView } from "./in_view.ts";
 import { pushRoute } from "./route_opener.ts";
 import { shownPage, signInAs } from "./sign_in_helpers.ts";
 
@@ -58,7 +59,7 @@ test("a claim on the roadmap, then read by the sales rep in Indian time", async 
   await page.screenshot({ path: "reports/screens/retailer roadmap sheet.png" });
   await expectAccessible(page, "retailer roadmap sheet");
 
-  await sheet.getByRole("button", { name: "Claim Reward Now" }).click();
+  await sheet.locator("[data-slab='11']").getByRole("button", { name: "Claim Reward Now" }).click();
   const dialog = page.locator("ion-modal.lr-claim-overlay");
   await expect(dialog.getByText("Select your preferred reward from the available options:")).toBeVisible();
   await dialog.getByRole("radio", { name: "MIXI" }).check();
@@ -73,6 +74,11 @@ test("a claim on the roadmap, then read by the sales rep in Indian time", async 
   await expect(celebration).toHaveCount(0);
   await expect(sheet.locator("[data-slab='11'] .rm-badge")).toHaveText("Claimed • Pending");
   await expect(sheet.locator("[data-slab='11'] .rm-option-on")).toHaveText("mixi ✓");
+  // The claim's time is written, not the back end's text.
+  await expect(sheet.locator("[data-slab='11'] .rm-claimed-at")).toHaveText(
+    /^Claimed: \d{2} [A-Z][a-z]{2} \d{4}, \d{2}:\d{2} [AP]M$/,
+  );
+  await expectInView(page, "retailer roadmap sheet claimed", { main: sheet.locator(".rm-sheet") });
 
   const rep = await (await browser.newContext({ baseURL, viewport: page.viewportSize() })).newPage();
   await rep.clock.install();
@@ -86,11 +92,18 @@ test("a claim on the roadmap, then read by the sales rep in Indian time", async 
   const details = rep.locator("ion-modal.retailer-loyalty-sheet-overlay");
   await expect(details.getByText("Unable to Load Loyalty Details")).toBeVisible();
   await expect(details.getByText(/Loyalty is resting\./)).toBeVisible();
+  // A tab chosen on the error view is the page shown once the details arrive, and it answers.
+  await details.getByRole("tab", { name: "Claimed" }).click();
   await details.getByRole("button", { name: "Retry" }).click();
+  await expect(details.locator(".swiper-slide-active .fl-history-card", { hasText: "MIXI" })).toBeVisible();
+  await expect(details.getByRole("tab", { name: "Claimed" })).toHaveAttribute("aria-selected", "true");
+  await details.getByRole("tab", { name: "Roadmap" }).click();
 
-  await expect(details.locator(".fl-metric-value")).toHaveText(["1250", "1700", "-450"]);
+  // The claim took its 500 points from the one balance.
+  await expect(details.locator(".fl-metric-value")).toHaveText(["1850", "1700", "150"]);
   await details.getByRole("button", { name: "Zarflex" }).click();
   await expect(details.locator("[data-slab='11'] .fl-state-pill")).toHaveText("Claimed • Pending");
+  await expectInView(rep, "rep loyalty details roadmap", { main: details.locator(".fl-sheet") });
   await rep.screenshot({ path: "reports/screens/rep loyalty details roadmap.png" });
   await expectAccessible(rep, "rep loyalty details roadmap");
 

@@ -55,10 +55,11 @@ test("a retailer's points history keeps its segment, fetches once, and the next 
     "ORD-2025-0002",
     "STEEL WATER DISPENSER",
     "ORD-2025-0001",
+    "ORD-2025-0011",
     "ORD-2025-0006",
   ]);
-  await expect(counts(page)).toHaveText(["8", "5", "3"]);
-  await expect(shownPage(page).locator(".ph-tile-figure")).toHaveText(["+1,250", "-1,200"]);
+  await expect(counts(page)).toHaveText(["9", "6", "3"]);
+  await expect(shownPage(page).locator(".ph-tile-figure")).toHaveText(["+1,850", "-1,200"]);
   // The claim the field staff delivered shows as delivered here too.
   await expect(shownPage(page).locator(".ph-claimed", { hasText: "SUN GLASS" }).locator(".ph-status")).toHaveText(
     "Delivered",
@@ -76,7 +77,7 @@ test("a retailer's points history keeps its segment, fetches once, and the next 
   await openHistory(page);
   await expect(segment(page, "Claimed Gifts")).toHaveAttribute("aria-pressed", "true");
   await expect(shownPage(page).getByRole("searchbox")).toHaveValue("");
-  await expect(counts(page)).toHaveText(["8", "5", "3"]);
+  await expect(counts(page)).toHaveText(["9", "6", "3"]);
   await expect(titles(page)).toHaveText(["STEEL WATER DISPENSER", "DIGITAL THERMOMETER", "SUN GLASS"]);
   await expectInView(page, "points history claimed gifts");
   expect(fetched).toHaveLength(1);
@@ -98,7 +99,7 @@ test("a retailer's points history keeps its segment, fetches once, and the next 
     .click();
   await openHistory(page);
   await expect(segment(page, "All")).toHaveAttribute("aria-pressed", "true");
-  await expect(titles(page)).toHaveText(["WALL CLOCK", "MEDICINE DISPLAY RACK"]);
+  await expect(titles(page)).toHaveText(["ORD-2025-0009", "WALL CLOCK", "MEDICINE DISPLAY RACK"]);
   expect(fetched).toHaveLength(2);
 });
 
@@ -116,9 +117,9 @@ test("the manager sorts the points board, picks a staff chip, copies a number an
   const board = shownPage(page);
   const shops = board.locator(".lp-card .lp-shop");
   await expect(shops).toHaveCount(6);
-  // 340 + 85 + 12 - 3 + 16 + 0; four earn; three staff spellings once trimmed.
+  // 650 + 85 + 12 - 3 + 16 + 0; four earn; three staff spellings once trimmed.
   await expect(board.getByRole("region", { name: "Loyalty Program" })).toContainText("6 Retailers");
-  await expect(board.locator(".lp-banner-figure")).toHaveText("450 PTS");
+  await expect(board.locator(".lp-banner-figure")).toHaveText("760 PTS");
   await expect(board.locator(".lp-mini-value")).toHaveText(["4", "3"]);
   await expectInView(page, "manager loyalty points");
 
@@ -154,7 +155,7 @@ test("the manager sorts the points board, picks a staff chip, copies a number an
     "Zeta Pharma",
     "apex medicals",
   ]);
-  await expect(board.locator(".lp-banner-figure")).toHaveText("450 PTS");
+  await expect(board.locator(".lp-banner-figure")).toHaveText("760 PTS");
   await expectInView(page, "manager loyalty points by staff");
 
   await board.getByRole("button", { name: /^Shree Ganesh Medical & General Stores/ }).click();

@@ -68,4 +68,13 @@ test("the retailer claims a reward: search, chips, Expand All, a refusal, the ce
   const zarflex = cards.filter({ has: page.getByText("Zarflex", { exact: true }) });
   await expect(zarflex.locator(".lr-slab-done")).toHaveText(["Claimed"]);
   await expect(zarflex.getByRole("button", { name: "Claim helmet at ₹500" })).toHaveCount(0);
+
+  // The 600 slab is reached too, but the 150 points the claim left cannot pay for it.
+  await zarflex.getByRole("button", { name: "Claim body massager at ₹600" }).click();
+  await dialog.getByRole("button", { name: "Confirm Claim" }).click();
+  await expect(toast(page, "You do not have enough loyalty points to claim this reward.")).toBeVisible();
+  await expect(dialog.getByRole("button", { name: "Confirm Claim" })).toBeEnabled();
+  await dialog.getByRole("button", { name: "Cancel" }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(zarflex.getByRole("button", { name: "Claim body massager at ₹600" })).toBeVisible();
 });

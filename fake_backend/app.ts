@@ -22,7 +22,7 @@ import { offerRoutes } from "./routes/offers.ts";
 import { productRoutes } from "./routes/products.ts";
 import { profileRoutes } from "./routes/profile.ts";
 import { repOrderingRoutes } from "./routes/rep_ordering.ts";
-import { retailerRoutes } from "./routes/retailer.ts";
+import { installLoyaltyBalances, retailerRoutes } from "./routes/retailer.ts";
 import { retailerOrderingRoutes } from "./routes/retailer_ordering.ts";
 import { retailerOrderRoutes } from "./routes/retailer_orders.ts";
 import { returnRoutes } from "./routes/returns.ts";
@@ -60,6 +60,7 @@ export function createBackend(options: BackendOptions = {}): Backend {
   api.use("*", async (c, next) => {
     const key = `${c.req.method} ${c.req.path.replace(/^\/api\//, "")}`;
     state.requests.set(key, (state.requests.get(key) ?? 0) + 1);
+    installLoyaltyBalances(state);
     await next();
   });
   api.get("/health", (c) => c.json({ status: "ok" }));

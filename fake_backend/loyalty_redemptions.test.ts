@@ -52,11 +52,23 @@ describe("one store of reward claims behind the retailer, the field staff and th
     expect(all.map((c) => [String(c.redemption_id), c.status ?? "(none)", c.field_staff_name])).toEqual([
       ["71", "approved", "Ravi Kulkarni"],
       ["72", "delivered", "Sunil Patil"],
-      ["73", "(none)", "Ravi Kulkarni"],
+      ["73", "pending", "Ravi Kulkarni"],
       ["74", "rejected", "Ravi Kulkarni"],
       ["31", "delivered", "Ravi Kulkarni"],
     ]);
     expect((await seeded.user.call("sales-manager/loyalty-redemptions?status=all")).status).toBe(403);
+  });
+
+  it("answers every claim with its one status to each role, also one seeded without it", async () => {
+    const statusesIn = (claims: Claim[]) =>
+      Object.fromEntries(claims.map((c) => [String(c.redemption_id), c.status ?? "(none)"]));
+    const manager = statusesIn(await claimsOf("sales-manager/loyalty-redemptions?status=all", "manager@example.com"));
+    const rep = statusesIn(await claimsOf("fieldstaff/loyalty-redemptions", "salesrep@example.com"));
+    const history = (await (await seeded.user.call("retailer/points-history")).json()) as { claimed_history: Claim[] };
+    const shop = statusesIn(history.claimed_history);
+    expect([manager["73"], rep["73"], shop["73"]]).toEqual(["pending", "pending", "pending"]);
+    for (const [id, status] of Object.entries(shop))
+      expect([id, manager[id], rep[id] ?? status]).toEqual([id, status, status]);
   });
 
   it("confirms only an approved claim of the caller's own retailers, by a text id too", async () => {

@@ -25,11 +25,11 @@ describe("the sales rep's retailer registry", () => {
   it("lists its shops in every loose shape the reader takes", async () => {
     const shown = (await list(await rep())).map((r) => [r.id, r.hasValidCoordinates, r.status, r.loyaltyPoints]);
     expect(shown).toEqual([
-      [101, true, "active", "340"],
+      [101, true, "active", "650"],
       [102, false, "active", "85"],
       [103, true, "INACTIVE", "1,500"],
       [104, true, "pending", "7.5"],
-      [105, false, "", "12abc"],
+      [105, false, "", "12.00"],
       [106, false, "active", "0.00"],
       [107, false, null, "0"],
     ]);

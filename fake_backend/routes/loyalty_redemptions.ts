@@ -5,7 +5,8 @@
  * history is read from this store, so every role sees one status.
  *
  * Rows are kept as the field staff's reply writes them; the seed writes some loosely (ids as
- * texts, a missing status, an empty fallback) as the back end has been seen to.
+ * texts, an empty fallback) as the back end has been seen to. A claim always has its one status:
+ * one seeded without it is pending, and every answer says so.
  */
 import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
@@ -22,6 +23,7 @@ export function redemptionStore(state: BackendState): JsonObject[] {
   const rows = fieldData(state).redemptions;
   if (!merged.has(state)) {
     merged.add(state);
+    for (const row of rows) row.status ??= "pending";
     retailerSeed ??= readFileSync(new URL("../fixtures/retailer_loyalty.json", import.meta.url), "utf8");
     const accounts = JSON.parse(retailerSeed) as { retailer_id: number; claimed_history?: JsonObject[] }[];
     for (const account of accounts) {
@@ -66,7 +68,7 @@ export function claimedHistoryOf(state: BackendState, retailerId: number): JsonO
         points_deducted: r.threshold ?? null,
         claimed_at: r.created_at ?? null,
       };
-      if (r.status !== undefined) entry.status = r.status;
+      entry.status = r.status ?? "pending";
       return entry;
     });
 }
@@ -135,8 +137,7 @@ export function managerRedemptionRoutes(ctx: BackendContext): Hono<ApiEnv> {
     const status = (c.req.query("status") ?? "all").toLowerCase();
     const rows = redemptionStore(state).filter(
       (row) =>
-        ids.includes(row.retailer_id as number) &&
-        (status === "all" || String(row.status ?? "pending").toLowerCase() === status),
+        ids.includes(row.retailer_id as number) && (status === "all" || String(row.status).toLowerCase() === status),
     );
     return c.json({ status: true, data: rows.map((row) => redemptionAnswer(state, row, true)) });
   });

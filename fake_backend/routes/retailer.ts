@@ -299,6 +299,37 @@ function claimsFromStore(state: BackendState, account: LoyaltyAccount): void {
   });
 }
 
+/** A retailer's points: earned with orders, taken by its claims, and the balance that is left. */
+function pointsOf(account: LoyaltyAccount): { earned: number; claimed: number; balance: number } {
+  const earned = account.earned_history.reduce((sum, h) => sum + (num(h.points) ?? 0), 0);
+  const claimed = account.claimed_history.reduce((sum, h) => sum + (num(h.points_deducted) ?? 0), 0);
+  return { earned, claimed, balance: earned - claimed };
+}
+
+const balanced = new WeakSet<BackendState>();
+
+/**
+ * Makes the "loyalty_points" of every retailer with a loyalty account its balance, so that the
+ * profile, the rep's and the manager's records, the points board and the home all read one figure
+ * that moves with every claim. Retailers without an account keep the figure the registry stores.
+ */
+export function installLoyaltyBalances(state: BackendState): void {
+  if (balanced.has(state)) return;
+  balanced.add(state);
+  loyaltySeed ??= readFileSync(new URL("../fixtures/retailer_loyalty.json", import.meta.url), "utf8");
+  const seeded = (JSON.parse(loyaltySeed) as LoyaltyAccount[]).map((a) => a.retailer_id);
+  for (const user of state.users) {
+    const id = retailerIdOf(user);
+    const detail = user.retailer;
+    if (id === undefined || !seeded.includes(id) || !isObject(detail)) continue;
+    Object.defineProperty(detail, "loyalty_points", {
+      get: () => summaryPoints(pointsOf(loyaltyOf(state, id)).balance),
+      enumerable: true,
+      configurable: true,
+    });
+  }
+}
+
 type Brand = LoyaltyAccount["brands"][number];
 
 /** A brand's points and the first slab not yet reached. */
@@ -371,15 +402,14 @@ const summaryPoints = (n: number) => (Number.isInteger(n) ? String(n) : n.toFixe
 /** A retailer's loyalty as field staff and managers read it, from the retailer's own data. */
 function retailerDetailsReply(state: BackendState, retailer: JsonObject) {
   const account = loyaltyOf(state, retailer.id as number);
-  const earned = account.earned_history.reduce((sum, h) => sum + (num(h.points) ?? 0), 0);
-  const claimed = account.claimed_history.reduce((sum, h) => sum + (num(h.points_deducted) ?? 0), 0);
+  const { earned, claimed, balance } = pointsOf(account);
   return {
     status: true,
     retailer: { id: retailer.id, shop_name: retailer.shop_name ?? null, contact_no: retailer.contact_no ?? null },
     summary: {
       earned_points: summaryPoints(earned),
       claimed_points: summaryPoints(claimed),
-      remaining_points: summaryPoints(earned - claimed),
+      remaining_points: summaryPoints(balance),
     },
     earned_history: account.earned_history,
     claimed_history: account.claimed_history,
@@ -410,9 +440,7 @@ export function retailerRoutes(ctx: BackendContext): Hono<ApiEnv> {
     const detail = c.get("user").retailer as JsonObject;
     const orders = state.orders.filter((o) => o.order_type === "retailer" && o.retailer_id === id);
     const counted = (...words: string[]) => orders.filter((o) => words.includes(o.status.toLowerCase())).length;
-    const account = loyaltyOf(state, id);
-    const earned = account.earned_history.reduce((sum, h) => sum + (num(h.points) ?? 0), 0);
-    const claimed = account.claimed_history.reduce((sum, h) => sum + (num(h.points_deducted) ?? 0), 0);
+    const { earned, claimed, balance } = pointsOf(loyaltyOf(state, id));
     return c.json({
       period: "monthly",
       total_orders: orders.length,
@@ -427,7 +455,7 @@ export function retailerRoutes(ctx: BackendContext): Hono<ApiEnv> {
       overall_summary: {
         earned_points: earned.toFixed(2),
         claimed_points: claimed.toFixed(2),
-        remaining_points: (earned - claimed).toFixed(2),
+        remaining_points: balance.toFixed(2),
       },
       total_loyalty_points: detail.loyalty_points ?? "0.00",
     });
@@ -491,6 +519,9 @@ export function retailerRoutes(ctx: BackendContext): Hono<ApiEnv> {
     if (slab.threshold > (num(brand.current_total) ?? 0))
       return fail(c, 422, "This reward is not unlocked yet.", { status: false });
     if (slab.is_redeemed) return fail(c, 422, "This reward has already been claimed.", { status: false });
+    // A claim takes the slab's points from the retailer's balance, so it needs that many.
+    if (slab.threshold > pointsOf(account).balance)
+      return fail(c, 422, "You do not have enough loyalty points to claim this reward.", { status: false });
     const offered = slab.reward_options.length > 0 ? slab.reward_options : [slab.reward];
     const selected = body.selected_reward;
     if (typeof selected !== "string" || !offered.includes(selected))

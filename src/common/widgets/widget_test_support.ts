@@ -5,6 +5,7 @@
 import "@ionic/react/css/core.css";
 import { setupIonicReact } from "@ionic/react";
 import { afterEach, beforeAll, expect } from "vitest";
+import { BACK_KEY_EVENT, type IonBackButtonDetail } from "@/core/platform/back_key_round";
 
 /** Ionic in md mode; every overlay a test left open is closed after it. */
 export function setUpIonicMd(): void {
@@ -25,6 +26,18 @@ export function topOverlay(): HTMLIonModalElement {
   const top = openOverlays().at(-1);
   if (!top) throw new Error("No overlay is open");
   return top;
+}
+
+/** One press of Android's back key as Ionic runs it: what ran, the router's step ("router") or nothing. */
+export function pressBackKey(): string[] {
+  const ran: string[] = [];
+  const handlers: { priority: number; run: () => unknown }[] = [{ priority: 0, run: () => ran.push("router") }];
+  const detail: IonBackButtonDetail = {
+    register: (priority, handler) => handlers.push({ priority, run: () => handler(() => {}) }),
+  };
+  document.dispatchEvent(new CustomEvent(BACK_KEY_EVENT, { detail }));
+  handlers.reduce((best, h) => (h.priority >= best.priority ? h : best)).run();
+  return ran;
 }
 
 /** A tap on the dimmed area around the top overlay. */

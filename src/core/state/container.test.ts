@@ -158,6 +158,25 @@ describe("asynchronous values", () => {
     expect((afterError.error as Error).message).toBe("offline");
   });
 
+  it("loads afresh after a reset, forgetting the previous error, also when an invalidation came first", async () => {
+    let next = deferred<number>();
+    const p = futureProvider("roadmapProvider", () => next.promise, { keepAlive: true });
+    const { container } = logged();
+    container.read(p);
+    next.reject(new Error("offline"));
+    await tick();
+    expect(container.read(p).kind).toBe("error");
+
+    next = deferred<number>();
+    container.invalidate(p);
+    container.reset(p);
+    await tick();
+    expect(container.read(p)).toEqual(AsyncValue.loading());
+    next.resolve(2);
+    await tick();
+    expect(container.read(p)).toEqual(AsyncValue.data(2));
+  });
+
   it("reloads after a watched holder changes, remembering but not showing the previous outcome", async () => {
     const session = notifierProvider(
       "sessionProvider",

@@ -35,6 +35,8 @@ import { AsyncValue, sameValue } from "./async_value";
 
 type Kind = "provider" | "future" | "notifier" | "asyncNotifier";
 type Reason = "first" | "refresh" | "reload";
+/** Which reason wins when a holder is marked dirty twice before its rebuild. */
+const RANK: Record<Reason, number> = { refresh: 0, reload: 1, first: 2 };
 
 // biome-ignore lint/suspicious/noExplicitAny: a definition's build function is typed by its maker.
 type AnyFn = (...args: any[]) => any;
@@ -486,7 +488,8 @@ class Element<S> {
   }
 
   private buildAsync(reason: Reason, run: () => unknown): void {
-    const previous = this.hasState ? (this.state as AsyncValue<unknown>) : undefined;
+    // A reset ("first") forgets the previous outcome, as a holder built for the first time.
+    const previous = this.hasState && reason !== "first" ? (this.state as AsyncValue<unknown>) : undefined;
     const loading = !previous
       ? AsyncValue.loading()
       : reason === "refresh"
@@ -567,7 +570,7 @@ class Element<S> {
 
   markDirty(reason: Reason): void {
     if (this.disposed) return;
-    if (this.dirty === false || reason === "reload") this.dirty = reason;
+    if (this.dirty === false || RANK[reason] > RANK[this.dirty]) this.dirty = reason;
     this.container.schedule();
   }
 
@@ -726,6 +729,11 @@ export class Container {
       return;
     }
     this.elements.get(p)?.markDirty("refresh");
+  }
+
+  /** Makes a holder build again as at its first use: an async one loads without its last value or error. */
+  reset(p: ProviderBase<unknown>): void {
+    this.elements.get(p)?.markDirty("first");
   }
 
   /** Invalidates and reads at once. */

@@ -179,6 +179,12 @@ export function useInvalidate(): (p: ProviderBase<unknown> | Family<never, Provi
   return useCallback((p) => container.invalidate(p), [container]);
 }
 
+/** Drops a holder's outcome so that it loads afresh (Container.reset). */
+export function useReset(): (p: ProviderBase<unknown>) => void {
+  const container = useContainer();
+  return useCallback((p) => container.reset(p), [container]);
+}
+
 /** Renewal from views (pull-to-refresh): resolves once the new value or error is in, never rejects. */
 export function useRefresh(): (p: ProviderBase<unknown>) => Promise<void> {
   const container = useContainer();

@@ -36,6 +36,7 @@ export {
   useOverlayScope,
   useRead,
   useRefresh,
+  useReset,
   useWatch,
   useWatchAlike,
 } from "./hooks";

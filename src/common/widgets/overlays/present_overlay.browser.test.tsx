@@ -1,24 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { Curves } from "@/common/widgets/layout/curves";
-import { BACK_KEY_EVENT, type IonBackButtonDetail } from "@/core/platform/back_key_round";
-import { openOverlays, setUpIonicMd } from "../widget_test_support";
+import { openOverlays, pressBackKey, setUpIonicMd } from "../widget_test_support";
 import { presentOverlay } from "./present_overlay";
 
 setUpIonicMd();
-
-/** One press of Android's back key as Ionic runs it, with the router stepping back at 0. */
-function pressBackKey(): string[] {
-  const ran: string[] = [];
-  const handlers: { priority: number; run: () => unknown }[] = [{ priority: 0, run: () => ran.push("router") }];
-  const detail: IonBackButtonDetail = {
-    register: (priority, handler) => handlers.push({ priority, run: () => handler(() => {}) }),
-  };
-  document.dispatchEvent(new CustomEvent(BACK_KEY_EVENT, { detail }));
-  const top = handlers.reduce((best, h) => (h.priority >= best.priority ? h : best));
-  top.run();
-  return ran;
-}
 
 const open = (closesOnBackKey?: boolean) =>
   presentOverlay<string>(() => <p>Held dialog</p>, {

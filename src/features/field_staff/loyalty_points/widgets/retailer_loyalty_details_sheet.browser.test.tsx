@@ -132,6 +132,26 @@ describe("SalesRepRetailerLoyaltyDetailsSheet", () => {
     expect(texts("[aria-selected=true]")).toEqual(["Claimed"]);
   });
 
+  it.each<[string, boolean]>([
+    ["while the details load", false],
+    ["on the error view, before Retry", true],
+  ])("opens on the tab chosen %s", async (_, failFirst) => {
+    const held = await openSheet();
+    if (failFirst) {
+      held.loads[0]?.reject(new Error("Down"));
+      await expect.element(page.getByText("Unable to Load Loyalty Details")).toBeVisible();
+    }
+    await page.getByRole("tab", { name: "Claimed" }).click();
+    if (failFirst) await page.getByRole("button", { name: "Retry" }).click();
+    held.answer({});
+    // The page in view is the one the bar marks, and it answers.
+    await expect.poll(() => texts(".swiper-slide-active h3")).toEqual(["No Redemptions Yet"]);
+    expect(texts("h3", shownPage())).toEqual(["No Redemptions Yet"]);
+    expect(texts("[aria-selected=true]")).toEqual(["Claimed"]);
+    await page.getByRole("tab", { name: "Roadmap" }).click();
+    await expect.poll(() => texts(".swiper-slide-active .fl-metric-label")).toEqual(["Earned", "Claimed", "Balance"]);
+  });
+
   it("lists the history in reply order with its pills and Indian times", async () => {
     const held = await openSheet();
     held.answer({

@@ -70,6 +70,8 @@ export function SalesRepRetailerLoyaltyDetailsSheet({
     body = (
       <Swiper
         className="fl-pages"
+        // A tab chosen while the details loaded (or on the error view) is the page shown first.
+        initialSlide={tab}
         onSwiper={(pages) => {
           _tabController.current = pages;
         }}

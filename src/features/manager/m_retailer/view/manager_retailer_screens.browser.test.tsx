@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
-import { openOverlays, setUpIonicMd } from "@/common/widgets/widget_test_support";
-import { BACK_KEY_EVENT, type IonBackButtonDetail } from "@/core/platform/back_key_round";
+import { openOverlays, pressBackKey, setUpIonicMd } from "@/common/widgets/widget_test_support";
 import { RouteModel } from "@/features/field_staff/routes/models/route_model";
 import { onTopPage } from "@/features/field_staff/screen_test_support";
 import { managerActiveRetailerListProvider } from "@/features/manager/m_retailer/provider/manager_retailer_list_provider";
@@ -14,18 +13,6 @@ setUpIonicMd();
 
 const shown = (selector: string) => onTopPage(selector).map((e) => e.textContent?.trim());
 const cardNames = () => shown(".manager-retailer-card-name");
-
-/** One press of Android's back key: what ran, the router's step or an overlay's hold. */
-function pressBackKey(): string[] {
-  const ran: string[] = [];
-  const handlers: { priority: number; run: () => unknown }[] = [{ priority: 0, run: () => ran.push("router") }];
-  const detail: IonBackButtonDetail = {
-    register: (priority, handler) => handlers.push({ priority, run: () => handler(() => {}) }),
-  };
-  document.dispatchEvent(new CustomEvent(BACK_KEY_EVENT, { detail }));
-  handlers.reduce((best, h) => (h.priority >= best.priority ? h : best)).run();
-  return ran;
-}
 
 describe("the retailer detail's actions", () => {
   it.each<[string | null, string, string[]]>([

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
-import { openOverlays, setUpIonicMd, whenAllClosed } from "@/common/widgets/widget_test_support";
+import { openOverlays, pressBackKey, setUpIonicMd, whenAllClosed } from "@/common/widgets/widget_test_support";
 import { HttpFailure } from "@/core/network/http_failure";
 import { overrideWith } from "@/core/state";
 import { type Deferred, deferred } from "@/core/utils/deferred_test_support";
@@ -8,10 +8,12 @@ import { showScreen } from "@/features/field_staff/screen_test_support";
 import {
   RetailerClaimRewardAnswer,
   RetailerLoyaltyRewardsResponse,
+  RetailerLoyaltyRoadmapResponse,
 } from "@/features/retailer/dashboard/models/retailer_loyalty_models";
 import {
   RetailerDashboardRepository,
   retailerDashboardRepositoryProvider,
+  retailerLoyaltyRoadmapProvider,
 } from "@/features/retailer/dashboard/repository/retailer_dashboard_repository";
 import { dashboardApi } from "@/features/retailer/dashboard/repository/retailer_dashboard_test_support";
 import { RetailerLoyaltyRewardsView } from "./retailer_loyalty_rewards_view";
@@ -45,6 +47,7 @@ const BRANDS = [
 
 class ScriptedLoyalty {
   readonly loads: Deferred<unknown>[] = [];
+  readonly roadmaps: Deferred<unknown>[] = [];
   readonly claims: Deferred<unknown>[] = [];
   readonly sent: unknown[] = [];
   readonly repository = new RetailerDashboardRepository(
@@ -66,13 +69,21 @@ class ScriptedLoyalty {
   answer(json: unknown) {
     this.loads.at(-1)?.resolve(json);
   }
+  async roadmap(): Promise<RetailerLoyaltyRoadmapResponse> {
+    const d = deferred<unknown>();
+    this.roadmaps.push(d);
+    return RetailerLoyaltyRoadmapResponse.fromJson(await d.promise);
+  }
 }
 
 async function show() {
   const loyalty = new ScriptedLoyalty();
   const shown = await showScreen(
     () => <RetailerLoyaltyRewardsView />,
-    [overrideWith(retailerDashboardRepositoryProvider, async () => loyalty.repository)],
+    [
+      overrideWith(retailerDashboardRepositoryProvider, async () => loyalty.repository),
+      overrideWith(retailerLoyaltyRoadmapProvider, () => loyalty.roadmap()),
+    ],
   );
   await expect.poll(() => loyalty.loads.length).toBe(1);
   return { loyalty, ...shown };
@@ -175,6 +186,25 @@ describe("RetailerLoyaltyRewardsView", () => {
     await whenAllClosed();
   });
 
+  it("drops a failed roadmap before opening it again, so the sheet loads instead of the stale failure", async () => {
+    const { loyalty } = await show();
+    loyalty.answer({ status: true, data: BRANDS.slice(0, 1) });
+    const openRoadmap = () => page.getByRole("button", { name: "View Zarcet Milestone Roadmap" }).click();
+    await openRoadmap();
+    await expect.poll(() => loyalty.roadmaps.length).toBe(1);
+    loyalty.roadmaps[0]?.reject(new HttpFailure({ kind: "badResponse", message: "Roadmap resting" }));
+    await expect.element(page.getByText("Unable to load roadmap")).toBeVisible();
+    await userEvent.keyboard("{Escape}");
+    await whenAllClosed();
+
+    await openRoadmap();
+    await expect.element(page.getByText("Loading Milestone Roadmap...")).toBeVisible();
+    expect(page.getByText("Unable to load roadmap").query()).toBeNull();
+    expect(loyalty.roadmaps).toHaveLength(2);
+    loyalty.roadmaps[1]?.resolve({ status: true, data: [{ brand: "Zarcet", milestone_roadmap: [] }] });
+    await expect.element(page.getByText("No Milestones Defined")).toBeVisible();
+  });
+
   it("confirms a slab's one reward, refuses a blank one, and Cancel sends nothing", async () => {
     const { loyalty } = await show();
     loyalty.answer({
@@ -193,5 +223,17 @@ describe("RetailerLoyaltyRewardsView", () => {
     await userEvent.click(page.getByRole("button", { name: "Cancel" }));
     await whenAllClosed();
     expect(loyalty.sent).toEqual([]);
+  });
+
+  it("closes the claim dialog on the back key, sending nothing and staying on the screen", async () => {
+    const { loyalty } = await show();
+    loyalty.answer({ status: true, data: [{ brand: "B", achieved_rewards: [slab(1, 600, "pen", [])] }] });
+    await page.getByRole("button", { name: "Claim pen at ₹600" }).click();
+    await expect.element(page.getByText("Confirm to claim your reward:")).toBeVisible();
+    expect(pressBackKey()).toEqual([]);
+    await expect.poll(() => openOverlays().length).toBe(0);
+    expect(page.getByText("Congratulations!").query()).toBeNull();
+    expect(loyalty.sent).toEqual([]);
+    await expect.element(page.getByText("Loyalty Rewards Hub")).toBeVisible();
   });
 });

@@ -36,7 +36,7 @@ import { Skeleton } from "@/common/widgets/states/skeleton";
 import { durationsProvider } from "@/core/constants/durations";
 import { useAppNavigator, usePageOpen } from "@/core/router/router_view";
 import { ShowToast } from "@/core/services/show_toast";
-import { useInvalidate, useNotifier, useOverlayScope, useRead, useRefresh, useWatch } from "@/core/state";
+import { useInvalidate, useNotifier, useOverlayScope, useRead, useRefresh, useReset, useWatch } from "@/core/state";
 import {
   type RetailerAchievedRewardModel,
   RetailerBrandLoyaltyRewardModel,
@@ -212,7 +212,7 @@ function RewardsContent({
   const durations = useWatch(durationsProvider);
   const scope = useOverlayScope();
   const read = useRead();
-  const invalidate = useInvalidate();
+  const reset = useReset();
   const isOpen = usePageOpen();
   const [text, setText] = useState(state.searchQuery);
 
@@ -222,10 +222,11 @@ function RewardsContent({
 
   const openRoadmap = useCallback(
     (brand: string) => {
-      if (read(retailerLoyaltyRoadmapProvider).kind === "error") invalidate(retailerLoyaltyRoadmapProvider);
+      // A failed roadmap is dropped, not refreshed: the sheet then loads instead of showing the stale failure.
+      if (read(retailerLoyaltyRoadmapProvider).kind === "error") reset(retailerLoyaltyRoadmapProvider);
       void showBrandMilestoneRoadmapBottomSheet(scope, brand);
     },
-    [read, invalidate, scope],
+    [read, reset, scope],
   );
   const claim = useCallback(
     (brand: RetailerBrandLoyaltyRewardModel, slab: RetailerAchievedRewardModel) =>

@@ -3,7 +3,7 @@
  * through the claim notifier. A failure keeps the dialog open with a toast; a success closes it
  * and, while the rewards screen is still shown, starts the celebration.
  *
- * The dialog closes only through its buttons: a tap beside it does nothing. The options are sent
+ * A tap beside the dialog does nothing; its buttons and the back key close it. The options are sent
  * as the back end spelled them; upper case is only how they are shown.
  */
 import { alertCircle, giftOutline, star } from "ionicons/icons";
@@ -190,6 +190,7 @@ export async function showClaimRewardDialog(
       cssClass: "lr-claim-overlay",
       label: "Claim Reward",
       dismissible: false,
+      closesOnBackKey: true,
       barrierOpacity: 0.5,
       transitionMs: durations.entryDialogTransition,
       scaleCurve: AppCurves.easeOutCubic,
