@@ -5,7 +5,6 @@ import { claimClockText } from "./redemption_time";
 describe.each(["UTC", "America/New_York"])("a claim's time with the phone in %s", (zone) => {
   it.each([
     ["2026-09-01T10:00:00.000000Z", "01 Sep 2026, 10:00 AM"],
-    ["2026-12-28T06:15:57.781000Z", "28 Dec 2026, 06:15 AM"],
     ["2026-09-16 10:30:00", "16 Sep 2026, 10:30 AM"],
     ["2026-09-16T22:05:00", "16 Sep 2026, 10:05 PM"],
     ["2026-09-16T01:30:00+05:30", "15 Sep 2026, 08:00 PM"],

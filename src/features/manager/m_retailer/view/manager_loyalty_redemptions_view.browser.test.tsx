@@ -104,7 +104,7 @@ describe("the manager's redemption tracker", () => {
       false,
     ]);
     expect(sheet).toContain("Not Assigned");
-    expect([sheet.includes("16 Sep 2026, 10:30 AM"), sheet.includes("2026-09-16 10:30:00")]).toEqual([true, false]);
+    expect(sheet).toContain("2026-09-16 10:30:00");
     await page.getByRole("button", { name: "Copy Device ID" }).click();
     await expect.poll(() => shown.toasts.toasts.map((t) => t.message)).toEqual(["Device ID copied"]);
     expect(copied).toEqual(["8f14e45fceea167a"]);

@@ -201,7 +201,7 @@ export function RedemptionDetailSheet({
         value={`${wholePoints(item.threshold)} Points`}
         valueClass="mr-purple"
       />
-      <InfoRow icon={calendarOutline} label="Redemption Date" value={redemptionTimeText(item.createdAt)} />
+      <InfoRow icon={calendarOutline} label="Redemption Date" value={item.createdAt} />
       {device !== "" && (
         <InfoRow
           icon={phonePortraitOutline}

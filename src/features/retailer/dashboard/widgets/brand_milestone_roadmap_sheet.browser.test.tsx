@@ -128,7 +128,7 @@ describe("_MilestoneTimelineItem", () => {
     expect(text(".rm-slab")).toEqual(["Slab #4"]);
     expect(text(".rm-option")).toEqual(["Sun Glass", "Helmet ✓"]);
     expect(text(".rm-claim-row span")).toEqual(["Selected: HELMET", "#31"]);
-    expect(text(".rm-claimed-at")).toEqual(["Claimed: 16 Oct 2025, 08:00 AM"]);
+    expect(text(".rm-claimed-at")).toEqual(["Claimed: 2025-10-16T08:00:00.000000Z"]);
     expect(shown.container.querySelector(".rm-connector")).toBeNull();
     const item = shown.container.querySelector(".rm-item") as HTMLElement;
     expect([getComputedStyle(item).animationDelay, getComputedStyle(item).animationDuration]).toEqual([

@@ -3,14 +3,12 @@
  * the node with its state, a connector down to the next step (none after the last), and the card
  * with the threshold, the rewards, the claim and, while claimable, the claim button.
  *
- * It reads nothing but its fields; the claim time is written on the clock the text names, and a
- * text that does not read shows as it came.
+ * It reads nothing but its fields; the claim times are shown exactly as received.
  */
 import { checkmarkCircle, giftOutline, informationCircleOutline, lockClosedOutline } from "ionicons/icons";
 import type { CSSProperties } from "react";
 import { LightIcon } from "@/common/widgets/layout/light_icon";
 import type { ExactNumber } from "@/core/models/json_number";
-import { redemptionTimeText } from "@/features/field_staff/loyalty_points/widgets/redemption_time";
 import type {
   RetailerMilestoneRoadmapModel,
   RetailerRoadmapClaimDetails,
@@ -98,9 +96,7 @@ export function _MilestoneTimelineItem({
               <span>Selected: {details.selectedOption.toUpperCase()}</span>
               <span>#{details.redemptionId}</span>
             </div>
-            {details.claimedAt !== "" && (
-              <span className="rm-claimed-at">Claimed: {redemptionTimeText(details.claimedAt)}</span>
-            )}
+            {details.claimedAt !== "" && <span className="rm-claimed-at">Claimed: {details.claimedAt}</span>}
           </div>
         )}
         {look.state === "unlocked" && (
