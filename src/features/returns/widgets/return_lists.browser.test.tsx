@@ -86,7 +86,7 @@ describe("a requester's details sheet", () => {
     ],
     [
       "a side, a refund and photos",
-      { side: "Left", refund_amount: "188.81", image_paths: ["returns/a b.png", "/etc/passwd"], created_at: "soon" },
+      { side: "Left", refund_amount: "188.81", image_paths: ["returns/a b.png", "returns/%2e%2e/%2e%2e/.env"], created_at: "soon" },
       [
         "Return CodeRET-250005",
         "Order ID1203",
