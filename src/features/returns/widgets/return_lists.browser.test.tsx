@@ -173,28 +173,45 @@ describe("a review's details sheet", () => {
     expect(rowTexts()).toContain("SizeM");
   });
 
-  it("a cancelled reason sends nothing and leaves the sheet open; a failed rejection is reported", async () => {
+  it.each<[number, boolean, unknown[]]>([
+    [0, false, [{ message: "Failed to reject return", ok: false }]],
+    [1, true, [{ message: "Return rejected successfully", ok: true }]],
+    // The manager's review of retailers' returns tells nothing: a success only closes the sheet.
+    [2, true, [undefined]],
+    [2, false, []],
+  ])("in review %i a rejection, succeeding: %s, hands the list %j", async (member, succeeds, closed) => {
+    const [, d, screen] = members[member] as (typeof members)[number];
     let rejections = 0;
-    const h = await showReviewSheet(MANAGER_RETAILER_REVIEW, REVIEW_SCREENS.managerRetailer, returnOf(), {
+    const h = await showReviewSheet(d, screen, returnOf({ status: d.actionableStatus }), {
       rejectReturn: async () => {
         rejections += 1;
-        throw new HttpFailure({ kind: "connectionError" });
+        if (!succeeds) throw new HttpFailure({ kind: "connectionError" });
+        return {};
       },
+      getReturnOrders: async () => [],
     });
-    await page.getByRole("button", { name: "Reject" }).click();
-    const dialog = page.getByRole("dialog", { name: "Reject Return" });
-    await expect.element(dialog).toBeVisible();
-    // The dialog's content is slotted into the overlay, not inside its dialog role.
-    await page.getByRole("button", { name: "Cancel" }).click();
-    await expect.element(dialog).not.toBeInTheDocument();
-    expect(rejections).toBe(0);
-    expect(h.closed).toEqual([]);
-
-    await page.getByRole("button", { name: "Reject" }).click();
+    const reject = page.getByRole("button", { name: "Reject" });
+    if (member === 2) {
+      await reject.click();
+      const dialog = page.getByRole("dialog", { name: "Reject Return" });
+      await expect.element(dialog).toBeVisible();
+      // The dialog's content is slotted into the overlay, not inside its dialog role.
+      await page.getByRole("button", { name: "Cancel" }).click();
+      await expect.element(dialog).not.toBeInTheDocument();
+      expect(rejections).toBe(0);
+      expect(h.closed).toEqual([]);
+    }
+    await reject.click();
     await page.getByRole("textbox", { name: "Reject Return" }).fill("  Wrong batch  ");
     await page.getByRole("button", { name: "Reject" }).last().click();
-    await expect.poll(() => h.closed).toEqual([{ message: "Failed to reject return", ok: false }]);
-    expect(rejections).toBe(1);
+    await expect.poll(() => rejections).toBe(1);
+    if (closed.length > 0) await expect.poll(() => h.closed).toEqual(closed);
+    else {
+      // Left open, silent, and free to try again once the answer is in.
+      await expect.element(page.getByRole("button", { name: "Approve" })).toBeEnabled();
+      await expect.element(reject).toBeEnabled();
+      expect(h.closed).toEqual([]);
+    }
   });
 });
 
