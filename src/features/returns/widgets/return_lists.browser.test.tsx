@@ -6,7 +6,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { render } from "vitest-browser-react";
-import { setUpIonicMd } from "@/common/widgets/widget_test_support";
+import { expectSheetAtFoot, setUpIonicMd } from "@/common/widgets/widget_test_support";
 import { durationsOverride, NO_ENTRANCES } from "@/core/constants/durations_test_support";
 import { ReturnOrderModel } from "@/core/models/return_order_model";
 import { HttpFailure } from "@/core/network/http_failure";
@@ -31,7 +31,7 @@ import {
 import { ReturnReviewAction } from "../provider/return_review_action";
 import { RequesterReturnListView, RequesterReturnSheet } from "./requester_return_list";
 import { REVIEW_SCREENS, ReviewReturnSheet, type ReviewScreen } from "./return_review_list";
-import { requesterStatusColor } from "./return_sheet_parts";
+import { ReturnSheetFrame, requesterStatusColor, showReturnSheet } from "./return_sheet_parts";
 
 setUpIonicMd();
 beforeAll(() => AppEnvironment.init(async () => "API_BASE_URL=https://back.zarvix.test/api/"));
@@ -86,7 +86,12 @@ describe("a requester's details sheet", () => {
     ],
     [
       "a side, a refund and photos",
-      { side: "Left", refund_amount: "188.81", image_paths: ["returns/a b.png", "returns/%2e%2e/%2e%2e/.env"], created_at: "soon" },
+      {
+        side: "Left",
+        refund_amount: "188.81",
+        image_paths: ["returns/a b.png", "returns/%2e%2e/%2e%2e/.env"],
+        created_at: "soon",
+      },
       [
         "Return CodeRET-250005",
         "Order ID1203",
@@ -110,6 +115,13 @@ describe("a requester's details sheet", () => {
       // The path that leaves the storage folder has no address: its tile shows as not available.
       expect(page.getByRole("img", { name: "Image not available" }).elements()).toHaveLength(1);
     }
+  });
+});
+
+describe("a details sheet on a 360 x 690 screen", () => {
+  it("reaches the screen's foot at every height it rests at", async () => {
+    const open = () => void showReturnSheet(() => <ReturnSheetFrame head={null} body={<p>Damaged in transit</p>} />);
+    await expectSheetAtFoot(open, ".returns-sheet", [0.85, 0.95, 0.5]);
   });
 });
 
