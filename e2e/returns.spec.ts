@@ -55,6 +55,10 @@ const drawnAt = (content: Locator) =>
     return { scale: m.a, x: m.e, y: m.f };
   });
 
+/** The sheet, once risen, ends at the screen's foot: nothing of the dimmed page shows below it. */
+const expectAtFoot = (sheet: Locator) =>
+  expect.poll(() => sheet.evaluate((el) => innerHeight - Math.round(el.getBoundingClientRect().bottom))).toBe(0);
+
 /** Counts the list fetches while `run` goes. */
 async function returnFetches(page: Page, run: () => Promise<void>): Promise<number> {
   let count = 0;
@@ -89,6 +93,7 @@ test("a retailer's return goes from the manager's and the distributor's approval
   await card(managerList, "RET-250001").click();
   const sheet = sheetOf(page);
   await expect(sheet.getByText("Shop Name")).toBeVisible();
+  await expectAtFoot(sheet);
   await expectAccessible(page, "Manager return sheet");
   const renewed = await returnFetches(page, async () => {
     await sheet.getByRole("button", { name: "Approve" }).click();
@@ -149,7 +154,7 @@ test("a retailer's return goes from the manager's and the distributor's approval
   await expect
     .poll(() => viewer.locator("img").evaluate((img: HTMLImageElement) => img.naturalWidth))
     .toBeGreaterThan(0);
-  await expectAccessible(retailer, "Return photo viewer");
+  await expectInView(retailer, "Return photo viewer", { main: viewer });
   const frame = viewer.locator(".return-image-viewer-frame");
   const content = frame.locator(".pinch-zoom-content");
   expect(await drawnAt(content)).toEqual({ scale: 1, x: 0, y: 0 });
