@@ -41,7 +41,9 @@ it("fits a small photo to the frame, zooms it by a pinch and moves it by a drag"
   const frame = document.querySelector(".return-image-viewer-frame") as HTMLElement;
   const content = frame.firstElementChild as HTMLElement;
   // 24 pixels from each edge; the photo's box fills the frame and its picture is contained in it.
-  expect(frame.getBoundingClientRect().toJSON()).toMatchObject({ left: 24, top: 24, width: 312, height: 642 });
+  await expect
+    .poll(() => frame.getBoundingClientRect().toJSON())
+    .toMatchObject({ left: 24, top: 24, width: 312, height: 642 });
   expect(img.getBoundingClientRect().width).toBe(312);
   expect(getComputedStyle(img).objectFit).toBe("contain");
 

@@ -89,8 +89,8 @@ describe("the photo dialog", () => {
       await expect.poll(() => (dialog()?.querySelector("img") as HTMLImageElement | null)?.hidden).toBe(false);
       expect(dialog()?.querySelector(".mfv-dialog-loading")).toBeNull();
       // A photo smaller than the screen (200 square here) is fitted to the dialog's width, 12 from each side.
-      const box = dialog()?.querySelector("img")?.getBoundingClientRect();
-      expect([box?.left, box?.width, box?.height]).toEqual([12, 336, 336]);
+      const box = () => dialog()?.querySelector("img")?.getBoundingClientRect();
+      await expect.poll(() => [box()?.left, box()?.width, box()?.height]).toEqual([12, 336, 336]);
     } else {
       await expect.element(page.getByText("Unable to load image")).toBeVisible();
     }
