@@ -41,6 +41,15 @@ test("a manager pages and searches the field staff visit log", async ({ page, ba
     ellipsised: [".mfv-staff", ".mfv-party-name", ".mfv-filtered"],
   });
 
+  // A photo smaller than the screen opens fitted to the dialog's width, 12 from each edge.
+  await shownPage(page).locator(".mfv-thumb:has(img[src*='zxp-amox500'])").click();
+  const photo = page.locator("ion-modal .mfv-dialog-picture");
+  await expect(photo).toBeVisible();
+  expect(await photo.evaluate((img) => Math.round(img.getBoundingClientRect().width))).toBe(336);
+  await expectInView(page, "field staff visit photo", { main: page.locator("ion-modal .mfv-dialog") });
+  await page.locator("ion-modal .mfv-dialog").getByRole("button", { name: "Close" }).click();
+  await expect(photo).toHaveCount(0);
+
   await scrollToEnd(page, "ion-content.mfv-content");
   await expect.poll(() => visits.map((q) => q.get("page"))).toEqual(["1", "2"]);
   expect(visits.map((q) => q.get("per_page"))).toEqual(["10", "10"]);

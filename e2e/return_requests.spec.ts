@@ -69,6 +69,7 @@ test("a retailer requests a return of a delivered line past the marked ones, pen
   await expect(toast(page, "Please provide a valid reason (min 5 characters)")).toBeVisible();
   await expect(form.getByText("Please enter reason")).toBeVisible();
   await form.getByPlaceholder("Enter reason for return").fill("Belt stitching came apart");
+  await expect(form.getByText("Please enter reason")).toHaveCount(0);
   await addPhoto(page, "rx_clear.png");
   await addPhoto(page, "avatar_small.png");
   await expect(form.locator(".return-request-photo")).toHaveCount(2);
@@ -123,7 +124,14 @@ test("a distributor asks again for a line whose return is completed and sees the
   // The list holds this distributor's pending returns, so the completed one marks nothing.
   await expect(line(page, /Zarflex LS Belt/)).not.toContainText("Already Requested");
   await line(page, /Zarflex LS Belt/).click();
+  await form.getByRole("button", { name: "Submit Request" }).click();
+  await expect(form.getByText("Please enter reason")).toBeVisible();
+  // Once shown, the message follows the typing: a filled reason has none.
+  await form.getByPlaceholder("Enter reason for return").fill("Torn");
+  await expect(form.getByText("Reason must be at least 5 characters")).toBeVisible();
   await form.getByPlaceholder("Enter reason for return").fill("Wrong size delivered");
+  await expect(form.locator(".return-request-error")).toHaveCount(0);
+  await expectInView(page, "Distributor request return, reason filled");
   await addPhoto(page, "rx_clear.png");
   await form.getByRole("button", { name: "Submit Request" }).click();
   await expect(toast(page, "A return has already been requested for this item.")).toBeVisible();

@@ -1,8 +1,8 @@
 /**
  * Returns against the stand-in back end, from review to refund: the manager approves a retailer's
  * pending return, the distributor approves it once verified, and the retailer finds it completed
- * with its refund and photos; then the manager rejects a distributor's return, a short reason
- * refused first.
+ * with its refund and photos, a photo zoomed by a pinch and moved by a drag; then the manager
+ * rejects a distributor's return, a short reason refused first.
  */
 import type { Locator, Page } from "@playwright/test";
 import { expectAccessible } from "./a11y.ts";
@@ -16,6 +16,48 @@ const card = (scope: Locator, code: string) => scope.getByRole("button", { name:
 const chip = (scope: Locator, name: string) => scope.getByRole("button", { name, exact: true });
 const sheetOf = (page: Page) => page.locator("ion-modal .returns-sheet");
 const snackBar = (page: Page, text: string) => page.locator("ion-toast", { hasText: text });
+
+/** Real touches through the browser's input: two fingers spread over `target`'s middle, lifted. */
+async function pinchOut(page: Page, target: Locator) {
+  const box = await target.boundingBox();
+  if (!box) throw new Error("Nothing to pinch");
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  const cdp = await page.context().newCDPSession(page);
+  const fingers = (apart: number) => [
+    { x: x - apart / 2, y, id: 1 },
+    { x: x + apart / 2, y, id: 2 },
+  ];
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: fingers(80) });
+  for (const apart of [120, 160, 200, 240]) {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: fingers(apart) });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
+/** One finger from `target`'s middle, `by` pixels across and down, lifted. */
+async function dragBy(page: Page, target: Locator, by: { x: number; y: number }) {
+  const box = await target.boundingBox();
+  if (!box) throw new Error("Nothing to drag");
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y, id: 3 }] });
+  for (const k of [0.25, 0.5, 0.75, 1]) {
+    const at = { x: x + by.x * k, y: y + by.y * k, id: 3 };
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [at] });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
+/** The scale and offset the photo viewer's content is drawn with. */
+const drawnAt = (content: Locator) =>
+  content.evaluate((el) => {
+    const m = new DOMMatrix(getComputedStyle(el).transform);
+    return { scale: m.a, x: m.e, y: m.f };
+  });
+
+/** The sheet, once risen, ends at the screen's foot: nothing of the dimmed page shows below it. */
+const expectAtFoot = (sheet: Locator) =>
+  expect.poll(() => sheet.evaluate((el) => innerHeight - Math.round(el.getBoundingClientRect().bottom))).toBe(0);
 
 /** Counts the list fetches while `run` goes. */
 async function returnFetches(page: Page, run: () => Promise<void>): Promise<number> {
@@ -51,6 +93,7 @@ test("a retailer's return goes from the manager's and the distributor's approval
   await card(managerList, "RET-250001").click();
   const sheet = sheetOf(page);
   await expect(sheet.getByText("Shop Name")).toBeVisible();
+  await expectAtFoot(sheet);
   await expectAccessible(page, "Manager return sheet");
   const renewed = await returnFetches(page, async () => {
     await sheet.getByRole("button", { name: "Approve" }).click();
@@ -111,7 +154,17 @@ test("a retailer's return goes from the manager's and the distributor's approval
   await expect
     .poll(() => viewer.locator("img").evaluate((img: HTMLImageElement) => img.naturalWidth))
     .toBeGreaterThan(0);
-  await expectAccessible(retailer, "Return photo viewer");
+  await expectInView(retailer, "Return photo viewer", { main: viewer });
+  const frame = viewer.locator(".return-image-viewer-frame");
+  const content = frame.locator(".pinch-zoom-content");
+  expect(await drawnAt(content)).toEqual({ scale: 1, x: 0, y: 0 });
+  await pinchOut(retailer, frame);
+  const zoomed = await drawnAt(content);
+  expect(zoomed.scale).toBeCloseTo(3, 1);
+  await dragBy(retailer, frame, { x: 60, y: -40 });
+  const moved = await drawnAt(content);
+  expect(moved.scale).toBe(zoomed.scale);
+  expect([moved.x - zoomed.x, moved.y - zoomed.y]).toEqual([60, -40]);
   await viewer.getByRole("button", { name: "Close" }).click();
   await expect(viewer).toHaveCount(0);
   await retailer.context().close();

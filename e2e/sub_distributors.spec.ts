@@ -53,6 +53,10 @@ test("a rep adds a sub distributor, finds it by its pin code and edits it; the m
 
   await shownPage(page).getByRole("button", { name: "Add New" }).click();
   await expect(sheet(page).getByRole("heading", { name: "Add Sub Distributor" })).toBeVisible();
+  // Risen, the sheet ends at the screen's foot: nothing of the dimmed page shows below it.
+  await expect
+    .poll(() => sheet(page).evaluate((el) => innerHeight - Math.round(el.getBoundingClientRect().bottom)))
+    .toBe(0);
   await expect(sheet(page).getByText("Select a district first")).toBeVisible();
   await field(page, "Contact Number *").fill("98765abc4321");
   await expect(field(page, "Contact Number *")).toHaveValue("987654321");

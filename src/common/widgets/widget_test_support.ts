@@ -97,3 +97,21 @@ export async function framesUntil(done: () => boolean, what = "the awaited state
     await nextFrame();
   }
 }
+
+/**
+ * Opens a sheet and, once it stands, moves it to each share of the screen: its card spans from
+ * there to the screen's foot every time.
+ */
+export async function expectSheetAtFoot(open: () => void, card: string, shares: readonly number[]): Promise<void> {
+  const presented = new Promise((resolve) => document.addEventListener("ionModalDidPresent", resolve, { once: true }));
+  open();
+  await presented;
+  const box = () => {
+    const r = document.querySelector(card)?.getBoundingClientRect();
+    return r && [Math.round(r.top), Math.round(r.bottom)];
+  };
+  for (const share of shares) {
+    await topOverlay().setCurrentBreakpoint(share);
+    await expect.poll(box).toEqual([Math.round(window.innerHeight * (1 - share)), window.innerHeight]);
+  }
+}

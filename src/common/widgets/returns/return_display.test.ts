@@ -1,7 +1,8 @@
 /**
  * The return date on the clock as written whatever the device's zone, and the photo address:
- * every "/api/" of the base made "/storage/", the path appended as it stands but encoded, and a
- * path that could point elsewhere refused.
+ * every "/api/" of the base made "/storage/", the path appended as it stands (encoded where it is
+ * not yet), a leading "/" naming the same file, and a path that could point elsewhere refused,
+ * also when written with escapes.
  */
 import { afterEach, describe, expect, it } from "vitest";
 import { AppEnvironment } from "@/core/utils/app_environment";
@@ -36,14 +37,25 @@ describe("returnPhotoUrl", () => {
       "returns/my photo#1?.png",
       "https://back.zarvix.test/storage/returns/my%20photo%231%3F.png",
     ],
+    // Already encoded: kept as it is, not encoded twice; a lone "%" is not an escape.
+    ["https://back.zarvix.test/api/", "returns/a%20b.png", "https://back.zarvix.test/storage/returns/a%20b.png"],
+    ["https://back.zarvix.test/api/", "returns/100%.png", "https://back.zarvix.test/storage/returns/100%25.png"],
     // No separator is added: a base without a trailing "/" runs into the path.
     ["https://back.zarvix.test/api", "a.png", "https://back.zarvix.test/apia.png"],
+    // A leading "/" names the same file, with one "/" between base and path either way.
+    ["https://back.zarvix.test/api/", "/returns/a.png", "https://back.zarvix.test/storage/returns/a.png"],
+    ["https://back.zarvix.test/api", "/a.png", "https://back.zarvix.test/api/a.png"],
+    ["https://back.zarvix.test/api/", "/", null],
     ["https://back.zarvix.test/api/", "https://elsewhere.test/a.png", null],
     ["https://back.zarvix.test/api/", "javascript:alert(1)", null],
-    ["https://back.zarvix.test/api/", "/storage/returns/a.png", null],
     ["https://back.zarvix.test/api/", "//elsewhere.test/a.png", null],
     ["https://back.zarvix.test/api/", "returns/../../.env", null],
     ["https://back.zarvix.test/api/", "..", null],
+    ["https://back.zarvix.test/api/", "/../.env", null],
+    ["https://back.zarvix.test/api/", "returns/%2e%2E/%2E%2e/.env", null],
+    ["https://back.zarvix.test/api/", "returns/..%2F..%2F.env", null],
+    ["https://back.zarvix.test/api/", "returns%5C..%5Ca.png", null],
+    ["https://back.zarvix.test/api/", "https%3A//elsewhere.test/a.png", null],
     ["https://back.zarvix.test/api/", "returns\\a.png", null],
     ["https://back.zarvix.test/api/", "", null],
   ])("under %s, %j gives %s", async (base, path, url) => {

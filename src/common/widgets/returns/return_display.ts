@@ -35,17 +35,33 @@ export function returnStatusColor(status: string): string {
 }
 
 const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
+const ESCAPE = /%[0-9a-f]{2}/gi;
+const ESCAPE_SPLIT = /(%[0-9a-f]{2})/i;
+
+/** A segment as the address carries it: its escapes kept, everything else percent-encoded. */
+function encodeSegment(segment: string): string {
+  return segment
+    .split(ESCAPE_SPLIT)
+    .map((part, i) => (i % 2 === 1 ? part : encodeURIComponent(part)))
+    .join("");
+}
 
 /**
  * The storage address of a stored photo path: the path goes right after the storage address,
- * with no separator added, each segment percent-encoded. A path that could leave the storage
- * folder or name another place (a scheme, a leading "/" or "//", a ".." segment, a backslash) has
- * no address: null, and the photo shows as not available.
+ * with no separator added. A path already percent-encoded is kept as it is, any other character
+ * is encoded; a leading "/" stands for the storage address's own "/", so it names the same file.
+ * A path that could leave the storage folder or name another place (a scheme, "//" in front, a
+ * ".." segment, a backslash, also when written with escapes such as "%2e%2e") has no address:
+ * null, and the photo shows as not available.
  */
 export function returnPhotoUrl(path: string): string | null {
-  const segments = path.split("/");
-  if (path === "" || SCHEME.test(path) || path.startsWith("/") || path.includes("\\") || segments.includes("..")) {
+  const base = ApiEndpoints.imageUrl;
+  if (path.startsWith("//")) return null;
+  const rest = path.startsWith("/") && base.endsWith("/") ? path.slice(1) : path;
+  // What the server reads once it has decoded the escapes; byte by byte is enough for the checks.
+  const plain = rest.replace(ESCAPE, (e) => String.fromCharCode(Number.parseInt(e.slice(1), 16)));
+  if (plain === "" || SCHEME.test(plain) || plain.includes("\\") || plain.split("/").includes("..")) {
     return null;
   }
-  return `${ApiEndpoints.imageUrl}${segments.map(encodeURIComponent).join("/")}`;
+  return `${base}${rest.split("/").map(encodeSegment).join("/")}`;
 }

@@ -5,6 +5,7 @@
 import { IonIcon } from "@ionic/react";
 import { closeOutline, imageOutline } from "ionicons/icons";
 import { useState } from "react";
+import { PinchZoomView } from "@/common/widgets/layout/pinch_zoom_view";
 import { AppCurves } from "@/common/widgets/motion/app_curves";
 import { presentOverlay } from "@/common/widgets/overlays/present_overlay";
 import { returnPhotoUrl } from "./return_display";
@@ -55,9 +56,9 @@ export async function showImageViewer(url: string): Promise<void> {
   await presentOverlay<void>(
     (close) => (
       <div className="return-image-viewer">
-        <div className="return-image-viewer-frame">
+        <PinchZoomView className="return-image-viewer-frame">
           <ReturnPhoto url={url} className="return-image-viewer-photo" />
-        </div>
+        </PinchZoomView>
         <button type="button" className="return-image-viewer-close" aria-label="Close" onClick={() => close()}>
           <IonIcon icon={closeOutline} aria-hidden="true" />
         </button>

@@ -6,7 +6,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { render } from "vitest-browser-react";
-import { setUpIonicMd } from "@/common/widgets/widget_test_support";
+import { expectSheetAtFoot, setUpIonicMd } from "@/common/widgets/widget_test_support";
 import { durationsOverride, NO_ENTRANCES } from "@/core/constants/durations_test_support";
 import { ReturnOrderModel } from "@/core/models/return_order_model";
 import { HttpFailure } from "@/core/network/http_failure";
@@ -31,7 +31,7 @@ import {
 import { ReturnReviewAction } from "../provider/return_review_action";
 import { RequesterReturnListView, RequesterReturnSheet } from "./requester_return_list";
 import { REVIEW_SCREENS, ReviewReturnSheet, type ReviewScreen } from "./return_review_list";
-import { requesterStatusColor } from "./return_sheet_parts";
+import { ReturnSheetFrame, requesterStatusColor, showReturnSheet } from "./return_sheet_parts";
 
 setUpIonicMd();
 beforeAll(() => AppEnvironment.init(async () => "API_BASE_URL=https://back.zarvix.test/api/"));
@@ -86,7 +86,12 @@ describe("a requester's details sheet", () => {
     ],
     [
       "a side, a refund and photos",
-      { side: "Left", refund_amount: "188.81", image_paths: ["returns/a b.png", "/etc/passwd"], created_at: "soon" },
+      {
+        side: "Left",
+        refund_amount: "188.81",
+        image_paths: ["returns/a b.png", "returns/%2e%2e/%2e%2e/.env"],
+        created_at: "soon",
+      },
       [
         "Return CodeRET-250005",
         "Order ID1203",
@@ -110,6 +115,13 @@ describe("a requester's details sheet", () => {
       // The path that leaves the storage folder has no address: its tile shows as not available.
       expect(page.getByRole("img", { name: "Image not available" }).elements()).toHaveLength(1);
     }
+  });
+});
+
+describe("a details sheet on a 360 x 690 screen", () => {
+  it("reaches the screen's foot at every height it rests at", async () => {
+    const open = () => void showReturnSheet(() => <ReturnSheetFrame head={null} body={<p>Damaged in transit</p>} />);
+    await expectSheetAtFoot(open, ".returns-sheet", [0.85, 0.95, 0.5]);
   });
 });
 
@@ -173,28 +185,45 @@ describe("a review's details sheet", () => {
     expect(rowTexts()).toContain("SizeM");
   });
 
-  it("a cancelled reason sends nothing and leaves the sheet open; a failed rejection is reported", async () => {
+  it.each<[number, boolean, unknown[]]>([
+    [0, false, [{ message: "Failed to reject return", ok: false }]],
+    [1, true, [{ message: "Return rejected successfully", ok: true }]],
+    // The manager's review of retailers' returns tells nothing: a success only closes the sheet.
+    [2, true, [undefined]],
+    [2, false, []],
+  ])("in review %i a rejection, succeeding: %s, hands the list %j", async (member, succeeds, closed) => {
+    const [, d, screen] = members[member] as (typeof members)[number];
     let rejections = 0;
-    const h = await showReviewSheet(MANAGER_RETAILER_REVIEW, REVIEW_SCREENS.managerRetailer, returnOf(), {
+    const h = await showReviewSheet(d, screen, returnOf({ status: d.actionableStatus }), {
       rejectReturn: async () => {
         rejections += 1;
-        throw new HttpFailure({ kind: "connectionError" });
+        if (!succeeds) throw new HttpFailure({ kind: "connectionError" });
+        return {};
       },
+      getReturnOrders: async () => [],
     });
-    await page.getByRole("button", { name: "Reject" }).click();
-    const dialog = page.getByRole("dialog", { name: "Reject Return" });
-    await expect.element(dialog).toBeVisible();
-    // The dialog's content is slotted into the overlay, not inside its dialog role.
-    await page.getByRole("button", { name: "Cancel" }).click();
-    await expect.element(dialog).not.toBeInTheDocument();
-    expect(rejections).toBe(0);
-    expect(h.closed).toEqual([]);
-
-    await page.getByRole("button", { name: "Reject" }).click();
+    const reject = page.getByRole("button", { name: "Reject" });
+    if (member === 2) {
+      await reject.click();
+      const dialog = page.getByRole("dialog", { name: "Reject Return" });
+      await expect.element(dialog).toBeVisible();
+      // The dialog's content is slotted into the overlay, not inside its dialog role.
+      await page.getByRole("button", { name: "Cancel" }).click();
+      await expect.element(dialog).not.toBeInTheDocument();
+      expect(rejections).toBe(0);
+      expect(h.closed).toEqual([]);
+    }
+    await reject.click();
     await page.getByRole("textbox", { name: "Reject Return" }).fill("  Wrong batch  ");
     await page.getByRole("button", { name: "Reject" }).last().click();
-    await expect.poll(() => h.closed).toEqual([{ message: "Failed to reject return", ok: false }]);
-    expect(rejections).toBe(1);
+    await expect.poll(() => rejections).toBe(1);
+    if (closed.length > 0) await expect.poll(() => h.closed).toEqual(closed);
+    else {
+      // Left open, silent, and free to try again once the answer is in.
+      await expect.element(page.getByRole("button", { name: "Approve" })).toBeEnabled();
+      await expect.element(reject).toBeEnabled();
+      expect(h.closed).toEqual([]);
+    }
   });
 });
 

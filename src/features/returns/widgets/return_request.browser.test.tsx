@@ -96,7 +96,7 @@ describe("the product card", () => {
     shown.unmount();
   });
 
-  it("shows a ring on the disabled button while the request runs, and the refusals in order", async () => {
+  it("shows a ring on the disabled button while the request runs, the refusals in order, and the reason's message follows the typing", async () => {
     const answer = deferred<unknown>();
     const { holders, override } = holdersOver({ requestReturn: () => answer.promise });
     const shown = await showScreen(() => <ReturnRequestScreen holders={holders} />, [override]);
@@ -106,9 +106,16 @@ describe("the product card", () => {
     const submit = page.getByRole("button", { name: "Submit Request" });
     await submit.click();
     await expect.element(page.getByText("Please enter reason")).toBeVisible();
+    // Once shown, the field's message follows what is typed, as the other forms' messages do.
     await page.getByPlaceholder("Enter reason for return").fill("Bad");
+    await expect.element(page.getByText("Reason must be at least 5 characters")).toBeVisible();
+    await expect.element(page.getByText("Please enter reason")).not.toBeInTheDocument();
     await submit.click();
     await expect.element(page.getByText("Reason must be at least 5 characters")).toBeVisible();
+    await page.getByPlaceholder("Enter reason for return").fill("     ");
+    await expect.element(page.getByText("Reason must be at least 5 characters")).not.toBeInTheDocument();
+    await page.getByPlaceholder("Enter reason for return").fill("");
+    await expect.element(page.getByText("Please enter reason")).toBeVisible();
     await page.getByPlaceholder("Enter reason for return").fill("     ");
     await submit.click();
     expect(messages("error")).toEqual([

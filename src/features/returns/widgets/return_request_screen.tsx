@@ -129,6 +129,8 @@ export function ReturnRequestScreen({ holders }: { holders: ReturnRequestHolders
   const carry = useOverlayScope();
   const reason = useRef(form.request.reason);
   const [reasonMessage, setReasonMessage] = useState<string | null>(null);
+  // Checked first on submitting; from then on each change checks it again, so a filled field loses its message.
+  const reasonChecked = useRef(false);
 
   useListen(holders.form, (previous, next) => {
     const status = next.submissionStatus;
@@ -172,6 +174,7 @@ export function ReturnRequestScreen({ holders }: { holders: ReturnRequestHolders
       return;
     }
     const message = reasonError(reason.current);
+    reasonChecked.current = true;
     setReasonMessage(message);
     if (message !== null) {
       toasts.errorToast("Please provide a valid reason (min 5 characters)");
@@ -209,6 +212,7 @@ export function ReturnRequestScreen({ holders }: { holders: ReturnRequestHolders
               aria-describedby={reasonMessage ? "return-request-reason-error" : undefined}
               onChange={(e) => {
                 reason.current = e.target.value;
+                if (reasonChecked.current) setReasonMessage(reasonError(e.target.value));
               }}
             />
           </label>

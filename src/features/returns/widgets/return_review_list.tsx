@@ -5,9 +5,9 @@
  * only by ReviewScreen.
  *
  * Approve asks for no confirmation, and a failure says "Failed to approve return" without the
- * back end's message, as the reviews have always done. Every review reports a rejection's
- * outcome, and the snack bar shows on the list once the sheet has gone. Approve and Reject are
- * offered by status alone: whether this reviewer may act is the back end's to refuse.
+ * back end's message, as the reviews have always done. Whether a rejection's outcome is told is
+ * ReviewScreen.rejectReported; a snack bar shows on the list once the sheet has gone. Approve and
+ * Reject are offered by status alone: whether this reviewer may act is the back end's to refuse.
  */
 import { IonContent, IonSpinner, type RefresherEventDetail } from "@ionic/react";
 import { businessOutline, cubeOutline, storefrontOutline } from "ionicons/icons";
@@ -48,6 +48,11 @@ export interface ReviewScreen {
   nameOf: (r: ReturnOrderModel) => string;
   /** The sheet's row under "Return Code". */
   party: { label: string; valueOf: (r: ReturnOrderModel) => string };
+  /**
+   * True: after a rejection the sheet closes and the list says how it went. False: a success
+   * closes the sheet without a word, a failure leaves it open and silent, its buttons free again.
+   */
+  rejectReported: boolean;
 }
 
 export const REVIEW_SCREENS = {
@@ -57,6 +62,7 @@ export const REVIEW_SCREENS = {
     cardIcon: "shop",
     nameOf: (r) => r.user?.name ?? "Unknown Retailer",
     party: { label: "Retailer", valueOf: (r) => r.user?.name ?? "N/A" },
+    rejectReported: true,
   },
   managerDistributor: {
     title: "Distributor Returns",
@@ -64,6 +70,7 @@ export const REVIEW_SCREENS = {
     cardIcon: "building",
     nameOf: (r) => r.user?.name ?? "Unknown Distributor",
     party: { label: "Distributor", valueOf: (r) => r.user?.name ?? "N/A" },
+    rejectReported: true,
   },
   managerRetailer: {
     title: "Retailer Returns",
@@ -71,6 +78,7 @@ export const REVIEW_SCREENS = {
     cardIcon: "shop",
     nameOf: (r) => r.shopName ?? r.user?.name ?? "Unknown Retailer",
     party: { label: "Shop Name", valueOf: (r) => r.shopName ?? "N/A" },
+    rejectReported: false,
   },
 } satisfies Record<string, ReviewScreen>;
 
@@ -162,7 +170,9 @@ export function ReviewReturnSheet({
   const reject = async () => {
     const reason = await showRejectDialog(durations);
     if (reason === undefined || !mounted.current) return;
-    finish(await action.rejectReturn(r.id, reason), "Return rejected successfully", "Failed to reject return");
+    const outcome = await action.rejectReturn(r.id, reason);
+    if (screen.rejectReported) finish(outcome, "Return rejected successfully", "Failed to reject return");
+    else if (outcome === true && mounted.current) close();
   };
   const decides = r.status.toLowerCase() === review.differences.actionableStatus;
   return (

@@ -3,7 +3,7 @@
  * the status pill in its two colourings, a detail row, the rows every sheet shows, and the sheet
  * itself, which opens at 0.85 of the screen and drags between 0.5 and 0.95.
  */
-import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import { type Close, presentOverlay } from "@/common/widgets/overlays/present_overlay";
 import { returnDateText } from "@/common/widgets/returns/return_display";
 import { ReturnPhotoStrip } from "@/common/widgets/returns/return_photos";
@@ -93,19 +93,8 @@ export function ReturnSheetFrame({
   /** While a decision runs the whole sheet is a skeleton that takes no touch. */
   busy?: boolean;
 }) {
-  const sheet = useRef<HTMLElement>(null);
-  useEffect(() => {
-    const modal = sheet.current?.closest("ion-modal");
-    if (!modal) return;
-    const rest = (e: Event) => {
-      const share = (e as CustomEvent<{ breakpoint: number }>).detail.breakpoint;
-      if (share > 0) sheet.current?.style.setProperty("--returns-sheet-share", String(share));
-    };
-    modal.addEventListener("ionBreakpointDidChange", rest);
-    return () => modal.removeEventListener("ionBreakpointDidChange", rest);
-  }, []);
   return (
-    <section ref={sheet} className="returns-sheet" aria-label="Return Details">
+    <section className="returns-sheet" aria-label="Return Details">
       <Skeleton active={busy} label="Working on the return">
         <div className="returns-sheet-top">
           <div className="app-sheet-handle" />

@@ -81,13 +81,16 @@ describe("the photo dialog", () => {
     [FAILS, false],
     // A data address is no http(s) address: it is never loaded.
     [PIXEL, false],
-  ])("for %s shows the picture: %s, else the broken block; its button closes it", async (address, loads) => {
+  ])("for %s shows the picture fitted: %s, else the broken block; its button closes it", async (address, loads) => {
     _showImageDialog(address, { infoDialogTransition: 0 });
     const dialog = () => document.querySelector(".mfv-dialog");
     await expect.poll(() => dialog()).not.toBeNull();
     if (loads) {
       await expect.poll(() => (dialog()?.querySelector("img") as HTMLImageElement | null)?.hidden).toBe(false);
       expect(dialog()?.querySelector(".mfv-dialog-loading")).toBeNull();
+      // A photo smaller than the screen (200 square here) is fitted to the dialog's width, 12 from each side.
+      const box = () => dialog()?.querySelector("img")?.getBoundingClientRect();
+      await expect.poll(() => [box()?.left, box()?.width, box()?.height]).toEqual([12, 336, 336]);
     } else {
       await expect.element(page.getByText("Unable to load image")).toBeVisible();
     }

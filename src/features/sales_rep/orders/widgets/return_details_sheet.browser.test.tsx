@@ -6,7 +6,7 @@
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
 import { render } from "vitest-browser-react";
-import { openOverlays, setUpIonicMd } from "@/common/widgets/widget_test_support";
+import { expectSheetAtFoot, openOverlays, setUpIonicMd } from "@/common/widgets/widget_test_support";
 import { durationsOverride, NO_ENTRANCES } from "@/core/constants/durations_test_support";
 import { ReturnOrderModel } from "@/core/models/return_order_model";
 import { ContainerScope, createContainer, overrideWith } from "@/core/state";
@@ -128,12 +128,9 @@ describe("ReturnDetailsBottomSheet", () => {
 });
 
 describe("the sheet on a 360 x 690 screen", () => {
-  it("opens at 0.85 of the screen, and each decision button scrolled to lies on it and takes a tap", async () => {
+  it("opens at 0.85 of the screen down to its foot, and each decision button scrolled to lies on it and takes a tap", async () => {
     // An earlier test's snack bar would stand over the buttons.
     await Promise.all([...document.querySelectorAll("ion-toast")].map((t) => t.dismiss()));
-    const presented = new Promise((resolve) =>
-      document.addEventListener("ionModalDidPresent", resolve, { once: true }),
-    );
     const container = sheetContainer(new Promise(() => {}));
     const long = returnOf({
       shop_name: "Apollo",
@@ -143,13 +140,10 @@ describe("the sheet on a 360 x 690 screen", () => {
       reason: "Damaged in transit; the outer box was crushed and two strips inside were torn open.",
       image_paths: ["returns/a.png", "returns/b.png"],
     });
-    void showReturnDetailsSheet(long, (node) => <ContainerScope container={container}>{node}</ContainerScope>);
-    await presented;
+    const open = () =>
+      void showReturnDetailsSheet(long, (node) => <ContainerScope container={container}>{node}</ContainerScope>);
+    await expectSheetAtFoot(open, ".return-sheet", [0.85, 0.5, 0.85]);
     expect(openOverlays()).toHaveLength(1);
-
-    const sheet = document.querySelector(".return-sheet")?.getBoundingClientRect();
-    expect(sheet?.top).toBeCloseTo(690 * 0.15, 0);
-    expect(sheet?.bottom).toBeLessThan(691);
     for (const name of ["Reject", "Approve"]) {
       const button = page.getByRole("button", { name }).element();
       button.scrollIntoView({ block: "nearest" });

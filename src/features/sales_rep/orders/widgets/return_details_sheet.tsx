@@ -10,7 +10,7 @@
  * is closed.
  */
 import { IonSpinner } from "@ionic/react";
-import { type ReactNode, useEffect, useRef } from "react";
+import type { ReactNode } from "react";
 import { useMounted } from "@/common/hooks/use_mounted";
 import { AppReasonDialog } from "@/common/widgets/dialogs/app_reason_dialog";
 import { type Close, presentOverlay } from "@/common/widgets/overlays/present_overlay";
@@ -73,20 +73,8 @@ export function ReturnDetailsBottomSheet({ returnOrder: r, close }: SheetProps) 
   };
 
   const photos = r.imagePaths ?? [];
-  const sheet = useRef<HTMLElement>(null);
-  // The sheet is as high as the share of the screen it rests at, so its foot is on screen.
-  useEffect(() => {
-    const modal = sheet.current?.closest("ion-modal");
-    if (!modal) return;
-    const rest = (e: Event) => {
-      const share = (e as CustomEvent<{ breakpoint: number }>).detail.breakpoint;
-      if (share > 0) sheet.current?.style.setProperty("--return-sheet-share", String(share));
-    };
-    modal.addEventListener("ionBreakpointDidChange", rest);
-    return () => modal.removeEventListener("ionBreakpointDidChange", rest);
-  }, []);
   return (
-    <section ref={sheet} className="return-sheet" aria-label="Return Details">
+    <section className="return-sheet" aria-label="Return Details">
       <div className="return-sheet-top">
         <div className="app-sheet-handle" />
         <div className="return-sheet-head">
