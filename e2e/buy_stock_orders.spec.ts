@@ -2,7 +2,8 @@
  * The distributor's buy-stock orders against the stand-in back end: an order placed from the
  * Orders tab found under Pending and cancelled from its card; an approved order marked delivered;
  * a delivered order's timeline, batches and invoice; a pending order cancelled from its details;
- * and the route with its own bar.
+ * an order placed on the request-stock screen as the manager reads it; and the route with its
+ * own bar.
  */
 import type { Page } from "@playwright/test";
 import type { RunningBackend } from "../fake_backend/server.ts";
@@ -10,7 +11,7 @@ import { expect, test } from "./fixtures.ts";
 import { expectInView } from "./in_view.ts";
 import { addToOrder, choose, lines, pickProduct, toast, typeQuantity } from "./retailer_journeys.ts";
 import { pushRoute } from "./route_opener.ts";
-import { shownPage, signInAs } from "./sign_in_helpers.ts";
+import { phone, shownPage, signInAs } from "./sign_in_helpers.ts";
 
 const steer = (backend: RunningBackend, path: string, body: unknown) =>
   fetch(`${backend.url}/__test/${path}`, {
@@ -109,4 +110,45 @@ test("the buy-stock route shows Buy Stock with the search and the tabs under it"
   await expect(bar.getByRole("tab")).toHaveCount(7);
   await expect(shownPage(page).locator(".bso-card").first()).toBeVisible();
   await expectInView(page, "buy_stock_route");
+});
+
+test("a stock request reaches the manager with its distributor and the total confirmed at checkout", async ({
+  page,
+  backend,
+  browser,
+  baseURL,
+}) => {
+  await steer(backend, "stock-request-answer", { offers: "none" });
+  await signInAs(page, backend, "distributor");
+  await pushRoute(page, "/RequestStockView", {});
+  await pickProduct(page, "Zarcet 10");
+  await choose(page, shownPage(page), "Unit", "Box");
+  await typeQuantity(page, "3");
+  await expect(shownPage(page).locator(".place-order-price-subtotal")).not.toHaveText("₹0.00");
+  await addToOrder(page);
+  const confirmed = (await shownPage(page).locator(".place-order-total-value").textContent()) ?? "";
+  expect(confirmed).toMatch(/^₹\d+\.\d{2}$/);
+  await shownPage(page).getByRole("button", { name: "Confirm" }).click();
+  await expect(toast(page, "Order confirmed successfully!")).toBeVisible();
+
+  const manager = await phone(browser, baseURL ?? "");
+  await signInAs(manager, backend, "manager");
+  await shownPage(manager).getByRole("tab", { name: "Distributor", exact: true }).click();
+  await shownPage(manager)
+    .getByRole("button", { name: /Distributor Orders/ })
+    .click();
+  await shownPage(manager).getByRole("button", { name: "Pending", exact: true }).click();
+  const placed = shownPage(manager).getByRole("article", { name: "Order DORD-2025-7015" });
+  await placed.getByRole("button", { name: "Open order DORD-2025-7015" }).click();
+  const details = shownPage(manager);
+  await expect(details.getByRole("heading", { name: "Order Details", level: 1 })).toBeVisible();
+  const party = details.getByRole("region", { name: "Distributor" });
+  await expect(party).toContainText("Malhotra Pharma Distributors");
+  await expect(party).toContainText("9011223344");
+  await expect(party).toContainText("Gala 12, Market Yard, Gultekdi, Pune");
+  await expect(details.locator(".mdist-summary-grand")).toHaveText(`Grand Total${confirmed}`);
+  await expectInView(manager, "manager stock request details");
+  await details.getByRole("button", { name: "Edit Order" }).click();
+  await expect(shownPage(manager).getByText("Distributor: Malhotra Pharma Distributors")).toBeVisible();
+  await manager.context().close();
 });

@@ -48,8 +48,8 @@ test("a manager's targets: the card's month, another month picked, the screen's 
   await cardSettled(page);
   await expect(chip(page)).toHaveText(short(thisMonth));
   await expect(card(page)).toContainText(label(thisMonth));
-  await expect(card(page)).toContainText("42.7%");
-  await expect(card(page)).toContainText("₹640250.50/ ₹1500000.00");
+  await expect(card(page)).toContainText("84.9%");
+  await expect(card(page)).toContainText("₹1272800.50/ ₹1500000.00");
   await card(page).scrollIntoViewIfNeeded();
   await page.screenshot({ path: info.outputPath("card.png") });
 
@@ -66,7 +66,7 @@ test("a manager's targets: the card's month, another month picked, the screen's 
   await expect(card(page)).toContainText(label(lastMonth));
   await cardSettled(page);
   await expect(card(page)).toContainText("105.0%");
-  await expect(card(page)).toContainText("Remaining: ₹-60000.00");
+  await expect(card(page)).toContainText("Remaining: ₹0.00");
 
   await openScreen(page);
   await screenSettled(page);
@@ -80,6 +80,8 @@ test("a manager's targets: the card's month, another month picked, the screen's 
   await expect(screen(page).locator(".target-brand-pill")).toHaveText(["102.0%", "100.0%", "40.3%"]);
   await expect(screen(page).getByRole("region", { name: "Zarflex" })).toHaveAttribute("data-colour", "#BA68C8");
   await expect(screen(page).getByRole("region", { name: "Zarcet" })).toHaveAttribute("data-colour", "#4CAF50");
+  // Past its target nothing remains, as on the rep's own screen.
+  await expect(screen(page).getByRole("region", { name: "Zarcet" })).toContainText("Remaining: ₹0.00");
   await expect(screen(page).getByText("Field Staff Performance")).toBeVisible();
   await expectInView(page, "manager target achievement");
 

@@ -1,8 +1,9 @@
 /**
  * The retailer's prescription review against the stand-in back end, after an analysed upload: a
- * detected line's product and distributor changed through the pickers, a second line held to the
- * order's distributor, a missing item added from an unmatched molecule through the manual sheet,
- * and the final list handed to the cart on the home's Order tab.
+ * detected line's product and distributor changed through the pickers, a line nobody holds left
+ * without a distributor until its size is changed and then held to the order's distributor, a
+ * missing item added from an unmatched molecule through the manual sheet, and the final list
+ * handed to the cart on the home's Order tab, where checkout places it.
  */
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
@@ -53,18 +54,20 @@ test("the retailer completes a prescription's lines, adds a missing one by hand 
   await first.getByRole("button", { name: "Add to Final List" }).click();
   await expect(shown.locator(".rx-review-count")).toHaveText("1 items");
 
-  // The knee cap came with another distributor: the order holds it to the first line's.
+  // Nobody holds the knee cap in its size: no distributor is proposed, none is confirmed.
   const knee = card(page, "KNEE CAP (L) XL");
-  const locked = toast(page, "All items in an order must be from the same distributor (Sai Krupa Medical Agencies).");
-  await expect(knee.getByRole("button", { name: /^Distributor, / })).toHaveText("Malhotra Pharma Distributors");
+  await expect(knee.getByRole("button", { name: /^Distributor, / })).toHaveText("Select Distributor");
   await knee.getByRole("button", { name: "Add to Final List" }).click();
-  await expect(locked).toBeVisible();
-  // The sheet refuses that distributor too, and stays open for another.
+  await expect(toast(page, "Please select a distributor")).toBeVisible();
+  // In a size that is held, the sheet offers who holds it; the order holds it to the first line's.
+  await pickFrom(page, "KNEE CAP (L) XL", "Size", "L");
+  await expect(knee.getByRole("button", { name: /^Size, / })).toHaveText("L");
+  const locked = toast(page, "All items in an order must be from the same distributor (Sai Krupa Medical Agencies).");
   await knee.getByRole("button", { name: /^Distributor, / }).click();
   await sheet(page)
     .getByRole("button", { name: /^Malhotra Pharma Distributors/ })
     .click();
-  await expect(locked.last()).toBeVisible();
+  await expect(locked).toBeVisible();
   await expect(sheet(page)).toHaveCount(1);
   await sheet(page)
     .getByRole("button", { name: /^Sai Krupa Medical Agencies/ })
@@ -93,4 +96,8 @@ test("the retailer completes a prescription's lines, adds a missing one by hand 
 
   await shownPage(page).getByRole("button", { name: "Add to Order" }).click();
   await expect(page).toHaveURL(/\/RetailerDashboardOptionView$/);
+
+  // Every line is held by the order's distributor and earns no free item: checkout takes the order.
+  await shownPage(page).getByRole("button", { name: "Confirm" }).click();
+  await expect(toast(page, "Order confirmed successfully!")).toBeVisible();
 });

@@ -103,6 +103,9 @@ test("the sales rep orders for a picked retailer from one distributor, receives 
   await expect(lines(page)).toHaveCount(2);
   await expect(lines(page).nth(1)).toContainText("FREE");
 
+  const confirmed = (await shownPage(page).locator(".place-order-total-value").textContent()) ?? "";
+  expect(confirmed).toMatch(/^₹\d+\.\d{2}$/);
+
   // Tapped where it is while the toast, held by the paused clock, lies over it: the tap reaches Confirm.
   await page.clock.pauseAt(await page.evaluate(() => Date.now() + 200));
   const at = await confirm.boundingBox();
@@ -115,6 +118,10 @@ test("the sales rep orders for a picked retailer from one distributor, receives 
   await page.mouse.dblclick(x, y);
   await page.clock.resume();
   await expect(toast(page, "Order placed on behalf of retailer successfully!")).toBeVisible();
+  // The placed order, among the pending ones, totals what was confirmed.
+  await shownPage(page).getByRole("tab", { name: "Pending" }).click();
+  const placed = shownPage(page).locator(".rep-order-card", { hasText: "ORD-2025-7015" });
+  await expect(placed.locator(".rep-order-amount")).toHaveText(confirmed);
   await landOnOrderList(page);
   expect(await placements(backend)).toBe(before + 1);
 });

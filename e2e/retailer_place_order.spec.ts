@@ -1,7 +1,8 @@
 /**
  * The retailer's place-order screen against the stand-in back end: a cart of one distributor
  * whose offers add free lines by themselves, and one whose free item comes in variants chosen in
- * the free-items dialog. Each order is placed once, however often Confirm is tapped.
+ * the free-items dialog. Each order is placed once, however often Confirm is tapped, and totals
+ * what checkout confirmed.
  */
 import type { Page } from "@playwright/test";
 import type { RunningBackend } from "../fake_backend/server.ts";
@@ -53,11 +54,21 @@ test("the retailer orders from one distributor, receives free lines and places t
   await expect(toast(page, "Free items added to summary!")).toBeVisible();
   await expect(lines(page)).toHaveCount(2);
   await expect(lines(page).nth(1)).toContainText("FREE");
+  const confirmed = (await shownPage(page).locator(".place-order-total-value").textContent()) ?? "";
+  expect(confirmed).toMatch(/^₹\d+\.\d{2}$/);
 
   await shownPage(page).getByRole("button", { name: "Confirm" }).dblclick();
   await expect(toast(page, "Order confirmed successfully!")).toBeVisible();
   await expect(shownPage(page).getByRole("heading", { name: "Your list is empty" })).toBeVisible();
   expect(await placedOrders(backend)).toBe(before + 1);
+
+  // Back on the home's My Orders tab, the placed order comes first and totals what was confirmed.
+  await shownPage(page).getByRole("button", { name: "Back" }).click();
+  const newest = shownPage(page).getByRole("tabpanel", { name: "My Orders" }).getByRole("article").first();
+  await newest.locator(".order-card-head").click();
+  await newest.getByRole("button", { name: "Order Details" }).click();
+  const summary = shownPage(page).getByRole("region", { name: "Order Summary" });
+  await expect(summary.locator(".details-summary-row.is-emphasised")).toHaveText(`Total Amount${confirmed}`);
 });
 
 test("the retailer spreads a free item over variants within its allowance and stock, then places the order", async ({

@@ -3,7 +3,9 @@
  * steering, the submission and its steering, and the refusal of a body naming another distributor.
  */
 import { describe, expect, it } from "vitest";
-import { postJson, seededBackend } from "./test_support.ts";
+// The app's own reader: the figures are those the manager's order screens show.
+import { AppOrder } from "@/core/models/app_order";
+import { postJson, seededBackend, signIn } from "./test_support.ts";
 
 type Json = Record<string, unknown>;
 
@@ -72,6 +74,20 @@ describe("a distributor's stock request", () => {
     const list = (await (await seeded.user.call("distributor-orders")).json()) as Json;
     const orders = (list.data ?? list) as Json[];
     expect(orders.some((o) => o.status === "pending" && o.delivery_notes === "Ring first")).toBe(true);
+  });
+
+  it("names its distributor to the manager, flat and as an object", async () => {
+    await post("distributor-orders", cart());
+    const manager = await signIn(seeded.backend.url, "manager@example.com");
+    const stock = (await (await manager.call("sales-manager/distributor-orders")).json()) as Json[];
+    const newest = stock.reduce((a, b) => ((a.id as number) > (b.id as number) ? a : b));
+    const order = AppOrder.fromJson(newest);
+    expect([order.distributorName, order.distributorContact, order.distributorAddress]).toEqual([
+      "Malhotra Pharma Distributors",
+      "9011223344",
+      "Gala 12, Market Yard, Gultekdi, Pune",
+    ]);
+    expect(order.distributor).toMatchObject({ id: own(), name: "Malhotra Pharma Distributors" });
   });
 
   it.each<[string, Json, number, unknown]>([

@@ -38,14 +38,23 @@ describe("the prescription upload", () => {
       expect(status).toBe(200);
       const read = PrescriptionAnalysisResponse.fromJson(body);
       expect(read.success).toBe(true);
-      // Stock on hand, candidates without stock, and no candidates at all.
+      // Candidates holding the line, none for a variant nobody holds, and none offered at all.
       expect(
         read.matchedItems?.map((m) => [m.product?.id, m.distributor, m.distributors?.map((d) => d.stock)]),
       ).toEqual([
         [2, null, ["1200", "2400", "300"]],
-        [3, null, ["0", "0"]],
+        [3, null, []],
         [6, null, undefined],
       ]);
+      // Each line is priced as the price look-up prices it.
+      for (const m of read.matchedItems ?? []) {
+        const asked = { product_id: m.product?.id, quantity: m.quantity, unit: m.unit, side: m.side, size: m.size };
+        const query = new URLSearchParams(
+          Object.entries(asked).flatMap(([k, v]) => (v == null ? [] : [[k, String(v)]])),
+        );
+        const price = await (await seeded.user.call(`retailer-orders/calculate-price?${query}`)).json();
+        expect([m.unitPrice, m.totalPrice]).toEqual([price.unit_price, price.total_amount]);
+      }
       expect(read.unmatchedItems?.map((u) => u.name)).toEqual(["Syp. Honitus 100 ml", "Betadine 2% gargle"]);
     }
     const stored = await fetch(`${seeded.backend.url}/__test/last-prescription`);

@@ -255,7 +255,8 @@ describe("the retailer's ordering", () => {
         distributor_id: 201,
         distributor_name: "Malhotra Pharma Distributors",
         notes: "Ring twice",
-        total_amount: 1238.9,
+        // The lines' totals, GST included: what checkout showed.
+        total_amount: 1387.57,
         grand_total: 1387.57,
       });
       const [first] = await orders();

@@ -39,7 +39,9 @@ import {
 } from "../state.ts";
 import { buyStockSteeringOf, manyOrders } from "./buy_stock_steering.ts";
 import { dashboardFails, dashboardFailure, zeroCount } from "./distributor_dashboard_steering.ts";
+import { detailOf } from "./field_data.ts";
 import { linePrice, newOrder, orderLines, ownId } from "./retailer.ts";
+import { distributorFields } from "./retailer_ordering.ts";
 import { publicOrigin } from "./retailer_orders.ts";
 import { orderAnswer } from "./returns.ts";
 import { foreignDistributor, stockRequestSteeringOf } from "./stock_request_steering.ts";
@@ -641,12 +643,12 @@ export function distributorRoutes(ctx: BackendContext): Hono<ApiEnv> {
     const submission = stockRequestSteeringOf(state).submission;
     if (submission === "fail") return fail(c, 500, "Stock requests cannot be taken right now.");
     const invalid = new Invalid();
-    const items = orderLines(state, body.items, invalid);
+    const items = orderLines(state, body.items, invalid, "pts");
     if (invalid.any) return invalid.answer(c, { success: false });
     newOrder(state, {
       order_type: "distributor",
       retailer_id: null,
-      distributor_id: id,
+      ...distributorFields(detailOf(c.get("user"), "distributor") ?? { id }),
       delivery_notes: typeof body.delivery_notes === "string" ? body.delivery_notes : null,
       items,
     });

@@ -1,14 +1,15 @@
 /**
  * The stand-in's reading of a prescription image. It reads nothing: every legible image gives the
  * same three lines from the catalogue and two names it cannot match, so the review always meets
- * each case: a line whose candidates hold stock, one whose candidates hold none, and one without
- * candidates. An image too small to hold writing (under 100 pixels either way, as PNG or JPEG
+ * each case: a line with candidates, one in a variant nobody holds (so no candidate), and one it
+ * offers no distributor for. Candidates are the distributors holding the line's quantity: a
+ * distributor without it is never proposed, as checkout would refuse it. An image too small to hold writing (under 100 pixels either way, as PNG or JPEG
  * headers tell) is refused as unreadable, which is how a journey picks the failed analysis.
  */
-import { isObject, num } from "../http.ts";
+import { isObject } from "../http.ts";
 import type { BackendState, JsonObject, ProductRecord } from "../state.ts";
 import { unitsOf } from "./products.ts";
-import { distributorsOf, round2, stockHeld, stockRows } from "./retailer.ts";
+import { distributorsOf, priceOf, stockHeld } from "./retailer.ts";
 
 export const UNREADABLE_PRESCRIPTION = "The prescription could not be read. Please upload a clearer picture.";
 const MIN_SIDE = 100;
@@ -35,7 +36,7 @@ interface Read {
   quantity: number;
   side?: string;
   size?: string;
-  /** The candidates: the distributors keeping the product, or none at all. */
+  /** The candidates: the distributors holding the line, or none offered at all. */
   candidates: "stocking" | "none";
 }
 
@@ -54,22 +55,21 @@ const UNMATCHED = [
 
 function candidatesFor(state: BackendState, product: ProductRecord, read: Read): JsonObject[] {
   if (read.candidates === "none") return [];
-  return distributorsOf(state)
-    .filter((d) => stockRows(state, Number(d.id), product.id).length > 0)
-    .map((d) => ({
-      id: d.id ?? null,
-      name: d.name ?? null,
-      shop_name: d.name ?? null,
-      distance: "2.4 km",
-      stock: String(stockHeld(state, Number(d.id), product.id, read.side ?? null, read.size ?? null)),
-    }));
+  return distributorsOf(state).flatMap((d) => {
+    const held = stockHeld(state, Number(d.id), product.id, read.side ?? null, read.size ?? null);
+    if (held < read.quantity) return [];
+    return [
+      { id: d.id ?? null, name: d.name ?? null, shop_name: d.name ?? null, distance: "2.4 km", stock: String(held) },
+    ];
+  });
 }
 
 function matchedLine(state: BackendState, read: Read): JsonObject | undefined {
   const product = state.products.find((p) => p.id === read.productId);
   if (!product) return undefined;
   const unit = unitsOf(product)[0] ?? "nos";
-  const price = num(product.ptr) ?? 0;
+  // Priced as the price look-up prices the line, GST included.
+  const price = priceOf(product, read.quantity, unit, "ptr");
   return {
     product,
     distributor: read.candidates === "none" ? null : candidatesFor(state, product, read),
@@ -81,8 +81,8 @@ function matchedLine(state: BackendState, read: Read): JsonObject | undefined {
     side: read.side ?? null,
     size: read.size ?? null,
     original_name: read.asWritten,
-    unit_price: price,
-    total_price: round2(price * read.quantity),
+    unit_price: price.unitPrice,
+    total_price: price.total,
   };
 }
 

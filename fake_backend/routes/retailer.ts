@@ -186,8 +186,16 @@ export function nextOrderId(state: BackendState): number {
   return Math.max(0, ...state.orders.map((o) => o.id)) + 1;
 }
 
-/** Order lines from a request's "items", or the validation failure. */
-export function orderLines(state: BackendState, items: Json | undefined, invalid: Invalid): OrderRecord["items"] {
+/**
+ * Order lines from a request's "items", or the validation failure. Paid lines are priced at
+ * `rate` as the price look-up prices them, GST included; a price in the body is not read.
+ */
+export function orderLines(
+  state: BackendState,
+  items: Json | undefined,
+  invalid: Invalid,
+  rate: Rate,
+): OrderRecord["items"] {
   if (!Array.isArray(items) || items.length === 0) {
     invalid.add("items", "The items field is required.");
     return [];
@@ -201,22 +209,22 @@ export function orderLines(state: BackendState, items: Json | undefined, invalid
     const quantity = num(item.quantity) ?? 0;
     const unit = typeof item.unit === "string" ? item.unit : (unitsOf(product)[0] ?? "nos");
     const isFree = item.is_free === true;
-    const price = isFree ? 0 : (num(item.price) ?? num(product.ptr) ?? 0);
+    const price = isFree ? undefined : priceOf(product, quantity, unit, rate);
     return [
       {
         id: i + 1,
         product_id: product.id,
         product_name: product.product_name,
         quantity,
-        free_quantity: null,
+        free_quantity: isFree ? quantity : null,
         is_free: isFree,
         unit,
         side: typeof item.side === "string" ? item.side : null,
         size: typeof item.size === "string" ? item.size : null,
-        price,
-        unit_price: price,
-        subtotal: round2(price * quantity),
-        total_amount: round2(price * quantity),
+        price: price?.unitPrice ?? 0,
+        unit_price: price?.unitPrice ?? 0,
+        subtotal: price?.taxable ?? 0,
+        total_amount: price?.total ?? 0,
       },
     ];
   });
@@ -233,7 +241,9 @@ export function newOrder(
     order_code: `${fields.order_type === "retailer" ? "ORD" : "DORD"}-2025-${String(id).padStart(4, "0")}`,
     status: "pending",
     payment_status: "pending",
+    // What the buyer pays: the lines' totals, GST included, as the price look-up gave them.
     total_amount: round2(total),
+    grand_total: round2(total),
     total_items: fields.items.length,
     total_quantity: fields.items.reduce((sum, item) => sum + (num(item.quantity) ?? 0), 0),
     placed_at: now,

@@ -347,6 +347,22 @@ function lookupRecord(user: UserRecord, d: JsonObject, stock: Json) {
   };
 }
 
+/** The order's distributor, as every order answer names it: flat and as an object. */
+export function distributorFields(distributor: JsonObject): JsonObject & { distributor_id: number } {
+  return {
+    distributor_id: distributor.id as number,
+    distributor_name: distributor.name ?? null,
+    distributor_contact: distributor.contact_no ?? null,
+    distributor_address: distributor.address ?? null,
+    distributor: {
+      id: distributor.id ?? null,
+      name: distributor.name ?? null,
+      contact_no: distributor.contact_no ?? null,
+      address: distributor.address ?? null,
+    },
+  };
+}
+
 /**
  * Places a cart that readCart read for the shop of `retailer` (a retailer's account): the order
  * checks (checkOrder), the lines priced from the catalogue, the order stored. The refusals instead
@@ -365,7 +381,7 @@ export function placeCart(
   const shop = isObject(retailer.retailer) ? retailer.retailer : {};
   const at = timestamp();
   const items = orderItems(cart, at);
-  const sum = (key: "subtotal" | "total_amount") => round2(items.reduce((s, item) => s + (num(item[key]) ?? 0), 0));
+  const sum = (key: "total_amount") => round2(items.reduce((s, item) => s + (num(item[key]) ?? 0), 0));
   const points = cart.lines.reduce(
     (s, line, i) => s + ((num(items[i]?.subtotal) ?? 0) * (num(line.product.loyalty_point_percentage) ?? 0)) / 100,
     0,
@@ -376,17 +392,9 @@ export function placeCart(
     retailer_name: retailer.name,
     retailer_shop: typeof shop.shop_name === "string" ? shop.shop_name : null,
     sales_manager_id: typeof shop.sales_manager_id === "number" ? shop.sales_manager_id : null,
-    distributor_id: distributor.id as number,
-    distributor_name: distributor.name ?? null,
-    distributor_contact: distributor.contact_no ?? null,
-    distributor_address: distributor.address ?? null,
-    distributor: {
-      id: distributor.id ?? null,
-      name: distributor.name ?? null,
-      contact_no: distributor.contact_no ?? null,
-      address: distributor.address ?? null,
-    },
-    total_amount: sum("subtotal"),
+    ...distributorFields(distributor),
+    // What the shop pays: the lines' totals, GST included, as checkout showed them.
+    total_amount: sum("total_amount"),
     grand_total: sum("total_amount"),
     loyalty_points_earned: Math.floor(points),
     ...fields,
