@@ -1,10 +1,11 @@
 /**
  * The loyalty points screens against the stand-in back end: the retailer's points history opened
  * from the rewards screen, its search and segments kept across a visit without a new fetch, and
- * another retailer's own history after a sign-out; the manager's points board sorted, filtered by
+ * another retailer's own history after a sign-out; the manager's points board sorted by each order
+ * tapped where its menu draws it, filtered by
  * a staff chip, a retailer's modal with its number copied, and the roadmap opened over the board.
  */
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { expectAccessible } from "./a11y.ts";
 import { expect, test } from "./fixtures.ts";
 import { expectInView } from "./in_view.ts";
@@ -24,6 +25,13 @@ const segment = (page: Page, name: string) =>
   shownPage(page)
     .getByRole("group", { name: "History filter" })
     .getByRole("button", { name: new RegExp(`^${name} \\d+$`) });
+/** A tap at the middle of what `target` draws, as a finger lands: on whatever is on top there. */
+async function tapWhereDrawn(page: Page, target: Locator) {
+  const box = await target.boundingBox();
+  if (!box) throw new Error("Not drawn");
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 const counts = (page: Page) => shownPage(page).locator(".ph-count");
 const titles = (page: Page) => shownPage(page).locator(".ph-card .ph-title");
 
@@ -127,8 +135,19 @@ test("the manager sorts the points board, picks a staff chip, copies a number an
   const menu = page.getByRole("menu", { name: "Sort" });
   await expect(menu.getByRole("menuitemradio", { name: "Highest Points" })).toHaveAttribute("aria-checked", "true");
   await expectAccessible(page, "loyalty sort menu");
-  await menu.getByRole("menuitemradio", { name: "Shop Name (A - Z)" }).click();
-  await expect(menu).toHaveCount(0);
+  await page.getByRole("button", { name: "Close menu" }).click();
+  // Each order tapped where the menu draws it, the board's first shop telling it took.
+  for (const [order, first] of [
+    ["Lowest Points", "Zeta Pharma"],
+    ["Shop Name (Z - A)", "apex medicals"],
+    ["Highest Points", "Shree Ganesh Medical & General Stores"],
+    ["Shop Name (A - Z)", "Unknown Retailer"],
+  ]) {
+    await board.getByRole("button", { name: "Sort" }).click();
+    await tapWhereDrawn(page, menu.getByRole("menuitemradio", { name: order }));
+    await expect(menu).toHaveCount(0);
+    await expect(shops.first()).toHaveText(first ?? "");
+  }
   await expect(shops).toHaveText([
     "Unknown Retailer",
     "Al-Shifa Chemists",

@@ -1,10 +1,12 @@
 /**
- * The sales rep's retailer directory against the stand-in back end: a search by city, a shop
+ * The sales rep's retailer directory against the stand-in back end: shop names and addresses
+ * given the card's width, a search by city, a shop
  * tagged with the stand-in's position, one the back end refuses because it keeps a position
  * already, and a tagging whose position cannot be had.
  */
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
+import { expectInView } from "./in_view.ts";
 import { shownPage, signInAs } from "./sign_in_helpers.ts";
 
 const ADDRESS = "Panchavati, Nashik, Maharashtra, 422003";
@@ -35,6 +37,19 @@ async function openRetailer(page: Page, search: string, shop: string) {
   await expect(shownPage(page).getByRole("heading", { name: shop })).toBeVisible();
 }
 
+/** What is left between a card's shop name and its status pill, and between its address and the card's edge. */
+function roomLeft(card: Element) {
+  const style = getComputedStyle(card);
+  const box = (selector: string) => (card.querySelector(selector) as Element).getBoundingClientRect();
+  const edge = card.getBoundingClientRect().right - Number.parseFloat(style.paddingRight);
+  return {
+    nameToPill: Math.round(
+      box(".retailer-status-pill").left - box(".retailer-card-name").right - Number.parseFloat(style.columnGap),
+    ),
+    addressToEdge: Math.round(edge - box(".retailer-card-line:not(.retailer-card-route)").right),
+  };
+}
+
 const locationBox = (page: Page) => shownPage(page).getByRole("region", { name: "Shop location" });
 const back = (page: Page) => shownPage(page).getByRole("button", { name: "Back" }).click();
 
@@ -42,6 +57,13 @@ test("the sales rep finds shops by city and tags a shop's position once", async 
   await answerAddresses(page);
   await signInAs(page, backend, "sales_rep");
   await openDirectory(page);
+  const first = shownPage(page).locator(".retailer-card").first();
+  await expect(first.locator(".retailer-card-name")).toHaveText("Shree Ganesh Medical & General Stores");
+  expect(await first.evaluate(roomLeft)).toEqual({ nameToPill: 0, addressToEdge: 0 });
+  // A name or address longer than the card is cut at the card's edge, as it is meant to be.
+  await expectInView(page, "rep retailer directory", {
+    ellipsised: [".retailer-card-name", ".retailer-card-ellipsis"],
+  });
 
   await shownPage(page).getByRole("searchbox").fill("nashik");
   await expect(shownPage(page).locator(".retailer-card .retailer-card-name")).toHaveText([

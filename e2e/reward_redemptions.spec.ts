@@ -1,11 +1,12 @@
 /**
  * A reward claim after the retailer's claim: the back office approves it, the sales rep finds it
  * under "Approved", cancels once (nothing sent) and confirms the delivery; the manager's tracker
- * reads the counters, fetches "Delivered", picks the field staff member, opens the claim and
- * copies its device id; "Reset Filters" restores every filter. The retailer's history then reads
+ * reads the counters, scrolls them away with the claims and pulls on them to fetch again, fetches
+ * "Delivered", picks the field staff member, opens the claim and copies its device id; a search
+ * that finds nothing keeps its field focused, and "Reset Filters" restores every filter. The retailer's history then reads
  * the claim as delivered.
  */
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import type { RunningBackend } from "../fake_backend/server.ts";
 import { signIn } from "../fake_backend/test_support.ts";
 import { expectAccessible } from "./a11y.ts";
@@ -28,6 +29,19 @@ async function approvedClaim(backend: RunningBackend): Promise<number> {
   });
   expect(steered.ok).toBe(true);
   return id;
+}
+
+/** Drags down from the middle of `from`, as a finger pulls a list to refresh it. */
+async function pullDown(page: Page, from: Locator) {
+  const box = await from.boundingBox();
+  if (!box) throw new Error("Nothing to pull on");
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 120, { steps: 6 });
+  await page.mouse.move(x, y + 260, { steps: 6 });
+  await page.mouse.up();
 }
 
 const confirmCalls = (page: Page) => {
@@ -104,6 +118,17 @@ test("the manager tracks the delivered claim and copies its device id", async ({
   await expect(counters).toContainText("6Total");
   await expectInView(page, "manager redemption tracker");
 
+  // The counters, search, chips and staff bar scroll with the claims, and a pull on them fetches again.
+  const claims = screen.locator("ion-content.mr-content");
+  await claims.hover();
+  await page.mouse.wheel(0, 400);
+  await expect(counters).not.toBeInViewport();
+  await page.mouse.wheel(0, -1000);
+  await expect(counters).toBeInViewport({ ratio: 1 });
+  const pulled = page.waitForRequest((r) => r.url().includes("loyalty-redemptions?status=all"));
+  await pullDown(page, counters);
+  await pulled;
+
   const fetched = page.waitForRequest((r) => r.url().includes("loyalty-redemptions?status=delivered"));
   await screen.getByRole("button", { name: "Delivered", exact: true }).click();
   await fetched;
@@ -128,6 +153,10 @@ test("the manager tracks the delivered claim and copies its device id", async ({
   await expect(sheet).toHaveCount(0);
 
   await screen.getByRole("searchbox").fill("no such claim");
+  await expect(screen.getByText("No Redemptions Found")).toBeVisible();
+  await page.keyboard.type("s");
+  await expect(screen.getByRole("searchbox")).toHaveValue("no such claims");
+  await expect(screen.getByRole("searchbox")).toBeFocused();
   await screen.getByRole("button", { name: "Reset Filters" }).click();
   await expect(screen.getByRole("button", { name: "All", exact: true })).toHaveAttribute("aria-pressed", "true");
   await expect(counters).toContainText("6Total");

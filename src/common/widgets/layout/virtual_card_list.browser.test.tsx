@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { type ReactNode, useState } from "react";
 import { describe, expect, it } from "vitest";
 import { render } from "vitest-browser-react";
 import { VirtualCardList } from "./virtual_card_list";
@@ -8,13 +8,23 @@ const GAP = 10;
 const heightOf = (i: number) => 40 + (i % 3) * 35;
 const items = Array.from({ length: 200 }, (_, i) => i);
 
-function Cards({ inViewFirst = false }: { inViewFirst?: boolean }) {
+function Cards({
+  inViewFirst = false,
+  header,
+  fallback,
+  shown = items,
+}: {
+  inViewFirst?: boolean;
+  header?: ReactNode;
+  fallback?: ReactNode;
+  shown?: readonly number[];
+}) {
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   return (
     <div ref={setScroller} className="scroller" style={{ height: 300, overflowY: "auto", position: "relative" }}>
-      {scroller && (
+      {(scroller || header) && (
         <VirtualCardList
-          items={items}
+          items={shown}
           scroller={scroller}
           keyOf={(i) => i}
           render={(i) => <div style={{ height: heightOf(i) }}>{`Card ${i}`}</div>}
@@ -24,6 +34,8 @@ function Cards({ inViewFirst = false }: { inViewFirst?: boolean }) {
           paddingBottom={0}
           label="Cards"
           inViewFirst={inViewFirst}
+          header={header}
+          fallback={fallback}
         />
       )}
     </div>
@@ -48,6 +60,13 @@ function drawn() {
     };
   });
 }
+
+/** A header of the given height holding a search field. */
+const headerOf = (px: number) => (
+  <div style={{ height: px }}>
+    <input aria-label="Search" />
+  </div>
+);
 
 describe("VirtualCardList", () => {
   it("stacks the cards in view in order, each under the last, after each scroll", async () => {
@@ -124,5 +143,52 @@ describe("VirtualCardList", () => {
         true,
       ]);
     }
+  });
+
+  it("draws the cards in view below a header whose height changes, the list starting where it ends", async () => {
+    const shown = await render(<Cards header={headerOf(1000)} />);
+    const scroller = document.querySelector(".scroller") as HTMLElement;
+    for (const headerPx of [1000, 400]) {
+      await shown.rerender(<Cards header={headerOf(headerPx)} />);
+      for (const to of [0, 1500, 3100, 800]) {
+        scroller.scrollTop = to;
+        await expect
+          .poll(async () => {
+            await frames(2);
+            const list = document.querySelector("ul[aria-label='Cards']") as HTMLElement;
+            const listTop =
+              list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+            // The part of the view below the header, in the list's own coordinates.
+            const from = Math.max(to, headerPx) - headerPx;
+            const upTo = to + 300 - headerPx;
+            const cards = drawn();
+            return [
+              listTop,
+              upTo <= from || cards.some((c) => c.top <= from),
+              upTo <= from || cards.some((c) => c.top + c.height >= upTo),
+              cards.every((c, k) => k === 0 || c.index === (cards[k - 1]?.index ?? 0) + 1),
+            ];
+          })
+          .toEqual([headerPx, true, true, true]);
+      }
+    }
+  });
+
+  it("keeps its header, and the focus in its field, while the cards window, change and give way to a fallback", async () => {
+    const shown = await render(<Cards header={headerOf(120)} />);
+    const scroller = document.querySelector(".scroller") as HTMLElement;
+    const field = document.querySelector("input") as HTMLInputElement;
+    field.focus();
+    for (const to of [6000, 0]) {
+      scroller.scrollTop = to;
+      await frames(2);
+    }
+    await shown.rerender(<Cards header={headerOf(160)} shown={items.slice(0, 3)} />);
+    await shown.rerender(<Cards header={headerOf(160)} fallback={<p>Nothing found</p>} />);
+    const cardCount = () => document.querySelectorAll("ul[aria-label='Cards'] > li").length;
+    await expect.poll(() => [cardCount(), scroller.textContent?.includes("Nothing found")]).toEqual([0, true]);
+    await shown.rerender(<Cards header={headerOf(160)} />);
+    await expect.poll(cardCount).toBeGreaterThan(2);
+    expect([document.querySelector("input") === field, document.activeElement === field]).toEqual([true, true]);
   });
 });

@@ -4,7 +4,11 @@
  * search that changes the list redraws only what is in view.
  *
  * useIonScroller hands out the IonContent's inner scroller (Ionic gives it asynchronously); the
- * list waits for it.
+ * cards wait for it, the header and the fallback do not.
+ *
+ * A `header` (a screen's counters, search and chips) scrolls with the cards above them and is
+ * never windowed: it stays mounted whatever the cards do, so a focused search field keeps its
+ * focus, and its height, measured as it changes, is where the cards begin.
  */
 import {
   elementScroll,
@@ -47,7 +51,8 @@ export function useIonScroller(): [RefObject<HTMLIonContentElement | null>, HTML
 
 export interface VirtualCardListProps<T> {
   items: readonly T[];
-  scroller: HTMLElement;
+  /** The element the list scrolls in; while it is not known, only the header and the fallback show. */
+  scroller: HTMLElement | null;
   keyOf: (item: T, index: number) => string | number;
   render: (item: T, index: number) => ReactNode;
   /** A typical card's height before it is measured. */
@@ -65,6 +70,13 @@ export interface VirtualCardListProps<T> {
    * is painted: a chip or a fresh fetch then paints in the time of a screenful.
    */
   inViewFirst?: boolean;
+  /** Drawn above the cards in the same scroller, and kept mounted while the cards come and go. */
+  header?: ReactNode;
+  /**
+   * Drawn under the header in place of the cards (a placeholder list, an empty or error state);
+   * the cards show while it is null or left out.
+   */
+  fallback?: ReactNode;
 }
 
 /** Cards drawn beyond each edge of the viewport, so a fling shows cards rather than gaps. */
@@ -199,9 +211,16 @@ const placedAt = (start: number, inset: number): CSSProperties => ({
   right: inset,
 });
 
-export function VirtualCardList<T>({
+type CardsProps<T> = Omit<VirtualCardListProps<T>, "scroller" | "header" | "fallback"> & {
+  scroller: HTMLElement;
+  /** How far the list starts below the top of the scroller's content (a header above it). */
+  offset: number;
+};
+
+function Cards<T>({
   items,
   scroller,
+  offset,
   keyOf,
   render,
   estimatedHeight,
@@ -212,7 +231,7 @@ export function VirtualCardList<T>({
   className,
   inset = 16,
   inViewFirst = false,
-}: VirtualCardListProps<T>) {
+}: CardsProps<T>) {
   // NOTE: the virtualiser lays every card out again when one of these functions changes, so they
   // keep their identity while the list stays the same.
   const getScrollElement = useCallback(() => scroller, [scroller]);
@@ -242,6 +261,7 @@ export function VirtualCardList<T>({
     gap,
     paddingStart: paddingTop,
     paddingEnd: paddingBottom,
+    scrollMargin: offset,
     overscan: spread ? OVERSCAN : 0,
     rangeExtractor,
     measureElement,
@@ -251,11 +271,16 @@ export function VirtualCardList<T>({
   const rows = useMemo(
     () =>
       virtualItems.map((slot) => (
-        <li key={slot.key} ref={virtualizer.measureElement} data-index={slot.index} style={placedAt(slot.start, inset)}>
+        <li
+          key={slot.key}
+          ref={virtualizer.measureElement}
+          data-index={slot.index}
+          style={placedAt(slot.start - offset, inset)}
+        >
           {render(items[slot.index] as T, slot.index)}
         </li>
       )),
-    [virtualItems, virtualizer, render, items, inset],
+    [virtualItems, virtualizer, render, items, inset, offset],
   );
   return (
     <ul
@@ -265,5 +290,43 @@ export function VirtualCardList<T>({
     >
       {rows}
     </ul>
+  );
+}
+
+/**
+ * Where the cards begin in the scroller's content: the bottom of the header. Measured when the
+ * header is first laid out and again whenever its height changes, not while the cards are drawn.
+ */
+function useHeaderBottom(scroller: HTMLElement | null): [(el: HTMLDivElement | null) => void, number] {
+  const [header, setHeader] = useState<HTMLDivElement | null>(null);
+  const [bottom, setBottom] = useState(0);
+  useLayoutEffect(() => {
+    if (header === null || scroller === null) return;
+    const measure = () => {
+      // A covered page (display: none) lays nothing out: the last place stands.
+      if (header.getClientRects().length === 0) return;
+      const top = scroller.getBoundingClientRect().top + scroller.clientTop - scroller.scrollTop;
+      setBottom(Math.round(header.getBoundingClientRect().bottom - top));
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(header);
+    return () => observer.disconnect();
+  }, [header, scroller]);
+  return [setHeader, bottom];
+}
+
+export function VirtualCardList<T>({ header, fallback, scroller, ...list }: VirtualCardListProps<T>) {
+  const [headerRef, headerBottom] = useHeaderBottom(header === undefined ? null : scroller);
+  const cards = fallback ?? (scroller && <Cards {...list} scroller={scroller} offset={headerBottom} />);
+  if (header === undefined) return cards;
+  return (
+    <>
+      {/* NOTE: first, at a place of its own, so nothing the cards do rebuilds it. */}
+      <div ref={headerRef} style={{ display: "flow-root" }}>
+        {header}
+      </div>
+      {cards}
+    </>
   );
 }

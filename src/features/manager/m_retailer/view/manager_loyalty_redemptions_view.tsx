@@ -6,6 +6,10 @@
  * A chip fetches again, with the placeholders shown and the counters and staff bar hidden until
  * the answer; the staff picker and the search filter on the phone. The search text is kept with
  * the other choices, but emptied whenever the tracker opens, so the field and the list agree.
+ *
+ * The counters, search, chips and staff bar are the list's header: they scroll with the claims
+ * and a pull on them refreshes, and they stay mounted whatever the list shows, so a search that
+ * finds nothing keeps its field focused.
  */
 import { IonContent, type RefresherEventDetail } from "@ionic/react";
 import {
@@ -93,18 +97,22 @@ export function ManagerLoyaltyRedemptionsView() {
   return (
     <GradientScaffoldWrapper>
       <CustomAppBar title="Loyalty Redemptions" showBackButton />
-      <div className="mr-header">
-        <Counters />
-        <SearchField />
-        <StatusChips />
-        <StaffBar />
-      </div>
       <IonContent ref={content} className="mr-content">
         <ClaimList scroller={scroller} />
       </IonContent>
     </GradientScaffoldWrapper>
   );
 }
+
+const HEADER = (
+  <div className="mr-header">
+    <Counters />
+    <SearchField />
+    <StatusChips />
+    <StaffBar />
+  </div>
+);
+const NO_CLAIMS: readonly ManagerLoyaltyRedemptionItem[] = [];
 
 function Counters() {
   const stats = useWatch(managerRedemptionStatsProvider);
@@ -237,9 +245,9 @@ function ClaimList({ scroller }: { scroller: HTMLElement | null }) {
     invalidate(managerLoyaltyRedemptionsProvider);
   };
 
-  let body: ReactNode;
+  let fallback: ReactNode = null;
   if (claims.kind === "loading") {
-    body = (
+    fallback = (
       <Skeleton active label="Loading redemptions">
         <ul className="mr-list" aria-label="Loyalty redemptions">
           {placeholderClaims().map((item) => (
@@ -251,7 +259,7 @@ function ClaimList({ scroller }: { scroller: HTMLElement | null }) {
       </Skeleton>
     );
   } else if (claims.kind === "error") {
-    body = (
+    fallback = (
       <div className="mr-state" role="alert">
         <LightIcon icon={alertCircleOutline} className="mr-error-icon" />
         <h2>Failed to Load Redemptions</h2>
@@ -263,7 +271,7 @@ function ClaimList({ scroller }: { scroller: HTMLElement | null }) {
       </div>
     );
   } else if ((claims.value ?? []).length === 0) {
-    body = (
+    fallback = (
       <div className="mr-state">
         <span className="mr-empty-icon">
           <LightIcon icon={giftOutline} />
@@ -276,10 +284,14 @@ function ClaimList({ scroller }: { scroller: HTMLElement | null }) {
         </button>
       </div>
     );
-  } else {
-    body = scroller && (
+  }
+  return (
+    <>
+      <IonRefresher slot="fixed" onIonRefresh={onPull} disabled={claims.kind === "loading"}>
+        <IonRefresherContent />
+      </IonRefresher>
       <VirtualCardList
-        items={claims.value ?? []}
+        items={claims.kind === "data" ? (claims.value ?? NO_CLAIMS) : NO_CLAIMS}
         scroller={scroller}
         keyOf={keyOf}
         render={render}
@@ -289,15 +301,9 @@ function ClaimList({ scroller }: { scroller: HTMLElement | null }) {
         paddingBottom={16}
         label="Loyalty redemptions"
         className="mr-list"
+        header={HEADER}
+        fallback={fallback}
       />
-    );
-  }
-  return (
-    <>
-      <IonRefresher slot="fixed" onIonRefresh={onPull} disabled={claims.kind === "loading"}>
-        <IonRefresherContent />
-      </IonRefresher>
-      {body}
     </>
   );
 }

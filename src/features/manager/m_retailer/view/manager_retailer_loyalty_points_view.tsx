@@ -22,6 +22,7 @@ import {
   textOutline,
 } from "ionicons/icons";
 import { type CSSProperties, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { createPortal } from "react-dom";
 import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
 import { CustomSearchWidget } from "@/common/widgets/inputs/custom_search_widget";
 import { IonRefresher, IonRefresherContent } from "@/common/widgets/ionic/refresher";
@@ -92,11 +93,26 @@ export function ManagerRetailerLoyaltyPointsView() {
   );
 }
 
+/** Where the menu opens: under the button, its right edge on the button's, in the page it opens over. */
+interface MenuPlace {
+  host: Element;
+  top: number;
+  right: number;
+}
+
+function placeUnder(button: HTMLElement): MenuPlace {
+  const host = button.closest(".ion-page") ?? document.body;
+  const page = host.getBoundingClientRect();
+  const at = button.getBoundingClientRect();
+  return { host, top: at.bottom - page.top + 4, right: page.right - at.right };
+}
+
 export function SortMenuButton() {
   const sort = useWatch(managerLoyaltySortProvider);
   const choice = useNotifier(managerLoyaltySortProvider);
-  const [open, setOpen] = useState(false);
+  const [place, setPlace] = useState<MenuPlace | null>(null);
   const current = useRef<HTMLButtonElement>(null);
+  const open = place !== null;
   useEffect(() => {
     if (open) current.current?.focus();
   }, [open]);
@@ -108,34 +124,37 @@ export function SortMenuButton() {
         aria-label="Sort"
         aria-haspopup="menu"
         aria-expanded={open}
-        onClick={() => setOpen(true)}
+        onClick={(e) => setPlace(placeUnder(e.currentTarget))}
       >
         <LightIcon icon={swapVertical} />
       </button>
-      {open && (
-        <>
-          <button type="button" className="lp-menu-backdrop" aria-label="Close menu" onClick={() => setOpen(false)} />
-          <div className="lp-menu" role="menu" aria-label="Sort">
-            {SORT_OPTIONS.map((o) => (
-              <button
-                key={o.value}
-                ref={o.value === sort ? current : undefined}
-                type="button"
-                role="menuitemradio"
-                aria-checked={o.value === sort}
-                className="lp-menu-item"
-                onClick={() => {
-                  choice.set(o.value);
-                  setOpen(false);
-                }}
-              >
-                <LightIcon icon={o.icon} />
-                {o.label}
-              </button>
-            ))}
-          </div>
-        </>
-      )}
+      {/* NOTE: drawn on the page, not in the bar: the bar's toolbar clips whatever passes its bottom edge. */}
+      {place &&
+        createPortal(
+          <>
+            <button type="button" className="lp-menu-backdrop" aria-label="Close menu" onClick={() => setPlace(null)} />
+            <div className="lp-menu" role="menu" aria-label="Sort" style={{ top: place.top, right: place.right }}>
+              {SORT_OPTIONS.map((o) => (
+                <button
+                  key={o.value}
+                  ref={o.value === sort ? current : undefined}
+                  type="button"
+                  role="menuitemradio"
+                  aria-checked={o.value === sort}
+                  className="lp-menu-item"
+                  onClick={() => {
+                    choice.set(o.value);
+                    setPlace(null);
+                  }}
+                >
+                  <LightIcon icon={o.icon} />
+                  {o.label}
+                </button>
+              ))}
+            </div>
+          </>,
+          place.host,
+        )}
     </div>
   );
 }
