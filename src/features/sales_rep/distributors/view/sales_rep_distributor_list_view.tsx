@@ -6,14 +6,9 @@
  * The list and the search go when the screen closes, so each opening fetches again and starts
  * with an empty search.
  */
-import { IonContent, type RefresherEventDetail } from "@ionic/react";
-import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef } from "react";
-import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
+import { type CSSProperties, useCallback } from "react";
 import { CustomSearchWidget } from "@/common/widgets/inputs/custom_search_widget";
-import { IonRefresher, IonRefresherContent } from "@/common/widgets/ionic/refresher";
-import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffold_wrapper";
-import { useIonScroller, VirtualCardList } from "@/common/widgets/layout/virtual_card_list";
-import { AppErrorWidget } from "@/common/widgets/states/app_error_widget";
+import { CardListScreen, type CardListState, cardListState } from "@/common/widgets/layout/card_list_screen";
 import { EmptyStateAnimations, LottieEmptyState } from "@/common/widgets/states/lottie_empty_state";
 import { durationsProvider } from "@/core/constants/durations";
 import { externalLauncherProvider } from "@/core/repository/external_launcher";
@@ -63,96 +58,28 @@ export function SalesRepDistributorListView() {
   const durations = useWatch(durationsProvider);
   const invalidate = useInvalidate();
   const scope = useOverlayScope();
-  const [content, scroller] = useIonScroller();
 
   const onTap = useCallback((d: SalesRepDistributorModel) => void showDistributorDetails(scope, d), [scope]);
   const onCall = useCallback((n: string) => void launcher.launchPhone(n), [launcher]);
   const onEmail = useCallback((a: string) => void launcher.launchEmail(a), [launcher]);
-  const stagger = durations.distributorCardStagger;
-  const shown = filtered.value ?? [];
-  const listed = list.kind === "data" && shown.length > 0;
-  const entered = useRef(false);
-  useEffect(() => {
-    if (listed) entered.current = true;
-  }, [listed]);
   const render = useCallback(
-    (d: SalesRepDistributorModel, index: number) => {
-      const card = <DistributorCard distributor={d} onTap={onTap} onCall={onCall} onEmail={onEmail} />;
-      if (entered.current || index >= STAGGERED_CARDS) return card;
-      const delay = { animationDelay: `${index * stagger}ms` } as CSSProperties;
-      return (
-        <div className="distributor-card-entrance" style={delay}>
-          {card}
-        </div>
-      );
-    },
-    [onTap, onCall, onEmail, stagger],
+    (d: SalesRepDistributorModel) => (
+      <DistributorCard distributor={d} onTap={onTap} onCall={onCall} onEmail={onEmail} />
+    ),
+    [onTap, onCall, onEmail],
   );
-  const onPull = (event: CustomEvent<RefresherEventDetail>) => {
-    void listNotifier.refresh().then(() => event.detail.complete());
-  };
-
-  let body: ReactNode;
-  if (list.kind === "loading") {
-    body = (
-      <div className="distributor-skeletons" role="status" aria-busy="true" aria-label="Loading distributors">
-        {Array.from({ length: PLACEHOLDERS }, (_, i) => (
-          <DistributorCard
-            // biome-ignore lint/suspicious/noArrayIndexKey: the placeholders are alike and never move.
-            key={i}
-            distributor={SAMPLE_DISTRIBUTOR}
-            onTap={nothing}
-            onCall={nothing}
-            onEmail={nothing}
-          />
-        ))}
-      </div>
-    );
-  } else if (list.kind === "error") {
-    body = (
-      <AppErrorWidget
-        error={list.error}
-        displayMode="full"
-        onRetry={() => invalidate(salesRepDistributorListProvider)}
-      />
-    );
-  } else if (shown.length === 0) {
-    body = (
-      <LottieEmptyState
-        animationAsset={EmptyStateAnimations.noHistory}
-        title={query !== "" ? "No matching distributors found" : "No distributors assigned yet"}
-        message={query !== "" ? "Try adjusting your search terms" : ""}
-      />
-    );
-  } else {
-    body = scroller && (
-      <VirtualCardList
-        items={shown}
-        scroller={scroller}
-        keyOf={keyOf}
-        render={render}
-        estimatedHeight={188}
-        gap={14}
-        paddingTop={4}
-        paddingBottom={24}
-        label="Assigned distributors"
-      />
-    );
-  }
+  const state: CardListState<SalesRepDistributorModel> =
+    list.kind === "data" ? { kind: "data", items: filtered.value ?? [] } : cardListState(list);
 
   return (
-    <GradientScaffoldWrapper>
-      <CustomAppBar title="Assigned Distributors" showBackButton />
-      <IonContent
-        ref={content}
-        className="distributor-list-content"
-        style={{ "--list-entrance": `${durations.listEntrance}ms` } as CSSProperties}
-      >
-        {listed && (
-          <IonRefresher slot="fixed" onIonRefresh={onPull}>
-            <IonRefresherContent />
-          </IonRefresher>
-        )}
+    <CardListScreen
+      title="Assigned Distributors"
+      contentClassName="distributor-list-content"
+      contentStyle={{ "--list-entrance": `${durations.listEntrance}ms` } as CSSProperties}
+      list={state}
+      onRefresh={() => listNotifier.refresh()}
+      onRetry={() => invalidate(salesRepDistributorListProvider)}
+      header={
         <div className="distributor-list-search">
           <CustomSearchWidget
             hint="Search by name, district, phone, GST..."
@@ -160,8 +87,42 @@ export function SalesRepDistributorListView() {
             onChanged={(t) => search.set(t)}
           />
         </div>
-        {body}
-      </IonContent>
-    </GradientScaffoldWrapper>
+      }
+      placeholders={PLACEHOLDER_CARDS}
+      empty={
+        <LottieEmptyState
+          animationAsset={EmptyStateAnimations.noHistory}
+          title={query !== "" ? "No matching distributors found" : "No distributors assigned yet"}
+          message={query !== "" ? "Try adjusting your search terms" : ""}
+        />
+      }
+      entrance={{
+        className: "distributor-card-entrance",
+        stagger: durations.distributorCardStagger,
+        count: STAGGERED_CARDS,
+      }}
+      keyOf={keyOf}
+      render={render}
+      estimatedHeight={188}
+      gap={14}
+      paddingTop={4}
+      paddingBottom={24}
+      label="Assigned distributors"
+    />
   );
 }
+
+const PLACEHOLDER_CARDS = (
+  <div className="distributor-skeletons" role="status" aria-busy="true" aria-label="Loading distributors">
+    {Array.from({ length: PLACEHOLDERS }, (_, i) => (
+      <DistributorCard
+        // biome-ignore lint/suspicious/noArrayIndexKey: the placeholders are alike and never move.
+        key={i}
+        distributor={SAMPLE_DISTRIBUTOR}
+        onTap={nothing}
+        onCall={nothing}
+        onEmail={nothing}
+      />
+    ))}
+  </div>
+);
