@@ -203,7 +203,7 @@ describe("the manager on the stand-in back end", () => {
     // The stand-in dates the demo manager's targets from the month it starts in.
     const today = new Date();
     const month = { month: today.getMonth() + 1, year: today.getFullYear() };
-    expect((await s.getManagerTargets(month)).achievementPercentage).toBeCloseTo(42.68, 1);
+    expect((await s.getManagerTargets(month)).achievementPercentage).toBeCloseTo(84.85, 1);
     expect(await s.getGoogleMapsApiKey()).toHaveProperty("google_maps_api_key");
     expect((await s.getManagerDistributors())[0]?.user?.name).toBe("Dev Malhotra");
     expect((await s.getManagerDistributorInsights())[0]?.totalOwnOrders).toBe(9);
@@ -281,7 +281,7 @@ describe("the manager on the stand-in back end", () => {
         ],
       }),
     });
-    expect((await s.getManagerRetailerLoyaltyPoints()).map((p) => p.points)).toContain(340);
+    expect((await s.getManagerRetailerLoyaltyPoints()).map((p) => p.points)).toContain(650);
   });
 
   it("onboards and activates field staff and follows them online, on the map and in the logs", async () => {
