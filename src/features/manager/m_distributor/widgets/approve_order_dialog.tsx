@@ -1,6 +1,7 @@
 /**
  * The "Approve Order" dialog of the orders list and of an order's details. A tap outside does
- * not close it; while the approval runs both actions are disabled and "APPROVE" shows a spinner.
+ * not close it; while the approval runs both actions are disabled and "APPROVE" shows a spinner,
+ * and once it went through they stay so while the dialog closes.
  * A refused approval keeps it open with an error toast; a granted one closes it and answers true.
  */
 import type { ReactNode } from "react";
@@ -10,6 +11,7 @@ import type { Durations } from "@/core/constants/durations";
 import type { AppOrder } from "@/core/models/app_order";
 import { showToastProvider } from "@/core/services/show_toast";
 import { useNotifier, useWatch } from "@/core/state";
+import { useActOnce } from "@/core/utils/use_act_once";
 import {
   managerDistributorOrderApprovalLoadingProvider,
   managerDistributorOrdersProvider,
@@ -18,22 +20,27 @@ import "@/common/widgets/dialogs/dialogs.css";
 import "./approve_order_dialog.css";
 
 function ApproveOrderDialog({ order, close }: { order: AppOrder; close: Close<boolean> }) {
-  const busy = useWatch(managerDistributorOrderApprovalLoadingProvider);
+  const spinning = useWatch(managerDistributorOrderApprovalLoadingProvider);
   const flag = useNotifier(managerDistributorOrderApprovalLoadingProvider);
   const orders = useNotifier(managerDistributorOrdersProvider);
   const toasts = useWatch(showToastProvider);
-  const approve = async () => {
-    if (flag.state) return;
-    flag.set(true);
-    try {
-      await orders.approveOrder(order.id);
-      flag.set(false);
-      close(true);
-    } catch (error) {
-      flag.set(false);
-      toasts.errorToast(error);
-    }
-  };
+  const once = useActOnce();
+  // NOTE: the actions stay disabled after an approval, while the dialog fades out.
+  const busy = spinning || once.anyHeld;
+  const approve = () =>
+    once.run("approve", async () => {
+      flag.set(true);
+      try {
+        await orders.approveOrder(order.id);
+        flag.set(false);
+        close(true);
+        return true;
+      } catch (error) {
+        flag.set(false);
+        toasts.errorToast(error);
+        return false;
+      }
+    });
   return (
     <div className="app-dialog-card mdist-approve-dialog" role="alertdialog" aria-labelledby="mdist-approve-title">
       <h2 id="mdist-approve-title">Approve Order</h2>

@@ -16,6 +16,7 @@ import { externalLauncherProvider } from "@/core/repository/external_launcher";
 import { useAppNavigator, usePageOpen } from "@/core/router/router_view";
 import { showToastProvider } from "@/core/services/show_toast";
 import { useNotifier, useRead, useWatch } from "@/core/state";
+import { useActOnce } from "@/core/utils/use_act_once";
 import type { ManagerFieldStaffModel } from "@/features/manager/m_field_staff/models/manager_field_staff_model";
 import { managerFieldStaffProvider } from "@/features/manager/m_field_staff/provider/manager_field_staff_provider";
 import { initialOf, NA, staffName, transitionName } from "@/features/manager/m_field_staff/widgets/field_staff_display";
@@ -40,7 +41,7 @@ export function ManagerFieldStaffDetailsView({ fieldStaff }: { fieldStaff: Manag
   const navigator = useAppNavigator();
   const isOpen = usePageOpen();
 
-  const handleApproval = async () => {
+  const activation = async (): Promise<boolean> => {
     const confirmed = await AppConfirmationDialog.show(
       {
         title: "Confirm Activation",
@@ -50,17 +51,23 @@ export function ManagerFieldStaffDetailsView({ fieldStaff }: { fieldStaff: Manag
       },
       durations,
     );
-    if (confirmed !== true || !isOpen()) return;
+    if (confirmed !== true || !isOpen()) return false;
     const close = openLoadingDialog(durations.infoDialogTransition, "Activating");
     try {
       await staff.activate(fieldStaff);
       close();
       if (isOpen()) navigator.pop();
+      return true;
     } catch (error) {
       close();
       if (isOpen()) read(showToastProvider).errorToast(error);
+      return false;
     }
   };
+  const once = useActOnce();
+  // The question and the activation are one action: a double tap asks once, and an activation
+  // that went through is never sent again while the page closes.
+  const handleApproval = () => once.run("activate", activation);
 
   const percentage = fieldStaff.achievementPercentage;
   const bar = Math.min(1, Math.max(0, percentage / 100));

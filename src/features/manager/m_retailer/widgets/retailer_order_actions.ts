@@ -11,6 +11,7 @@ import { durationsProvider } from "@/core/constants/durations";
 import type { AppOrder } from "@/core/models/app_order";
 import { useLaunchContext } from "@/core/services/invoice_launcher";
 import { useNotifier, useWatch } from "@/core/state";
+import { useActOnce } from "@/core/utils/use_act_once";
 import { SalesRepDirectDeliveryDialog } from "@/features/field_staff/orders/widgets/sales_rep_direct_delivery_dialog";
 import { managerRetailerOrderStatusActionProvider } from "@/features/manager/m_retailer/provider/manager_retailer_order_status_action";
 import { RetailerOrderColours } from "@/features/manager/m_retailer/provider/retailer_order_display";
@@ -31,7 +32,11 @@ export function useStatusChange(): (order: AppOrder, change: StatusChange) => Pr
   const durations = useWatch(durationsProvider);
   const context = useLaunchContext();
   const confirmed = (answer: boolean | undefined) => answer === true && context.mounted;
-  return async (order, change) => {
+  const once = useActOnce<number>();
+  // From the first question on, one change per order at a time; one that went through holds its
+  // order's buttons, whose status has moved on.
+  return async (order, change) => (await once.run(order.id, () => ask(order, change))) === true;
+  async function ask(order: AppOrder, change: StatusChange): Promise<boolean> {
     switch (change) {
       case "accept": {
         const answer = await AppConfirmationDialog.show(
@@ -83,5 +88,5 @@ export function useStatusChange(): (order: AppOrder, change: StatusChange) => Pr
           action.updateStatus(order.id, "delivered")
         );
     }
-  };
+  }
 }
