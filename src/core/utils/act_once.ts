@@ -7,7 +7,7 @@
  * once its failure is shown, and the next touch is the retry.
  *
  * ActOnce holds the controls of one screen, by key (one per control, or one per row of a list);
- * useActOnce (use_act_once.ts) gives a screen its own, dropped with the screen. RowLeaveGuard is the
+ * useActOnce (common/hooks/one_at_a_time.ts) gives a screen its own, dropped with the screen. RowLeaveGuard is the
  * list's half of the rule: a row that leaves on a one-tap action leaves its place to the next
  * row, which the second tap of a double tap would act on.
  */

@@ -20,7 +20,14 @@ import { ManagerRetailerRepository } from "@/features/manager/m_retailer/reposit
 const reset = () => Promise.reject(new HttpFailure({ kind: "connectionError" }));
 const order = (status: string, items = [{ product_id: 5, quantity: 3 }]) =>
   AppOrder.fromJson({ id: 41, status, items });
-const line = new ManagerEditOrderItemRequest({ productId: 5, quantity: 3, unit: "Strips", orderItemId: 1 });
+const line = new ManagerEditOrderItemRequest({
+  productId: 5,
+  quantity: 3,
+  unit: "Strips",
+  side: null,
+  size: null,
+  orderItemId: 1,
+});
 const retailerEdit = new ManagerEditOrderRequest({ retailerId: 1, distributorId: 2, deliveryNotes: "", items: [line] });
 const distributorEdit = new ManagerDistributorEditOrderRequest({
   distributorId: 2,

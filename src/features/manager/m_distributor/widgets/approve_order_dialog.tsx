@@ -5,13 +5,13 @@
  * A refused approval keeps it open with an error toast; a granted one closes it and answers true.
  */
 import type { ReactNode } from "react";
+import { useActOnce } from "@/common/hooks/one_at_a_time";
 import { AppCurves } from "@/common/widgets/motion/app_curves";
 import { type Close, presentOverlay } from "@/common/widgets/overlays/present_overlay";
 import type { Durations } from "@/core/constants/durations";
 import type { AppOrder } from "@/core/models/app_order";
 import { showToastProvider } from "@/core/services/show_toast";
 import { useNotifier, useWatch } from "@/core/state";
-import { useActOnce } from "@/core/utils/use_act_once";
 import {
   managerDistributorOrderApprovalLoadingProvider,
   managerDistributorOrdersProvider,

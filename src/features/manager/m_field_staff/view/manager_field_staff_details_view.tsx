@@ -8,6 +8,7 @@
  */
 import { IonContent, IonIcon, IonProgressBar } from "@ionic/react";
 import { call, callOutline, checkmarkCircleOutline, locationOutline, mailOutline } from "ionicons/icons";
+import { useActOnce } from "@/common/hooks/one_at_a_time";
 import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
 import { AppConfirmationDialog } from "@/common/widgets/dialogs/app_confirmation_dialog";
 import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffold_wrapper";
@@ -16,7 +17,6 @@ import { externalLauncherProvider } from "@/core/repository/external_launcher";
 import { useAppNavigator, usePageOpen } from "@/core/router/router_view";
 import { showToastProvider } from "@/core/services/show_toast";
 import { useNotifier, useRead, useWatch } from "@/core/state";
-import { useActOnce } from "@/core/utils/use_act_once";
 import type { ManagerFieldStaffModel } from "@/features/manager/m_field_staff/models/manager_field_staff_model";
 import { managerFieldStaffProvider } from "@/features/manager/m_field_staff/provider/manager_field_staff_provider";
 import { initialOf, NA, staffName, transitionName } from "@/features/manager/m_field_staff/widgets/field_staff_display";

@@ -10,6 +10,7 @@
 import { IonButton, IonContent, type RefresherEventDetail } from "@ionic/react";
 import { callOutline, peopleOutline, personOutline, personRemoveOutline, storefrontOutline } from "ionicons/icons";
 import { type CSSProperties, useCallback, useEffect, useRef } from "react";
+import { useRowLeaveGuard } from "@/common/hooks/one_at_a_time";
 import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
 import { IonRefresher, IonRefresherContent } from "@/common/widgets/ionic/refresher";
 import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffold_wrapper";
@@ -21,7 +22,6 @@ import { durationsProvider } from "@/core/constants/durations";
 import { useAppNavigator } from "@/core/router/router_view";
 import { useInvalidate, useRefresh, useWatch } from "@/core/state";
 import type { RowBox } from "@/core/utils/act_once";
-import { useRowLeaveGuard } from "@/core/utils/use_act_once";
 import { ManagerRetailerModel } from "@/features/manager/m_retailer/models/manager_retailer_model";
 import {
   filteredManagerPendingRetailerListProvider,

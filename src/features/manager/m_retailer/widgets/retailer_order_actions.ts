@@ -5,13 +5,13 @@
  * meanwhile, ends the change with nothing sent.
  */
 import { checkmarkCircleOutline, checkmarkDoneOutline, warningOutline } from "ionicons/icons";
+import { useActOnce } from "@/common/hooks/one_at_a_time";
 import { AppConfirmationDialog } from "@/common/widgets/dialogs/app_confirmation_dialog";
 import { AppReasonDialog } from "@/common/widgets/dialogs/app_reason_dialog";
 import { durationsProvider } from "@/core/constants/durations";
 import type { AppOrder } from "@/core/models/app_order";
 import { useLaunchContext } from "@/core/services/invoice_launcher";
 import { useNotifier, useWatch } from "@/core/state";
-import { useActOnce } from "@/core/utils/use_act_once";
 import { SalesRepDirectDeliveryDialog } from "@/features/field_staff/orders/widgets/sales_rep_direct_delivery_dialog";
 import { managerRetailerOrderStatusActionProvider } from "@/features/manager/m_retailer/provider/manager_retailer_order_status_action";
 import { RetailerOrderColours } from "@/features/manager/m_retailer/provider/retailer_order_display";

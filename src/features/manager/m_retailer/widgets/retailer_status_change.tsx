@@ -6,13 +6,13 @@
  */
 import { IonSpinner } from "@ionic/react";
 import { useCallback } from "react";
+import { useActOnce } from "@/common/hooks/one_at_a_time";
 import { AppCurves } from "@/common/widgets/motion/app_curves";
 import { presentOverlay } from "@/common/widgets/overlays/present_overlay";
 import { type Durations, durationsProvider } from "@/core/constants/durations";
 import { usePageOpen } from "@/core/router/router_view";
 import { showToastProvider } from "@/core/services/show_toast";
 import { useNotifier, useWatch } from "@/core/state";
-import { useActOnce } from "@/core/utils/use_act_once";
 import {
   managerRetailerStatusActionProvider,
   type RetailerStatusChange,
