@@ -12,6 +12,7 @@
 import { IonContent, IonSpinner, type RefresherEventDetail } from "@ionic/react";
 import { businessOutline, cubeOutline, storefrontOutline } from "ionicons/icons";
 import { memo, type ReactNode, useCallback } from "react";
+import { useActOnce } from "@/common/hooks/one_at_a_time";
 import { useMounted } from "@/common/hooks/use_mounted";
 import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
 import { AppReasonDialog } from "@/common/widgets/dialogs/app_reason_dialog";
@@ -156,14 +157,22 @@ export function ReviewReturnSheet({
     if (outcome === "busy" || !mounted.current) return;
     close(outcome ? { message: done, ok: true } : { message: failed, ok: false });
   };
-  const approve = async () => {
-    finish(await action.approveReturn(r.id), "Return approved successfully", "Failed to approve return");
-  };
-  const reject = async () => {
-    const reason = await showRejectDialog(durations);
-    if (reason === undefined || !mounted.current) return;
-    finish(await action.rejectReturn(r.id, reason), "Return rejected successfully", "Failed to reject return");
-  };
+  // The sheet closes on the outcome either way: one decision per sheet, from its first tap on.
+  const once = useActOnce();
+  const approve = () =>
+    once.run("decide", async () => {
+      const outcome = await action.approveReturn(r.id, r.status);
+      finish(outcome, "Return approved successfully", "Failed to approve return");
+      return outcome !== "busy";
+    });
+  const reject = () =>
+    once.run("decide", async () => {
+      const reason = await showRejectDialog(durations);
+      if (reason === undefined || !mounted.current) return false;
+      const outcome = await action.rejectReturn(r.id, reason, r.status);
+      finish(outcome, "Return rejected successfully", "Failed to reject return");
+      return outcome !== "busy";
+    });
   const decides = r.status.toLowerCase() === review.differences.actionableStatus;
   return (
     <ReturnSheetFrame
