@@ -32,10 +32,10 @@ export function useStatusChange(): (order: AppOrder, change: StatusChange) => Pr
   const durations = useWatch(durationsProvider);
   const context = useLaunchContext();
   const confirmed = (answer: boolean | undefined) => answer === true && context.mounted;
-  const once = useActOnce<number>();
-  // From the first question on, one change per order at a time; one that went through holds its
-  // order's buttons, whose status has moved on.
-  return async (order, change) => (await once.run(order.id, () => ask(order, change))) === true;
+  const once = useActOnce();
+  // From the first question on, one change per order at a time; one that went through holds the
+  // order's buttons at that status, until the order is shown at the status it moved on to.
+  return async (order, change) => (await once.run(`${order.id}:${order.status}`, () => ask(order, change))) === true;
   async function ask(order: AppOrder, change: StatusChange): Promise<boolean> {
     switch (change) {
       case "accept": {
