@@ -8,17 +8,11 @@ import { expect, test } from "./fixtures.ts";
 import { expectInView } from "./in_view.ts";
 import { call, countSent, loseAnswers } from "./lost_answer.ts";
 import { image } from "./prescription_journeys.ts";
+import { pushRoute } from "./route_opener.ts";
 import { shownPage, signInAs } from "./sign_in_helpers.ts";
 
 const toast = (page: Page, text: string) => page.locator("ion-toast", { hasText: text });
 const heading = (page: Page, name: string) => shownPage(page).getByRole("heading", { name, exact: true, level: 1 });
-
-async function openRoute(page: Page, path: string) {
-  const shown = shownPage(page);
-  await shown.getByText("Open a route (development)").click();
-  await shown.getByLabel("Route").selectOption(path);
-  await shown.getByRole("button", { name: "Push" }).click();
-}
 
 test("manager: a double-tapped approval posts once, a lost one reads as approved, a lost activation as done", async ({
   page,
@@ -130,7 +124,7 @@ test("retailer: a double-tapped return request whose answer is lost is sent once
 
 test("sales rep: a lost return approval reads as approved, and the sheet tells so", async ({ page, backend }) => {
   await signInAs(page, backend, "sales_rep");
-  await openRoute(page, "/OrdersSelectionView");
+  await pushRoute(page, "/OrdersSelectionView", null);
   await shownPage(page)
     .getByRole("button", { name: /Return Orders/ })
     .click();

@@ -12,7 +12,6 @@
 import { IonContent, IonSpinner, type RefresherEventDetail } from "@ionic/react";
 import { businessOutline, cubeOutline, storefrontOutline } from "ionicons/icons";
 import { memo, type ReactNode, useCallback } from "react";
-import { useActOnce } from "@/common/hooks/one_at_a_time";
 import { useMounted } from "@/common/hooks/use_mounted";
 import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
 import { AppReasonDialog } from "@/common/widgets/dialogs/app_reason_dialog";
@@ -24,6 +23,7 @@ import { LightIcon } from "@/common/widgets/layout/light_icon";
 import { useIonScroller, VirtualCardList } from "@/common/widgets/layout/virtual_card_list";
 import type { Close } from "@/common/widgets/overlays/present_overlay";
 import { showSnackBar } from "@/common/widgets/overlays/snack_bar";
+import { useReturnDecision } from "@/common/widgets/returns/return_decision";
 import { returnDateText, returnStatusColor } from "@/common/widgets/returns/return_display";
 import { AppErrorWidget } from "@/common/widgets/states/app_error_widget";
 import { Skeleton } from "@/common/widgets/states/skeleton";
@@ -157,22 +157,10 @@ export function ReviewReturnSheet({
     if (outcome === "busy" || !mounted.current) return;
     close(outcome ? { message: done, ok: true } : { message: failed, ok: false });
   };
-  // The sheet closes on the outcome either way: one decision per sheet, from its first tap on.
-  const once = useActOnce();
-  const approve = () =>
-    once.run("decide", async () => {
-      const outcome = await action.approveReturn(r.id, r.status);
-      finish(outcome, "Return approved successfully", "Failed to approve return");
-      return outcome !== "busy";
-    });
-  const reject = () =>
-    once.run("decide", async () => {
-      const reason = await showRejectDialog(durations);
-      if (reason === undefined || !mounted.current) return false;
-      const outcome = await action.rejectReturn(r.id, reason, r.status);
-      finish(outcome, "Return rejected successfully", "Failed to reject return");
-      return outcome !== "busy";
-    });
+  const { approve, reject } = useReturnDecision(r, action, () => showRejectDialog(durations), mounted, {
+    approved: (outcome) => finish(outcome, "Return approved successfully", "Failed to approve return"),
+    rejected: (outcome) => finish(outcome, "Return rejected successfully", "Failed to reject return"),
+  });
   const decides = r.status.toLowerCase() === review.differences.actionableStatus;
   return (
     <ReturnSheetFrame

@@ -11,11 +11,11 @@
  */
 import { IonSpinner } from "@ionic/react";
 import { type ReactNode, useEffect, useRef } from "react";
-import { useActOnce } from "@/common/hooks/one_at_a_time";
 import { useMounted } from "@/common/hooks/use_mounted";
 import { AppReasonDialog } from "@/common/widgets/dialogs/app_reason_dialog";
 import { type Close, presentOverlay } from "@/common/widgets/overlays/present_overlay";
 import { showSnackBar } from "@/common/widgets/overlays/snack_bar";
+import { useReturnDecision } from "@/common/widgets/returns/return_decision";
 import { returnDateText } from "@/common/widgets/returns/return_display";
 import { ReturnPhotoStrip } from "@/common/widgets/returns/return_photos";
 import { durationsProvider } from "@/core/constants/durations";
@@ -61,25 +61,15 @@ export function ReturnDetailsBottomSheet({ returnOrder: r, close }: SheetProps) 
       durationMs: durations.snackBar,
     });
   };
-  // The sheet closes on the outcome either way: one decision per sheet, from its first tap on.
-  const once = useActOnce();
-  const approve = () =>
-    once.run("decide", async () => {
-      const outcome = await action.approveReturn(r.id, r.status);
-      finish(outcome, "Return approved successfully", "Failed to approve return");
-      return outcome !== "busy";
-    });
-  const reject = () =>
-    once.run("decide", async () => {
-      const reason = await AppReasonDialog.show(
-        { hint: "Enter reason for rejection...", title: "Reject Return", confirmLabel: "Reject", minLength: 5 },
-        durations,
-      );
-      if (reason === undefined || !mounted.current) return false;
-      const outcome = await action.rejectReturn(r.id, reason, r.status);
-      finish(outcome, "Return rejected successfully", "Failed to reject return");
-      return outcome !== "busy";
-    });
+  const askReason = () =>
+    AppReasonDialog.show(
+      { hint: "Enter reason for rejection...", title: "Reject Return", confirmLabel: "Reject", minLength: 5 },
+      durations,
+    );
+  const { approve, reject } = useReturnDecision(r, action, askReason, mounted, {
+    approved: (outcome) => finish(outcome, "Return approved successfully", "Failed to approve return"),
+    rejected: (outcome) => finish(outcome, "Return rejected successfully", "Failed to reject return"),
+  });
 
   const photos = r.imagePaths ?? [];
   const sheet = useRef<HTMLElement>(null);
