@@ -34,3 +34,12 @@ export const loseAnswers = (page: Page, matches: Matches, times = 1) => resetNex
 
 /** The next `times` requests that match never reach the back end: the connection fails first. */
 export const cutOff = (page: Page, matches: Matches, times = 1) => resetNext(page, matches, times, false);
+
+/** Counts the requests that match from now on, whatever became of them. */
+export function countSent(page: Page, matches: Matches): () => number {
+  let sent = 0;
+  page.on("request", (request) => {
+    if (matches(request)) sent += 1;
+  });
+  return () => sent;
+}

@@ -209,6 +209,12 @@ export const defaultDurations = {
   managerRetailerBlockEntrance: 500,
   managerRetailerBlockStep: 100,
 
+  /**
+   * Two taps on one spot within this time are one double tap: after a list's row leaves on a
+   * one-tap action, a tap where it was within this time is ignored (it was meant for the row gone).
+   */
+  doubleTapWindow: 300,
+
   /** How long an order line's price and distributor look-ups wait after its last change. */
   orderLineLookupDebounce: 500,
   /** How long the manager's visit logs wait after the last keystroke of a search. */

@@ -130,6 +130,8 @@ describe("answerNeverCame", () => {
     ["silence", failure("receiveTimeout"), true],
     ["a call given up", failure("cancel"), true],
     ["a gateway that timed out", failure("badResponse", 504), true],
+    ["a bad gateway", failure("badResponse", 502), true],
+    ["a gateway finding no back end", failure("badResponse", 503), true],
     ["a refusal with its status", failure("badResponse", 422), false],
     ["a server error", failure("badResponse", 500), false],
     ["no HTTP failure at all", new Error("no retailer"), false],

@@ -164,16 +164,19 @@ export function isCancellation(error: unknown): boolean {
   return isCancel(error) || (error instanceof Error && error.name === "AbortError");
 }
 
+const GATEWAY_STATUSES = new Set([502, 503, 504]);
+
 /**
  * Whether the back end may have acted on a request that failed: no answer came (a broken
- * connection, a time-out, a call given up) or a gateway timed out waiting for it. An answer with
- * any other status is the back end's own refusal, and anything but an HTTP failure is no request.
+ * connection, a time-out, a call given up) or a gateway in front of it answered in its place (502,
+ * 503, 504). An answer with any other status is the back end's own refusal, and anything but an
+ * HTTP failure is no request.
  */
 export function answerNeverCame(error: unknown): boolean {
   const failure = HttpFailure.from(error);
   if (failure === null) return false;
   if (failure.answer === null) return failure.kind !== "badResponse";
-  return failure.answer.status === 504;
+  return GATEWAY_STATUSES.has(failure.answer.status);
 }
 
 /** The kind of an axios error, from its code and whether an answer came back. */

@@ -20,7 +20,7 @@ import {
   type ReviewDifferences,
   returnReviewHolders,
 } from "./return_members";
-import { ReturnReviewAction } from "./return_review_action";
+import { decisionTookEffect, ReturnReviewAction } from "./return_review_action";
 import { returnSearch } from "./return_search";
 
 const returnOf = (id: number, over: Record<string, unknown> = {}) =>
@@ -214,13 +214,13 @@ describe("a review's approval and rejection", () => {
       h.answers[0]?.resolve([returnOf(1)]);
       const act = () =>
         kind === "approve"
-          ? h.container.notifier(h.review.action).approveReturn(1)
-          : h.container.notifier(h.review.action).rejectReturn(1, "Wrong batch");
+          ? h.container.notifier(h.review.action).approveReturn(1, "pending")
+          : h.container.notifier(h.review.action).rejectReturn(1, "Wrong batch", "pending");
 
       const failing = act();
       expect(action.read().kind).toBe("loading");
       await settle();
-      h.decisions[0]?.answer.reject(new HttpFailure({ kind: "connectionError" }));
+      h.decisions[0]?.answer.reject(new HttpFailure({ kind: "badResponse", answer: { status: 422, data: null } }));
       expect(await failing).toBe(false);
       expect(action.read().kind).toBe("error");
       await settle();
@@ -245,7 +245,7 @@ describe("a review's approval and rejection", () => {
     const list = h.container.listen(h.review.returns, () => {});
     const sheet = h.container.listen(h.review.action, () => {});
     await settle();
-    const running = h.container.notifier(h.review.action).approveReturn(1);
+    const running = h.container.notifier(h.review.action).approveReturn(1, "pending");
     sheet.close();
     await settle();
     h.decisions[0]?.answer.resolve({ success: true });
@@ -253,5 +253,18 @@ describe("a review's approval and rejection", () => {
     await settle();
     expect(h.fetches).toEqual(["retailer:pending", "retailer:pending"]);
     list.close();
+  });
+});
+
+describe("a decision whose answer was lost, read back", () => {
+  it.each<[string, string | undefined, string, boolean, boolean]>([
+    ["an approval moved on", "verified", "pending", true, true],
+    ["an approval at the status decided on", "Pending", "pending", true, false],
+    ["an approval read back rejected", "rejected", "pending", true, false],
+    ["a rejection", "rejected", "verified", false, true],
+    ["a rejection not taken", "verified", "verified", false, false],
+    ["a return no longer listed", undefined, "pending", true, false],
+  ])("%s: took effect %s", (_case, status, seen, approve, took) => {
+    expect(decisionTookEffect(status, seen, approve)).toBe(took);
   });
 });

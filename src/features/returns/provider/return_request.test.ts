@@ -8,6 +8,7 @@ import { describe, expect, it } from "vitest";
 import { type AppOrder, OrderResponse } from "@/core/models/app_order";
 import { plainRecord } from "@/core/models/record";
 import { ReturnOrderModel } from "@/core/models/return_order_model";
+import { HttpFailure } from "@/core/network/http_failure";
 import type { LocalImage } from "@/core/platform/image_picker";
 import { memoryImage } from "@/core/platform/image_picker.web";
 import { SearchText } from "@/core/providers/search_text";
@@ -41,7 +42,9 @@ function harness() {
   const answers: Deferred<unknown>[] = [];
   const searches: (string | null)[] = [];
   const pages: Deferred<unknown>[] = [];
+  let held: unknown[] = [];
   const api = {
+    getReturnOrders: async () => held,
     requestReturn: (fields: ReturnRequest) => {
       sent.push(fields);
       const answer = deferred<unknown>();
@@ -64,7 +67,10 @@ function harness() {
   const container = createContainer({
     overrides: [overrideWith(retailerReturnsRepositoryProvider, async () => new RetailerReturnsRepository(api))],
   });
-  return { sent, answers, searches, pages, returns, form, container, listBuilds: () => listBuilds };
+  const hold = (list: unknown[]) => {
+    held = list;
+  };
+  return { sent, answers, searches, pages, returns, form, container, hold, listBuilds: () => listBuilds };
 }
 
 /** Fills the form as the picker does, in its order. */
@@ -169,6 +175,36 @@ describe("submitting", () => {
     void n.submit();
     await settle();
     expect(h.sent).toHaveLength(2);
+    sub.close();
+  });
+
+  it("a second submit once one went through sends nothing: the screen is closing", async () => {
+    const h = harness();
+    const sub = h.container.listen(h.form, () => {});
+    const n = h.container.notifier(h.form);
+    const first = n.submit();
+    await settle();
+    h.answers[0]?.resolve({ success: true });
+    await first;
+    await n.submit();
+    expect(h.sent).toHaveLength(1);
+    sub.close();
+  });
+
+  it.each<[string, { size?: string }, string]>([
+    ["the line's return listed", {}, "succeeded"],
+    ["a return of another size", { size: "M" }, "failed"],
+  ])("a lost answer with %s: %s", async (_case, changes, outcome) => {
+    const h = harness();
+    const sub = h.container.listen(h.form, () => {});
+    const n = h.container.notifier(h.form);
+    pick(n, { orderId: 5, productId: "7", side: null, size: "L" });
+    h.hold([returnOf(5, 7, changes.size ?? "L", null)]);
+    const running = n.submit();
+    await settle();
+    h.answers[0]?.reject(new HttpFailure({ kind: "connectionError" }));
+    await running;
+    expect(sub.read().submissionStatus.kind).toBe(outcome);
     sub.close();
   });
 

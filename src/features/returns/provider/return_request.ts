@@ -13,6 +13,7 @@
 import type { AppOrder } from "@/core/models/app_order";
 import { field, type PlainFieldsOf, type PlainRecord } from "@/core/models/record";
 import type { ReturnOrderModel } from "@/core/models/return_order_model";
+import { sendOrReadBack } from "@/core/network/lost_answer";
 import type { LocalImage } from "@/core/platform/image_picker";
 import type { SearchText } from "@/core/providers/search_text";
 import {
@@ -23,6 +24,7 @@ import {
   notifierProvider,
   type ProviderBase,
 } from "@/core/state";
+import { ActOnce } from "@/core/utils/act_once";
 import type { RequesterReturnsRepository, ReturnOrderType } from "@/features/returns/repository/return_repositories";
 
 export type ReturnSubmission =
@@ -62,12 +64,14 @@ export const returnFormFields = <R extends ReturnRequestRecord>(fresh: R) => ({
 export type ReturnFormRecord = PlainRecord<PlainFieldsOf<ReturnType<typeof returnFormFields<ReturnRequestRecord>>>>;
 
 export interface ReturnRequestSources {
-  repository: ProviderBase<AsyncValue<Pick<RequesterReturnsRepository, "requestReturn">>>;
+  repository: ProviderBase<AsyncValue<Pick<RequesterReturnsRepository, "requestReturn" | "getReturnOrders">>>;
   /** The requester's fetched return list, discarded after a success. */
   returns: ProviderBase<unknown>;
 }
 
 export abstract class ReturnRequestNotifier<S extends ReturnFormRecord> extends Notifier<S> {
+  readonly #once = new ActOnce();
+
   constructor(
     private readonly sources: ReturnRequestSources,
     private readonly fresh: () => S,
@@ -121,30 +125,46 @@ export abstract class ReturnRequestNotifier<S extends ReturnFormRecord> extends 
     this.#request({ images: images.filter((_, i) => i !== index) });
   }
 
-  /** Sends the request as it stands once the repository is at hand; does nothing while one runs. */
+  /**
+   * Sends the request as it stands once the repository is at hand; does nothing while one runs or
+   * once one went through (the screen closes on it). A lost answer is read back from the
+   * requester's returns: one for the same line (the picker's own marking) means it was taken.
+   */
   async submit(): Promise<void> {
-    if (this.state.submissionStatus.kind === "submitting") return;
-    const release = this.keepAlive();
-    this.state = this.state.copyWith({ submissionStatus: SUBMITTING });
-    try {
-      const repository = await this.ref.future(this.sources.repository);
-      const { images, orderId, productId, quantity, reason, side, size } = this.state.request;
-      const reply = await repository.requestReturn({
-        images: images && images.length > 0 ? images : null,
-        orderId,
-        productId,
-        quantity,
-        reason,
-        side,
-        size,
-      });
-      this.ref.invalidate(this.sources.returns);
-      this.state = this.state.copyWith({ submissionStatus: { kind: "succeeded", reply: reply ?? null } });
-    } catch (error) {
-      this.state = this.state.copyWith({ submissionStatus: { kind: "failed", error } });
-    } finally {
-      release();
-    }
+    await this.#once.run("submit", async () => {
+      const release = this.keepAlive();
+      this.state = this.state.copyWith({ submissionStatus: SUBMITTING });
+      try {
+        const repository = await this.ref.future(this.sources.repository);
+        const { images, orderId, productId, quantity, reason, side, size } = this.state.request;
+        const settled = await sendOrReadBack(
+          () =>
+            repository.requestReturn({
+              images: images && images.length > 0 ? images : null,
+              orderId,
+              productId,
+              quantity,
+              reason,
+              side,
+              size,
+            }),
+          async () => {
+            const requested = requestedLines(await repository.getReturnOrders("all"));
+            const line = { productId: Number.parseInt(productId, 10), size, side };
+            return isAlreadyRequested(requested, { id: orderId }, line);
+          },
+        );
+        const reply = settled.kind === "answered" ? settled.reply : null;
+        this.ref.invalidate(this.sources.returns);
+        this.state = this.state.copyWith({ submissionStatus: { kind: "succeeded", reply: reply ?? null } });
+        return true;
+      } catch (error) {
+        this.state = this.state.copyWith({ submissionStatus: { kind: "failed", error } });
+        return false;
+      } finally {
+        release();
+      }
+    });
   }
 }
 

@@ -23,6 +23,7 @@ import { LightIcon } from "@/common/widgets/layout/light_icon";
 import { useIonScroller, VirtualCardList } from "@/common/widgets/layout/virtual_card_list";
 import type { Close } from "@/common/widgets/overlays/present_overlay";
 import { showSnackBar } from "@/common/widgets/overlays/snack_bar";
+import { useReturnDecision } from "@/common/widgets/returns/return_decision";
 import { returnDateText, returnStatusColor } from "@/common/widgets/returns/return_display";
 import { AppErrorWidget } from "@/common/widgets/states/app_error_widget";
 import { Skeleton } from "@/common/widgets/states/skeleton";
@@ -164,16 +165,15 @@ export function ReviewReturnSheet({
     if (outcome === "busy" || !mounted.current) return;
     close(outcome ? { message: done, ok: true } : { message: failed, ok: false });
   };
-  const approve = async () => {
-    finish(await action.approveReturn(r.id), "Return approved successfully", "Failed to approve return");
-  };
-  const reject = async () => {
-    const reason = await showRejectDialog(durations);
-    if (reason === undefined || !mounted.current) return;
-    const outcome = await action.rejectReturn(r.id, reason);
-    if (screen.rejectReported) finish(outcome, "Return rejected successfully", "Failed to reject return");
-    else if (outcome === true && mounted.current) close();
-  };
+  const { approve, reject } = useReturnDecision(r, action, () => showRejectDialog(durations), mounted, {
+    approved: (outcome) => finish(outcome, "Return approved successfully", "Failed to approve return"),
+    rejected: (outcome) => {
+      if (screen.rejectReported) return finish(outcome, "Return rejected successfully", "Failed to reject return");
+      // This review closes silently on success and stands, ready again, after a failure.
+      if (outcome === true && mounted.current) close();
+      else return false;
+    },
+  });
   const decides = r.status.toLowerCase() === review.differences.actionableStatus;
   return (
     <ReturnSheetFrame

@@ -14,6 +14,7 @@
 import type { OrderResponse } from "@/core/models/app_order";
 import type { RequestOptions } from "@/core/network/app_service_table";
 import { HttpFailure, isCancellation } from "@/core/network/http_failure";
+import { type Settled, sendOrReadBack, statusIs } from "@/core/network/lost_answer";
 import type { UploadFile } from "@/core/network/upload_file";
 import { type ShowToast, showToastProvider } from "@/core/services/show_toast";
 import { futureProvider } from "@/core/state";
@@ -58,6 +59,9 @@ export function toldMessageOf(error: unknown): string | undefined {
 const messageText = (body: Record<string, unknown>): string | null =>
   typeof body.message === "string" && body.message.trim() !== "" ? body.message : null;
 
+/** An order taken with its invoice reads so ("accepted" is the distributor's word for approved). */
+const ACCEPTED = ["accepted", "approved"];
+
 const isJsonObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === "object" && value !== null && !Array.isArray(value);
 
@@ -77,27 +81,46 @@ export class DistributorClientRepo {
     return this.api.getRetailerOrders({ retailerId }, options);
   }
 
+  /** A lost answer is read back: the order rejected in the list went through. */
   async rejectRetailerOrder(id: number, reason: string): Promise<void> {
-    let answer: unknown;
+    let settled: Settled<unknown>;
     try {
-      answer = await this.api.rejectRetailerOrder({ id, reason });
+      settled = await sendOrReadBack(
+        () => this.api.rejectRetailerOrder({ id, reason }),
+        () => this.#orderIs(id, "rejected"),
+      );
     } catch (error) {
       this.toasts.errorToast(REJECT_FAILED_MESSAGE);
       throw error;
     }
-    if (!isJsonObject(answer)) return;
-    this.toasts.successToast(messageText(answer) ?? REJECTED_MESSAGE);
+    if (settled.kind === "readBack") this.toasts.successToast(REJECTED_MESSAGE);
+    else if (isJsonObject(settled.reply)) this.toasts.successToast(messageText(settled.reply) ?? REJECTED_MESSAGE);
+  }
+
+  /** Whether the order, read back from the first page of every retailer's orders, is at one of these statuses. */
+  async #orderIs(id: number, ...statuses: string[]): Promise<boolean> {
+    const page = await this.getRetailerOrders(null);
+    return statusIs(page.data.find((o) => o.id === id)?.status, ...statuses);
   }
 
   /**
    * The invoice checked against the order: its answer, or a refusal that carries a check. An
-   * answer that does not read as a check fails without a toast here: nothing was decided.
+   * answer that does not read as a check fails without a toast here: nothing was decided. A lost
+   * answer is read back: an order accepted since (a full match accepts it) is a scanned invoice.
    */
   async uploadRetailerInvoice(id: number, invoice: UploadFile, options?: RequestOptions): Promise<InvoiceCheckAnswer> {
     let body: unknown;
     let refused = false;
     try {
-      body = await this.api.uploadRetailerInvoice({ id, invoice }, options);
+      const settled = await sendOrReadBack(
+        () => this.api.uploadRetailerInvoice({ id, invoice }, options),
+        () => this.#orderIs(id, ...ACCEPTED),
+      );
+      if (settled.kind === "readBack") {
+        this.toasts.successToast(SCANNED_MESSAGE);
+        return { result: null, refused: false };
+      }
+      body = settled.reply;
     } catch (error) {
       const refusal = error instanceof HttpFailure ? error.answer?.data : undefined;
       if (!carriesVerification(refusal)) {
@@ -127,15 +150,20 @@ export class DistributorClientRepo {
     paymentStatus: string,
     options?: RequestOptions,
   ): Promise<void> {
-    let answer: unknown;
+    let settled: Settled<unknown>;
     try {
-      answer = await this.api.uploadAndAcceptRetailerOrder({ id, invoice, paymentStatus }, options);
+      // A lost answer is read back: the order accepted in the list went through.
+      settled = await sendOrReadBack(
+        () => this.api.uploadAndAcceptRetailerOrder({ id, invoice, paymentStatus }, options),
+        () => this.#orderIs(id, ...ACCEPTED),
+      );
     } catch (error) {
       this.#tellFailure(error, UPLOAD_FAILED_MESSAGE);
       throw error;
     }
     // Accepted whatever the answer says: a message of another kind only loses its words.
-    if (isJsonObject(answer)) this.toasts.successToast(messageText(answer) ?? UPLOADED_MESSAGE);
+    if (settled.kind === "readBack") this.toasts.successToast(UPLOADED_MESSAGE);
+    else if (isJsonObject(settled.reply)) this.toasts.successToast(messageText(settled.reply) ?? UPLOADED_MESSAGE);
   }
 
   #tellCheck(body: Record<string, unknown>, refused: boolean): void {

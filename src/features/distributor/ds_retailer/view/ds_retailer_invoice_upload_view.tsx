@@ -10,6 +10,7 @@
  * say.
  */
 import { IonContent } from "@ionic/react";
+import { useActOnce } from "@/common/hooks/one_at_a_time";
 import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
 import { PaymentStatusSelector } from "@/common/widgets/inputs/payment_status_selector";
 import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffold_wrapper";
@@ -59,26 +60,35 @@ export function DsRetailerInvoiceUploadView({ order }: { order: AppOrder }) {
     if (message !== null && isOpen()) toasts.errorToast(message);
   };
 
-  const _confirmAndAcceptOrder = async () => {
-    try {
-      const outcome = await invoice.uploadInvoice(order.id);
-      if (outcome === "blocked" && isOpen()) toasts.errorToast(BLOCKED_MESSAGE);
-      if (outcome === "accepted") closeAccepted();
-    } catch (error) {
-      tellFailure(error, COMPLETE_FAILED_MESSAGE);
-    }
-  };
-  const _overrideAndAcceptOrder = async () => {
-    if (blocked) {
-      toasts.errorToast(BLOCKED_MESSAGE);
-      return;
-    }
-    try {
-      if (await invoice.uploadInvoiceWithStatus(order.id)) closeAccepted();
-    } catch (error) {
-      tellFailure(error, OVERRIDE_FAILED_MESSAGE);
-    }
-  };
+  // An accepted order closes the screen: no upload goes again while it does.
+  const once = useActOnce();
+  const _confirmAndAcceptOrder = () =>
+    once.run("accept", async () => {
+      try {
+        const outcome = await invoice.uploadInvoice(order.id);
+        if (outcome === "blocked" && isOpen()) toasts.errorToast(BLOCKED_MESSAGE);
+        if (outcome === "accepted") closeAccepted();
+        return outcome === "accepted";
+      } catch (error) {
+        tellFailure(error, COMPLETE_FAILED_MESSAGE);
+        return false;
+      }
+    });
+  const _overrideAndAcceptOrder = () =>
+    once.run("accept", async () => {
+      if (blocked) {
+        toasts.errorToast(BLOCKED_MESSAGE);
+        return false;
+      }
+      try {
+        const accepted = await invoice.uploadInvoiceWithStatus(order.id);
+        if (accepted) closeAccepted();
+        return accepted;
+      } catch (error) {
+        tellFailure(error, OVERRIDE_FAILED_MESSAGE);
+        return false;
+      }
+    });
 
   return (
     <GradientScaffoldWrapper>

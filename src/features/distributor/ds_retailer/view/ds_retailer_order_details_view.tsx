@@ -20,7 +20,7 @@ import {
   warningOutline,
 } from "ionicons/icons";
 import { type ReactNode, useMemo } from "react";
-import { useOneAtATime } from "@/common/hooks/one_at_a_time";
+import { useActOnce, useOneAtATime } from "@/common/hooks/one_at_a_time";
 import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
 import { AppConfirmationDialog } from "@/common/widgets/dialogs/app_confirmation_dialog";
 import { AppReasonDialog } from "@/common/widgets/dialogs/app_reason_dialog";
@@ -126,17 +126,21 @@ export function DsRetailerOrderDetailsView({ order, heroTag }: DsRetailerOrderDe
   const shownStatus = detailsStatus(order);
   const actions = detailsActions(order);
 
-  const _rejectOrder = useOneAtATime(async () => {
-    const reason = await AppReasonDialog.show(
-      { title: "Reject Order", hint: "Enter reason for rejection..." },
-      durations,
-    );
-    if (!reason || !pageOpen()) return;
-    const confirmed = await AppConfirmationDialog.show(REJECT_CONFIRMATION, durations);
-    if (confirmed !== true || !pageOpen()) return;
-    const rejected = await status.rejectOrder(order.id, reason);
-    if (rejected && pageOpen()) navigator.pop();
-  });
+  const once = useActOnce();
+  // A rejection that went through is never asked again while the details close.
+  const _rejectOrder = () =>
+    void once.run("reject", async () => {
+      const reason = await AppReasonDialog.show(
+        { title: "Reject Order", hint: "Enter reason for rejection..." },
+        durations,
+      );
+      if (!reason || !pageOpen()) return false;
+      const confirmed = await AppConfirmationDialog.show(REJECT_CONFIRMATION, durations);
+      if (confirmed !== true || !pageOpen()) return false;
+      const rejected = await status.rejectOrder(order.id, reason);
+      if (rejected && pageOpen()) navigator.pop();
+      return rejected;
+    });
 
   const openUpload = useOneAtATime(async () => {
     resetInvoiceUpload(invalidate);

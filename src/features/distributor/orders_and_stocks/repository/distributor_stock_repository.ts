@@ -20,6 +20,7 @@ import type { RequestOptions } from "@/core/network/app_service_table";
 import { type CacheManager, cacheManagerProvider } from "@/core/network/cache_manager";
 import { appServiceProvider } from "@/core/network/dio_client";
 import { failureTrace, isCancellation } from "@/core/network/http_failure";
+import { sendOrReadBack, statusIs } from "@/core/network/lost_answer";
 import { type DebugLog, debugLog } from "@/core/platform/debug_log";
 import type { ShowToast } from "@/core/services/show_toast";
 import { showToastProvider } from "@/core/services/show_toast";
@@ -110,7 +111,15 @@ export class DistributorStockRepository {
   ): Promise<StatusChangeOutcome> {
     let answer: unknown;
     try {
-      answer = await (this.api.updateDistributorOrderStatus ?? noApi)({ id: orderId, status, cancellationReason });
+      // A lost answer is read back: the order at the status asked, on the first page, went through.
+      const settled = await sendOrReadBack(
+        () => (this.api.updateDistributorOrderStatus ?? noApi)({ id: orderId, status, cancellationReason }),
+        async () => {
+          const page = await (this.api.getDistributorOrders ?? noApi)({});
+          return statusIs(page.data.find((o) => o.id === orderId)?.status, status);
+        },
+      );
+      answer = settled.kind === "answered" ? settled.reply : null;
     } catch (error) {
       this.trace(`Error updating distributor order status: ${failureTrace(error)}`);
       return { kind: "failed", error };

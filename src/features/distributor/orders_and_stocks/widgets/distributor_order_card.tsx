@@ -12,7 +12,8 @@
  */
 import { IonSpinner } from "@ionic/react";
 import { checkmarkDoneOutline, closeCircleOutline, documentTextOutline } from "ionicons/icons";
-import { memo, useId, useMemo, useRef, useState } from "react";
+import { memo, useId, useMemo, useRef } from "react";
+import { useActOnce } from "@/common/hooks/one_at_a_time";
 import { useMounted } from "@/common/hooks/use_mounted";
 import { AppConfirmationDialog } from "@/common/widgets/dialogs/app_confirmation_dialog";
 import { AppReasonDialog } from "@/common/widgets/dialogs/app_reason_dialog";
@@ -68,18 +69,15 @@ function useHandleStatusUpdate() {
 }
 
 function CardActionRow({ order, actions }: { order: AppOrder; actions: CardActions }) {
-  const [busy, setBusy] = useState(false);
   const navigator = useAppNavigator();
   const handle = useHandleStatusUpdate();
-  const run = (status: string) => async (event: React.MouseEvent) => {
+  // One change of this card at a time, from its question on; one that went through holds the
+  // card's actions until the list shows the order at its new status.
+  const once = useActOnce();
+  const busy = once.isHeld("status");
+  const run = (status: string) => (event: React.MouseEvent) => {
     event.stopPropagation();
-    if (busy) return;
-    setBusy(true);
-    try {
-      await handle(order.id, status, order.orderCode ?? "");
-    } finally {
-      setBusy(false);
-    }
+    void once.run("status", () => handle(order.id, status, order.orderCode ?? ""));
   };
   const openInvoice = (event: React.MouseEvent) => {
     event.stopPropagation();

@@ -6,6 +6,7 @@
  */
 import type { AxiosInstance } from "axios";
 import { dioProvider } from "@/core/network/dio_client";
+import { sameText, sendOrReadBack } from "@/core/network/lost_answer";
 import { futureProvider } from "@/core/state";
 import { HospitalClinicListResponse, type HospitalClinicModel } from "../models/hospital_clinic_model";
 
@@ -24,6 +25,12 @@ export function hospitalListQuery({ districtId, areaId }: HospitalPlaceQuery = {
   return Object.keys(query).length > 0 ? query : undefined;
 }
 
+const textOf = (v: unknown) => (typeof v === "string" ? v : null);
+
+function holds(h: HospitalClinicModel, body: Record<string, unknown>): boolean {
+  return sameText(h.name, textOf(body.name)) && sameText(h.address, textOf(body.address)) && h.areaId === body.area_id;
+}
+
 export class HospitalClinicRepository {
   constructor(private readonly dio: AxiosInstance) {}
 
@@ -37,12 +44,25 @@ export class HospitalClinicRepository {
     return HospitalClinicListResponse.fromDynamic(response.data).data;
   }
 
+  /**
+   * A lost answer is read back: an entry of the body's name and address in its area is the one
+   * made (the register keys no field of its own; these are what a second one would repeat).
+   */
   async createHospitalClinic(body: Record<string, unknown>): Promise<unknown> {
-    return (await this.dio.post<unknown>(PATH, body)).data;
+    const settled = await sendOrReadBack(
+      async () => (await this.dio.post<unknown>(PATH, body)).data,
+      async () => (await this.getHospitalsClinics()).some((h) => holds(h, body)),
+    );
+    return settled.kind === "answered" ? settled.reply : null;
   }
 
+  /** A lost answer is read back: the entry holding the body's name, address and area took the change. */
   async updateHospitalClinic(id: number, body: Record<string, unknown>): Promise<unknown> {
-    return (await this.dio.put<unknown>(`${PATH}/${id}`, body)).data;
+    const settled = await sendOrReadBack(
+      async () => (await this.dio.put<unknown>(`${PATH}/${id}`, body)).data,
+      async () => (await this.getHospitalsClinics()).some((h) => h.id === id && holds(h, body)),
+    );
+    return settled.kind === "answered" ? settled.reply : null;
   }
 
   toString(): string {

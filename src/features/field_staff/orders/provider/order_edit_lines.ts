@@ -89,3 +89,22 @@ export function editLinesOf<L extends Omit<EditLine, "copyWith">>(
   });
   return { lines, total: lines.reduce((sum, l) => sum + l.lineTotal, 0) };
 }
+
+/**
+ * Whether an order, read back after a save whose answer was lost, holds the edit: as many lines,
+ * each edit line matched by one of the order's with the same product and quantity.
+ */
+export function holdsEdit(
+  order: Pick<AppOrder, "items"> | undefined,
+  lines: readonly Pick<EditLine, "productId" | "quantity">[],
+): boolean {
+  if (order === undefined || order.items.length !== lines.length) return false;
+  const left: AppOrderItem[] = [...order.items];
+  return lines.every((line) => {
+    const at = left.findIndex(
+      (item) => (item.productId ?? item.product?.id) === line.productId && item.quantity === line.quantity,
+    );
+    if (at >= 0) left.splice(at, 1);
+    return at >= 0;
+  });
+}

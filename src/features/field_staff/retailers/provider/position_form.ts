@@ -14,6 +14,7 @@ import { type LocationResult, locationServiceProvider } from "@/core/services/lo
 import { reverseGeocodingServiceProvider } from "@/core/services/reverse_geocoding_service";
 import { showToastProvider } from "@/core/services/show_toast";
 import { AsyncValue, Notifier, type ProviderBase, provider, type Ref } from "@/core/state";
+import { ActOnce } from "@/core/utils/act_once";
 import { textForm } from "@/core/utils/text_form";
 import type { AreaModel, DistrictModel } from "@/features/field_staff/retailers/models/location_models";
 import {
@@ -109,7 +110,7 @@ export function positionTaker(ref: Pick<Ref, "read">) {
 }
 
 export abstract class PositionFormNotifier<F extends PositionForm, S extends CaptureState<F>> extends Notifier<S> {
-  #submitting = false;
+  readonly #once = new ActOnce();
 
   protected readonly capture: CaptureRules = RETAILER_CAPTURE;
 
@@ -178,16 +179,12 @@ export abstract class PositionFormNotifier<F extends PositionForm, S extends Cap
 
   /**
    * Runs one submission at a time: a second call while one runs gives `busy` at once, since two
-   * taps within a frame reach the notifier before the button is drawn disabled.
+   * taps within a frame reach the notifier before the button is drawn disabled; and so does one
+   * after a submission went through (true), while the screen closes on it.
    */
   protected async once<T>(busy: T, run: () => Promise<T>): Promise<T> {
-    if (this.#submitting) return busy;
-    this.#submitting = true;
-    try {
-      return await run();
-    } finally {
-      this.#submitting = false;
-    }
+    const outcome = await this.#once.run("submit", run, (o) => o === true);
+    return outcome === undefined ? busy : outcome;
   }
 }
 

@@ -12,7 +12,7 @@
  * at (0, 0); both are questions for the back end.
  */
 import { field, plainRecord } from "@/core/models/record";
-import { answerNeverCame } from "@/core/network/http_failure";
+import { sendOrReadBack } from "@/core/network/lost_answer";
 import { notifierProvider } from "@/core/state";
 import { CreateRetailerModel } from "@/features/field_staff/retailers/models/create_retailer_model";
 import type { AreaModel, DistrictModel } from "@/features/field_staff/retailers/models/location_models";
@@ -141,12 +141,11 @@ export class SalesRepRetailerCreate extends ShopFormNotifier<
       }
       const request = createRequest(form);
       const retailers = await repository;
-      try {
-        await retailers.createRetailer(request);
-      } catch (error) {
-        // The back end may have registered the retailer and only its answer was lost.
-        if (!answerNeverCame(error) || !(await isRegistered(retailers, request.email))) throw error;
-      }
+      // The back end may have registered the retailer and only its answer was lost.
+      await sendOrReadBack(
+        () => retailers.createRetailer(request),
+        () => isRegistered(retailers, request.email),
+      );
       drop(salesRepRetailerListProvider);
       creations.created();
     });

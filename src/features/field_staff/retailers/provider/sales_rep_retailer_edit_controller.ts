@@ -14,7 +14,7 @@
  */
 
 import { field, plainRecord } from "@/core/models/record";
-import { answerNeverCame } from "@/core/network/http_failure";
+import { sendOrReadBack } from "@/core/network/lost_answer";
 import { debugLog } from "@/core/platform/debug_log";
 import { reverseGeocodingServiceProvider } from "@/core/services/reverse_geocoding_service";
 import { notifierFamily, type Ref } from "@/core/state";
@@ -337,12 +337,11 @@ export class SalesRepRetailerEditController extends ShopFormNotifier<
     return this.submitForm(async (repository, drop) => {
       const body = editBody(this.state, this.retailer);
       const retailers = await repository;
-      try {
-        await retailers.updateRetailer(this.retailer.id, body);
-      } catch (error) {
-        // The back end may have saved the change and only its answer was lost.
-        if (!answerNeverCame(error) || !(await holdsChange(retailers, this.retailer.id, body))) throw error;
-      }
+      // The back end may have saved the change and only its answer was lost.
+      await sendOrReadBack(
+        () => retailers.updateRetailer(this.retailer.id, body),
+        () => holdsChange(retailers, this.retailer.id, body),
+      );
       drop(salesRepRetailerListProvider);
     });
   }

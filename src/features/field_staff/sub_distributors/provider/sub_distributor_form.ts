@@ -8,15 +8,16 @@
  * area are seeded from the record, matched against the lists already loaded or, until they are,
  * made from the record's own ids and names; later lists replace those by the matching entries.
  *
- * NOTE: a capture or a submit while one runs returns false at once, and whatever arrives after
- * the sheet closed is dropped. The record's lock flag is not read: a back end that keeps a locked
- * position refuses the save with its own message.
+ * NOTE: a capture or a submit while one runs (or a submit after one went through) returns false
+ * at once, and whatever arrives after the sheet closed is dropped. The record's lock flag is not
+ * read: a back end that keeps a locked position refuses the save with its own message.
  */
 import { field, plainRecord } from "@/core/models/record";
 import { debugLog } from "@/core/platform/debug_log";
 import { reverseGeocodingServiceProvider } from "@/core/services/reverse_geocoding_service";
 import { showToastProvider } from "@/core/services/show_toast";
 import { Notifier, notifierFamily, type Ref } from "@/core/state";
+import { ActOnce } from "@/core/utils/act_once";
 import { textForm } from "@/core/utils/text_form";
 import { AreaModel, DistrictModel } from "@/features/field_staff/retailers/models/location_models";
 import { areasProvider, districtsProvider } from "@/features/field_staff/retailers/provider/location_providers";
@@ -64,7 +65,8 @@ export class SubDistributorForm extends Notifier<SubDistributorFormState> {
   pincodeCtrl = new TextController();
   addressCtrl = new TextController();
   #capturing = false;
-  #submitting = false;
+  // Held once a submit went through, while the form closes on it.
+  readonly #submitting = new ActOnce();
 
   constructor(readonly initialItem: SubDistributorModel | null) {
     super();
@@ -230,8 +232,10 @@ export class SubDistributorForm extends Notifier<SubDistributorFormState> {
 
   /** Creates (no id, or not an edit) or updates through the register; true once the back end took it. */
   async submit(id: number | null, isEdit: boolean): Promise<boolean> {
-    if (this.#submitting) return false;
-    this.#submitting = true;
+    return (await this.#submitting.run("submit", () => this.#submit(id, isEdit))) === true;
+  }
+
+  async #submit(id: number | null, isEdit: boolean): Promise<boolean> {
     this.state = this.state.copyWith({ isSubmitting: true });
     try {
       const register = this.ref.notifier(subDistributorProvider);
@@ -258,8 +262,6 @@ export class SubDistributorForm extends Notifier<SubDistributorFormState> {
     } catch (error) {
       if (this.mounted) this.state = this.state.copyWith({ isSubmitting: false, errorMessage: textForm(error) });
       return false;
-    } finally {
-      this.#submitting = false;
     }
   }
 }

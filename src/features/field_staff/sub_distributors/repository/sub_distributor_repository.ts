@@ -6,10 +6,13 @@
  */
 import type { AxiosInstance } from "axios";
 import { dioProvider } from "@/core/network/dio_client";
+import { sameText, sendOrReadBack } from "@/core/network/lost_answer";
 import { futureProvider } from "@/core/state";
 import { type SubDistributorModel, subDistributorsOf } from "../models/sub_distributor_model";
 
 const PATH = "sub-distributors";
+
+const textOf = (v: unknown) => (typeof v === "string" ? v : null);
 
 export class SubDistributorRepository {
   constructor(private readonly dio: AxiosInstance) {}
@@ -19,12 +22,30 @@ export class SubDistributorRepository {
     return subDistributorsOf(response.data);
   }
 
+  /** A lost answer is read back: an entry of the body's contact (the register's unique field) is the one made. */
   async createSubDistributor(body: Record<string, unknown>): Promise<unknown> {
-    return (await this.dio.post<unknown>(PATH, body)).data;
+    const settled = await sendOrReadBack(
+      async () => (await this.dio.post<unknown>(PATH, body)).data,
+      async () => (await this.getSubDistributors()).some((e) => sameText(e.contact, textOf(body.contact))),
+    );
+    return settled.kind === "answered" ? settled.reply : null;
   }
 
+  /** A lost answer is read back: the entry holding the body's name, contact and address took the change. */
   async updateSubDistributor(id: number, body: Record<string, unknown>): Promise<unknown> {
-    return (await this.dio.put<unknown>(`${PATH}/${id}`, body)).data;
+    const settled = await sendOrReadBack(
+      async () => (await this.dio.put<unknown>(`${PATH}/${id}`, body)).data,
+      async () => {
+        const entry = (await this.getSubDistributors()).find((e) => e.id === id);
+        return (
+          entry !== undefined &&
+          sameText(entry.name, textOf(body.name)) &&
+          sameText(entry.contact, textOf(body.contact)) &&
+          sameText(entry.address, textOf(body.address))
+        );
+      },
+    );
+    return settled.kind === "answered" ? settled.reply : null;
   }
 
   toString(): string {

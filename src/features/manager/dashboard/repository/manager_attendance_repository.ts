@@ -7,6 +7,7 @@
 import type { AxiosInstance } from "axios";
 import { type CacheManager, cacheManagerProvider } from "@/core/network/cache_manager";
 import { dioProvider } from "@/core/network/dio_client";
+import { sendOrReadBack, statusIs } from "@/core/network/lost_answer";
 import { type DebugLog, debugLog } from "@/core/platform/debug_log";
 import { futureProvider } from "@/core/state";
 import { PunchResponse } from "@/features/field_staff/dashboard/models/attendance_models";
@@ -33,19 +34,28 @@ export class ManagerAttendanceRepository {
     return answer;
   }
 
+  /**
+   * A lost answer is read back from the punch status: punched in (or out) as asked, the punch went
+   * through, and answers without a message, so the caller's own words show.
+   */
   async punch(type: PunchType, latitude: number, longitude: number, isMock: boolean): Promise<PunchResponse> {
     const body = { type, latitude, longitude, is_mock: isMock };
     this.trace(`📡 [ManagerAttendanceRepo] Calling POST /api/${PUNCH_PATH} with: ${JSON.stringify(body)}`);
-    const response = await this.dio.post<unknown>(PUNCH_PATH, body);
-    this.trace(
-      `📥 [ManagerAttendanceRepo] Received POST /api/${PUNCH_PATH} response: ${JSON.stringify(response.data)}`,
+    const settled = await sendOrReadBack(
+      () => this.dio.post<unknown>(PUNCH_PATH, body),
+      async () => isPunchedIn(await this.getPunchStatus()) === (type === "punch_in"),
     );
     await this.cache.invalidateAndRefresh(PUNCH_PATH);
-    const data = response.data;
+    if (settled.kind === "readBack") return new PunchResponse({ message: "", log: null });
+    const data = settled.reply.data;
+    this.trace(`📥 [ManagerAttendanceRepo] Received POST /api/${PUNCH_PATH} response: ${JSON.stringify(data)}`);
     if (data !== null && typeof data === "object" && !Array.isArray(data)) return PunchResponse.fromJson(data);
     return new PunchResponse({ message: "Success", log: null });
   }
 }
+
+const isPunchedIn = (status: ManagerPunchStatusResponse) =>
+  status.isPunchedIn === true || statusIs(status.punchStatus, "punched_in");
 
 export const managerAttendanceRepositoryProvider = futureProvider(
   "managerAttendanceRepositoryProvider",

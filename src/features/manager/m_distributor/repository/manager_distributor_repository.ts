@@ -7,7 +7,9 @@
 
 import type { AppOrder } from "@/core/models/app_order";
 import type { RequestOptions } from "@/core/network/app_service_table";
+import { sendOrReadBack, statusIs } from "@/core/network/lost_answer";
 import { futureProvider } from "@/core/state";
+import { holdsEdit } from "@/features/field_staff/orders/provider/order_edit_lines";
 import { type ManagerOperations, managerApiProvider } from "@/features/manager/api/manager_endpoints";
 import type { ManagerDistributorHistoryResponse } from "@/features/manager/m_distributor/models/manager_distributor_history_model";
 import type {
@@ -59,14 +61,39 @@ export class ManagerDistributorRepository {
     return this.api.getManagerDistributorOrders(undefined, options);
   }
 
-  /** POST ".../{id}/approve" (the table writes ids as whole numbers only); the answer is dropped. */
+  /**
+   * POST ".../{id}/approve" (the table writes ids as whole numbers only); the answer is dropped. A
+   * lost answer is read back from the orders: approved there, it went through.
+   */
   async approveDistributorOrder(orderId: number, options?: RequestOptions): Promise<void> {
-    await this.api.approveDistributorOrder({ id: orderId }, options);
+    await sendOrReadBack(
+      () => this.api.approveDistributorOrder({ id: orderId }, options),
+      async () => statusIs(await this.#orderStatus(orderId), "approved", "accepted"),
+    );
   }
 
-  /** PUT ".../{id}" with the request's JSON; the answer is handed on unread. */
-  editOrder(orderId: number, request: ManagerDistributorEditOrderRequest, options?: RequestOptions): Promise<unknown> {
-    return this.api.editManagerDistributorOrder({ id: orderId, request }, options);
+  /**
+   * PUT ".../{id}" with the request's JSON; the answer is handed on unread. A lost answer is read
+   * back from the orders: the order holding the edit's lines went through (and answers null).
+   */
+  async editOrder(
+    orderId: number,
+    request: ManagerDistributorEditOrderRequest,
+    options?: RequestOptions,
+  ): Promise<unknown> {
+    const settled = await sendOrReadBack(
+      () => this.api.editManagerDistributorOrder({ id: orderId, request }, options),
+      async () =>
+        holdsEdit(
+          (await this.getManagerDistributorOrders()).find((o) => o.id === orderId),
+          request.items,
+        ),
+    );
+    return settled.kind === "answered" ? settled.reply : null;
+  }
+
+  async #orderStatus(orderId: number): Promise<string | null> {
+    return (await this.getManagerDistributorOrders()).find((o) => o.id === orderId)?.status ?? null;
   }
 
   /** GET "histories/distributors": the search and the days trimmed, and left out when empty. */

@@ -1,9 +1,11 @@
 /**
  * The "Approve Order" dialog of the orders list and of an order's details. A tap outside does
- * not close it; while the approval runs both actions are disabled and "APPROVE" shows a spinner.
+ * not close it; while the approval runs both actions are disabled and "APPROVE" shows a spinner,
+ * and once it went through they stay so while the dialog closes.
  * A refused approval keeps it open with an error toast; a granted one closes it and answers true.
  */
 import type { ReactNode } from "react";
+import { useActOnce } from "@/common/hooks/one_at_a_time";
 import { AppCurves } from "@/common/widgets/motion/app_curves";
 import { type Close, presentOverlay } from "@/common/widgets/overlays/present_overlay";
 import type { Durations } from "@/core/constants/durations";
@@ -18,22 +20,27 @@ import "@/common/widgets/dialogs/dialogs.css";
 import "./approve_order_dialog.css";
 
 function ApproveOrderDialog({ order, close }: { order: AppOrder; close: Close<boolean> }) {
-  const busy = useWatch(managerDistributorOrderApprovalLoadingProvider);
+  const spinning = useWatch(managerDistributorOrderApprovalLoadingProvider);
   const flag = useNotifier(managerDistributorOrderApprovalLoadingProvider);
   const orders = useNotifier(managerDistributorOrdersProvider);
   const toasts = useWatch(showToastProvider);
-  const approve = async () => {
-    if (flag.state) return;
-    flag.set(true);
-    try {
-      await orders.approveOrder(order.id);
-      flag.set(false);
-      close(true);
-    } catch (error) {
-      flag.set(false);
-      toasts.errorToast(error);
-    }
-  };
+  const once = useActOnce();
+  // NOTE: the actions stay disabled after an approval, while the dialog fades out.
+  const busy = spinning || once.anyHeld;
+  const approve = () =>
+    once.run("approve", async () => {
+      flag.set(true);
+      try {
+        await orders.approveOrder(order.id);
+        flag.set(false);
+        close(true);
+        return true;
+      } catch (error) {
+        flag.set(false);
+        toasts.errorToast(error);
+        return false;
+      }
+    });
   return (
     <div className="app-dialog-card mdist-approve-dialog" role="alertdialog" aria-labelledby="mdist-approve-title">
       <h2 id="mdist-approve-title">Approve Order</h2>

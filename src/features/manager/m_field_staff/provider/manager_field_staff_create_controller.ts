@@ -4,11 +4,12 @@
  *
  * Texts are stored as typed and checked trimmed. A submission sends the form as stored, drops
  * the manager's field staff list only when it went through, and refuses a second one while the
- * first runs. The state's text form masks both passwords (the request's own mask), since the
+ * first runs or once it went through. The state's text form masks both passwords (the request's own mask), since the
  * state observer prints it on every keystroke.
  */
 import { field, plainRecord } from "@/core/models/record";
 import { AsyncValue, Notifier, notifierProvider } from "@/core/state";
+import { ActOnce } from "@/core/utils/act_once";
 import { EMAIL_PATTERN } from "@/features/field_staff/retailers/provider/retailer_form_checks";
 import { ManagerFieldStaffCreateRequest } from "@/features/manager/m_field_staff/models/manager_field_staff_create_request";
 import { managerFieldStaffProvider } from "@/features/manager/m_field_staff/provider/manager_field_staff_provider";
@@ -66,7 +67,7 @@ export const fieldStaffChecks = {
 } as const;
 
 export class ManagerFieldStaffCreateController extends Notifier<ManagerFieldStaffCreateState> {
-  #submitting = false;
+  readonly #once = new ActOnce();
 
   build(): ManagerFieldStaffCreateState {
     return new ManagerFieldStaffCreateState({});
@@ -130,26 +131,27 @@ export class ManagerFieldStaffCreateController extends Notifier<ManagerFieldStaf
   }
 
   /**
-   * Sends the form as stored; true once it went through. False at once while a submission runs.
+   * Sends the form as stored; true once it went through. False at once while a submission runs,
+   * or after one went through (the screen closes on it).
    * The holder stays until the answer is in, so the list is dropped even when the screen has gone.
    */
   async submit(): Promise<boolean> {
-    if (this.#submitting) return false;
-    this.#submitting = true;
-    const release = this.keepAlive();
-    this.state = this.state.copyWith({ status: AsyncValue.loading() });
-    let outcome: CreateStatus = IDLE;
-    try {
-      const repository = await this.ref.future(managerFieldStaffRepositoryProvider);
-      await repository.createFieldStaff(this.state.form);
-      this.ref.invalidate(managerFieldStaffProvider);
-    } catch (error) {
-      outcome = AsyncValue.error(error);
-    }
-    this.state = this.state.copyWith({ status: outcome });
-    this.#submitting = false;
-    release();
-    return outcome.kind === "data";
+    const created = await this.#once.run("create", async () => {
+      const release = this.keepAlive();
+      this.state = this.state.copyWith({ status: AsyncValue.loading() });
+      let outcome: CreateStatus = IDLE;
+      try {
+        const repository = await this.ref.future(managerFieldStaffRepositoryProvider);
+        await repository.createFieldStaff(this.state.form);
+        this.ref.invalidate(managerFieldStaffProvider);
+      } catch (error) {
+        outcome = AsyncValue.error(error);
+      }
+      this.state = this.state.copyWith({ status: outcome });
+      release();
+      return outcome.kind === "data";
+    });
+    return created === true;
   }
 }
 

@@ -7,6 +7,7 @@
  */
 
 import type { RequestOptions } from "@/core/network/app_service_table";
+import { sameText, sendOrReadBack, statusIs } from "@/core/network/lost_answer";
 import { type DebugLog, debugLog } from "@/core/platform/debug_log";
 import { type ShowToast, showToastProvider } from "@/core/services/show_toast";
 import { futureProvider } from "@/core/state";
@@ -51,17 +52,28 @@ export class ManagerFieldStaffRepository {
     return this.api.getOnlineFieldStaff(undefined, options);
   }
 
-  /** The reply as it came; its shape never fails the activation. */
+  /**
+   * The reply as it came; its shape never fails the activation. A lost answer is read back from
+   * the list: the member's account active there went through (and answers null).
+   */
   async approveFieldStaff(id: number, options?: RequestOptions): Promise<unknown> {
     if (!Number.isInteger(id)) throw new Error("This field staff record has no id");
-    const reply = await this.api.approveFieldStaff({ id }, options);
-    const message = messageOf(reply);
+    const settled = await sendOrReadBack(
+      () => this.api.approveFieldStaff({ id }, options),
+      async () => statusIs((await this.fetchFieldStaffs()).find((f) => f.id === id)?.user?.status, "active"),
+    );
+    if (settled.kind === "readBack") return null;
+    const message = messageOf(settled.reply);
     if (message !== null) this.toasts.successToast(message);
-    return reply;
+    return settled.reply;
   }
 
+  /** A lost answer is read back from the list: a member of the form's e-mail is the one created. */
   async createFieldStaff(request: ManagerFieldStaffCreateRequest, options?: RequestOptions): Promise<void> {
-    await this.api.createFieldStaff({ request }, options);
+    await sendOrReadBack(
+      () => this.api.createFieldStaff({ request }, options),
+      async () => (await this.fetchFieldStaffs()).some((f) => sameText(f.user?.email, request.email)),
+    );
   }
 
   fetchRouteMap(userId: number, date: string, options?: RequestOptions): Promise<ManagerFieldStaffRouteMapModel> {

@@ -8,6 +8,7 @@
  */
 import { IonContent, IonIcon, IonProgressBar } from "@ionic/react";
 import { call, callOutline, checkmarkCircleOutline, locationOutline, mailOutline } from "ionicons/icons";
+import { useActOnce } from "@/common/hooks/one_at_a_time";
 import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
 import { AppConfirmationDialog } from "@/common/widgets/dialogs/app_confirmation_dialog";
 import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffold_wrapper";
@@ -40,7 +41,7 @@ export function ManagerFieldStaffDetailsView({ fieldStaff }: { fieldStaff: Manag
   const navigator = useAppNavigator();
   const isOpen = usePageOpen();
 
-  const handleApproval = async () => {
+  const activation = async (): Promise<boolean> => {
     const confirmed = await AppConfirmationDialog.show(
       {
         title: "Confirm Activation",
@@ -50,17 +51,23 @@ export function ManagerFieldStaffDetailsView({ fieldStaff }: { fieldStaff: Manag
       },
       durations,
     );
-    if (confirmed !== true || !isOpen()) return;
+    if (confirmed !== true || !isOpen()) return false;
     const close = openLoadingDialog(durations.infoDialogTransition, "Activating");
     try {
       await staff.activate(fieldStaff);
       close();
       if (isOpen()) navigator.pop();
+      return true;
     } catch (error) {
       close();
       if (isOpen()) read(showToastProvider).errorToast(error);
+      return false;
     }
   };
+  const once = useActOnce();
+  // The question and the activation are one action: a double tap asks once, and an activation
+  // that went through is never sent again while the page closes.
+  const handleApproval = () => once.run("activate", activation);
 
   const percentage = fieldStaff.achievementPercentage;
   const bar = Math.min(1, Math.max(0, percentage / 100));

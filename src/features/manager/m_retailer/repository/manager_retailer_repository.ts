@@ -9,8 +9,10 @@ import type { AxiosInstance } from "axios";
 import type { AppOrder } from "@/core/models/app_order";
 import type { RequestOptions } from "@/core/network/app_service_table";
 import { dioProvider } from "@/core/network/dio_client";
+import { sendOrReadBack, statusIs } from "@/core/network/lost_answer";
 import { type ShowToast, showToastProvider } from "@/core/services/show_toast";
 import { futureProvider } from "@/core/state";
+import { holdsEdit } from "@/features/field_staff/orders/provider/order_edit_lines";
 import { type ManagerOperations, managerApiProvider } from "@/features/manager/api/manager_endpoints";
 import type { HistoryPageArgs } from "@/features/manager/m_distributor/repository/manager_distributor_repository";
 import type { ManagerEditOrderRequest } from "@/features/manager/m_retailer/models/manager_edit_order_request";
@@ -66,14 +68,19 @@ export class ManagerRetailerRepository {
   /**
    * POST {"status"} to the retailer's approve address; once it went through, a message the back end
    * sends shows as an info toast. A record without a whole-number id fails before any request,
-   * so nothing is ever posted to ".../undefined/approve".
+   * so nothing is ever posted to ".../undefined/approve". A lost answer is read back from the
+   * directory: the retailer at the status asked went through (and answers null).
    */
   async updateRetailerStatus(id: number | null | undefined, status: string): Promise<unknown> {
     if (typeof id !== "number" || !Number.isInteger(id)) throw new Error("This retailer has no id.");
-    const answer = await this.api.approveRetailer({ id, status });
-    const message = statusMessageOf(answer);
+    const settled = await sendOrReadBack(
+      () => this.api.approveRetailer({ id, status }),
+      async () => statusIs((await this.getManagerRetailers()).find((r) => r.id === id)?.displayStatus, status),
+    );
+    if (settled.kind === "readBack") return null;
+    const message = statusMessageOf(settled.reply);
     if (message !== null && message !== "") this.toasts.infoToast(message);
-    return answer;
+    return settled.reply;
   }
 
   approveRetailer(id: number | null | undefined): Promise<unknown> {
@@ -111,14 +118,34 @@ export class ManagerRetailerRepository {
     return this.api.getManagerRetailerOrders({ status }, options);
   }
 
-  /** POST {"status"} and, only with a reason, "cancellation_reason" and "reason"; the answer unread. */
-  updateOrderStatus(orderId: number, status: string, reason?: string | null): Promise<unknown> {
-    return this.api.updateManagerRetailerOrderStatus({ id: orderId, status, reason });
+  /**
+   * POST {"status"} and, only with a reason, "cancellation_reason" and "reason"; the answer unread.
+   * A lost answer is read back from the orders: the order at the status asked went through
+   * ("accepted" and "approved" are one), and answers null.
+   */
+  async updateOrderStatus(orderId: number, status: string, reason?: string | null): Promise<unknown> {
+    const alike = status === "accepted" || status === "approved" ? ["accepted", "approved"] : [status];
+    const settled = await sendOrReadBack(
+      () => this.api.updateManagerRetailerOrderStatus({ id: orderId, status, reason }),
+      async () => statusIs((await this.#order(orderId))?.status, ...alike),
+    );
+    return settled.kind === "answered" ? settled.reply : null;
   }
 
-  /** PUT ".../{id}" with the request's JSON; the answer is handed on unread. */
-  editOrder(orderId: number, request: ManagerEditOrderRequest, options?: RequestOptions): Promise<unknown> {
-    return this.api.editManagerRetailerOrder({ id: orderId, request }, options);
+  /**
+   * PUT ".../{id}" with the request's JSON; the answer is handed on unread. A lost answer is read
+   * back from the orders: the order holding the edit's lines went through (and answers null).
+   */
+  async editOrder(orderId: number, request: ManagerEditOrderRequest, options?: RequestOptions): Promise<unknown> {
+    const settled = await sendOrReadBack(
+      () => this.api.editManagerRetailerOrder({ id: orderId, request }, options),
+      async () => holdsEdit(await this.#order(orderId), request.items),
+    );
+    return settled.kind === "answered" ? settled.reply : null;
+  }
+
+  async #order(orderId: number): Promise<AppOrder | undefined> {
+    return (await this.getManagerRetailerOrders(null)).find((o) => o.id === orderId);
   }
 
   /**

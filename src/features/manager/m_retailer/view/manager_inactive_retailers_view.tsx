@@ -10,6 +10,7 @@
 import { IonButton, IonContent, type RefresherEventDetail } from "@ionic/react";
 import { callOutline, peopleOutline, personOutline, personRemoveOutline, storefrontOutline } from "ionicons/icons";
 import { type CSSProperties, useCallback, useEffect, useRef } from "react";
+import { useRowLeaveGuard } from "@/common/hooks/one_at_a_time";
 import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
 import { IonRefresher, IonRefresherContent } from "@/common/widgets/ionic/refresher";
 import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffold_wrapper";
@@ -20,6 +21,7 @@ import { Skeleton } from "@/common/widgets/states/skeleton";
 import { durationsProvider } from "@/core/constants/durations";
 import { useAppNavigator } from "@/core/router/router_view";
 import { useInvalidate, useRefresh, useWatch } from "@/core/state";
+import type { RowBox } from "@/core/utils/act_once";
 import { ManagerRetailerModel } from "@/features/manager/m_retailer/models/manager_retailer_model";
 import {
   filteredManagerPendingRetailerListProvider,
@@ -55,14 +57,22 @@ export function ManagerInactiveRetailersView() {
     (r: ManagerRetailerModel) => void navigator.push(ManagerRoutes.pendingRetailerDetails, r),
     [navigator],
   );
-  const activate = useCallback((r: ManagerRetailerModel) => void changeStatus(r.id, "activate"), [changeStatus]);
+  const rows = useRowLeaveGuard();
+  const activate = useCallback(
+    (r: ManagerRetailerModel, card: RowBox | undefined) =>
+      void changeStatus(r.id, "activate").then((activated) => {
+        // The card leaves; the next one takes its place, where a double tap's second tap lands.
+        if (activated && card) rows.guard.left(card);
+      }),
+    [changeStatus, rows],
+  );
 
   const items = filtered.kind === "data" ? (filtered.value ?? []) : [];
   const style = { "--card-entrance": `${durations.managerRetailerCardEntrance}ms` } as CSSProperties;
   return (
     <GradientScaffoldWrapper>
       <CustomAppBar title="Pending Retailers" showBackButton />
-      <IonContent ref={content} className="manager-retailer-content" style={style}>
+      <IonContent ref={content} className="manager-retailer-content" style={style} onClickCapture={rows.onClickCapture}>
         <IonRefresher slot="fixed" onIonRefresh={onPull} disabled={filtered.kind !== "data"}>
           <IonRefresherContent />
         </IonRefresher>
@@ -110,7 +120,8 @@ export function ManagerInactiveRetailersView() {
 
 interface CardActions {
   onOpen: (r: ManagerRetailerModel) => void;
-  onActivate: (r: ManagerRetailerModel) => void;
+  /** With the card's box, for the list to know where it was once it leaves. */
+  onActivate: (r: ManagerRetailerModel, card: RowBox | undefined) => void;
 }
 
 function PendingCards({
@@ -179,7 +190,10 @@ export function PendingCard({ retailer, onOpen, onActivate }: CardActions & { re
         <IonButton fill="outline" className="manager-outline-button" onClick={() => onOpen(retailer)}>
           View Details
         </IonButton>
-        <IonButton className="manager-teal-button" onClick={() => onActivate(retailer)}>
+        <IonButton
+          className="manager-teal-button"
+          onClick={(event) => onActivate(retailer, event.currentTarget.closest("article")?.getBoundingClientRect())}
+        >
           Active
         </IonButton>
       </div>

@@ -5,6 +5,7 @@
  * meanwhile, ends the change with nothing sent.
  */
 import { checkmarkCircleOutline, checkmarkDoneOutline, warningOutline } from "ionicons/icons";
+import { useActOnce } from "@/common/hooks/one_at_a_time";
 import { AppConfirmationDialog } from "@/common/widgets/dialogs/app_confirmation_dialog";
 import { AppReasonDialog } from "@/common/widgets/dialogs/app_reason_dialog";
 import { durationsProvider } from "@/core/constants/durations";
@@ -31,7 +32,11 @@ export function useStatusChange(): (order: AppOrder, change: StatusChange) => Pr
   const durations = useWatch(durationsProvider);
   const context = useLaunchContext();
   const confirmed = (answer: boolean | undefined) => answer === true && context.mounted;
-  return async (order, change) => {
+  const once = useActOnce();
+  // From the first question on, one change per order at a time; one that went through holds the
+  // order's buttons at that status, until the order is shown at the status it moved on to.
+  return async (order, change) => (await once.run(`${order.id}:${order.status}`, () => ask(order, change))) === true;
+  async function ask(order: AppOrder, change: StatusChange): Promise<boolean> {
     switch (change) {
       case "accept": {
         const answer = await AppConfirmationDialog.show(
@@ -83,5 +88,5 @@ export function useStatusChange(): (order: AppOrder, change: StatusChange) => Pr
           action.updateStatus(order.id, "delivered")
         );
     }
-  };
+  }
 }

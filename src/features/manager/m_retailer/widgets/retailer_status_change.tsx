@@ -5,7 +5,8 @@
  * being shown; the caller pops its screen on true.
  */
 import { IonSpinner } from "@ionic/react";
-import { useCallback, useRef } from "react";
+import { useCallback } from "react";
+import { useActOnce } from "@/common/hooks/one_at_a_time";
 import { AppCurves } from "@/common/widgets/motion/app_curves";
 import { presentOverlay } from "@/common/widgets/overlays/present_overlay";
 import { type Durations, durationsProvider } from "@/core/constants/durations";
@@ -45,30 +46,33 @@ export function showBlockingSpinner(durations: Pick<Durations, "infoDialogTransi
   return { close: () => closeIt() };
 }
 
-/** The screen's status change: resolves true once it went through, false after a failure or while one runs. */
+/**
+ * The screen's status change: resolves true once it went through; false after a failure, while
+ * one runs, or for a retailer this screen changed already.
+ */
 export function useRetailerStatusChange(): (id: number | null, change: RetailerStatusChange) => Promise<boolean> {
   const action = useNotifier(managerRetailerStatusActionProvider);
   const toasts = useWatch(showToastProvider);
   const durations = useWatch(durationsProvider);
   const isOpen = usePageOpen();
-  const running = useRef(false);
+  const once = useActOnce<number | null>();
   return useCallback(
     async (id, change) => {
-      if (running.current) return false;
-      running.current = true;
-      const spinner = showBlockingSpinner(durations);
-      try {
-        await action.change(id, change);
-        spinner.close();
-        return true;
-      } catch (error) {
-        spinner.close();
-        if (isOpen()) toasts.errorToast(error);
-        return false;
-      } finally {
-        running.current = false;
-      }
+      // A retailer changed once stays so for this screen: it closes, or the row leaves the list.
+      const changed = await once.run(id, async () => {
+        const spinner = showBlockingSpinner(durations);
+        try {
+          await action.change(id, change);
+          spinner.close();
+          return true;
+        } catch (error) {
+          spinner.close();
+          if (isOpen()) toasts.errorToast(error);
+          return false;
+        }
+      });
+      return changed === true;
     },
-    [action, toasts, durations, isOpen],
+    [action, toasts, durations, isOpen, once],
   );
 }

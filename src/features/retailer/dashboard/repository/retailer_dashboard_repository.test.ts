@@ -68,7 +68,11 @@ const status = (code: number) =>
 const notFound = status(404);
 const noNetwork = (message: string) => new HttpFailure({ kind: "connectionError", message });
 
-function loyalty(roadmap: () => Promise<RetailerLoyaltyRoadmapResponse>, rewards: () => Promise<unknown>) {
+function loyalty(
+  roadmap: () => Promise<RetailerLoyaltyRoadmapResponse>,
+  rewards: () => Promise<unknown>,
+  claimed: () => Promise<RetailerClaimRewardAnswer> = async () => RetailerClaimRewardAnswer.fromJson({ message: "ok" }),
+) {
   const lines: string[] = [];
   const calls: unknown[] = [];
   const repository = new RetailerDashboardRepository(
@@ -77,7 +81,7 @@ function loyalty(roadmap: () => Promise<RetailerLoyaltyRoadmapResponse>, rewards
       getRetailerLoyaltyRewards: async () => RetailerLoyaltyRewardsResponse.fromJson(await rewards()),
       claimRetailerLoyaltyReward: async (body) => {
         calls.push(body);
-        return RetailerClaimRewardAnswer.fromJson({ message: "ok" });
+        return claimed();
       },
     }),
     { invalidateAndRefresh: async () => {} },
@@ -272,6 +276,18 @@ describe("RetailerDashboardRepository.claimLoyaltyReward", () => {
     const { repository, calls } = loyalty(missing, brandsOf());
     expect((await repository.claimLoyaltyReward(5, "Helmet ")).message).toBe("ok");
     expect(calls).toEqual([{ slabId: 5, selectedReward: "Helmet " }]);
+  });
+
+  it.each<[string, boolean, boolean]>([
+    ["the slab read back redeemed", true, true],
+    ["the slab read back unredeemed", false, false],
+  ])("after a lost answer with %s: claimed %s", async (_case, redeemed, claimed) => {
+    const lost = noNetwork("reset");
+    const rewards = brandsOf({ brand: "B", achieved_rewards: [slab(5, 100, { is_redeemed: redeemed })] });
+    const { repository } = loyalty(missing, rewards, () => Promise.reject(lost));
+    const run = repository.claimLoyaltyReward(5, "Helmet");
+    if (claimed) expect((await run).message).toBeNull();
+    else await expect(run).rejects.toBe(lost);
   });
 });
 

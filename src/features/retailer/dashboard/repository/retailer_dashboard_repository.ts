@@ -15,6 +15,7 @@ import { ExactNumber } from "@/core/models/json_number";
 import type { RequestOptions } from "@/core/network/app_service_table";
 import { type CacheManager, cacheManagerProvider } from "@/core/network/cache_manager";
 import { HttpFailure } from "@/core/network/http_failure";
+import { sendOrReadBack } from "@/core/network/lost_answer";
 import { type DebugLog, debugLog } from "@/core/platform/debug_log";
 import { futureProvider, type Ref } from "@/core/state";
 import { textForm } from "@/core/utils/text_form";
@@ -25,7 +26,7 @@ import type { RetailerDashboardModel } from "@/features/retailer/dashboard/model
 import {
   type RetailerBrandLoyaltyRewardModel,
   RetailerBrandRoadmapModel,
-  type RetailerClaimRewardAnswer,
+  RetailerClaimRewardAnswer,
   type RetailerLoyaltyRewardsResponse,
   RetailerLoyaltyRoadmapResponse,
   RetailerMilestoneRoadmapModel,
@@ -159,9 +160,20 @@ export class RetailerDashboardRepository {
     }
   }
 
-  /** The body holds exactly the slab id, as a JSON number, and the reward as the caller spelled it. */
-  claimLoyaltyReward(slabId: number, selectedReward: string): Promise<RetailerClaimRewardAnswer> {
-    return this.api.claimRetailerLoyaltyReward({ slabId, selectedReward });
+  /**
+   * The body holds exactly the slab id, as a JSON number, and the reward as the caller spelled it.
+   * A lost answer is read back from the rewards, which mark the slab redeemed by its id (the
+   * history names the reward only); redeemed, the claim went through, without a message.
+   */
+  async claimLoyaltyReward(slabId: number, selectedReward: string): Promise<RetailerClaimRewardAnswer> {
+    const settled = await sendOrReadBack(
+      () => this.api.claimRetailerLoyaltyReward({ slabId, selectedReward }),
+      async () =>
+        (await this.getLoyaltyRewards()).data.some((brand) =>
+          brand.achievedRewards.some((slab) => slab.slabId === slabId && slab.isRedeemed),
+        ),
+    );
+    return settled.kind === "answered" ? settled.reply : RetailerClaimRewardAnswer.fromJson({});
   }
 
   getPointsHistory(options?: RequestOptions): Promise<RetailerPointsHistoryResponse> {

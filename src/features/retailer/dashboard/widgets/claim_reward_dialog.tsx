@@ -8,6 +8,7 @@
  */
 import { alertCircle, giftOutline, star } from "ionicons/icons";
 import { type ReactNode, useEffect, useId, useRef, useState } from "react";
+import { useActOnce } from "@/common/hooks/one_at_a_time";
 import { RewardCelebrationDialog } from "@/common/widgets/dialogs/reward_celebration_dialog";
 import { LightIcon } from "@/common/widgets/layout/light_icon";
 import { AppCurves } from "@/common/widgets/motion/app_curves";
@@ -61,19 +62,23 @@ export function ClaimRewardDialog({
     };
   }, [claimer]);
 
-  const busy = claim.isLoading;
-  const confirm = async () => {
-    const reward = selection ?? slab.reward;
-    if (reward.trim() === "") {
-      setSelectionError(SELECT_REWARD_ERROR);
-      return;
-    }
-    const taken = await claimer.claimReward(reward, slab.slabId);
-    if (!shown.current) return;
-    const after = claimer.state;
-    if (taken) close({ reward, message: after.successMessage });
-    else toasts.errorToast(after.errorMessage ?? CLAIM_FAILED);
-  };
+  // A claim that went through holds Confirm Claim while the dialog closes.
+  const once = useActOnce();
+  const busy = claim.isLoading || once.anyHeld;
+  const confirm = () =>
+    once.run("claim", async () => {
+      const reward = selection ?? slab.reward;
+      if (reward.trim() === "") {
+        setSelectionError(SELECT_REWARD_ERROR);
+        return false;
+      }
+      const taken = await claimer.claimReward(reward, slab.slabId);
+      if (!shown.current) return taken;
+      const after = claimer.state;
+      if (taken) close({ reward, message: after.successMessage });
+      else toasts.errorToast(after.errorMessage ?? CLAIM_FAILED);
+      return taken;
+    });
 
   const prompt =
     options.length < 2 ? "Confirm to claim your reward:" : "Select your preferred reward from the available options:";

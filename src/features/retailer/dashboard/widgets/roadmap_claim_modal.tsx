@@ -9,6 +9,7 @@
  */
 import { giftOutline } from "ionicons/icons";
 import { type ReactNode, useEffect, useId, useRef, useState } from "react";
+import { useActOnce } from "@/common/hooks/one_at_a_time";
 import { RewardCelebrationDialog } from "@/common/widgets/dialogs/reward_celebration_dialog";
 import { LightIcon } from "@/common/widgets/layout/light_icon";
 import { AppCurves } from "@/common/widgets/motion/app_curves";
@@ -57,23 +58,27 @@ function RoadmapClaimDialog({ brand, milestone, claimer, toasts, close }: Roadma
     };
   }, []);
 
-  const busy = claim.isLoading;
+  // A claim that went through holds Confirm while the dialog closes.
+  const once = useActOnce();
+  const busy = claim.isLoading || once.anyHeld;
   const pick = (option: string) => {
     setChosenOption(option);
     setValidationText(null);
   };
-  const confirm = async () => {
-    // A second tap while the claim runs is the notifier's to refuse; it asks nothing here.
-    if (claimer.state.isLoading) return;
-    if (chosenOption === null || chosenOption.trim() === "") {
-      setValidationText(CHOOSE_OPTION);
-      return;
-    }
-    const taken = await claimer.claimReward(chosenOption, milestone.slabId);
-    if (!shown.current) return;
-    if (taken) close(chosenOption);
-    else toasts.errorToast(claimer.state.errorMessage ?? CLAIM_FAILED);
-  };
+  const confirm = () =>
+    once.run("claim", async () => {
+      // A second tap while the claim runs is the notifier's to refuse; it asks nothing here.
+      if (claimer.state.isLoading) return false;
+      if (chosenOption === null || chosenOption.trim() === "") {
+        setValidationText(CHOOSE_OPTION);
+        return false;
+      }
+      const taken = await claimer.claimReward(chosenOption, milestone.slabId);
+      if (!shown.current) return taken;
+      if (taken) close(chosenOption);
+      else toasts.errorToast(claimer.state.errorMessage ?? CLAIM_FAILED);
+      return taken;
+    });
   const prompt =
     optionList.length < 2
       ? "Confirm your reward selection:"

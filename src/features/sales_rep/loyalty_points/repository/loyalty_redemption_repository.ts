@@ -6,6 +6,7 @@
  * caller); the app only sends the id, as whole decimal digits.
  */
 import type { RequestOptions } from "@/core/network/app_service_table";
+import { sendOrReadBack, statusIs } from "@/core/network/lost_answer";
 import { futureProvider } from "@/core/state";
 import { type SalesRepOperations, salesRepApiProvider } from "@/features/sales_rep/api/sales_rep_endpoints";
 import type { LoyaltyRedemptionResponse } from "@/features/sales_rep/loyalty_points/models/loyalty_redemption_model";
@@ -30,10 +31,20 @@ export class FieldStaffLoyaltyRedemptionRepository {
     return this.api.getFieldStaffLoyaltyRedemptions(sent === undefined ? {} : { status: sent }, options);
   }
 
-  /** A claim read without a usable id (0 when missing) is refused before any request. */
+  /**
+   * A claim read without a usable id (0 when missing) is refused before any request. A lost answer
+   * is read back from the claims: the claim delivered went through (and answers null).
+   */
   async confirmLoyaltyRedemption(redemptionId: number): Promise<unknown> {
     if (!Number.isSafeInteger(redemptionId) || redemptionId <= 0) throw new Error("This claim has no id.");
-    return this.api.confirmFieldStaffLoyaltyRedemption({ id: redemptionId });
+    const settled = await sendOrReadBack(
+      () => this.api.confirmFieldStaffLoyaltyRedemption({ id: redemptionId }),
+      async () => {
+        const claims = (await this.getLoyaltyRedemptions()).data;
+        return statusIs(claims.find((c) => c.redemptionId === redemptionId)?.status, "delivered");
+      },
+    );
+    return settled.kind === "answered" ? settled.reply : null;
   }
 }
 

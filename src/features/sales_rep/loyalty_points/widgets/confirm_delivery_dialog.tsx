@@ -6,6 +6,7 @@
  */
 import { carOutline, close as closeIcon } from "ionicons/icons";
 import { type ReactNode, useEffect, useId, useRef, useState } from "react";
+import { useActOnce } from "@/common/hooks/one_at_a_time";
 import { LightIcon } from "@/common/widgets/layout/light_icon";
 import { AppCurves } from "@/common/widgets/motion/app_curves";
 import { type Close, presentOverlay } from "@/common/widgets/overlays/present_overlay";
@@ -30,11 +31,15 @@ export function ConfirmDeliveryDialog({ item, close }: { item: LoyaltyRedemption
     };
   }, []);
 
-  const confirm = async () => {
-    setSubmitting(true);
-    const done = await action.confirmRedemption(item.redemptionId);
-    if (shown.current) close(done);
-  };
+  // The dialog closes on the outcome either way: one confirmation per dialog.
+  const once = useActOnce();
+  const confirm = () =>
+    once.run("confirm", async () => {
+      setSubmitting(true);
+      const done = await action.confirmRedemption(item.redemptionId);
+      if (shown.current) close(done);
+      return true;
+    });
 
   return (
     <section className="rr-dialog" aria-labelledby={title}>

@@ -143,13 +143,13 @@ describe("approval and rejection", () => {
     await h.settle();
     const act = () =>
       operation === "approveReturn"
-        ? h.container.notifier(salesRepReturnActionProvider).approveReturn(1)
-        : h.container.notifier(salesRepReturnActionProvider).rejectReturn(1, "Wrong batch");
+        ? h.container.notifier(salesRepReturnActionProvider).approveReturn(1, "pending")
+        : h.container.notifier(salesRepReturnActionProvider).rejectReturn(1, "Wrong batch", "pending");
 
     const failing = act();
     expect(action.read().kind).toBe("loading");
     await h.settle();
-    h.decisions[0]?.answer.reject(new HttpFailure({ kind: "connectionError" }));
+    h.decisions[0]?.answer.reject(new HttpFailure({ kind: "badResponse", answer: { status: 422, data: null } }));
     expect(await failing).toBe(false);
     expect(action.read().kind).toBe("error");
     await h.settle();
@@ -174,7 +174,7 @@ describe("approval and rejection", () => {
     const list = h.container.listen(salesRepReturnListProvider, () => {});
     const sheet = h.container.listen(salesRepReturnActionProvider, () => {});
     await h.settle();
-    const running = h.container.notifier(salesRepReturnActionProvider).approveReturn(1);
+    const running = h.container.notifier(salesRepReturnActionProvider).approveReturn(1, "pending");
     sheet.close();
     await h.settle();
     h.decisions[0]?.answer.resolve({ success: true });

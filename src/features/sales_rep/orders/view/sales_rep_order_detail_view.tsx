@@ -26,6 +26,7 @@ import {
   warningOutline,
 } from "ionicons/icons";
 import { type CSSProperties, useState } from "react";
+import { useActOnce } from "@/common/hooks/one_at_a_time";
 import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
 import { AppConfirmationDialog } from "@/common/widgets/dialogs/app_confirmation_dialog";
 import { AppReasonDialog } from "@/common/widgets/dialogs/app_reason_dialog";
@@ -231,47 +232,55 @@ function BottomActions({ order, busy }: { order: AppOrder; busy: boolean }) {
   const durations = useWatch(durationsProvider);
   const navigator = useAppNavigator();
   const isOpen = usePageOpen();
+  // One change from its first question on; one that went through holds the bar, whose order has
+  // moved on.
+  const once = useActOnce();
   const bar = detailBarOf(order.status);
   if (bar === null) return null;
 
-  const process = async () => {
-    const answer = await AppConfirmationDialog.show(
-      {
-        title: "Confirm Processing",
-        message: "Are you sure you want to process this order?",
-        confirmLabel: "Process",
-        icon: checkmarkCircleOutline,
-        confirmColor: RepOrderColours.green,
-      },
-      durations,
-    );
-    if (answer === true && isOpen()) await action.updateStatus(order.id, "processing");
+  const asked = {
+    process: async () => {
+      const answer = await AppConfirmationDialog.show(
+        {
+          title: "Confirm Processing",
+          message: "Are you sure you want to process this order?",
+          confirmLabel: "Process",
+          icon: checkmarkCircleOutline,
+          confirmColor: RepOrderColours.green,
+        },
+        durations,
+      );
+      return answer === true && isOpen() && (await action.updateStatus(order.id, "processing"));
+    },
+    reject: async () => {
+      const reason = await AppReasonDialog.show(
+        { title: "Reject Order", hint: "Enter reason for rejection..." },
+        durations,
+      );
+      if (reason === undefined || reason === "" || !isOpen()) return false;
+      const answer = await AppConfirmationDialog.show(
+        {
+          title: "Confirm Rejection",
+          message: "Are you sure you want to reject this order?",
+          confirmLabel: "Reject",
+          icon: warningOutline,
+          confirmColor: RepOrderColours.red,
+        },
+        durations,
+      );
+      return answer === true && isOpen() && (await action.updateStatus(order.id, "rejected", reason));
+    },
+    deliver: async (ask: "confirm" | "direct") => {
+      const answer =
+        ask === "confirm"
+          ? await AppConfirmationDialog.show(CONFIRM_DELIVERY, durations)
+          : await SalesRepDirectDeliveryDialog.show(order, durations);
+      return answer === true && isOpen() && (await action.updateStatus(order.id, "delivered"));
+    },
   };
-  const reject = async () => {
-    const reason = await AppReasonDialog.show(
-      { title: "Reject Order", hint: "Enter reason for rejection..." },
-      durations,
-    );
-    if (reason === undefined || reason === "" || !isOpen()) return;
-    const answer = await AppConfirmationDialog.show(
-      {
-        title: "Confirm Rejection",
-        message: "Are you sure you want to reject this order?",
-        confirmLabel: "Reject",
-        icon: warningOutline,
-        confirmColor: RepOrderColours.red,
-      },
-      durations,
-    );
-    if (answer === true && isOpen()) await action.updateStatus(order.id, "rejected", reason);
-  };
-  const deliver = async (ask: "confirm" | "direct") => {
-    const answer =
-      ask === "confirm"
-        ? await AppConfirmationDialog.show(CONFIRM_DELIVERY, durations)
-        : await SalesRepDirectDeliveryDialog.show(order, durations);
-    if (answer === true && isOpen()) await action.updateStatus(order.id, "delivered");
-  };
+  const process = () => once.run("change", asked.process);
+  const reject = () => once.run("change", asked.reject);
+  const deliver = (ask: "confirm" | "direct") => once.run("change", () => asked.deliver(ask));
 
   return (
     <footer className="rep-detail-bar">

@@ -9,6 +9,7 @@
 import { IonButton, IonContent, IonIcon, IonSpinner } from "@ionic/react";
 import { checkmarkDoneOutline, cloudUploadOutline, documentTextOutline, trashOutline } from "ionicons/icons";
 import { useEffect } from "react";
+import { useActOnce } from "@/common/hooks/one_at_a_time";
 import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
 import { PaymentStatusSelector } from "@/common/widgets/inputs/payment_status_selector";
 import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffold_wrapper";
@@ -118,18 +119,26 @@ export function SalesRepOrderInvoiceUploadView({ order }: { order: AppOrder }) {
   const deliver = useDeliver(order);
   useEffect(() => invoice.screenOpened(), [invoice]);
 
-  const approve = async () => {
-    try {
-      if (!(await invoice.acceptOrderWithStatus(order.id))) return;
-      invalidate(salesRepOrderListProvider);
-      if (isOpen()) navigator.pop();
-    } catch (error) {
-      if (isOpen()) toasts.errorToast(_getErrorMessage(error));
-    }
-  };
-  const deliverDirectly = async () => {
-    if ((await deliver("direct")) && isOpen()) navigator.pop();
-  };
+  // An accepted or delivered order closes the screen: neither goes again while it does.
+  const once = useActOnce();
+  const approve = () =>
+    once.run("accept", async () => {
+      try {
+        if (!(await invoice.acceptOrderWithStatus(order.id))) return false;
+        invalidate(salesRepOrderListProvider);
+        if (isOpen()) navigator.pop();
+        return true;
+      } catch (error) {
+        if (isOpen()) toasts.errorToast(_getErrorMessage(error));
+        return false;
+      }
+    });
+  const deliverDirectly = () =>
+    once.run("accept", async () => {
+      const delivered = await deliver("direct");
+      if (delivered && isOpen()) navigator.pop();
+      return delivered;
+    });
   return (
     <GradientScaffoldWrapper>
       <CustomAppBar title="Upload Invoice & Approve" showBackButton />

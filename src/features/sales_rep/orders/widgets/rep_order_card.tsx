@@ -11,7 +11,8 @@
  */
 import { IonSpinner } from "@ionic/react";
 import { checkmarkDoneOutline, cloudUploadOutline, receiptOutline, storefrontOutline } from "ionicons/icons";
-import { memo, useId, useState } from "react";
+import { memo, useId } from "react";
+import { useActOnce } from "@/common/hooks/one_at_a_time";
 import { AppConfirmationDialog } from "@/common/widgets/dialogs/app_confirmation_dialog";
 import { LightIcon } from "@/common/widgets/layout/light_icon";
 import { TappableCard } from "@/common/widgets/layout/tappable_card";
@@ -67,18 +68,14 @@ export function useDeliver(order: AppOrder) {
 }
 
 function CardActions({ order, actions }: { order: AppOrder; actions: "delivery" | "processing" }) {
-  const [busy, setBusy] = useState(false);
   const deliver = useDeliver(order);
   const navigator = useAppNavigator();
-  const run = (ask: "confirm" | "direct") => async (event: React.MouseEvent) => {
+  // From the question on; a delivery that went through holds the card until the list moves it.
+  const once = useActOnce();
+  const busy = once.isHeld("deliver");
+  const run = (ask: "confirm" | "direct") => (event: React.MouseEvent) => {
     event.stopPropagation();
-    if (busy) return;
-    setBusy(true);
-    try {
-      await deliver(ask);
-    } finally {
-      setBusy(false);
-    }
+    void once.run("deliver", () => deliver(ask));
   };
   if (actions === "delivery") {
     return (

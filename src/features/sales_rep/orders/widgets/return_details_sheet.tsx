@@ -15,6 +15,7 @@ import { useMounted } from "@/common/hooks/use_mounted";
 import { AppReasonDialog } from "@/common/widgets/dialogs/app_reason_dialog";
 import { type Close, presentOverlay } from "@/common/widgets/overlays/present_overlay";
 import { showSnackBar } from "@/common/widgets/overlays/snack_bar";
+import { useReturnDecision } from "@/common/widgets/returns/return_decision";
 import { returnDateText } from "@/common/widgets/returns/return_display";
 import { ReturnPhotoStrip } from "@/common/widgets/returns/return_photos";
 import { durationsProvider } from "@/core/constants/durations";
@@ -60,17 +61,15 @@ export function ReturnDetailsBottomSheet({ returnOrder: r, close }: SheetProps) 
       durationMs: durations.snackBar,
     });
   };
-  const approve = async () => {
-    finish(await action.approveReturn(r.id), "Return approved successfully", "Failed to approve return");
-  };
-  const reject = async () => {
-    const reason = await AppReasonDialog.show(
+  const askReason = () =>
+    AppReasonDialog.show(
       { hint: "Enter reason for rejection...", title: "Reject Return", confirmLabel: "Reject", minLength: 5 },
       durations,
     );
-    if (reason === undefined || !mounted.current) return;
-    finish(await action.rejectReturn(r.id, reason), "Return rejected successfully", "Failed to reject return");
-  };
+  const { approve, reject } = useReturnDecision(r, action, askReason, mounted, {
+    approved: (outcome) => finish(outcome, "Return approved successfully", "Failed to approve return"),
+    rejected: (outcome) => finish(outcome, "Return rejected successfully", "Failed to reject return"),
+  });
 
   const photos = r.imagePaths ?? [];
   return (
