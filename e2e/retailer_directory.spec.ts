@@ -1,6 +1,6 @@
 /**
  * The sales rep's retailer directory against the stand-in back end: shop names and addresses
- * given the card's width, a search by city, a shop
+ * given all the card's width beside its right-hand column, a search by city, a shop
  * tagged with the stand-in's position, one the back end refuses because it keeps a position
  * already, and a tagging whose position cannot be had.
  */
@@ -37,16 +37,23 @@ async function openRetailer(page: Page, search: string, shop: string) {
   await expect(shownPage(page).getByRole("heading", { name: shop })).toBeVisible();
 }
 
-/** What is left between a card's shop name and its status pill, and between its address and the card's edge. */
-function roomLeft(card: Element) {
-  const style = getComputedStyle(card);
+/**
+ * How a card shares its width: what is left between the shop name or the address and the
+ * right-hand column, how much wider that column is than its widest item, and its items from top
+ * to bottom, each standing below the one before.
+ */
+function cardLayout(card: Element) {
   const box = (selector: string) => (card.querySelector(selector) as Element).getBoundingClientRect();
-  const edge = card.getBoundingClientRect().right - Number.parseFloat(style.paddingRight);
+  const textsEdge = box(".retailer-card-side").left - Number.parseFloat(getComputedStyle(card).columnGap);
+  const items = [...card.querySelectorAll(".retailer-card-side > *")];
+  const boxes = items.map((item) => item.getBoundingClientRect());
   return {
-    nameToPill: Math.round(
-      box(".retailer-status-pill").left - box(".retailer-card-name").right - Number.parseFloat(style.columnGap),
-    ),
-    addressToEdge: Math.round(edge - box(".retailer-card-line:not(.retailer-card-route)").right),
+    nameToSide: Math.round(textsEdge - box(".retailer-card-name").right),
+    addressToSide: Math.round(textsEdge - box(".retailer-card-line:not(.retailer-card-route)").right),
+    sideSlack: Math.round(box(".retailer-card-side").width - Math.max(...boxes.map((b) => b.width))),
+    stack: items
+      .filter((_, i) => i === 0 || (boxes[i]?.top ?? 0) >= (boxes[i - 1]?.bottom ?? Number.POSITIVE_INFINITY))
+      .map((item) => item.className),
   };
 }
 
@@ -59,8 +66,13 @@ test("the sales rep finds shops by city and tags a shop's position once", async 
   await openDirectory(page);
   const first = shownPage(page).locator(".retailer-card").first();
   await expect(first.locator(".retailer-card-name")).toHaveText("Shree Ganesh Medical & General Stores");
-  expect(await first.evaluate(roomLeft)).toEqual({ nameToPill: 0, addressToEdge: 0 });
-  // A name or address longer than the card is cut at the card's edge, as it is meant to be.
+  expect(await first.evaluate(cardLayout)).toEqual({
+    nameToSide: 0,
+    addressToSide: 0,
+    sideSlack: 0,
+    stack: ["retailer-status-pill", "retailer-points-badge app-hit-area", "retailer-card-actions"],
+  });
+  // A name or address longer than its room is cut where the right-hand column begins, as it is meant to be.
   await expectInView(page, "rep retailer directory", {
     ellipsised: [".retailer-card-name", ".retailer-card-ellipsis"],
   });

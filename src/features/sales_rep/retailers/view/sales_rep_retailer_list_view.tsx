@@ -34,7 +34,7 @@ import "@/features/field_staff/retailers/view/retailer_views.css";
 
 const SKELETON_CARDS = 5;
 /** Every card is this tall (a route line or not), so the list is laid out without measuring. */
-const CARD_PX = 92;
+const CARD_PX = 128;
 const CARD_GAP_PX = 10;
 
 const PLACEHOLDER = SalesRepRetailerModel.fromJson({

@@ -3,9 +3,9 @@
  * the status pill, the points badge (which opens the loyalty sheet, not the retailer) and, when an
  * edit action is given, the edit icon. A whole-card tap opens the retailer.
  *
- * The pill stands at the end of the shop's line and the badge, edit and arrow at the end of the
- * route's, so the name and the address have the card's width rather than what a column beside
- * them leaves.
+ * The right-hand column is only as wide as its widest item (the pill or the badge), so the name
+ * and the address run up to it; the badge and the edit icon stand one above the other, each with
+ * its own 48 px to a finger.
  *
  * NOTE: the icons are masks of the icon set's pictures rather than ion-icon elements: a search
  * keystroke may replace every card drawn, and a dozen cards' worth of icon components each with
@@ -54,18 +54,8 @@ export function RetailerCard({ retailer, onTap, onEdit, onPoints }: RetailerCard
         {avatarLetter(retailer.shopName)}
       </span>
       <span className="retailer-card-texts">
-        <span className="retailer-card-head">
-          <span className="retailer-card-name" id={`${id}-name`}>
-            {retailer.shopName ?? "Unknown Retailer"}
-          </span>
-          <span
-            className="retailer-status-pill"
-            id={`${id}-status`}
-            style={{ "--pill-color": cssColor(status.color) } as CSSProperties}
-            data-status-color={cssColor(status.color)}
-          >
-            {status.label}
-          </span>
+        <span className="retailer-card-name" id={`${id}-name`}>
+          {retailer.shopName ?? "Unknown Retailer"}
         </span>
         <span className="retailer-card-line">
           <CardIcon icon={location} />
@@ -73,40 +63,47 @@ export function RetailerCard({ retailer, onTap, onEdit, onPoints }: RetailerCard
             {retailer.address ?? "No address"}
           </span>
         </span>
-        <span className="retailer-card-foot">
-          {route !== null && (
-            <span className="retailer-card-line retailer-card-route">
-              <CardIcon icon={gitNetwork} />
-              <span className="retailer-card-ellipsis" id={`${id}-route`}>
-                {route}
-              </span>
+        {route !== null && (
+          <span className="retailer-card-line retailer-card-route">
+            <CardIcon icon={gitNetwork} />
+            <span className="retailer-card-ellipsis" id={`${id}-route`}>
+              {route}
             </span>
-          )}
-          {/* The badge and the edit button side by side, so that each has its 48 px to a finger. */}
-          <span className="retailer-card-actions">
-            {showsPointsBadge(points) && (
-              <button
-                type="button"
-                className="retailer-points-badge app-hit-area"
-                onClick={only(() => onPoints?.(retailer))}
-                aria-label={`${points} pts, loyalty details`}
-              >
-                <CardIcon icon={star} />
-                {`${points} pts`}
-              </button>
-            )}
-            {onEdit && (
-              <button
-                type="button"
-                className="retailer-card-edit app-hit-area"
-                aria-label="Edit retailer"
-                onClick={only(() => onEdit(retailer))}
-              >
-                <CardIcon icon={create} />
-              </button>
-            )}
-            <span className="retailer-card-forward" aria-hidden="true" />
           </span>
+        )}
+      </span>
+      <span className="retailer-card-side">
+        <span
+          className="retailer-status-pill"
+          id={`${id}-status`}
+          style={{ "--pill-color": cssColor(status.color) } as CSSProperties}
+          data-status-color={cssColor(status.color)}
+        >
+          {status.label}
+        </span>
+        {showsPointsBadge(points) && (
+          <button
+            type="button"
+            className="retailer-points-badge app-hit-area"
+            onClick={only(() => onPoints?.(retailer))}
+            aria-label={`${points} pts, loyalty details`}
+          >
+            <CardIcon icon={star} />
+            {`${points} pts`}
+          </button>
+        )}
+        <span className="retailer-card-actions">
+          {onEdit && (
+            <button
+              type="button"
+              className="retailer-card-edit app-hit-area"
+              aria-label="Edit retailer"
+              onClick={only(() => onEdit(retailer))}
+            >
+              <CardIcon icon={create} />
+            </button>
+          )}
+          <span className="retailer-card-forward" aria-hidden="true" />
         </span>
       </span>
     </TappableCard>
