@@ -1,11 +1,13 @@
 /**
  * The money of a placed order, in every role that orders: the total the app confirms at checkout
  * (the sum of the lines' prices from the price look-up) is the placed order's total, and its lines
- * add up to it, free lines at 0.
+ * add up to it, free lines at 0. The seeded orders keep the same rule.
  */
 import { describe, expect, it } from "vitest";
 // The app's own reader: the figures are those the order screens show.
-import { AppOrder } from "@/core/models/app_order";
+import { AppOrder, isFreeLine } from "@/core/models/app_order";
+import { num } from "./http.ts";
+import { fixture, seedState } from "./state.ts";
 import { cartItem, seededBackend } from "./test_support.ts";
 
 type Body = Record<string, unknown>;
@@ -116,3 +118,26 @@ describe.each(roles)("the order of %s", (_, role) => {
 });
 
 const round2 = (n: number) => Math.round(n * 100) / 100;
+
+/** Every order the stand-in is seeded with, and those its steering adds to the rep's and the manager's lists. */
+const seededOrders = ["orders.json", "rep_orders.json", "manager_retailer_orders.json"].flatMap((name) =>
+  fixture<Body[]>(name).map((json): [string, AppOrder] => [`${name} ${json.id}`, AppOrder.fromJson(json)]),
+);
+const gstOf = new Map(seedState().products.map((p) => [p.id, num(p.gst) ?? 0]));
+
+describe.each(seededOrders)("the seeded order %s", (_, order) => {
+  it("has paid lines that total their taxable amount with the product's GST, and free lines at 0 or none", () => {
+    for (const line of order.items) {
+      const taxable = line.subtotal ?? 0;
+      const gst = round2((taxable * (gstOf.get(line.productId ?? 0) ?? 0)) / 100);
+      const total = isFreeLine(line) ? (line.totalAmount ?? 0) : line.totalAmount;
+      expect(total, `line ${line.id}`).toBe(isFreeLine(line) ? 0 : round2(taxable + gst));
+    }
+  });
+
+  // An order stored without an amount (a shape some back ends answer) has no total to add up to.
+  it.skipIf(order.totalAmount === null)("totals its lines, as its total and its grand total", () => {
+    const lines = round2(order.items.reduce((sum, line) => sum + (line.totalAmount ?? 0), 0));
+    expect([order.totalAmount, order.grandTotal]).toEqual([lines, lines]);
+  });
+});
