@@ -54,7 +54,7 @@ test("the retailer filters the history by each chip and searches by code and by 
   const search = shownPage(page).getByPlaceholder("Search Orders...");
   await search.fill("ord-2025-0007");
   await expect(codes(page)).toHaveText(["ORD-2025-0007"]);
-  await search.fill("2513.0");
+  await search.fill("2685.06");
   await expect(codes(page)).toHaveText(["ORD-2025-0005"]);
   await search.fill("no such order");
   await expect(shownPage(page).getByText("No matches found")).toBeVisible();
@@ -116,7 +116,7 @@ test("the retailer opens an order's details with its free lines and totals, and 
   const details = shownPage(page);
   await expect(details.getByRole("heading", { name: "Order #ORD-2025-0005" })).toBeVisible();
   await expect(details.getByText("Free: 2 nos (Side: Left, Size: M)")).toBeVisible();
-  await expect(details.getByRole("region", { name: "Order Summary" }).getByText("₹2513.00")).toBeVisible();
+  await expect(details.getByRole("region", { name: "Order Summary" }).getByText("₹2685.06")).toBeVisible();
   await expect(details.getByText("Please send the knee caps in size M only.")).toBeVisible();
   await details.getByRole("button", { name: "Back" }).click();
 

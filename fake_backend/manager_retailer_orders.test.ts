@@ -36,21 +36,27 @@ describe("the manager's retailer orders", () => {
     );
   });
 
-  it("prices an edit from the catalogue, whatever the body says, and keeps a free line free", async () => {
-    const res = await send("sales-manager/retailer-orders/5201", "PUT", {
-      retailer_id: 102,
-      distributor_id: 201,
-      delivery_notes: "Back door",
-      items: [{ ...line(1, 12, 1), price: 1 }, line(1, 1, 3)],
-    });
-    expect(res.status).toBe(200);
-    const edited = (await orders()).find((o) => o.id === 5201) as Json;
-    expect((edited.items as Json[]).map((l) => [l.quantity, l.unit_price, l.is_free])).toEqual([
-      [12, 26.8, false],
-      [1, 0, true],
-    ]);
-    expect([edited.total_amount, edited.delivery_notes]).toEqual([321.6, "Back door"]);
-  });
+  it.each<[string, number, number, [number, number]]>([
+    ["true", 5201, 102, [1, 3]],
+    ["the text 1", 5001, 101, [1, 2]],
+  ])(
+    "prices an edit from the catalogue, whatever the body says, and keeps a free line (is_free %s) free",
+    async (_, id, retailer, [paid, free]) => {
+      const res = await send(`sales-manager/retailer-orders/${id}`, "PUT", {
+        retailer_id: retailer,
+        distributor_id: 201,
+        delivery_notes: "Back door",
+        items: [{ ...line(1, 12, paid), price: 1 }, line(1, 1, free)],
+      });
+      expect(res.status).toBe(200);
+      const edited = (await orders()).find((o) => o.id === id) as Json;
+      expect((edited.items as Json[]).map((l) => [l.quantity, l.unit_price, l.is_free])).toEqual([
+        [12, 26.8, false],
+        [1, 0, true],
+      ]);
+      expect([edited.total_amount, edited.delivery_notes]).toEqual([321.6, "Back door"]);
+    },
+  );
 
   it.each([
     ["a quantity below 1", { distributor_id: 201, items: [line(1, 0, 1)] }],

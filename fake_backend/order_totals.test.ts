@@ -1,11 +1,13 @@
 /**
  * The money of a placed order, in every role that orders: the total the app confirms at checkout
  * (the sum of the lines' prices from the price look-up) is the placed order's total, and its lines
- * add up to it, free lines at 0.
+ * add up to it, free lines at 0. The seeded orders keep the same rule.
  */
 import { describe, expect, it } from "vitest";
 // The app's own reader: the figures are those the order screens show.
-import { AppOrder } from "@/core/models/app_order";
+import { AppOrder, isFreeLine } from "@/core/models/app_order";
+import { num } from "./http.ts";
+import { fixture, seedState } from "./state.ts";
 import { cartItem, seededBackend } from "./test_support.ts";
 
 type Body = Record<string, unknown>;
@@ -116,3 +118,39 @@ describe.each(roles)("the order of %s", (_, role) => {
 });
 
 const round2 = (n: number) => Math.round(n * 100) / 100;
+
+/**
+ * An order's paid lines total their taxable amount with the product's GST, its free lines 0 (or
+ * none), and the order totals its lines; one stored without an amount (a shape some back ends
+ * answer) has no total to add up to.
+ */
+function expectAddsUp(order: AppOrder) {
+  for (const line of order.items) {
+    const taxable = line.subtotal ?? 0;
+    const gst = round2((taxable * (gstOf.get(line.productId ?? 0) ?? 0)) / 100);
+    const total = isFreeLine(line) ? (line.totalAmount ?? 0) : line.totalAmount;
+    expect(total, `line ${line.id}`).toBe(isFreeLine(line) ? 0 : round2(taxable + gst));
+  }
+  if (order.totalAmount === null) return;
+  const lines = round2(order.items.reduce((sum, line) => sum + (line.totalAmount ?? 0), 0));
+  expect([order.totalAmount, order.grandTotal]).toEqual([lines, lines]);
+}
+const gstOf = new Map(seedState().products.map((p) => [p.id, num(p.gst) ?? 0]));
+
+/** Every order the stand-in is seeded with, and those its steering adds to the rep's and the manager's lists. */
+const seededOrders = ["orders.json", "rep_orders.json", "manager_retailer_orders.json"].flatMap((name) =>
+  fixture<Body[]>(name).map((json): [string, AppOrder] => [`${name} ${json.id}`, AppOrder.fromJson(json)]),
+);
+
+it.each(seededOrders)("the seeded order %s adds up, GST included", (_, order) => expectAddsUp(order));
+
+describe("the buy-stock orders the journeys add", () => {
+  const seeded = seededBackend("distributor@example.com");
+  it("add up, GST included", async () => {
+    await fetch(`${seeded.backend.url}/__test/buy-stock-orders`, { method: "POST", body: '{"varied":true}' });
+    const list = (await (await seeded.user.call("distributor-orders")).json()) as { data: Body[] };
+    const varied = list.data.filter((o) => (o.id as number) > 7100 && (o.id as number) < 7200);
+    expect(varied).toHaveLength(5);
+    for (const json of varied) expectAddsUp(AppOrder.fromJson(json));
+  });
+});

@@ -68,19 +68,39 @@ describe("the sales rep's order management", () => {
     ]);
   });
 
-  it("saves an edit's quantities and notes", async () => {
-    const res = await seeded.user.call("field-staff/retailer-orders/5102", {
+  /** A line of an edit: product, quantity, the order's line it edits, and whether that line is free. */
+  type Edit = [number, number, number, "free"?];
+  it.each<[string, number, Edit[]]>([
+    ["a paid line", 5102, [[2, 7, 203]]],
+    [
+      "a paid line and its free line",
+      5101,
+      [
+        [1, 4, 201],
+        [1, 1, 202, "free"],
+      ],
+    ],
+  ])("saves an edit of %s with its notes, the lines priced as a placement prices them", async (_, id, edits) => {
+    const items = edits.map(([product_id, quantity, order_item_id]) => ({ product_id, quantity, order_item_id }));
+    const res = await seeded.user.call(`field-staff/retailer-orders/${id}`, {
       method: "PUT",
-      body: JSON.stringify({
-        retailer_id: 102,
-        distributor_id: 201,
-        delivery_notes: "Side gate",
-        items: [{ product_id: 2, quantity: 7, order_item_id: 203 }],
-      }),
+      body: JSON.stringify({ retailer_id: 102, distributor_id: 201, delivery_notes: "Side gate", items }),
     });
     expect(res.status).toBe(200);
-    const edited = await order(5102);
-    expect([edited.deliveryNotes, edited.items.map((i) => [i.id, i.quantity])]).toEqual(["Side gate", [[203, 7]]]);
+    const priced: number[] = [];
+    for (const [product, quantity, , free] of edits) {
+      const look = await seeded.user.call(
+        `retailer-orders/calculate-price?product_id=${product}&quantity=${quantity}&unit=strip`,
+      );
+      priced.push(free ? 0 : ((await look.json()) as { total_amount: number }).total_amount);
+    }
+    const total = Math.round(priced.reduce((a, b) => a + b, 0) * 100) / 100;
+    const edited = await order(id);
+    expect(edited.deliveryNotes).toBe("Side gate");
+    expect(edited.items.map((i) => [i.id, i.quantity, i.totalAmount])).toEqual(
+      edits.map(([, quantity, line], k) => [line, quantity, priced[k]]),
+    );
+    expect([edited.totalAmount, edited.grandTotal]).toEqual([total, total]);
   });
 
   it("refuses another rep's orders, whatever the call", async () => {

@@ -70,7 +70,7 @@ function variedOrders(): Record<string, unknown>[] {
       order_code: "DORD-2025-0102",
       status: "approved",
       placed_at: "2025-11-15T11:00:00.000000Z",
-      total_amount: 8741.26,
+      total_amount: 4370.63,
       items: [
         line(7202, { side: "Right", size: "L" }),
         line(7203, {
@@ -95,7 +95,7 @@ function variedOrders(): Record<string, unknown>[] {
       invoice_url: STORED_INVOICE,
       placed_at: "2025-10-30T08:00:00.000000Z",
       delivered_at: "2025-11-03T16:45:00.000000Z",
-      total_amount: 1500,
+      total_amount: 1680,
       items: [
         line(7204, {
           product_id: 1,
@@ -104,7 +104,7 @@ function variedOrders(): Record<string, unknown>[] {
           unit_price: null,
           price: 150,
           subtotal: 1500,
-          total_amount: 1500,
+          total_amount: 1680,
           batches: [batch(7301, "CET12411A", 6, "2027-03-31"), batch(7302, null, null, null)],
         }),
       ],
@@ -124,6 +124,7 @@ function variedOrders(): Record<string, unknown>[] {
 function order(fields: Record<string, unknown>): OrderRecord {
   return {
     order_type: "distributor",
+    grand_total: fields.total_amount,
     payment_status: "pending",
     delivered_at: null,
     invoice_url: null,

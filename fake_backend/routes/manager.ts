@@ -12,6 +12,7 @@ import {
   type BackendContext,
   detailId,
   fail,
+  flag,
   Invalid,
   jsonBody,
   num,
@@ -37,7 +38,7 @@ import {
   type VisitRecord,
 } from "./field_data.ts";
 import { type LoggedVisit, loggedVisits, logText, logValue } from "./manager_visit_log.ts";
-import { round2 } from "./retailer.ts";
+import { round2, totalsOf } from "./retailer.ts";
 import { orderAnswer } from "./returns.ts";
 import { checkAccount, monthTargets, orderLines, recordPunch } from "./sales_rep.ts";
 import { recordedDay } from "./tracking.ts";
@@ -203,7 +204,7 @@ async function managerEditOrder(c: ApiContext, state: BackendState, order: Order
   if (invalid.any) return invalid.answer(c, { success: false });
   order.items = lines.map((line) => {
     const before = order.items.find((old) => old.id === line.id);
-    const free = before?.is_free === true;
+    const free = before !== undefined && flag(before.is_free) === true;
     const product = state.products.find((p) => p.id === line.product_id);
     const price = free ? 0 : (num(product?.[rate]) ?? 0);
     const amount = round2(price * (num(line.quantity) ?? 0));
@@ -217,11 +218,7 @@ async function managerEditOrder(c: ApiContext, state: BackendState, order: Order
       total_amount: amount,
     };
   });
-  const total = round2(order.items.reduce((sum, line) => sum + (num(line.total_amount) ?? 0), 0));
-  order.total_amount = total;
-  order.grand_total = total;
-  order.total_items = order.items.length;
-  order.total_quantity = order.items.reduce((sum, line) => sum + (num(line.quantity) ?? 0), 0);
+  Object.assign(order, totalsOf(order.items));
   if (typeof body.delivery_notes === "string") order.delivery_notes = body.delivery_notes;
   order.updated_at = timestamp();
   if (order.id === SILENT_ORDER) return c.body(null, 200);

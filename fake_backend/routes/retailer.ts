@@ -230,22 +230,28 @@ export function orderLines(
   });
 }
 
+/** An order's amounts and counts from its lines: what the buyer pays is the lines' totals as priced. */
+export function totalsOf(items: OrderRecord["items"]) {
+  const total = round2(items.reduce((sum, item) => sum + (num(item.total_amount) ?? 0), 0));
+  return {
+    total_amount: total,
+    grand_total: total,
+    total_items: items.length,
+    total_quantity: items.reduce((sum, item) => sum + (num(item.quantity) ?? 0), 0),
+  };
+}
+
 export function newOrder(
   state: BackendState,
   fields: Pick<OrderRecord, "order_type" | "retailer_id" | "distributor_id" | "items"> & JsonObject,
 ): OrderRecord {
   const id = nextOrderId(state);
   const now = timestamp();
-  const total = fields.items.reduce((sum, item) => sum + (num(item.total_amount) ?? 0), 0);
   const order: OrderRecord = {
     order_code: `${fields.order_type === "retailer" ? "ORD" : "DORD"}-2025-${String(id).padStart(4, "0")}`,
     status: "pending",
     payment_status: "pending",
-    // What the buyer pays: the lines' totals, GST included, as the price look-up gave them.
-    total_amount: round2(total),
-    grand_total: round2(total),
-    total_items: fields.items.length,
-    total_quantity: fields.items.reduce((sum, item) => sum + (num(item.quantity) ?? 0), 0),
+    ...totalsOf(fields.items),
     placed_at: now,
     delivered_at: null,
     invoice_url: null,

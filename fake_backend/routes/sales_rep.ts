@@ -11,6 +11,7 @@ import {
   type BackendContext,
   detailId,
   fail,
+  flag,
   formBody,
   formFiles,
   formText,
@@ -21,7 +22,14 @@ import {
   pathId,
   roleOf,
 } from "../http.ts";
-import { type BackendState, type JsonObject, type OrderRecord, timestamp, type UserRecord } from "../state.ts";
+import {
+  type BackendState,
+  type JsonObject,
+  type OrderRecord,
+  type ProductRecord,
+  timestamp,
+  type UserRecord,
+} from "../state.ts";
 import {
   clockTime,
   countByStatus,
@@ -42,6 +50,8 @@ import {
   type VisitRecord,
 } from "./field_data.ts";
 import { redemptionAnswer, redemptionIdOf, redemptionStore } from "./loyalty_redemptions.ts";
+import { unitsOf } from "./products.ts";
+import { priceOf, totalsOf } from "./retailer.ts";
 import { orderAnswer } from "./returns.ts";
 import { subDistributorParties } from "./sub_distributors.ts";
 
@@ -177,14 +187,42 @@ export function orderLines(state: BackendState, items: unknown, invalid: Invalid
   });
 }
 
-/** Replaces an order's lines (and notes, when sent) with those of the request body. */
+/**
+ * A rep's edited line, priced as a placement prices it. The rep sends product and quantity only,
+ * so the unit, variant and freeness are those of the order's line it edits.
+ */
+function repricedLine(state: BackendState, order: OrderRecord, line: OrderRecord["items"][number]) {
+  const before =
+    order.items.find((old) => old.id === line.id) ?? order.items.find((old) => old.product_id === line.product_id);
+  const product = state.products.find((p) => p.id === line.product_id) as ProductRecord;
+  const free = before !== undefined && flag(before.is_free) === true;
+  const unit = typeof before?.unit === "string" ? before.unit : (unitsOf(product)[0] ?? "nos");
+  const quantity = num(line.quantity) ?? 0;
+  const price = free ? undefined : priceOf(product, quantity, unit, "ptr");
+  return {
+    ...line,
+    product_name: (free ? before?.product_name : line.product_name) ?? null,
+    unit,
+    side: before?.side ?? line.side ?? null,
+    size: before?.size ?? line.size ?? null,
+    is_free: free,
+    free_quantity: free ? quantity : null,
+    price: price?.unitPrice ?? 0,
+    unit_price: price?.unitPrice ?? 0,
+    subtotal: price?.taxable ?? 0,
+    total_amount: price?.total ?? 0,
+  };
+}
+
+/** Replaces an order's lines (and notes, when sent) with those of the request body, priced anew. */
 export async function editOrder(c: ApiContext, state: BackendState, order: OrderRecord): Promise<Response> {
   const body = await jsonBody(c);
   if (body instanceof Response) return body;
   const invalid = new Invalid();
   const items = orderLines(state, body.items, invalid);
   if (invalid.any) return invalid.answer(c, { success: false });
-  order.items = items;
+  order.items = items.map((line) => repricedLine(state, order, line));
+  Object.assign(order, totalsOf(order.items));
   if (typeof body.delivery_notes === "string") order.delivery_notes = body.delivery_notes;
   order.updated_at = timestamp();
   return c.json({ success: true, message: "Order updated successfully.", data: orderAnswer(state, order) });
