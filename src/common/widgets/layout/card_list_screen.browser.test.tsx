@@ -1,6 +1,6 @@
 import { IonApp } from "@ionic/react";
 import { useState } from "react";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { render } from "vitest-browser-react";
 import { framesUntil, setUpIonicMd } from "@/common/widgets/widget_test_support";
 import { CardListContent, type CardListState } from "./card_list_screen";
@@ -51,5 +51,31 @@ describe("the card list frame", () => {
     show({ kind: "error", error: new Error("x") });
     await framesUntil(() => document.querySelector("[role='alert']") !== null);
     expect([document.querySelector("input"), document.activeElement]).toEqual([field, field]);
+  });
+
+  it("tells each scroll with the scroller, so a paged list can ask for its next page", async () => {
+    const onScroll = vi.fn();
+    await render(
+      <IonApp>
+        <CardListContent
+          list={{ kind: "data", items: Array.from({ length: 60 }, (_, i) => i) }}
+          placeholders={null}
+          empty={null}
+          onScroll={onScroll}
+          keyOf={(i) => i}
+          render={(i) => <div style={{ height: 80 }}>{`Card ${i}`}</div>}
+          estimatedHeight={80}
+          gap={8}
+          paddingTop={0}
+          paddingBottom={0}
+          label="Cards"
+        />
+      </IonApp>,
+    );
+    const content = document.querySelector("ion-content") as HTMLIonContentElement;
+    const scroller = await content.getScrollElement();
+    await expect.poll(() => scroller.scrollHeight > scroller.clientHeight).toBe(true);
+    scroller.scrollTop = 600;
+    await expect.poll(() => onScroll.mock.calls.at(-1)?.[0]).toBe(scroller);
   });
 });

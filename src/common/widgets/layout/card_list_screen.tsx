@@ -66,6 +66,8 @@ export interface CardListContentProps<T> extends CardsOptions<T> {
   contentStyle?: CSSProperties;
   /** The scroller's content, for a screen that scrolls it itself. */
   contentRef?: RefObject<HTMLIonContentElement | null>;
+  /** Told of each scroll, with the scroller (a list that fetches its next page near its end). */
+  onScroll?: (scroller: HTMLElement) => void;
   /** Drawn in the content after the list: a floating button (slot "fixed"), a footer. */
   children?: ReactNode;
 }
@@ -83,6 +85,7 @@ export function CardListContent<T>({
   contentClassName,
   contentStyle,
   contentRef,
+  onScroll,
   children,
   render,
   ...cards
@@ -122,7 +125,13 @@ export function CardListContent<T>({
   else if (list.items.length === 0) fallback = empty;
 
   return (
-    <IonContent ref={content} className={contentClassName} style={contentStyle}>
+    <IonContent
+      ref={content}
+      className={contentClassName}
+      style={contentStyle}
+      scrollEvents={onScroll !== undefined}
+      onIonScroll={onScroll && (() => scroller && onScroll(scroller))}
+    >
       {onRefresh && (pullable ?? listed) && (
         <IonRefresher slot="fixed" onIonRefresh={onPull}>
           <IonRefresherContent />

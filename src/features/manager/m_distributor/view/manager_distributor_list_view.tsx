@@ -7,15 +7,11 @@
  * The search text is kept with the list, and the field shows it, so what narrows the list is
  * always in view.
  */
-import { IonContent, IonRippleEffect, type RefresherEventDetail } from "@ionic/react";
+import { IonRippleEffect } from "@ionic/react";
 import { chevronForward } from "ionicons/icons";
-import { type CSSProperties, memo, type ReactNode, useCallback, useEffect, useRef } from "react";
-import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
-import { IonRefresher, IonRefresherContent } from "@/common/widgets/ionic/refresher";
-import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffold_wrapper";
+import { type CSSProperties, memo, useCallback, useRef } from "react";
+import { CardListScreen, cardListState } from "@/common/widgets/layout/card_list_screen";
 import { LightIcon } from "@/common/widgets/layout/light_icon";
-import { useIonScroller, VirtualCardList } from "@/common/widgets/layout/virtual_card_list";
-import { AppErrorWidget } from "@/common/widgets/states/app_error_widget";
 import { Skeleton } from "@/common/widgets/states/skeleton";
 import { durationsProvider } from "@/core/constants/durations";
 import { useAppNavigator } from "@/core/router/router_view";
@@ -85,13 +81,11 @@ function Placeholders() {
 }
 
 export function ManagerDistributorListView() {
-  const list = useWatch(managerDistributorListProvider);
   const filtered = useWatch(filteredManagerDistributorListProvider);
   const listNotifier = useNotifier(managerDistributorListProvider);
   const durations = useWatch(durationsProvider);
   const navigator = useAppNavigator();
   const open = useOpenOnce();
-  const [content, scroller] = useIonScroller();
 
   const opener = useRef(open);
   opener.current = open;
@@ -100,67 +94,38 @@ export function ManagerDistributorListView() {
       opener.current(() => navigator.push(ManagerRoutes.distributorDetail, distributor)),
     [navigator],
   );
-  const stagger = durations.managerDistributorCardStagger;
-  const shown = filtered.kind === "data" ? (filtered.value ?? []) : [];
-  const listed = filtered.kind === "data" && !filtered.isLoading && shown.length > 0;
-  const entered = useRef(false);
-  useEffect(() => {
-    if (listed) entered.current = true;
-  }, [listed]);
   const render = useCallback(
-    (d: ManagerDistributorModel, index: number) => {
-      const card = <_DistributorCard distributor={d} onTap={onTap} />;
-      if (entered.current || index >= STAGGERED_CARDS) return card;
-      return (
-        <div className="mdist-entrance-right" style={{ animationDelay: `${index * stagger}ms` } as CSSProperties}>
-          {card}
-        </div>
-      );
-    },
-    [onTap, stagger],
+    (d: ManagerDistributorModel) => <_DistributorCard distributor={d} onTap={onTap} />,
+    [onTap],
   );
-  const onPull = (event: CustomEvent<RefresherEventDetail>) => {
-    void listNotifier.refresh().then(() => event.detail.complete());
-  };
-
-  let body: ReactNode;
-  if (filtered.isLoading || filtered.kind === "loading") body = <Placeholders />;
-  else if (filtered.kind === "error")
-    body = <AppErrorWidget error={filtered.error} displayMode="full" onRetry={() => void listNotifier.refresh()} />;
-  else if (shown.length === 0) body = <p className="mdist-empty">No distributors found</p>;
-  else
-    body = scroller && (
-      <VirtualCardList
-        items={shown}
-        scroller={scroller}
-        keyOf={keyOf}
-        render={render}
-        estimatedHeight={84}
-        gap={12}
-        paddingTop={4}
-        paddingBottom={24}
-        label="Distributors"
-      />
-    );
 
   return (
-    <GradientScaffoldWrapper>
-      <CustomAppBar title="Distributor Management" showBackButton />
-      <IonContent
-        ref={content}
-        className="mdist-content"
-        style={{ "--list-entrance": `${durations.listEntrance}ms` } as CSSProperties}
-      >
-        {listed && list.kind === "data" && (
-          <IonRefresher slot="fixed" onIonRefresh={onPull}>
-            <IonRefresherContent />
-          </IonRefresher>
-        )}
+    <CardListScreen
+      title="Distributor Management"
+      contentClassName="mdist-content"
+      contentStyle={{ "--list-entrance": `${durations.listEntrance}ms` } as CSSProperties}
+      list={filtered.isLoading ? { kind: "loading" } : cardListState(filtered)}
+      onRefresh={() => listNotifier.refresh()}
+      onRetry={() => void listNotifier.refresh()}
+      header={
         <div className="mdist-search">
           <KeptSearchField text={managerDistributorSearchProvider} hint="Search distributors by name or address..." />
         </div>
-        {body}
-      </IonContent>
-    </GradientScaffoldWrapper>
+      }
+      placeholders={<Placeholders />}
+      empty={<p className="mdist-empty">No distributors found</p>}
+      entrance={{
+        className: "mdist-entrance-right",
+        stagger: durations.managerDistributorCardStagger,
+        count: STAGGERED_CARDS,
+      }}
+      keyOf={keyOf}
+      render={render}
+      estimatedHeight={84}
+      gap={12}
+      paddingTop={4}
+      paddingBottom={24}
+      label="Distributors"
+    />
   );
 }

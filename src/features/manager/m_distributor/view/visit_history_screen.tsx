@@ -4,15 +4,14 @@
  * Each screen names its visits' parties from one of the manager's lists, drawn again when it
  * changes; until it arrives the cards fall back on what the visit itself says.
  */
-import { IonButton, IonContent, IonIcon, IonSpinner, type RefresherEventDetail } from "@ionic/react";
+import { IonButton, IonIcon, IonSpinner } from "@ionic/react";
 import { calendarOutline, closeOutline, optionsOutline, refreshOutline } from "ionicons/icons";
 import { type ReactNode, useCallback, useMemo, useState } from "react";
 import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
 import { DateRangeFilterSheet } from "@/common/widgets/filters/date_range_filter_sheet";
 import { CustomSearchWidget } from "@/common/widgets/inputs/custom_search_widget";
-import { IonRefresher, IonRefresherContent } from "@/common/widgets/ionic/refresher";
+import { CardListContent, type CardListState } from "@/common/widgets/layout/card_list_screen";
 import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffold_wrapper";
-import { useIonScroller, VirtualCardList } from "@/common/widgets/layout/virtual_card_list";
 import { AppErrorWidget } from "@/common/widgets/states/app_error_widget";
 import { Skeleton } from "@/common/widgets/states/skeleton";
 import { durationsProvider } from "@/core/constants/durations";
@@ -49,17 +48,16 @@ export function VisitHistoryScreen<I extends { id: number }, P extends { id: num
   const partyList = useWatch(config.parties);
   const durations = useWatch(durationsProvider);
   const [text, setText] = useState("");
-  const [content, scroller] = useIonScroller();
   const lookup = useMemo(() => partiesById(partyList.value ?? undefined), [partyList.value]);
   const dated = state.startDate !== null || state.endDate !== null;
   const filtered = state.searchQuery !== "" || dated;
 
-  const onScroll = useCallback(() => {
-    if (scroller && nearListEnd(scroller)) void notifier.loadMore();
-  }, [scroller, notifier]);
-  const onPull = (event: CustomEvent<RefresherEventDetail>) => {
-    void notifier.refresh().then(() => event.detail.complete());
-  };
+  const onScroll = useCallback(
+    (scroller: HTMLElement) => {
+      if (nearListEnd(scroller)) void notifier.loadMore();
+    },
+    [notifier],
+  );
   const openDates = () =>
     void DateRangeFilterSheet.show(
       {
@@ -77,60 +75,9 @@ export function VisitHistoryScreen<I extends { id: number }, P extends { id: num
   };
   const render = useCallback((item: I) => config.card(item, lookup), [config, lookup]);
 
-  let body: ReactNode;
-  if (state.isLoading) {
-    body = (
-      <Skeleton active label={`Loading ${config.label.toLowerCase()}`}>
-        <div className="vhs-cards">{config.placeholders}</div>
-      </Skeleton>
-    );
-  } else if (state.error !== null && state.items.length === 0) {
-    body = (
-      <AppErrorWidget displayMode="full" message={config.errorMessage} onRetry={() => void notifier.loadInitial()} />
-    );
-  } else if (state.isEmpty) {
-    body = (
-      <div className="vhs-empty">
-        <span className="vhs-empty-badge" aria-hidden="true">
-          <IonIcon icon={config.emptyIcon} />
-        </span>
-        <h2 className="vhs-empty-title">{config.emptyTitle(filtered)}</h2>
-        <p className="vhs-empty-text">{config.emptyMessage(filtered)}</p>
-        {filtered && (
-          <IonButton fill={config.resetFill} className="vhs-reset" onClick={reset}>
-            <IonIcon icon={refreshOutline} slot="start" aria-hidden="true" />
-            Reset Filters
-          </IonButton>
-        )}
-      </div>
-    );
-  } else {
-    body = (
-      <>
-        <IonRefresher slot="fixed" onIonRefresh={onPull}>
-          <IonRefresherContent />
-        </IonRefresher>
-        {scroller && (
-          <VirtualCardList
-            items={state.items}
-            scroller={scroller}
-            keyOf={keyOf}
-            render={render}
-            estimatedHeight={250}
-            gap={10}
-            paddingTop={8}
-            paddingBottom={state.isLoadingMore ? 0 : 24}
-            label={config.label}
-          />
-        )}
-        {state.isLoadingMore && (
-          <div className="vhs-more">
-            <IonSpinner name="crescent" aria-label="Loading more visits" />
-          </div>
-        )}
-      </>
-    );
-  }
+  let list: CardListState<I> = { kind: "data", items: state.items };
+  if (state.isLoading) list = { kind: "loading" };
+  else if (state.error !== null && state.items.length === 0) list = { kind: "error", error: state.error };
 
   return (
     <GradientScaffoldWrapper>
@@ -181,9 +128,52 @@ export function VisitHistoryScreen<I extends { id: number }, P extends { id: num
           </div>
         }
       />
-      <IonContent ref={content} scrollEvents onIonScroll={onScroll} className="vhs-content">
-        {body}
-      </IonContent>
+      <CardListContent
+        contentClassName="vhs-content"
+        onScroll={onScroll}
+        list={list}
+        onRefresh={() => notifier.refresh()}
+        error={() => (
+          <AppErrorWidget
+            displayMode="full"
+            message={config.errorMessage}
+            onRetry={() => void notifier.loadInitial()}
+          />
+        )}
+        placeholders={
+          <Skeleton active label={`Loading ${config.label.toLowerCase()}`}>
+            <div className="vhs-cards">{config.placeholders}</div>
+          </Skeleton>
+        }
+        empty={
+          <div className="vhs-empty">
+            <span className="vhs-empty-badge" aria-hidden="true">
+              <IonIcon icon={config.emptyIcon} />
+            </span>
+            <h2 className="vhs-empty-title">{config.emptyTitle(filtered)}</h2>
+            <p className="vhs-empty-text">{config.emptyMessage(filtered)}</p>
+            {filtered && (
+              <IonButton fill={config.resetFill} className="vhs-reset" onClick={reset}>
+                <IonIcon icon={refreshOutline} slot="start" aria-hidden="true" />
+                Reset Filters
+              </IonButton>
+            )}
+          </div>
+        }
+        keyOf={keyOf}
+        render={render}
+        estimatedHeight={250}
+        gap={10}
+        paddingTop={8}
+        paddingBottom={state.isLoadingMore ? 0 : 24}
+        label={config.label}
+      >
+        {list.kind === "data" && list.items.length > 0 && state.isLoadingMore && (
+          <div className="vhs-more">
+            <IonSpinner name="crescent" aria-label="Loading more visits" />
+          </div>
+        )}
+      </CardListContent>
     </GradientScaffoldWrapper>
   );
 }

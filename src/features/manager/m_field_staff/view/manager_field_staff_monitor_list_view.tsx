@@ -7,15 +7,14 @@
  * list is never narrowed. The pull fetches the directory's list and the maps key again, together;
  * the list itself changes at its next poll.
  */
-import { IonContent, IonIcon, IonSpinner, type RefresherEventDetail } from "@ionic/react";
+import { IonIcon, IonSpinner } from "@ionic/react";
 import { alertCircle, calendarOutline, chevronForward, close, warning } from "ionicons/icons";
 import { type CSSProperties, memo, type ReactNode, useCallback } from "react";
 import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
 import { pickDate } from "@/common/widgets/filters/date_picker";
 import { CustomSearchWidget } from "@/common/widgets/inputs/custom_search_widget";
-import { IonRefresher, IonRefresherContent } from "@/common/widgets/ionic/refresher";
+import { CardListContent, cardListState } from "@/common/widgets/layout/card_list_screen";
 import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffold_wrapper";
-import { useIonScroller, VirtualCardList } from "@/common/widgets/layout/virtual_card_list";
 import { type Close, presentOverlay } from "@/common/widgets/overlays/present_overlay";
 import { Skeleton } from "@/common/widgets/states/skeleton";
 import { durationsProvider } from "@/core/constants/durations";
@@ -85,9 +84,7 @@ export function ManagerFieldStaffMonitorListView() {
   const carry = useOverlayScope();
   const navigator = useAppNavigator();
   const open = useOpenOnce();
-  const [content, scroller] = useIonScroller();
   const d = useWatch(durationsProvider);
-  const items = list.value ?? [];
 
   const onTap = useCallback(
     (fieldStaff: ManagerFieldStaffModel) =>
@@ -97,9 +94,18 @@ export function ManagerFieldStaffMonitorListView() {
       }),
     [carry, navigator, open],
   );
-  const onPull = (event: CustomEvent<RefresherEventDetail>) => {
-    void Promise.all([staff.refresh(), refresh(refreshMapTokenProvider)]).then(() => event.detail.complete());
-  };
+  // NOTE: each card brings its own entrance, delayed by its place, whenever it is drawn.
+  const render = useCallback(
+    (e: MonitorEntry, index: number) => (
+      <MemoCard
+        entry={e}
+        entrance={d.monitorCardEntrance}
+        delay={Math.min(index, STAGGERED) * d.monitorCardStagger}
+        onTap={onTap}
+      />
+    ),
+    [d, onTap],
+  );
 
   return (
     <GradientScaffoldWrapper>
@@ -112,52 +118,27 @@ export function ManagerFieldStaffMonitorListView() {
           </div>
         }
       />
-      <IonContent ref={content} className="mfs-content">
-        <IonRefresher slot="fixed" onIonRefresh={onPull} disabled={list.kind !== "data" || items.length === 0}>
-          <IonRefresherContent />
-        </IonRefresher>
-        {list.kind === "loading" && (
-          <Skeleton active label="Loading field staffs">
-            <div className="mfs-cards">
-              {PLACEHOLDERS.map((e) => (
-                <_MonitorFieldStaffCard key={e.staff.id} entry={e} entrance={0} delay={0} onTap={() => {}} />
-              ))}
-            </div>
-          </Skeleton>
-        )}
-        {list.kind === "error" && (
+      <CardListContent
+        contentClassName="mfs-content"
+        list={cardListState(list)}
+        onRefresh={() => Promise.all([staff.refresh(), refresh(refreshMapTokenProvider)])}
+        error={(error) => (
           <div className="mfs-message mfs-error" role="alert">
             {MonitorTexts.error}
             <br />
-            {getErrorMessage(list.error)}
+            {getErrorMessage(error)}
           </div>
         )}
-        {list.kind === "data" &&
-          (items.length === 0 ? (
-            <div className="mfs-message mfs-empty">{MonitorTexts.empty}</div>
-          ) : (
-            scroller && (
-              <VirtualCardList
-                items={items}
-                scroller={scroller}
-                keyOf={keyOf}
-                render={(e, index) => (
-                  <MemoCard
-                    entry={e}
-                    entrance={d.monitorCardEntrance}
-                    delay={Math.min(index, STAGGERED) * d.monitorCardStagger}
-                    onTap={onTap}
-                  />
-                )}
-                estimatedHeight={76}
-                gap={10}
-                paddingTop={12}
-                paddingBottom={24}
-                label="Field staffs"
-              />
-            )
-          ))}
-      </IonContent>
+        placeholders={PLACEHOLDER_CARDS}
+        empty={<div className="mfs-message mfs-empty">{MonitorTexts.empty}</div>}
+        keyOf={keyOf}
+        render={render}
+        estimatedHeight={76}
+        gap={10}
+        paddingTop={12}
+        paddingBottom={24}
+        label="Field staffs"
+      />
     </GradientScaffoldWrapper>
   );
 }
@@ -200,6 +181,16 @@ export function _MonitorFieldStaffCard({
 }
 
 const MemoCard = memo(_MonitorFieldStaffCard);
+
+const PLACEHOLDER_CARDS = (
+  <Skeleton active label="Loading field staffs">
+    <div className="mfs-cards">
+      {PLACEHOLDERS.map((e) => (
+        <_MonitorFieldStaffCard key={e.staff.id} entry={e} entrance={0} delay={0} onTap={() => {}} />
+      ))}
+    </div>
+  </Skeleton>
+);
 
 /** The member sheet; resolves with the day of the map to open, or undefined when closed without. */
 export function showUserInfoBottomSheet(

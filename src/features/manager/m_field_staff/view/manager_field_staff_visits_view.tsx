@@ -4,14 +4,12 @@
  * While visits are held they stay on screen through a new search or a pull; the placeholders show
  * only while nothing is held.
  */
-import { IonButton, IonContent, IonIcon, IonSpinner, type RefresherEventDetail } from "@ionic/react";
+import { IonButton, IonIcon, IonSpinner } from "@ionic/react";
 import { closeCircle, closeOutline, compassOutline, searchOutline } from "ionicons/icons";
 import { memo, useCallback, useState } from "react";
 import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
-import { IonRefresher, IonRefresherContent } from "@/common/widgets/ionic/refresher";
+import { CardListContent, type CardListState } from "@/common/widgets/layout/card_list_screen";
 import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffold_wrapper";
-import { useIonScroller, VirtualCardList } from "@/common/widgets/layout/virtual_card_list";
-import { AppErrorWidget } from "@/common/widgets/states/app_error_widget";
 import { Skeleton } from "@/common/widgets/states/skeleton";
 import { durationsProvider } from "@/core/constants/durations";
 import { useNotifier, useWatch } from "@/core/state";
@@ -48,19 +46,25 @@ export function ManagerFieldStaffVisitsView() {
   const state = useWatch(managerFieldStaffVisitsProvider);
   const durations = useWatch(durationsProvider);
   const [text, setText] = useState("");
-  const [content, scroller] = useIonScroller();
 
-  const onScroll = useCallback(() => {
-    if (scroller && nearListEnd(scroller)) void notifier.loadMore();
-  }, [scroller, notifier]);
-  const onPull = (event: CustomEvent<RefresherEventDetail>) => {
-    void notifier.refresh().then(() => event.detail.complete());
-  };
+  const onScroll = useCallback(
+    (scroller: HTMLElement) => {
+      if (nearListEnd(scroller)) void notifier.loadMore();
+    },
+    [notifier],
+  );
   const clear = () => {
     setText("");
     void notifier.clearSearch();
   };
   const onImageTap = useCallback((address: string) => _showImageDialog(address, durations), [durations]);
+  const render = useCallback(
+    (v: ManagerFieldStaffVisitModel) => <MemoCard visit={v} onImageTap={onImageTap} />,
+    [onImageTap],
+  );
+  let list: CardListState<ManagerFieldStaffVisitModel> = { kind: "data", items: state.visits };
+  if (state.isLoading && state.visits.length === 0) list = { kind: "loading" };
+  else if (state.error !== null && state.visits.length === 0) list = { kind: "error", error: state.error };
 
   return (
     <GradientScaffoldWrapper>
@@ -95,18 +99,30 @@ export function ManagerFieldStaffVisitsView() {
           </div>
         }
       />
-      <IonContent ref={content} scrollEvents onIonScroll={onScroll} className="mfv-content">
-        <IonRefresher slot="fixed" onIonRefresh={onPull}>
-          <IonRefresherContent />
-        </IonRefresher>
-        <Body
-          state={state}
-          scroller={scroller}
-          onImageTap={onImageTap}
-          onRetry={() => void notifier.loadInitial()}
-          onClear={clear}
-        />
-      </IonContent>
+      {/* NOTE: the pull stays offered on the placeholders and the empty page too. */}
+      <CardListContent
+        contentClassName="mfv-content"
+        onScroll={onScroll}
+        list={list}
+        onRefresh={() => notifier.refresh()}
+        pullable
+        onRetry={() => void notifier.loadInitial()}
+        placeholders={PLACEHOLDER_CARDS}
+        empty={<Empty query={state.searchQuery} onClear={clear} />}
+        keyOf={keyOf}
+        render={render}
+        estimatedHeight={220}
+        gap={12}
+        paddingTop={12}
+        paddingBottom={state.isLoadingMore ? 0 : 24}
+        label="Field staff visits"
+      >
+        {list.kind === "data" && list.items.length > 0 && state.isLoadingMore && (
+          <div className="mfv-more">
+            <IonSpinner name="crescent" aria-label="Loading more visits" />
+          </div>
+        )}
+      </CardListContent>
     </GradientScaffoldWrapper>
   );
 }
@@ -121,82 +137,37 @@ function Summary({ state }: { state: ManagerFieldStaffVisitsState }) {
   );
 }
 
-function Body({
-  state,
-  scroller,
-  onImageTap,
-  onRetry,
-  onClear,
-}: {
-  state: ManagerFieldStaffVisitsState;
-  scroller: HTMLElement | null;
-  onImageTap: (address: string) => void;
-  onRetry: () => void;
-  onClear: () => void;
-}) {
-  const render = useCallback(
-    (v: ManagerFieldStaffVisitModel) => <MemoCard visit={v} onImageTap={onImageTap} />,
-    [onImageTap],
-  );
-  if (state.isLoading && state.visits.length === 0) {
-    return (
-      <Skeleton active label="Loading visits">
-        <div className="mfv-cards">
-          {PLACEHOLDERS.map((v) => (
-            <_VisitCard key={v.id} visit={v} onImageTap={() => {}} />
-          ))}
-        </div>
-      </Skeleton>
-    );
-  }
-  if (state.error !== null && state.visits.length === 0) {
-    return <AppErrorWidget error={state.error} displayMode="full" onRetry={onRetry} />;
-  }
-  if (state.isEmpty) {
-    const query = state.searchQuery;
-    return (
-      <div className="mfv-empty">
-        <span className="mfv-empty-badge" aria-hidden="true">
-          <IonIcon icon={compassOutline} />
-          <span className="mfv-empty-slash" />
-        </span>
-        <h2 className="mfv-empty-title">
-          {query === "" ? "No Field Staff Visits Found" : `No visits matching "${query}"`}
-        </h2>
-        <p className="mfv-empty-text">
-          {query === ""
-            ? "Field staff visits will appear here once recorded."
-            : "Try searching with a different staff or party name."}
-        </p>
-        {query !== "" && (
-          <IonButton fill="outline" className="mfv-empty-clear" onClick={onClear}>
-            <IonIcon icon={closeOutline} slot="start" aria-hidden="true" />
-            Clear Search
-          </IonButton>
-        )}
-      </div>
-    );
-  }
+const PLACEHOLDER_CARDS = (
+  <Skeleton active label="Loading visits">
+    <div className="mfv-cards">
+      {PLACEHOLDERS.map((v) => (
+        <_VisitCard key={v.id} visit={v} onImageTap={() => {}} />
+      ))}
+    </div>
+  </Skeleton>
+);
+
+function Empty({ query, onClear }: { query: string; onClear: () => void }) {
   return (
-    <>
-      {scroller && (
-        <VirtualCardList
-          items={state.visits}
-          scroller={scroller}
-          keyOf={keyOf}
-          render={render}
-          estimatedHeight={220}
-          gap={12}
-          paddingTop={12}
-          paddingBottom={state.isLoadingMore ? 0 : 24}
-          label="Field staff visits"
-        />
+    <div className="mfv-empty">
+      <span className="mfv-empty-badge" aria-hidden="true">
+        <IonIcon icon={compassOutline} />
+        <span className="mfv-empty-slash" />
+      </span>
+      <h2 className="mfv-empty-title">
+        {query === "" ? "No Field Staff Visits Found" : `No visits matching "${query}"`}
+      </h2>
+      <p className="mfv-empty-text">
+        {query === ""
+          ? "Field staff visits will appear here once recorded."
+          : "Try searching with a different staff or party name."}
+      </p>
+      {query !== "" && (
+        <IonButton fill="outline" className="mfv-empty-clear" onClick={onClear}>
+          <IonIcon icon={closeOutline} slot="start" aria-hidden="true" />
+          Clear Search
+        </IonButton>
       )}
-      {state.isLoadingMore && (
-        <div className="mfv-more">
-          <IonSpinner name="crescent" aria-label="Loading more visits" />
-        </div>
-      )}
-    </>
+    </div>
   );
 }

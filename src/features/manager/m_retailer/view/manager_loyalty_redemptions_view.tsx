@@ -11,7 +11,6 @@
  * and a pull on them refreshes, and they stay mounted whatever the list shows, so a search that
  * finds nothing keeps its field focused.
  */
-import { IonContent, type RefresherEventDetail } from "@ionic/react";
 import {
   alertCircleOutline,
   carOutline,
@@ -22,14 +21,11 @@ import {
   idCardOutline,
   refreshOutline,
 } from "ionicons/icons";
-import { type CSSProperties, type ReactNode, useCallback, useEffect } from "react";
-import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
+import { type CSSProperties, useCallback, useEffect } from "react";
 import { CustomDropdownField } from "@/common/widgets/inputs/custom_dropdown_field";
 import { CustomSearchWidget } from "@/common/widgets/inputs/custom_search_widget";
-import { IonRefresher, IonRefresherContent } from "@/common/widgets/ionic/refresher";
-import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffold_wrapper";
+import { CardListScreen, cardListState } from "@/common/widgets/layout/card_list_screen";
 import { LightIcon } from "@/common/widgets/layout/light_icon";
-import { useIonScroller, VirtualCardList } from "@/common/widgets/layout/virtual_card_list";
 import { Skeleton } from "@/common/widgets/states/skeleton";
 import { durationsProvider } from "@/core/constants/durations";
 import { clipboardProvider } from "@/core/platform/clipboard";
@@ -93,15 +89,7 @@ export function ManagerLoyaltyRedemptionsView() {
   const search = useNotifier(managerRedemptionSearchProvider);
   // NOTE: the field starts empty with each screen; a kept text would filter out of sight.
   useEffect(() => search.set(""), [search]);
-  const [content, scroller] = useIonScroller();
-  return (
-    <GradientScaffoldWrapper>
-      <CustomAppBar title="Loyalty Redemptions" showBackButton />
-      <IonContent ref={content} className="mr-content">
-        <ClaimList scroller={scroller} />
-      </IonContent>
-    </GradientScaffoldWrapper>
-  );
+  return <ClaimList />;
 }
 
 const HEADER = (
@@ -112,7 +100,6 @@ const HEADER = (
     <StaffBar />
   </div>
 );
-const NO_CLAIMS: readonly ManagerLoyaltyRedemptionItem[] = [];
 
 function Counters() {
   const stats = useWatch(managerRedemptionStatsProvider);
@@ -205,7 +192,7 @@ function StaffBar() {
 
 const keyOf = (r: ManagerLoyaltyRedemptionItem, i: number) => `${r.redemptionId}-${i}`;
 
-function ClaimList({ scroller }: { scroller: HTMLElement | null }) {
+function ClaimList() {
   const claims = useWatch(filteredManagerLoyaltyRedemptionsProvider);
   const durations = useWatch(durationsProvider);
   const invalidate = useInvalidate();
@@ -231,13 +218,6 @@ function ClaimList({ scroller }: { scroller: HTMLElement | null }) {
     ),
     [open, ms, step, cap],
   );
-  const onPull = useCallback(
-    (event: CustomEvent<RefresherEventDetail>) => {
-      invalidate(managerLoyaltyRedemptionsProvider);
-      event.detail.complete();
-    },
-    [invalidate],
-  );
   const reset = () => {
     search.set("");
     status.set("all");
@@ -245,65 +225,62 @@ function ClaimList({ scroller }: { scroller: HTMLElement | null }) {
     invalidate(managerLoyaltyRedemptionsProvider);
   };
 
-  let fallback: ReactNode = null;
-  if (claims.kind === "loading") {
-    fallback = (
-      <Skeleton active label="Loading redemptions">
-        <ul className="mr-list" aria-label="Loyalty redemptions">
-          {placeholderClaims().map((item) => (
-            <li key={item.redemptionId}>
-              <ManagerRedemptionCard item={item} onTap={() => {}} />
-            </li>
-          ))}
-        </ul>
-      </Skeleton>
-    );
-  } else if (claims.kind === "error") {
-    fallback = (
-      <div className="mr-state" role="alert">
-        <LightIcon icon={alertCircleOutline} className="mr-error-icon" />
-        <h2>Failed to Load Redemptions</h2>
-        <p>{textForm(claims.error)}</p>
-        <button type="button" className="mr-filled" onClick={() => invalidate(managerLoyaltyRedemptionsProvider)}>
-          <LightIcon icon={refreshOutline} />
-          Retry
-        </button>
-      </div>
-    );
-  } else if ((claims.value ?? []).length === 0) {
-    fallback = (
-      <div className="mr-state">
-        <span className="mr-empty-icon">
-          <LightIcon icon={giftOutline} />
-        </span>
-        <h2>No Redemptions Found</h2>
-        <p>No loyalty redemptions match your filter criteria.</p>
-        <button type="button" className="mr-outlined" onClick={reset}>
-          <LightIcon icon={refreshOutline} />
-          Reset Filters
-        </button>
-      </div>
-    );
-  }
   return (
-    <>
-      <IonRefresher slot="fixed" onIonRefresh={onPull} disabled={claims.kind === "loading"}>
-        <IonRefresherContent />
-      </IonRefresher>
-      <VirtualCardList
-        items={claims.kind === "data" ? (claims.value ?? NO_CLAIMS) : NO_CLAIMS}
-        scroller={scroller}
-        keyOf={keyOf}
-        render={render}
-        estimatedHeight={170}
-        gap={12}
-        paddingTop={8}
-        paddingBottom={16}
-        label="Loyalty redemptions"
-        className="mr-list"
-        header={HEADER}
-        fallback={fallback}
-      />
-    </>
+    <CardListScreen
+      title="Loyalty Redemptions"
+      contentClassName="mr-content"
+      list={cardListState(claims)}
+      // NOTE: the pull ends at once; the new list replaces the shown one when it comes.
+      onRefresh={async () => invalidate(managerLoyaltyRedemptionsProvider)}
+      pullable={claims.kind !== "loading"}
+      header={HEADER}
+      placeholders={<PlaceholderClaims />}
+      error={(error) => (
+        <div className="mr-state" role="alert">
+          <LightIcon icon={alertCircleOutline} className="mr-error-icon" />
+          <h2>Failed to Load Redemptions</h2>
+          <p>{textForm(error)}</p>
+          <button type="button" className="mr-filled" onClick={() => invalidate(managerLoyaltyRedemptionsProvider)}>
+            <LightIcon icon={refreshOutline} />
+            Retry
+          </button>
+        </div>
+      )}
+      empty={
+        <div className="mr-state">
+          <span className="mr-empty-icon">
+            <LightIcon icon={giftOutline} />
+          </span>
+          <h2>No Redemptions Found</h2>
+          <p>No loyalty redemptions match your filter criteria.</p>
+          <button type="button" className="mr-outlined" onClick={reset}>
+            <LightIcon icon={refreshOutline} />
+            Reset Filters
+          </button>
+        </div>
+      }
+      keyOf={keyOf}
+      render={render}
+      estimatedHeight={170}
+      gap={12}
+      paddingTop={8}
+      paddingBottom={16}
+      label="Loyalty redemptions"
+      className="mr-list"
+    />
+  );
+}
+
+function PlaceholderClaims() {
+  return (
+    <Skeleton active label="Loading redemptions">
+      <ul className="mr-list" aria-label="Loyalty redemptions">
+        {placeholderClaims().map((item) => (
+          <li key={item.redemptionId}>
+            <ManagerRedemptionCard item={item} onTap={() => {}} />
+          </li>
+        ))}
+      </ul>
+    </Skeleton>
   );
 }

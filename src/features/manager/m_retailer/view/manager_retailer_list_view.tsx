@@ -8,14 +8,11 @@
  * the error view's retry drops the source lists too, since the combined list built again from
  * failed ones would only fail again.
  */
-import { IonContent, type RefresherEventDetail } from "@ionic/react";
-import { type CSSProperties, useCallback, useEffect, useRef } from "react";
+import { type CSSProperties, useCallback } from "react";
 import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
 import { FilterChip } from "@/common/widgets/filters/filter_chip";
-import { IonRefresher, IonRefresherContent } from "@/common/widgets/ionic/refresher";
+import { CardListContent, cardListState } from "@/common/widgets/layout/card_list_screen";
 import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffold_wrapper";
-import { useIonScroller, VirtualCardList } from "@/common/widgets/layout/virtual_card_list";
-import { AppErrorWidget } from "@/common/widgets/states/app_error_widget";
 import { Skeleton } from "@/common/widgets/states/skeleton";
 import { durationsProvider } from "@/core/constants/durations";
 import { useAppNavigator } from "@/core/router/router_view";
@@ -72,100 +69,55 @@ export function RetailersTab() {
   const invalidate = useInvalidate();
   const refresh = useRefresh();
   const navigator = useAppNavigator();
-  const [content, scroller] = useIonScroller();
 
   const dropSources = useCallback(() => {
     invalidate(managerActiveRetailerListProvider);
     invalidate(managerPendingRetailerListProvider);
   }, [invalidate]);
-  const onPull = (event: CustomEvent<RefresherEventDetail>) => {
-    dropSources();
-    void refresh(managerRetailerListProvider).then(() => event.detail.complete());
-  };
   const open = useCallback(
     (r: ManagerRetailerModel) => void navigator.push(ManagerRoutes.retailerDetail, r),
     [navigator],
   );
+  const render = useCallback((r: ManagerRetailerModel) => <RetailerCard retailer={r} onTap={open} />, [open]);
 
-  const items = filtered.kind === "data" ? (filtered.value ?? []) : [];
-  const style = {
-    "--card-entrance": `${durations.managerRetailerCardEntrance}ms`,
-  } as CSSProperties;
   return (
-    <IonContent ref={content} className="manager-retailer-content" style={style}>
-      <IonRefresher slot="fixed" onIonRefresh={onPull} disabled={items.length === 0}>
-        <IonRefresherContent />
-      </IonRefresher>
-      <div className="manager-retailer-search">
-        <KeptSearchField text={managerRetailerSearchProvider} hint="Search retailers by shop name or address..." />
-      </div>
-      <fieldset className="manager-retailer-chips" aria-label="Status">
-        {CHIPS.map((chip) => (
-          <FilterChip
-            key={chip.label}
-            className="manager-retailer-chip"
-            chosen={status === chip.value}
-            onTap={() => statusFilter.set(chip.value)}
-          >
-            {status === chip.value && <span aria-hidden="true">✓ </span>}
-            {chip.label}
-          </FilterChip>
-        ))}
-      </fieldset>
-      {filtered.kind === "loading" && (
-        <Skeleton active label="Loading retailers">
-          <div className="manager-retailer-cards">
-            {Array.from({ length: PLACEHOLDERS }, (_, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: the placeholders are alike and never move.
-              <RetailerCard key={i} retailer={PLACEHOLDER} onTap={nothing} />
-            ))}
+    <CardListContent
+      contentClassName="manager-retailer-content"
+      contentStyle={{ "--card-entrance": `${durations.managerRetailerCardEntrance}ms` } as CSSProperties}
+      list={cardListState(filtered)}
+      onRefresh={() => {
+        dropSources();
+        return refresh(managerRetailerListProvider);
+      }}
+      onRetry={dropSources}
+      header={
+        <>
+          <div className="manager-retailer-search">
+            <KeptSearchField text={managerRetailerSearchProvider} hint="Search retailers by shop name or address..." />
           </div>
-        </Skeleton>
-      )}
-      {filtered.kind === "error" && <AppErrorWidget error={filtered.error} displayMode="full" onRetry={dropSources} />}
-      {filtered.kind === "data" &&
-        (items.length === 0 ? (
-          <p className="manager-retailer-empty">No retailers found</p>
-        ) : (
-          scroller && (
-            <Cards retailers={items} scroller={scroller} stagger={durations.managerRetailerCardStagger} onTap={open} />
-          )
-        ))}
-    </IonContent>
-  );
-}
-
-function Cards({
-  retailers,
-  scroller,
-  stagger,
-  onTap,
-}: {
-  retailers: readonly ManagerRetailerModel[];
-  scroller: HTMLElement;
-  stagger: number;
-  onTap: (r: ManagerRetailerModel) => void;
-}) {
-  const entered = useRef(false);
-  useEffect(() => {
-    entered.current = true;
-  }, []);
-  const render = useCallback(
-    (r: ManagerRetailerModel, index: number) => {
-      const card = <RetailerCard retailer={r} onTap={onTap} />;
-      if (entered.current || index >= STAGGERED_CARDS) return card;
-      return (
-        <div className="manager-retailer-entrance" style={{ animationDelay: `${index * stagger}ms` }}>
-          {card}
-        </div>
-      );
-    },
-    [onTap, stagger],
-  );
-  return (
-    <VirtualCardList
-      items={retailers}
-      scroller={scroller}
+          <fieldset className="manager-retailer-chips" aria-label="Status">
+            {CHIPS.map((chip) => (
+              <FilterChip
+                key={chip.label}
+                className="manager-retailer-chip"
+                chosen={status === chip.value}
+                onTap={() => statusFilter.set(chip.value)}
+              >
+                {status === chip.value && <span aria-hidden="true">✓ </span>}
+                {chip.label}
+              </FilterChip>
+            ))}
+          </fieldset>
+        </>
+      }
+      placeholders={PLACEHOLDER_CARDS}
+      empty={<p className="manager-retailer-empty">No retailers found</p>}
+      entrance={{
+        className: "manager-retailer-entrance",
+        stagger: durations.managerRetailerCardStagger,
+        count: STAGGERED_CARDS,
+        again: true,
+      }}
       keyOf={keyOf}
       render={render}
       estimatedHeight={88}
@@ -177,3 +129,14 @@ function Cards({
     />
   );
 }
+
+const PLACEHOLDER_CARDS = (
+  <Skeleton active label="Loading retailers">
+    <div className="manager-retailer-cards">
+      {Array.from({ length: PLACEHOLDERS }, (_, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the placeholders are alike and never move.
+        <RetailerCard key={i} retailer={PLACEHOLDER} onTap={nothing} />
+      ))}
+    </div>
+  </Skeleton>
+);

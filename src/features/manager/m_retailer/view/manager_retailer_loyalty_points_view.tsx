@@ -7,7 +7,6 @@
  * the manager moves about the app; the search text is emptied whenever the board opens, so the
  * field and the list agree.
  */
-import { IonContent, type RefresherEventDetail } from "@ionic/react";
 import {
   alertCircleOutline,
   arrowDown,
@@ -21,14 +20,13 @@ import {
   swapVertical,
   textOutline,
 } from "ionicons/icons";
-import { type CSSProperties, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { type CSSProperties, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
 import { CustomSearchWidget } from "@/common/widgets/inputs/custom_search_widget";
-import { IonRefresher, IonRefresherContent } from "@/common/widgets/ionic/refresher";
+import { CardListContent, cardListState } from "@/common/widgets/layout/card_list_screen";
 import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffold_wrapper";
 import { LightIcon } from "@/common/widgets/layout/light_icon";
-import { useIonScroller, VirtualCardList } from "@/common/widgets/layout/virtual_card_list";
 import { Skeleton } from "@/common/widgets/states/skeleton";
 import { durationsProvider } from "@/core/constants/durations";
 import { clipboardProvider } from "@/core/platform/clipboard";
@@ -214,7 +212,7 @@ export function StaffFilterChips({ names }: { names: readonly string[] }) {
 
 export function EmptyState({ onReset }: { onReset: () => void }) {
   return (
-    <div className="lp-state">
+    <div className="lp-state lp-below">
       <span className="lp-empty-icon">
         <LightIcon icon={alertCircleOutline} />
       </span>
@@ -244,7 +242,6 @@ function LoyaltyPointsContent() {
   const launcher = useWatch(urlLauncherProvider);
   const clipboard = useWatch(clipboardProvider);
   const toasts = useWatch(showToastProvider);
-  const [content, scroller] = useIonScroller();
 
   const services: LoyaltyCardServices = useMemo(() => ({ launcher, clipboard, toasts }), [launcher, clipboard, toasts]);
   const openRoadmap = useCallback(
@@ -271,91 +268,73 @@ function LoyaltyPointsContent() {
     ),
     [_showRetailerDetailsModal, services, ms, step],
   );
-  const onPull = useCallback(
-    (event: CustomEvent<RefresherEventDetail>) => {
-      void refresh(managerRetailerLoyaltyPointsProvider).finally(() => event.detail.complete());
-    },
-    [refresh],
-  );
-
-  let list: ReactNode;
-  if (rows.kind === "loading") {
-    list = (
-      <Skeleton active label="Loading loyalty points">
-        <ul className="lp-list">
-          {placeholderRetailers().map((r, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the six placeholders are one sample.
-            <li key={i}>
-              <RetailerLoyaltyCard record={r} onTap={() => {}} services={services} />
-            </li>
-          ))}
-        </ul>
-      </Skeleton>
-    );
-  } else if (rows.kind === "error") {
-    list = (
-      <div className="lp-state" role="alert">
-        <span className="lp-error-icon">
-          <LightIcon icon={alertCircleOutline} />
-        </span>
-        <h2>Failed to load loyalty points</h2>
-        <p>{textForm(rows.error)}</p>
-        <button type="button" className="lp-filled" onClick={() => invalidate(managerRetailerLoyaltyPointsProvider)}>
-          <LightIcon icon={refreshOutline} />
-          Try Again
-        </button>
-      </div>
-    );
-  } else if ((rows.value ?? []).length === 0) {
-    list = (
-      <EmptyState
-        onReset={() => {
-          search.set("");
-          staff.set(null);
-        }}
-      />
-    );
-  } else {
-    list = scroller && (
-      <VirtualCardList
-        items={rows.value ?? []}
-        scroller={scroller}
-        keyOf={keyOf}
-        render={render}
-        estimatedHeight={128}
-        gap={12}
-        paddingTop={0}
-        paddingBottom={24}
-        inset={0}
-        label="Retailers"
-        className="lp-list"
-      />
-    );
-  }
 
   return (
-    <IonContent ref={content} className="lp-content">
-      <IonRefresher slot="fixed" onIonRefresh={onPull}>
-        <IonRefresherContent />
-      </IonRefresher>
-      <div
-        className="lp-column"
-        style={
-          {
-            "--lp-banner-ms": `${durations.loyaltyBoardBannerEntrance}ms`,
-            "--lp-chip-ms": `${durations.loyaltyChipChange}ms`,
-          } as CSSProperties
-        }
-      >
-        <LoyaltySummaryBanner stats={stats} />
-        <CustomSearchWidget
-          hint="Search shop, contact, or staff..."
-          value={searchText}
-          onChanged={(t) => search.set(t)}
+    <CardListContent
+      contentClassName="lp-content"
+      list={cardListState(rows)}
+      onRefresh={() => refresh(managerRetailerLoyaltyPointsProvider)}
+      pullable
+      header={
+        <div
+          className="lp-column lp-head"
+          style={
+            {
+              "--lp-banner-ms": `${durations.loyaltyBoardBannerEntrance}ms`,
+              "--lp-chip-ms": `${durations.loyaltyChipChange}ms`,
+            } as CSSProperties
+          }
+        >
+          <LoyaltySummaryBanner stats={stats} />
+          <CustomSearchWidget
+            hint="Search shop, contact, or staff..."
+            value={searchText}
+            onChanged={(t) => search.set(t)}
+          />
+          {names.length > 0 && <StaffFilterChips names={names} />}
+        </div>
+      }
+      placeholders={
+        <Skeleton active label="Loading loyalty points">
+          <ul className="lp-list lp-below">
+            {placeholderRetailers().map((r, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the six placeholders are one sample.
+              <li key={i}>
+                <RetailerLoyaltyCard record={r} onTap={() => {}} services={services} />
+              </li>
+            ))}
+          </ul>
+        </Skeleton>
+      }
+      error={(error) => (
+        <div className="lp-state lp-below" role="alert">
+          <span className="lp-error-icon">
+            <LightIcon icon={alertCircleOutline} />
+          </span>
+          <h2>Failed to load loyalty points</h2>
+          <p>{textForm(error)}</p>
+          <button type="button" className="lp-filled" onClick={() => invalidate(managerRetailerLoyaltyPointsProvider)}>
+            <LightIcon icon={refreshOutline} />
+            Try Again
+          </button>
+        </div>
+      )}
+      empty={
+        <EmptyState
+          onReset={() => {
+            search.set("");
+            staff.set(null);
+          }}
         />
-        {names.length > 0 && <StaffFilterChips names={names} />}
-        {list}
-      </div>
-    </IonContent>
+      }
+      keyOf={keyOf}
+      render={render}
+      estimatedHeight={128}
+      gap={12}
+      paddingTop={0}
+      paddingBottom={24}
+      label="Retailers"
+      className="lp-list"
+    />
   );
 }
