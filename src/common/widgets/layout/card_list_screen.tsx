@@ -60,6 +60,11 @@ export interface CardListContentProps<T> extends CardsOptions<T> {
   onRefresh?: () => Promise<unknown>;
   /** Whether the pull is offered; by default only while cards are shown. */
   pullable?: boolean;
+  /**
+   * Whether the pull control stays in the document while the pull is not offered, disabled: a pull
+   * whose work sets the list loading then keeps its spinner until the work settles.
+   */
+  pullKept?: boolean;
   header?: ReactNode;
   entrance?: CardEntrance;
   contentClassName?: string;
@@ -80,6 +85,7 @@ export function CardListContent<T>({
   error,
   onRefresh,
   pullable,
+  pullKept = false,
   header,
   entrance,
   contentClassName,
@@ -114,6 +120,7 @@ export function CardListContent<T>({
     },
     [render, className, stagger, count],
   );
+  const offered = onRefresh !== undefined && (pullable ?? listed);
   const onPull = (event: CustomEvent<RefresherEventDetail>) => {
     void onRefresh?.().finally(() => event.detail.complete());
   };
@@ -132,8 +139,8 @@ export function CardListContent<T>({
       scrollEvents={onScroll !== undefined}
       onIonScroll={onScroll && (() => scroller && onScroll(scroller))}
     >
-      {onRefresh && (pullable ?? listed) && (
-        <IonRefresher slot="fixed" onIonRefresh={onPull}>
+      {onRefresh && (offered || pullKept) && (
+        <IonRefresher slot="fixed" onIonRefresh={onPull} disabled={!offered}>
           <IonRefresherContent />
         </IonRefresher>
       )}
@@ -156,13 +163,15 @@ export interface CardListScreenProps<T> extends CardListContentProps<T> {
   title: string;
   /** The app bar's actions at its right end. */
   actions?: CustomAppBarProps["actions"];
+  /** Under the app bar, above the scroller: a search that stays put while the cards scroll. */
+  bottom?: CustomAppBarProps["bottom"];
 }
 
 /** A whole screen of cards: the gradient scaffold, the app bar with its back arrow, the list. */
-export function CardListScreen<T>({ title, actions, ...list }: CardListScreenProps<T>) {
+export function CardListScreen<T>({ title, actions, bottom, ...list }: CardListScreenProps<T>) {
   return (
     <GradientScaffoldWrapper>
-      <CustomAppBar title={title} showBackButton actions={actions} />
+      <CustomAppBar title={title} showBackButton actions={actions} bottom={bottom} />
       <CardListContent {...list} />
     </GradientScaffoldWrapper>
   );

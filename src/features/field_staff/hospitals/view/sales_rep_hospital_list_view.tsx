@@ -7,16 +7,12 @@
  * screen; they stay alive under the sheets and under the create and edit screens. After a save
  * there, the list is fetched again while the previous cards stay shown.
  */
-import { IonContent, IonIcon, type RefresherEventDetail } from "@ionic/react";
+import { IonIcon } from "@ionic/react";
 import { add, businessOutline, closeCircle, locationOutline, optionsOutline, trashOutline } from "ionicons/icons";
-import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef } from "react";
-import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
+import { type CSSProperties, useCallback } from "react";
 import { CustomSearchWidget } from "@/common/widgets/inputs/custom_search_widget";
 import { IonFab } from "@/common/widgets/ionic/fab";
-import { IonRefresher, IonRefresherContent } from "@/common/widgets/ionic/refresher";
-import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffold_wrapper";
-import { useIonScroller, VirtualCardList } from "@/common/widgets/layout/virtual_card_list";
-import { AppErrorWidget } from "@/common/widgets/states/app_error_widget";
+import { CardListScreen, type CardListState, cardListState } from "@/common/widgets/layout/card_list_screen";
 import { EmptyStateAnimations, LottieEmptyState } from "@/common/widgets/states/lottie_empty_state";
 import { Skeleton } from "@/common/widgets/states/skeleton";
 import { durationsProvider } from "@/core/constants/durations";
@@ -98,7 +94,6 @@ export function SalesRepHospitalListView() {
   const routes = useHospitalRegisterRoutes();
   const navigator = useAppNavigator();
   const scope = useOverlayScope();
-  const [content, scroller] = useIonScroller();
 
   const openFilter = useCallback(() => void HospitalLocationFilterSheet.show(scope), [scope]);
   const onEdit = useCallback((h: HospitalClinicModel) => void navigator.push(routes.edit, h), [navigator, routes]);
@@ -117,152 +112,121 @@ export function SalesRepHospitalListView() {
     [launcher, origin, toasts],
   );
 
-  const stagger = durations.hospitalCardStagger;
-  const listed = list.kind === "data" && shown.length > 0;
-  const entered = useRef(false);
-  useEffect(() => {
-    if (listed) entered.current = true;
-  }, [listed]);
   const render = useCallback(
-    (h: HospitalClinicModel, index: number) => {
-      const card = <HospitalClinicCard hospital={h} onTap={onTap} onEdit={onEdit} onDirections={onDirections} />;
-      if (entered.current || index >= STAGGERED_CARDS) return card;
-      return (
-        <div className="hospital-card-entrance" style={{ animationDelay: `${index * stagger}ms` }}>
-          {card}
-        </div>
-      );
-    },
-    [onTap, onEdit, onDirections, stagger],
+    (h: HospitalClinicModel) => (
+      <HospitalClinicCard hospital={h} onTap={onTap} onEdit={onEdit} onDirections={onDirections} />
+    ),
+    [onTap, onEdit, onDirections],
   );
-  const onPull = (event: CustomEvent<RefresherEventDetail>) => {
-    void register.refresh().then(() => event.detail.complete());
-  };
-
-  let body: ReactNode;
-  if (list.kind === "loading") {
-    body = (
-      <div className="hospital-skeletons">
-        {Array.from({ length: PLACEHOLDERS }, (_, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the placeholders are alike and never move.
-          <Skeleton key={i} active label={i === 0 ? "Loading hospitals and clinics" : ""}>
-            <HospitalClinicCard hospital={SAMPLE} onTap={nothing} />
-          </Skeleton>
-        ))}
-      </div>
-    );
-  } else if (list.kind === "error") {
-    body = <AppErrorWidget error={list.error} displayMode="full" onRetry={() => void register.refresh()} />;
-  } else if (shown.length === 0) {
-    body = filtered ? (
-      <div className="hospital-empty">
-        <LottieEmptyState
-          animationAsset={EmptyStateAnimations.noHistory}
-          title="No hospitals found in selected location"
-          message=""
-        />
-        <button
-          type="button"
-          className="hospital-wide-button hospital-outlined hospital-empty-clear"
-          onClick={() => register.clearLocationFilters()}
-        >
-          <IonIcon icon={trashOutline} aria-hidden="true" />
-          Clear Location Filters
-        </button>
-      </div>
-    ) : (
-      <LottieEmptyState
-        animationAsset={EmptyStateAnimations.noHistory}
-        title={query !== "" ? "No matches found" : "No hospitals or clinics found"}
-        message={query !== "" ? "Try searching with a different keyword" : ""}
-      />
-    );
-  } else {
-    body = scroller && (
-      <VirtualCardList
-        items={shown}
-        scroller={scroller}
-        keyOf={keyOf}
-        render={render}
-        estimatedHeight={180}
-        gap={12}
-        paddingTop={8}
-        paddingBottom={96}
-        label="Hospitals and clinics"
-      />
-    );
-  }
+  const state: CardListState<HospitalClinicModel> =
+    list.kind === "data" ? { kind: "data", items: shown } : cardListState(list);
 
   return (
-    <GradientScaffoldWrapper>
-      <CustomAppBar
-        title="Hospitals & Clinics"
-        showBackButton
-        bottom={
-          <>
-            <div className="hospital-search-row">
-              <CustomSearchWidget
-                hint="Search by hospital name, address..."
-                value={query}
-                onChanged={(t) => (search.state = t)}
-              />
-              <button
-                type="button"
-                className="hospital-filter-button"
-                aria-label="Filter by location"
-                aria-pressed={filtered}
-                onClick={openFilter}
-              >
-                <IonIcon icon={optionsOutline} aria-hidden="true" />
-              </button>
+    <CardListScreen
+      title="Hospitals & Clinics"
+      bottom={
+        <>
+          <div className="hospital-search-row">
+            <CustomSearchWidget
+              hint="Search by hospital name, address..."
+              value={query}
+              onChanged={(t) => (search.state = t)}
+            />
+            <button
+              type="button"
+              className="hospital-filter-button"
+              aria-label="Filter by location"
+              aria-pressed={filtered}
+              onClick={openFilter}
+            >
+              <IonIcon icon={optionsOutline} aria-hidden="true" />
+            </button>
+          </div>
+          {filtered && (
+            <div className="hospital-chips">
+              {district && (
+                <Chip
+                  icon={businessOutline}
+                  label={`District: ${district.name}`}
+                  onOpen={openFilter}
+                  onRemove={() => register.setDistrict(null)}
+                />
+              )}
+              {area && (
+                <Chip
+                  icon={locationOutline}
+                  label={`Area: ${area.name}`}
+                  onOpen={openFilter}
+                  onRemove={() => register.setArea(null)}
+                />
+              )}
+              <span className="hospital-chip hospital-chip-reset">
+                <button type="button" onClick={() => register.clearLocationFilters()}>
+                  <IonIcon icon={trashOutline} aria-hidden="true" />
+                  Reset
+                </button>
+              </span>
             </div>
-            {filtered && (
-              <div className="hospital-chips">
-                {district && (
-                  <Chip
-                    icon={businessOutline}
-                    label={`District: ${district.name}`}
-                    onOpen={openFilter}
-                    onRemove={() => register.setDistrict(null)}
-                  />
-                )}
-                {area && (
-                  <Chip
-                    icon={locationOutline}
-                    label={`Area: ${area.name}`}
-                    onOpen={openFilter}
-                    onRemove={() => register.setArea(null)}
-                  />
-                )}
-                <span className="hospital-chip hospital-chip-reset">
-                  <button type="button" onClick={() => register.clearLocationFilters()}>
-                    <IonIcon icon={trashOutline} aria-hidden="true" />
-                    Reset
-                  </button>
-                </span>
-              </div>
-            )}
-          </>
-        }
-      />
-      <IonContent
-        ref={content}
-        className="hospital-list-content"
-        style={{ "--list-entrance": `${durations.listEntrance}ms` } as CSSProperties}
-      >
-        {listed && (
-          <IonRefresher slot="fixed" onIonRefresh={onPull}>
-            <IonRefresherContent />
-          </IonRefresher>
-        )}
-        {body}
-        <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <button type="button" className="hospital-add-button" onClick={() => void navigator.push(routes.create)}>
-            <IonIcon icon={add} aria-hidden="true" />
-            Add Hospital
-          </button>
-        </IonFab>
-      </IonContent>
-    </GradientScaffoldWrapper>
+          )}
+        </>
+      }
+      contentClassName="hospital-list-content"
+      contentStyle={{ "--list-entrance": `${durations.listEntrance}ms` } as CSSProperties}
+      list={state}
+      onRefresh={() => register.refresh()}
+      onRetry={() => void register.refresh()}
+      placeholders={PLACEHOLDER_CARDS}
+      empty={
+        filtered ? (
+          <div className="hospital-empty">
+            <LottieEmptyState
+              animationAsset={EmptyStateAnimations.noHistory}
+              title="No hospitals found in selected location"
+              message=""
+            />
+            <button
+              type="button"
+              className="hospital-wide-button hospital-outlined hospital-empty-clear"
+              onClick={() => register.clearLocationFilters()}
+            >
+              <IonIcon icon={trashOutline} aria-hidden="true" />
+              Clear Location Filters
+            </button>
+          </div>
+        ) : (
+          <LottieEmptyState
+            animationAsset={EmptyStateAnimations.noHistory}
+            title={query !== "" ? "No matches found" : "No hospitals or clinics found"}
+            message={query !== "" ? "Try searching with a different keyword" : ""}
+          />
+        )
+      }
+      entrance={{ className: "hospital-card-entrance", stagger: durations.hospitalCardStagger, count: STAGGERED_CARDS }}
+      keyOf={keyOf}
+      render={render}
+      estimatedHeight={180}
+      gap={12}
+      paddingTop={8}
+      paddingBottom={96}
+      label="Hospitals and clinics"
+    >
+      <IonFab slot="fixed" vertical="bottom" horizontal="end">
+        <button type="button" className="hospital-add-button" onClick={() => void navigator.push(routes.create)}>
+          <IonIcon icon={add} aria-hidden="true" />
+          Add Hospital
+        </button>
+      </IonFab>
+    </CardListScreen>
   );
 }
+
+const PLACEHOLDER_CARDS = (
+  <div className="hospital-skeletons">
+    {Array.from({ length: PLACEHOLDERS }, (_, i) => (
+      // biome-ignore lint/suspicious/noArrayIndexKey: the placeholders are alike and never move.
+      <Skeleton key={i} active label={i === 0 ? "Loading hospitals and clinics" : ""}>
+        <HospitalClinicCard hospital={SAMPLE} onTap={nothing} />
+      </Skeleton>
+    ))}
+  </div>
+);

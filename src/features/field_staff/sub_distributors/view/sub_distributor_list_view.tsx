@@ -6,16 +6,12 @@
  * The register's holder outlives the screen, so a later visit shows the held list at once; the
  * held search text is cleared as the screen opens, since its field starts empty.
  */
-import { IonContent, IonIcon, type RefresherEventDetail } from "@ionic/react";
+import { IonIcon } from "@ionic/react";
 import { add } from "ionicons/icons";
-import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef } from "react";
-import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
+import { type CSSProperties, useCallback, useEffect } from "react";
 import { CustomSearchWidget } from "@/common/widgets/inputs/custom_search_widget";
 import { IonFab } from "@/common/widgets/ionic/fab";
-import { IonRefresher, IonRefresherContent } from "@/common/widgets/ionic/refresher";
-import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffold_wrapper";
-import { useIonScroller, VirtualCardList } from "@/common/widgets/layout/virtual_card_list";
-import { AppErrorWidget } from "@/common/widgets/states/app_error_widget";
+import { CardListScreen, type CardListState } from "@/common/widgets/layout/card_list_screen";
 import { EmptyStateAnimations, LottieEmptyState } from "@/common/widgets/states/lottie_empty_state";
 import { Skeleton } from "@/common/widgets/states/skeleton";
 import { durationsProvider } from "@/core/constants/durations";
@@ -52,7 +48,6 @@ export function SubDistributorListView() {
   const actions = useContactActions();
   const scope = useOverlayScope();
   const isOpen = usePageOpen();
-  const [content, scroller] = useIonScroller();
 
   useEffect(() => {
     register.updateSearch("");
@@ -66,107 +61,75 @@ export function SubDistributorListView() {
     [scope, isOpen],
   );
 
-  const shown = state.filteredItems;
-  const listed = !state.isLoading && shown.length > 0;
-  const stagger = durations.subDistributorCardStagger;
-  const entered = useRef(false);
-  useEffect(() => {
-    if (listed) entered.current = true;
-  }, [listed]);
   const render = useCallback(
-    (s: SubDistributorModel, index: number) => {
-      const card = <SubDistributorCard item={s} onTap={onTap} onCall={actions.call} onEmail={actions.email} />;
-      if (entered.current || index >= STAGGERED_CARDS) return card;
-      return (
-        <div className="subdist-card-entrance" style={{ animationDelay: `${index * stagger}ms` }}>
-          {card}
-        </div>
-      );
-    },
-    [onTap, actions, stagger],
+    (s: SubDistributorModel) => (
+      <SubDistributorCard item={s} onTap={onTap} onCall={actions.call} onEmail={actions.email} />
+    ),
+    [onTap, actions],
   );
-  const onPull = (event: CustomEvent<RefresherEventDetail>) => {
-    void register.fetch().then(() => event.detail.complete());
-  };
-
-  let body: ReactNode;
-  if (state.isLoading) {
-    body = (
-      <div className="subdist-skeletons">
-        {Array.from({ length: PLACEHOLDERS }, (_, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the placeholders are alike and never move.
-          <Skeleton key={i} active label={i === 0 ? "Loading sub distributors" : ""}>
-            <SubDistributorCard item={SAMPLE} onTap={nothing} />
-          </Skeleton>
-        ))}
-      </div>
-    );
-  } else if (state.errorMessage !== null && state.items.length === 0) {
-    body = <AppErrorWidget error={state.errorMessage} displayMode="full" onRetry={() => void register.fetch()} />;
-  } else if (shown.length === 0) {
-    body =
-      state.searchQuery === "" ? (
-        <LottieEmptyState
-          animationAsset={EmptyStateAnimations.noHistory}
-          title="No sub distributors found"
-          message=""
-        />
-      ) : (
-        <LottieEmptyState
-          animationAsset={EmptyStateAnimations.noHistory}
-          title="No matching sub distributors"
-          message="Try adjusting your search terms"
-        />
-      );
-  } else {
-    body = scroller && (
-      <VirtualCardList
-        items={shown}
-        scroller={scroller}
-        keyOf={keyOf}
-        render={render}
-        estimatedHeight={190}
-        gap={12}
-        paddingTop={8}
-        paddingBottom={96}
-        label="Sub distributors"
-      />
-    );
-  }
+  let list: CardListState<SubDistributorModel> = { kind: "data", items: state.filteredItems };
+  if (state.isLoading) list = { kind: "loading" };
+  else if (state.errorMessage !== null && state.items.length === 0) list = { kind: "error", error: state.errorMessage };
 
   return (
-    <GradientScaffoldWrapper>
-      <CustomAppBar
-        title="Sub Distributors"
-        showBackButton
-        bottom={
-          <div className="subdist-search">
-            <CustomSearchWidget hint="Search by name, area, contact…" onChanged={(t) => register.updateSearch(t)} />
-          </div>
-        }
-      />
-      <IonContent
-        ref={content}
-        className="subdist-list-content"
-        style={{ "--list-entrance": `${durations.listEntrance}ms` } as CSSProperties}
-      >
-        {listed && (
-          <IonRefresher slot="fixed" onIonRefresh={onPull}>
-            <IonRefresherContent />
-          </IonRefresher>
-        )}
-        {body}
-        <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <button
-            type="button"
-            className="subdist-add-button"
-            onClick={() => void SubDistributorCreateView.show(scope)}
-          >
-            <IonIcon icon={add} aria-hidden="true" />
-            Add New
-          </button>
-        </IonFab>
-      </IonContent>
-    </GradientScaffoldWrapper>
+    <CardListScreen
+      title="Sub Distributors"
+      bottom={
+        <div className="subdist-search">
+          <CustomSearchWidget hint="Search by name, area, contact…" onChanged={(t) => register.updateSearch(t)} />
+        </div>
+      }
+      contentClassName="subdist-list-content"
+      contentStyle={{ "--list-entrance": `${durations.listEntrance}ms` } as CSSProperties}
+      list={list}
+      onRefresh={() => register.fetch()}
+      onRetry={() => void register.fetch()}
+      placeholders={PLACEHOLDER_CARDS}
+      empty={
+        state.searchQuery === "" ? (
+          <LottieEmptyState
+            animationAsset={EmptyStateAnimations.noHistory}
+            title="No sub distributors found"
+            message=""
+          />
+        ) : (
+          <LottieEmptyState
+            animationAsset={EmptyStateAnimations.noHistory}
+            title="No matching sub distributors"
+            message="Try adjusting your search terms"
+          />
+        )
+      }
+      entrance={{
+        className: "subdist-card-entrance",
+        stagger: durations.subDistributorCardStagger,
+        count: STAGGERED_CARDS,
+      }}
+      keyOf={keyOf}
+      render={render}
+      estimatedHeight={190}
+      gap={12}
+      paddingTop={8}
+      paddingBottom={96}
+      label="Sub distributors"
+    >
+      <IonFab slot="fixed" vertical="bottom" horizontal="end">
+        <button type="button" className="subdist-add-button" onClick={() => void SubDistributorCreateView.show(scope)}>
+          <IonIcon icon={add} aria-hidden="true" />
+          Add New
+        </button>
+      </IonFab>
+    </CardListScreen>
   );
 }
+
+const PLACEHOLDER_CARDS = (
+  <div className="subdist-skeletons">
+    {Array.from({ length: PLACEHOLDERS }, (_, i) => (
+      // biome-ignore lint/suspicious/noArrayIndexKey: the placeholders are alike and never move.
+      <Skeleton key={i} active label={i === 0 ? "Loading sub distributors" : ""}>
+        <SubDistributorCard item={SAMPLE} onTap={nothing} />
+      </Skeleton>
+    ))}
+  </div>
+);

@@ -7,7 +7,6 @@
  * refresh keeps the last result on screen until the new one arrives. The chosen segment is kept
  * too; the search text is emptied whenever the screen opens, so the field and the lists agree.
  */
-import { IonContent, type RefresherEventDetail } from "@ionic/react";
 import {
   alertCircleOutline,
   closeCircle,
@@ -18,12 +17,11 @@ import {
   search,
   trendingUpOutline,
 } from "ionicons/icons";
-import { type CSSProperties, type ReactNode, useCallback, useEffect, useMemo, useState } from "react";
+import { type CSSProperties, useCallback, useEffect, useMemo, useState } from "react";
 import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
-import { IonRefresher, IonRefresherContent } from "@/common/widgets/ionic/refresher";
+import { CardListContent, type CardListState } from "@/common/widgets/layout/card_list_screen";
 import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffold_wrapper";
 import { LightIcon } from "@/common/widgets/layout/light_icon";
-import { useIonScroller, VirtualCardList } from "@/common/widgets/layout/virtual_card_list";
 import { Skeleton } from "@/common/widgets/states/skeleton";
 import { durationsProvider } from "@/core/constants/durations";
 import { clipboardProvider } from "@/core/platform/clipboard";
@@ -34,6 +32,7 @@ import { RetailerPointsHistoryResponse } from "@/features/retailer/dashboard/mod
 import {
   groupedPoints,
   PointsHistoryFilter,
+  type PointsHistoryLists,
   pointsHistoryFilterProvider,
   pointsHistoryLists,
   type ShownHistoryRow,
@@ -108,45 +107,86 @@ function sampleHistory(): RetailerPointsHistoryResponse {
 
 function HistoryBody() {
   const history = useWatch(retailerPointsHistoryProvider);
+  const state = useWatch(pointsHistoryFilterProvider);
   const invalidate = useInvalidate();
-  const [content, scroller] = useIonScroller();
-  const onPull = useCallback(
-    (event: CustomEvent<RefresherEventDetail>) => {
-      invalidate(retailerPointsHistoryProvider);
-      event.detail.complete();
+  const durations = useWatch(durationsProvider);
+  const clipboard = useWatch(clipboardProvider);
+  const toasts = useWatch(showToastProvider);
+  const retry = useCallback(() => invalidate(retailerPointsHistoryProvider), [invalidate]);
+
+  const reply = history.kind === "data" ? (history.value ?? sampleHistory()) : null;
+  const lists = useMemo(() => reply && pointsHistoryLists(reply, state.searchQuery), [reply, state.searchQuery]);
+  const shown = useMemo(() => (lists ? shownHistory(lists, state.filter) : []), [lists, state.filter]);
+  const onCopy = useCallback(
+    (code: string) => {
+      void clipboard.writeText(code).catch(() => {});
+      toasts.successToast("Order Code copied!");
     },
-    [invalidate],
+    [clipboard, toasts],
+  );
+  const entrance = useMemo(
+    () => ({ ms: durations.pointsHistoryCardEntrance, step: durations.pointsHistoryCardStagger }),
+    [durations],
+  );
+  const render = useCallback(
+    (row: ShownHistoryRow, index: number) => (
+      <HistoryCard row={row} position={index} entrance={entrance} onCopy={onCopy} />
+    ),
+    [entrance, onCopy],
   );
 
-  let body: ReactNode;
-  if (history.kind === "loading") {
-    body = (
-      <Skeleton active label="Loading points history">
-        <SkeletonContent />
-      </Skeleton>
-    );
-  } else if (history.kind === "error") {
-    body = (
-      <div className="ph-state" role="alert">
-        <LightIcon icon={alertCircleOutline} className="ph-error-icon" />
-        <h2>Unable to load points history</h2>
-        <p>{textForm(history.error)}</p>
-        <button type="button" className="ph-retry" onClick={() => invalidate(retailerPointsHistoryProvider)}>
-          <LightIcon icon={refreshOutline} />
-          Retry
-        </button>
-      </div>
-    );
-  } else {
-    body = <HistoryContent reply={history.value ?? sampleHistory()} scroller={scroller} />;
-  }
+  let list: CardListState<ShownHistoryRow> = { kind: "data", items: shown };
+  if (history.kind === "loading") list = { kind: "loading" };
+  else if (history.kind === "error") list = { kind: "error", error: history.error };
+  const [title, message] = emptyHistoryTexts(state.filter, state.searchQuery !== "");
+  const segmentStyle = { "--ph-segment-ms": `${durations.pointsHistorySegmentChange}ms` } as CSSProperties;
+
   return (
-    <IonContent ref={content} className="ph-content">
-      <IonRefresher slot="fixed" onIonRefresh={onPull} disabled={history.kind === "loading"}>
-        <IonRefresherContent />
-      </IonRefresher>
-      {body}
-    </IonContent>
+    <CardListContent
+      contentClassName="ph-content"
+      contentStyle={segmentStyle}
+      list={list}
+      onRefresh={async () => retry()}
+      pullable={history.kind !== "loading"}
+      pullKept
+      header={reply && lists && <HistoryHead reply={reply} lists={lists} />}
+      placeholders={
+        <Skeleton active label="Loading points history">
+          <SkeletonContent />
+        </Skeleton>
+      }
+      error={(error) => (
+        <div className="ph-state" role="alert">
+          <LightIcon icon={alertCircleOutline} className="ph-error-icon" />
+          <h2>Unable to load points history</h2>
+          <p>{textForm(error)}</p>
+          <button type="button" className="ph-retry" onClick={retry}>
+            <LightIcon icon={refreshOutline} />
+            Retry
+          </button>
+        </div>
+      )}
+      empty={
+        <div className="ph-foot">
+          <div className="ph-state">
+            <span className="ph-state-icon">
+              <LightIcon icon={state.searchQuery !== "" ? eyeOffOutline : receiptOutline} />
+            </span>
+            <h2>{title}</h2>
+            <p>{message}</p>
+          </div>
+        </div>
+      }
+      keyOf={keyOf}
+      render={render}
+      estimatedHeight={96}
+      gap={12}
+      paddingTop={12}
+      paddingBottom={12 + 24}
+      inset={16}
+      label="Points history"
+      className="ph-list"
+    />
   );
 }
 
@@ -211,16 +251,11 @@ function HistoryCard({
 const keyOf = (row: ShownHistoryRow, i: number) =>
   row.kind === "earned" ? `e-${i}-${row.entry.orderCode}` : `c-${i}-${row.entry.redemptionId}`;
 
-function HistoryContent({ reply, scroller }: { reply: RetailerPointsHistoryResponse; scroller: HTMLElement | null }) {
+/** The summary, the search and the segments above the cards. */
+function HistoryHead({ reply, lists }: { reply: RetailerPointsHistoryResponse; lists: PointsHistoryLists }) {
   const state = useWatch(pointsHistoryFilterProvider);
   const filter = useNotifier(pointsHistoryFilterProvider);
-  const durations = useWatch(durationsProvider);
-  const clipboard = useWatch(clipboardProvider);
-  const toasts = useWatch(showToastProvider);
   const [text, setText] = useState("");
-
-  const lists = useMemo(() => pointsHistoryLists(reply, state.searchQuery), [reply, state.searchQuery]);
-  const shown = useMemo(() => shownHistory(lists, state.filter), [lists, state.filter]);
   const counts = { all: lists.all.length, earned: lists.earned.length, claimed: lists.claimed.length };
 
   const typed = (value: string) => {
@@ -228,30 +263,9 @@ function HistoryContent({ reply, scroller }: { reply: RetailerPointsHistoryRespo
     if (value === "") filter.clearSearch();
     else filter.setSearchQuery(value);
   };
-  const onCopy = useCallback(
-    (code: string) => {
-      void clipboard.writeText(code).catch(() => {});
-      toasts.successToast("Order Code copied!");
-    },
-    [clipboard, toasts],
-  );
-  const entrance = useMemo(
-    () => ({ ms: durations.pointsHistoryCardEntrance, step: durations.pointsHistoryCardStagger }),
-    [durations],
-  );
-  const render = useCallback(
-    (row: ShownHistoryRow, index: number) => (
-      <HistoryCard row={row} position={index} entrance={entrance} onCopy={onCopy} />
-    ),
-    [entrance, onCopy],
-  );
-  const [title, message] = emptyHistoryTexts(state.filter, state.searchQuery !== "");
 
   return (
-    <div
-      className="ph-column"
-      style={{ "--ph-segment-ms": `${durations.pointsHistorySegmentChange}ms` } as CSSProperties}
-    >
+    <div className="ph-column">
       <SummaryTiles reply={reply} />
       <label className="ph-search">
         <LightIcon icon={search} />
@@ -284,32 +298,6 @@ function HistoryContent({ reply, scroller }: { reply: RetailerPointsHistoryRespo
           </button>
         ))}
       </fieldset>
-      {shown.length === 0 ? (
-        <div className="ph-state">
-          <span className="ph-state-icon">
-            <LightIcon icon={state.searchQuery !== "" ? eyeOffOutline : receiptOutline} />
-          </span>
-          <h2>{title}</h2>
-          <p>{message}</p>
-        </div>
-      ) : (
-        scroller && (
-          <VirtualCardList
-            items={shown}
-            scroller={scroller}
-            keyOf={keyOf}
-            render={render}
-            estimatedHeight={96}
-            gap={12}
-            paddingTop={0}
-            paddingBottom={0}
-            inset={0}
-            label="Points history"
-            className="ph-list"
-          />
-        )
-      )}
-      <div className="ph-gap" />
     </div>
   );
 }

@@ -9,22 +9,21 @@
  * IonContent's scroller, each card measured as drawn), so a history of a thousand orders costs
  * what a screenful does, and a chip or a keystroke redraws only what is shown.
  */
-import { IonButton, IonContent, IonIcon, type RefresherEventDetail } from "@ionic/react";
+import { IonButton, IonIcon } from "@ionic/react";
 import { alertCircle, cartOutline } from "ionicons/icons";
 import { useCallback, useState } from "react";
 import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
 import { FilterChip } from "@/common/widgets/filters/filter_chip";
 import { CustomSearchWidget } from "@/common/widgets/inputs/custom_search_widget";
-import { IonRefresher, IonRefresherContent, useKeptRefresher } from "@/common/widgets/ionic/refresher";
+import { useKeptRefresher } from "@/common/widgets/ionic/refresher";
+import { CardListContent, cardListState } from "@/common/widgets/layout/card_list_screen";
 import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffold_wrapper";
-import { useIonScroller, VirtualCardList } from "@/common/widgets/layout/virtual_card_list";
 import { AppErrorIcon } from "@/common/widgets/states/app_error_icon";
 import { OrderStatus } from "@/core/constants/order_status";
 import type { AppOrder } from "@/core/models/app_order";
 import { useNotifier, useWatch } from "@/core/state";
 import {
   filteredRetailerOrdersProvider,
-  type RetailerOrders,
   retailerOrderFilterStateProvider,
   retailerOrderListProvider,
   retailerOrderSearchQueryProvider,
@@ -120,9 +119,17 @@ function NoOrders() {
 
 const orderKey = (order: AppOrder) => order.id;
 
-function OrderCards({ orders, scroller }: { orders: RetailerOrders; scroller: HTMLElement }) {
-  // Which cards are open, for as long as this fetch's list is shown: a new fetch draws them closed.
-  const [open, setOpen] = useState<ReadonlySet<number>>(() => new Set());
+const NONE_OPEN: ReadonlySet<number> = new Set();
+
+function OrdersArea() {
+  const orders = useWatch(filteredRetailerOrdersProvider);
+  const list = useNotifier(retailerOrderListProvider);
+  const pullable = orders.value !== undefined && orders.value.length > 0;
+  const refresher = useKeptRefresher(pullable, orders.kind === "loading");
+  // Which cards are open, for as long as this fetch's cards are shown: a new fetch draws them closed.
+  const [open, setOpen] = useState(NONE_OPEN);
+  const listed = orders.kind === "data" && pullable;
+  if (!listed && open.size > 0) setOpen(NONE_OPEN);
   const toggle = useCallback(
     (id: number) =>
       setOpen((was) => {
@@ -132,12 +139,26 @@ function OrderCards({ orders, scroller }: { orders: RetailerOrders; scroller: HT
       }),
     [],
   );
+  const render = useCallback(
+    (order: AppOrder) => <RetailerOrderViewCard order={order} expanded={open.has(order.id)} onToggle={toggle} />,
+    [open, toggle],
+  );
+
   return (
-    <VirtualCardList
-      items={orders}
-      scroller={scroller}
+    <CardListContent
+      contentClassName="orders-content"
+      list={cardListState(orders)}
+      onRefresh={() => {
+        refresher.onPulled();
+        return list.refresh();
+      }}
+      pullable={pullable}
+      pullKept={refresher.present}
+      placeholders={<SkeletonCards />}
+      error={() => <LoadFailed onRetry={() => void list.refresh()} />}
+      empty={<NoOrders />}
       keyOf={orderKey}
-      render={(order) => <RetailerOrderViewCard order={order} expanded={open.has(order.id)} onToggle={toggle} />}
+      render={render}
       estimatedHeight={ESTIMATED_CARD_PX}
       gap={CARD_GAP_PX}
       paddingTop={LIST_PADDING_PX}
@@ -146,34 +167,6 @@ function OrderCards({ orders, scroller }: { orders: RetailerOrders; scroller: HT
       className="orders-list"
       inViewFirst
     />
-  );
-}
-
-function OrdersArea() {
-  const orders = useWatch(filteredRetailerOrdersProvider);
-  const list = useNotifier(retailerOrderListProvider);
-  const [content, scroller] = useIonScroller();
-  const pullable = orders.value !== undefined && orders.value.length > 0;
-  const refresher = useKeptRefresher(pullable, orders.kind === "loading");
-
-  const onPull = (event: CustomEvent<RefresherEventDetail>) => {
-    refresher.onPulled();
-    void list.refresh().then(() => event.detail.complete());
-  };
-  return (
-    <IonContent ref={content} className="orders-content">
-      {refresher.present && (
-        <IonRefresher slot="fixed" disabled={!pullable} onIonRefresh={onPull}>
-          <IonRefresherContent />
-        </IonRefresher>
-      )}
-      {orders.when({
-        loading: () => <SkeletonCards />,
-        error: () => <LoadFailed onRetry={() => void list.refresh()} />,
-        data: (value) =>
-          value.length === 0 ? <NoOrders /> : scroller && <OrderCards orders={value} scroller={scroller} />,
-      })}
-    </IonContent>
   );
 }
 

@@ -7,14 +7,12 @@
  * and the pull keep what was shown until the new reply lands. Only the cards near the viewport are
  * drawn, so a keystroke over hundreds of claims costs what a screenful does.
  */
-import { IonContent, type RefresherEventDetail } from "@ionic/react";
 import { closeCircle, giftOutline, search } from "ionicons/icons";
 import { type CSSProperties, useCallback, useMemo, useState } from "react";
 import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
-import { IonRefresher, IonRefresherContent } from "@/common/widgets/ionic/refresher";
+import { CardListContent, type CardListState } from "@/common/widgets/layout/card_list_screen";
 import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffold_wrapper";
 import { LightIcon } from "@/common/widgets/layout/light_icon";
-import { useIonScroller, VirtualCardList } from "@/common/widgets/layout/virtual_card_list";
 import { Skeleton } from "@/common/widgets/states/skeleton";
 import { durationsProvider } from "@/core/constants/durations";
 import { ShowToast, showToastProvider } from "@/core/services/show_toast";
@@ -76,7 +74,6 @@ export function SalesRepLoyaltyRedemptionsView() {
   const durations = useWatch(durationsProvider);
   // The dialog only reads the action: the screen holds it while open.
   useWatch(fieldStaffLoyaltyRedemptionActionProvider);
-  const [content, scroller] = useIonScroller();
   const style = { "--rr-chip-ms": `${durations.loyaltyChipChange}ms` } as CSSProperties;
   return (
     <GradientScaffoldWrapper>
@@ -112,16 +109,14 @@ export function SalesRepLoyaltyRedemptionsView() {
           ))}
         </fieldset>
       </div>
-      <IonContent ref={content} className="rr-content">
-        <RedemptionList status={status} query={query} scroller={scroller} />
-      </IonContent>
+      <RedemptionList status={status} query={query} />
     </GradientScaffoldWrapper>
   );
 }
 
 const keyOf = (r: LoyaltyRedemptionItem, i: number) => `${r.redemptionId}-${i}`;
 
-function RedemptionList({ status, query, scroller }: { status: string; query: string; scroller: HTMLElement | null }) {
+function RedemptionList({ status, query }: { status: string; query: string }) {
   const key = status === "all" ? null : status;
   const list = useWatch(fieldStaffLoyaltyRedemptionsProvider(key));
   const invalidate = useInvalidate();
@@ -145,70 +140,57 @@ function RedemptionList({ status, query, scroller }: { status: string; query: st
     ),
     [markDelivered, ms, step],
   );
-  const renderSample = useCallback((item: LoyaltyRedemptionItem) => <RedemptionCard item={item} />, []);
-  const onPull = useCallback(
-    (event: CustomEvent<RefresherEventDetail>) => {
-      invalidate(fieldStaffLoyaltyRedemptionsProvider(key));
-      event.detail.complete();
-    },
-    [invalidate, key],
-  );
   const items = list.kind === "data" ? (list.value?.data ?? []) : null;
   const shown = useMemo(() => (items === null ? null : shownRedemptions(items, status, query)), [items, status, query]);
+  let state: CardListState<LoyaltyRedemptionItem> = { kind: "data", items: shown ?? [] };
+  if (list.kind === "loading") state = { kind: "loading" };
+  else if (list.kind === "error") state = { kind: "error", error: list.error };
+  const retry = () => invalidate(fieldStaffLoyaltyRedemptionsProvider(key));
 
-  if (list.kind === "loading") {
-    return (
-      <Skeleton active label="Loading redemptions">
-        <ul className="rr-list" aria-label="Loyalty redemptions">
-          {sampleClaims().map((item, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the four samples are one claim.
-            <li key={i}>{renderSample(item)}</li>
-          ))}
-        </ul>
-      </Skeleton>
-    );
-  }
-  if (list.kind === "error") {
-    return (
-      <div className="rr-state" role="alert">
-        <p>{ShowToast.getErrorMessage(list.error)}</p>
-        <button
-          type="button"
-          className="rr-retry"
-          onClick={() => invalidate(fieldStaffLoyaltyRedemptionsProvider(key))}
-        >
-          Retry
-        </button>
-      </div>
-    );
-  }
-  if (shown === null || shown.length === 0) {
-    return (
-      <div className="rr-state">
-        <LightIcon icon={giftOutline} className="rr-empty-icon" />
-        <p>No redemptions found</p>
-      </div>
-    );
-  }
   return (
-    <>
-      <IonRefresher slot="fixed" onIonRefresh={onPull}>
-        <IonRefresherContent />
-      </IonRefresher>
-      {scroller && (
-        <VirtualCardList
-          items={shown}
-          scroller={scroller}
-          keyOf={keyOf}
-          render={render}
-          estimatedHeight={230}
-          gap={12}
-          paddingTop={8}
-          paddingBottom={16}
-          label="Loyalty redemptions"
-          className="rr-list"
-        />
+    <CardListContent
+      contentClassName="rr-content"
+      list={state}
+      onRefresh={async () => retry()}
+      placeholders={PLACEHOLDER_CLAIMS}
+      error={(error) => (
+        <div className="rr-state" role="alert">
+          <p>{ShowToast.getErrorMessage(error)}</p>
+          <button type="button" className="rr-retry" onClick={retry}>
+            Retry
+          </button>
+        </div>
       )}
-    </>
+      empty={
+        <div className="rr-state">
+          <LightIcon icon={giftOutline} className="rr-empty-icon" />
+          <p>No redemptions found</p>
+        </div>
+      }
+      keyOf={keyOf}
+      render={render}
+      estimatedHeight={230}
+      gap={12}
+      paddingTop={8}
+      paddingBottom={16}
+      label="Loyalty redemptions"
+      className="rr-list"
+    />
   );
 }
+
+function PlaceholderClaims() {
+  return (
+    <Skeleton active label="Loading redemptions">
+      <ul className="rr-list" aria-label="Loyalty redemptions">
+        {sampleClaims().map((item, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the four samples are one claim.
+          <li key={i}>
+            <RedemptionCard item={item} />
+          </li>
+        ))}
+      </ul>
+    </Skeleton>
+  );
+}
+const PLACEHOLDER_CLAIMS = <PlaceholderClaims />;

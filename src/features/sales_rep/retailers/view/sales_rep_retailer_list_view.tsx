@@ -7,16 +7,12 @@
  * in the document (VirtualCardList), all of one height, so a keystroke over a thousand retailers
  * redraws what a screenful costs.
  */
-import { IonContent, IonIcon, type RefresherEventDetail } from "@ionic/react";
+import { IonIcon } from "@ionic/react";
 import { add } from "ionicons/icons";
 import { memo, useCallback } from "react";
-import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
 import { CustomSearchWidget } from "@/common/widgets/inputs/custom_search_widget";
 import { IonFab } from "@/common/widgets/ionic/fab";
-import { IonRefresher, IonRefresherContent } from "@/common/widgets/ionic/refresher";
-import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffold_wrapper";
-import { useIonScroller, VirtualCardList } from "@/common/widgets/layout/virtual_card_list";
-import { AppErrorWidget } from "@/common/widgets/states/app_error_widget";
+import { CardListScreen, type CardListState, cardListState } from "@/common/widgets/layout/card_list_screen";
 import { EmptyStateAnimations, LottieEmptyState } from "@/common/widgets/states/lottie_empty_state";
 import { useAppNavigator } from "@/core/router/router_view";
 import { useInvalidate, useNotifier, useOverlayScope, useWatch } from "@/core/state";
@@ -43,6 +39,9 @@ const PLACEHOLDER = SalesRepRetailerModel.fromJson({
   loyalty_points: "0.00",
 }).copyWith({ shopName: "Loading Retailer Name" });
 
+const MemoCard = memo(RetailerCard);
+const keyOf = (r: SalesRepRetailerModel) => r.id;
+
 export function SalesRepRetailerListView() {
   const list = useWatch(salesRepRetailerListProvider);
   const filtered = useWatch(filteredSalesRepRetailerListProvider).value ?? [];
@@ -51,7 +50,7 @@ export function SalesRepRetailerListView() {
   const retailers = useNotifier(salesRepRetailerListProvider);
   const invalidate = useInvalidate();
   const navigator = useAppNavigator();
-  const [content, scroller] = useIonScroller();
+  const scope = useOverlayScope();
 
   const onTap = useCallback(
     (r: SalesRepRetailerModel) => void navigator.push(SalesRepRoute.retailerDetail, r),
@@ -61,83 +60,6 @@ export function SalesRepRetailerListView() {
     (r: SalesRepRetailerModel) => void navigator.push(SalesRepRoute.retailerEdit, r),
     [navigator],
   );
-  const onPull = (event: CustomEvent<RefresherEventDetail>) => {
-    void retailers.refresh().then(() => event.detail.complete());
-  };
-
-  return (
-    <GradientScaffoldWrapper>
-      <CustomAppBar
-        title="Retailers"
-        showBackButton
-        bottom={
-          <div className="retailer-list-search">
-            <CustomSearchWidget hint="Search retailers..." value={query} onChanged={(t) => (search.state = t)} />
-          </div>
-        }
-      />
-      <IonContent ref={content} className="retailer-list-content">
-        <IonRefresher slot="fixed" onIonRefresh={onPull} disabled={list.kind !== "data"}>
-          <IonRefresherContent />
-        </IonRefresher>
-        {list.kind === "loading" && (
-          <div className="retailer-list-cards" role="status" aria-busy="true" aria-label="Loading retailers">
-            {Array.from({ length: SKELETON_CARDS }, (_, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: the placeholders are alike and never move.
-              <div key={i} className="retailer-card-skeleton" aria-hidden="true">
-                <RetailerCard retailer={PLACEHOLDER} onTap={() => {}} />
-              </div>
-            ))}
-          </div>
-        )}
-        {list.kind === "error" && (
-          <AppErrorWidget
-            error={list.error}
-            displayMode="full"
-            onRetry={() => invalidate(salesRepRetailerListProvider)}
-          />
-        )}
-        {list.kind === "data" &&
-          (filtered.length === 0 ? (
-            <LottieEmptyState
-              animationAsset={EmptyStateAnimations.noHistory}
-              title={query.length > 0 ? "No matches found" : "No retailers found"}
-              message=""
-            />
-          ) : (
-            scroller && <RetailerCards retailers={filtered} scroller={scroller} onTap={onTap} onEdit={onEdit} />
-          ))}
-        <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          {/* Extended, as wide as its label: Ionic's floating button is a fixed round one. */}
-          <button
-            type="button"
-            className="retailer-add-button"
-            onClick={() => void navigator.push(SalesRepRoute.retailerCreate)}
-          >
-            <IonIcon icon={add} aria-hidden="true" />
-            <span>Add Retailer</span>
-          </button>
-        </IonFab>
-      </IonContent>
-    </GradientScaffoldWrapper>
-  );
-}
-
-const MemoCard = memo(RetailerCard);
-const keyOf = (r: SalesRepRetailerModel) => r.id;
-
-function RetailerCards({
-  retailers,
-  scroller,
-  onTap,
-  onEdit,
-}: {
-  retailers: readonly SalesRepRetailerModel[];
-  scroller: HTMLElement;
-  onTap: (r: SalesRepRetailerModel) => void;
-  onEdit: (r: SalesRepRetailerModel) => void;
-}) {
-  const scope = useOverlayScope();
   const openLoyalty = useCallback(
     (r: SalesRepRetailerModel) =>
       void showSalesRepRetailerLoyaltyDetailsSheet(
@@ -154,10 +76,31 @@ function RetailerCards({
     ),
     [onTap, onEdit, openLoyalty],
   );
+  const state: CardListState<SalesRepRetailerModel> =
+    list.kind === "data" ? { kind: "data", items: filtered } : cardListState(list);
+
   return (
-    <VirtualCardList
-      items={retailers}
-      scroller={scroller}
+    <CardListScreen
+      title="Retailers"
+      bottom={
+        <div className="retailer-list-search">
+          <CustomSearchWidget hint="Search retailers..." value={query} onChanged={(t) => (search.state = t)} />
+        </div>
+      }
+      contentClassName="retailer-list-content"
+      list={state}
+      onRefresh={() => retailers.refresh()}
+      pullable={list.kind === "data"}
+      pullKept
+      onRetry={() => invalidate(salesRepRetailerListProvider)}
+      placeholders={PLACEHOLDER_CARDS}
+      empty={
+        <LottieEmptyState
+          animationAsset={EmptyStateAnimations.noHistory}
+          title={query.length > 0 ? "No matches found" : "No retailers found"}
+          message=""
+        />
+      }
       keyOf={keyOf}
       render={render}
       estimatedHeight={CARD_PX}
@@ -166,6 +109,29 @@ function RetailerCards({
       paddingBottom={96}
       label="Retailers"
       className="retailer-list"
-    />
+    >
+      <IonFab slot="fixed" vertical="bottom" horizontal="end">
+        {/* Extended, as wide as its label: Ionic's floating button is a fixed round one. */}
+        <button
+          type="button"
+          className="retailer-add-button"
+          onClick={() => void navigator.push(SalesRepRoute.retailerCreate)}
+        >
+          <IonIcon icon={add} aria-hidden="true" />
+          <span>Add Retailer</span>
+        </button>
+      </IonFab>
+    </CardListScreen>
   );
 }
+
+const PLACEHOLDER_CARDS = (
+  <div className="retailer-list-cards" role="status" aria-busy="true" aria-label="Loading retailers">
+    {Array.from({ length: SKELETON_CARDS }, (_, i) => (
+      // biome-ignore lint/suspicious/noArrayIndexKey: the placeholders are alike and never move.
+      <div key={i} className="retailer-card-skeleton" aria-hidden="true">
+        <RetailerCard retailer={PLACEHOLDER} onTap={() => {}} />
+      </div>
+    ))}
+  </div>
+);
