@@ -75,7 +75,9 @@ test("a claim on the roadmap, then read by the sales rep in Indian time", async 
   await expect(sheet.locator("[data-slab='11'] .rm-badge")).toHaveText("Claimed • Pending");
   await expect(sheet.locator("[data-slab='11'] .rm-option-on")).toHaveText("mixi ✓");
   // The claim's time as the back end gave it.
-  await expect(sheet.locator("[data-slab='11'] .rm-claimed-at")).toHaveText(/^Claimed: \d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}/);
+  await expect(sheet.locator("[data-slab='11'] .rm-claimed-at")).toHaveText(
+    /^Claimed: \d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}/,
+  );
   await expectInView(page, "retailer roadmap sheet claimed", { main: sheet.locator(".rm-sheet") });
 
   const rep = await (await browser.newContext({ baseURL, viewport: page.viewportSize() })).newPage();

@@ -141,7 +141,9 @@ test("the manager tracks the delivered claim and copies its device id", async ({
   const sheet = page.locator("ion-modal.mr-sheet-overlay");
   await expect(sheet.getByRole("heading", { name: `Redemption #${id}` })).toBeVisible();
   await expect(sheet).toContainText(`${deviceId.slice(0, 4)}••••${deviceId.slice(-4)}`);
-  await expect(sheet.locator(".mr-info-row", { hasText: "Redemption Date" })).toContainText(/\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}/);
+  await expect(sheet.locator(".mr-info-row", { hasText: "Redemption Date" })).toContainText(
+    /\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}/,
+  );
   await expectInView(page, "redemption detail sheet", { main: sheet.locator(".mr-sheet") });
   await expectAccessible(page, "redemption detail sheet");
   await sheet.getByRole("button", { name: "Copy Device ID" }).click();
