@@ -25,6 +25,7 @@ import { measureDistributorStock, STOCK_BATCHES, STOCK_LINES } from "./distribut
 import { DS_ORDERS_LARGE, DS_ORDERS_SMALL, measureDsRetailerOrders } from "./ds_retailer_orders.ts";
 import { FIELD_STAFF_SIZES, measureFieldStaffDirectory } from "./field_staff_directory.ts";
 import { IDLE_MS, measureStackFloor, median } from "./floors.ts";
+import { measureHomeTabs } from "./home_tabs.ts";
 import { measureHospitalFormKeystroke } from "./hospital_form.ts";
 import { LIST_LENGTH, measureNotificationList, measureShortNotificationList, SHORT_LIST } from "./notification_list.ts";
 import { measureOrderSearch, SEARCHED_ORDERS } from "./order_search.ts";
@@ -308,6 +309,18 @@ const SECTIONS: Section[] = [
         ]),
         { note: `     the bare page's busy share idle: ${bare.idleShare.toFixed(3)}` },
       ];
+    },
+  },
+  {
+    name: "home-tabs",
+    heading: `The homes' bottom bars: a tab switch and an inert tap, CPU slowed ${CPU_SLOWDOWN}x`,
+    async measure({ browser, origin, backend }) {
+      console.log("Tapping round the homes' tabs...");
+      const homes = await measureHomeTabs(browser, origin, backend, CPU_SLOWDOWN);
+      return homes.flatMap((h) => [
+        row(`${h.home}: tab switch (${h.switchMs.length})`, h.switchMs, "ms", CONTENT),
+        inertTapRow(h.home, h.inertTapMs),
+      ]);
     },
   },
   {
