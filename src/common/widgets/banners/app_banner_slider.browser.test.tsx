@@ -9,6 +9,7 @@ import { type BannerPages, BannerPagesScope } from "./banner_pages";
 afterEach(() => vi.useRealTimers());
 
 const words = futureProvider("wordsProvider", async () => ["one", "two"]);
+const moreWords = futureProvider("moreWordsProvider", async () => ["one", "two", "three", "four"]);
 
 describe("AppBannerSlider", () => {
   it("moves the current dot on a page change without drawing the pages again", async () => {
@@ -39,5 +40,37 @@ describe("AppBannerSlider", () => {
     vi.advanceTimersByTime(defaultDurations.bannerInterval);
     await framesUntil(() => current() === 1);
     expect(drawn).toBe(before);
+  });
+
+  it("restyles on a tick only the two pages that move", async () => {
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+    const pages: BannerPages<string> = { items: moreWords, render: (word) => <p className="word-page">{word}</p> };
+    await render(
+      <ContainerScope container={createContainer()}>
+        <BannerPagesScope value={pages as BannerPages<unknown>}>
+          <AppBannerSlider
+            leadBanner={<p>lead</p>}
+            height={150}
+            interval={defaultDurations.bannerInterval}
+            viewportFraction={0.93}
+          />
+        </BannerPagesScope>
+      </ContainerScope>,
+    );
+    const slides = () => [...document.querySelectorAll(".app-banner-slide")];
+    const current = () => [...document.querySelectorAll(".app-banner-dot")].findIndex((d) => d.matches(".is-current"));
+    await framesUntil(() => slides().length === 5);
+    for (const next of [1, 2]) {
+      const touched = new Set<Node>();
+      const watch = new MutationObserver((records) => {
+        for (const r of records) touched.add(r.target);
+      });
+      for (const slide of slides()) watch.observe(slide, { attributes: true });
+      vi.advanceTimersByTime(defaultDurations.bannerInterval);
+      await framesUntil(() => current() === next);
+      watch.takeRecords().forEach((r) => touched.add(r.target));
+      watch.disconnect();
+      expect(slides().map((slide) => touched.has(slide))).toEqual(slides().map((_, i) => i === next - 1 || i === next));
+    }
   });
 });
