@@ -719,6 +719,7 @@ const SECTIONS: Section[] = [
         row(`stock: frame while flung (${f.scrollFrameMs.length})`, f.scrollFrameMs, "ms", FRAME),
         lateFrames(f.scrollFrameMs),
         row(`stock: heap with ${STOCK_LINES.many} lines`, [f.heapMb], "MB", STOCK_BUDGET.heapMb),
+        row(`stock: keystroke, ${STOCK_LINES.many} lines (${f.keystrokeMs.length})`, f.keystrokeMs, "ms", CONTENT),
         inertTapRow(`stock of ${STOCK_LINES.many}`, f.inertTapMs),
         ...listPair(
           {
