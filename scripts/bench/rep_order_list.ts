@@ -3,11 +3,12 @@
  * order book holds 1,000 of their orders, opens the list and searches it with the CPU slowed four
  * times. A keystroke is timed from its input event to the first frame painted after the open tab
  * shows the new text's list (fetched, filtered, ranked and drawn, the placeholders gone); then the
- * list is flung and the time between frames taken.
+ * list is flung and the time between frames taken, and the status tabs tapped in turn (each from its
+ * pointerdown to the next paint).
  */
 import type { Browser } from "playwright";
 import type { RunningBackend } from "../../fake_backend/server.ts";
-import { screenInertTaps, screenTitle, timeTaps } from "./floors.ts";
+import { screenInertTaps, screenTitle, timedTaps, timeTaps } from "./floors.ts";
 import { openPath, pointerOff, shown, signInAsRep } from "./keystrokes.ts";
 
 export const REP_ORDERS = 1000;
@@ -17,12 +18,16 @@ const BOOK = 11;
 const TYPED = "ro-2026-0042";
 const SCROLL_FRAMES = 120;
 const SCROLL_STEP_PX = 60;
+/** The tabs tapped in turn, from "All": each the one beside it, then back. */
+const TABS = ["Pending", "Processing", "Approved", "Processing", "Pending", "All"];
 
 export interface RepOrderListFigures {
   keystrokeMs: number[];
   scrollFrameMs: number[];
   /** Taps on the list's title, the whole answer drawn. */
   inertTapMs: number[];
+  /** Taps on the status tabs, each to the next paint. */
+  tabTapMs: number[];
 }
 
 const IN_PAGE = {
@@ -111,9 +116,11 @@ export async function measureRepOrderList(
       SCROLL_FRAMES,
       SCROLL_STEP_PX,
     ] as const);
+    const tab = (name: string) => shown(page).getByRole("tab", { name, exact: true });
+    const tabTapMs = await timedTaps(page, cdp, (i) => tab(TABS[i] as string), cpuSlowdown, TABS.length, "tab taps");
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
     // The first frames of a fling start it; the rest are its steady state.
-    return { keystrokeMs, scrollFrameMs: gaps.slice(5), inertTapMs };
+    return { keystrokeMs, scrollFrameMs: gaps.slice(5), inertTapMs, tabTapMs };
   } finally {
     await context.close();
   }

@@ -780,6 +780,7 @@ const SECTIONS: Section[] = [
           CONTENT,
         ),
         row(`rep orders: frame while flung (${repOrders.scrollFrameMs.length})`, repOrders.scrollFrameMs, "ms", FRAME),
+        row(`rep orders: tab tap (${repOrders.tabTapMs.length})`, repOrders.tabTapMs, "ms", CONTENT),
         lateFrames(repOrders.scrollFrameMs),
         inertTapRow(`rep orders of ${REP_ORDERS}`, repOrders.inertTapMs),
       ];
