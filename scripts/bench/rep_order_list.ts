@@ -8,8 +8,10 @@
  */
 import type { Browser } from "playwright";
 import type { RunningBackend } from "../../fake_backend/server.ts";
-import { screenInertTaps, screenTitle, timedTaps, timeTaps } from "./floors.ts";
+import { printCosts, screenInertTaps, screenTitle, timedTaps, timeTaps } from "./floors.ts";
 import { openPath, pointerOff, shown, signInAsRep } from "./keystrokes.ts";
+import { traced } from "./start_up.ts";
+import { TRACING } from "./trace_costs.ts";
 
 export const REP_ORDERS = 1000;
 /** The order book's own orders; the rest are plain pending orders topped up. */
@@ -106,11 +108,15 @@ export async function measureRepOrderList(
     const inertTapMs = await screenInertTaps(page, cdp, screenTitle(page), cpuSlowdown);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
     const keystrokeMs: number[] = [];
-    for (let i = 1; i <= TYPED.length; i++) {
-      keystrokeMs.push(
-        await page.evaluate((t) => (window as unknown as Win).__repOrders.keystroke(t), TYPED.slice(0, i)),
-      );
-    }
+    const typeAll = async () => {
+      for (let i = 1; i <= TYPED.length; i++) {
+        keystrokeMs.push(
+          await page.evaluate((t) => (window as unknown as Win).__repOrders.keystroke(t), TYPED.slice(0, i)),
+        );
+      }
+    };
+    if (TRACING) printCosts(`${TYPED.length} keystrokes`, (await traced(cdp, typeAll)).events);
+    else await typeAll();
     await page.evaluate(() => (window as unknown as Win).__repOrders.keystroke(""));
     const gaps = await page.evaluate(([n, step]) => (window as unknown as Win).__repOrders.scroll(n, step), [
       SCROLL_FRAMES,
