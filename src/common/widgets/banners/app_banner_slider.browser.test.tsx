@@ -55,13 +55,14 @@ describe("AppBannerSlider", () => {
     await framesUntil(() => slides().length === 5);
     for (const next of [1, 2]) {
       const touched = new Set<Node>();
-      const watch = new MutationObserver((records) => {
+      const note = (records: MutationRecord[]) => {
         for (const r of records) touched.add(r.target);
-      });
+      };
+      const watch = new MutationObserver(note);
       for (const slide of slides()) watch.observe(slide, { attributes: true });
       vi.advanceTimersByTime(defaultDurations.bannerInterval);
       await framesUntil(() => current() === next);
-      watch.takeRecords().forEach((r) => touched.add(r.target));
+      note(watch.takeRecords());
       watch.disconnect();
       expect(slides().map((slide) => touched.has(slide))).toEqual(slides().map((_, i) => i === next - 1 || i === next));
     }
