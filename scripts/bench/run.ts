@@ -28,6 +28,7 @@ import { IDLE_MS, measureStackFloor, median } from "./floors.ts";
 import { measureHomeTabs } from "./home_tabs.ts";
 import { measureHospitalFormKeystroke } from "./hospital_form.ts";
 import { LIST_LENGTH, measureNotificationList, measureShortNotificationList, SHORT_LIST } from "./notification_list.ts";
+import { measureOrderChips } from "./order_chips.ts";
 import { measureOrderSearch, SEARCHED_ORDERS } from "./order_search.ts";
 import { measureManagerTargets, measurePerformanceSummary, TARGET_BRANDS } from "./performance_summary.ts";
 import {
@@ -763,6 +764,18 @@ const SECTIONS: Section[] = [
         row(`ds orders of ${DS_ORDERS_LARGE}: JS heap loaded`, [large.heapMb], "MB", DS_ORDERS_BUDGET.heapMb),
         inertTapRow(`ds orders of ${DS_ORDERS_LARGE}`, large.inertTapMs),
       ];
+    },
+  },
+  {
+    name: "order-chips",
+    heading: `The order lists' status filters, CPU slowed ${CPU_SLOWDOWN}x`,
+    async measure({ browser, origin, backend }) {
+      console.log("Tapping the order lists' status filters...");
+      const lists = await measureOrderChips(browser, origin, backend, CPU_SLOWDOWN);
+      return lists.flatMap((l) => [
+        row(`${l.list} (${l.chipMs.length})`, l.chipMs, "ms", CONTENT),
+        inertTapRow(l.list.split(":")[0] as string, l.inertTapMs),
+      ]);
     },
   },
   {
