@@ -1,18 +1,21 @@
 /**
  * The distributor's stock at scale, for npm run bench, with the CPU slowed four times: the list's
  * draw once an answer of 20 and of 2,000 lines is in (from the answer's last byte to the first
- * frame painted with its cards), a fling over the 2,000, the JS heap with them loaded, and a
+ * frame painted with its cards), keystrokes in its search over the 2,000 (each to the next paint),
+ * a fling over the 2,000, the JS heap with them loaded, and a
  * variant chip on the batches screen of a line with 20 and with 500 batches (from the tap to the
  * first frame painted with the chosen batches).
  */
 import type { Browser, CDPSession, Page } from "playwright";
 import type { RunningBackend } from "../../fake_backend/server.ts";
 import { screenInertTaps, screenTitle, timeTaps } from "./floors.ts";
-import { openPath, pointerOff, shown, signInAs } from "./keystrokes.ts";
+import { instrumentKeystrokes, openPath, pointerOff, shown, signInAs, typeTimed } from "./keystrokes.ts";
 
 export const STOCK_LINES = { few: 20, many: 2000 } as const;
 export const STOCK_BATCHES = { few: 20, many: 500 } as const;
 const DRAWS = 5;
+/** Typed into the search, each key asking the back end again. */
+const KEYSTROKES = "zarcet";
 const CHIP_TAPS = 6;
 const SCROLL_FRAMES = 120;
 const SCROLL_STEP_PX = 60;
@@ -26,6 +29,8 @@ export interface DistributorStockFigures {
   chipManyMs: number[];
   /** Taps on the list's title with the most lines drawn. */
   inertTapMs: number[];
+  /** Keystrokes in the search over the most lines, each to the next paint. */
+  keystrokeMs: number[];
 }
 
 const IN_PAGE = {
@@ -168,6 +173,7 @@ export async function measureDistributorStock(
     const page = await context.newPage();
     await page.addInitScript({ content: "globalThis.__name = (f) => f;" });
     await timeTaps(page);
+    await instrumentKeystrokes(page);
     const cdp = await context.newCDPSession(page);
     await signInAs(page, origin, backend, "distributor@example.com", /\/DistributorDashboardView$/);
     await openPath(page, "/DistributorStockDashboardView");
@@ -180,6 +186,13 @@ export async function measureDistributorStock(
     const drawFewMs = await draws(page, cdp, backend, STOCK_LINES.few, cpuSlowdown);
     const drawManyMs = await draws(page, cdp, backend, STOCK_LINES.many, cpuSlowdown);
     const inertTapMs = await screenInertTaps(page, cdp, screenTitle(page), cpuSlowdown);
+    const input = shown(page).locator("ion-searchbar input");
+    await input.fill("");
+    await shown(page).locator(".ds-stock-card").first().waitFor({ timeout: 30_000 });
+    await input.focus();
+    const keystrokeMs = await typeTimed(page, cdp, KEYSTROKES, cpuSlowdown);
+    await input.fill("");
+    await shown(page).locator(".ds-stock-card").first().waitFor({ timeout: 30_000 });
     await cdp.send("HeapProfiler.collectGarbage");
     const heap = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number };
     const gaps = await slowed(cdp, cpuSlowdown, () =>
@@ -199,6 +212,7 @@ export async function measureDistributorStock(
       chipFewMs,
       chipManyMs,
       inertTapMs,
+      keystrokeMs,
     };
   } finally {
     await context.close();

@@ -57,6 +57,21 @@ export async function inertTaps(
   n = INERT_TAPS,
 ): Promise<number[]> {
   await target.waitFor({ timeout: 30_000 });
+  return timedTaps(page, cdp, () => target, cpuSlowdown, n, "inert taps");
+}
+
+/**
+ * `n` taps, the i-th on `targetAt(i)`, each after the page has drawn two frames and timed as the
+ * tap floor's are (the page opened with TAP_TIMER). The CPU is slowed only while they run.
+ */
+export async function timedTaps(
+  page: Page,
+  cdp: CDPSession,
+  targetAt: (i: number) => Locator,
+  cpuSlowdown: number,
+  n: number,
+  what: string,
+): Promise<number[]> {
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
   await page.evaluate(() => {
     (window as unknown as { __taps: number[] }).__taps.length = 0;
@@ -64,12 +79,12 @@ export async function inertTaps(
   const tapAll = async () => {
     for (let i = 0; i < n; i++) {
       await twoFrames(page);
-      await target.tap();
+      await targetAt(i).tap();
     }
     await twoFrames(page);
     await twoFrames(page);
   };
-  if (TRACING) printCosts(`${n} inert taps`, (await traced(cdp, tapAll)).events);
+  if (TRACING) printCosts(`${n} ${what}`, (await traced(cdp, tapAll)).events);
   else await tapAll();
   const taps = await page.evaluate(() => [...(window as unknown as { __taps: number[] }).__taps]);
   if (taps.length !== n) throw new Error(`Only ${taps.length} of ${n} taps were timed`);

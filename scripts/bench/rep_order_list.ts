@@ -3,12 +3,15 @@
  * order book holds 1,000 of their orders, opens the list and searches it with the CPU slowed four
  * times. A keystroke is timed from its input event to the first frame painted after the open tab
  * shows the new text's list (fetched, filtered, ranked and drawn, the placeholders gone); then the
- * list is flung and the time between frames taken.
+ * list is flung and the time between frames taken, and the status tabs tapped in turn (each from its
+ * pointerdown to the next paint).
  */
 import type { Browser } from "playwright";
 import type { RunningBackend } from "../../fake_backend/server.ts";
-import { screenInertTaps, screenTitle, timeTaps } from "./floors.ts";
+import { printCosts, screenInertTaps, screenTitle, timedTaps, timeTaps } from "./floors.ts";
 import { openPath, pointerOff, shown, signInAsRep } from "./keystrokes.ts";
+import { traced } from "./start_up.ts";
+import { TRACING } from "./trace_costs.ts";
 
 export const REP_ORDERS = 1000;
 /** The order book's own orders; the rest are plain pending orders topped up. */
@@ -17,12 +20,16 @@ const BOOK = 11;
 const TYPED = "ro-2026-0042";
 const SCROLL_FRAMES = 120;
 const SCROLL_STEP_PX = 60;
+/** The tabs tapped in turn, from "All": each the one beside it, then back. */
+const TABS = ["Pending", "Processing", "Approved", "Processing", "Pending", "All"];
 
 export interface RepOrderListFigures {
   keystrokeMs: number[];
   scrollFrameMs: number[];
   /** Taps on the list's title, the whole answer drawn. */
   inertTapMs: number[];
+  /** Taps on the status tabs, each to the next paint. */
+  tabTapMs: number[];
 }
 
 const IN_PAGE = {
@@ -101,19 +108,25 @@ export async function measureRepOrderList(
     const inertTapMs = await screenInertTaps(page, cdp, screenTitle(page), cpuSlowdown);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
     const keystrokeMs: number[] = [];
-    for (let i = 1; i <= TYPED.length; i++) {
-      keystrokeMs.push(
-        await page.evaluate((t) => (window as unknown as Win).__repOrders.keystroke(t), TYPED.slice(0, i)),
-      );
-    }
+    const typeAll = async () => {
+      for (let i = 1; i <= TYPED.length; i++) {
+        keystrokeMs.push(
+          await page.evaluate((t) => (window as unknown as Win).__repOrders.keystroke(t), TYPED.slice(0, i)),
+        );
+      }
+    };
+    if (TRACING) printCosts(`${TYPED.length} keystrokes`, (await traced(cdp, typeAll)).events);
+    else await typeAll();
     await page.evaluate(() => (window as unknown as Win).__repOrders.keystroke(""));
     const gaps = await page.evaluate(([n, step]) => (window as unknown as Win).__repOrders.scroll(n, step), [
       SCROLL_FRAMES,
       SCROLL_STEP_PX,
     ] as const);
+    const tab = (name: string) => shown(page).getByRole("tab", { name, exact: true });
+    const tabTapMs = await timedTaps(page, cdp, (i) => tab(TABS[i] as string), cpuSlowdown, TABS.length, "tab taps");
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
     // The first frames of a fling start it; the rest are its steady state.
-    return { keystrokeMs, scrollFrameMs: gaps.slice(5), inertTapMs };
+    return { keystrokeMs, scrollFrameMs: gaps.slice(5), inertTapMs, tabTapMs };
   } finally {
     await context.close();
   }

@@ -25,8 +25,10 @@ import { measureDistributorStock, STOCK_BATCHES, STOCK_LINES } from "./distribut
 import { DS_ORDERS_LARGE, DS_ORDERS_SMALL, measureDsRetailerOrders } from "./ds_retailer_orders.ts";
 import { FIELD_STAFF_SIZES, measureFieldStaffDirectory } from "./field_staff_directory.ts";
 import { IDLE_MS, measureStackFloor, median } from "./floors.ts";
+import { measureHomeTabs } from "./home_tabs.ts";
 import { measureHospitalFormKeystroke } from "./hospital_form.ts";
 import { LIST_LENGTH, measureNotificationList, measureShortNotificationList, SHORT_LIST } from "./notification_list.ts";
+import { measureOrderChips } from "./order_chips.ts";
 import { measureOrderSearch, SEARCHED_ORDERS } from "./order_search.ts";
 import { measureManagerTargets, measurePerformanceSummary, TARGET_BRANDS } from "./performance_summary.ts";
 import {
@@ -308,6 +310,18 @@ const SECTIONS: Section[] = [
         ]),
         { note: `     the bare page's busy share idle: ${bare.idleShare.toFixed(3)}` },
       ];
+    },
+  },
+  {
+    name: "home-tabs",
+    heading: `The homes' bottom bars: a tab switch and an inert tap, CPU slowed ${CPU_SLOWDOWN}x`,
+    async measure({ browser, origin, backend }) {
+      console.log("Tapping round the homes' tabs...");
+      const homes = await measureHomeTabs(browser, origin, backend, CPU_SLOWDOWN);
+      return homes.flatMap((h) => [
+        row(`${h.home}: tab switch (${h.switchMs.length})`, h.switchMs, "ms", CONTENT),
+        inertTapRow(h.home, h.inertTapMs),
+      ]);
     },
   },
   {
@@ -706,6 +720,7 @@ const SECTIONS: Section[] = [
         row(`stock: frame while flung (${f.scrollFrameMs.length})`, f.scrollFrameMs, "ms", FRAME),
         lateFrames(f.scrollFrameMs),
         row(`stock: heap with ${STOCK_LINES.many} lines`, [f.heapMb], "MB", STOCK_BUDGET.heapMb),
+        row(`stock: keystroke, ${STOCK_LINES.many} lines (${f.keystrokeMs.length})`, f.keystrokeMs, "ms", CONTENT),
         inertTapRow(`stock of ${STOCK_LINES.many}`, f.inertTapMs),
         ...listPair(
           {
@@ -752,6 +767,18 @@ const SECTIONS: Section[] = [
     },
   },
   {
+    name: "order-chips",
+    heading: `The order lists' status filters, CPU slowed ${CPU_SLOWDOWN}x`,
+    async measure({ browser, origin, backend }) {
+      console.log("Tapping the order lists' status filters...");
+      const lists = await measureOrderChips(browser, origin, backend, CPU_SLOWDOWN);
+      return lists.flatMap((l) => [
+        row(`${l.list} (${l.chipMs.length})`, l.chipMs, "ms", CONTENT),
+        inertTapRow(l.list.split(":")[0] as string, l.inertTapMs),
+      ]);
+    },
+  },
+  {
     // Last: it stocks the rep's order book, which the sections before it do not expect.
     name: "rep-orders",
     heading: `Sales rep's order list of ${REP_ORDERS}, CPU slowed ${CPU_SLOWDOWN}x`,
@@ -766,6 +793,7 @@ const SECTIONS: Section[] = [
           CONTENT,
         ),
         row(`rep orders: frame while flung (${repOrders.scrollFrameMs.length})`, repOrders.scrollFrameMs, "ms", FRAME),
+        row(`rep orders: tab tap (${repOrders.tabTapMs.length})`, repOrders.tabTapMs, "ms", CONTENT),
         lateFrames(repOrders.scrollFrameMs),
         inertTapRow(`rep orders of ${REP_ORDERS}`, repOrders.inertTapMs),
       ];

@@ -252,6 +252,18 @@ describe("answers", () => {
       ),
     );
 
+  it.each([
+    [true, [true, false, true]],
+    [false, [false, false, false]],
+  ])("with reuse %s, gives an element written as in the last answer that answer's record again", (reuse, same) => {
+    const spec = answer.list(Product, { reuse });
+    const first = spec.read([productJson, { ...productJson, id: 6 }], "getProducts");
+    // The second answer: the first element again, the second changed, then the first once more.
+    const second = spec.read([productJson, { ...productJson, id: 6, brand: "Other" }, productJson], "getProducts");
+    expect([second[0] === first[0], second[1] === first[1], second[2] === first[0]]).toEqual(same);
+    expect(second.map((p) => p.brand)).toEqual([first[0]?.brand, "Other", first[0]?.brand]);
+  });
+
   it("reads a list of products from a top-level array, and an empty array as an empty list", async () => {
     answering("products", [productJson, { ...productJson, id: 6 }]);
     const products = await (await app.service()).getProductsFromAdmin();

@@ -253,22 +253,37 @@ export const answer = {
   /** A record read from a JSON object; an empty body or any other kind fails. */
   record: <T>(reader: JsonReader<T>): AnswerSpec<T> => ({ read: (data) => reader.fromJson(data) }),
 
-  /** A list read from a top-level JSON array, each element a JSON object. */
-  list: <T>(reader: JsonReader<T>): AnswerSpec<readonly T[]> => ({
-    read(data, operation) {
-      if (!Array.isArray(data)) throw new JsonReadFailure(`the answer of ${operation}`, "", "is not a JSON array");
-      return data.map((element, i) => {
-        try {
-          if (!isJsonObject(element)) throw new JsonReadFailure("", "", "is not an object");
-          return reader.fromJson(element);
-        } catch (error) {
-          if (!(error instanceof JsonReadFailure)) throw error;
-          const at = error.field ? `${i}.${error.field}` : String(i);
-          throw new JsonReadFailure(error.record || `the answer of ${operation}`, at, error.reason);
-        }
-      });
-    },
-  }),
+  /**
+   * A list read from a top-level JSON array, each element a JSON object. With `reuse`, an element
+   * written as in the endpoint's last answer gives that answer's record again, unread: for an
+   * endpoint asked again and again for much the same long answer (a search that fetches every
+   * order per keystroke), where reading each record is most of the work.
+   */
+  list: <T>(reader: JsonReader<T>, { reuse = false }: { reuse?: boolean } = {}): AnswerSpec<readonly T[]> => {
+    let last = new Map<string, T>();
+    return {
+      read(data, operation) {
+        if (!Array.isArray(data)) throw new JsonReadFailure(`the answer of ${operation}`, "", "is not a JSON array");
+        const kept = new Map<string, T>();
+        const records = data.map((element, i) => {
+          try {
+            if (!isJsonObject(element)) throw new JsonReadFailure("", "", "is not an object");
+            if (!reuse) return reader.fromJson(element);
+            const text = JSON.stringify(element);
+            const read = last.get(text) ?? kept.get(text) ?? reader.fromJson(element);
+            kept.set(text, read);
+            return read;
+          } catch (error) {
+            if (!(error instanceof JsonReadFailure)) throw error;
+            const at = error.field ? `${i}.${error.field}` : String(i);
+            throw new JsonReadFailure(error.record || `the answer of ${operation}`, at, error.reason);
+          }
+        });
+        if (reuse) last = kept;
+        return records;
+      },
+    };
+  },
 
   /** The decoded body as it came (an object, a list, a text or null); the caller inspects it. */
   untyped: (): AnswerSpec<unknown> => ({ read: (data) => data }),

@@ -30,6 +30,23 @@ export interface AppBannerSliderProps {
   viewportFraction: number;
 }
 
+/**
+ * A tick moves two pages, and only they change class: the swiper would also move its marks of the
+ * pages before and after the active one, which nothing here styles, touching four pages a tick.
+ */
+function markActiveOnly(pages: SwiperInstance): void {
+  const inner = pages as SwiperInstance & { updateSlidesClasses(): void; emitSlidesClasses(): void };
+  const { slideActiveClass, slideNextClass, slidePrevClass } = pages.params;
+  for (const slide of pages.slides)
+    slide.classList.remove(slideNextClass ?? "swiper-slide-next", slidePrevClass ?? "swiper-slide-prev");
+  inner.updateSlidesClasses = () => {
+    pages.slides.forEach((slide, i) => {
+      slide.classList.toggle(slideActiveClass ?? "swiper-slide-active", i === pages.activeIndex);
+    });
+    inner.emitSlidesClasses();
+  };
+}
+
 function shownItems(value: { kind: string; value?: readonly unknown[] }): readonly unknown[] {
   return value.kind === "data" ? (value.value ?? []) : [];
 }
@@ -77,6 +94,7 @@ function SliderPages({ leadBanner, height, interval, viewportFraction }: AppBann
         initialSlide={0}
         onSwiper={(s) => {
           swiper.current = s;
+          markActiveOnly(s);
         }}
         onSlideChange={(s) => setCurrentIndex(s.activeIndex)}
       >

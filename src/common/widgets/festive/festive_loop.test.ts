@@ -36,6 +36,14 @@ describe("the festive loop", () => {
     expect(drawn).toEqual([0.25, 0.5, 0, 0.25]);
   });
 
+  it("draws at most 30 frames a second on a screen of 60", () => {
+    const f = frames();
+    let drawn = 0;
+    new FestiveLoop(() => drawn++, f.host, { cycleMs: CYCLE, reduced: false, startedAt: 0 }, 0);
+    for (let i = 0; i < 60; i++) f.run(1000 + i * (1000 / 60));
+    expect(drawn).toBe(30);
+  });
+
   it("draws no frames while out of sight, and shown again follows the clock", () => {
     const f = frames();
     const drawn: number[] = [];

@@ -6,6 +6,15 @@
  */
 import { type FestiveParticles, type FestiveSettings, paintFestiveFrame, STILL_PROGRESS } from "./festive_particles";
 
+/**
+ * The layers draw at most 30 frames a second: a mote moves under 2 pixels a frame at that rate,
+ * and every frame a handed-over canvas draws is a task of the page's thread (its picture handed to
+ * the page), twice as many at the screen's 60.
+ */
+export const FESTIVE_FRAME_MS = 1000 / 30;
+/** A frame that comes a little early still counts as due: screens' frames do not land exactly. */
+const FRAME_EARLY_MS = 4;
+
 /** Animation frames and the clock they are stamped with. */
 export interface FrameHost {
   request(callback: (now: number) => void): number;
@@ -33,6 +42,7 @@ export function progressAt(now: number, { startedAt, cycleMs }: FestiveLoopOptio
 export class FestiveLoop {
   #frame = 0;
   #visible = true;
+  #paintedAt = Number.NEGATIVE_INFINITY;
   #progress: number;
 
   constructor(
@@ -74,8 +84,11 @@ export class FestiveLoop {
   }
 
   readonly #tick = (now: number) => {
-    this.#progress = progressAt(now, this.options);
-    this.paint(this.#progress);
+    if (now - this.#paintedAt >= FESTIVE_FRAME_MS - FRAME_EARLY_MS) {
+      this.#paintedAt = now;
+      this.#progress = progressAt(now, this.options);
+      this.paint(this.#progress);
+    }
     this.#frame = this.host.request(this.#tick);
   };
 }

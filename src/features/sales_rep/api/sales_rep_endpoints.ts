@@ -136,7 +136,8 @@ export const salesRepEndpoints = {
     method: "GET",
     path: ["field-staff/retailer-orders"],
     query: { status: query.text("status", "drop") },
-    answer: answer.list(AppOrder),
+    // The order list's search asks for every order at each keystroke: the same thousand, mostly.
+    answer: answer.list(AppOrder, { reuse: true }),
   }),
 
   // The ordering builds the order: "retailer_id", "distributor_id", "items", "delivery_notes", "notes".

@@ -1,15 +1,19 @@
+import { Profiler } from "react";
 import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
-import { framesUntil } from "@/common/widgets/widget_test_support";
-import { NO_ENTRANCES } from "@/core/constants/durations_test_support";
+import { render } from "vitest-browser-react";
+import { framesUntil, nextFrame } from "@/common/widgets/widget_test_support";
+import { durationsOverride, NO_ENTRANCES } from "@/core/constants/durations_test_support";
+import { ContainerScope, createContainer } from "@/core/state";
 import { deferred } from "@/core/utils/deferred_test_support";
-import type { DsOrdersOverTimeModel } from "@/features/distributor/dashboard/models/ds_dashboard_models";
+import { DsOrdersOverTimeModel } from "@/features/distributor/dashboard/models/ds_dashboard_models";
 import {
   countRecord,
   dashboardRecord,
   statsJson,
   topRetailerJson,
 } from "@/features/distributor/dashboard/models/ds_dashboard_test_support";
+import { DsTabs, dsBottomNavProvider } from "@/features/distributor/dashboard/provider/ds_bottom_nav_provider";
 import {
   DASHBOARD_HOLDERS,
   dsActionableOrdersCountNotifierProvider,
@@ -25,6 +29,7 @@ import {
   setUpDashboardTests,
   showDashboard,
 } from "./ds_dashboard_screen_test_support";
+import { _ChartCard } from "./ds_orders_over_time_chart";
 
 setUpDashboardTests();
 
@@ -223,5 +228,29 @@ describe("DsOrdersOverTimeChart", () => {
     overTime.resolve(await answering().overTime());
     await expect.element(home().getByText("Total: 20")).toBeVisible();
     expect(h.container.read(dsOrdersOverTimeControllerProvider).kind).toBe("data");
+  });
+
+  it("once grown, draws nothing more while the home's tab changes or it stands", async () => {
+    const container = createContainer({ overrides: [durationsOverride(quick)] });
+    const model = DsOrdersOverTimeModel.fromJson({ months: ["2026-01", "2026-02"], counts: [3, 11] });
+    let commits = 0;
+    await render(
+      <ContainerScope container={container}>
+        <Profiler id="chart" onRender={() => commits++}>
+          <_ChartCard model={model} />
+        </Profiler>
+      </ContainerScope>,
+    );
+    const bar = () => document.querySelector("[data-testid='chart-bar-1']");
+    await framesUntil(() => Number(bar()?.getAttribute("height")) > 0, "the bars grown");
+    for (let i = 0; i < 5; i++) await nextFrame();
+    commits = 0;
+    const tabs = container.notifier(dsBottomNavProvider);
+    for (const tab of [DsTabs.stock, DsTabs.orders, DsTabs.home]) {
+      tabs.state = tab;
+      await nextFrame();
+    }
+    for (let i = 0; i < 5; i++) await nextFrame();
+    expect(commits).toBe(0);
   });
 });

@@ -12,6 +12,7 @@
 import {
   type CSSProperties,
   type PointerEvent as ReactPointerEvent,
+  useCallback,
   useEffect,
   useMemo,
   useRef,
@@ -21,7 +22,7 @@ import { Bar, BarChart, CartesianGrid, ResponsiveContainer, XAxis, YAxis } from 
 import type { BarShapeProps } from "recharts/types/cartesian/Bar";
 import { Skeleton } from "@/common/widgets/states/skeleton";
 import { durationsProvider } from "@/core/constants/durations";
-import { useWatch } from "@/core/state";
+import { useWatch, useWatchAlike } from "@/core/state";
 import { DsOrdersOverTimeModel } from "@/features/distributor/dashboard/models/ds_dashboard_models";
 import { DsTabs, dsBottomNavProvider } from "@/features/distributor/dashboard/provider/ds_bottom_nav_provider";
 import { dsOrdersOverTimeControllerProvider } from "@/features/distributor/dashboard/provider/ds_dashboard_controllers";
@@ -58,18 +59,52 @@ export function DsOrdersOverTimeChart() {
   return <_ChartCard model={state.value as DsOrdersOverTimeModel} />;
 }
 
-/** Whether the card can be seen: its tab shown, its page not covered, itself scrolled into view. */
-function useInView(box: React.RefObject<HTMLElement | null>): boolean {
-  const tabShown = useWatch(dsBottomNavProvider) === DsTabs.home;
+/**
+ * Whether the card can be seen: its tab shown, its page not covered, itself scrolled into view.
+ * Once `settled` it no longer follows: a change of tab or scroll then redraws nothing.
+ */
+function useInView(box: React.RefObject<HTMLElement | null>, settled: boolean): boolean {
+  const following = useRef(!settled);
+  following.current = !settled;
+  const tabShown =
+    useWatchAlike(
+      dsBottomNavProvider,
+      (was, now) => !following.current || (was === DsTabs.home) === (now === DsTabs.home),
+    ) === DsTabs.home;
   const [intersecting, setIntersecting] = useState(false);
   useEffect(() => {
     const el = box.current;
     if (!el) return;
-    const seen = new IntersectionObserver(([entry]) => setIntersecting(entry?.isIntersecting === true));
+    const seen = new IntersectionObserver(([entry]) => {
+      if (following.current) setIntersecting(entry?.isIntersecting === true);
+    });
     seen.observe(el);
     return () => seen.disconnect();
   }, [box]);
   return tabShown && intersecting;
+}
+
+// The chart's options are kept the same from render to render: a new one makes the chart lay its
+// bars out again, which starts their growth over.
+const MARGIN = { top: PLOT.top, right: PLOT.right, left: 0, bottom: 0 };
+const TICK = { fontSize: 9, fontWeight: 500, fill: DS.grey };
+const valueLabel = (v: number) => (v === 0 ? "" : String(Math.round(v)));
+
+/** The pale track above each bar. */
+function track(props: BarShapeProps) {
+  const centre = (props.x ?? 0) + (props.width ?? 0) / 2;
+  return (
+    <rect
+      x={centre - BAR / 2}
+      y={props.y}
+      width={BAR}
+      height={props.height}
+      rx={6}
+      ry={6}
+      fill={withAlpha(DS.teal, 0.05)}
+      pointerEvents="none"
+    />
+  );
 }
 
 export const _ChartCard = function ChartCard({ model }: { model: DsOrdersOverTimeModel }) {
@@ -78,7 +113,7 @@ export const _ChartCard = function ChartCard({ model }: { model: DsOrdersOverTim
   const [marked, setMarked] = useState<number | null>(null);
   const [revealed, setRevealed] = useState(false);
   const [waited, setWaited] = useState(false);
-  const inView = useInView(card);
+  const inView = useInView(card, revealed);
   useEffect(() => {
     const timer = setTimeout(() => setWaited(true), durations.dsChartReveal);
     return () => clearTimeout(timer);
@@ -91,6 +126,15 @@ export const _ChartCard = function ChartCard({ model }: { model: DsOrdersOverTim
     () => bars.map((bar, i) => ({ i, label: bar.label, count: bar.count, height: revealed ? bar.count : 0 })),
     [bars, revealed],
   );
+  // The bars animate only while they grow: a layout the chart redoes on its own (a measured axis,
+  // a shown tab) then redraws them once, not over 800 ms of frames.
+  const [growing, setGrowing] = useState(true);
+  const [grownFor, setGrownFor] = useState(data);
+  if (grownFor !== data) {
+    setGrownFor(data);
+    setGrowing(true);
+  }
+  const grown = useCallback(() => setGrowing(false), []);
 
   // Lifting a finger anywhere ends the press; so does a scroll taking the touch over.
   useEffect(() => {
@@ -104,68 +148,55 @@ export const _ChartCard = function ChartCard({ model }: { model: DsOrdersOverTim
     };
   }, [marked]);
 
+  const shape = useCallback(
+    (props: BarShapeProps) => {
+      const press = (i: number) => (event: ReactPointerEvent<SVGRectElement>) => {
+        // A touch is held by the element it began on: let it go, so sliding reaches the next bar.
+        if (event.currentTarget.hasPointerCapture?.(event.pointerId)) {
+          event.currentTarget.releasePointerCapture(event.pointerId);
+        }
+        setMarked(i);
+      };
+      const slideOn = (i: number) => (event: ReactPointerEvent<SVGRectElement>) => {
+        if (event.buttons !== 0) setMarked(i);
+      };
+      const slideOff = (i: number) => () => setMarked((was) => (was === i ? null : was));
+      const i = props.index;
+      const isMarked = i === marked;
+      const width = isMarked ? MARKED_BAR : BAR;
+      const centre = (props.x ?? 0) + (props.width ?? 0) / 2;
+      const left = centre - width / 2;
+      const height = Math.max(0, props.height ?? 0);
+      const top = (props.y ?? 0) + (props.height ?? 0) - height;
+      const radius = Math.min(6, width / 2, height);
+      const path =
+        height <= 0
+          ? ""
+          : `M${left},${top + height}V${top + radius}Q${left},${top} ${left + radius},${top}` +
+            `H${left + width - radius}Q${left + width},${top} ${left + width},${top + radius}V${top + height}Z`;
+      return (
+        <g>
+          {path && <path d={path} fill={isMarked ? "url(#dd-bar-marked)" : "url(#dd-bar)"} />}
+          {/* What a finger hits: the drawn bar and a little either side, never the track. */}
+          <rect
+            className="dd-chart-hit"
+            data-testid={`chart-bar-${i}`}
+            x={centre - BAR / 2 - HIT_SLOP}
+            y={top}
+            width={BAR + 2 * HIT_SLOP}
+            height={height}
+            fill="transparent"
+            onPointerDown={press(i)}
+            onPointerEnter={slideOn(i)}
+            onPointerLeave={slideOff(i)}
+          />
+        </g>
+      );
+    },
+    [marked],
+  );
+
   if (model.months.length === 0 || model.counts.length === 0) return null;
-
-  const press = (i: number) => (event: ReactPointerEvent<SVGRectElement>) => {
-    // A touch is held by the element it began on: let it go, so sliding reaches the next bar.
-    if (event.currentTarget.hasPointerCapture?.(event.pointerId)) {
-      event.currentTarget.releasePointerCapture(event.pointerId);
-    }
-    setMarked(i);
-  };
-  const slideOn = (i: number) => (event: ReactPointerEvent<SVGRectElement>) => {
-    if (event.buttons !== 0) setMarked(i);
-  };
-  const slideOff = (i: number) => () => setMarked((was) => (was === i ? null : was));
-
-  const shape = (props: BarShapeProps) => {
-    const i = props.index;
-    const isMarked = i === marked;
-    const width = isMarked ? MARKED_BAR : BAR;
-    const centre = (props.x ?? 0) + (props.width ?? 0) / 2;
-    const left = centre - width / 2;
-    const height = Math.max(0, props.height ?? 0);
-    const top = (props.y ?? 0) + (props.height ?? 0) - height;
-    const radius = Math.min(6, width / 2, height);
-    const path =
-      height <= 0
-        ? ""
-        : `M${left},${top + height}V${top + radius}Q${left},${top} ${left + radius},${top}` +
-          `H${left + width - radius}Q${left + width},${top} ${left + width},${top + radius}V${top + height}Z`;
-    return (
-      <g>
-        {path && <path d={path} fill={isMarked ? "url(#dd-bar-marked)" : "url(#dd-bar)"} />}
-        {/* What a finger hits: the drawn bar and a little either side, never the track. */}
-        <rect
-          className="dd-chart-hit"
-          data-testid={`chart-bar-${i}`}
-          x={centre - BAR / 2 - HIT_SLOP}
-          y={top}
-          width={BAR + 2 * HIT_SLOP}
-          height={height}
-          fill="transparent"
-          onPointerDown={press(i)}
-          onPointerEnter={slideOn(i)}
-          onPointerLeave={slideOff(i)}
-        />
-      </g>
-    );
-  };
-  const track = (props: BarShapeProps) => {
-    const centre = (props.x ?? 0) + (props.width ?? 0) / 2;
-    return (
-      <rect
-        x={centre - BAR / 2}
-        y={props.y}
-        width={BAR}
-        height={props.height}
-        rx={6}
-        ry={6}
-        fill={withAlpha(DS.teal, 0.05)}
-        pointerEvents="none"
-      />
-    );
-  };
 
   const markedBar = marked === null ? undefined : bars[marked];
   const tip =
@@ -190,11 +221,7 @@ export const _ChartCard = function ChartCard({ model }: { model: DsOrdersOverTim
       </div>
       <div className="dd-chart-plot">
         <ResponsiveContainer width="100%" height="100%" initialDimension={{ width: 300, height: 180 }}>
-          <BarChart
-            data={data}
-            margin={{ top: PLOT.top, right: PLOT.right, left: 0, bottom: 0 }}
-            accessibilityLayer={false}
-          >
+          <BarChart data={data} margin={MARGIN} accessibilityLayer={false}>
             <defs>
               <linearGradient id="dd-bar" x1="0" y1="1" x2="0" y2="0">
                 <stop offset="0%" stopColor={withAlpha(DS.teal, 0.6)} />
@@ -213,7 +240,7 @@ export const _ChartCard = function ChartCard({ model }: { model: DsOrdersOverTim
               height={PLOT.bottom}
               tickMargin={6}
               interval={0}
-              tick={{ fontSize: 9, fontWeight: 500, fill: DS.grey }}
+              tick={TICK}
             />
             <YAxis
               domain={[0, axis.top]}
@@ -222,15 +249,16 @@ export const _ChartCard = function ChartCard({ model }: { model: DsOrdersOverTim
               axisLine={false}
               tickLine={false}
               width={PLOT.left}
-              tickFormatter={(v: number) => (v === 0 ? "" : String(Math.round(v)))}
-              tick={{ fontSize: 9, fontWeight: 500, fill: DS.grey }}
+              tickFormatter={valueLabel}
+              tick={TICK}
             />
             <Bar
               dataKey="height"
               barSize={BAR}
               shape={shape}
               background={track}
-              isAnimationActive
+              isAnimationActive={growing}
+              onAnimationEnd={grown}
               animationDuration={durations.dsChartBarGrowth}
               animationEasing={easeOutCubic}
             />

@@ -113,6 +113,8 @@ describe("salesRepOrderListProvider", () => {
       ["A-1", "XA-1"],
       ["A-1", "XA-1"],
     ]);
+    // Ranked once: every tab holds the same list.
+    expect(pending.read().value).toBe(all.read().value);
   });
 
   it.each([

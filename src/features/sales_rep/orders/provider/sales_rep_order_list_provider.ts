@@ -3,8 +3,8 @@
  * the search text they share and the tab the list screen opens on.
  *
  * While a search text is set every member keeps, of every status, the orders whose code or retailer
- * name holds the text, ranked by rankOrders (order_ranking.ts), from one answer that the search's
- * holder fetches once per text for all of them; with no text a member is the back end's answer for
+ * name holds the text, ranked by rankOrders (order_ranking.ts) once for all of them, from one
+ * answer that the search's holder fetches once per text; with no text a member is the back end's answer for
  * its status, as sent. A change of the text builds the search's answer and every live member again,
  * and an answer for an older text is dropped with the build that asked for it.
  *
@@ -52,6 +52,16 @@ export const salesRepOrderSearchAnswerProvider = futureProvider(
   },
 );
 
+/** The search's answer ranked for the text now set, once for every tab; null with no text. */
+export const salesRepOrderSearchRankedProvider = futureProvider(
+  "salesRepOrderSearchRankedProvider",
+  async (ref): Promise<readonly AppOrder[] | null> => {
+    const query = ref.watch(salesRepSearchQueryProvider).toLowerCase();
+    if (query === "") return null;
+    return rankOrders((await ref.watchFuture(salesRepOrderSearchAnswerProvider)) ?? [], query);
+  },
+);
+
 /** After an order changed: every tab and the search's answer are fetched again. */
 export function invalidateRepOrders(ref: Pick<Ref, "invalidate">): void {
   ref.invalidate(salesRepOrderSearchAnswerProvider);
@@ -70,8 +80,8 @@ export class SalesRepOrderList extends AsyncNotifier<readonly AppOrder[]> {
   }
 
   async build(ref: Ref): Promise<readonly AppOrder[]> {
-    const query = ref.watch(salesRepSearchQueryProvider).toLowerCase();
-    if (query !== "") return rankOrders((await ref.watchFuture(salesRepOrderSearchAnswerProvider)) ?? [], query);
+    if (ref.watch(salesRepSearchQueryProvider) !== "")
+      return (await ref.watchFuture(salesRepOrderSearchRankedProvider)) ?? [];
     const repository = await ref.watchFuture(salesRepOrderRepositoryProvider);
     return repository.getSalesRepOrders(this.status, { signal: ref.signal });
   }

@@ -207,11 +207,14 @@ describe("the order list's pages", () => {
     expect(back.asked).toEqual(["all", "delivered"]);
     expect(slides().map((s) => s.hasAttribute("inert"))).toEqual([true, true, true, true, true, false, true]);
     // Beside it, ready for a swipe: the pages not yet shown draw their loading cards; the one
-    // shown before still draws its own, and the others nothing.
+    // shown before still draws its own, and the others nothing
     const drawn = (i: number) =>
       [...(slides()[i]?.querySelectorAll(".rep-order-code") ?? [])].map((c) => c.textContent);
     const loading = Array(4).fill("RO-XXXXXX");
-    expect([0, 1, 2, 3, 4, 5, 6].map(drawn)).toEqual([["RO-1"], [], [], [], loading, ["RO-2"], loading]);
+    // (the one the move passed by at once, the one beyond after the move's first paint).
+    await expect
+      .poll(() => [0, 1, 2, 3, 4, 5, 6].map(drawn))
+      .toEqual([["RO-1"], [], [], [], loading, ["RO-2"], loading]);
 
     // A tap on a tab moves the pages and writes the holder; the page shown before keeps its list.
     await page.getByRole("tab", { name: "All" }).click();
@@ -219,6 +222,28 @@ describe("the order list's pages", () => {
     await expect.poll(() => [tabs.state, selected()]).toEqual([0, ["All"]]);
     await expect.element(cardOf("RO-1")).toBeVisible();
     expect(back.asked).toEqual(["all", "delivered"]);
+  });
+
+  it("draw a search in the page in view only; a page out of view keeps its list until shown again", async () => {
+    const back = byStatus();
+    await showScreen(() => <SalesRepOrderListView />, [back.override]);
+    await expect.element(cardOf("RO-1")).toBeVisible();
+    await page.getByRole("tab", { name: "Pending" }).click();
+    await expect.element(cardOf("RO-2")).toBeVisible();
+    await page.getByRole("tab", { name: "All" }).click();
+    await expect.poll(active).toBe(0);
+
+    // The search's one answer (RO-3) is drawn in the page in view; the Pending page stays as drawn.
+    await page.getByPlaceholder("Search by Order Code or Retailer...").fill("ro-");
+    await expect.element(cardOf("RO-3")).toBeVisible();
+    expect(back.asked).toEqual(["all", "pending", "all"]);
+    const codes = (i: number) =>
+      [...(slides()[i]?.querySelectorAll(".rep-order-code") ?? [])].map((c) => c.textContent);
+    expect(codes(1)).toEqual(["RO-2"]);
+
+    await page.getByRole("tab", { name: "Pending" }).click();
+    await expect.poll(() => codes(1)).toEqual(["RO-3"]);
+    expect(back.asked).toEqual(["all", "pending", "all"]);
   });
 
   it("open on the tab the holder holds, asking only for that page's list", async () => {

@@ -17,6 +17,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { flushSync } from "react-dom";
 import type { Swiper as SwiperInstance } from "swiper";
 import { Swiper, SwiperSlide } from "swiper/react";
+import { afterNextPaint } from "@/common/hooks/after_paint";
 import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
 import { CustomSearchWidget } from "@/common/widgets/inputs/custom_search_widget";
 import { IonRefresher, IonRefresherContent, useKeptRefresher } from "@/common/widgets/ionic/refresher";
@@ -26,7 +27,7 @@ import { Skeleton } from "@/common/widgets/states/skeleton";
 import { AppOrder } from "@/core/models/app_order";
 import { useAppNavigator } from "@/core/router/router_view";
 import { getErrorMessage } from "@/core/services/error_message";
-import { useListen, useNotifier, useWatch } from "@/core/state";
+import { useListen, useNotifier, useWatchAlike } from "@/core/state";
 import {
   SALES_REP_ORDER_TABS,
   salesRepOrderListProvider,
@@ -82,9 +83,24 @@ function OrderCardList({ items, scroller }: { items: readonly AppOrder[]; scroll
   );
 }
 
-/** The four placeholder cards under the skeleton cover, as a page shows them while it loads. */
-function LoadingCards({ status, scroller }: { status: string | null; scroller: HTMLElement | null }) {
+/**
+ * The four placeholder cards under the skeleton cover, as a page shows them while it loads. Unless
+ * `now`, they are drawn in the task after the next paint: a tap's frame carries only the page it
+ * shows, and a page beside it is ready long before a finger can swipe it in.
+ */
+function LoadingCards({
+  status,
+  scroller,
+  now,
+}: {
+  status: string | null;
+  scroller: HTMLElement | null;
+  now: boolean;
+}) {
   const placeholders = useMemo(() => placeholderOrders(status), [status]);
+  const [painted, setPainted] = useState(now);
+  useEffect(() => (painted ? undefined : afterNextPaint(() => setPainted(true))), [painted]);
+  if (!painted && !now) return null;
   return (
     <Skeleton active label="Loading orders">
       {scroller && <OrderCardList items={placeholders} scroller={scroller} />}
@@ -99,22 +115,45 @@ function LoadingCards({ status, scroller }: { status: string | null; scroller: H
  */
 type PageState = "shown" | "beside" | "away";
 
+interface PageProps {
+  state: PageState;
+  /** The page in view: a page out of view keeps what it last drew until it is in view again. */
+  inView: boolean;
+  /** A page a far tab's move passes by, drawn in the move's first frame. */
+  passedBy: boolean;
+}
+
 /**
  * One tab's page: its scroller, and what its state draws in it. The scroller is the page's own
  * from the start, so the list drawn when the page comes into view measures it at once.
  */
-const OrderListTab = memo(function OrderListTab({ status, state }: { status: string | null; state: PageState }) {
+const OrderListTab = memo(function OrderListTab({
+  status,
+  state,
+  inView,
+  passedBy,
+}: PageProps & { status: string | null }) {
   const [content, scroller] = useIonScroller();
   return (
     <IonContent ref={content} className="rep-orders-page">
-      {state === "shown" && <OrderListBody status={status} scroller={scroller} />}
-      {state === "beside" && <LoadingCards status={status} scroller={scroller} />}
+      {state === "shown" && <OrderListBody status={status} scroller={scroller} inView={inView} />}
+      {state === "beside" && <LoadingCards status={status} scroller={scroller} now={passedBy} />}
     </IonContent>
   );
 });
 
-function OrderListBody({ status, scroller }: { status: string | null; scroller: HTMLElement | null }) {
-  const orders = useWatch(salesRepOrderListProvider(status));
+function OrderListBody({
+  status,
+  scroller,
+  inView,
+}: {
+  status: string | null;
+  scroller: HTMLElement | null;
+  inView: boolean;
+}) {
+  // Out of view, the list stays as drawn through keystrokes and reloads; it draws the newest on
+  // its next showing.
+  const orders = useWatchAlike(salesRepOrderListProvider(status), () => !inView);
   const list = useNotifier(salesRepOrderListProvider(status));
   const placeholders = useMemo(() => placeholderOrders(status), [status]);
   const loading = orders.kind === "loading";
@@ -162,18 +201,14 @@ function OrderListBody({ status, scroller }: { status: string | null; scroller: 
 
 const keyOf = (order: AppOrder) => order.id;
 
-interface TabPageProps {
-  state: PageState;
-}
-
 // One page class per tab, each only its list.
-const AllOrdersTab = ({ state }: TabPageProps) => <OrderListTab status={null} state={state} />;
-const PendingOrdersTab = ({ state }: TabPageProps) => <OrderListTab status="pending" state={state} />;
-const ProcessingOrdersTab = ({ state }: TabPageProps) => <OrderListTab status="processing" state={state} />;
-const ApprovedOrdersTab = ({ state }: TabPageProps) => <OrderListTab status="approved" state={state} />;
-const RejectedOrdersTab = ({ state }: TabPageProps) => <OrderListTab status="rejected" state={state} />;
-const DeliveredOrdersTab = ({ state }: TabPageProps) => <OrderListTab status="delivered" state={state} />;
-const CancelledOrdersTab = ({ state }: TabPageProps) => <OrderListTab status="cancelled" state={state} />;
+const AllOrdersTab = (p: PageProps) => <OrderListTab status={null} {...p} />;
+const PendingOrdersTab = (p: PageProps) => <OrderListTab status="pending" {...p} />;
+const ProcessingOrdersTab = (p: PageProps) => <OrderListTab status="processing" {...p} />;
+const ApprovedOrdersTab = (p: PageProps) => <OrderListTab status="approved" {...p} />;
+const RejectedOrdersTab = (p: PageProps) => <OrderListTab status="rejected" {...p} />;
+const DeliveredOrdersTab = (p: PageProps) => <OrderListTab status="delivered" {...p} />;
+const CancelledOrdersTab = (p: PageProps) => <OrderListTab status="cancelled" {...p} />;
 
 const TAB_PAGES = [
   AllOrdersTab,
@@ -194,6 +229,7 @@ export function SalesRepOrderListView() {
   const _tabController = useRef<SwiperInstance | null>(null);
   const [index, setIndex] = useState(initialTab);
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([initialTab]));
+  const [passedBy, setPassedBy] = useState<number | null>(null);
   const tabBar = useRef<HTMLDivElement>(null);
   const warping = useRef(false);
   const show = useCallback((next: number) => {
@@ -203,12 +239,14 @@ export function SalesRepOrderListView() {
   const animateTo = (target: number) => {
     const pages = _tabController.current;
     if (!pages || pages.destroyed || target === pages.activeIndex) return;
-    // The bar moves at once, and the pages beside the target are drawn before the first frame
-    // of the move shows one of them.
-    flushSync(() => show(target));
+    // The bar moves at once, and the page the move starts from is drawn before its first frame.
     // A far tab: first, unseen, to the page beside it, so no page between passes by (nor is
     // taken for shown: the swiper reports that jump as a change of page).
     const distance = target - pages.activeIndex;
+    flushSync(() => {
+      show(target);
+      setPassedBy(Math.abs(distance) > 1 ? target - Math.sign(distance) : null);
+    });
     if (Math.abs(distance) > 1) {
       warping.current = true;
       pages.slideTo(target - Math.sign(distance), 0, false);
@@ -279,7 +317,11 @@ export function SalesRepOrderListView() {
         {TAB_PAGES.map((Page, i) => (
           // Pages out of view are out of reach of touch, focus and assistive technology.
           <SwiperSlide key={SALES_REP_ORDER_TABS[i]} inert={i !== index} aria-hidden={i !== index || undefined}>
-            <Page state={shown.has(i) ? "shown" : Math.abs(i - index) === 1 ? "beside" : "away"} />
+            <Page
+              state={shown.has(i) ? "shown" : Math.abs(i - index) === 1 ? "beside" : "away"}
+              inView={i === index}
+              passedBy={i === passedBy}
+            />
           </SwiperSlide>
         ))}
       </Swiper>
