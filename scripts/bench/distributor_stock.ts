@@ -10,6 +10,7 @@ import type { Browser, CDPSession, Page } from "playwright";
 import type { RunningBackend } from "../../fake_backend/server.ts";
 import { screenInertTaps, screenTitle, timeTaps } from "./floors.ts";
 import { instrumentKeystrokes, openPath, pointerOff, shown, signInAs, typeTimed } from "./keystrokes.ts";
+import { SCROLL_GAPS_SOURCE, type ScrollGapsWindow } from "./scroll_gaps.ts";
 
 export const STOCK_LINES = { few: 20, many: 2000 } as const;
 export const STOCK_BATCHES = { few: 20, many: 500 } as const;
@@ -69,16 +70,7 @@ const IN_PAGE = {
     const top = [...document.querySelectorAll(".ion-page:not(.ion-page-hidden)")].at(-1) as HTMLElement;
     const content = top.querySelector("ion-content.ds-stock-content") as HTMLIonContentElement;
     const el = await content.getScrollElement();
-    el.scrollTop = 0;
-    const gaps: number[] = [];
-    let last = await new Promise<number>((r) => requestAnimationFrame(r));
-    for (let i = 0; i < count; i++) {
-      el.scrollTop += step;
-      const now = await new Promise<number>((r) => requestAnimationFrame(r));
-      gaps.push(Math.round((now - last) * 10) / 10);
-      last = now;
-    }
-    return gaps;
+    return (window as unknown as ScrollGapsWindow).__scrollGaps(el, count, step);
   },
 
   /** Taps the chip that starts with `variant`; the time to the first frame painted with its batches. */
@@ -179,7 +171,7 @@ export async function measureDistributorStock(
     await openPath(page, "/DistributorStockDashboardView");
     await shown(page).locator(".ds-stock-card").first().waitFor({ timeout: 30_000 });
     await page.evaluate(
-      `window.__stock = { drawAfterAnswer: ${IN_PAGE.drawAfterAnswer}, scroll: ${IN_PAGE.scroll}, chip: ${IN_PAGE.chip} }`,
+      `${SCROLL_GAPS_SOURCE} window.__stock = { drawAfterAnswer: ${IN_PAGE.drawAfterAnswer}, scroll: ${IN_PAGE.scroll}, chip: ${IN_PAGE.chip} }`,
     );
     await pointerOff(page);
 

@@ -9,6 +9,7 @@ import type { Browser } from "playwright";
 import type { RunningBackend } from "../../fake_backend/server.ts";
 import { screenInertTaps, screenTitle, timeTaps } from "./floors.ts";
 import { openPath, pointerOff, shown, signInAs } from "./keystrokes.ts";
+import { SCROLL_GAPS_SOURCE, type ScrollGapsWindow } from "./scroll_gaps.ts";
 
 export const DS_ORDERS_SMALL = 20;
 export const DS_ORDERS_LARGE = 1000;
@@ -55,16 +56,7 @@ const IN_PAGE = {
     const top = [...document.querySelectorAll(".ion-page:not(.ion-page-hidden)")].at(-1) as HTMLElement;
     const content = top.querySelector("ion-content.ds-orders-page") as HTMLIonContentElement;
     const el = await content.getScrollElement();
-    el.scrollTop = 0;
-    const gaps: number[] = [];
-    let last = await new Promise<number>((r) => requestAnimationFrame(r));
-    for (let i = 0; i < count; i++) {
-      el.scrollTop += step;
-      const now = await new Promise<number>((r) => requestAnimationFrame(r));
-      gaps.push(Math.round((now - last) * 10) / 10);
-      last = now;
-    }
-    return gaps;
+    return (window as unknown as ScrollGapsWindow).__scrollGaps(el, count, step);
   },
 };
 
@@ -88,7 +80,9 @@ export async function measureDsRetailerOrders(
     });
     await openPath(page, "/DsClientOrderListView");
     await shown(page).locator(".ds-order-card").first().waitFor({ timeout: 30_000 });
-    await page.evaluate(`window.__dsOrders = { keystroke: ${IN_PAGE.keystroke}, scroll: ${IN_PAGE.scroll} }`);
+    await page.evaluate(
+      `${SCROLL_GAPS_SOURCE} window.__dsOrders = { keystroke: ${IN_PAGE.keystroke}, scroll: ${IN_PAGE.scroll} }`,
+    );
     await pointerOff(page);
     const inertTapMs = await screenInertTaps(page, cdp, screenTitle(page), cpuSlowdown);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });

@@ -26,6 +26,7 @@ import { retailerOrderListProvider } from "@/features/retailer/orders/provider/r
 import type { RetailerOrderRepo } from "@/features/retailer/orders/repository/retailer_order_repo";
 import { retailerOrderRepoProvider } from "@/features/retailer/orders/repository/retailer_order_repo";
 import { RetailerRoute, retailerPages } from "@/features/retailer/router/retailer_route";
+import { scrollGaps } from "./scroll_gaps";
 
 const ORDERS = 1000;
 const STATUSES = ["pending", "accepted", "processing", "delivered", "cancelled", "rejected", "confirmed", "Approved"];
@@ -151,21 +152,7 @@ async function changeFilter(label: string): Promise<number> {
 async function scroll(count: number, step: number): Promise<number[]> {
   const el = await scroller();
   if (!el) throw new Error("No list to scroll");
-  el.scrollTop = 0;
-  await frames(3);
-  const gaps: number[] = [];
-  // A frame's own time (the callback's argument), not the clock when the callback runs: the
-  // clock adds the frame's work before the callback (its scroll events) to one gap and takes
-  // it from the next, so frames on time read as late ones.
-  let last = await new Promise<number>((r) => requestAnimationFrame(r));
-  for (let i = 0; i < count; i++) {
-    el.scrollTop += step;
-    const now = await new Promise<number>((r) => requestAnimationFrame(r));
-    // To the clock's 0.1 ms: below it a difference is the subtraction's own error.
-    gaps.push(Math.round((now - last) * 10) / 10);
-    last = now;
-  }
-  return gaps;
+  return scrollGaps(el, count, step, 3);
 }
 
 (window as unknown as { __orders: unknown }).__orders = { start, firstDraw, changeFilter, scroll, cards };

@@ -10,6 +10,7 @@ import type { Browser } from "playwright";
 import type { RunningBackend } from "../../fake_backend/server.ts";
 import { printCosts, screenInertTaps, screenTitle, timedTaps, timeTaps } from "./floors.ts";
 import { openPath, pointerOff, shown, signInAsRep } from "./keystrokes.ts";
+import { SCROLL_GAPS_SOURCE, type ScrollGapsWindow } from "./scroll_gaps.ts";
 import { traced } from "./start_up.ts";
 import { TRACING } from "./trace_costs.ts";
 
@@ -66,20 +67,7 @@ const IN_PAGE = {
       "ion-content.rep-orders-page",
     ) as HTMLIonContentElement;
     const el = await content.getScrollElement();
-    el.scrollTop = 0;
-    const gaps: number[] = [];
-    // A frame's own time (the callback's argument), not the clock when the callback runs: the
-    // clock adds the frame's work before the callback (its scroll events) to one gap and takes
-    // it from the next, so frames on time read as late ones.
-    let last = await new Promise<number>((r) => requestAnimationFrame(r));
-    for (let i = 0; i < count; i++) {
-      el.scrollTop += step;
-      const now = await new Promise<number>((r) => requestAnimationFrame(r));
-      // To the clock's 0.1 ms: below it a difference is the subtraction's own error.
-      gaps.push(Math.round((now - last) * 10) / 10);
-      last = now;
-    }
-    return gaps;
+    return (window as unknown as ScrollGapsWindow).__scrollGaps(el, count, step);
   },
 };
 
@@ -103,7 +91,9 @@ export async function measureRepOrderList(
     });
     await openPath(page, "/OrderListView");
     await shown(page).locator(".rep-order-card").first().waitFor({ timeout: 30_000 });
-    await page.evaluate(`window.__repOrders = { keystroke: ${IN_PAGE.keystroke}, scroll: ${IN_PAGE.scroll} }`);
+    await page.evaluate(
+      `${SCROLL_GAPS_SOURCE} window.__repOrders = { keystroke: ${IN_PAGE.keystroke}, scroll: ${IN_PAGE.scroll} }`,
+    );
     await pointerOff(page);
     const inertTapMs = await screenInertTaps(page, cdp, screenTitle(page), cpuSlowdown);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
