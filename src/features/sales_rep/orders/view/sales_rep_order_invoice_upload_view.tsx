@@ -59,7 +59,7 @@ export function UploadArea() {
     // The area opens the picker from anywhere on it through one button laid over it, named by what
     // the area says; the remove button lies beside that button, not inside it.
     // biome-ignore lint/a11y/useKeyWithClickEvents: the button over the area is its keyboard and reader control.
-    <div
+    <article
       className={`app-tappable-card ${isUploading ? "rep-upload-area rep-upload-area-busy" : "rep-upload-area"}`}
       onClick={pick}
     >
@@ -105,7 +105,7 @@ export function UploadArea() {
           </p>
         </>
       )}
-    </div>
+    </article>
   );
 }
 
