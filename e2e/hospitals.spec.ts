@@ -108,7 +108,7 @@ test("the manager's register adds and edits as the rep's does", async ({ page, b
   await expect(card(page, "Ruby Hall Clinic")).toBeVisible();
   await expectInView(shownPage(page).getByRole("button", { name: "Add Hospital" }));
 
-  await card(page, "Ruby Hall Clinic").getByRole("button", { name: "Edit Ruby Hall Clinic" }).click();
+  await shownPage(page).getByRole("button", { name: "Edit Ruby Hall Clinic" }).click();
   await expect(shownPage(page).getByRole("heading", { name: "Edit Hospital / Clinic" })).toBeVisible();
   await expect(shownPage(page).getByLabel("Hospital / Clinic Name *", { exact: true })).toHaveValue("Ruby Hall Clinic");
   await shownPage(page).getByRole("button", { name: "Back" }).click();
