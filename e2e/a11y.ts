@@ -230,6 +230,11 @@ export function measureTargets(px: number): { small: SmallTarget[]; counted: num
     if (r.width >= px && r.height >= px) continue;
     // A point under the app bar or the bottom bar is outside the box the control scrolls in.
     const scope = control.closest("ion-content, ion-header, ion-footer, ion-modal, ion-popover") ?? document.body;
+    // Nor is a point past the side of the box the control scrolls in (a chip half scrolled out of
+    // its row).
+    let row: Element | null = control.parentElement;
+    while (row && !["auto", "scroll"].includes(getComputedStyle(row).overflowX)) row = row.parentElement;
+    const rowBox = row && row !== document.documentElement ? row.getBoundingClientRect() : null;
     // A disc of the target's size around the centre: the sides and the diagonals, inside its rim.
     const rim = px / 2 - 1;
     const diagonal = rim / Math.SQRT2;
@@ -251,6 +256,7 @@ export function measureTargets(px: number): { small: SmallTarget[]; counted: num
       const x = cx + dx;
       const y = cy + dy;
       if (x < 0 || y < 0 || x >= window.innerWidth || y >= window.innerHeight) continue;
+      if (rowBox && (x < rowBox.left || x >= rowBox.right)) continue;
       const hit = deepHit(x, y);
       // A floating button rides over the list, which scrolls out from under it.
       if (!hit || !within(scope, hit) || hit.closest("ion-fab")) continue;
