@@ -33,7 +33,7 @@ const PART_HUES = new Set([
   "#d97706",
   "#f57c00",
 ]);
-/** The muted text is kept on any pale ground. */
+/** The muted text is kept on any pale ground; a darker grey of the app's own is not. */
 const MUTED = "#6f7d85";
 /** A colour within a few steps of a kept hue: its pressed, hovered or mid-fade shade. */
 function nearHue(colour: string): string {
@@ -48,7 +48,7 @@ function nearHue(colour: string): string {
 }
 const keptPair = (fgColour: string, bgColour: string) => {
   const [fg, bg] = [nearHue(fgColour), nearHue(bgColour)];
-  return fg === MUTED || (PART_HUES.has(fg) && bg === "#ffffff") || (PART_HUES.has(bg) && fg === "#ffffff");
+  return fgColour === MUTED || (PART_HUES.has(fg) && bg === "#ffffff") || (PART_HUES.has(bg) && fg === "#ffffff");
 };
 
 /** A toast fades in and out over whatever lies beneath: its colours are read mid-fade. */
@@ -114,7 +114,7 @@ export async function expectAccessible(page: Page, name: string, { record = fals
 }
 
 /** The serious and critical findings, less the contrast of the colours the design keeps. */
-async function axeFindings(page: Page): Promise<[A11yFinding[], A11yFinding[]]> {
+export async function axeFindings(page: Page): Promise<[A11yFinding[], A11yFinding[]]> {
   const results = await new AxeBuilder({ page })
     .withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"])
     // Ionic keeps hidden pages and dismissed overlays in the page; axe skips what is hidden.
@@ -146,7 +146,7 @@ async function axeFindings(page: Page): Promise<[A11yFinding[], A11yFinding[]]> 
  * a point that lands on something else (a neighbour, the card behind) is a miss.
  * Points off screen are not tried, nor controls something else covers at their centre.
  */
-function measureTargets(px: number): { small: SmallTarget[]; counted: number } {
+export function measureTargets(px: number): { small: SmallTarget[]; counted: number } {
   const selector = [
     "button",
     "a[href]",
@@ -205,7 +205,9 @@ function measureTargets(px: number): { small: SmallTarget[]; counted: number } {
     if (control === hit || control.contains(hit)) return true;
     const host = (hit.getRootNode() as ShadowRoot).host;
     if (host && (host === control || control.contains(host))) return true;
-    // A label tapped is its control tapped, and so is the Ionic item that holds it.
+    // A label tapped is its field tapped, and so is the Ionic item that holds it; a button beside
+    // the field (an eye, a clear) is not pressed by a tap on the field.
+    if (control.matches("button, a[href], [role=button], ion-button, ion-chip")) return false;
     const label = hit.closest("label, ion-item");
     return !!label && (label.contains(control) || (!!control.id && (label as HTMLLabelElement).htmlFor === control.id));
   };
@@ -215,7 +217,8 @@ function measureTargets(px: number): { small: SmallTarget[]; counted: number } {
     const r = control.getBoundingClientRect();
     if (r.width === 0 || r.height === 0) continue;
     if (!control.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
-    if (control.closest("[aria-hidden='true'], [inert], .ion-page-hidden, .app-skeleton")) continue;
+    // The placeholder page's route opener is a development tool, not a screen of the app.
+    if (control.closest("[aria-hidden='true'], [inert], .ion-page-hidden, .app-skeleton, .route-opener")) continue;
     if ((control as HTMLButtonElement).disabled || control.getAttribute("aria-disabled") === "true") continue;
     if (control.closest("[disabled]:not([disabled='false'])")) continue;
     const cx = r.left + r.width / 2;
@@ -227,6 +230,11 @@ function measureTargets(px: number): { small: SmallTarget[]; counted: number } {
     if (r.width >= px && r.height >= px) continue;
     // A point under the app bar or the bottom bar is outside the box the control scrolls in.
     const scope = control.closest("ion-content, ion-header, ion-footer, ion-modal, ion-popover") ?? document.body;
+    // Nor is a point past the side of the box the control scrolls in (a chip half scrolled out of
+    // its row).
+    let row: Element | null = control.parentElement;
+    while (row && !["auto", "scroll"].includes(getComputedStyle(row).overflowX)) row = row.parentElement;
+    const rowBox = row && row !== document.documentElement ? row.getBoundingClientRect() : null;
     // A disc of the target's size around the centre: the sides and the diagonals, inside its rim.
     const rim = px / 2 - 1;
     const diagonal = rim / Math.SQRT2;
@@ -248,6 +256,7 @@ function measureTargets(px: number): { small: SmallTarget[]; counted: number } {
       const x = cx + dx;
       const y = cy + dy;
       if (x < 0 || y < 0 || x >= window.innerWidth || y >= window.innerHeight) continue;
+      if (rowBox && (x < rowBox.left || x >= rowBox.right)) continue;
       const hit = deepHit(x, y);
       // A floating button rides over the list, which scrolls out from under it.
       if (!hit || !within(scope, hit) || hit.closest("ion-fab")) continue;

@@ -63,7 +63,7 @@ test("a sales rep adds a hospital, finds it, and renames it", async ({ page, bac
   await shownPage(page).getByPlaceholder("Search by hospital name, address...").fill("Shaniwar");
   const created = card(page, "Shaniwar Wada Clinic");
   await expect(created).toBeVisible();
-  await created.getByRole("button", { name: "Edit Shaniwar Wada Clinic" }).click();
+  await shownPage(page).getByRole("button", { name: "Edit Shaniwar Wada Clinic" }).click();
 
   const edit = shownPage(page);
   await expect(edit.getByRole("heading", { name: "Edit Hospital / Clinic" })).toBeVisible();

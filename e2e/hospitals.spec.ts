@@ -6,6 +6,7 @@
  * 360 x 690.
  */
 import type { Locator, Page } from "@playwright/test";
+import { expectAccessible } from "./a11y.ts";
 import { expect, test } from "./fixtures.ts";
 import { pushRoute } from "./route_opener.ts";
 import { shownPage, signInAs } from "./sign_in_helpers.ts";
@@ -25,6 +26,7 @@ async function expectInView(target: Locator) {
   await expect(target).toBeInViewport();
   const box = await target.boundingBox();
   expect(box && box.x >= 0 && box.x + box.width <= 360).toBe(true);
+  await expectAccessible(target.page(), `hospitals: ${await target.textContent()}`);
 }
 
 async function pick(page: Page, field: string, option: string) {
@@ -106,7 +108,7 @@ test("the manager's register adds and edits as the rep's does", async ({ page, b
   await expect(card(page, "Ruby Hall Clinic")).toBeVisible();
   await expectInView(shownPage(page).getByRole("button", { name: "Add Hospital" }));
 
-  await card(page, "Ruby Hall Clinic").getByRole("button", { name: "Edit Ruby Hall Clinic" }).click();
+  await shownPage(page).getByRole("button", { name: "Edit Ruby Hall Clinic" }).click();
   await expect(shownPage(page).getByRole("heading", { name: "Edit Hospital / Clinic" })).toBeVisible();
   await expect(shownPage(page).getByLabel("Hospital / Clinic Name *", { exact: true })).toHaveValue("Ruby Hall Clinic");
   await shownPage(page).getByRole("button", { name: "Back" }).click();

@@ -15,7 +15,7 @@ const asked = async (backend: RunningBackend, path: string): Promise<number> =>
 const targetRequests = (backend: RunningBackend) => asked(backend, "sales-manager/targets");
 
 const card = (page: Page) => shownPage(page).getByRole("region", { name: "Target & Achievement" });
-const chip = (page: Page) => card(page).getByRole("button", { name: /^Target month/ });
+const chip = (page: Page) => card(page).getByRole("button", { name: /target month/ });
 const screen = (page: Page) => shownPage(page).locator(".m-targets");
 const cardSettled = (page: Page) => expect(card(page).locator(".app-skeleton")).toHaveCount(0);
 const screenSettled = (page: Page) => expect(screen(page).locator(".app-skeleton")).toHaveCount(0);

@@ -5,6 +5,7 @@
  * from the manager's retailer list where the back end sent a placeholder.
  */
 import type { Page } from "@playwright/test";
+import { expectAccessible } from "./a11y.ts";
 import { expect, test } from "./fixtures.ts";
 import { expectInView } from "./in_view.ts";
 import { shownPage, signInAs } from "./sign_in_helpers.ts";
@@ -86,6 +87,8 @@ test("a manager narrows the distributor history by dates and a search, resets it
   await expectInView(page, "distributor visit history", { ellipsised: [".vh-name", ".vh-value"] });
 
   await shownPage(page).getByRole("button", { name: "Filter by date" }).click();
+  await expect(page.getByRole("button", { name: "Last 7 Days" })).toBeVisible();
+  await expectAccessible(page, "visit history date filter");
   await page.getByRole("button", { name: "Last 7 Days" }).click();
   await page.getByRole("button", { name: "Apply Filter" }).click();
   await expect(shownPage(page).getByRole("button", { name: "Filter by date, dates chosen" })).toBeVisible();

@@ -6,6 +6,7 @@
  * the journey picks the Pending tab itself where a home tile would have written it.
  */
 import type { Page } from "@playwright/test";
+import { expectAccessible } from "./a11y.ts";
 import { expect, test } from "./fixtures.ts";
 import { pushRoute } from "./route_opener.ts";
 import { shownPage, signInAs } from "./sign_in_helpers.ts";
@@ -45,9 +46,10 @@ test("a sales rep processes, approves with an invoice and delivers an order", as
   await expect(upload.getByText("Order #RO-2025-0101")).toBeVisible();
   await upload.getByRole("button", { name: "Pending" }).click();
   const chooser = page.waitForEvent("filechooser");
-  await upload.getByRole("button", { name: /^Invoice file, / }).click();
+  await upload.getByRole("button", { name: /^Tap to upload invoice/ }).click();
   await (await chooser).setFiles({ name: "bill.pdf", mimeType: "application/pdf", buffer: Buffer.from("%PDF-1.4\n") });
   await expect(upload.getByText("bill.pdf")).toBeVisible();
+  await expectAccessible(page, "rep invoice upload with its file");
   await upload.getByRole("button", { name: "Approve Order (Behalf of Distributor)" }).click();
   await expect(toast(page, "Order accepted successfully on behalf of distributor")).toBeVisible();
 

@@ -6,6 +6,7 @@
  */
 import type { Page } from "@playwright/test";
 import type { RunningBackend } from "../fake_backend/server.ts";
+import { expectAccessible } from "./a11y.ts";
 import { expect, test } from "./fixtures.ts";
 import { call, loseAnswers } from "./lost_answer.ts";
 import { shownPage, signInAs } from "./sign_in_helpers.ts";
@@ -165,6 +166,7 @@ test("the sales rep spreads a free item over variants for the retailer, claims i
   await choose(page, sheet, "Side", "Left", 1);
   await choose(page, sheet, "Size", "L", 1);
   await expect(claim).toBeEnabled();
+  await expectAccessible(page, "rep free variants chosen");
   await claim.dblclick();
   await expect(toast(page, "Free items added to summary!")).toBeVisible();
   await expect(page.locator("ion-modal")).toHaveCount(0);

@@ -5,6 +5,7 @@
  * number is saved. Then a rep whose location permission is refused for good.
  */
 import type { Page } from "@playwright/test";
+import { expectAccessible } from "./a11y.ts";
 import { expect, test } from "./fixtures.ts";
 import { call, loseAnswers } from "./lost_answer.ts";
 import { shownPage, signInAs } from "./sign_in_helpers.ts";
@@ -57,6 +58,7 @@ test("a sales rep registers a shop, finds it, and corrects its contact number", 
   await field(page, "Email Address").fill("meera.joshi@chemist.test");
   await field(page, "Password").fill("secret12");
   await field(page, "Confirm Password").fill("secret12");
+  await expectAccessible(page, "rep retailer create, passwords typed");
   await field(page, "Shop Name").fill("Joshi Medicals");
   await field(page, "Contact Number").fill("9822012345");
   await pick(page, "District", "Pune");

@@ -5,6 +5,7 @@
  * a placeholder with the route opener. The outside geocoder is answered here, never asked.
  */
 import type { Page } from "@playwright/test";
+import { expectAccessible } from "./a11y.ts";
 import { expect, test } from "./fixtures.ts";
 import { pushRoute } from "./route_opener.ts";
 import { shownPage, signInAs } from "./sign_in_helpers.ts";
@@ -18,6 +19,7 @@ test("a sales rep keeps the delivery routes", async ({ page, backend }) => {
   await pushRoute(page, "/RouteListView", null);
   const list = shownPage(page);
   await expect(list.getByText("4 Routes")).toBeVisible();
+  await expectAccessible(page, "rep routes");
 
   await list.getByRole("button", { name: "Add Route" }).click();
   await page.getByLabel("Route Name *").fill("Central Express Route");
@@ -76,6 +78,7 @@ test("a sales rep tags an assigned distributor found by its district", async ({ 
   const sheet = page.locator(".distributor-sheet");
   await expect(sheet.getByText("Assigned Distributor #212")).toBeVisible();
   await expect(sheet.getByText("Not Available")).toBeVisible();
+  await expectAccessible(page, "rep distributor sheet");
   await sheet.getByRole("button", { name: "Add Current Location" }).click();
   await expect(toast(page, "Distributor location added successfully")).toBeVisible();
   await expect(sheet.locator(".distributor-location-row")).toBeVisible();

@@ -10,8 +10,15 @@ export async function settled(page: Page) {
         const shadows = [...document.querySelectorAll("ion-modal, ion-popover, ion-toast")].flatMap((host) =>
           host.shadowRoot ? host.shadowRoot.getAnimations() : [],
         );
+        // A hidden decoration replayed over and over (the distributor's speed lines) is a loop.
+        const decorativeLoop = (a: Animation) =>
+          Number(a.effect?.getTiming().iterations) > 1 &&
+          !!((a.effect as KeyframeEffect | null)?.target as Element | null)?.closest("[aria-hidden='true']");
         return [...document.getAnimations(), ...shadows].filter(
-          (a) => a.playState === "running" && a.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY,
+          (a) =>
+            a.playState === "running" &&
+            a.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY &&
+            !decorativeLoop(a),
         ).length;
       }),
     )

@@ -130,6 +130,17 @@ function mix(hex: string, toward: number, amount: number): string {
   return `#${parts.map((c) => c.toString(16).padStart(2, "0")).join("")}`;
 }
 
+/**
+ * How much of a hue is left in text drawn on that hue's own pale tint: the rest is black, as the
+ * status pills draw it. A hue that reads on white is too light on its tint (under 2.5:1); so
+ * darkened it keeps its hue and reads at 4.5:1. CSS reaches it as --app-on-tint-share for a hue
+ * held in a variable, and as --app-color-<meaning>-on-tint for the theme's own hues.
+ */
+export const ON_TINT_SHARE = 0.55;
+
+/** Text on `hue`'s own tint: the hue darkened. */
+export const onTint = (hue: string): string => mix(hue, 0, 1 - ON_TINT_SHARE);
+
 /** The custom properties of one Ionic colour: base, contrast, their rgb forms, shade and tint. */
 export function ionicColor(name: string, base: string, contrast: string): Record<string, string> {
   return {
@@ -176,7 +187,11 @@ export function themeProperties(theme: ThemeData): Record<string, string> {
     "--app-card-radius": `${card.radius}px`,
     "--app-card-shadow": card.shadow,
   };
-  for (const [key, value] of Object.entries(m)) props[`--app-color-${kebab(key)}`] = value;
+  props["--app-on-tint-share"] = `${Math.round(ON_TINT_SHARE * 100)}%`;
+  for (const [key, value] of Object.entries(m)) {
+    props[`--app-color-${kebab(key)}`] = value;
+    props[`--app-color-${kebab(key)}-on-tint`] = onTint(value);
+  }
   for (const [key, style] of Object.entries(t)) {
     const k = kebab(key);
     props[`--app-text-${k}-size`] = `${style.size}px`;

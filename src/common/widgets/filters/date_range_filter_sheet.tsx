@@ -112,7 +112,9 @@ export function DateRangeFilterSheet(props: DateRangeFilterSheetProps) {
       </div>
 
       <div className="app-date-range-caption">Quick Presets</div>
-      <div className="app-date-range-presets">
+      {/* It scrolls sideways, so it takes a tab stop for a keyboard to scroll it. */}
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex lint/a11y/useSemanticElements: a scroller takes a tab stop, and a fieldset will not scroll. */}
+      <div className="app-date-range-presets" role="group" aria-label="Quick Presets" tabIndex={0}>
         {DATE_PRESETS.map(({ id, label }) => {
           const chosen = isPresetSelected(id, span, now());
           return (
@@ -143,7 +145,8 @@ export function DateRangeFilterSheet(props: DateRangeFilterSheetProps) {
 
 function DateBox({ caption, date, onTap }: { caption: string; date: Date | null; onTap: () => void }) {
   return (
-    <button type="button" className={`app-date-box${date ? " has-date" : ""}`} aria-label={caption} onClick={onTap}>
+    // Named by what it says, its caption first.
+    <button type="button" className={`app-date-box${date ? " has-date" : ""}`} onClick={onTap}>
       <span className="app-date-box-texts">
         <span className="app-date-box-caption">{caption}</span>
         <span className="app-date-box-value">{date ? format(date, "dd MMM yyyy") : "Select date"}</span>

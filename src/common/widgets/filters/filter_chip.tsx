@@ -2,6 +2,7 @@
 
 import type { CSSProperties, ReactNode } from "react";
 import { IonChip } from "@/common/widgets/ionic/chip";
+import "@/common/widgets/layout/layout.css";
 
 export interface FilterChipProps {
   chosen: boolean;

@@ -23,7 +23,9 @@ const chip = (name: string) => page.getByRole("button", { name, exact: true });
 const chosenChips = () =>
   [...topOverlay().querySelectorAll("ion-chip[aria-pressed=true]")].map((c) => c.textContent?.trim());
 const boxValue = (caption: string) =>
-  topOverlay().querySelector(`button[aria-label="${caption}"] .app-date-box-value`)?.textContent;
+  [...topOverlay().querySelectorAll(".app-date-box")]
+    .find((box) => box.querySelector(".app-date-box-caption")?.textContent === caption)
+    ?.querySelector(".app-date-box-value")?.textContent;
 /** A tap on a day of March in the calendar dialog on top. */
 async function tapDay(dayOfMonth: number) {
   const dayButton = () =>
@@ -95,16 +97,36 @@ describe("DateRangeFilterSheet", () => {
     expect([onApply.mock.calls.length, onClear.mock.calls.length]).toEqual([0, 0]);
   });
 
+  it("takes a preset's tap 24 px above and below its centre, inside the scroller, and its buttons are 48 px high", async () => {
+    const { closed } = open();
+    await stands();
+    await page.viewport(360, 690);
+    const today = chip("Today").element();
+    // Read afresh each time: the sheet may still be rising.
+    const tapsAround = () => {
+      const r = today.getBoundingClientRect();
+      const [cx, cy] = [r.left + r.width / 2, r.top + r.height / 2];
+      return [cy - 23, cy + 23].map((y) => document.elementFromPoint(cx, y)?.closest("ion-chip")?.textContent);
+    };
+    await expect.poll(tapsAround).toEqual(["Today", "Today"]);
+    const buttons = [...topOverlay().querySelectorAll(".app-date-range-actions ion-button")];
+    expect(buttons.map((b) => b.getBoundingClientRect().height)).toEqual([48, 48]);
+    await page.getByRole("button", { name: "Cancel", exact: true }).click();
+    await closed;
+  });
+
   it("moves the end up to a start picked after it, and offers no end before the start", async () => {
     const { onApply, closed } = open(day(2), day(9));
     await stands();
-    await page.getByRole("button", { name: "From", exact: true }).click();
+    // A box is named by what it says, its caption first; the presets' scroller takes a tab stop.
+    await page.getByRole("button", { name: "From 02 Mar 2025", exact: true }).click();
     await tapDay(14);
     await page.getByRole("button", { name: "OK" }).click();
     await expect.poll(() => boxValue("From")).toBe("14 Mar 2025");
     expect(boxValue("To")).toBe("14 Mar 2025");
 
-    await page.getByRole("button", { name: "To", exact: true }).click();
+    expect(page.getByRole("group", { name: "Quick Presets" }).element().tabIndex).toBe(0);
+    await page.getByRole("button", { name: "To 14 Mar 2025", exact: true }).click();
     await expect.poll(() => openOverlays().length).toBe(2);
     const endPicker = topOverlay().querySelector("ion-datetime") as HTMLIonDatetimeElement;
     expect([endPicker.min, endPicker.value]).toEqual(["2025-03-14", "2025-03-14"]);

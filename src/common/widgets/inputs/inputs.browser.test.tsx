@@ -175,6 +175,9 @@ describe("CustomDropdownField", () => {
     const select = screen.container.querySelector("ion-select") as HTMLIonSelectElement;
     expect(select.value).toBeUndefined();
     await expect.poll(() => select.shadowRoot?.querySelector("[part~=placeholder]")?.textContent).toBe("Select option");
+    // Drawn in the muted text at full strength: faded, it read at 1.8:1 on the field.
+    const hint = select.shadowRoot?.querySelector("[part~=placeholder]") as HTMLElement;
+    expect([getComputedStyle(hint).color, getComputedStyle(hint).opacity]).toEqual(["rgb(111, 125, 133)", "1"]);
     expect(screen.container.querySelector(".app-field-caption")).toBeNull();
   });
 });

@@ -170,7 +170,7 @@ function FreeItemsSheet({ close, cart: cartProvider, look, closed, isScreenShown
           <FreeItemEntry key={i} item={item} rows={state.selections.get(productIdOf(item)) ?? []} />
         ))}
       </ul>
-      <IonButton expand="block" className="free-items-claim" disabled={!state.canConfirm} onClick={claim}>
+      <IonButton expand="block" className="free-items-claim app-hit-area" disabled={!state.canConfirm} onClick={claim}>
         {FreeItemsTexts.claim}
       </IonButton>
     </div>

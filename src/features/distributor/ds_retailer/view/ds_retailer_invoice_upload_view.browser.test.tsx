@@ -2,7 +2,7 @@
  * The invoice upload over a scripted repository and picker: the upload area's two forms, the
  * button by the state, two steps back after an accepted order, and the result panel's sections.
  */
-import { beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { render } from "vitest-browser-react";
 import { setUpIonicMd } from "@/common/widgets/widget_test_support";
@@ -215,6 +215,17 @@ describe("the result panel", () => {
       </div>,
     );
     await expect.poll(panelTexts).toEqual(texts);
+  });
+
+  it("wraps a long heading on a phone's width rather than cutting it", async () => {
+    await render(
+      <div style={{ height: "600px", width: "240px", display: "flex" }}>
+        <_UploadResponse result={result({ status: "blocked" })} partialShown={false} blocked={true} />
+      </div>,
+    );
+    const title = await vi.waitUntil(() => document.querySelector<HTMLElement>(".ds-invoice-panel-title"));
+    expect(title.scrollWidth).toBeLessThanOrEqual(title.clientWidth);
+    expect(title.getBoundingClientRect().height).toBeGreaterThan(30);
   });
 
   it("draws a line whose status is matched exactly in teal, any other in orange", async () => {

@@ -109,6 +109,8 @@ describe("the retailer orders list", () => {
     void navigator.push(DistributorRoute.clientOrderList, undefined);
     await expect.element(page.getByText("Order Code: ORD-3")).toBeVisible();
     expect(cardCodes()).toEqual(["Order Code: ORD-1", "Order Code: ORD-2", "Order Code: ORD-3"]);
+    // A card is named by all it says, its code first.
+    await expect.element(page.getByRole("button", { name: /^Order Code: ORD-2 .*Al-Shifa.*₹99\.5/ })).toBeVisible();
     expect(onTopPage(".ds-neutral-pill").map((p) => p.textContent)).toEqual(["ACCEPTED", "Payment: PARTIAL"]);
     expect(
       onTopPage(".ds-info-box-value")

@@ -78,7 +78,6 @@ export const _OrderCard = memo(function _OrderCard({ order, tabKey, onTap }: Ord
       ref={card}
       type="button"
       className="ds-order-card ion-activatable"
-      aria-label={`Order Code: ${t.code}`}
       onClick={() => flyHero(card.current, t.heroTag, () => onTap(order, t.heroTag))}
     >
       <span className="ds-order-card-head">

@@ -154,6 +154,28 @@ describe("DistributorStockDetailsView", () => {
     // The hub, the details and one batches page: the second tap opened nothing more.
     await expect.poll(() => document.querySelectorAll("ion-router-outlet > .ion-page").length).toBe(3);
   });
+
+  it("draws the Batches card as the other detail cards: its ground, rim and padding", async () => {
+    const held = heldStock();
+    const { navigator } = await show(DistributorRoute.retailerHub.path, async () => held.repository);
+    void navigator.push(DistributorRoute.stockDetails, { order: StockModel.fromJson(BATCHED), heroTag: "t" });
+    const card = page.getByRole("button", { name: /3 Batches Available/ });
+    await expect.element(card).toBeVisible();
+    const look = (el: Element) => {
+      const s = getComputedStyle(el);
+      return [
+        s.backgroundColor,
+        s.borderLeftWidth,
+        s.borderLeftStyle,
+        s.borderLeftColor,
+        s.paddingLeft,
+        s.paddingTop,
+        s.borderRadius,
+      ];
+    };
+    const info = page.getByRole("region", { name: "Product Info" }).element();
+    expect(look(card.element())).toEqual(look(info));
+  });
 });
 
 const BATCHED = {

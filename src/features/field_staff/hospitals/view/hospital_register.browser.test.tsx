@@ -73,6 +73,31 @@ describe("HospitalClinicCard", () => {
     await page.getByRole("button", { name: "Edit Joshi Clinic" }).click();
     expect(taps).toEqual(["edit"]);
   });
+
+  it("opens from a tap anywhere on it through a button named as written, no control inside another", async () => {
+    const taps: string[] = [];
+    const h = hospital({ id: 3, name: "Joshi Clinic", address: "FC Road", latitude: 18.5, longitude: 73.8 });
+    const screen = await render(
+      <HospitalClinicCard
+        hospital={h}
+        onTap={() => taps.push("tap")}
+        onEdit={() => taps.push("edit")}
+        onDirections={() => taps.push("directions")}
+      />,
+    );
+    const card = screen.container.querySelector(".hospital-card") as HTMLElement;
+    const controls = "button, [role=button], [tabindex]";
+    expect([...card.querySelectorAll(controls)].filter((c) => c.querySelector(controls))).toEqual([]);
+    expect(card.matches(controls)).toBe(false);
+    expect(card.textContent).toContain("FC Road");
+    await page.getByRole("button", { name: "Joshi Clinic", exact: true }).click();
+    const address = card.querySelector(".hospital-card-address > span:last-child") as HTMLElement;
+    const box = address.getBoundingClientRect();
+    const at = document.elementFromPoint(box.left + 4, box.top + box.height / 2) as HTMLElement;
+    at.click();
+    await page.getByRole("button", { name: "Directions" }).click();
+    expect(taps).toEqual(["tap", "tap", "directions"]);
+  });
 });
 
 describe("the register's empty states", () => {

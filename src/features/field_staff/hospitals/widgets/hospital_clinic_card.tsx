@@ -15,8 +15,9 @@ import {
   navigateOutline,
   pinOutline,
 } from "ionicons/icons";
-import { type CSSProperties, memo } from "react";
+import { type CSSProperties, memo, useId } from "react";
 import { LightIcon } from "@/common/widgets/layout/light_icon";
+import { TappableCard } from "@/common/widgets/layout/tappable_card";
 import type { HospitalClinicModel } from "../models/hospital_clinic_model";
 import "../view/hospitals.css";
 
@@ -57,24 +58,17 @@ export const HospitalClinicCard = memo(function HospitalClinicCard({
   onDirections,
 }: HospitalClinicCardProps) {
   const line = locationLine(h);
+  const id = useId();
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds its own buttons, which a button may not.
-    <div
-      role="button"
-      tabIndex={0}
-      className="hospital-card"
-      aria-label={hospitalName(h)}
-      onClick={() => onTap(h)}
-      onKeyDown={(event) => {
-        if (event.target === event.currentTarget && (event.key === "Enter" || event.key === " ")) onTap(h);
-      }}
-    >
+    <TappableCard className="hospital-card" names={[`${id}-name`]} onOpen={() => onTap(h)}>
       <div className="hospital-card-top">
         <span className="hospital-tile" aria-hidden="true">
           <LightIcon icon={medkitOutline} />
         </span>
         <div className="hospital-card-texts">
-          <h3 className="hospital-card-name">{hospitalName(h)}</h3>
+          <h3 className="hospital-card-name" id={`${id}-name`}>
+            {hospitalName(h)}
+          </h3>
           <span className="hospital-card-id">ID: #{h.id}</span>
         </div>
         <LockBadge locked={h.locationLocked} />
@@ -132,6 +126,6 @@ export const HospitalClinicCard = memo(function HospitalClinicCard({
         )}
         <LightIcon className="hospital-card-forward" icon={chevronForward} />
       </div>
-    </div>
+    </TappableCard>
   );
 });

@@ -24,7 +24,7 @@ const VARIANTS = [
 
 const card = () => page.getByRole("region", { name: "Target & Achievement" });
 const texts = () => (onTopPage(".m-target-card")[0]?.textContent ?? "").replace(/\s+/g, " ");
-const chip = () => card().getByRole("button", { name: /^Target month/ });
+const chip = () => card().getByRole("button", { name: /target month/ });
 const skeletonOn = () => onTopPage(".m-target-card .app-skeleton").length === 1;
 const ringShown = () => onTopPage(".m-target-chip .m-target-ring").length === 1;
 
@@ -39,6 +39,7 @@ describe.each(VARIANTS)("the target card, $variant variant", (v) => {
     await h.answerTargets({ ...managerTargetsJson, remaining: -12000.5 });
     await expect.poll(skeletonOn).toBe(false);
     expect(ringShown()).toBe(false);
+    await expect.element(chip()).toHaveAccessibleName("Mar, target month March 2026");
     expect(texts()).toContain("Achieved / Target25.0%₹25000.00/ ₹100000.00Remaining: ₹-12000.50");
     expect(h.targets).toHaveLength(0);
   });

@@ -68,7 +68,8 @@ export function TargetAchievementCard({ variant }: { variant: "home" | "older" }
         <button
           type="button"
           className="m-target-chip"
-          aria-label={`Target month: ${monthName(filter.month)} ${filter.year}`}
+          // The name starts with what the chip says, as a voice command reads it.
+          aria-label={`${monthName(filter.month, SHORT_MONTH_NAMES)}, target month ${monthName(filter.month)} ${filter.year}`}
           onClick={pick}
         >
           {loading ? (

@@ -173,7 +173,7 @@ describe("RetailerDashboardOptionView", () => {
     const h = await showHome();
     h.container.notifier(retailerBottomNavProvider).state = RetailerTabs.home;
     await h.statistics.answer(FIGURES);
-    await home().getByRole("button", { name: card }).click();
+    await home().getByRole("button", { name: card, exact: false }).click();
     await expect.poll(() => h.navigator.location).toBe(path);
     h.navigator.pop();
     await expect.poll(() => h.navigator.location).toBe(RetailerRoute.dashboardOption.path);

@@ -134,7 +134,8 @@ export function OverallPointsSummarySection({ record }: { record: RetailerDashbo
 
 function EntryCard(props: { title: string; text: string; icon: string; tag?: string; onTap: () => void }) {
   return (
-    <button type="button" className="rd-entry-card" onClick={props.onTap} aria-label={props.title}>
+    // Named by all it says, its title first, as a voice command reads it.
+    <button type="button" className="rd-entry-card" onClick={props.onTap}>
       <span className="rd-entry-icon">
         <IonIcon icon={props.icon} aria-hidden="true" />
       </span>

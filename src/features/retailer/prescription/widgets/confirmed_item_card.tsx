@@ -59,7 +59,7 @@ function VariantChip({ kind, value, options, onTap }: VariantChipProps) {
     return (
       <button
         type="button"
-        className={`rx-variant-chip rx-variant-chip-${kind}`}
+        className={`rx-variant-chip rx-variant-chip-${kind} app-hit-area`}
         onClick={pickable ? onTap : undefined}
         aria-disabled={!pickable}
       >
@@ -70,7 +70,7 @@ function VariantChip({ kind, value, options, onTap }: VariantChipProps) {
   }
   if (!pickable) return null;
   return (
-    <button type="button" className="rx-variant-chip rx-variant-chip-missing" onClick={onTap}>
+    <button type="button" className="rx-variant-chip rx-variant-chip-missing app-hit-area" onClick={onTap}>
       <IonIcon icon={kind === "size" ? resizeOutline : swapHorizontalOutline} aria-hidden="true" />
       {`Select ${caption}`}
       <IonIcon icon={chevronDownOutline} aria-hidden="true" />

@@ -104,7 +104,9 @@ function DashboardBody() {
     return (
       <div className="rep-home-error">
         <p>{ShowToast.getErrorMessage(dashboard.error)}</p>
-        <IonButton onClick={() => invalidate(salesRepDashboardProvider)}>Retry</IonButton>
+        <IonButton className="app-hit-area" onClick={() => invalidate(salesRepDashboardProvider)}>
+          Retry
+        </IonButton>
       </div>
     );
   }

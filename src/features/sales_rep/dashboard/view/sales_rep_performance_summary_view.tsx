@@ -76,7 +76,12 @@ function PerformanceSummaryBody() {
         onPick={pick}
       />
       {!filter.isCurrentMonth && (
-        <button type="button" className="period-reset" disabled={loading} onClick={() => filterOps.resetToCurrent()}>
+        <button
+          type="button"
+          className="period-reset app-hit-area"
+          disabled={loading}
+          onClick={() => filterOps.resetToCurrent()}
+        >
           <SummaryIcon icon={timeOutline} />
           Reset to Current Month
         </button>

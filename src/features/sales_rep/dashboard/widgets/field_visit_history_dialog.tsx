@@ -257,7 +257,13 @@ export function FieldVisitHistoryDialog({
           <h2 className="visit-history-title">Visit History</h2>
           <p className="visit-history-subtitle">{`${party.name} (${label})`}</p>
         </div>
-        <button type="button" className="visit-history-close" title="Close" aria-label="Close" onClick={() => close()}>
+        <button
+          type="button"
+          className="visit-history-close app-hit-area"
+          title="Close"
+          aria-label="Close"
+          onClick={() => close()}
+        >
           <IonIcon icon={closeOutline} aria-hidden="true" />
         </button>
       </header>

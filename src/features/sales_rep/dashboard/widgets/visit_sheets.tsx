@@ -62,7 +62,7 @@ function SheetFrame({ title, close, children }: { title: string; close: Close<ne
       <div className="app-sheet-handle" />
       <header className="visit-sheet-header">
         <h2 className="visit-sheet-title">{title}</h2>
-        <button type="button" className="visit-sheet-close" aria-label="Close" onClick={() => close()}>
+        <button type="button" className="visit-sheet-close app-hit-area" aria-label="Close" onClick={() => close()}>
           <IonIcon icon={closeOutline} aria-hidden="true" />
         </button>
       </header>
@@ -156,7 +156,7 @@ export function SalesRepVisitBottomSheet({ close }: { close: Close<never> }) {
         }}
       />
       {chosen && (
-        <button type="button" className="visit-history-link" onClick={() => openHistory(chosen)}>
+        <button type="button" className="visit-history-link app-hit-area" onClick={() => openHistory(chosen)}>
           <IonIcon icon={timeOutline} aria-hidden="true" />
           <span>View Past Visits History</span>
           <IonIcon icon={chevronForward} aria-hidden="true" />

@@ -309,13 +309,13 @@ describe("the upload area", () => {
       () => <SalesRepOrderInvoiceUploadView order={order(3, { status: "processing" })} />,
       [back.override, overrideWithValue(documentPickerProvider, picker)],
     );
-    const area = page.getByRole("button", { name: /^Invoice file, / });
-    await expect.element(area.getByText("Tap to upload invoice (Optional)")).toBeVisible();
-    await expect.element(area.getByText("Supports PDF, JPG, PNG")).toBeVisible();
-    await area.click();
-    await expect.element(area.getByText("bill.pdf")).toBeVisible();
-    await expect.element(area.getByText("Tap to change invoice file")).toBeVisible();
-    await expect.element(area.getByRole("button", { name: "Remove invoice" })).toBeVisible();
+    // The area's button is named by what the area says, and holds no other control.
+    await page.getByRole("button", { name: "Tap to upload invoice (Optional) Supports PDF, JPG, PNG" }).click();
+    await expect.element(page.getByRole("button", { name: "bill.pdf Tap to change invoice file" })).toBeVisible();
+    const area = page.getByRole("button", { name: /Tap to (upload|change) invoice/ });
+    await expect.element(page.getByRole("button", { name: "Remove invoice" })).toBeVisible();
+    expect(area.element().querySelector("button")).toBeNull();
+    expect(area.element().closest("[role=button]")).toBeNull();
 
     await page.getByRole("button", { name: "Approve Order (Behalf of Distributor)" }).click();
     await expect.poll(() => back.accepts.length).toBe(1);

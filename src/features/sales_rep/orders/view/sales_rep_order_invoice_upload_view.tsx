@@ -8,11 +8,12 @@
 
 import { IonButton, IonContent, IonIcon, IonSpinner } from "@ionic/react";
 import { checkmarkDoneOutline, cloudUploadOutline, documentTextOutline, trashOutline } from "ionicons/icons";
-import { useEffect } from "react";
+import { useEffect, useId } from "react";
 import { useActOnce } from "@/common/hooks/one_at_a_time";
 import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
 import { PaymentStatusSelector } from "@/common/widgets/inputs/payment_status_selector";
 import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffold_wrapper";
+import "@/common/widgets/layout/layout.css";
 import type { AppOrder } from "@/core/models/app_order";
 import type { UploadFile } from "@/core/network/upload_file";
 import { useAppNavigator, usePageOpen } from "@/core/router/router_view";
@@ -51,28 +52,33 @@ const fileNameOf = (file: UploadFile) => ("name" in file ? String(file.name) : f
 export function UploadArea() {
   const { file, isUploading } = useWatch(salesRepOrderInvoiceWithStatusProvider);
   const invoice = useNotifier(salesRepOrderInvoiceWithStatusProvider);
+  const id = useId();
   const pick = () => {
     if (!isUploading) void invoice.pickFile();
   };
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the area holds the remove button, which a button may not.
-    <div
-      className={isUploading ? "rep-upload-area rep-upload-area-busy" : "rep-upload-area"}
-      role="button"
-      tabIndex={0}
-      // The caption, then what the area says: the prompt or the file chosen, and its hint.
-      aria-label={`Invoice file, ${file === null ? `${UPLOAD_PROMPT} ${UPLOAD_HINT}` : `${fileNameOf(file)} ${CHANGE_HINT}`}`}
-      aria-disabled={isUploading}
+    // The area opens the picker from anywhere on it through one button laid over it, named by what
+    // the area says; the remove button lies beside that button, not inside it.
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the button over the area is its keyboard and reader control.
+    <article
+      className={`app-tappable-card ${isUploading ? "rep-upload-area rep-upload-area-busy" : "rep-upload-area"}`}
       onClick={pick}
-      onKeyDown={(event) => {
-        if (event.key === "Enter") pick();
-      }}
     >
+      <button
+        type="button"
+        className="app-tappable-card-open"
+        aria-labelledby={`${id}-text ${id}-hint`}
+        aria-disabled={isUploading}
+      />
       {file === null ? (
         <>
           <IonIcon icon={cloudUploadOutline} className="rep-upload-icon" aria-hidden="true" />
-          <p className="rep-upload-title">{UPLOAD_PROMPT}</p>
-          <p className="rep-upload-hint">{UPLOAD_HINT}</p>
+          <p className="rep-upload-title" id={`${id}-text`}>
+            {UPLOAD_PROMPT}
+          </p>
+          <p className="rep-upload-hint" id={`${id}-hint`}>
+            {UPLOAD_HINT}
+          </p>
         </>
       ) : (
         <>
@@ -80,7 +86,7 @@ export function UploadArea() {
             <IonIcon icon={documentTextOutline} className="rep-upload-icon" aria-hidden="true" />
             <button
               type="button"
-              className="rep-upload-remove"
+              className="rep-upload-remove app-hit-area"
               aria-label="Remove invoice"
               title="Remove invoice"
               disabled={isUploading}
@@ -92,11 +98,15 @@ export function UploadArea() {
               <IonIcon icon={trashOutline} aria-hidden="true" />
             </button>
           </div>
-          <p className="rep-upload-name">{fileNameOf(file)}</p>
-          <p className="rep-upload-hint">{CHANGE_HINT}</p>
+          <p className="rep-upload-name" id={`${id}-text`}>
+            {fileNameOf(file)}
+          </p>
+          <p className="rep-upload-hint" id={`${id}-hint`}>
+            {CHANGE_HINT}
+          </p>
         </>
       )}
-    </div>
+    </article>
   );
 }
 
