@@ -122,6 +122,28 @@ test("retailer: a double-tapped return request whose answer is lost is sent once
   await expectInView(page, "retailer returns after a lost request");
 });
 
+test("retailer: a double-tapped cancel whose answer is lost is sent once and reads as cancelled", async ({
+  page,
+  backend,
+}) => {
+  await signInAs(page, backend, "retailer");
+  await pushRoute(page, "/RetailerOrdersListView", null);
+  await expect(heading(page, "My Orders")).toBeVisible();
+  const card = shownPage(page).getByRole("article", { name: "Order ORD-2025-0004" });
+  await card.locator(".order-card-head").click();
+  await card.getByRole("button", { name: "Cancel Order" }).click();
+  const dialog = page.locator("ion-modal");
+  await dialog.getByRole("textbox", { name: "Cancel Order" }).fill("Ordered twice");
+  const changes = countSent(page, call("POST", /\/retailer-orders\/5004\/update-status$/));
+  const lost = await loseAnswers(page, call("POST", /\/retailer-orders\/5004\/update-status$/));
+  await dialog.getByRole("button", { name: "Submit" }).dblclick();
+  await expect(card.getByText("CANCELLED", { exact: true })).toBeVisible();
+  expect([changes(), lost()]).toEqual([1, 1]);
+  await expect(card.getByRole("button", { name: "Cancel Order" })).toHaveCount(0);
+  await expect(page.locator("ion-toast")).toHaveCount(0);
+  await expectInView(page, "retailer orders after a lost cancel");
+});
+
 test("sales rep: a lost return approval reads as approved, and the sheet tells so", async ({ page, backend }) => {
   await signInAs(page, backend, "sales_rep");
   await pushRoute(page, "/OrdersSelectionView", null);
