@@ -4,7 +4,8 @@
  * placing an order, the retailer's orders and their status changes. The retailer's cart, the
  * order list and the prescription flow go through it.
  *
- * Failures pass on unchanged, but for the price look-up's (see OrderingRepository).
+ * Failures pass on unchanged, but for the price look-up's (see OrderingRepository) and a status
+ * change's lost answer, which is read back from the orders.
  */
 import type { AppOrder } from "@/core/models/app_order";
 import type { AppService } from "@/core/network/app_service";
