@@ -122,6 +122,28 @@ test("retailer: a double-tapped return request whose answer is lost is sent once
   await expectInView(page, "retailer returns after a lost request");
 });
 
+test("retailer: a double-tapped cancel whose answer is lost is sent once and reads as cancelled", async ({
+  page,
+  backend,
+}) => {
+  await signInAs(page, backend, "retailer");
+  await pushRoute(page, "/RetailerOrdersListView", null);
+  await expect(heading(page, "My Orders")).toBeVisible();
+  const card = shownPage(page).getByRole("article", { name: "Order ORD-2025-0004" });
+  await card.locator(".order-card-head").click();
+  await card.getByRole("button", { name: "Cancel Order" }).click();
+  const dialog = page.locator("ion-modal");
+  await dialog.getByRole("textbox", { name: "Cancel Order" }).fill("Ordered twice");
+  const changes = countSent(page, call("POST", /\/retailer-orders\/5004\/update-status$/));
+  const lost = await loseAnswers(page, call("POST", /\/retailer-orders\/5004\/update-status$/));
+  await dialog.getByRole("button", { name: "Submit" }).dblclick();
+  await expect(card.getByText("CANCELLED", { exact: true })).toBeVisible();
+  expect([changes(), lost()]).toEqual([1, 1]);
+  await expect(card.getByRole("button", { name: "Cancel Order" })).toHaveCount(0);
+  await expect(page.locator("ion-toast")).toHaveCount(0);
+  await expectInView(page, "retailer orders after a lost cancel");
+});
+
 test("sales rep: a lost return approval reads as approved, and the sheet tells so", async ({ page, backend }) => {
   await signInAs(page, backend, "sales_rep");
   await pushRoute(page, "/OrdersSelectionView", null);
@@ -141,4 +163,42 @@ test("sales rep: a lost return approval reads as approved, and the sheet tells s
   expect(lost()).toBe(1);
   await expect(review.getByRole("button", { name: new RegExp(`^Return ${code}\\b`) })).toHaveCount(0);
   await expectInView(page, "sales rep returns after a lost approval");
+});
+
+test("sales rep: a double-tapped visit start and a stop, their answers lost, are sent once and read back", async ({
+  page,
+  backend,
+}) => {
+  await signInAs(page, backend, "sales_rep");
+  const card = shownPage(page).locator(".attendance-card");
+  const visitButton = card.locator(".attendance-visit");
+  const sheet = page.locator(".visit-sheet");
+  await card.locator(".attendance-clock").click();
+  await page.locator(".app-confirmation-dialog-confirm", { hasText: "Clock In" }).click();
+  await expect(visitButton).toHaveText("Start Visit");
+
+  await visitButton.click();
+  await sheet.getByRole("button", { name: "Select Party" }).click();
+  await page.getByRole("option", { name: "Shree Ganesh Medical & General Stores" }).click();
+  const history = page.locator(".visit-history-dialog");
+  await history.locator(".visit-history-footer-close").click();
+  await expect(history).toHaveCount(0);
+  const starts = countSent(page, call("POST", /\/field-visits\/start$/));
+  const lostStart = await loseAnswers(page, call("POST", /\/field-visits\/start$/));
+  await sheet.getByRole("button", { name: "Confirm Start Visit" }).dblclick();
+  await expect(page.getByText("Visit Started Successfully")).toBeVisible();
+  await expect(sheet).toHaveCount(0);
+  await expect(visitButton).toHaveText("Stop Visit");
+  expect([starts(), lostStart()]).toEqual([1, 1]);
+
+  await visitButton.click();
+  await page.locator(".app-confirmation-dialog-confirm", { hasText: "Stop Visit" }).click();
+  await sheet.getByRole("button", { name: "Select Purpose" }).click();
+  await page.getByRole("option", { name: "Sample Drop" }).click();
+  await sheet.getByPlaceholder("Enter remarks...").fill("Left samples");
+  const lostStop = await loseAnswers(page, call("POST", /\/field-visits\/stop$/));
+  await sheet.getByRole("button", { name: "Confirm Stop Visit" }).click();
+  await expect(page.getByText("Visit Stopped Successfully")).toBeVisible();
+  await expect(visitButton).toHaveText("Start Visit");
+  expect(lostStop()).toBe(1);
 });

@@ -70,7 +70,11 @@ export class RouteNotifier extends Notifier<RouteState> {
     return this.#submit(
       name,
       ROUTE_CREATED,
-      (repository, trimmed) => repository.createRoute(trimmed),
+      (repository, trimmed) =>
+        repository.createRoute(
+          trimmed,
+          this.state.items.map((item) => item.id),
+        ),
       (items, route) => [route, ...items],
     );
   }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { HttpFailure } from "@/core/network/http_failure";
 import { type RouteClient, RouteRepository } from "./route_repository";
 
 interface Sent {
@@ -84,5 +85,56 @@ describe("RouteRepository", () => {
     const { repository, sent } = answering(data);
     expect(await repository.deleteRoute(5)).toBe(said);
     expect(sent).toEqual([{ method: "DELETE", path: "routes/5" }]);
+  });
+});
+
+describe("RouteRepository, a change whose answer is lost", () => {
+  const reset = new HttpFailure({ kind: "connectionError" });
+  const refused = new HttpFailure({ kind: "badResponse", answer: { status: 422, data: { message: "Taken." } } });
+  /** A client whose changes fail with `failure` and whose list holds `routes`; counts the list reads. */
+  function losing(failure: HttpFailure, routes: unknown[]) {
+    const reads = { n: 0 };
+    const fail = async () => {
+      throw failure;
+    };
+    const client = {
+      get: async () => {
+        reads.n += 1;
+        return { data: { routes } };
+      },
+      post: fail,
+      put: fail,
+      delete: fail,
+    } as unknown as RouteClient;
+    return { repository: new RouteRepository(client), reads };
+  }
+  const create = (r: RouteRepository) => r.createRoute(" North Loop ", [1]);
+  const rename = (r: RouteRepository) => r.updateRoute(1, "North Loop");
+  const remove = (r: RouteRepository) => r.deleteRoute(1);
+
+  it.each<[string, (r: RouteRepository) => Promise<unknown>, HttpFailure, unknown[], unknown, number]>([
+    [
+      "a create, the route there",
+      create,
+      reset,
+      [
+        { id: 1, name: "Old" },
+        { id: 2, name: "north loop" },
+      ],
+      2,
+      1,
+    ],
+    ["a create, only a route held before", create, reset, [{ id: 1, name: "North Loop" }], null, 1],
+    ["a create refused, never read back", create, refused, [{ id: 2, name: "North Loop" }], null, 0],
+    ["a rename, the new name there", rename, reset, [{ id: 1, name: "North Loop" }], 1, 1],
+    ["a rename, the old name there", rename, reset, [{ id: 1, name: "Old" }], null, 1],
+    ["a delete, the route gone", remove, reset, [{ id: 2, name: "Other" }], "Route deleted successfully", 1],
+    ["a delete, the route still there", remove, reset, [{ id: 1, name: "Old" }], null, 1],
+  ])("%s", async (_what, act, failure, routes, outcome, reads) => {
+    const s = losing(failure, routes);
+    const done = act(s.repository).then((v) => (typeof v === "string" ? v : (v as { id: number }).id));
+    if (outcome === null) await expect(done).rejects.toBe(failure);
+    else expect(await done).toBe(outcome);
+    expect(s.reads.n).toBe(reads);
   });
 });

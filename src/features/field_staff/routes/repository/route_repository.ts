@@ -2,11 +2,16 @@
  * RouteRepository: the delivery route calls, on the shared client directly ("routes" is in no
  * endpoint table); its interceptors still run, so a refusal arrives as the failure that
  * carries the back end's message. It holds no state.
+ *
+ * A change whose answer is lost is read back from the routes: a create by a route of that name
+ * that was not held before, a rename by the route under its new name, a delete by the route's
+ * absence. The route read back stands in for the lost answer's.
  */
 import type { AxiosInstance } from "axios";
 import { toMapValue } from "@/core/models/json_read";
 import type { RequestOptions } from "@/core/network/app_service_table";
 import { dioProvider } from "@/core/network/dio_client";
+import { sameText, sendOrReadBack } from "@/core/network/lost_answer";
 import { futureProvider } from "@/core/state";
 import { textForm } from "@/core/utils/text_form";
 import { RouteListResponse, RouteModel, RouteSingleResponse } from "@/features/field_staff/routes/models/route_model";
@@ -42,22 +47,41 @@ export class RouteRepository {
     throw new Error(INVALID_SERVER_RESPONSE);
   }
 
-  async createRoute(name: string): Promise<RouteModel> {
-    const { data } = await this.client.post<unknown>(ROUTES_PATH, { name: name.trim() });
-    return changedRoute(data);
+  /** `held`: the ids of the routes known before, none of which a lost create's read-back may take. */
+  createRoute(name: string, held: readonly number[] = []): Promise<RouteModel> {
+    const trimmed = name.trim();
+    return this.#changeOrReadBack(
+      async () => (await this.client.post<unknown>(ROUTES_PATH, { name: trimmed })).data,
+      (route) => sameText(route.name, trimmed) && !held.includes(route.id),
+    );
   }
 
-  async updateRoute(id: number, name: string): Promise<RouteModel> {
-    const { data } = await this.client.put<unknown>(routePath(id), { name: name.trim() });
-    return changedRoute(data);
+  updateRoute(id: number, name: string): Promise<RouteModel> {
+    const trimmed = name.trim();
+    return this.#changeOrReadBack(
+      async () => (await this.client.put<unknown>(routePath(id), { name: trimmed })).data,
+      (route) => route.id === id && sameText(route.name, trimmed),
+    );
   }
 
-  /** The answer's message, trimmed, or the fixed sentence when it has none. */
+  /** The answer's message, trimmed, or the fixed sentence when it has none (or was lost). */
   async deleteRoute(id: number): Promise<string> {
-    const { data } = await this.client.delete<unknown>(routePath(id));
-    const message = toMapValue(data)?.message;
+    const settled = await sendOrReadBack(
+      async () => (await this.client.delete<unknown>(routePath(id))).data,
+      async () => !(await this.getRoutes()).some((route) => route.id === id),
+    );
+    const message = settled.kind === "answered" ? toMapValue(settled.reply)?.message : null;
     const text = message === null || message === undefined ? "" : textForm(message).trim();
     return text === "" ? ROUTE_DELETED : text;
+  }
+
+  async #changeOrReadBack(send: () => Promise<unknown>, isChanged: (route: RouteModel) => boolean) {
+    let found: RouteModel | undefined;
+    const settled = await sendOrReadBack(send, async () => {
+      found = (await this.getRoutes()).find(isChanged);
+      return found !== undefined;
+    });
+    return settled.kind === "answered" ? changedRoute(settled.reply) : (found as RouteModel);
   }
 }
 

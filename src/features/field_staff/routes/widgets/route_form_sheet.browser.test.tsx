@@ -64,6 +64,18 @@ describe("RouteFormSheet", () => {
     expect(await result).toBe(true);
   });
 
+  it("sends nothing for a tap on the closing sheet after a save went through", async () => {
+    const { backend, result } = await openSheet();
+    await field().fill("North Loop");
+    await save("Create Route").click();
+    const form = document.querySelector(".route-sheet") as HTMLFormElement;
+    await backend.answer(RouteModel.fromJson({ id: 9, name: "North Loop" }));
+    await expect.poll(() => openOverlays().length > 0 && document.contains(form)).toBe(true);
+    form.requestSubmit();
+    expect(await result).toBe(true);
+    expect(backend.calls).toEqual(["get", "create North Loop"]);
+  });
+
   it("renames the given route, and stays open with the text as typed when the save fails", async () => {
     const { backend } = await openSheet(RouteModel.fromJson({ id: 7, name: "Hadapsar Route" }));
     await expect.element(page.getByText("Edit Route")).toBeVisible();

@@ -14,6 +14,7 @@ import {
 } from "ionicons/icons";
 import { type FormEvent, type ReactNode, useRef, useState } from "react";
 import "@/features/field_staff/routes/view/routes.css";
+import { useActOnce } from "@/common/hooks/one_at_a_time";
 import { useMounted } from "@/common/hooks/use_mounted";
 import { type Close, presentOverlay } from "@/common/widgets/overlays/present_overlay";
 import { useNotifier, useWatch } from "@/core/state";
@@ -37,7 +38,10 @@ export interface RouteFormSheetProps {
 
 export function RouteFormSheet({ editRoute, close }: RouteFormSheetProps) {
   const isEdit = editRoute !== null && editRoute !== undefined;
-  const { isSubmitting } = useWatch(routeNotifierProvider);
+  const { isSubmitting: sending } = useWatch(routeNotifierProvider);
+  // A save that went through keeps the form disabled while the sheet closes.
+  const once = useActOnce();
+  const isSubmitting = sending || once.anyHeld;
   const notifier = useNotifier(routeNotifierProvider);
   const mounted = useMounted();
   const [name, setName] = useState(editRoute?.name ?? "");
@@ -50,8 +54,11 @@ export function RouteFormSheet({ editRoute, close }: RouteFormSheetProps) {
     setError(problem);
     if (problem !== null) return;
     const trimmed = name.trim();
-    const saved = isEdit ? await notifier.updateRoute(editRoute.id, trimmed) : await notifier.createRoute(trimmed);
-    if (saved && mounted.current) close(true);
+    await once.run("save", async () => {
+      const saved = isEdit ? await notifier.updateRoute(editRoute.id, trimmed) : await notifier.createRoute(trimmed);
+      if (saved && mounted.current) close(true);
+      return saved;
+    });
   };
 
   return (
@@ -105,10 +112,10 @@ export function RouteFormSheet({ editRoute, close }: RouteFormSheetProps) {
         type="submit"
         className="route-sheet-submit"
         disabled={isSubmitting}
-        aria-busy={isSubmitting}
-        aria-label={isSubmitting ? "Saving" : undefined}
+        aria-busy={sending}
+        aria-label={sending ? "Saving" : undefined}
       >
-        {isSubmitting ? (
+        {sending ? (
           <IonSpinner name="circular" aria-hidden="true" />
         ) : (
           <>

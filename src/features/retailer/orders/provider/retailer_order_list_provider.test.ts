@@ -188,7 +188,13 @@ describe("updateRetailerOrderStatusProvider", () => {
           }),
         ),
     ],
-    ["a change never sent", (d: Deferred<unknown>) => d.reject(new HttpFailure({ kind: "connectionError" }))],
+    [
+      "a change for an order not found",
+      (d: Deferred<unknown>) =>
+        d.reject(
+          new HttpFailure({ kind: "badResponse", answer: { status: 404, data: { message: "Order not found." } } }),
+        ),
+    ],
   ])("holds the error of %s and fetches nothing", async (_what, fail) => {
     const s = app();
     const sub = s.container.listen(retailerOrderListProvider, () => {});
@@ -202,6 +208,27 @@ describe("updateRetailerOrderStatusProvider", () => {
     expect(s.container.read(updateRetailerOrderStatusProvider).kind).toBe("error");
     expect(s.fetches).toHaveLength(1);
     expect(s.container.read(retailerOrderListProvider).value?.[0]?.status).toBe("approved");
+    updates.close();
+    sub.close();
+  });
+
+  it.each([
+    ["took effect: done, the list refreshed", "cancelled", "data", 3],
+    ["did not: the send's error, no refresh", "pending", "error", 2],
+  ])("a lost answer read back from the orders %s", async (_what, readStatus, kind, fetched) => {
+    const s = app();
+    const sub = s.container.listen(retailerOrderListProvider, () => {});
+    await s.answer(0, [{ id: 4, status: "pending" }]);
+    const updates = s.container.listen(updateRetailerOrderStatusProvider, () => {});
+    const change = s.container.notifier(updateRetailerOrderStatusProvider).updateStatus(4, "cancelled", {
+      reason: "Ordered twice",
+    });
+    await s.settle();
+    s.changes[0]?.answer.reject(new HttpFailure({ kind: "connectionError" }));
+    await s.answer(1, [{ id: 4, status: readStatus }]);
+    await s.answer(2, [{ id: 4, status: readStatus }]);
+    await change;
+    expect([s.container.read(updateRetailerOrderStatusProvider).kind, s.fetches.length]).toEqual([kind, fetched]);
     updates.close();
     sub.close();
   });
@@ -222,7 +249,7 @@ describe("updateRetailerOrderStatusProvider", () => {
     const again = s.container.notifier(updateRetailerOrderStatusProvider).updateStatus(5, "delivered");
     await s.settle();
     expect(s.changes).toHaveLength(2);
-    s.changes[1]?.answer.reject(new HttpFailure({ kind: "connectionError" }));
+    s.changes[1]?.answer.reject(new HttpFailure({ kind: "badResponse", answer: { status: 422, data: {} } }));
     await again;
     sub.close();
   });

@@ -77,3 +77,51 @@ describe("RetailerOrderRepo.updateOrderStatus", () => {
     expect(traces.at(-1)).toBe("Retailer updateOrderStatus Error [409]: {message: Too late to cancel}");
   });
 });
+
+describe("RetailerOrderRepo.updateOrderStatus, its answer lost", () => {
+  it.each<[string, () => Response, (() => Response) | null, "done" | "failed", number]>([
+    [
+      "a reset, the order cancelled",
+      () => HttpResponse.error(),
+      () => HttpResponse.json([{ id: 12, status: "Cancelled" }]),
+      "done",
+      1,
+    ],
+    [
+      "a 504, the order cancelled",
+      () => new HttpResponse(null, { status: 504 }),
+      () => HttpResponse.json([{ id: 12, status: "cancelled" }]),
+      "done",
+      1,
+    ],
+    [
+      "a reset, the order still pending",
+      () => HttpResponse.error(),
+      () => HttpResponse.json([{ id: 12, status: "pending" }]),
+      "failed",
+      1,
+    ],
+    ["a reset, the order gone from the list", () => HttpResponse.error(), () => HttpResponse.json([]), "failed", 1],
+    ["a reset, the orders unreadable", () => HttpResponse.error(), () => HttpResponse.error(), "failed", 1],
+    [
+      "a refusal is never read back",
+      () => HttpResponse.json({ message: "Too late" }, { status: 422 }),
+      null,
+      "failed",
+      0,
+    ],
+  ])("%s", async (_what, change, list, outcome, readBacks) => {
+    let reads = 0;
+    app.use(
+      http.post(at("retailer-orders/12/update-status"), change),
+      http.get(at("retailer-orders"), () => {
+        reads += 1;
+        return list ? list() : HttpResponse.json([]);
+      }),
+    );
+    const sent = (await repository()).updateOrderStatus(12, "cancelled", "Ordered twice");
+    if (outcome === "done") expect(await sent).toBeNull();
+    else await expect(sent).rejects.toThrow();
+    expect(reads).toBe(readBacks);
+  });
+});

@@ -4,13 +4,15 @@
  * placing an order, the retailer's orders and their status changes. The retailer's cart, the
  * order list and the prescription flow go through it.
  *
- * Failures pass on unchanged, but for the price look-up's (see OrderingRepository).
+ * Failures pass on unchanged, but for the price look-up's (see OrderingRepository) and a status
+ * change's lost answer, which is read back from the orders.
  */
 import type { AppOrder } from "@/core/models/app_order";
 import type { AppService } from "@/core/network/app_service";
 import type { RequestOptions } from "@/core/network/app_service_table";
 import { appServiceProvider } from "@/core/network/dio_client";
 import { HttpFailure } from "@/core/network/http_failure";
+import { sendOrReadBack, statusIs } from "@/core/network/lost_answer";
 import { type DebugLog, debugLog } from "@/core/platform/debug_log";
 import { futureProvider } from "@/core/state";
 import { textForm } from "@/core/utils/text_form";
@@ -46,15 +48,19 @@ export class RetailerOrderRepo extends OrderingRepository {
     return this.api.getRetailerOrdersForRetailer({}, options);
   }
 
+  /**
+   * A lost answer is read back from the retailer's orders: the change went through when the order
+   * shows the new status (and answers null).
+   */
   async updateOrderStatus(orderId: number, status: string, reason?: string | null): Promise<unknown> {
     const body = { status, cancellation_reason: reason ?? null };
     this.trace(`Retailer updateOrderStatus OrderId: ${orderId}, POST JSON: ${JSON.stringify(body)}`);
     try {
-      const answer = await this.api.updateRetailerOrderStatus({
-        id: orderId,
-        status,
-        cancellationReason: reason ?? null,
-      });
+      const settled = await sendOrReadBack(
+        () => this.api.updateRetailerOrderStatus({ id: orderId, status, cancellationReason: reason ?? null }),
+        async () => statusIs((await this.getRetailerOrders()).find((o) => o.id === orderId)?.status, status),
+      );
+      const answer = settled.kind === "answered" ? settled.reply : null;
       this.trace(`Retailer updateOrderStatus Success Response: ${textForm(answer)}`);
       return answer;
     } catch (error) {

@@ -127,6 +127,23 @@ describe("RetailerPrescriptionUploadView", () => {
     await expect.element(page.getByText("rx_scan.png")).toBeVisible();
   });
 
+  it("sends the image once for a tap on the screen under the review, and again once the review is gone", async () => {
+    const screen = await showUpload();
+    await chooseFrom(screen, "Gallery", "rx_scan.png");
+    const button = analyse() as HTMLIonButtonElement;
+    screen.answer({ success: true, matched_items: [] });
+    button.click();
+    await expect.element(page.getByRole("heading", { name: "Review Medicines" })).toBeVisible();
+    button.click();
+    await nextFrame();
+    expect(screen.uploads).toHaveLength(1);
+    screen.navigator.pop();
+    await expect.poll(() => analyse()?.disabled).toBe(false);
+    screen.answer({ success: true, matched_items: [] });
+    analyse()?.click();
+    await expect.poll(() => screen.uploads).toHaveLength(2);
+  });
+
   it("stays with the image after a failed analysis", async () => {
     const screen = await showUpload();
     await chooseFrom(screen, "Gallery", "rx_blurred.png");

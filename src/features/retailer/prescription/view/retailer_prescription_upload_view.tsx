@@ -8,6 +8,7 @@
  * by its toasts, so the screen shows none of its own.
  */
 import { IonContent } from "@ionic/react";
+import { useActOnce } from "@/common/hooks/one_at_a_time";
 import { useMounted } from "@/common/hooks/use_mounted";
 import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
 import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffold_wrapper";
@@ -34,10 +35,15 @@ function UploadBody() {
   const fileName = selectedFile ? fileNameOf(selectedFile.path) : null;
 
   const choose = () => void showPickerOptions((source) => void prescription.pickImage(source));
-  const analyze = async () => {
-    const analysed = await prescription.analyzePrescription();
-    if (analysed && mounted.current && pageOpen()) void navigator.push(RetailerRoute.prescriptionReview);
-  };
+  // An analysis that went through holds the button until its review is gone again: the review
+  // slides in over a screen whose button would otherwise send the image a second time.
+  const once = useActOnce();
+  const analyze = () =>
+    once.run("analyze", async () => {
+      const analysed = await prescription.analyzePrescription();
+      if (analysed && mounted.current && pageOpen()) await navigator.push(RetailerRoute.prescriptionReview);
+      return false;
+    });
 
   return (
     <div className="rx-upload-body">
@@ -52,7 +58,7 @@ function UploadBody() {
       />
       <div className="rx-upload-spacer" />
       <UploadButton
-        onPressed={selectedFile && !isLoading ? () => void analyze() : undefined}
+        onPressed={selectedFile && !isLoading && !once.anyHeld ? () => void analyze() : undefined}
         isLoading={isLoading}
         label="Analyze Document"
       />

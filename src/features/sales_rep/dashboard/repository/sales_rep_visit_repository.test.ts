@@ -71,3 +71,39 @@ describe("SalesRepVisitRepository", () => {
     await expect(repo.getFieldVisitHistory("retailer", 101)).rejects.toThrow("location_lat");
   });
 });
+
+describe("SalesRepVisitRepository, an answer lost", () => {
+  const running = (party_id: number, party_type: string) => ({
+    has_active_visit: true,
+    active_visit: { id: 1, party_id, party_type, start_at: "2025-11-18 09:20:00" },
+  });
+  const none = { has_active_visit: false, active_visit: null };
+  const start = (r: SalesRepVisitRepository) => r.startFieldVisit(102, 3, 18.47, 73.89);
+  const stop = (r: SalesRepVisitRepository) => r.stopVisit(2, "Collected dues", 18.5, 73.85);
+  const reset = () => HttpResponse.error();
+  const refused = () => HttpResponse.json({ message: "You already have an active visit." }, { status: 422 });
+
+  it.each<
+    [string, (r: SalesRepVisitRepository) => Promise<unknown>, () => Response, unknown, "done" | "failed", number]
+  >([
+    ["a start, the visit running at its party", start, reset, running(102, "3"), "done", 1],
+    ["a start, no visit running", start, reset, none, "failed", 1],
+    ["a start, a visit at another party", start, reset, running(101, "3"), "failed", 1],
+    ["a start refused, never read back", start, refused, running(102, "3"), "failed", 0],
+    ["a stop, no visit running", stop, () => new HttpResponse(null, { status: 502 }), none, "done", 1],
+    ["a stop, the visit still running", stop, reset, running(102, "3"), "failed", 1],
+  ])("%s", async (_what, act, answer, status, outcome, reads) => {
+    let read = 0;
+    app.use(
+      http.post(at("field-visits/*"), answer),
+      http.get(at("field-visits/status"), () => {
+        read += 1;
+        return HttpResponse.json(status as Record<string, unknown>);
+      }),
+    );
+    const { repo } = await repository();
+    if (outcome === "done") expect(await act(repo)).toBeNull();
+    else await expect(act(repo)).rejects.toThrow();
+    expect(read).toBe(reads);
+  });
+});

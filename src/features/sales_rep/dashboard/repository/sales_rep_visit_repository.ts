@@ -6,6 +6,7 @@
  * and the history queries carry it as text ("1" to "4").
  */
 
+import { sendOrReadBack } from "@/core/network/lost_answer";
 import { type DebugLog, debugLog } from "@/core/platform/debug_log";
 import { futureProvider } from "@/core/state";
 import { type SalesRepOperations, salesRepApiProvider } from "@/features/sales_rep/api/sales_rep_endpoints";
@@ -59,19 +60,37 @@ export class SalesRepVisitRepository {
     return this.api.getFieldVisitParties({ partyType: PartyTypeHelper.toCodeString(partyType) });
   }
 
+  /** A lost answer is read back from the visit status (and answers null). */
   async startFieldVisit(partyId: number, partyType: number, latitude: number, longitude: number): Promise<unknown> {
     const body = startVisitBody(partyId, partyType, latitude, longitude);
     this.trace(`🌐 [API START_FIELD_VISIT] Outgoing payload:\n${indentedJson(body)}`);
-    return this.api.startFieldVisit({
-      partyType: body.party_type,
-      partyId: body.party_id,
-      locationLat: body.location_lat,
-      locationLng: body.location_lng,
-    });
+    const settled = await sendOrReadBack(
+      () =>
+        this.api.startFieldVisit({
+          partyType: body.party_type,
+          partyId: body.party_id,
+          locationLat: body.location_lat,
+          locationLng: body.location_lng,
+        }),
+      // A start is offered only with no visit running: one running at this party is this start.
+      async () => {
+        const visit = (await this.getFieldVisitStatus()).activeVisit;
+        return visit?.partyId === partyId && PartyTypeHelper.toCode(visit.partyType) === partyType;
+      },
+    );
+    return settled.kind === "answered" ? settled.reply : null;
   }
 
-  stopVisit(purposeId: number, remarks: string, latitude: number, longitude: number): Promise<unknown> {
-    return this.api.stopFieldVisit({ purposeId, remarks, locationLat: latitude, locationLng: longitude });
+  /** A lost answer is read back from the visit status: the stop went through when no visit runs. */
+  async stopVisit(purposeId: number, remarks: string, latitude: number, longitude: number): Promise<unknown> {
+    const settled = await sendOrReadBack(
+      () => this.api.stopFieldVisit({ purposeId, remarks, locationLat: latitude, locationLng: longitude }),
+      async () => {
+        const status = await this.getFieldVisitStatus();
+        return !status.hasActiveVisit && status.activeVisit === null;
+      },
+    );
+    return settled.kind === "answered" ? settled.reply : null;
   }
 
   /** The visits to one party, or to every party of the type when no id is given. */

@@ -133,6 +133,19 @@ describe("the start-visit sheet", () => {
     await expect.poll(() => h.closed()).toBe(true);
   });
 
+  it("sends one start for a double tap: a start that went through holds the button while the sheet closes", async () => {
+    const h = await openSheet("start", { selectedPartyId: 101 }, (h) => {
+      h.script.parties = [partiesAnswer([101, "Shree Ganesh"])];
+      h.script.visitStarted = [{ success: true }, { success: true }];
+    });
+    const button = confirm("Confirm Start Visit").element() as HTMLButtonElement;
+    button.click();
+    await expect.poll(() => h.visit().isVisiting).toBe(true);
+    button.click();
+    await expect.poll(() => h.closed()).toBe(true);
+    expect(h.log.filter((l) => l.startsWith("start"))).toHaveLength(1);
+  });
+
   it.each([
     ["closes after a start", [{ success: true }], true],
     ["stays open with the party after a refusal", [new Error("A visit is already in progress.")], false],

@@ -2,7 +2,8 @@
  * The start-visit and stop-visit sheets the attendance card opens. They hold no visit data: they
  * watch the visit state and call its operations, so a sheet closed and opened again shows the last
  * choice. Each closes itself only after its start or stop succeeded; a failure leaves it open with
- * the choices as they were. Closing a sheet calls nothing off.
+ * the choices as they were. Closing a sheet calls nothing off. A start or stop that went through
+ * keeps its button disabled while the sheet fades out, so a double tap sends one request.
  *
  * They render on their own root, so each `show` is handed the opening view's scope
  * (useOverlayScope); the history dialog is opened from the sheet's own scope in turn.
@@ -19,6 +20,7 @@ import {
 } from "ionicons/icons";
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import { useKeyboardInset } from "@/common/hooks/keyboard_inset";
+import { useActOnce } from "@/common/hooks/one_at_a_time";
 import { useMounted } from "@/common/hooks/use_mounted";
 import { BottomSheetSelector } from "@/common/widgets/inputs/bottom_sheet_selector";
 import { type Close, presentOverlay } from "@/common/widgets/overlays/present_overlay";
@@ -108,10 +110,14 @@ export function SalesRepVisitBottomSheet({ close }: { close: Close<never> }) {
   const label = PartyTypeHelper.toLabel(visit.selectedPartyType);
   const chosen = visit.parties.find((p) => p.id === visit.selectedPartyId) ?? null;
 
-  const start = async () => {
-    await ops.startVisit();
-    if (mounted.current && read(salesRepVisitProvider).isVisiting) close();
-  };
+  const once = useActOnce();
+  const start = () =>
+    once.run("start", async () => {
+      await ops.startVisit();
+      const started = read(salesRepVisitProvider).isVisiting;
+      if (mounted.current && started) close();
+      return started;
+    });
   const openHistory = (party: SalesRepPartyModel) =>
     void FieldVisitHistoryDialog.show(
       scope,
@@ -164,7 +170,7 @@ export function SalesRepVisitBottomSheet({ close }: { close: Close<never> }) {
       )}
       <ConfirmButton
         label="Confirm Start Visit"
-        enabled={visit.selectedPartyId !== null && !visit.isLoading}
+        enabled={visit.selectedPartyId !== null && !visit.isLoading && !once.anyHeld}
         busy={visit.isLoading}
         onTap={() => void start()}
       />
@@ -177,6 +183,7 @@ export function SalesRepStopVisitBottomSheet({ close }: { close: Close<never> })
   const ops = useNotifier(salesRepVisitProvider);
   const read = useRead();
   const mounted = useMounted();
+  const once = useActOnce();
   const [remarks, setRemarks] = useState("");
   useAfterFirstFrame(() => void ops.fetchPurposes());
 
@@ -188,8 +195,12 @@ export function SalesRepStopVisitBottomSheet({ close }: { close: Close<never> })
       read(showToastProvider).errorToast(REMARKS_EMPTY);
       return;
     }
-    await ops.stopVisit(trimmed);
-    if (mounted.current && !read(salesRepVisitProvider).isVisiting) close();
+    await once.run("stop", async () => {
+      await ops.stopVisit(trimmed);
+      const stopped = !read(salesRepVisitProvider).isVisiting;
+      if (mounted.current && stopped) close();
+      return stopped;
+    });
   };
 
   return (
@@ -220,7 +231,7 @@ export function SalesRepStopVisitBottomSheet({ close }: { close: Close<never> })
       />
       <ConfirmButton
         label="Confirm Stop Visit"
-        enabled={visit.selectedPurposeId !== null && !visit.isLoading}
+        enabled={visit.selectedPurposeId !== null && !visit.isLoading && !once.anyHeld}
         busy={visit.isLoading}
         onTap={() => void stop()}
       />

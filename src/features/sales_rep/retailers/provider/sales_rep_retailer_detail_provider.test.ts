@@ -131,6 +131,22 @@ describe("tagging the shop's position", () => {
     expect(scripted.lists).toHaveLength(1);
   });
 
+  it.each<[string, Record<string, unknown>, string, typeof FIX | null]>([
+    ["stored: tagged", { id: 5, shop_name: "Sai", ...FIX }, "tagged", FIX],
+    ["not stored: the failure, the button back", { id: 5, shop_name: "Sai" }, "failed", null],
+  ])("reads a lost answer back from the list: %s", async (_, held, kind, position) => {
+    const { detail, scripted, state } = detailOf();
+    await settle();
+    scripted.answerList([]);
+    const tagging = detail().tagCurrentLocation(bare);
+    await settle();
+    scripted.updates[0]?.answer.reject(new HttpFailure({ kind: "connectionError" }));
+    await settle();
+    scripted.answerList([retailer(held)]);
+    expect((await tagging).kind).toBe(kind);
+    expect([state().taggedPosition, state().localRetailer.latitude]).toEqual([position, position?.latitude ?? null]);
+  });
+
   it("ends a failed fix with its text and the button", async () => {
     const { detail, scripted, state } = detailOf(bare, async () => {
       throw new LocationFailure(LocationTexts.noFix);

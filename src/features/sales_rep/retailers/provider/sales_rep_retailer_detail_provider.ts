@@ -15,6 +15,7 @@
  */
 
 import { field, plainRecord } from "@/core/models/record";
+import { sendOrReadBack } from "@/core/network/lost_answer";
 import { debugLog } from "@/core/platform/debug_log";
 import { getErrorMessage } from "@/core/services/error_message";
 import { type LocationService, locationServiceProvider } from "@/core/services/location_service";
@@ -112,10 +113,18 @@ export class SalesRepRetailerDetail extends Notifier<SalesRepRetailerDetailState
         this.state = this.state.copyWith({ taggedPosition: captured });
         this.wantAddressOf(captured);
       }
-      await (await repository).updateRetailer(record.id, taggingBody(record, captured));
+      const retailers = await repository;
+      const position = captured;
+      // A lost answer: the list read back holds the captured position when the back end stored it.
+      await sendOrReadBack(
+        () => retailers.updateRetailer(record.id, taggingBody(record, position)),
+        async () => {
+          const held = (await retailers.getRetailers()).find((r) => r.id === record.id);
+          return held?.latitude === position.latitude && held?.longitude === position.longitude;
+        },
+      );
       toasts.successToast(LOCATION_TAGGED);
       if (this.mounted) {
-        const position = captured;
         this.state = this.state.copyWith({ localRetailer: record.copyWith(position) });
         this.wantAddressOf(position);
       }
