@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { HttpFailure } from "@/core/network/http_failure";
 import { MOCK_GPS_MESSAGE } from "@/core/services/show_toast";
 import { createContainer, overrideWithValue } from "@/core/state";
 import { signedInUserIdProvider } from "@/features/authentication/provider/signed_in_user";
@@ -231,6 +232,21 @@ describe("clockIn", () => {
       clockedIn ? ["status", "isTrackingRunning", "startTracking"] : ["status"],
     );
   });
+
+  it.each([
+    ["took effect: clocked in, tracking started, no failure told", "punched_in", true, []],
+    ["did not: the reset is told and the rep can clock in again", "not_punched", false, ["error: lost"]],
+  ])("settles a punch-in whose answer never came by the day's status: %s", async (_, punchStatus, took, toasts) => {
+    const h = setUp();
+    h.script.punch = [Object.assign(new HttpFailure({ kind: "connectionError" }), { message: "lost" })];
+    h.script.status = [statusAnswer({ punch_status: punchStatus, is_punched: took })];
+    h.script.running = [false];
+    await h.attendance.clockIn();
+    expect(h.shown()).toEqual(toasts);
+    expect(h.state()).toMatchObject({ isClockedIn: took, isLoading: false });
+    expect(h.log.filter((l) => l.startsWith("punch")).length).toBe(1);
+    expect(h.log.includes("startTracking")).toBe(took);
+  });
 });
 
 describe("clockOut", () => {
@@ -308,6 +324,16 @@ describe("clockOut", () => {
     // A failure after the stop asks the back end and starts tracking again: no positions are lost.
     const after = h.log.slice(h.log.indexOf("stopTracking") + 1).filter((l) => !l.startsWith("punch"));
     expect(after).toEqual("stopped" in script ? [] : ["status", "isTrackingRunning", "startTracking"]);
+  });
+
+  it("settles a punch-out whose answer never came by the day's status, telling no failure", async () => {
+    const h = setUp(clockedIn);
+    h.script.punch = [new HttpFailure({ kind: "connectionError" })];
+    h.script.status = [statusAnswer({ punch_status: "punched_out", is_punched: true })];
+    h.script.running = [false];
+    await h.attendance.clockOut();
+    expect(h.shown()).toEqual([]);
+    expect(h.state()).toMatchObject({ isClockedIn: false, punchStatus: "punched_out", isLoading: false });
   });
 
   it("after a punch-out whose answer was lost shows the completed shift and leaves tracking stopped", async () => {

@@ -18,6 +18,7 @@
 
 import { field, plainRecord } from "@/core/models/record";
 import { cacheManagerProvider } from "@/core/network/cache_manager";
+import { sendOrReadBack, statusIs } from "@/core/network/lost_answer";
 import { type DebugLog, debugLog } from "@/core/platform/debug_log";
 import { salesRepTrackingProvider } from "@/core/platform/sales_rep_tracking";
 import { type LocationResult, locationServiceProvider } from "@/core/services/location_service";
@@ -30,7 +31,7 @@ import {
   type AttendanceStatusResponse,
   attendanceStateJson,
   type PunchLog,
-  type PunchResponse,
+  PunchResponse,
   parseTimestamp,
 } from "@/features/field_staff/dashboard/models/attendance_models";
 import { isClockInBlocked } from "@/features/field_staff/dashboard/provider/shift_rules";
@@ -309,7 +310,7 @@ export class SalesRepAttendance extends Notifier<SalesRepAttendanceModel> {
         if (!signal.aborted) this.state = this.state.copyWith(cleared);
         const answer = await this.#punch(repository, "punch_out", position);
         if (answer.message.includes("already")) this.toasts.errorToast(answer.message);
-        else this.toasts.successToast(answer.message);
+        else if (answer.message !== "") this.toasts.successToast(answer.message);
         await this.#afterPunch();
         if (signal.aborted) return;
         this.#finish(me, {
@@ -331,12 +332,26 @@ export class SalesRepAttendance extends Notifier<SalesRepAttendanceModel> {
     if (failed) await this.fetchStatus();
   }
 
-  #punch(
+  /**
+   * A lost answer is read back from the day's status, fetched afresh: punched in (or out) as asked,
+   * the punch went through and answers without a message, so tracking still starts (or the
+   * clock-out still completes) and no back-end words are made up.
+   */
+  async #punch(
     repository: SalesRepAttendanceRepository,
     type: "punch_in" | "punch_out",
     position: LocationResult,
   ): Promise<PunchResponse> {
-    return repository.punch(type, position.latitude, position.longitude, position.isMocked);
+    const settled = await sendOrReadBack(
+      () => repository.punch(type, position.latitude, position.longitude, position.isMocked),
+      async () => {
+        await this.ref.read(cacheManagerProvider).invalidateAndRefresh("punch");
+        const status = await repository.getAttendanceStatus();
+        const punchedIn = status.isPunchedIn === true || statusIs(status.punchStatus, "punched_in");
+        return punchedIn === (type === "punch_in");
+      },
+    );
+    return settled.kind === "answered" ? settled.reply : new PunchResponse({ message: "", log: null });
   }
 
   /** Whether the four tracking permissions are granted, reading them again when they seem not. */
