@@ -2,27 +2,14 @@ import { IonApp } from "@ionic/react";
 import { describe, expect, it } from "vitest";
 import { render } from "vitest-browser-react";
 import { framesUntil, setUpIonicMd } from "@/common/widgets/widget_test_support";
-import { ReturnOrderModel } from "@/core/models/return_order_model";
+import type { ReturnOrderModel } from "@/core/models/return_order_model";
 import { AsyncValue } from "@/core/state";
+import { returnOf } from "./return_test_support";
 import { ReviewedReturnCards } from "./reviewed_return_cards";
 
 setUpIonicMd();
 
-const dolo = ReturnOrderModel.fromJson({
-  id: 5,
-  return_code: "RET-250005",
-  order_type: "retailer",
-  order_id: 1203,
-  user_id: 1,
-  product_id: 1,
-  product_name: "Dolo 650",
-  quantity: "2",
-  unit: "strip",
-  reason: "Damaged in transit",
-  status: "pending",
-  created_at: "2025-03-04T10:05:00.000000Z",
-  updated_at: "2025-03-04T10:05:00.000000Z",
-});
+const dolo = returnOf();
 
 const shown = () => document.querySelector("ion-content")?.textContent ?? "";
 const pull = () => {
