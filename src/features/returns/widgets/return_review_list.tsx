@@ -9,9 +9,8 @@
  * ReviewScreen.rejectReported; a snack bar shows on the list once the sheet has gone. Approve and
  * Reject are offered by status alone: whether this reviewer may act is the back end's to refuse.
  */
-import { IonSpinner } from "@ionic/react";
 import { businessOutline, cubeOutline, storefrontOutline } from "ionicons/icons";
-import { memo, type ReactNode, useCallback } from "react";
+import { memo, useCallback } from "react";
 import { useMounted } from "@/common/hooks/use_mounted";
 import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
 import { AppReasonDialog } from "@/common/widgets/dialogs/app_reason_dialog";
@@ -21,6 +20,7 @@ import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffo
 import { LightIcon } from "@/common/widgets/layout/light_icon";
 import type { Close } from "@/common/widgets/overlays/present_overlay";
 import { showSnackBar } from "@/common/widgets/overlays/snack_bar";
+import { DecisionButton } from "@/common/widgets/returns/decision_button";
 import { useReturnDecision } from "@/common/widgets/returns/return_decision";
 import { returnDateText, returnStatusColor } from "@/common/widgets/returns/return_display";
 import { type Durations, durationsProvider } from "@/core/constants/durations";
@@ -190,40 +190,16 @@ export function ReviewReturnSheet({
       foot={
         decides && (
           <div className="returns-sheet-actions">
-            <DecisionButton kind="reject" busy={busy} onTap={reject}>
+            <DecisionButton className="returns-reject" busy={busy} onTap={reject}>
               Reject
             </DecisionButton>
-            <DecisionButton kind="approve" busy={busy} onTap={approve}>
+            <DecisionButton className="returns-approve" busy={busy} onTap={approve}>
               Approve
             </DecisionButton>
           </div>
         )
       }
     />
-  );
-}
-
-function DecisionButton({
-  kind,
-  busy,
-  onTap,
-  children,
-}: {
-  kind: "reject" | "approve";
-  busy: boolean;
-  onTap: () => void;
-  children: ReactNode;
-}) {
-  return (
-    <button
-      type="button"
-      className={`returns-${kind}`}
-      disabled={busy}
-      aria-label={String(children)}
-      onClick={() => void onTap()}
-    >
-      {busy ? <IonSpinner name="crescent" aria-label="Working" /> : children}
-    </button>
   );
 }
 
