@@ -1,4 +1,4 @@
-import { type MouseEvent, useEffect, useReducer, useRef } from "react";
+import { useEffect, useReducer, useRef } from "react";
 import { durationsProvider } from "@/core/constants/durations";
 import { useRead } from "@/core/state";
 import { ActOnce, RowLeaveGuard } from "@/core/utils/act_once";
@@ -36,13 +36,17 @@ export function useActOnce<K = string>(): ActOnce<K> {
   return held;
 }
 
+/** What the guard reads of a click, a React one or the document's. */
+type Tap = Pick<MouseEvent, "clientX" | "clientY" | "stopPropagation" | "preventDefault">;
+
 /**
  * The list's guard, and the capture handler that swallows a tap landing where a row left within
- * the double-tap window (put it on the list's container as onClickCapture).
+ * the double-tap window (put it on the list's container as onClickCapture, or listen in the
+ * capture phase).
  */
-export function useRowLeaveGuard(): { guard: RowLeaveGuard; onClickCapture: (event: MouseEvent) => void } {
+export function useRowLeaveGuard(): { guard: RowLeaveGuard; onClickCapture: (event: Tap) => void } {
   const read = useRead();
-  const made = useRef<{ guard: RowLeaveGuard; onClickCapture: (event: MouseEvent) => void } | null>(null);
+  const made = useRef<{ guard: RowLeaveGuard; onClickCapture: (event: Tap) => void } | null>(null);
   if (made.current === null) {
     const guard = new RowLeaveGuard(() => read(durationsProvider).doubleTapWindow);
     made.current = {

@@ -7,16 +7,16 @@
  * Kept as the lists have always worked: "No Pending Returns" shows under every chip, and the
  * search hint names the status, which the search does not look at.
  */
-import { IonContent, IonIcon } from "@ionic/react";
+import { IonIcon } from "@ionic/react";
 import { add, alertCircleOutline, arrowUndoOutline, cubeOutline, informationCircleOutline } from "ionicons/icons";
-import { type CSSProperties, memo, useCallback, useEffect, useRef } from "react";
+import { type CSSProperties, memo, useCallback } from "react";
 import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
 import { StatusFilterBar } from "@/common/widgets/filters/status_filter_bar";
 import { CustomSearchWidget } from "@/common/widgets/inputs/custom_search_widget";
 import { IonFab } from "@/common/widgets/ionic/fab";
+import { CardListContent, cardListState } from "@/common/widgets/layout/card_list_screen";
 import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffold_wrapper";
 import { LightIcon } from "@/common/widgets/layout/light_icon";
-import { useIonScroller, VirtualCardList } from "@/common/widgets/layout/virtual_card_list";
 import { returnDateText } from "@/common/widgets/returns/return_display";
 import { Skeleton } from "@/common/widgets/states/skeleton";
 import { durationsProvider } from "@/core/constants/durations";
@@ -147,7 +147,7 @@ function EmptyReturnsView() {
 const keyOf = (r: ReturnOrderModel) => r.id;
 
 /** _ReturnsList and the states around it: what a keystroke redraws. */
-function ReturnsBody({ lists, scroller }: { lists: RequesterLists; scroller: HTMLElement | null }) {
+function ReturnsBody({ lists, onAdd }: { lists: RequesterLists; onAdd: () => void }) {
   const returns = useWatch(lists.filtered);
   const invalidate = useInvalidate();
   const durations = useWatch(durationsProvider);
@@ -155,48 +155,33 @@ function ReturnsBody({ lists, scroller }: { lists: RequesterLists; scroller: HTM
     (r: ReturnOrderModel) => void showReturnSheet<void>(() => <RequesterReturnSheet returnOrder={r} />),
     [],
   );
-  const listed = returns.kind === "data" && (returns.value?.length ?? 0) > 0;
-  // Cards come in one after another only the first time the list is shown.
-  const entered = useRef(false);
-  useEffect(() => {
-    if (listed) entered.current = true;
-  }, [listed]);
-  const stagger = durations.returnCardStagger;
-  const render = useCallback(
-    (r: ReturnOrderModel, index: number) => {
-      const card = <RequesterReturnCard returnOrder={r} onTap={onTap} />;
-      if (entered.current || index >= STAGGERED_CARDS) return card;
-      return (
-        <div className="returns-card-entrance" style={{ animationDelay: `${index * stagger}ms` }}>
-          {card}
-        </div>
-      );
-    },
-    [onTap, stagger],
-  );
-
-  if (returns.kind === "loading") return <LoadingReturnsView />;
-  if (returns.kind === "error") {
-    return (
-      <ErrorReturnsView message={ShowToast.getErrorMessage(returns.error)} onRetry={() => invalidate(lists.returns)} />
-    );
-  }
-  const shown = returns.value ?? [];
-  if (shown.length === 0) return <EmptyReturnsView />;
+  const render = useCallback((r: ReturnOrderModel) => <RequesterReturnCard returnOrder={r} onTap={onTap} />, [onTap]);
   return (
-    scroller && (
-      <VirtualCardList
-        items={shown}
-        scroller={scroller}
-        keyOf={keyOf}
-        render={render}
-        estimatedHeight={190}
-        gap={16}
-        paddingTop={8}
-        paddingBottom={96}
-        label="Return orders"
-      />
-    )
+    <CardListContent
+      list={cardListState(returns)}
+      contentClassName="returns-content"
+      contentStyle={{ "--returns-entrance": `${durations.listEntrance}ms` } as CSSProperties}
+      placeholders={<LoadingReturnsView />}
+      error={(error) => (
+        <ErrorReturnsView message={ShowToast.getErrorMessage(error)} onRetry={() => invalidate(lists.returns)} />
+      )}
+      empty={<EmptyReturnsView />}
+      // Cards come in one after another only the first time the list is shown.
+      entrance={{ className: "returns-card-entrance", stagger: durations.returnCardStagger, count: STAGGERED_CARDS }}
+      keyOf={keyOf}
+      render={render}
+      estimatedHeight={190}
+      gap={16}
+      paddingTop={8}
+      paddingBottom={96}
+      label="Return orders"
+    >
+      <IonFab slot="fixed" vertical="bottom" horizontal="end">
+        <button type="button" className="returns-add" aria-label="Request a return" onClick={onAdd}>
+          <IonIcon icon={add} aria-hidden="true" />
+        </button>
+      </IonFab>
+    </CardListContent>
   );
 }
 
@@ -223,8 +208,6 @@ function StatusChips({ lists }: { lists: RequesterLists }) {
 
 /** RetailerReturnListView and DistributorReturnListView, given their holders and their add route. */
 export function RequesterReturnListView({ lists, onAdd }: { lists: RequesterLists; onAdd: () => void }) {
-  const [content, scroller] = useIonScroller();
-  const durations = useWatch(durationsProvider);
   return (
     <GradientScaffoldWrapper>
       <CustomAppBar title="Return Orders" showBackButton />
@@ -232,18 +215,7 @@ export function RequesterReturnListView({ lists, onAdd }: { lists: RequesterList
         <SearchField lists={lists} />
         <StatusChips lists={lists} />
       </div>
-      <IonContent
-        ref={content}
-        className="returns-content"
-        style={{ "--returns-entrance": `${durations.listEntrance}ms` } as CSSProperties}
-      >
-        <ReturnsBody lists={lists} scroller={scroller} />
-        <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <button type="button" className="returns-add" aria-label="Request a return" onClick={onAdd}>
-            <IonIcon icon={add} aria-hidden="true" />
-          </button>
-        </IonFab>
-      </IonContent>
+      <ReturnsBody lists={lists} onAdd={onAdd} />
     </GradientScaffoldWrapper>
   );
 }

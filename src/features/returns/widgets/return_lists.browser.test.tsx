@@ -8,7 +8,7 @@ import { page } from "vitest/browser";
 import { render } from "vitest-browser-react";
 import { expectSheetAtFoot, setUpIonicMd } from "@/common/widgets/widget_test_support";
 import { durationsOverride, NO_ENTRANCES } from "@/core/constants/durations_test_support";
-import { ReturnOrderModel } from "@/core/models/return_order_model";
+import type { ReturnOrderModel } from "@/core/models/return_order_model";
 import { HttpFailure } from "@/core/network/http_failure";
 import { SearchText } from "@/core/providers/search_text";
 import { ContainerScope, createContainer, overrideWith } from "@/core/state";
@@ -32,27 +32,10 @@ import { ReturnReviewAction } from "../provider/return_review_action";
 import { RequesterReturnListView, RequesterReturnSheet } from "./requester_return_list";
 import { REVIEW_SCREENS, ReviewReturnSheet, type ReviewScreen } from "./return_review_list";
 import { ReturnSheetFrame, requesterStatusColor, showReturnSheet } from "./return_sheet_parts";
+import { returnOf } from "./return_test_support";
 
 setUpIonicMd();
 beforeAll(() => AppEnvironment.init(async () => "API_BASE_URL=https://back.zarvix.test/api/"));
-
-const returnOf = (over: Record<string, unknown> = {}) =>
-  ReturnOrderModel.fromJson({
-    id: 5,
-    return_code: "RET-250005",
-    order_type: "retailer",
-    order_id: 1203,
-    user_id: 1,
-    product_id: 1,
-    product_name: "Dolo 650",
-    quantity: "2",
-    unit: "strip",
-    reason: "Damaged in transit",
-    status: "pending",
-    created_at: "2025-03-04T10:05:00.000000Z",
-    updated_at: "2025-03-04T10:05:00.000000Z",
-    ...over,
-  });
 
 const rowTexts = () =>
   [...document.querySelectorAll(".returns-detail-row")].map((row) => row.textContent?.replace(/\s+/g, " ").trim());

@@ -9,32 +9,29 @@
  * ReviewScreen.rejectReported; a snack bar shows on the list once the sheet has gone. Approve and
  * Reject are offered by status alone: whether this reviewer may act is the back end's to refuse.
  */
-import { IonContent, IonSpinner, type RefresherEventDetail } from "@ionic/react";
 import { businessOutline, cubeOutline, storefrontOutline } from "ionicons/icons";
-import { memo, type ReactNode, useCallback } from "react";
+import { memo, useCallback } from "react";
 import { useMounted } from "@/common/hooks/use_mounted";
 import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
 import { AppReasonDialog } from "@/common/widgets/dialogs/app_reason_dialog";
 import { StatusFilterBar } from "@/common/widgets/filters/status_filter_bar";
 import { CustomSearchWidget } from "@/common/widgets/inputs/custom_search_widget";
-import { IonRefresher, IonRefresherContent } from "@/common/widgets/ionic/refresher";
 import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffold_wrapper";
 import { LightIcon } from "@/common/widgets/layout/light_icon";
-import { useIonScroller, VirtualCardList } from "@/common/widgets/layout/virtual_card_list";
 import type { Close } from "@/common/widgets/overlays/present_overlay";
 import { showSnackBar } from "@/common/widgets/overlays/snack_bar";
+import { DecisionButton } from "@/common/widgets/returns/decision_button";
 import { useReturnDecision } from "@/common/widgets/returns/return_decision";
 import { returnDateText, returnStatusColor } from "@/common/widgets/returns/return_display";
-import { AppErrorWidget } from "@/common/widgets/states/app_error_widget";
-import { Skeleton } from "@/common/widgets/states/skeleton";
 import { type Durations, durationsProvider } from "@/core/constants/durations";
-import { ReturnOrderModel } from "@/core/models/return_order_model";
+import type { ReturnOrderModel } from "@/core/models/return_order_model";
 import type { SearchText } from "@/core/providers/search_text";
 import { useInvalidate, useNotifier, useOverlayScope, useWatch } from "@/core/state";
 import { RETURN_STATUSES, type ReturnStatusChoice } from "@/features/returns/provider/return_lists";
 import type { ReturnReviewHolders } from "@/features/returns/provider/return_members";
 import type { ReturnReviewAction } from "@/features/returns/provider/return_review_action";
 import { DetailRow, ReturnDetails, ReturnSheetFrame, ReturnStatusPill, showReturnSheet } from "./return_sheet_parts";
+import { ReviewedReturnCards } from "./reviewed_return_cards";
 import "@/core/theme/screen_scale.css";
 import "./returns.css";
 
@@ -193,10 +190,10 @@ export function ReviewReturnSheet({
       foot={
         decides && (
           <div className="returns-sheet-actions">
-            <DecisionButton kind="reject" busy={busy} onTap={reject}>
+            <DecisionButton className="returns-reject" busy={busy} onTap={reject}>
               Reject
             </DecisionButton>
-            <DecisionButton kind="approve" busy={busy} onTap={approve}>
+            <DecisionButton className="returns-approve" busy={busy} onTap={approve}>
               Approve
             </DecisionButton>
           </div>
@@ -206,70 +203,8 @@ export function ReviewReturnSheet({
   );
 }
 
-function DecisionButton({
-  kind,
-  busy,
-  onTap,
-  children,
-}: {
-  kind: "reject" | "approve";
-  busy: boolean;
-  onTap: () => void;
-  children: ReactNode;
-}) {
-  return (
-    <button
-      type="button"
-      className={`returns-${kind}`}
-      disabled={busy}
-      aria-label={String(children)}
-      onClick={() => void onTap()}
-    >
-      {busy ? <IonSpinner name="crescent" aria-label="Working" /> : children}
-    </button>
-  );
-}
-
-const placeholderRows = new Map<string, readonly ReturnOrderModel[]>();
-/** Four placeholder returns drawn under the skeleton while the list loads, made at first use. */
-function placeholderReturns(orderType: string): readonly ReturnOrderModel[] {
-  let rows = placeholderRows.get(orderType);
-  if (rows === undefined) {
-    const now = new Date().toISOString();
-    rows = Array.from({ length: 4 }, (_, k) =>
-      ReturnOrderModel.fromJson({
-        id: k,
-        return_code: "RET-XXXXXX",
-        order_type: orderType,
-        order_id: 1,
-        user_id: 1,
-        product_id: 1,
-        product_name: "Loading Product...",
-        quantity: "0",
-        unit: "pcs",
-        reason: "Loading reason...",
-        status: "pending",
-        created_at: now,
-        updated_at: now,
-      }),
-    );
-    placeholderRows.set(orderType, rows);
-  }
-  return rows;
-}
-
-const keyOf = (r: ReturnOrderModel) => r.id;
-
-/** _buildReturnList with the refresher: what a keystroke redraws. */
-function ReviewBody({
-  review,
-  screen,
-  scroller,
-}: {
-  review: ReturnReview;
-  screen: ReviewScreen;
-  scroller: HTMLElement | null;
-}) {
+/** The list under the filters: what a keystroke redraws. */
+function ReviewBody({ review, screen }: { review: ReturnReview; screen: ReviewScreen }) {
   const returns = useWatch(review.filtered);
   const invalidate = useInvalidate();
   const scope = useOverlayScope();
@@ -289,47 +224,21 @@ function ReviewBody({
       }),
     [scope, review, screen, durations.snackBar],
   );
-  // The pull ends at once; the list shows loading until the new answer is in.
-  const onPull = useCallback(
-    (event: CustomEvent<RefresherEventDetail>) => {
-      invalidate(review.returns);
-      void event.detail.complete();
-    },
-    [invalidate, review.returns],
-  );
   const render = useCallback(
     (r: ReturnOrderModel) => <ReviewReturnCard returnOrder={r} screen={screen} onTap={onTap} />,
     [screen, onTap],
   );
-  const loading = returns.kind === "loading";
-  const shown =
-    returns.kind === "data" ? (returns.value ?? []) : loading ? placeholderReturns(review.differences.orderType) : null;
-
   return (
-    <>
-      <IonRefresher slot="fixed" onIonRefresh={onPull} disabled={returns.kind !== "data"}>
-        <IonRefresherContent />
-      </IonRefresher>
-      {returns.kind === "error" && (
-        <AppErrorWidget error={returns.error} displayMode="full" onRetry={() => invalidate(review.returns)} />
-      )}
-      {shown !== null && shown.length === 0 && <p className="returns-empty-text">{screen.emptyText}</p>}
-      {shown !== null && shown.length > 0 && scroller && (
-        <Skeleton active={loading} label="Loading returns">
-          <VirtualCardList
-            items={shown}
-            scroller={scroller}
-            keyOf={keyOf}
-            render={render}
-            estimatedHeight={150}
-            gap={12}
-            paddingTop={10}
-            paddingBottom={10}
-            label="Return orders"
-          />
-        </Skeleton>
-      )}
-    </>
+    <ReviewedReturnCards
+      returns={returns}
+      orderType={review.differences.orderType}
+      render={render}
+      empty={<p className="returns-empty-text">{screen.emptyText}</p>}
+      onRetry={() => invalidate(review.returns)}
+      // The pull ends at once; the list shows loading until the new answer is in.
+      onRefresh={async () => invalidate(review.returns)}
+      contentClassName="returns-content"
+    />
   );
 }
 
@@ -355,7 +264,6 @@ function StatusChips({ review }: { review: ReturnReview }) {
 
 /** DistributorRetailerReturnListView, ManagerDistributorReturnListView and ManagerReturnListView. */
 export function ReturnReviewListView({ review, screen }: { review: ReturnReview; screen: ReviewScreen }) {
-  const [content, scroller] = useIonScroller();
   return (
     <GradientScaffoldWrapper>
       <CustomAppBar title={screen.title} showBackButton />
@@ -363,9 +271,7 @@ export function ReturnReviewListView({ review, screen }: { review: ReturnReview;
         <SearchField review={review} />
         <StatusChips review={review} />
       </div>
-      <IonContent ref={content} className="returns-content">
-        <ReviewBody review={review} screen={screen} scroller={scroller} />
-      </IonContent>
+      <ReviewBody review={review} screen={screen} />
     </GradientScaffoldWrapper>
   );
 }

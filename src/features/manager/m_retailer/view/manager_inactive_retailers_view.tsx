@@ -7,16 +7,12 @@
  * A pull refreshes the pending list and keeps the cards until it is in; only the first load shows
  * the placeholders. The error view's retry drops the pending list.
  */
-import { IonButton, IonContent, type RefresherEventDetail } from "@ionic/react";
+import { IonButton } from "@ionic/react";
 import { callOutline, peopleOutline, personOutline, personRemoveOutline, storefrontOutline } from "ionicons/icons";
 import { type CSSProperties, useCallback, useEffect, useRef } from "react";
 import { useRowLeaveGuard } from "@/common/hooks/one_at_a_time";
-import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
-import { IonRefresher, IonRefresherContent } from "@/common/widgets/ionic/refresher";
-import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffold_wrapper";
+import { CardListScreen, cardListState } from "@/common/widgets/layout/card_list_screen";
 import { LightIcon } from "@/common/widgets/layout/light_icon";
-import { useIonScroller, VirtualCardList } from "@/common/widgets/layout/virtual_card_list";
-import { AppErrorWidget } from "@/common/widgets/states/app_error_widget";
 import { Skeleton } from "@/common/widgets/states/skeleton";
 import { durationsProvider } from "@/core/constants/durations";
 import { useAppNavigator } from "@/core/router/router_view";
@@ -48,16 +44,19 @@ export function ManagerInactiveRetailersView() {
   const refresh = useRefresh();
   const navigator = useAppNavigator();
   const changeStatus = useRetailerStatusChange();
-  const [content, scroller] = useIonScroller();
 
-  const onPull = (event: CustomEvent<RefresherEventDetail>) => {
-    void refresh(managerPendingRetailerListProvider).then(() => event.detail.complete());
-  };
   const open = useCallback(
     (r: ManagerRetailerModel) => void navigator.push(ManagerRoutes.pendingRetailerDetails, r),
     [navigator],
   );
   const rows = useRowLeaveGuard();
+  // The guard sees every tap on the list before the cards do.
+  const content = useRef<HTMLIonContentElement | null>(null);
+  useEffect(() => {
+    const element = content.current;
+    element?.addEventListener("click", rows.onClickCapture, true);
+    return () => element?.removeEventListener("click", rows.onClickCapture, true);
+  }, [rows]);
   const activate = useCallback(
     (r: ManagerRetailerModel, card: RowBox | undefined) =>
       void changeStatus(r.id, "activate").then((activated) => {
@@ -66,91 +65,40 @@ export function ManagerInactiveRetailersView() {
       }),
     [changeStatus, rows],
   );
+  const render = useCallback(
+    (r: ManagerRetailerModel) => <PendingCard retailer={r} onOpen={open} onActivate={activate} />,
+    [open, activate],
+  );
 
-  const items = filtered.kind === "data" ? (filtered.value ?? []) : [];
-  const style = { "--card-entrance": `${durations.managerRetailerCardEntrance}ms` } as CSSProperties;
   return (
-    <GradientScaffoldWrapper>
-      <CustomAppBar title="Pending Retailers" showBackButton />
-      <IonContent ref={content} className="manager-retailer-content" style={style} onClickCapture={rows.onClickCapture}>
-        <IonRefresher slot="fixed" onIonRefresh={onPull} disabled={filtered.kind !== "data"}>
-          <IonRefresherContent />
-        </IonRefresher>
+    <CardListScreen
+      title="Pending Retailers"
+      contentRef={content}
+      contentClassName="manager-retailer-content"
+      contentStyle={{ "--card-entrance": `${durations.managerRetailerCardEntrance}ms` } as CSSProperties}
+      header={
         <div className="manager-retailer-search">
           <KeptSearchField text={managerPendingRetailerSearchProvider} hint="Search by shop, owner or contact..." />
         </div>
-        {filtered.kind === "loading" && (
-          <Skeleton active label="Loading pending retailers">
-            <div className="manager-retailer-cards">
-              {Array.from({ length: PLACEHOLDERS }, (_, i) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: the placeholders are alike and never move.
-                <PendingCard key={i} retailer={PLACEHOLDER} onOpen={nothing} onActivate={nothing} />
-              ))}
-            </div>
-          </Skeleton>
-        )}
-        {filtered.kind === "error" && (
-          <AppErrorWidget
-            error={filtered.error}
-            displayMode="full"
-            onRetry={() => invalidate(managerPendingRetailerListProvider)}
-          />
-        )}
-        {filtered.kind === "data" &&
-          (items.length === 0 ? (
-            <div className="manager-retailer-empty manager-retailer-entrance">
-              <LightIcon icon={personRemoveOutline} className="manager-pending-empty-icon" />
-              <p>No pending retailers found</p>
-            </div>
-          ) : (
-            scroller && (
-              <PendingCards
-                retailers={items}
-                scroller={scroller}
-                stagger={durations.managerRetailerCardStagger}
-                onOpen={open}
-                onActivate={activate}
-              />
-            )
-          ))}
-      </IonContent>
-    </GradientScaffoldWrapper>
-  );
-}
-
-interface CardActions {
-  onOpen: (r: ManagerRetailerModel) => void;
-  /** With the card's box, for the list to know where it was once it leaves. */
-  onActivate: (r: ManagerRetailerModel, card: RowBox | undefined) => void;
-}
-
-function PendingCards({
-  retailers,
-  scroller,
-  stagger,
-  onOpen,
-  onActivate,
-}: CardActions & { retailers: readonly ManagerRetailerModel[]; scroller: HTMLElement; stagger: number }) {
-  const entered = useRef(false);
-  useEffect(() => {
-    entered.current = true;
-  }, []);
-  const render = useCallback(
-    (r: ManagerRetailerModel, index: number) => {
-      const card = <PendingCard retailer={r} onOpen={onOpen} onActivate={onActivate} />;
-      if (entered.current || index >= STAGGERED_CARDS) return card;
-      return (
-        <div className="manager-retailer-entrance" style={{ animationDelay: `${index * stagger}ms` }}>
-          {card}
+      }
+      list={cardListState(filtered)}
+      onRefresh={() => refresh(managerPendingRetailerListProvider)}
+      pullable={filtered.kind === "data"}
+      pullKept
+      onRetry={() => invalidate(managerPendingRetailerListProvider)}
+      placeholders={PLACEHOLDER_CARDS}
+      empty={
+        <div className="manager-retailer-empty manager-retailer-entrance">
+          <LightIcon icon={personRemoveOutline} className="manager-pending-empty-icon" />
+          <p>No pending retailers found</p>
         </div>
-      );
-    },
-    [onOpen, onActivate, stagger],
-  );
-  return (
-    <VirtualCardList
-      items={retailers}
-      scroller={scroller}
+      }
+      entrance={{
+        className: "manager-retailer-entrance",
+        stagger: durations.managerRetailerCardStagger,
+        count: STAGGERED_CARDS,
+        again: true,
+      }}
       keyOf={keyOf}
       render={render}
       estimatedHeight={190}
@@ -161,6 +109,23 @@ function PendingCards({
       inViewFirst
     />
   );
+}
+
+const PLACEHOLDER_CARDS = (
+  <Skeleton active label="Loading pending retailers">
+    <div className="manager-retailer-cards">
+      {Array.from({ length: PLACEHOLDERS }, (_, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the placeholders are alike and never move.
+        <PendingCard key={i} retailer={PLACEHOLDER} onOpen={nothing} onActivate={nothing} />
+      ))}
+    </div>
+  </Skeleton>
+);
+
+interface CardActions {
+  onOpen: (r: ManagerRetailerModel) => void;
+  /** With the card's box, for the list to know where it was once it leaves. */
+  onActivate: (r: ManagerRetailerModel, card: RowBox | undefined) => void;
 }
 
 /** A pending retailer; its label is amber whatever the status says. */

@@ -1,6 +1,7 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, onTestFinished, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { openOverlays, pressBackKey, setUpIonicMd } from "@/common/widgets/widget_test_support";
+import { defaultDurations } from "@/core/constants/durations";
 import { RouteModel } from "@/features/field_staff/routes/models/route_model";
 import { onTopPage } from "@/features/field_staff/screen_test_support";
 import { managerActiveRetailerListProvider } from "@/features/manager/m_retailer/provider/manager_retailer_list_provider";
@@ -91,6 +92,33 @@ describe("the pending retailers", () => {
     await expect.poll(() => openOverlays().length).toBe(0);
     expect(cardNames()).toEqual(["Care"]);
     expect(backend.count("pending")).toBe(1);
+  });
+
+  it("swallow a second tap of a double tap where the activated card left, the next card's Active", async () => {
+    let now = Date.now();
+    vi.spyOn(Date, "now").mockImplementation(() => now);
+    onTestFinished(() => void vi.restoreAllMocks());
+    const backend = new ScriptedRetailers();
+    backend.pending = [
+      { id: 4, shop_name: "Care" },
+      { id: 5, shop_name: "Cure" },
+    ];
+    await backend.show(() => <ManagerInactiveRetailersView />);
+    await expect.poll(cardNames).toEqual(["Care", "Cure"]);
+    const active = (shop: string) =>
+      page.getByRole("article", { name: shop }).getByRole("button", { name: "Active", exact: true });
+    await active("Care").click();
+    await expect.poll(() => backend.changes.length).toBe(1);
+    backend.pending = [{ id: 5, shop_name: "Cure" }];
+    backend.changes[0]?.resolve({});
+    await expect.poll(cardNames).toEqual(["Cure"]);
+    await expect.poll(() => openOverlays().length).toBe(0);
+
+    await active("Cure").click();
+    now += defaultDurations.doubleTapWindow + 1;
+    await active("Cure").click();
+    await expect.poll(() => backend.changes.length).toBe(2);
+    expect(backend.calls.filter((c) => c.endsWith(" 5"))).toEqual(["active 5"]);
   });
 });
 

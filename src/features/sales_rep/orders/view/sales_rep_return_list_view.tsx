@@ -5,18 +5,15 @@
  * Only the cards near the viewport are in the document, so a keystroke over a thousand returns
  * redraws what a screenful costs.
  */
-import { IonContent, type RefresherEventDetail } from "@ionic/react";
 import { useCallback } from "react";
 import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
 import { StatusFilterBar } from "@/common/widgets/filters/status_filter_bar";
 import { CustomSearchWidget } from "@/common/widgets/inputs/custom_search_widget";
-import { IonRefresher, IonRefresherContent } from "@/common/widgets/ionic/refresher";
 import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffold_wrapper";
-import { useIonScroller, VirtualCardList } from "@/common/widgets/layout/virtual_card_list";
-import { Skeleton } from "@/common/widgets/states/skeleton";
-import { ReturnOrderModel } from "@/core/models/return_order_model";
+import type { ReturnOrderModel } from "@/core/models/return_order_model";
 import { ShowToast } from "@/core/services/show_toast";
 import { useNotifier, useOverlayScope, useRefresh, useWatch } from "@/core/state";
+import { ReviewedReturnCards } from "@/features/returns/widgets/reviewed_return_cards";
 import {
   filteredSalesRepReturnsProvider,
   SALES_REP_RETURN_STATUSES,
@@ -28,34 +25,6 @@ import { ReturnCard } from "@/features/sales_rep/orders/widgets/return_card";
 import { showReturnDetailsSheet } from "@/features/sales_rep/orders/widgets/return_details_sheet";
 import "@/core/theme/screen_scale.css";
 import "./sales_rep_returns.css";
-
-let placeholders: readonly ReturnOrderModel[] | null = null;
-/** Four placeholder returns drawn under the skeleton, made at first use. */
-function placeholderReturns(): readonly ReturnOrderModel[] {
-  if (placeholders === null) {
-    const now = new Date().toISOString();
-    placeholders = Array.from({ length: 4 }, (_, k) =>
-      ReturnOrderModel.fromJson({
-        id: k,
-        return_code: "RET-XXXXXX",
-        order_type: "retailer",
-        order_id: 1,
-        user_id: 1,
-        product_id: 1,
-        product_name: "Loading Product...",
-        quantity: "0",
-        unit: "pcs",
-        reason: "Loading reason...",
-        status: "pending",
-        created_at: now,
-        updated_at: now,
-      }),
-    );
-  }
-  return placeholders;
-}
-
-const keyOf = (r: ReturnOrderModel) => r.id;
 
 /** The search field alone watches the text, so a keystroke redraws neither the chips nor the frame. */
 function ReturnSearchField() {
@@ -76,59 +45,36 @@ function ReturnStatusChips() {
   );
 }
 
-/** _buildReturnList with the refresher: what a keystroke redraws. */
-function ReturnListBody({ scroller }: { scroller: HTMLElement | null }) {
+/** The list under the filters: what a keystroke redraws. */
+function ReturnListBody() {
   const returns = useWatch(filteredSalesRepReturnsProvider);
   const refresh = useRefresh();
   const scope = useOverlayScope();
 
   const onTap = useCallback((r: ReturnOrderModel) => void showReturnDetailsSheet(r, scope), [scope]);
-  const onPull = useCallback(
-    (event: CustomEvent<RefresherEventDetail>) => {
-      void refresh(salesRepReturnListProvider).finally(() => event.detail.complete());
-    },
-    [refresh],
-  );
   const render = useCallback((r: ReturnOrderModel) => <ReturnCard returnOrder={r} onTap={onTap} />, [onTap]);
-  const loading = returns.kind === "loading";
-  const shown = returns.kind === "data" ? (returns.value ?? []) : loading ? placeholderReturns() : null;
-
   return (
-    <>
-      <IonRefresher slot="fixed" onIonRefresh={onPull} disabled={returns.kind !== "data"}>
-        <IonRefresherContent />
-      </IonRefresher>
-      {returns.kind === "error" && (
+    <ReviewedReturnCards
+      returns={returns}
+      orderType="retailer"
+      render={render}
+      error={(error) => (
         <div className="return-list-error" role="alert">
-          <p>{ShowToast.getErrorMessage(returns.error)}</p>
+          <p>{ShowToast.getErrorMessage(error)}</p>
           <button type="button" className="return-list-retry" onClick={() => void refresh(salesRepReturnListProvider)}>
             Retry
           </button>
         </div>
       )}
-      {shown !== null && shown.length === 0 && <p className="return-list-empty">No return orders found</p>}
-      {shown !== null && shown.length > 0 && scroller && (
-        <Skeleton active={loading} label="Loading returns">
-          <VirtualCardList
-            items={shown}
-            scroller={scroller}
-            keyOf={keyOf}
-            render={render}
-            estimatedHeight={150}
-            gap={12}
-            paddingTop={10}
-            paddingBottom={10}
-            label="Return orders"
-            className="return-list-cards"
-          />
-        </Skeleton>
-      )}
-    </>
+      empty={<p className="return-list-empty">No return orders found</p>}
+      onRefresh={() => refresh(salesRepReturnListProvider)}
+      className="return-list-cards"
+      contentClassName="return-list-content"
+    />
   );
 }
 
 export function SalesRepReturnListView() {
-  const [content, scroller] = useIonScroller();
   return (
     <GradientScaffoldWrapper>
       <CustomAppBar title="Return Orders" showBackButton />
@@ -136,9 +82,7 @@ export function SalesRepReturnListView() {
         <ReturnSearchField />
         <ReturnStatusChips />
       </div>
-      <IonContent ref={content} className="return-list-content">
-        <ReturnListBody scroller={scroller} />
-      </IonContent>
+      <ReturnListBody />
     </GradientScaffoldWrapper>
   );
 }

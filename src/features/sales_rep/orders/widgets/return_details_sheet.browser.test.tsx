@@ -8,10 +8,11 @@ import { page } from "vitest/browser";
 import { render } from "vitest-browser-react";
 import { expectSheetAtFoot, openOverlays, setUpIonicMd } from "@/common/widgets/widget_test_support";
 import { durationsOverride, NO_ENTRANCES } from "@/core/constants/durations_test_support";
-import { ReturnOrderModel } from "@/core/models/return_order_model";
+import type { ReturnOrderModel } from "@/core/models/return_order_model";
 import { ContainerScope, createContainer, overrideWith } from "@/core/state";
 import { AppEnvironment } from "@/core/utils/app_environment";
 import { deferred } from "@/core/utils/deferred_test_support";
+import { returnOf } from "@/features/returns/widgets/return_test_support";
 import {
   type SalesRepOrderApi,
   SalesRepOrderRepository,
@@ -21,24 +22,6 @@ import { ReturnDetailsBottomSheet, showReturnDetailsSheet } from "./return_detai
 
 setUpIonicMd();
 beforeAll(() => AppEnvironment.init(async () => "API_BASE_URL=https://back.zarvix.test/api/"));
-
-const returnOf = (over: Record<string, unknown>) =>
-  ReturnOrderModel.fromJson({
-    id: 5,
-    return_code: "RET-250005",
-    order_type: "retailer",
-    order_id: 1203,
-    user_id: 1,
-    product_id: 1,
-    product_name: "Dolo 650",
-    quantity: "2",
-    unit: "strip",
-    reason: "Damaged in transit",
-    status: "pending",
-    created_at: "2025-03-04T10:05:00.000000Z",
-    updated_at: "2025-03-04T10:05:00.000000Z",
-    ...over,
-  });
 
 function sheetContainer(approval: Promise<unknown>) {
   const api = { approveReturn: () => approval } as unknown as SalesRepOrderApi;

@@ -9,12 +9,12 @@
  * decision still lands and the list is still renewed, but no snack bar shows and nothing more
  * is closed.
  */
-import { IonSpinner } from "@ionic/react";
 import type { ReactNode } from "react";
 import { useMounted } from "@/common/hooks/use_mounted";
 import { AppReasonDialog } from "@/common/widgets/dialogs/app_reason_dialog";
 import { type Close, presentOverlay } from "@/common/widgets/overlays/present_overlay";
 import { showSnackBar } from "@/common/widgets/overlays/snack_bar";
+import { DecisionButton } from "@/common/widgets/returns/decision_button";
 import { useReturnDecision } from "@/common/widgets/returns/return_decision";
 import { returnDateText } from "@/common/widgets/returns/return_display";
 import { ReturnPhotoStrip } from "@/common/widgets/returns/return_photos";
@@ -103,39 +103,15 @@ export function ReturnDetailsBottomSheet({ returnOrder: r, close }: SheetProps) 
       </div>
       {isPendingReturn(r) && (
         <div className="return-sheet-actions">
-          <DecisionButton kind="reject" busy={busy} onTap={reject}>
+          <DecisionButton className="return-sheet-reject" busy={busy} onTap={reject}>
             Reject
           </DecisionButton>
-          <DecisionButton kind="approve" busy={busy} onTap={approve}>
+          <DecisionButton className="return-sheet-approve" busy={busy} onTap={approve}>
             Approve
           </DecisionButton>
         </div>
       )}
     </section>
-  );
-}
-
-function DecisionButton({
-  kind,
-  busy,
-  onTap,
-  children,
-}: {
-  kind: "reject" | "approve";
-  busy: boolean;
-  onTap: () => void;
-  children: ReactNode;
-}) {
-  return (
-    <button
-      type="button"
-      className={`return-sheet-${kind}`}
-      disabled={busy}
-      aria-label={String(children)}
-      onClick={() => void onTap()}
-    >
-      {busy ? <IonSpinner name="crescent" aria-label="Working" /> : children}
-    </button>
   );
 }
 
