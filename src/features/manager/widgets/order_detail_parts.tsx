@@ -197,7 +197,7 @@ export function OrderSummary({
   grandLabel,
 }: {
   amount: string;
-  middle: ReactNode;
+  middle: { label: string; value: ReactNode; className?: string };
   grandLabel: string;
 }) {
   return (
@@ -206,7 +206,10 @@ export function OrderSummary({
         <span>Subtotal</span>
         <span>{amount}</span>
       </div>
-      {middle}
+      <div className="mdist-summary-row">
+        <span>{middle.label}</span>
+        <span className={middle.className}>{middle.value}</span>
+      </div>
       <div className="mdist-divider" />
       <div className="mdist-summary-row mdist-summary-grand">
         <span>{grandLabel}</span>

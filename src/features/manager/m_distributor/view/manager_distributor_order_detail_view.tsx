@@ -129,12 +129,7 @@ export function ManagerDistributorOrderDetailView({ order }: { order: AppOrder }
           <Entering delay={4 * step} label="Pricing summary">
             <OrderSummary
               amount={amount}
-              middle={
-                <div className="mdist-summary-row">
-                  <span>Total Quantity</span>
-                  <span>{order.totalQuantity ?? 0}</span>
-                </div>
-              }
+              middle={{ label: "Total Quantity", value: order.totalQuantity ?? 0 }}
               grandLabel="Grand Total"
             />
           </Entering>

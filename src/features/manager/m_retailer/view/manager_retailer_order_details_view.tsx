@@ -215,12 +215,7 @@ export function ManagerRetailerOrderDetailsView({ order }: { order: AppOrder }) 
             <Entering delay={4 * step} label="Pricing summary">
               <OrderSummary
                 amount={amount}
-                middle={
-                  <div className="mdist-summary-row">
-                    <span>Delivery Fee</span>
-                    <span className="mro-free">Free</span>
-                  </div>
-                }
+                middle={{ label: "Delivery Fee", value: "Free", className: "mro-free" }}
                 grandLabel="Total Bill"
               />
             </Entering>
