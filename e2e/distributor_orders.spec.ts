@@ -6,6 +6,7 @@
 import type { Page } from "@playwright/test";
 import { signIn } from "../fake_backend/test_support.ts";
 import { expect, test } from "./fixtures.ts";
+import { expectInView } from "./in_view.ts";
 import { pushRoute } from "./route_opener.ts";
 import {
   demoAccounts,
@@ -53,6 +54,7 @@ test("a distributor rejects a retailer's processing order, and the retailer find
   await expectScreen(page, "Orders");
   await expect(cardCodes(page).first()).toHaveText("Order Code: ORD-2025-0001");
   await snap(page, info.outputPath("retailer_orders.png"));
+  await expectInView(page, "distributor retailer orders");
 
   await tab(page, "Processing").click();
   await expect(cardCodes(page)).toHaveText(["Order Code: ORD-2025-0006"]);

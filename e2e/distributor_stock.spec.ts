@@ -5,6 +5,7 @@
  */
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
+import { expectInView } from "./in_view.ts";
 import { pushRoute } from "./route_opener.ts";
 import { demoAccounts, expectHome, shownPage, signInAs } from "./sign_in_helpers.ts";
 
@@ -32,6 +33,7 @@ test("a distributor searches its stock, opens a line and its batches by variant,
   await expect(tab(page, "Stock")).toHaveAttribute("aria-selected", "true");
   const search = stockPanel(page).getByPlaceholder("Search by product name or code");
   await expect(stockPanel(page).getByText("Zarcet 10")).toBeVisible();
+  await expectInView(page, "distributor stock tab");
   await search.fill("zaram");
   await expect(stockPanel(page).getByRole("button", { name: /^Zaramox 500/ })).toHaveCount(1);
   await expect(stockPanel(page).getByText("Zarcet 10")).toHaveCount(0);
@@ -70,6 +72,7 @@ test("a distributor searches its stock, opens a line and its batches by variant,
   await expect(shownPage(page).locator(".ds-batch-card")).not.toContainText("Variant");
   await pagesAtRest(page);
   await page.screenshot({ path: info.outputPath("stock_batches.png") });
+  await expectInView(page, "distributor stock batches");
 
   await shownPage(page).getByRole("button", { name: "Back" }).click();
   await expect(shownPage(page).getByRole("heading", { name: "Product Details" })).toBeVisible();
@@ -94,6 +97,7 @@ test("the stock route shows its own app bar with a back arrow, and a failed fetc
   await expect(shownPage(page).getByText("Zarcet 10")).toBeVisible();
   await pagesAtRest(page);
   await page.screenshot({ path: info.outputPath("stock_route.png") });
+  await expectInView(page, "distributor stock route");
 
   // A failed fetch reads as no stock, not as an error.
   const steered = await fetch(`${backend.url}/__test/inventory-answer`, {

@@ -48,6 +48,7 @@ import { DistributorRoute } from "@/features/distributor/router/distributor_rout
 import { DS } from "@/features/distributor/widgets/distributor_colours";
 import { DistributorOrderTimelineItem } from "@/features/distributor/widgets/distributor_order_timeline_item";
 import { DistributorStatusBadge } from "@/features/distributor/widgets/distributor_status_badge";
+import type { TimelineEvent } from "@/features/distributor/widgets/timeline_event";
 import "@/core/theme/screen_scale.css";
 import "./ds_retailer_views.css";
 
@@ -72,6 +73,60 @@ export function _InfoRow({ label, value, highlight = false }: { label: string; v
   );
 }
 
+/** A line's product (marked when free) over its quantity and amount. */
+export function _LineHead(t: { product: string; isFree: boolean; quantity: string; amount: string }) {
+  return (
+    <>
+      <div className="ds-line-product">
+        <_InfoRow label="Product" value={t.product} />
+        {t.isFree && <span className="ds-free-pill">FREE ITEM</span>}
+      </div>
+      <div className="ds-line-amounts">
+        <span className="ds-line-quantity">{t.quantity}</span>
+        <span className="ds-line-total">{t.amount}</span>
+      </div>
+    </>
+  );
+}
+
+/** The order's lines with its total under them. */
+export function _ItemsCard({ title, total, children }: { title: string; total: string; children: ReactNode }) {
+  return (
+    <_SectionCard title={title} icon={medkitOutline}>
+      {children}
+      <div className="ds-details-total">
+        <_InfoRow label="Total Amount" value={total} highlight />
+      </div>
+    </_SectionCard>
+  );
+}
+
+export function _TimelineCard({ timeline }: { timeline: readonly TimelineEvent[] }) {
+  return (
+    <_SectionCard title="Order Timeline" icon={gitCommitOutline}>
+      <ol className="ds-details-timeline">
+        {timeline.map((event, index) => (
+          <DistributorOrderTimelineItem
+            key={event.title}
+            event={event}
+            isLast={index === timeline.length - 1}
+            formatTimestamp={timelineTimeText}
+          />
+        ))}
+      </ol>
+    </_SectionCard>
+  );
+}
+
+/** The order's invoice in the viewer, one opening at a time. */
+export function useOpenInvoice(order: AppOrder): () => void {
+  const navigator = useAppNavigator();
+  return useOneAtATime(async () => {
+    if (order.invoiceUrl === null) return;
+    await navigator.push(invoiceViewRoute, { invoiceUrl: order.invoiceUrl, orderCode: order.orderCode ?? "" });
+  });
+}
+
 function _DetailBadge({ text }: { text: string }) {
   return <span className="ds-detail-badge">{text}</span>;
 }
@@ -80,14 +135,7 @@ function LineBlock({ item }: { item: AppOrderItem }) {
   const t = lineTexts(item);
   return (
     <div className="ds-line">
-      <div className="ds-line-product">
-        <_InfoRow label="Product" value={t.product} />
-        {t.isFree && <span className="ds-free-pill">FREE ITEM</span>}
-      </div>
-      <div className="ds-line-amounts">
-        <span className="ds-line-quantity">{t.quantity}</span>
-        <span className="ds-line-total">{t.total}</span>
-      </div>
+      <_LineHead product={t.product} isFree={t.isFree} quantity={t.quantity} amount={t.total} />
       {t.badges.length > 0 && (
         <div className="ds-line-badges">
           {t.badges.map((b) => (
@@ -148,10 +196,7 @@ export function DsRetailerOrderDetailsView({ order, heroTag }: DsRetailerOrderDe
     const outcome = await navigator.push(DistributorRoute.clientInvoiceUpload, { order });
     if (outcome === INVOICE_ACCEPTED && pageOpen()) navigator.pop();
   });
-  const openInvoice = useOneAtATime(async () => {
-    if (order.invoiceUrl === null) return;
-    await navigator.push(invoiceViewRoute, { invoiceUrl: order.invoiceUrl, orderCode: order.orderCode ?? "" });
-  });
+  const openInvoice = useOpenInvoice(order);
 
   return (
     <GradientScaffoldWrapper>
@@ -180,15 +225,12 @@ export function DsRetailerOrderDetailsView({ order, heroTag }: DsRetailerOrderDe
               )}
             </_SectionCard>
 
-            <_SectionCard title="Product Information" icon={medkitOutline}>
+            <_ItemsCard title="Product Information" total={totalAmountText(order)}>
               {items.map((item, index) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: the order's lines never move, and some have no id.
                 <LineBlock key={index} item={item} />
               ))}
-              <div className="ds-details-total">
-                <_InfoRow label="Total Amount" value={totalAmountText(order)} highlight />
-              </div>
-            </_SectionCard>
+            </_ItemsCard>
 
             {order.cancellationReason !== null && order.cancellationReason !== "" && (
               <_SectionCard title="Cancellation Info" icon={informationCircleOutline}>
@@ -196,18 +238,7 @@ export function DsRetailerOrderDetailsView({ order, heroTag }: DsRetailerOrderDe
               </_SectionCard>
             )}
 
-            <_SectionCard title="Order Timeline" icon={gitCommitOutline}>
-              <ol className="ds-details-timeline">
-                {timeline.map((event, index) => (
-                  <DistributorOrderTimelineItem
-                    key={event.title}
-                    event={event}
-                    isLast={index === timeline.length - 1}
-                    formatTimestamp={timelineTimeText}
-                  />
-                ))}
-              </ol>
-            </_SectionCard>
+            <_TimelineCard timeline={timeline} />
 
             {order.notes !== null && order.notes !== "" && (
               <_SectionCard title="Notes" icon={documentTextOutline}>

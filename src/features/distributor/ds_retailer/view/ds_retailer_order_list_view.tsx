@@ -9,16 +9,14 @@
  *
  * NOTE: only the back end's first page of orders is shown; no further page is asked for.
  */
-import { IonContent, type RefresherEventDetail } from "@ionic/react";
+import { IonContent } from "@ionic/react";
 import { memo, useCallback, useEffect, useMemo, useState } from "react";
 import { afterNextPaint } from "@/common/hooks/after_paint";
 import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
 import { CustomSearchWidget } from "@/common/widgets/inputs/custom_search_widget";
-import { IonRefresher, IonRefresherContent } from "@/common/widgets/ionic/refresher";
 import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffold_wrapper";
 import { useIonScroller, VirtualCardList } from "@/common/widgets/layout/virtual_card_list";
 import { AppErrorWidget } from "@/common/widgets/states/app_error_widget";
-import { EmptyStateAnimations, LottieEmptyState } from "@/common/widgets/states/lottie_empty_state";
 import { Skeleton } from "@/common/widgets/states/skeleton";
 import { AppOrder } from "@/core/models/app_order";
 import { useAppNavigator } from "@/core/router/router_view";
@@ -31,6 +29,7 @@ import {
 } from "@/features/distributor/ds_retailer/provider/ds_retailer_orders_provider";
 import { _OrderCard } from "@/features/distributor/ds_retailer/widgets/ds_retailer_order_card";
 import { DistributorRoute } from "@/features/distributor/router/distributor_route";
+import { TabOrderList } from "@/features/distributor/widgets/tab_order_list";
 import { useTabSwipe } from "@/features/distributor/widgets/tab_swipe";
 import "@/core/theme/screen_scale.css";
 import "./ds_retailer_views.css";
@@ -54,55 +53,61 @@ const PLACEHOLDERS: readonly AppOrder[] = [0, 1, 2, 3, 4].map((id) =>
 
 const keyOf = (order: AppOrder) => order.id;
 
+/** The tab's cards, or the empty cart; every tab can be pulled. */
 const _OrderList = memo(function _OrderList({ orders, tabKey }: { orders: readonly AppOrder[]; tabKey: string }) {
   const navigator = useAppNavigator();
   const list = useNotifier(dsRetailerOrdersProvider);
-  const [content, scroller] = useIonScroller();
   const open = useCallback(
     (order: AppOrder, heroTag: string) => void navigator.push(DistributorRoute.clientOrderDetails, { order, heroTag }),
     [navigator],
   );
-  const onPull = (event: CustomEvent<RefresherEventDetail>) => {
-    void list.refresh().then(() => event.detail.complete());
-  };
-  const loading = tabKey === "loading";
+  const render = useCallback(
+    (order: AppOrder) => <_OrderCard order={order} tabKey={tabKey} onTap={open} />,
+    [tabKey, open],
+  );
+  return (
+    <TabOrderList
+      orders={orders}
+      onRefresh={() => list.refresh()}
+      emptyTitle="No orders found"
+      emptyMessage="The selected status has no orders at the moment."
+      render={render}
+      {...CARDS}
+    />
+  );
+});
+
+const CARDS = {
+  estimatedHeight: ESTIMATED_CARD_PX,
+  gap: CARD_GAP_PX,
+  paddingBottom: 24,
+  label: "Orders",
+  className: "ds-orders-list",
+};
+
+/** While the orders load, the placeholder orders stand as the list's cards under the skeleton, with no pull. */
+function LoadingOrders() {
+  const [content, scroller] = useIonScroller();
   return (
     <IonContent ref={content} className="ds-orders-page">
-      {!loading && (
-        <IonRefresher slot="fixed" onIonRefresh={onPull}>
-          <IonRefresherContent className="ds-orders-refresher" />
-        </IonRefresher>
-      )}
-      <Skeleton active={loading} label="Loading orders">
-        {orders.length === 0 ? (
-          <div className="ds-orders-empty">
-            <LottieEmptyState
-              animationAsset={EmptyStateAnimations.emptyCart}
-              title="No orders found"
-              message="The selected status has no orders at the moment."
-            />
-          </div>
-        ) : (
-          scroller && (
-            <VirtualCardList
-              items={orders}
-              scroller={scroller}
-              keyOf={keyOf}
-              render={(order) => <_OrderCard order={order} tabKey={tabKey} onTap={open} />}
-              estimatedHeight={ESTIMATED_CARD_PX}
-              gap={CARD_GAP_PX}
-              paddingTop={12}
-              paddingBottom={24}
-              label="Orders"
-              className="ds-orders-list"
-              inViewFirst
-            />
-          )
+      <Skeleton active label="Loading orders">
+        {scroller && (
+          <VirtualCardList
+            items={PLACEHOLDERS}
+            scroller={scroller}
+            keyOf={keyOf}
+            render={(order) => <_OrderCard order={order} tabKey="loading" onTap={nothing} />}
+            paddingTop={12}
+            inViewFirst
+            {...CARDS}
+          />
         )}
       </Skeleton>
     </IonContent>
   );
-});
+}
+
+const nothing = () => {};
 
 function TabOrders({ orders, tab }: { orders: readonly AppOrder[]; tab: number }) {
   const chosen = ORDER_TABS[tab] ?? (ORDER_TABS[0] as (typeof ORDER_TABS)[number]);
@@ -115,7 +120,7 @@ function OrdersBody({ tab, onSwipe }: { tab: number; onSwipe: (tab: number) => v
   const invalidate = useInvalidate();
   const swipe = useTabSwipe(tab, ORDER_TABS.length, onSwipe);
   return orders.when({
-    loading: () => <_OrderList orders={PLACEHOLDERS} tabKey="loading" />,
+    loading: () => <LoadingOrders />,
     error: (error) => (
       <div className="ds-orders-error">
         <AppErrorWidget error={error} displayMode="full" onRetry={() => invalidate(dsRetailerOrdersProvider)} />

@@ -12,10 +12,8 @@ import {
   chevronForwardOutline,
   closeCircleOutline,
   documentTextOutline,
-  gitCommitOutline,
   informationCircleOutline,
   layersOutline,
-  medkitOutline,
   warningOutline,
 } from "ionicons/icons";
 import { useMemo } from "react";
@@ -23,7 +21,6 @@ import { useOneAtATime } from "@/common/hooks/one_at_a_time";
 import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
 import { AppConfirmationDialog } from "@/common/widgets/dialogs/app_confirmation_dialog";
 import { AppReasonDialog } from "@/common/widgets/dialogs/app_reason_dialog";
-import { invoiceViewRoute } from "@/common/widgets/invoice_viewer/invoice_route";
 import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffold_wrapper";
 import { LightIcon } from "@/common/widgets/layout/light_icon";
 import { durationsProvider } from "@/core/constants/durations";
@@ -31,8 +28,14 @@ import type { AppOrder, AppOrderItem } from "@/core/models/app_order";
 import { useAppNavigator, usePageOpen } from "@/core/router/router_view";
 import { useWatch } from "@/core/state";
 import { heroLanding } from "@/core/utils/hero_flight";
-import { timelineTimeText } from "@/features/distributor/ds_retailer/provider/ds_retailer_order_display";
-import { _InfoRow, _SectionCard } from "@/features/distributor/ds_retailer/view/ds_retailer_order_details_view";
+import {
+  _InfoRow,
+  _ItemsCard,
+  _LineHead,
+  _SectionCard,
+  _TimelineCard,
+  useOpenInvoice,
+} from "@/features/distributor/ds_retailer/view/ds_retailer_order_details_view";
 import {
   buyStockTimeline,
   detailsTotalText,
@@ -44,7 +47,6 @@ import { CANCELLATION_REASON } from "@/features/distributor/orders_and_stocks/wi
 import { useOrderStatusChange } from "@/features/distributor/orders_and_stocks/widgets/order_status_change";
 import { DistributorPlainPages } from "@/features/distributor/router/distributor_route";
 import { DS } from "@/features/distributor/widgets/distributor_colours";
-import { DistributorOrderTimelineItem } from "@/features/distributor/widgets/distributor_order_timeline_item";
 import { DistributorStatusBadge } from "@/features/distributor/widgets/distributor_status_badge";
 import "@/core/theme/screen_scale.css";
 import "../../ds_retailer/view/ds_retailer_views.css";
@@ -64,14 +66,7 @@ function LineBlock({ item }: { item: AppOrderItem }) {
   const openBatches = useOneAtATime(() => navigator.push(DistributorPlainPages.buyStockBatches, item));
   return (
     <div className="ds-line">
-      <div className="ds-line-product">
-        <_InfoRow label="Product" value={t.product} />
-        {t.isFree && <span className="ds-free-pill">FREE ITEM</span>}
-      </div>
-      <div className="ds-line-amounts">
-        <span className="ds-line-quantity">{t.quantity}</span>
-        <span className="ds-line-total">{t.amount}</span>
-      </div>
+      <_LineHead product={t.product} isFree={t.isFree} quantity={t.quantity} amount={t.amount} />
       {t.tags.length > 0 && (
         <div className="ds-line-badges">
           {t.tags.map((tag) => (
@@ -116,10 +111,7 @@ export function DistributorBuyStockOrderDetailView({ order, heroTag }: Distribut
     const cancelled = await change(order.id, "cancelled", reason);
     if (cancelled && pageOpen()) navigator.pop();
   });
-  const openInvoice = useOneAtATime(async () => {
-    if (order.invoiceUrl === null) return;
-    await navigator.push(invoiceViewRoute, { invoiceUrl: order.invoiceUrl, orderCode: order.orderCode ?? "" });
-  });
+  const openInvoice = useOpenInvoice(order);
 
   return (
     <GradientScaffoldWrapper>
@@ -142,28 +134,14 @@ export function DistributorBuyStockOrderDetailView({ order, heroTag }: Distribut
             ))}
           </_SectionCard>
 
-          <_SectionCard title="Order Items" icon={medkitOutline}>
+          <_ItemsCard title="Order Items" total={detailsTotalText(order)}>
             {order.items.map((item, index) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: the order's lines never move, and some have no id.
               <LineBlock key={index} item={item} />
             ))}
-            <div className="ds-details-total">
-              <_InfoRow label="Total Amount" value={detailsTotalText(order)} highlight />
-            </div>
-          </_SectionCard>
+          </_ItemsCard>
 
-          <_SectionCard title="Order Timeline" icon={gitCommitOutline}>
-            <ol className="ds-details-timeline">
-              {timeline.map((event, index) => (
-                <DistributorOrderTimelineItem
-                  key={event.title}
-                  event={event}
-                  isLast={index === timeline.length - 1}
-                  formatTimestamp={timelineTimeText}
-                />
-              ))}
-            </ol>
-          </_SectionCard>
+          <_TimelineCard timeline={timeline} />
 
           {order.invoiceUrl !== null && (
             <button type="button" className="ds-details-button bso-details-filled" onClick={openInvoice}>

@@ -6,12 +6,11 @@
  * NOTE: no pull-to-refresh: the list is fetched again only on a new search text, an invalidation
  * (a buy-stock change or a placed buy-stock order) or a new showing of the screen.
  */
-import { IonContent } from "@ionic/react";
-import { type ReactNode, useCallback, useRef } from "react";
+import { useCallback, useRef } from "react";
 import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
 import { CustomSearchWidget } from "@/common/widgets/inputs/custom_search_widget";
+import { CardListContent, cardListState } from "@/common/widgets/layout/card_list_screen";
 import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffold_wrapper";
-import { useIonScroller, VirtualCardList } from "@/common/widgets/layout/virtual_card_list";
 import { EmptyStateAnimations, LottieEmptyState } from "@/common/widgets/states/lottie_empty_state";
 import { Skeleton } from "@/common/widgets/states/skeleton";
 import { StockModel } from "@/core/models/stock_model";
@@ -51,7 +50,6 @@ export function DistributorCurrentStockView({ isDashboardTab }: { isDashboardTab
   const query = useWatch(distributorStockSearchQueryProvider);
   const search = useNotifier(distributorStockSearchQueryProvider);
   const navigator = useAppNavigator();
-  const [content, scroller] = useIonScroller();
   const opening = useRef(false);
 
   // One details page at a time: a second tap before it closes opens nothing more.
@@ -70,58 +68,49 @@ export function DistributorCurrentStockView({ isDashboardTab }: { isDashboardTab
     [open],
   );
 
-  let body: ReactNode;
-  if (stock.kind === "loading") body = <_DumyStockCard />;
-  else if (stock.kind === "error") {
-    body = (
-      <p className="ds-stock-error" role="alert">
-        Error loading stock: {getErrorMessage(stock.error)}
-      </p>
-    );
-  } else if ((stock.value ?? []).length === 0) {
-    body = (
-      <LottieEmptyState
-        animationAsset={EmptyStateAnimations.noHistory}
-        title="No stock found"
-        message="No stock avialble please request for stocks"
-      />
-    );
-  } else {
-    body = scroller && (
-      <VirtualCardList
-        items={stock.value ?? []}
-        scroller={scroller}
-        keyOf={keyOf}
-        render={render}
-        estimatedHeight={170}
-        gap={0}
-        paddingTop={0}
-        paddingBottom={16}
-        label="Current stock"
-        inset={0}
-        inViewFirst
-      />
-    );
-  }
-
-  const screen = (
-    <IonContent ref={content} className="ds-stock-content">
-      <div className="ds-stock-search">
-        <CustomSearchWidget
-          hint="Search by product name or code"
-          value={query}
-          onChanged={(text) => search.set(text)}
+  const list = (
+    <CardListContent
+      contentClassName="ds-stock-content"
+      list={cardListState(stock)}
+      header={
+        <div className="ds-stock-search">
+          <CustomSearchWidget
+            hint="Search by product name or code"
+            value={query}
+            onChanged={(text) => search.set(text)}
+          />
+        </div>
+      }
+      placeholders={<_DumyStockCard />}
+      error={(error) => (
+        <p className="ds-stock-error" role="alert">
+          Error loading stock: {getErrorMessage(error)}
+        </p>
+      )}
+      empty={
+        <LottieEmptyState
+          animationAsset={EmptyStateAnimations.noHistory}
+          title="No stock found"
+          message="No stock avialble please request for stocks"
         />
-      </div>
-      {body}
-    </IonContent>
+      }
+      keyOf={keyOf}
+      render={render}
+      estimatedHeight={170}
+      gap={0}
+      paddingTop={0}
+      paddingBottom={16}
+      label="Current stock"
+      inset={0}
+      inViewFirst
+    />
   );
   // As a tab the home's frame and app bar serve it.
-  if (isDashboardTab) return screen;
+  if (isDashboardTab) return list;
   return (
     <GradientScaffoldWrapper>
       <CustomAppBar title="Stock view" showBackButton />
-      {screen}
+      {list}
     </GradientScaffoldWrapper>
   );
 }

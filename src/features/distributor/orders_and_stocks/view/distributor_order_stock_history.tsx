@@ -11,7 +11,6 @@
  * A failed fetch shows empty tabs (the repository answers nothing); only a repository that
  * cannot be built shows the error. Only the back end's first page of orders is shown.
  */
-import type { RefresherEventDetail } from "@ionic/react";
 import { IonContent } from "@ionic/react";
 import { addOutline } from "ionicons/icons";
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
@@ -20,11 +19,8 @@ import { useOneAtATime } from "@/common/hooks/one_at_a_time";
 import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
 import { CustomSearchWidget } from "@/common/widgets/inputs/custom_search_widget";
 import { IonFab } from "@/common/widgets/ionic/fab";
-import { IonRefresher, IonRefresherContent } from "@/common/widgets/ionic/refresher";
 import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffold_wrapper";
 import { LightIcon } from "@/common/widgets/layout/light_icon";
-import { useIonScroller, VirtualCardList } from "@/common/widgets/layout/virtual_card_list";
-import { EmptyStateAnimations, LottieEmptyState } from "@/common/widgets/states/lottie_empty_state";
 import { Skeleton } from "@/common/widgets/states/skeleton";
 import { AppOrder } from "@/core/models/app_order";
 import { useAppNavigator } from "@/core/router/router_view";
@@ -37,6 +33,7 @@ import {
 } from "@/features/distributor/orders_and_stocks/provider/distributor_orders_provider";
 import { DistributorOrderCard } from "@/features/distributor/orders_and_stocks/widgets/distributor_order_card";
 import { DistributorRoute } from "@/features/distributor/router/distributor_route";
+import { TabOrderList } from "@/features/distributor/widgets/tab_order_list";
 import { useTabSwipe } from "@/features/distributor/widgets/tab_swipe";
 import "@/core/theme/screen_scale.css";
 import "../../ds_retailer/view/ds_retailer_views.css";
@@ -55,13 +52,11 @@ const placeholderOrders = () => {
   return placeholders;
 };
 
-const keyOf = (order: AppOrder) => order.id;
 const nothing = () => {};
 
 const _OrderList = memo(function _OrderList({ orders }: { orders: readonly AppOrder[] }) {
   const navigator = useAppNavigator();
   const invalidate = useInvalidate();
-  const [content, scroller] = useIonScroller();
   const opening = useRef(false);
   // One details page at a time: a second tap before it closes opens nothing more.
   const open = useCallback(
@@ -75,41 +70,20 @@ const _OrderList = memo(function _OrderList({ orders }: { orders: readonly AppOr
     [navigator],
   );
   const render = useCallback((order: AppOrder) => <DistributorOrderCard order={order} onOpen={open} />, [open]);
-  const onPull = (event: CustomEvent<RefresherEventDetail>) => {
-    invalidate(distributorOrdersProvider);
-    event.detail.complete();
-  };
   return (
-    <IonContent ref={content} className="ds-orders-page">
-      <IonRefresher slot="fixed" onIonRefresh={onPull}>
-        <IonRefresherContent className="ds-orders-refresher" />
-      </IonRefresher>
-      {orders.length === 0 ? (
-        <div className="ds-orders-empty">
-          <LottieEmptyState
-            animationAsset={EmptyStateAnimations.emptyCart}
-            title="No Orders Found"
-            message="No orders match this status."
-          />
-        </div>
-      ) : (
-        scroller && (
-          <VirtualCardList
-            items={orders}
-            scroller={scroller}
-            keyOf={keyOf}
-            render={render}
-            estimatedHeight={ESTIMATED_CARD_PX}
-            gap={CARD_GAP_PX}
-            paddingTop={12}
-            paddingBottom={96}
-            label="Buy-stock orders"
-            className="bso-list"
-            inViewFirst
-          />
-        )
-      )}
-    </IonContent>
+    <TabOrderList
+      orders={orders}
+      // The pull only drops the list: the cards stay while it is fetched again, and the pull ends at once.
+      onRefresh={async () => invalidate(distributorOrdersProvider)}
+      emptyTitle="No Orders Found"
+      emptyMessage="No orders match this status."
+      render={render}
+      estimatedHeight={ESTIMATED_CARD_PX}
+      gap={CARD_GAP_PX}
+      paddingBottom={96}
+      label="Buy-stock orders"
+      className="bso-list"
+    />
   );
 });
 

@@ -2,11 +2,8 @@
  * DistributorStockBatchesView: the batches of one stock line, with a chip per variant when the
  * batches carry two variants at least. The chosen variant lives while the screen does.
  */
-import { IonContent } from "@ionic/react";
 import { useCallback } from "react";
-import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
-import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffold_wrapper";
-import { useIonScroller, VirtualCardList } from "@/common/widgets/layout/virtual_card_list";
+import { CardListScreen } from "@/common/widgets/layout/card_list_screen";
 import type { StockBatchModel } from "@/core/models/stock_model";
 import { useNotifier, useWatch } from "@/core/state";
 import { DateTimeFormatter } from "@/core/utils/date_time_formatter";
@@ -42,14 +39,16 @@ export function DistributorStockBatchesView({ batches }: { batches: readonly Sto
   const variant = useNotifier(distributorStockBatchesVariantProvider);
   const variants = variantList(batches);
   const shown = batchesOf(batches, selection);
-  const [content, scroller] = useIonScroller();
   const showVariant = selection === ALL_VARIANTS;
   const render = useCallback((b: StockBatchModel) => <BatchCard batch={b} showVariant={showVariant} />, [showVariant]);
+  // A line may carry hundreds of batches: only those in view are drawn.
   return (
-    <GradientScaffoldWrapper>
-      <CustomAppBar title="Batches" showBackButton />
-      <IonContent ref={content} className="ds-stock-content">
-        {showsVariantChips(variants) && (
+    <CardListScreen
+      title="Batches"
+      contentClassName="ds-stock-content"
+      list={{ kind: "data", items: shown }}
+      header={
+        showsVariantChips(variants) ? (
           <fieldset className="ds-variant-chips" aria-label="Variants">
             {variants.map((v) => (
               <button
@@ -63,23 +62,19 @@ export function DistributorStockBatchesView({ batches }: { batches: readonly Sto
               </button>
             ))}
           </fieldset>
-        )}
-        {/* A line may carry hundreds of batches: only those in view are drawn. */}
-        {scroller && (
-          <VirtualCardList
-            items={shown}
-            scroller={scroller}
-            keyOf={keyOf}
-            render={render}
-            estimatedHeight={110}
-            gap={12}
-            paddingTop={12}
-            paddingBottom={24}
-            label="Batches"
-            inViewFirst
-          />
-        )}
-      </IonContent>
-    </GradientScaffoldWrapper>
+        ) : undefined
+      }
+      placeholders={null}
+      // No view of its own for no batches: the list is simply empty.
+      empty={null}
+      keyOf={keyOf}
+      render={render}
+      estimatedHeight={110}
+      gap={12}
+      paddingTop={12}
+      paddingBottom={24}
+      label="Batches"
+      inViewFirst
+    />
   );
 }

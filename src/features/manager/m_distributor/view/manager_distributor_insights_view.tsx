@@ -5,7 +5,7 @@
  * the cards with pull to refresh. The cards open nothing.
  */
 import { IonContent, type RefresherEventDetail } from "@ionic/react";
-import { alertCircleOutline, cubeOutline, storefrontOutline } from "ionicons/icons";
+import { cubeOutline, storefrontOutline } from "ionicons/icons";
 import { type CSSProperties, memo, type ReactNode } from "react";
 import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
 import { IonRefresher, IonRefresherContent } from "@/common/widgets/ionic/refresher";
@@ -17,6 +17,7 @@ import { useNotifier, useWatch } from "@/core/state";
 import { ManagerDistributorInsightModel } from "@/features/manager/m_distributor/models/manager_distributor_model";
 import { avatarLetter, DistributorColours } from "@/features/manager/m_distributor/provider/distributor_display";
 import { managerDistributorInsightsProvider } from "@/features/manager/m_distributor/provider/manager_distributor_insights_provider";
+import { ListFailure } from "@/features/manager/widgets/order_list_screen";
 import "@/core/theme/screen_scale.css";
 import "./manager_distributor_views.css";
 
@@ -92,15 +93,7 @@ export function ManagerDistributorInsightsView() {
 
   let body: ReactNode;
   if (insights.kind === "error" && !insights.isLoading)
-    body = (
-      <div className="mdist-failure" role="alert">
-        <LightIcon icon={alertCircleOutline} className="mdist-failure-icon" />
-        <p>Failed to load insights</p>
-        <button type="button" className="mdist-text-button" onClick={() => void notifier.refresh()}>
-          Retry
-        </button>
-      </div>
-    );
+    body = <ListFailure text="Failed to load insights" onRetry={() => void notifier.refresh()} />;
   else if (list === null)
     body = (
       <Skeleton active label="Loading insights">

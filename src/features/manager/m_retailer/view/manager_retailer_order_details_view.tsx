@@ -10,36 +10,19 @@
  * one toasts its error and leaves the screen as it was.
  */
 import { IonContent, IonSpinner } from "@ionic/react";
-import {
-  calendarOutline,
-  callOutline,
-  checkmark,
-  checkmarkDoneOutline,
-  createOutline,
-  close as cross,
-  locationOutline,
-  receiptOutline,
-  storefrontOutline,
-} from "ionicons/icons";
-import { type CSSProperties, type ReactNode, useMemo, useRef } from "react";
+import { callOutline, checkmarkDoneOutline, locationOutline } from "ionicons/icons";
+import { type CSSProperties, useMemo, useRef } from "react";
 import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
 import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffold_wrapper";
 import { LightIcon } from "@/common/widgets/layout/light_icon";
 import { Skeleton } from "@/common/widgets/states/skeleton";
 import { durationsProvider } from "@/core/constants/durations";
-import { type AppOrder, effectiveInvoiceUrl, hasSystemInvoice, resolveOrderItems } from "@/core/models/app_order";
+import { type AppOrder, hasSystemInvoice, resolveOrderItems } from "@/core/models/app_order";
 import { useAppNavigator, usePageOpen } from "@/core/router/router_view";
-import { invoiceLauncherProvider, useLaunchContext } from "@/core/services/invoice_launcher";
 import { showToastProvider } from "@/core/services/show_toast";
 import { useListen, useWatch } from "@/core/state";
-import { fixed2 } from "@/core/utils/number_format";
 import { orderCodeText } from "@/features/field_staff/orders/provider/order_edit_lines";
-import {
-  isEditable,
-  lineFreeChipText,
-  lineUnitPrice,
-  orderAmountText,
-} from "@/features/manager/m_distributor/provider/distributor_display";
+import { lineFreeChipText, orderAmountText } from "@/features/manager/m_distributor/provider/distributor_display";
 import { _InfoRow } from "@/features/manager/m_distributor/view/manager_distributor_detail_view";
 import { managerRetailerOrderStatusActionProvider } from "@/features/manager/m_retailer/provider/manager_retailer_order_status_action";
 import {
@@ -48,107 +31,49 @@ import {
   detailTimeText,
   lineQuantityText,
   lineTotalText,
-  RetailerOrderColours,
   retailerOrderProgress,
   statusChangedText,
 } from "@/features/manager/m_retailer/provider/retailer_order_display";
 import { statusMessageOf } from "@/features/manager/m_retailer/repository/manager_retailer_repository";
 import { type StatusChange, useStatusChange } from "@/features/manager/m_retailer/widgets/retailer_order_actions";
 import { ManagerRoutes } from "@/features/manager/router/manager_routes";
+import {
+  DistributorHeading,
+  Entering,
+  OrderLine,
+  OrderLines,
+  OrderSteps,
+  OrderSummary,
+  OrderTopCard,
+  useOrderBarActions,
+} from "@/features/manager/widgets/order_detail_parts";
 import { OrderInvoiceCard } from "@/features/manager/widgets/order_invoice_card";
 import "@/core/theme/screen_scale.css";
 import "@/features/manager/m_distributor/view/manager_distributor_views.css";
 import "@/features/manager/m_retailer/widgets/retailer_orders.css";
 
-function Entering({ delay, children, label }: { delay: number; children: ReactNode; label?: string }) {
-  return (
-    <section className="mdist-entrance-up" aria-label={label} style={{ animationDelay: `${delay}ms` } as CSSProperties}>
-      {children}
-    </section>
-  );
-}
-
 function ProgressLine({ status }: { status: string | null }) {
   const { steps, current, terminated } = retailerOrderProgress(status);
   return (
-    <div className="mdist-section">
-      <h2 className="mdist-heading">ORDER PROGRESS</h2>
-      <ol className="mdist-steps">
-        {steps.map((step, i) => {
-          const isCurrent = i === current;
-          const reached = i <= current;
-          const colour = isCurrent && terminated ? RetailerOrderColours.red : RetailerOrderColours.teal;
-          const classes = [
-            "mdist-step",
-            reached && !isCurrent ? "mdist-step-done" : "",
-            isCurrent ? "mdist-step-current" : "",
-            isCurrent && terminated ? "mdist-step-closed" : "",
-          ].join(" ");
-          return (
-            <li
-              key={step}
-              className={classes}
-              aria-current={isCurrent ? "step" : undefined}
-              style={
-                {
-                  "--step-colour": colour,
-                  "--step-line": i <= current ? RetailerOrderColours.teal : "#E3E8EA",
-                } as CSSProperties
-              }
-            >
-              {i > 0 && <span className="mdist-step-line" aria-hidden="true" />}
-              <span className="mdist-step-dot" aria-hidden="true">
-                {reached && !isCurrent && <LightIcon icon={checkmark} />}
-                {isCurrent && terminated && <LightIcon icon={cross} />}
-              </span>
-              {capitalised(step)}
-            </li>
-          );
-        })}
-      </ol>
-    </div>
+    <OrderSteps steps={steps} current={current} closed={terminated} stepText={capitalised} redLineToClosed={false} />
   );
 }
 
 function Lines({ order }: { order: AppOrder }) {
-  const lines = resolveOrderItems(order.items);
   return (
-    <div>
-      <div className="mdist-items-head">
-        <h2 className="mdist-heading">ORDER ITEMS</h2>
-        <span className="mdist-line-sub">{`${order.items.length} Items`}</span>
-      </div>
-      <ol className="mdist-lines">
-        {lines.map((line, i) => {
-          const price = lineUnitPrice(line);
-          const free = line.isFree ? null : lineFreeChipText(line);
-          return (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the lines keep the order's order.
-            <li key={i} className="mdist-line">
-              <span className="mdist-line-index">{i + 1}</span>
-              <span className="mdist-line-texts">
-                <span className="mdist-line-name">
-                  {line.productName ?? "Unknown Product"}
-                  {line.isFree && <span className="mdist-free-badge">FREE ITEM</span>}
-                </span>
-                <span className="mdist-line-sub">
-                  {lineQuantityText(line)}
-                  {price !== null && ` • ₹${fixed2(price)}`}
-                </span>
-                {(line.side || line.size || free) && (
-                  <span className="mdist-line-chips">
-                    {line.side && <span className="mdist-line-chip">{`Side: ${line.side}`}</span>}
-                    {line.size && <span className="mdist-line-chip">{`Size: ${line.size}`}</span>}
-                    {free && <span className="mdist-line-chip mdist-line-chip-free">{free}</span>}
-                  </span>
-                )}
-              </span>
-              <span className="mdist-line-total">{lineTotalText(line)}</span>
-            </li>
-          );
-        })}
-      </ol>
-    </div>
+    <OrderLines count={order.items.length}>
+      {resolveOrderItems(order.items).map((line, i) => (
+        <OrderLine
+          // biome-ignore lint/suspicious/noArrayIndexKey: the lines keep the order's order.
+          key={i}
+          line={line}
+          index={i}
+          quantity={lineQuantityText(line)}
+          free={line.isFree ? null : lineFreeChipText(line)}
+          total={lineTotalText(line)}
+        />
+      ))}
+    </OrderLines>
   );
 }
 
@@ -206,9 +131,7 @@ function BottomBar({ order, running }: { order: AppOrder; running: boolean }) {
 
 export function ManagerRetailerOrderDetailsView({ order }: { order: AppOrder }) {
   const durations = useWatch(durationsProvider);
-  const launcher = useWatch(invoiceLauncherProvider);
   const toasts = useWatch(showToastProvider);
-  const context = useLaunchContext();
   const navigator = useAppNavigator();
   const pageOpen = usePageOpen();
   const running = useWatch(managerRetailerOrderStatusActionProvider).kind === "saving";
@@ -231,32 +154,7 @@ export function ManagerRetailerOrderDetailsView({ order }: { order: AppOrder }) 
     }
   });
 
-  const actions: ReactNode[] = [];
-  if (hasSystemInvoice(order))
-    actions.push(
-      <button
-        key="invoice"
-        type="button"
-        className="mdist-app-bar-action"
-        aria-label="View Invoice"
-        title="View Invoice"
-        onClick={() => void launcher.launchInvoiceUrl(context, effectiveInvoiceUrl(order), order.orderCode)}
-      >
-        <LightIcon icon={receiptOutline} />
-      </button>,
-    );
-  if (isEditable(order))
-    actions.push(
-      <button
-        key="edit"
-        type="button"
-        className="mdist-app-bar-action"
-        aria-label="Edit Order"
-        onClick={() => void navigator.push(ManagerRoutes.retailerOrderEdit, order)}
-      >
-        <LightIcon icon={createOutline} />
-      </button>,
-    );
+  const actions = useOrderBarActions(order, () => void navigator.push(ManagerRoutes.retailerOrderEdit, order));
 
   const amount = orderAmountText(order);
   return (
@@ -269,18 +167,11 @@ export function ManagerRetailerOrderDetailsView({ order }: { order: AppOrder }) 
         >
           <div className="mdist-detail">
             <Entering delay={0} label="Order">
-              <div className="mdist-top-card">
-                <div className="mdist-order-row">
-                  <span className="mdist-top-label">ORDER ID</span>
-                  <span className="mdist-badge mdist-badge-white">{(order.status ?? "pending").toUpperCase()}</span>
-                </div>
-                <p className="mdist-top-code">{orderCodeText(order)}</p>
-                <div className="mdist-top-divider" />
-                <span className="mdist-top-date">
-                  <LightIcon icon={calendarOutline} className="mdist-info-icon" />
-                  {detailTimeText(order.placedAt, now)}
-                </span>
-              </div>
+              <OrderTopCard
+                status={order.status ?? "pending"}
+                code={orderCodeText(order)}
+                placed={detailTimeText(order.placedAt, now)}
+              />
             </Entering>
             {hasSystemInvoice(order) && (
               <Entering delay={0}>
@@ -305,15 +196,7 @@ export function ManagerRetailerOrderDetailsView({ order }: { order: AppOrder }) 
             {order.distributorName !== null && (
               <Entering delay={2.5 * step} label="Distributor">
                 <div className="mdist-section">
-                  <div className="mdist-insight-top">
-                    <span className="mdist-avatar" aria-hidden="true">
-                      <LightIcon icon={storefrontOutline} />
-                    </span>
-                    <span className="mdist-card-texts">
-                      <span className="mdist-info-label">DISTRIBUTOR</span>
-                      <span className="mdist-card-name">{order.distributorName}</span>
-                    </span>
-                  </div>
+                  <DistributorHeading name={order.distributorName} />
                   {(order.distributorContact !== null || order.distributorAddress !== null) && (
                     <div className="mdist-divider" />
                   )}
@@ -330,21 +213,11 @@ export function ManagerRetailerOrderDetailsView({ order }: { order: AppOrder }) 
               <Lines order={order} />
             </Entering>
             <Entering delay={4 * step} label="Pricing summary">
-              <div className="mdist-section">
-                <div className="mdist-summary-row">
-                  <span>Subtotal</span>
-                  <span>{amount}</span>
-                </div>
-                <div className="mdist-summary-row">
-                  <span>Delivery Fee</span>
-                  <span className="mro-free">Free</span>
-                </div>
-                <div className="mdist-divider" />
-                <div className="mdist-summary-row mdist-summary-grand">
-                  <span>Total Bill</span>
-                  <span>{amount}</span>
-                </div>
-              </div>
+              <OrderSummary
+                amount={amount}
+                middle={{ label: "Delivery Fee", value: "Free", className: "mro-free" }}
+                grandLabel="Total Bill"
+              />
             </Entering>
           </div>
         </IonContent>
