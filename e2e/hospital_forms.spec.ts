@@ -129,7 +129,7 @@ test("a hospital stored off the globe opens its edit screen, which says so and t
     location.permission = "denied";
   });
   await openRegister(page);
-  await card(page, "Aundh Children's Clinic").getByRole("button", { name: "Edit Aundh Children's Clinic" }).click();
+  await shownPage(page).getByRole("button", { name: "Edit Aundh Children's Clinic" }).click();
 
   const edit = shownPage(page);
   const map = edit.getByRole("region", { name: "Location" });

@@ -48,8 +48,8 @@ function cardLayout(card: Element) {
   const items = [...card.querySelectorAll(".retailer-card-side > *")];
   const boxes = items.map((item) => item.getBoundingClientRect());
   return {
-    nameToSide: Math.round(textsEdge - box(".retailer-card-name").right),
-    addressToSide: Math.round(textsEdge - box(".retailer-card-line:not(.retailer-card-route)").right),
+    nameToSide: Math.round(textsEdge - box(".retailer-card-name").right) + 0, // + 0 reads a -0 as 0
+    addressToSide: Math.round(textsEdge - box(".retailer-card-line:not(.retailer-card-route)").right) + 0,
     sideSlack: Math.round(box(".retailer-card-side").width - Math.max(...boxes.map((b) => b.width))),
     stack: items
       .filter((_, i) => i === 0 || (boxes[i]?.top ?? 0) >= (boxes[i - 1]?.bottom ?? Number.POSITIVE_INFINITY))

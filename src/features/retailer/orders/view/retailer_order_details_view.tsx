@@ -47,7 +47,8 @@ import { updateRetailerOrderStatusProvider } from "@/features/retailer/orders/pr
 import "@/core/theme/screen_scale.css";
 import "./retailer_order_details_view.css";
 
-const GREEN = "#1BCD74";
+// The success hue darkened to read on its own pale tint.
+const GREEN = "var(--app-color-success-on-tint)";
 const filled = (text: string | null): text is string => text !== null && text !== "";
 
 function _SectionCard({ title, icon, children }: { title: string; icon: string; children: ReactNode }) {
