@@ -11,13 +11,15 @@ import { useEffect, useMemo, useRef } from "react";
 import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
 import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffold_wrapper";
 import { Skeleton } from "@/common/widgets/states/skeleton";
-import { locationPlatformProvider } from "@/core/platform/location_platform";
 import { systemSettingsProvider } from "@/core/platform/system_settings";
 import { usePageOpen } from "@/core/router/router_view";
 import { useInvalidate, useNotifier, useRead, useWatch } from "@/core/state";
 import type { AreaModel, DistrictModel } from "@/features/field_staff/retailers/models/location_models";
 import { areasProvider, districtsProvider } from "@/features/field_staff/retailers/provider/location_providers";
-import { useAddressField } from "@/features/field_staff/retailers/view/retailer_form_hooks";
+import {
+  useAddressField,
+  useLocationPermissionAtStart,
+} from "@/features/field_staff/retailers/view/retailer_form_hooks";
 import { salesRepHospitalCreateProvider } from "../provider/sales_rep_hospital_create_provider";
 import {
   AreaPrompt,
@@ -49,29 +51,14 @@ export function SalesRepHospitalCreateView() {
   const areaNode = useRef<HTMLDivElement>(null);
   const focusArea = useRef(false);
 
-  const started = useRef(false);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: once per opening.
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    const frame = requestAnimationFrame(() => {
-      void (async () => {
-        let permission = "denied";
-        try {
-          permission = await read(locationPlatformProvider).checkPermission();
-        } catch {
-          // An unreadable permission is asked for by the capture itself.
-        }
-        if (!isOpen()) return;
-        if (permission !== "deniedForever") {
-          void form.fetchLocation(true);
-          return;
-        }
-        if ((await showHospitalPermissionSheet()) === "settings") void read(systemSettingsProvider).open("application");
-      })();
-    });
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  useLocationPermissionAtStart(async (permission) => {
+    if (!isOpen()) return;
+    if (permission !== "deniedForever") {
+      void form.fetchLocation(true);
+      return;
+    }
+    if ((await showHospitalPermissionSheet()) === "settings") void read(systemSettingsProvider).open("application");
+  });
 
   // The area picker takes the focus once it stands, after a district was picked.
   useEffect(() => {
