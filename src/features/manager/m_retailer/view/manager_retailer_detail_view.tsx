@@ -138,7 +138,7 @@ export function ManagerRetailerDetailView({ retailer }: { retailer: ManagerRetai
           <DetailHeader
             avatar={avatarLetter(shown.shopName)}
             name={shown.shopName ?? "Retailer"}
-            pill={`STATUS: ${status.toUpperCase()}`}
+            pill={<>STATUS: {status.toUpperCase()}</>}
             style={block(0)}
           />
           <DetailSection title="Contact Information" style={block(1)}>
