@@ -10,8 +10,11 @@ import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
 import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffold_wrapper";
 import { LightIcon } from "@/common/widgets/layout/light_icon";
 import { durationsProvider } from "@/core/constants/durations";
+import type { RouteDef } from "@/core/router/route_def";
+import { useAppNavigator } from "@/core/router/router_view";
 import { useWatch } from "@/core/state";
 import { withAlpha } from "./manager_colours";
+import { useOpenOnce } from "./open_once";
 import "@/core/theme/screen_scale.css";
 import "./hub_card.css";
 
@@ -46,6 +49,34 @@ export function _HubCard({ title, subtitle, icon, accent, onTap, delay, entrance
       <LightIcon icon={chevronForward} className="m-hub-card-arrow" />
     </button>
   );
+}
+
+/** One card of a hub: what it says and the page it opens. */
+export interface HubEntry {
+  title: string;
+  subtitle: string;
+  icon: string;
+  accent: string;
+  route: RouteDef<never, unknown>;
+}
+
+/**
+ * A hub's cards in their order, the i-th coming in after `delay(i)`; one opener serves them all,
+ * so a double tap, even on two cards, opens one page.
+ */
+export function HubCards({ cards, delay }: { cards: readonly HubEntry[]; delay: (i: number) => number }) {
+  const navigator = useAppNavigator();
+  const open = useOpenOnce();
+  const d = useWatch(durationsProvider);
+  return cards.map(({ route, ...card }, i) => (
+    <_HubCard
+      key={card.title}
+      {...card}
+      entrance={d.managerHubCardEntrance}
+      delay={delay(i)}
+      onTap={() => open(() => navigator.push(route as RouteDef<undefined, unknown>, undefined))}
+    />
+  ));
 }
 
 /** The heading and the line under it, sliding in from the left one after the other. */

@@ -10,15 +10,14 @@
  * is still shown; a second tap on Confirm while a checkout runs does nothing (here and in the
  * notifier).
  */
-import { IonButton, IonContent, IonIcon } from "@ionic/react";
-import { add, searchOutline, warningOutline } from "ionicons/icons";
-import { memo, type Ref, useCallback, useImperativeHandle, useRef } from "react";
+import { IonIcon } from "@ionic/react";
+import { searchOutline, warningOutline } from "ionicons/icons";
+import { memo, useCallback, useRef } from "react";
 import { useOneAtATime } from "@/common/hooks/one_at_a_time";
 import { useMounted } from "@/common/hooks/use_mounted";
 import { AppConfirmationDialog } from "@/common/widgets/dialogs/app_confirmation_dialog";
 import { DialogColors } from "@/common/widgets/dialogs/dialog_look";
 import { CustomDropdownField } from "@/common/widgets/inputs/custom_dropdown_field";
-import { IonInput } from "@/common/widgets/ionic/input";
 import { durationsProvider } from "@/core/constants/durations";
 import type { Product } from "@/core/models/product";
 import { freeVariantSelectionProvider } from "@/core/providers/free_variant_selection";
@@ -30,6 +29,14 @@ import type { RetailerDsDataModel } from "@/features/ordering/models/retailer_ds
 import type { RetailerPlaceOrderState } from "@/features/ordering/models/retailer_place_order_state";
 import type { PlaceOrderCart } from "@/features/ordering/provider/place_order_cart";
 import { type FreeItemsLook, showFreeItemsConfirmationDialog } from "./free_items_dialog";
+import {
+  AddButton,
+  editorView,
+  PlaceOrderPage,
+  type QuantityEntry,
+  QuantityField,
+  QuantityRow,
+} from "./line_editor_parts";
 import { PlaceOrderTexts, readQuantity, unitLabel } from "./place_order_display";
 import {
   alikeIn,
@@ -92,13 +99,15 @@ const Dropdown = memo(function Dropdown(props: {
   );
 });
 
-// One element for every render, so that React passes it by.
-const CARD_TITLE = (
-  <h2 className="place-order-card-title">
-    <IonIcon icon={searchOutline} aria-hidden="true" />
-    Product Selection
-  </h2>
-);
+/** A side or size dropdown, there only when the product has such options. */
+function OptionDropdown(props: {
+  label: string;
+  items: readonly string[];
+  value: string | null;
+  onChanged: (value: string | null) => void;
+}) {
+  return props.items.length > 0 ? <Dropdown {...props} optionLabel={same} /> : null;
+}
 
 /** The box that opens the picker, with the product chosen. */
 const SearchBox = memo(function SearchBox({ product, onOpen }: { product: Product | null; onOpen: () => void }) {
@@ -120,77 +129,7 @@ const SearchBox = memo(function SearchBox({ product, onOpen }: { product: Produc
   );
 });
 
-const AddButton = memo(function AddButton({ onAdd }: { onAdd: () => void }) {
-  return (
-    <IonButton expand="block" className="place-order-add" onClick={onAdd}>
-      <IonIcon slot="start" icon={add} aria-hidden="true" />
-      Add to Order
-    </IonButton>
-  );
-});
-
-/** The quantity field's text, for the screen's handlers. */
-interface QuantityEntry {
-  text(): string;
-  clear(): void;
-}
-
-/**
- * The quantity as typed. The field keeps its own text (React does not hold it), so a keystroke
- * renders nothing: the cart gets the number read from it, and the screen empties the field itself.
- */
-const QuantityField = memo(function QuantityField({
-  entry,
-  onQuantity,
-}: {
-  entry: Ref<QuantityEntry>;
-  onQuantity: (quantity: number) => void;
-}) {
-  const field = useRef<HTMLIonInputElement>(null);
-  // The entry as typed last, for handlers that run after a wait.
-  const typed = useRef("");
-  useImperativeHandle(
-    entry,
-    () => ({
-      text: () => typed.current,
-      clear: () => {
-        typed.current = "";
-        if (field.current) field.current.value = "";
-      },
-    }),
-    [],
-  );
-  return (
-    <IonInput
-      ref={field}
-      className="place-order-quantity-input"
-      fill="outline"
-      aria-label="Quantity"
-      placeholder="Enter Qty"
-      inputmode="numeric"
-      onIonInput={(e) => {
-        typed.current = String(e.detail.value ?? "");
-        onQuantity(readQuantity(typed.current));
-      }}
-    />
-  );
-});
-
-/** What the screen itself shows of the cart: the quantity and the look-ups' answers are its parts'. */
-const screenAlike = alikeIn((s) => [
-  s.selectedProduct,
-  s.availableUnits,
-  s.selectedUnit,
-  s.availableSides,
-  s.selectedSide,
-  s.availableSizes,
-  s.selectedSize,
-  s.items,
-  s.totalAmount,
-  s.isLoading,
-  s.notes,
-  s.placementUnconfirmed,
-]);
+const screenAlike = alikeIn(editorView);
 const distributorAlike = alikeIn(distributorView);
 const priceAlike = alikeIn(priceView);
 
@@ -308,73 +247,63 @@ export function PlaceOrderScreen<N extends AnyCart>({ flavour }: { flavour: Plac
 
   const product = s.selectedProduct;
   return (
-    <>
-      <IonContent className="place-order-content" scrollY>
-        <div className="place-order-body">
-          <p className="place-order-caption">{flavour.caption}</p>
-          <section className="place-order-card" aria-label="Product Selection">
-            {CARD_TITLE}
-            <SearchBox product={product} onOpen={choose} />
-            {product && (
-              <div className="place-order-editor">
-                <ProductCard product={product} nameAsStored={flavour.nameAsStored} />
-                <div className="place-order-quantity-row">
-                  <div className="place-order-quantity">
-                    <div className="place-order-field-caption">Quantity</div>
-                    <QuantityField entry={quantity} onQuantity={cart.updateQuantity} />
-                  </div>
-                  <div className="place-order-unit">
-                    <Dropdown
-                      label="Unit"
-                      items={s.availableUnits}
-                      value={s.selectedUnit}
-                      optionLabel={unitLabel}
-                      onChanged={cart.setSelectedUnit}
-                    />
-                  </div>
-                </div>
-                {s.availableSides.length > 0 && (
+    <PlaceOrderPage
+      caption={flavour.caption}
+      editor={
+        <>
+          <SearchBox product={product} onOpen={choose} />
+          {product && (
+            <div className="place-order-editor">
+              <ProductCard product={product} nameAsStored={flavour.nameAsStored} />
+              <QuantityRow
+                quantity={<QuantityField entry={quantity} onQuantity={cart.updateQuantity} />}
+                unit={
                   <Dropdown
-                    label="Side"
-                    items={s.availableSides}
-                    value={s.selectedSide}
-                    optionLabel={same}
-                    onChanged={cart.setSelectedSide}
+                    label="Unit"
+                    items={s.availableUnits}
+                    value={s.selectedUnit}
+                    optionLabel={unitLabel}
+                    onChanged={cart.setSelectedUnit}
                   />
-                )}
-                {s.availableSizes.length > 0 && (
-                  <Dropdown
-                    label="Size"
-                    items={s.availableSizes}
-                    value={s.selectedSize}
-                    optionLabel={same}
-                    onChanged={cart.setSelectedSize}
-                  />
-                )}
-                <CartDistributorArea
-                  cart={flavour.cart}
-                  showsStock={flavour.showsStock}
-                  onChoose={cart.setSelectedDistributor}
-                  onRetry={cart.retryLookUps}
-                />
-                <CartPriceBox cart={flavour.cart} onRetry={cart.retryLookUps} />
-                <AddButton onAdd={add} />
-              </div>
-            )}
-          </section>
-          <OrderSummary items={s.items} onRemove={cart.removeItem} onClear={clear} />
-        </div>
-      </IonContent>
-      {s.items.length > 0 && (
-        <PlaceOrderFooter
-          totalAmount={s.totalAmount}
-          isLoading={s.isLoading}
-          notes={flavour.notesFromCart ? s.notes : undefined}
-          onNotes={cart.updateNotes}
-          onConfirm={confirm}
-          unconfirmed={s.placementUnconfirmed}
-        />
-      )}
-    </>
+                }
+              />
+              <OptionDropdown
+                label="Side"
+                items={s.availableSides}
+                value={s.selectedSide}
+                onChanged={cart.setSelectedSide}
+              />
+              <OptionDropdown
+                label="Size"
+                items={s.availableSizes}
+                value={s.selectedSize}
+                onChanged={cart.setSelectedSize}
+              />
+              <CartDistributorArea
+                cart={flavour.cart}
+                showsStock={flavour.showsStock}
+                onChoose={cart.setSelectedDistributor}
+                onRetry={cart.retryLookUps}
+              />
+              <CartPriceBox cart={flavour.cart} onRetry={cart.retryLookUps} />
+              <AddButton onAdd={add} />
+            </div>
+          )}
+        </>
+      }
+      summary={<OrderSummary items={s.items} onRemove={cart.removeItem} onClear={clear} />}
+      footer={
+        s.items.length > 0 && (
+          <PlaceOrderFooter
+            totalAmount={s.totalAmount}
+            isLoading={s.isLoading}
+            notes={flavour.notesFromCart ? s.notes : undefined}
+            onNotes={cart.updateNotes}
+            onConfirm={confirm}
+            unconfirmed={s.placementUnconfirmed}
+          />
+        )
+      }
+    />
   );
 }

@@ -8,13 +8,12 @@
  * only while it is still shown; a burst of taps on the product field or "Confirm" acts once (here
  * and in the holder). "Add to Order" acts at once and closes the editor it sits in.
  */
-import { IonButton, IonContent, IonIcon } from "@ionic/react";
-import { add, searchOutline } from "ionicons/icons";
-import { memo, type Ref, useCallback, useImperativeHandle, useMemo, useRef } from "react";
+import { IonIcon } from "@ionic/react";
+import { searchOutline } from "ionicons/icons";
+import { useCallback, useMemo, useRef } from "react";
 import { useOneAtATime } from "@/common/hooks/one_at_a_time";
 import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
 import { CustomDropdownField } from "@/common/widgets/inputs/custom_dropdown_field";
-import { IonInput } from "@/common/widgets/ionic/input";
 import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffold_wrapper";
 import type { Product } from "@/core/models/product";
 import { showToastProvider } from "@/core/services/show_toast";
@@ -26,6 +25,14 @@ import {
   requestStockProvider,
 } from "@/features/distributor/orders_and_stocks/provider/request_stock_provider";
 import { showFreeStockItemsSheet } from "@/features/distributor/orders_and_stocks/widgets/free_stock_items_sheet";
+import {
+  AddButton,
+  editorView,
+  PlaceOrderPage,
+  type QuantityEntry,
+  QuantityField,
+  QuantityRow,
+} from "@/features/ordering/view/line_editor_parts";
 import { PlaceOrderTexts, readQuantity, unitLabel } from "@/features/ordering/view/place_order_display";
 import {
   alikeIn,
@@ -49,20 +56,7 @@ const same = (v: string) => v;
 /** The sheet names products as stored, bracketed end included. */
 const nameAsStored = (p: Product) => p.productName ?? "Unknown";
 
-const screenAlike = alikeIn<RequestStockState>((s) => [
-  s.selectedProduct,
-  s.availableUnits,
-  s.selectedUnit,
-  s.availableSides,
-  s.selectedSide,
-  s.availableSizes,
-  s.selectedSize,
-  s.items,
-  s.totalAmount,
-  s.isLoading,
-  s.notes,
-  s.placementUnconfirmed,
-]);
+const screenAlike = alikeIn<RequestStockState>(editorView);
 const priceAlike = alikeIn<RequestStockState>(priceView);
 
 /** The price box, drawn again only when the price's values change. */
@@ -70,48 +64,6 @@ function StockPriceBox({ onRetry }: { onRetry: () => void }) {
   const s = useWatchAlike(requestStockProvider, priceAlike);
   return <PriceBox state={s} onRetry={onRetry} />;
 }
-
-interface QuantityEntry {
-  text(): string;
-  clear(): void;
-}
-
-/** The quantity as typed; the field keeps its own text, so a keystroke renders nothing here. */
-const QuantityField = memo(function QuantityField({
-  entry,
-  onQuantity,
-}: {
-  entry: Ref<QuantityEntry>;
-  onQuantity: (quantity: number) => void;
-}) {
-  const field = useRef<HTMLIonInputElement>(null);
-  const typed = useRef("");
-  useImperativeHandle(
-    entry,
-    () => ({
-      text: () => typed.current,
-      clear: () => {
-        typed.current = "";
-        if (field.current) field.current.value = "";
-      },
-    }),
-    [],
-  );
-  return (
-    <IonInput
-      ref={field}
-      className="place-order-quantity-input"
-      fill="outline"
-      aria-label="Quantity"
-      placeholder="Enter Qty"
-      inputmode="numeric"
-      onIonInput={(e) => {
-        typed.current = String(e.detail.value ?? "");
-        onQuantity(readQuantity(typed.current));
-      }}
-    />
-  );
-});
 
 function Dropdown(props: {
   label: string;
@@ -134,6 +86,16 @@ function Dropdown(props: {
       }}
     />
   );
+}
+
+/** A side or size dropdown, there only when the product has such options. */
+function OptionDropdown(props: {
+  label: string;
+  items: readonly string[];
+  value: string | null;
+  onChanged: (v: string) => void;
+}) {
+  return props.items.length > 0 ? <Dropdown {...props} optionLabel={same} /> : null;
 }
 
 const summaryLines = (items: RequestStockState["items"]): SummaryLine[] =>
@@ -225,85 +187,69 @@ function RequestStockBody() {
   const onRetryPrice = useCallback(() => cart.retryPrice(), [cart]);
   const product = s.selectedProduct;
   return (
-    <>
-      <IonContent className="place-order-content" scrollY>
-        <div className="place-order-body">
-          <p className="place-order-caption">{PlaceOrderTexts.caption}</p>
-          <section className="place-order-card" aria-label="Product Selection">
-            <h2 className="place-order-card-title">
-              <IonIcon icon={searchOutline} aria-hidden="true" />
-              Product Selection
-            </h2>
-            <button
-              type="button"
-              className="place-order-search-box"
-              aria-label={`Choose a product, ${product?.productName || PlaceOrderTexts.searchPlaceholder}`}
-              onClick={openPicker}
-            >
-              {product?.productName ? (
-                <strong className="place-order-search-text">{product.productName}</strong>
-              ) : (
-                <span className="place-order-search-placeholder">{PlaceOrderTexts.searchPlaceholder}</span>
-              )}
-              <IonIcon icon={searchOutline} aria-hidden="true" />
-            </button>
-            {product && (
-              <div className="place-order-editor">
-                <ProductCard product={product} nameAsStored />
-                <div className="place-order-quantity-row">
-                  <div className="place-order-quantity">
-                    <div className="place-order-field-caption">Quantity</div>
-                    <QuantityField entry={quantity} onQuantity={onQuantity} />
-                  </div>
-                  <div className="place-order-unit">
-                    <Dropdown
-                      label="Unit"
-                      items={s.availableUnits}
-                      value={s.selectedUnit}
-                      optionLabel={stockUnitLabel}
-                      onChanged={(v) => cart.setUnit(v)}
-                    />
-                  </div>
-                </div>
-                {s.availableSides.length > 0 && (
-                  <Dropdown
-                    label="Side"
-                    items={s.availableSides}
-                    value={s.selectedSide}
-                    optionLabel={same}
-                    onChanged={(v) => cart.setSide(v)}
-                  />
-                )}
-                {s.availableSizes.length > 0 && (
-                  <Dropdown
-                    label="Size"
-                    items={s.availableSizes}
-                    value={s.selectedSize}
-                    optionLabel={same}
-                    onChanged={(v) => cart.setSize(v)}
-                  />
-                )}
-                <StockPriceBox onRetry={onRetryPrice} />
-                <IonButton expand="block" className="place-order-add" onClick={addItem}>
-                  <IonIcon slot="start" icon={add} aria-hidden="true" />
-                  Add to Order
-                </IonButton>
-              </div>
+    <PlaceOrderPage
+      caption={PlaceOrderTexts.caption}
+      editor={
+        <>
+          <button
+            type="button"
+            className="place-order-search-box"
+            aria-label={`Choose a product, ${product?.productName || PlaceOrderTexts.searchPlaceholder}`}
+            onClick={openPicker}
+          >
+            {product?.productName ? (
+              <strong className="place-order-search-text">{product.productName}</strong>
+            ) : (
+              <span className="place-order-search-placeholder">{PlaceOrderTexts.searchPlaceholder}</span>
             )}
-          </section>
-          <OrderSummary items={lines} onRemove={onRemove} />
-        </div>
-      </IonContent>
-      {s.items.length > 0 && (
-        <PlaceOrderFooter
-          totalAmount={s.totalAmount}
-          isLoading={s.isLoading}
-          notes={s.notes ?? ""}
-          onNotes={onNotes}
-          onConfirm={checkout}
-          unconfirmed={s.placementUnconfirmed}
-        />
-      )}
-    </>
+            <IonIcon icon={searchOutline} aria-hidden="true" />
+          </button>
+          {product && (
+            <div className="place-order-editor">
+              <ProductCard product={product} nameAsStored />
+              <QuantityRow
+                quantity={<QuantityField entry={quantity} onQuantity={onQuantity} />}
+                unit={
+                  <Dropdown
+                    label="Unit"
+                    items={s.availableUnits}
+                    value={s.selectedUnit}
+                    optionLabel={stockUnitLabel}
+                    onChanged={(v) => cart.setUnit(v)}
+                  />
+                }
+              />
+              <OptionDropdown
+                label="Side"
+                items={s.availableSides}
+                value={s.selectedSide}
+                onChanged={(v) => cart.setSide(v)}
+              />
+              <OptionDropdown
+                label="Size"
+                items={s.availableSizes}
+                value={s.selectedSize}
+                onChanged={(v) => cart.setSize(v)}
+              />
+              <StockPriceBox onRetry={onRetryPrice} />
+              <AddButton onAdd={addItem} />
+            </div>
+          )}
+        </>
+      }
+      summary={<OrderSummary items={lines} onRemove={onRemove} />}
+      footer={
+        s.items.length > 0 && (
+          <PlaceOrderFooter
+            totalAmount={s.totalAmount}
+            isLoading={s.isLoading}
+            notes={s.notes ?? ""}
+            onNotes={onNotes}
+            onConfirm={checkout}
+            unconfirmed={s.placementUnconfirmed}
+          />
+        )
+      }
+    />
   );
 }

@@ -9,16 +9,17 @@
 import { IonContent } from "@ionic/react";
 import { useEffect, useMemo, useRef } from "react";
 import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
-import { revealFirstInvalid } from "@/common/widgets/inputs/reveal_first_invalid";
 import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffold_wrapper";
 import { Skeleton } from "@/common/widgets/states/skeleton";
-import { locationPlatformProvider } from "@/core/platform/location_platform";
 import { systemSettingsProvider } from "@/core/platform/system_settings";
-import { useAppNavigator, usePageOpen } from "@/core/router/router_view";
+import { usePageOpen } from "@/core/router/router_view";
 import { useInvalidate, useNotifier, useRead, useWatch } from "@/core/state";
 import type { AreaModel, DistrictModel } from "@/features/field_staff/retailers/models/location_models";
 import { areasProvider, districtsProvider } from "@/features/field_staff/retailers/provider/location_providers";
-import { useAddressField } from "@/features/field_staff/retailers/view/retailer_form_hooks";
+import {
+  useAddressField,
+  useLocationPermissionAtStart,
+} from "@/features/field_staff/retailers/view/retailer_form_hooks";
 import { salesRepHospitalCreateProvider } from "../provider/sales_rep_hospital_create_provider";
 import {
   AreaPrompt,
@@ -35,7 +36,6 @@ import "@/core/theme/screen_scale.css";
 import "./hospital_forms.css";
 
 const texts = HospitalFormScreenTexts.create;
-type Field = HTMLInputElement & HTMLTextAreaElement;
 
 export function SalesRepHospitalCreateView() {
   const state = useWatch(salesRepHospitalCreateProvider);
@@ -45,38 +45,20 @@ export function SalesRepHospitalCreateView() {
   const areas = useWatch(areasProvider(districtId));
   const invalidate = useInvalidate();
   const read = useRead();
-  const navigator = useAppNavigator();
   const isOpen = usePageOpen();
   const entrance = useEntrance();
   const [address, setAddress] = useAddressField(state.form.address);
-  const nameRef = useRef<Field>(null);
-  const addressRef = useRef<Field>(null);
   const areaNode = useRef<HTMLDivElement>(null);
   const focusArea = useRef(false);
 
-  const started = useRef(false);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: once per opening.
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    const frame = requestAnimationFrame(() => {
-      void (async () => {
-        let permission = "denied";
-        try {
-          permission = await read(locationPlatformProvider).checkPermission();
-        } catch {
-          // An unreadable permission is asked for by the capture itself.
-        }
-        if (!isOpen()) return;
-        if (permission !== "deniedForever") {
-          void form.fetchLocation(true);
-          return;
-        }
-        if ((await showHospitalPermissionSheet()) === "settings") void read(systemSettingsProvider).open("application");
-      })();
-    });
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  useLocationPermissionAtStart(async (permission) => {
+    if (!isOpen()) return;
+    if (permission !== "deniedForever") {
+      void form.fetchLocation(true);
+      return;
+    }
+    if ((await showHospitalPermissionSheet()) === "settings") void read(systemSettingsProvider).open("application");
+  });
 
   // The area picker takes the focus once it stands, after a district was picked.
   useEffect(() => {
@@ -94,7 +76,6 @@ export function SalesRepHospitalCreateView() {
         setAddress(t);
         form.updateAddress(t);
       },
-      nameAction: () => addressRef.current?.focus(),
       district: (d: DistrictModel) => {
         focusArea.current = true;
         form.updateDistrict(d);
@@ -107,13 +88,6 @@ export function SalesRepHospitalCreateView() {
   const shown = (error: string | null) => (state.showErrors ? error : null);
   const { errors } = state;
   const busy = state.status.isLoading;
-
-  const submit = async (button: HTMLElement) => {
-    (document.activeElement as HTMLElement | null)?.blur();
-    const saved = await form.submit();
-    if (saved && isOpen()) navigator.pop();
-    else if (!saved) revealFirstInvalid(button);
-  };
 
   return (
     <GradientScaffoldWrapper>
@@ -131,9 +105,6 @@ export function SalesRepHospitalCreateView() {
               onName={on.name}
               address={{ value: address }}
               onAddress={on.address}
-              nameRef={nameRef}
-              addressRef={addressRef}
-              onNameAction={on.nameAction}
               style={entrance(0)}
             />
             <TerritoryCard flavour="create" style={entrance(1)}>
@@ -168,7 +139,7 @@ export function SalesRepHospitalCreateView() {
               <HospitalLocationMapWidget />
             </div>
           </Skeleton>
-          <HospitalSubmitButton flavour="create" busy={busy} onPress={(b) => void submit(b)} style={entrance(3)} />
+          <HospitalSubmitButton flavour="create" busy={busy} submit={() => form.submit()} style={entrance(3)} />
         </div>
       </IonContent>
     </GradientScaffoldWrapper>

@@ -11,9 +11,8 @@
 import { IonContent } from "@ionic/react";
 import { type MouseEvent, useEffect, useMemo, useRef } from "react";
 import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
-import { revealFirstInvalid } from "@/common/widgets/inputs/reveal_first_invalid";
 import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffold_wrapper";
-import { useAppNavigator, usePageOpen } from "@/core/router/router_view";
+import { usePageOpen } from "@/core/router/router_view";
 import { useInvalidate, useNotifier, useWatch } from "@/core/state";
 import { AreaModel, DistrictModel } from "@/features/field_staff/retailers/models/location_models";
 import { areasProvider, districtsProvider } from "@/features/field_staff/retailers/provider/location_providers";
@@ -38,7 +37,6 @@ import "@/core/theme/screen_scale.css";
 import "./hospital_forms.css";
 
 const texts = HospitalFormScreenTexts.edit;
-type Field = HTMLInputElement & HTMLTextAreaElement;
 
 const incomplete = (item: { id: number; name: string } | null) => item === null || item.id === 0 || item.name === "";
 
@@ -63,11 +61,8 @@ export function SalesRepHospitalEditView({ hospital }: { hospital: HospitalClini
   const inUse = districtIdInUse(state);
   const areas = useWatch(areasProvider(inUse));
   const invalidate = useInvalidate();
-  const navigator = useAppNavigator();
   const isOpen = usePageOpen();
   const entrance = useEntrance();
-  const nameRef = useRef<Field>(null);
-  const addressRef = useRef<Field>(null);
 
   // A list that arrives is matched, and so is an incomplete choice that changes while a list is
   // in; the controller writes only a change, so this settles after one round.
@@ -91,7 +86,6 @@ export function SalesRepHospitalEditView({ hospital }: { hospital: HospitalClini
     () => ({
       name: (t: string) => edit.updateName(t),
       address: (t: string) => edit.updateAddress(t),
-      nameAction: () => addressRef.current?.focus(),
     }),
     [edit],
   );
@@ -117,13 +111,6 @@ export function SalesRepHospitalEditView({ hospital }: { hospital: HospitalClini
           districtName: "",
         });
 
-  const submit = async (button: HTMLElement) => {
-    (document.activeElement as HTMLElement | null)?.blur();
-    const saved = await edit.submit();
-    if (saved && isOpen()) navigator.pop();
-    else if (!saved) revealFirstInvalid(button);
-  };
-
   // A tap on the form outside its controls puts the keyboard away.
   const blurOnBackground = (e: MouseEvent) => {
     const target = e.target as HTMLElement;
@@ -147,9 +134,6 @@ export function SalesRepHospitalEditView({ hospital }: { hospital: HospitalClini
             onName={on.name}
             address={{ initialValue: hospital.address }}
             onAddress={on.address}
-            nameRef={nameRef}
-            addressRef={addressRef}
-            onNameAction={on.nameAction}
             style={entrance(0)}
           />
           <TerritoryCard flavour="edit" style={entrance(1)}>
@@ -194,7 +178,7 @@ export function SalesRepHospitalEditView({ hospital }: { hospital: HospitalClini
           <div className="hospital-form-enter" style={entrance(2)}>
             <HospitalLocationMapWidget hospital={hospital} />
           </div>
-          <HospitalSubmitButton flavour="edit" busy={busy} onPress={(b) => void submit(b)} style={entrance(3)} />
+          <HospitalSubmitButton flavour="edit" busy={busy} submit={() => edit.submit()} style={entrance(3)} />
         </div>
       </IonContent>
     </GradientScaffoldWrapper>

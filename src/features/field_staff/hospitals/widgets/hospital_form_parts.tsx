@@ -12,8 +12,10 @@ import {
   medkitOutline,
   saveOutline,
 } from "ionicons/icons";
-import { type CSSProperties, memo, type ReactNode, type Ref, useMemo } from "react";
+import { type CSSProperties, memo, type ReactNode, useCallback, useMemo, useRef } from "react";
+import { revealFirstInvalid } from "@/common/widgets/inputs/reveal_first_invalid";
 import { durationsProvider } from "@/core/constants/durations";
+import { useAppNavigator, usePageOpen } from "@/core/router/router_view";
 import { type AsyncValue, useWatch } from "@/core/state";
 import {
   FormTextField,
@@ -77,14 +79,14 @@ export interface DetailsCardProps {
   /** The address field's text where the screen keeps it in step with the form; else its start. */
   address: { value: string } | { initialValue: string };
   onAddress: (text: string) => void;
-  nameRef: Ref<HTMLInputElement & HTMLTextAreaElement>;
-  addressRef: Ref<HTMLInputElement & HTMLTextAreaElement>;
-  onNameAction: () => void;
   style: CSSProperties;
 }
 
+/** The name and address fields; the name's "next" key moves on to the address. */
 export function HospitalDetailsCard(props: DetailsCardProps) {
   const texts = HospitalFormScreenTexts[props.flavour];
+  const addressRef = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
+  const toAddress = useCallback(() => addressRef.current?.focus(), []);
   return (
     <div className="hospital-form-enter" style={props.style}>
       <SectionCard
@@ -101,8 +103,7 @@ export function HospitalDetailsCard(props: DetailsCardProps) {
           initialValue={props.initialName}
           onChanged={props.onName}
           enterKeyHint="next"
-          onAction={props.onNameAction}
-          inputRef={props.nameRef}
+          onAction={toAddress}
         />
         <FormTextField
           label={texts.address}
@@ -113,7 +114,7 @@ export function HospitalDetailsCard(props: DetailsCardProps) {
           onChanged={props.onAddress}
           maxLines={3}
           enterKeyHint={props.flavour === "create" ? "done" : "enter"}
-          inputRef={props.addressRef}
+          inputRef={addressRef}
         />
       </SectionCard>
     </div>
@@ -210,25 +211,37 @@ export function TerritoryCard({
 
 export const AreaPrompt = () => <p className="hospital-area-prompt">{HospitalFormScreenTexts.pickDistrictFirst}</p>;
 
+/**
+ * The form's submit button. A press puts the keyboard away and awaits `submit`; a save closes the
+ * screen while it is still shown, a refusal scrolls to the first field in error.
+ */
 export function HospitalSubmitButton({
   flavour,
   busy,
-  onPress,
+  submit,
   style,
 }: {
   flavour: FormFlavour;
   busy: boolean;
-  onPress: (button: HTMLElement) => void;
+  submit: () => Promise<boolean>;
   style: CSSProperties;
 }) {
   const texts = HospitalFormScreenTexts[flavour];
+  const navigator = useAppNavigator();
+  const isOpen = usePageOpen();
+  const onPress = async (button: HTMLElement) => {
+    (document.activeElement as HTMLElement | null)?.blur();
+    const saved = await submit();
+    if (saved && isOpen()) navigator.pop();
+    else if (!saved) revealFirstInvalid(button);
+  };
   return (
     <div className="hospital-form-button-enter" style={style}>
       <IonButton
         expand="block"
         className="hospital-form-submit"
         disabled={busy}
-        onClick={(e) => onPress(e.currentTarget)}
+        onClick={(e) => void onPress(e.currentTarget)}
       >
         {busy ? (
           <IonSpinner slot="start" name="circular" aria-hidden="true" />

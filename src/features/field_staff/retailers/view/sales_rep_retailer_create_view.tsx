@@ -15,13 +15,12 @@ import {
   mailOutline,
   personOutline,
 } from "ionicons/icons";
-import { useEffect, useMemo, useRef } from "react";
+import { useMemo } from "react";
 import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
 import { revealFirstInvalid } from "@/common/widgets/inputs/reveal_first_invalid";
 import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffold_wrapper";
 import { showSnackBar } from "@/common/widgets/overlays/snack_bar";
 import { durationsProvider } from "@/core/constants/durations";
-import { locationPlatformProvider } from "@/core/platform/location_platform";
 import { systemSettingsProvider } from "@/core/platform/system_settings";
 import { useAppNavigator, usePageOpen } from "@/core/router/router_view";
 import { getErrorMessage } from "@/core/services/error_message";
@@ -31,6 +30,7 @@ import { salesRepRetailerCreateProvider } from "@/features/field_staff/retailers
 import { showLocationPermissionSheet } from "@/features/field_staff/retailers/widgets/location_permission_sheet";
 import { FormTextField, SectionCard } from "@/features/field_staff/retailers/widgets/retailer_form_parts";
 import { RetailerLocationMapWidget } from "@/features/field_staff/retailers/widgets/retailer_location_map";
+import { useLocationPermissionAtStart } from "./retailer_form_hooks";
 import { ShopInformationCard } from "./shop_information_card";
 import "@/core/theme/screen_scale.css";
 import "./retailer_views.css";
@@ -50,31 +50,16 @@ export function SalesRepRetailerCreateView() {
   const isOpen = usePageOpen();
   const { snackBar } = useWatch(durationsProvider);
 
-  const started = useRef(false);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: once per opening.
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    const frame = requestAnimationFrame(() => {
-      void (async () => {
-        let permission = "denied";
-        try {
-          permission = await read(locationPlatformProvider).checkPermission();
-        } catch {
-          // An unreadable permission is asked for by the capture itself.
-        }
-        if (permission !== "deniedForever") {
-          void form.fetchLocation(true);
-          return;
-        }
-        if (!isOpen()) return;
-        const choice = await showLocationPermissionSheet("screen");
-        if (choice === "settings") void read(systemSettingsProvider).open("application");
-        else if (choice === "retry" && isOpen()) void form.fetchLocation(false);
-      })();
-    });
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  useLocationPermissionAtStart(async (permission) => {
+    if (permission !== "deniedForever") {
+      void form.fetchLocation(true);
+      return;
+    }
+    if (!isOpen()) return;
+    const choice = await showLocationPermissionSheet("screen");
+    if (choice === "settings") void read(systemSettingsProvider).open("application");
+    else if (choice === "retry" && isOpen()) void form.fetchLocation(false);
+  });
 
   useListen(salesRepRetailerCreateProvider, (previous, next) => {
     if (!previous || previous.status === next.status) return;

@@ -136,63 +136,67 @@ function LoadingField({ caption, text }: { caption: string; text: string }) {
 const phaseOf = (list: AsyncValue<unknown>) =>
   list.kind === "data" ? "data" : list.kind === "error" && !list.isLoading ? "error" : "loading";
 
-function DistrictPicker({
+/** What one place picker says, and its icon. */
+interface PlacePickerLook {
+  caption: string;
+  loading: string;
+  failed: string;
+  hint: string;
+  sheetTitle: string;
+  emptyText: string;
+  icon: string;
+}
+
+/** The district or area picker: a plain field while its list loads or has failed, else the sheet. */
+function PlacePicker<T extends { name: string }>({
   list,
   selected,
   onSelected,
+  look,
 }: {
-  list: AsyncValue<readonly DistrictModel[]>;
-  selected: DistrictModel | null;
-  onSelected: (d: DistrictModel) => void;
+  list: AsyncValue<readonly T[]>;
+  selected: T | null;
+  onSelected: (item: T) => void;
+  look: PlacePickerLook;
 }) {
   const phase = phaseOf(list);
-  if (phase === "loading") return <LoadingField caption="District *" text="Loading districts…" />;
-  if (phase === "error") return <LoadingField caption="District *" text="Failed to load districts" />;
+  if (phase === "loading") return <LoadingField caption={look.caption} text={look.loading} />;
+  if (phase === "error") return <LoadingField caption={look.caption} text={look.failed} />;
   return (
-    <BottomSheetSelector<DistrictModel>
+    <BottomSheetSelector<T>
       items={list.value ?? []}
       itemLabel={nameOf}
       onSelected={onSelected}
-      label="District *"
-      hint="Select district"
+      label={look.caption}
+      hint={look.hint}
       selectedItem={selected}
-      icon={businessOutline}
-      sheetTitle="Select District"
+      icon={look.icon}
+      sheetTitle={look.sheetTitle}
       searchFilter={byName}
-      emptyText="No districts found"
+      emptyText={look.emptyText}
     />
   );
 }
 
-function AreaPicker({
-  list,
-  district,
-  selected,
-  onSelected,
-}: {
-  list: AsyncValue<readonly AreaModel[]>;
-  district: DistrictModel | null;
-  selected: AreaModel | null;
-  onSelected: (a: AreaModel) => void;
-}) {
-  const phase = phaseOf(list);
-  if (phase === "loading") return <LoadingField caption="Area" text="Loading areas…" />;
-  if (phase === "error") return <LoadingField caption="Area" text="Failed to load areas" />;
-  return (
-    <BottomSheetSelector<AreaModel>
-      items={list.value ?? []}
-      itemLabel={nameOf}
-      onSelected={onSelected}
-      label="Area"
-      hint={district ? "Select area" : "Select district first"}
-      selectedItem={selected}
-      icon={pinOutline}
-      sheetTitle="Select Area"
-      searchFilter={byName}
-      emptyText={district ? "No areas found" : "Select a district first"}
-    />
-  );
-}
+const DISTRICT_LOOK: PlacePickerLook = {
+  caption: "District *",
+  loading: "Loading districts…",
+  failed: "Failed to load districts",
+  hint: "Select district",
+  sheetTitle: "Select District",
+  emptyText: "No districts found",
+  icon: businessOutline,
+};
+
+const areaLook = (district: DistrictModel | null): PlacePickerLook => ({
+  caption: "Area",
+  loading: "Loading areas…",
+  failed: "Failed to load areas",
+  hint: district ? "Select area" : "Select district first",
+  sheetTitle: "Select Area",
+  emptyText: district ? "No areas found" : "Select a district first",
+  icon: pinOutline,
+});
 
 const NO_ERRORS: SubDistributorFieldErrors = { name: null, contact: null, email: null, address: null };
 
@@ -304,16 +308,17 @@ export function SubDistributorCreateView({
             keyboard="email"
             error={errors.email}
           />
-          <DistrictPicker
+          <PlacePicker
             list={districts}
             selected={state.selectedDistrict}
             onSelected={(d) => form.selectDistrict(d)}
+            look={DISTRICT_LOOK}
           />
-          <AreaPicker
+          <PlacePicker
             list={areas}
-            district={state.selectedDistrict}
             selected={state.selectedArea}
             onSelected={(a) => form.selectArea(a)}
+            look={areaLook(state.selectedDistrict)}
           />
           <Field
             id={`${id}-pincode`}

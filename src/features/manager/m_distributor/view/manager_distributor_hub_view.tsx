@@ -5,23 +5,12 @@
  */
 import { analyticsOutline, businessOutline, busOutline, clipboardOutline } from "ionicons/icons";
 import { durationsProvider } from "@/core/constants/durations";
-import type { RouteDef } from "@/core/router/route_def";
-import { useAppNavigator } from "@/core/router/router_view";
 import { useWatch } from "@/core/state";
 import { ManagerRoutes } from "@/features/manager/router/manager_routes";
-import { _HubCard, HubFrame, HubHeading } from "@/features/manager/widgets/hub_card";
+import { HubCards, type HubEntry, HubFrame, HubHeading } from "@/features/manager/widgets/hub_card";
 import { M } from "@/features/manager/widgets/manager_colours";
-import { useOpenOnce } from "@/features/manager/widgets/open_once";
 
-interface Card {
-  title: string;
-  subtitle: string;
-  icon: string;
-  accent: string;
-  route: RouteDef<never, unknown>;
-}
-
-const CARDS: readonly Card[] = [
+const CARDS: readonly HubEntry[] = [
   {
     title: "Distributor List",
     subtitle: "Browse and manage all registered distributors",
@@ -53,8 +42,6 @@ const CARDS: readonly Card[] = [
 ];
 
 export function ManagerDistributorHubView({ isTab }: { isTab: boolean }) {
-  const navigator = useAppNavigator();
-  const open = useOpenOnce();
   const d = useWatch(durationsProvider);
   return (
     <HubFrame isTab={isTab} title="Distributor Hub">
@@ -62,15 +49,7 @@ export function ManagerDistributorHubView({ isTab }: { isTab: boolean }) {
         title="Distributor Management"
         line="Manage your distributor network and monitor supply chain orders."
       />
-      {CARDS.map(({ route, ...card }, i) => (
-        <_HubCard
-          key={card.title}
-          {...card}
-          entrance={d.managerHubCardEntrance}
-          delay={d.managerHubFirstCardDelay + i * d.managerDistributorHubCardStep}
-          onTap={() => open(() => navigator.push(route as RouteDef<undefined, unknown>, undefined))}
-        />
-      ))}
+      <HubCards cards={CARDS} delay={(i) => d.managerHubFirstCardDelay + i * d.managerDistributorHubCardStep} />
     </HubFrame>
   );
 }

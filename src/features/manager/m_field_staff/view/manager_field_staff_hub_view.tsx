@@ -8,24 +8,13 @@ import { checkboxOutline, locateOutline, medkitOutline, navigateOutline, people,
 import type { CSSProperties } from "react";
 import { LightIcon } from "@/common/widgets/layout/light_icon";
 import { durationsProvider } from "@/core/constants/durations";
-import type { RouteDef } from "@/core/router/route_def";
-import { useAppNavigator } from "@/core/router/router_view";
 import { useWatch } from "@/core/state";
 import { ManagerRoutes } from "@/features/manager/router/manager_routes";
-import { _HubCard, HubFrame } from "@/features/manager/widgets/hub_card";
+import { HubCards, type HubEntry, HubFrame } from "@/features/manager/widgets/hub_card";
 import { M } from "@/features/manager/widgets/manager_colours";
-import { useOpenOnce } from "@/features/manager/widgets/open_once";
 import "./manager_field_staff_hub_view.css";
 
-interface Card {
-  title: string;
-  subtitle: string;
-  icon: string;
-  accent: string;
-  route: RouteDef<never, unknown>;
-}
-
-const CARDS: readonly Card[] = [
+const CARDS: readonly HubEntry[] = [
   {
     title: "Field Staff List",
     subtitle: "View, manage and add new field staff members",
@@ -64,8 +53,6 @@ const CARDS: readonly Card[] = [
 ];
 
 export function ManagerFieldStaffHubView({ isTab }: { isTab: boolean }) {
-  const navigator = useAppNavigator();
-  const open = useOpenOnce();
   const d = useWatch(durationsProvider);
   const banner = {
     "--hub-entrance": `${d.managerFieldStaffHubBannerEntrance}ms`,
@@ -80,15 +67,7 @@ export function ManagerFieldStaffHubView({ isTab }: { isTab: boolean }) {
         <p className="m-staff-banner-line">View staff details or track their live locations from here.</p>
       </section>
       <h3 className="m-staff-heading">Quick Actions</h3>
-      {CARDS.map(({ route, ...card }, i) => (
-        <_HubCard
-          key={card.title}
-          {...card}
-          entrance={d.managerHubCardEntrance}
-          delay={(i + 1) * d.managerFieldStaffHubCardStep}
-          onTap={() => open(() => navigator.push(route as RouteDef<undefined, unknown>, undefined))}
-        />
-      ))}
+      <HubCards cards={CARDS} delay={(i) => (i + 1) * d.managerFieldStaffHubCardStep} />
     </HubFrame>
   );
 }

@@ -17,11 +17,9 @@ import {
   receiptOutline,
   storefront,
 } from "ionicons/icons";
-import type { CSSProperties } from "react";
 import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
 import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffold_wrapper";
 import { LightIcon } from "@/common/widgets/layout/light_icon";
-import { durationsProvider } from "@/core/constants/durations";
 import { externalLauncherProvider } from "@/core/repository/external_launcher";
 import { useAppNavigator, usePageOpen } from "@/core/router/router_view";
 import { useNotifier, useWatch } from "@/core/state";
@@ -35,17 +33,14 @@ import {
 import { shownManagerRetailer } from "@/features/manager/m_retailer/provider/shown_retailer";
 import { InfoRow, TapInfoRow } from "@/features/manager/m_retailer/widgets/info_row";
 import { useRetailerStatusChange } from "@/features/manager/m_retailer/widgets/retailer_status_change";
+import { DetailHeader, DetailSection, orNA, present, useBlockEntrance } from "../widgets/retailer_detail_blocks";
 import "@/core/theme/screen_scale.css";
 import "./manager_retailers.css";
-
-const orNA = (v: string | null | undefined) => v ?? "N/A";
-const present = (v: string | null | undefined): v is string => v !== null && v !== undefined && v.trim() !== "";
 
 export function ManagerPendingRetailerDetailsView({ retailer }: { retailer: ManagerRetailerModel }) {
   const pending = useWatch(managerPendingRetailerListProvider);
   const combined = useWatch(managerRetailerListProvider);
   const routes = useWatch(routeNotifierProvider).items;
-  const durations = useWatch(durationsProvider);
   const phone = useNotifier(externalLauncherProvider);
   const changeStatus = useRetailerStatusChange();
   const navigator = useAppNavigator();
@@ -61,30 +56,20 @@ export function ManagerPendingRetailerDetailsView({ retailer }: { retailer: Mana
     const done = await changeStatus(shown.id, "activate");
     if (done && isOpen()) navigator.pop();
   };
-  const block = (step: number) =>
-    ({
-      "--block-entrance": `${durations.managerRetailerBlockEntrance}ms`,
-      animationDelay: `${step * durations.managerRetailerBlockStep}ms`,
-    }) as CSSProperties;
+  const block = useBlockEntrance();
 
   return (
     <GradientScaffoldWrapper>
       <CustomAppBar title="Pending Retailer Details" showBackButton />
       <IonContent className="manager-retailer-content">
         <div className="manager-retailer-detail">
-          <header className="manager-retailer-header manager-retailer-block" style={block(0)}>
-            <span className="manager-retailer-header-avatar" aria-hidden="true">
-              <LightIcon icon={storefront} />
-            </span>
-            <h2 className="manager-retailer-header-name">{shown.shopName ?? "N/A"}</h2>
-            <span className="manager-retailer-header-pill">PENDING APPROVAL</span>
-          </header>
-          <section
-            className="manager-retailer-section manager-retailer-block"
-            style={block(1)}
-            aria-label="Retailer Information"
-          >
-            <h2 className="manager-retailer-section-title">Retailer Information</h2>
+          <DetailHeader
+            avatar={<LightIcon icon={storefront} />}
+            name={shown.shopName ?? "N/A"}
+            pill="PENDING APPROVAL"
+            style={block(0)}
+          />
+          <DetailSection title="Retailer Information" style={block(1)}>
             <InfoRow icon={personOutline} label="Owner Name" value={orNA(shown.user?.name)} />
             <TapInfoRow
               icon={callOutline}
@@ -96,13 +81,8 @@ export function ManagerPendingRetailerDetailsView({ retailer }: { retailer: Mana
             <InfoRow icon={home} label="Full Address" value={`${shown.address ?? ""}, ${shown.pincode ?? ""}`} />
             <InfoRow icon={receiptOutline} label="GST Number" value={orNA(shown.gst)} />
             <InfoRow icon={gitNetworkOutline} label="Route Name" value={routeRowText(shown, routes)} />
-          </section>
-          <section
-            className="manager-retailer-section manager-retailer-block"
-            style={block(2)}
-            aria-label="Assigned Field Staff"
-          >
-            <h2 className="manager-retailer-section-title">Assigned Field Staff</h2>
+          </DetailSection>
+          <DetailSection title="Assigned Field Staff" style={block(2)}>
             <div className="manager-staff-row">
               <span className="manager-staff-avatar" aria-hidden="true">
                 <LightIcon icon={person} />
@@ -122,7 +102,7 @@ export function ManagerPendingRetailerDetailsView({ retailer }: { retailer: Mana
                 </button>
               )}
             </div>
-          </section>
+          </DetailSection>
         </div>
       </IonContent>
       <div className="manager-pending-bar" style={block(3)}>

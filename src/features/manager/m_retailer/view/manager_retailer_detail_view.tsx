@@ -24,7 +24,7 @@ import {
   star,
   warningOutline,
 } from "ionicons/icons";
-import { type CSSProperties, useState } from "react";
+import { useState } from "react";
 import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
 import { AppConfirmationDialog } from "@/common/widgets/dialogs/app_confirmation_dialog";
 import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffold_wrapper";
@@ -53,14 +53,13 @@ import { retailerNameInQuestion, shownManagerRetailer } from "@/features/manager
 import { InfoRow } from "@/features/manager/m_retailer/widgets/info_row";
 import { useRetailerStatusChange } from "@/features/manager/m_retailer/widgets/retailer_status_change";
 import { ManagerRoutes } from "@/features/manager/router/manager_routes";
+import { DetailHeader, DetailSection, orNA, present, useBlockEntrance } from "../widgets/retailer_detail_blocks";
 import "@/core/theme/screen_scale.css";
 import "./manager_retailers.css";
 
 const TEAL = "#2EBFAF";
 const RED = "#FF6B6B";
 const WITH_ACTIONS = new Set(["active", "pending", "inactive"]);
-const orNA = (v: string | null | undefined) => v ?? "N/A";
-const present = (v: string | null | undefined): v is string => v !== null && v !== undefined && v.trim() !== "";
 
 export function ManagerRetailerDetailView({ retailer }: { retailer: ManagerRetailerModel }) {
   const [localRetailer, setLocalRetailer] = useState(retailer);
@@ -121,11 +120,7 @@ export function ManagerRetailerDetailView({ retailer }: { retailer: ManagerRetai
       scope,
     );
   };
-  const block = (step: number) =>
-    ({
-      "--block-entrance": `${durations.managerRetailerBlockEntrance}ms`,
-      animationDelay: `${step * durations.managerRetailerBlockStep}ms`,
-    }) as CSSProperties;
+  const block = useBlockEntrance();
 
   return (
     <GradientScaffoldWrapper>
@@ -140,19 +135,13 @@ export function ManagerRetailerDetailView({ retailer }: { retailer: ManagerRetai
       />
       <IonContent className="manager-retailer-content">
         <div className="manager-retailer-detail">
-          <header className="manager-retailer-header manager-retailer-block" style={block(0)}>
-            <span className="manager-retailer-header-avatar" aria-hidden="true">
-              {avatarLetter(shown.shopName)}
-            </span>
-            <h2 className="manager-retailer-header-name">{shown.shopName ?? "Retailer"}</h2>
-            <span className="manager-retailer-header-pill">STATUS: {status.toUpperCase()}</span>
-          </header>
-          <section
-            className="manager-retailer-section manager-retailer-block"
-            style={block(1)}
-            aria-label="Contact Information"
-          >
-            <h2 className="manager-retailer-section-title">Contact Information</h2>
+          <DetailHeader
+            avatar={avatarLetter(shown.shopName)}
+            name={shown.shopName ?? "Retailer"}
+            pill={<>STATUS: {status.toUpperCase()}</>}
+            style={block(0)}
+          />
+          <DetailSection title="Contact Information" style={block(1)}>
             <InfoRow icon={personOutline} label="User Name" value={orNA(shown.user?.name)} />
             <InfoRow icon={mailOutline} label="Email" value={orNA(shown.email ?? shown.user?.email)} />
             <InfoRow
@@ -169,13 +158,8 @@ export function ManagerRetailerDetailView({ retailer }: { retailer: ManagerRetai
             <InfoRow icon={mapOutline} label="Pincode" value={orNA(shown.pincode)} />
             {present(shown.city) && <InfoRow icon={location} label="City" value={shown.city} />}
             <InfoRow icon={gitNetworkOutline} label="Route Name" value={routeRowText(shown, routes)} />
-          </section>
-          <section
-            className="manager-retailer-section manager-retailer-block"
-            style={block(2)}
-            aria-label="Rewards & Loyalty"
-          >
-            <h2 className="manager-retailer-section-title">Rewards &amp; Loyalty</h2>
+          </DetailSection>
+          <DetailSection title="Rewards & Loyalty" style={block(2)}>
             <button type="button" className="manager-loyalty-tile" onClick={openLoyalty}>
               <LightIcon icon={star} className="manager-loyalty-star" />
               <span className="manager-loyalty-texts">
@@ -190,7 +174,7 @@ export function ManagerRetailerDetailView({ retailer }: { retailer: ManagerRetai
             </button>
             <InfoRow icon={receiptOutline} label="GST Number" value={orNA(shown.gst)} />
             <InfoRow icon={medkitOutline} label="Drug License No" value={orNA(shown.drugLicenseNo)} />
-          </section>
+          </DetailSection>
           {WITH_ACTIONS.has(status) && (
             <div className="manager-retailer-actions manager-retailer-block" style={block(3)}>
               <IonButton fill="outline" className="manager-outline-button" onClick={() => void edit()}>

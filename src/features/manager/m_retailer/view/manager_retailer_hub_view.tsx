@@ -14,23 +14,12 @@ import {
   storefrontOutline,
 } from "ionicons/icons";
 import { durationsProvider } from "@/core/constants/durations";
-import type { RouteDef } from "@/core/router/route_def";
-import { useAppNavigator } from "@/core/router/router_view";
 import { useWatch } from "@/core/state";
 import { ManagerRoutes } from "@/features/manager/router/manager_routes";
-import { _HubCard, HubFrame, HubHeading } from "@/features/manager/widgets/hub_card";
+import { HubCards, type HubEntry, HubFrame, HubHeading } from "@/features/manager/widgets/hub_card";
 import { M } from "@/features/manager/widgets/manager_colours";
-import { useOpenOnce } from "@/features/manager/widgets/open_once";
 
-interface Card {
-  title: string;
-  subtitle: string;
-  icon: string;
-  accent: string;
-  route: RouteDef<never, unknown>;
-}
-
-const CARDS: readonly Card[] = [
+const CARDS: readonly HubEntry[] = [
   {
     title: "Retailer List",
     subtitle: "Browse, manage and approve retailers",
@@ -83,8 +72,6 @@ const CARDS: readonly Card[] = [
 ];
 
 export function ManagerRetailerHubView({ isTab }: { isTab: boolean }) {
-  const navigator = useAppNavigator();
-  const open = useOpenOnce();
   const d = useWatch(durationsProvider);
   // The first card, the second, then a shorter step for the rest.
   const delay = (i: number) =>
@@ -92,15 +79,7 @@ export function ManagerRetailerHubView({ isTab }: { isTab: boolean }) {
   return (
     <HubFrame isTab={isTab} title="Retailer Hub">
       <HubHeading title="Retailer Management" line="Manage your retail network and orders efficiently." />
-      {CARDS.map(({ route, ...card }, i) => (
-        <_HubCard
-          key={card.title}
-          {...card}
-          entrance={d.managerHubCardEntrance}
-          delay={delay(i)}
-          onTap={() => open(() => navigator.push(route as RouteDef<undefined, unknown>, undefined))}
-        />
-      ))}
+      <HubCards cards={CARDS} delay={delay} />
     </HubFrame>
   );
 }
