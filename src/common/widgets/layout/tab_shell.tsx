@@ -54,8 +54,8 @@ export interface TabStackProps {
 }
 
 /**
- * Pauses the loops (shimmers, motions) of a panel while it is hidden, and plays them again when
- * it shows: those running as it hides after the switch's paint, and those starting while it is
+ * Pauses the CSS loops (shimmers, motions) of a panel while it is hidden, and plays them again
+ * when it shows: those running as it hides after the switch's paint, and those starting while it is
  * hidden as they start. Done through the animations themselves, not a style rule over the
  * panel's subtree, so a switch restyles no more than the visibility it changes.
  */
@@ -67,7 +67,7 @@ function useLoopsPausedWhileHidden(shown: boolean) {
     const paused = new Set<Animation>();
     const pause = (animations: Animation[]) => {
       for (const a of animations)
-        if (a.playState === "running") {
+        if (a instanceof CSSAnimation && a.playState === "running") {
           a.pause();
           paused.add(a);
         }
