@@ -87,7 +87,9 @@ export function mainCosts(
   // Counts the load does not move: the elements restyled and the layout objects laid out again.
   let restyled = 0;
   let laidOut = 0;
-  for (const e of within as (Detailed & { args?: { elementCount?: number; beginData?: { dirtyObjects?: number } } })[]) {
+  for (const e of within as (Detailed & {
+    args?: { elementCount?: number; beginData?: { dirtyObjects?: number } };
+  })[]) {
     if (e.name === "UpdateLayoutTree") restyled += e.args?.elementCount ?? 0;
     else if (e.name === "Layout") laidOut += e.args?.beginData?.dirtyObjects ?? 0;
   }

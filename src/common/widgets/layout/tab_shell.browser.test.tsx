@@ -60,15 +60,19 @@ describe("TabStack", () => {
     await screen.rerender(stack(0, true));
     await expect.poll(() => panel(1).getAnimations({ subtree: true }).length).toBe(3);
     await frames(2);
-    expect(panel(1).getAnimations({ subtree: true }).map((a) => a.playState)).toEqual(["paused", "paused", "paused"]);
+    expect(
+      panel(1)
+        .getAnimations({ subtree: true })
+        .map((a) => a.playState),
+    ).toEqual(["paused", "paused", "paused"]);
     expect(await roundsIn(panel(1))).toBe(0);
 
     await screen.rerender(stack(1, true));
-    expect(panel(1).getAnimations({ subtree: true }).map((a) => a.playState)).toEqual([
-      "running",
-      "running",
-      "running",
-    ]);
+    expect(
+      panel(1)
+        .getAnimations({ subtree: true })
+        .map((a) => a.playState),
+    ).toEqual(["running", "running", "running"]);
     expect(await roundsIn(panel(1))).toBeGreaterThan(0);
   });
 });
