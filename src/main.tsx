@@ -69,6 +69,11 @@ async function main(): Promise<void> {
   void import("@/features/authentication/provider/auth_controller").then(({ authControllerProvider }) =>
     container.read(authControllerProvider),
   );
+  // The database file opens now (a first run writes its schema), not at the session read near the
+  // splash's end: that read is then one query, and the sign-in does not wait on the file.
+  void import("@/core/storage/database_service").then(({ databaseServiceProvider }) =>
+    container.read(databaseServiceProvider).database.catch(() => {}),
+  );
 
   // 4. The push client; it catches and prints its own failures, so start-up goes on regardless.
   await container.read(notificationServiceProvider).init();

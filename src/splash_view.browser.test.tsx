@@ -58,6 +58,20 @@ describe("SplashScreen", () => {
     await expect.poll(() => Number(getComputedStyle(el(".role-block")).opacity)).toBe(1);
   });
 
+  it("starts its snow a few flakes at a time, each further few in the page's idle time", async () => {
+    askForReducedMotion(false);
+    const idle: (() => void)[] = [];
+    vi.spyOn(window, "requestIdleCallback").mockImplementation((then) => idle.push(() => then({} as IdleDeadline)));
+    await show();
+    const following = () =>
+      [...document.querySelectorAll(".snowflake, .sparkle-star")].filter((f) => f.getAnimations().length > 0).length;
+    await expect.poll(() => idle.length).toBe(1);
+    expect(following()).toBe(8);
+    while (idle.length > 0) idle.shift()?.();
+    expect(following()).toBe(37);
+    await expect.poll(() => el(".snowflake").getAnimations()[0]?.playState).toBe("running");
+  });
+
   it("shows the complete picture, still, when animations are reduced", async () => {
     askForReducedMotion(true);
     await show();

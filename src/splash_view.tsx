@@ -152,6 +152,20 @@ function SplashPicture(props: {
 /** Flakes and stars that start following the snow's timeline in each slice of the page's time. */
 const FOLLOWERS_PER_SLICE = 8;
 
+/**
+ * Runs `then` when the page has nothing else to do; answers a cancel. A slow start's screens
+ * (the session read, the next screen's render) go before the snow: at the end of the splash's
+ * time they are what the user waits for.
+ */
+function whenIdle(then: () => void): () => void {
+  if (typeof requestIdleCallback !== "function") {
+    const timer = setTimeout(then, 0);
+    return () => clearTimeout(timer);
+  }
+  const idle = requestIdleCallback(then);
+  return () => cancelIdleCallback(idle);
+}
+
 function SnowfallLayer(props: {
   controller: AnimationController;
   flakes: readonly SnowFlake[];
@@ -179,7 +193,7 @@ function SnowfallLayer(props: {
 
   // NOTE: building and starting 37 animations of 17 to 35 keyframes is one long task on a slow
   // phone, so they start a few at a time, each flake drawn where its first keyframe puts it until
-  // then; the snow begins to fall once all follow, so that none jumps.
+  // then, in the page's idle time; the snow begins to fall once all follow, so that none jumps.
   useEffect(() => {
     const el = layer.current;
     if (!el) return;
@@ -193,15 +207,15 @@ function SnowfallLayer(props: {
       if (star) pending.push(() => controller.attach(node, starKeyframes(star)));
     });
     const detach: (() => void)[] = [];
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    let cancel = () => {};
     const slice = () => {
       for (const start of pending.splice(0, FOLLOWERS_PER_SLICE)) detach.push(start());
-      if (pending.length > 0) timer = setTimeout(slice, 0);
+      if (pending.length > 0) cancel = whenIdle(slice);
       else setAttached(true);
     };
     slice();
     return () => {
-      clearTimeout(timer);
+      cancel();
       for (const d of detach) d();
     };
   }, [controller, flakes, stars, size]);

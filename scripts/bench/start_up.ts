@@ -192,7 +192,22 @@ export async function coldLoad(browser: Browser, origin: string, cpuSlowdown: nu
     const { result: bench, events } = await traced(cdp, async () => {
       await page.goto(`${origin}/`, { waitUntil: "commit" });
       const timeout = new Promise<never>((_, reject) =>
-        setTimeout(() => reject(new Error("The sign-in was not shown within 30 seconds")), 30_000),
+        setTimeout(() => {
+          // What stood instead, so that a start that stops says where.
+          void page
+            .evaluate(() => ({
+              url: location.pathname,
+              pages: [...document.querySelectorAll("ion-router-outlet > .ion-page")].map(
+                (p) => `${p.className}: ${(p.textContent ?? "").trim().slice(0, 60)}`,
+              ),
+              running: document.getAnimations().filter((a) => a.playState === "running").length,
+              paused: document.getAnimations().filter((a) => a.playState === "paused").length,
+            }))
+            .catch((error: unknown) => String(error))
+            .then((seen) =>
+              reject(new Error(`The sign-in was not shown within 30 seconds; the page: ${JSON.stringify(seen)}`)),
+            );
+        }, 30_000),
       );
       return Promise.race([reported, timeout]);
     });

@@ -84,7 +84,18 @@ export function mainCosts(
     counts.set(key, (counts.get(key) ?? 0) + 1);
     stack.push({ end, key });
   }
-  const lines = [`main thread: ${tasks} tasks; self time by event (ms, count):`];
+  // Counts the load does not move: the elements restyled and the layout objects laid out again.
+  let restyled = 0;
+  let laidOut = 0;
+  for (const e of within as (Detailed & {
+    args?: { elementCount?: number; beginData?: { dirtyObjects?: number } };
+  })[]) {
+    if (e.name === "UpdateLayoutTree") restyled += e.args?.elementCount ?? 0;
+    else if (e.name === "Layout") laidOut += e.args?.beginData?.dirtyObjects ?? 0;
+  }
+  const lines = [
+    `main thread: ${tasks} tasks, ${restyled} elements restyled, ${laidOut} layout objects laid out; self time by event (ms, count):`,
+  ];
   for (const [key, us] of top(self, n))
     if (us >= 500) lines.push(`  ${(us / 1000).toFixed(1).padStart(7)}  ${counts.get(key)}x  ${key}`);
 
