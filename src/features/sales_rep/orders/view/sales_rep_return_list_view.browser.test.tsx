@@ -28,8 +28,8 @@ describe("the rep's return list", () => {
       [overrideWith(salesRepOrderRepositoryProvider, async () => repository)],
     );
     await expect.poll(() => onTopPage(".return-card").length).toBe(count);
-    const content = onTopPage("ion-content")[0].getBoundingClientRect();
-    const card = onTopPage(".return-card")[0].getBoundingClientRect();
+    const [content, card] = ["ion-content", ".return-card"].map((s) => onTopPage(s)[0]?.getBoundingClientRect());
+    if (content === undefined || card === undefined) throw new Error("no list drawn");
     expect([card.left - content.left, content.right - card.right]).toEqual([20, 20]);
   });
 });
