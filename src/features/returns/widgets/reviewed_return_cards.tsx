@@ -12,21 +12,22 @@ import "./returns.css";
 
 type ReviewedReturnCardsProps = Pick<
   CardListContentProps<ReturnOrderModel>,
-  "render" | "empty" | "error" | "onRetry" | "onRefresh" | "className" | "contentClassName"
+  "render" | "empty" | "error" | "onRetry" | "onRefresh" | "className" | "contentClassName" | "inset"
 > & {
   returns: AsyncValue<readonly ReturnOrderModel[] | null>;
   /** The order type of the placeholder returns. */
   orderType: string;
 };
 
-export function ReviewedReturnCards({ returns, orderType, ...list }: ReviewedReturnCardsProps) {
+export function ReviewedReturnCards({ returns, orderType, inset = 16, ...list }: ReviewedReturnCardsProps) {
   return (
     <CardListContent
       {...list}
+      inset={inset}
       list={cardListState(returns)}
       placeholders={
         <Skeleton active label="Loading returns">
-          <ul className="returns-placeholder-cards">
+          <ul className="returns-placeholder-cards" style={{ paddingInline: inset }}>
             {placeholderReturns(orderType).map((r, index) => (
               <li key={r.id}>{list.render(r, index)}</li>
             ))}

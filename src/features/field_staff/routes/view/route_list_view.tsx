@@ -7,16 +7,14 @@
  * The search text lives in the route state, which outlives the screen; a newly opened screen
  * clears it, so the list is never filtered by a text its empty field does not show.
  */
-import { IonContent, IonIcon, type RefresherEventDetail } from "@ionic/react";
+import { IonIcon } from "@ionic/react";
 import { addOutline, gitNetworkOutline } from "ionicons/icons";
-import { type CSSProperties, useCallback, useEffect, useRef } from "react";
+import { type CSSProperties, useCallback, useEffect } from "react";
 import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
 import { CustomSearchWidget } from "@/common/widgets/inputs/custom_search_widget";
 import { IonFab } from "@/common/widgets/ionic/fab";
-import { IonRefresher, IonRefresherContent } from "@/common/widgets/ionic/refresher";
+import { CardListContent, type CardListState } from "@/common/widgets/layout/card_list_screen";
 import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffold_wrapper";
-import { useIonScroller, VirtualCardList } from "@/common/widgets/layout/virtual_card_list";
-import { AppErrorWidget } from "@/common/widgets/states/app_error_widget";
 import { durationsProvider } from "@/core/constants/durations";
 import { useNotifier, useOverlayScope, useWatch } from "@/core/state";
 import { RouteModel } from "@/features/field_staff/routes/models/route_model";
@@ -48,7 +46,7 @@ export function RouteListView({ isManagerView }: { isManagerView: boolean }) {
   const notifier = useNotifier(routeNotifierProvider);
   const durations = useWatch(durationsProvider);
   const scope = useOverlayScope();
-  const [content, scroller] = useIonScroller();
+  const editable = !isManagerView;
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the screen opens.
   useEffect(() => notifier.updateSearch(""), []);
@@ -58,47 +56,66 @@ export function RouteListView({ isManagerView }: { isManagerView: boolean }) {
     (route: RouteModel) => void confirmDeleteRoute(route, durations, (id) => notifier.deleteRoute(id)),
     [durations, notifier],
   );
-  const onPull = (event: CustomEvent<RefresherEventDetail>) => {
-    void notifier.fetch({ silent: true }).then(() => event.detail.complete());
-  };
+  const render = useCallback(
+    (route: RouteModel) => (
+      <RouteCard route={route} onEdit={editable ? openForm : undefined} onDelete={editable ? onDelete : undefined} />
+    ),
+    [editable, openForm, onDelete],
+  );
 
   const shown = state.filteredItems;
   const entrance = { "--list-entrance": `${durations.listEntrance}ms` } as CSSProperties;
   return (
     <GradientScaffoldWrapper>
       <CustomAppBar title="Routes" showBackButton />
-      <IonContent ref={content} className="route-list-content" style={entrance}>
-        {bodyKind(state) === "list" && (
-          <IonRefresher slot="fixed" onIonRefresh={onPull}>
-            <IonRefresherContent />
-          </IonRefresher>
-        )}
-        <div className="route-list-search">
-          <CustomSearchWidget
-            hint="Search routes by name or ID…"
-            value={state.searchQuery}
-            onChanged={(text) => notifier.updateSearch(text)}
-          />
-        </div>
-        {!state.isLoading && state.items.length > 0 && (
-          <div className="route-list-count">
-            <span className="route-list-count-chip">
-              {shown.length} {shown.length === 1 ? "Route" : "Routes"}
-            </span>
-            <span className="route-list-pull-hint">Pull down to refresh</span>
+      <CardListContent
+        contentClassName="route-list-content"
+        contentStyle={entrance}
+        list={routeList(state)}
+        onRefresh={() => notifier.fetch({ silent: true })}
+        onRetry={() => void notifier.fetch()}
+        header={
+          <>
+            <div className="route-list-search">
+              <CustomSearchWidget
+                hint="Search routes by name or ID…"
+                value={state.searchQuery}
+                onChanged={(text) => notifier.updateSearch(text)}
+              />
+            </div>
+            {!state.isLoading && state.items.length > 0 && (
+              <div className="route-list-count">
+                <span className="route-list-count-chip">
+                  {shown.length} {shown.length === 1 ? "Route" : "Routes"}
+                </span>
+                <span className="route-list-pull-hint">Pull down to refresh</span>
+              </div>
+            )}
+          </>
+        }
+        placeholders={
+          <div className="route-skeletons" role="status" aria-busy="true" aria-label="Loading routes">
+            {Array.from({ length: PLACEHOLDERS }, (_, i) => (
+              <RouteCard
+                // biome-ignore lint/suspicious/noArrayIndexKey: the placeholders are alike and never move.
+                key={i}
+                route={SAMPLE_ROUTE}
+                onEdit={editable ? nothing : undefined}
+                onDelete={editable ? nothing : undefined}
+              />
+            ))}
           </div>
-        )}
-        <Body
-          state={state}
-          isManagerView={isManagerView}
-          scroller={scroller}
-          stagger={durations.routeCardStagger}
-          onAdd={openForm}
-          onEdit={openForm}
-          onDelete={onDelete}
-          onRetry={() => void notifier.fetch()}
-        />
-      </IonContent>
+        }
+        empty={<EmptyRoutes searched={state.searchQuery !== ""} isManagerView={isManagerView} onAdd={openForm} />}
+        entrance={{ className: "route-card-entrance", stagger: durations.routeCardStagger, count: STAGGERED_CARDS }}
+        keyOf={keyOf}
+        render={render}
+        estimatedHeight={112}
+        gap={12}
+        paddingTop={4}
+        paddingBottom={isManagerView ? 24 : 96}
+        label="Routes"
+      />
       {!isManagerView && (
         <IonFab slot="fixed" vertical="bottom" horizontal="end" className="route-list-fab">
           <button type="button" className="route-list-add app-hit-area" onClick={() => openForm()}>
@@ -111,83 +128,11 @@ export function RouteListView({ isManagerView }: { isManagerView: boolean }) {
   );
 }
 
-type BodyKind = "skeleton" | "error" | "empty" | "list";
-
-/** The first rule that applies: loading, an error with nothing held, nothing to show, the list. */
-function bodyKind(state: RouteState): BodyKind {
-  if (state.isLoading) return "skeleton";
-  if (state.errorMessage !== null && state.items.length === 0) return "error";
-  return state.filteredItems.length === 0 ? "empty" : "list";
-}
-
-interface BodyProps {
-  state: RouteState;
-  isManagerView: boolean;
-  scroller: HTMLElement | null;
-  stagger: number;
-  onAdd: () => void;
-  onEdit: (route: RouteModel) => void;
-  onDelete: (route: RouteModel) => void;
-  onRetry: () => void;
-}
-
-function Body({ state, isManagerView, scroller, stagger, onAdd, onEdit, onDelete, onRetry }: BodyProps) {
-  const editable = !isManagerView;
-  const kind = bodyKind(state);
-  const entered = useRef(false);
-  useEffect(() => {
-    if (kind === "list") entered.current = true;
-  }, [kind]);
-  const render = useCallback(
-    (route: RouteModel, index: number) => {
-      const card = (
-        <RouteCard route={route} onEdit={editable ? onEdit : undefined} onDelete={editable ? onDelete : undefined} />
-      );
-      if (entered.current || index >= STAGGERED_CARDS) return card;
-      const delay = { animationDelay: `${index * stagger}ms` } as CSSProperties;
-      return (
-        <div className="route-card-entrance" style={delay}>
-          {card}
-        </div>
-      );
-    },
-    [editable, onEdit, onDelete, stagger],
-  );
-
-  switch (kind) {
-    case "skeleton":
-      return (
-        <div className="route-skeletons" role="status" aria-busy="true" aria-label="Loading routes">
-          {Array.from({ length: PLACEHOLDERS }, (_, i) => (
-            <RouteCard
-              // biome-ignore lint/suspicious/noArrayIndexKey: the placeholders are alike and never move.
-              key={i}
-              route={SAMPLE_ROUTE}
-              onEdit={editable ? nothing : undefined}
-              onDelete={editable ? nothing : undefined}
-            />
-          ))}
-        </div>
-      );
-    case "error":
-      return <AppErrorWidget error={state.errorMessage} displayMode="full" onRetry={onRetry} />;
-    case "empty":
-      return <EmptyRoutes searched={state.searchQuery !== ""} isManagerView={isManagerView} onAdd={onAdd} />;
-    case "list":
-      return scroller ? (
-        <VirtualCardList
-          items={state.filteredItems}
-          scroller={scroller}
-          keyOf={keyOf}
-          render={render}
-          estimatedHeight={112}
-          gap={12}
-          paddingTop={4}
-          paddingBottom={isManagerView ? 24 : 96}
-          label="Routes"
-        />
-      ) : null;
-  }
+/** The first rule that applies: loading, an error with nothing held, the routes the search leaves. */
+function routeList(state: RouteState): CardListState<RouteModel> {
+  if (state.isLoading) return { kind: "loading" };
+  if (state.errorMessage !== null && state.items.length === 0) return { kind: "error", error: state.errorMessage };
+  return { kind: "data", items: state.filteredItems };
 }
 
 function EmptyRoutes({

@@ -4,15 +4,12 @@
  * the field shows the one in force, also one typed in the monitoring list. The list, and its
  * error view too, can be pulled to refresh; the add button opens the account creation.
  */
-import { IonContent, IonIcon, type RefresherEventDetail } from "@ionic/react";
+import { IonIcon } from "@ionic/react";
 import { add, chevronForward } from "ionicons/icons";
 import { type CSSProperties, memo, useCallback } from "react";
-import { CustomAppBar } from "@/common/widgets/app_bar/custom_app_bar";
 import { CustomSearchWidget } from "@/common/widgets/inputs/custom_search_widget";
 import { IonFab } from "@/common/widgets/ionic/fab";
-import { IonRefresher, IonRefresherContent } from "@/common/widgets/ionic/refresher";
-import { GradientScaffoldWrapper } from "@/common/widgets/layout/gradient_scaffold_wrapper";
-import { useIonScroller, VirtualCardList } from "@/common/widgets/layout/virtual_card_list";
+import { CardListScreen, cardListState } from "@/common/widgets/layout/card_list_screen";
 import { Skeleton } from "@/common/widgets/states/skeleton";
 import { useAppNavigator } from "@/core/router/router_view";
 import { getErrorMessage } from "@/core/services/error_message";
@@ -51,82 +48,66 @@ export function ManagerFieldStaffView() {
   const staff = useNotifier(managerFieldStaffProvider);
   const navigator = useAppNavigator();
   const open = useOpenOnce();
-  const [content, scroller] = useIonScroller();
-  const items = list.value ?? [];
-
   const onTap = useCallback(
     (s: ManagerFieldStaffModel) => open(() => navigator.push(ManagerRoutes.fieldStaffDetails, s)),
     [navigator, open],
   );
-  const onPull = (event: CustomEvent<RefresherEventDetail>) => {
-    void staff.refresh().then(() => event.detail.complete());
-  };
+  const render = useCallback((s: ManagerFieldStaffModel) => <MemoCard fieldStaff={s} onTap={onTap} />, [onTap]);
 
   return (
-    <GradientScaffoldWrapper>
-      <CustomAppBar
-        title="Field Staffs"
-        showBackButton
-        bottom={
-          <div className="mfs-search">
-            <CustomSearchWidget
-              hint="Search field staff by name, email or phone..."
-              value={query}
-              onChanged={(t) => search.set(t)}
-            />
+    <CardListScreen
+      title="Field Staffs"
+      bottom={
+        <div className="mfs-search">
+          <CustomSearchWidget
+            hint="Search field staff by name, email or phone..."
+            value={query}
+            onChanged={(t) => search.set(t)}
+          />
+        </div>
+      }
+      contentClassName="mfs-content"
+      list={cardListState(list)}
+      onRefresh={() => staff.refresh()}
+      // The error view too is pulled; only the loading list is not.
+      pullable={list.kind !== "loading"}
+      pullKept
+      placeholders={
+        <Skeleton active label="Loading field staffs">
+          <div className="mfs-cards">
+            {PLACEHOLDERS.map((s) => (
+              <FieldStaffCard key={s.id} fieldStaff={s} onTap={() => {}} />
+            ))}
           </div>
-        }
-      />
-      <IonContent ref={content} className="mfs-content">
-        <IonRefresher slot="fixed" onIonRefresh={onPull} disabled={list.kind === "loading"}>
-          <IonRefresherContent />
-        </IonRefresher>
-        {list.kind === "loading" && (
-          <Skeleton active label="Loading field staffs">
-            <div className="mfs-cards">
-              {PLACEHOLDERS.map((s) => (
-                <FieldStaffCard key={s.id} fieldStaff={s} onTap={() => {}} />
-              ))}
-            </div>
-          </Skeleton>
-        )}
-        {list.kind === "error" && (
-          <div className="mfs-message mfs-error" role="alert">
-            Error loading field staffs:
-            <br />
-            {getErrorMessage(list.error)}
-          </div>
-        )}
-        {list.kind === "data" &&
-          (items.length === 0 ? (
-            <div className="mfs-message mfs-empty">No field staffs found</div>
-          ) : (
-            scroller && (
-              <VirtualCardList
-                items={items}
-                scroller={scroller}
-                keyOf={keyOf}
-                render={(s) => <MemoCard fieldStaff={s} onTap={onTap} />}
-                estimatedHeight={76}
-                gap={10}
-                paddingTop={12}
-                paddingBottom={88}
-                label="Field staffs"
-              />
-            )
-          ))}
-        <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <button
-            type="button"
-            className="mfs-add-button"
-            aria-label="Add field staff"
-            onClick={() => open(() => navigator.push(ManagerRoutes.fieldStaffCreate))}
-          >
-            <IonIcon icon={add} aria-hidden="true" />
-          </button>
-        </IonFab>
-      </IonContent>
-    </GradientScaffoldWrapper>
+        </Skeleton>
+      }
+      error={(error) => (
+        <div className="mfs-message mfs-error" role="alert">
+          Error loading field staffs:
+          <br />
+          {getErrorMessage(error)}
+        </div>
+      )}
+      empty={<div className="mfs-message mfs-empty">No field staffs found</div>}
+      keyOf={keyOf}
+      render={render}
+      estimatedHeight={76}
+      gap={10}
+      paddingTop={12}
+      paddingBottom={88}
+      label="Field staffs"
+    >
+      <IonFab slot="fixed" vertical="bottom" horizontal="end">
+        <button
+          type="button"
+          className="mfs-add-button"
+          aria-label="Add field staff"
+          onClick={() => open(() => navigator.push(ManagerRoutes.fieldStaffCreate))}
+        >
+          <IonIcon icon={add} aria-hidden="true" />
+        </button>
+      </IonFab>
+    </CardListScreen>
   );
 }
 

@@ -70,6 +70,7 @@ function ReturnListBody() {
       onRefresh={() => refresh(salesRepReturnListProvider)}
       className="return-list-cards"
       contentClassName="return-list-content"
+      inset={20}
     />
   );
 }
