@@ -46,7 +46,8 @@ test("a manager pages and searches the field staff visit log", async ({ page, ba
   await shownPage(page).locator(".mfv-thumb:has(img[src*='zxp-amox500'])").click();
   const photo = page.locator("ion-modal .mfv-dialog-picture");
   await expect(photo).toBeVisible();
-  expect(await photo.evaluate((img) => Math.round(img.getBoundingClientRect().width))).toBe(336);
+  // Measured once the dialog's entrance has grown it to its size.
+  await expect.poll(() => photo.evaluate((img) => Math.round(img.getBoundingClientRect().width))).toBe(336);
   await expectInView(page, "field staff visit photo", { main: page.locator("ion-modal .mfv-dialog") });
   await page.locator("ion-modal .mfv-dialog").getByRole("button", { name: "Close" }).click();
   await expect(photo).toHaveCount(0);

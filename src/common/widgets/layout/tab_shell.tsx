@@ -12,8 +12,7 @@
  * item writes the same index, which changes nothing.
  */
 import { IonIcon } from "@ionic/react";
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
-import { afterNextPaint } from "@/common/hooks/after_paint";
+import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import { usePaintedFrames } from "@/common/hooks/deferred_build";
 import { PanelShown } from "@/common/hooks/panel_shown";
 import { notificationServiceProvider } from "@/core/services/notification_service";
@@ -53,71 +52,26 @@ export interface TabStackProps {
   panelId: (index: number) => string;
 }
 
-/**
- * Pauses the CSS loops (shimmers, motions) of a panel while it is hidden, and plays them again
- * when it shows: those running as it hides after the switch's paint, and those starting while it is
- * hidden as they start. Done through the animations themselves, not a style rule over the
- * panel's subtree, so a switch restyles no more than the visibility it changes.
- */
-function useLoopsPausedWhileHidden(shown: boolean) {
-  const panel = useRef<HTMLElement>(null);
-  useEffect(() => {
-    const el = panel.current;
-    if (shown || !el) return;
-    const paused = new Set<Animation>();
-    const pause = (animations: Animation[]) => {
-      for (const a of animations)
-        if (a instanceof CSSAnimation && a.playState === "running") {
-          a.pause();
-          paused.add(a);
-        }
-    };
-    const started = (e: Event) => pause((e.target as Element).getAnimations({ subtree: true }));
-    el.addEventListener("animationstart", started);
-    const cancel = afterNextPaint(() => pause(el.getAnimations({ subtree: true })));
-    return () => {
-      cancel();
-      el.removeEventListener("animationstart", started);
-      // Those gone with their element meanwhile stay gone.
-      for (const a of paused) if (a.playState === "paused") a.play();
-    };
-  }, [shown]);
-  return panel;
-}
-
-interface TabPanelProps {
-  tab: ShellTab;
-  shown: boolean;
-  id: string;
-  children: ReactNode;
-}
-
-function TabPanel({ tab, shown, id, children }: TabPanelProps) {
-  const panel = useLoopsPausedWhileHidden(shown);
-  return (
-    <section
-      ref={panel}
-      id={id}
-      role="tabpanel"
-      aria-label={tab.label}
-      className={shown ? "tab-stack-panel" : "tab-stack-panel tab-stack-panel-hidden"}
-      inert={!shown}
-    >
-      <PanelShown.Provider value={shown}>{children}</PanelShown.Provider>
-    </section>
-  );
-}
-
 /** The panels lie on one another; only the selected one is visible, the others keep their layout. */
 export function TabStack({ tabs, selected, screens, panelId }: TabStackProps) {
   const built = useBuiltTabs(tabs, selected);
   return (
     <div className="tab-stack">
-      {tabs.map((tab) => (
-        <TabPanel key={tab.index} tab={tab} shown={tab.index === selected} id={panelId(tab.index)}>
-          {built(tab.index) ? screens[tab.index] : null}
-        </TabPanel>
-      ))}
+      {tabs.map((tab) => {
+        const shown = tab.index === selected;
+        return (
+          <section
+            key={tab.index}
+            id={panelId(tab.index)}
+            role="tabpanel"
+            aria-label={tab.label}
+            className={shown ? "tab-stack-panel" : "tab-stack-panel tab-stack-panel-hidden"}
+            inert={!shown}
+          >
+            <PanelShown.Provider value={shown}>{built(tab.index) ? screens[tab.index] : null}</PanelShown.Provider>
+          </section>
+        );
+      })}
     </div>
   );
 }
