@@ -98,6 +98,19 @@ test("a claim on the roadmap, then read by the sales rep in Indian time", async 
   await expect(details.locator(".swiper-slide-active .fl-history-card", { hasText: "MIXI" })).toBeVisible();
   await expect(details.getByRole("tab", { name: "Claimed" })).toHaveAttribute("aria-selected", "true");
   await details.getByRole("tab", { name: "Roadmap" }).click();
+  // The pages slide across Earned to the roadmap: checked once it stands where the pages begin.
+  await expect
+    .poll(() =>
+      details
+        .locator(".fl-pages")
+        .evaluate((pages) =>
+          Math.round(
+            (pages.querySelector("#fl-page-0") as HTMLElement).getBoundingClientRect().left -
+              pages.getBoundingClientRect().left,
+          ),
+        ),
+    )
+    .toBe(0);
 
   // The claim took its 500 points from the one balance.
   await expect(details.locator(".fl-metric-value")).toHaveText(["1850", "1700", "150"]);
