@@ -47,9 +47,11 @@ function cardLayout(card: Element) {
   const textsEdge = box(".retailer-card-side").left - Number.parseFloat(getComputedStyle(card).columnGap);
   const items = [...card.querySelectorAll(".retailer-card-side > *")];
   const boxes = items.map((item) => item.getBoundingClientRect());
+  // Within a pixel is at the edge: builds of the browser round the column's fractional width apart.
+  const room = (px: number) => (Math.abs(px) <= 1 ? 0 : Math.round(px));
   return {
-    nameToSide: Math.round(textsEdge - box(".retailer-card-name").right) + 0, // + 0 reads a -0 as 0
-    addressToSide: Math.round(textsEdge - box(".retailer-card-line:not(.retailer-card-route)").right) + 0,
+    nameToSide: room(textsEdge - box(".retailer-card-name").right),
+    addressToSide: room(textsEdge - box(".retailer-card-line:not(.retailer-card-route)").right),
     sideSlack: Math.round(box(".retailer-card-side").width - Math.max(...boxes.map((b) => b.width))),
     stack: items
       .filter((_, i) => i === 0 || (boxes[i]?.top ?? 0) >= (boxes[i - 1]?.bottom ?? Number.POSITIVE_INFINITY))
