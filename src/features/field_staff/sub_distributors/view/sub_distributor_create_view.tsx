@@ -19,7 +19,7 @@ import {
   pinOutline,
   shareSocialOutline,
 } from "ionicons/icons";
-import { type CSSProperties, type ReactNode, useEffect, useId, useRef, useState, useSyncExternalStore } from "react";
+import { type ReactNode, useEffect, useId, useRef, useState, useSyncExternalStore } from "react";
 import { useKeyboardInset } from "@/common/hooks/keyboard_inset";
 import { BottomSheetSelector } from "@/common/widgets/inputs/bottom_sheet_selector";
 import { type Close, presentOverlay } from "@/common/widgets/overlays/present_overlay";
@@ -35,7 +35,6 @@ import {
 } from "../provider/sub_distributor_entry_rules";
 import { subDistributorFormProvider } from "../provider/sub_distributor_form";
 import type { TextController } from "../provider/text_controller";
-import { useRestingShare } from "../widgets/sheet_share";
 import "./sub_distributors.css";
 
 export const SheetTexts = {
@@ -216,10 +215,8 @@ export function SubDistributorCreateView({
   const areas = useWatch(areasProvider(districtId));
   const [errors, setErrors] = useState(NO_ERRORS);
   const inset = useKeyboardInset();
-  const sheet = useRef<HTMLElement>(null);
   const open = useRef(true);
   const id = useId();
-  useRestingShare(sheet, "--subdist-share");
   useEffect(
     () => () => {
       open.current = false;
@@ -263,12 +260,7 @@ export function SubDistributorCreateView({
   const title = isEdit ? "Edit Sub Distributor" : "Add Sub Distributor";
   const capturing = state.isFetchingLocation;
   return (
-    <section
-      ref={sheet}
-      className="subdist-sheet subdist-form"
-      style={{ "--subdist-share": OPENING_SHARE } as CSSProperties}
-      aria-label={title}
-    >
+    <section className="subdist-sheet subdist-form" aria-label={title}>
       <div className="app-sheet-handle" />
       <header className="subdist-sheet-header">
         <span className="subdist-form-icon" aria-hidden="true">

@@ -15,14 +15,13 @@ import {
   navigateCircleOutline,
   navigateOutline,
 } from "ionicons/icons";
-import { type CSSProperties, type ReactNode, useRef } from "react";
+import type { ReactNode } from "react";
 import { type Close, presentOverlay } from "@/common/widgets/overlays/present_overlay";
 import { urlLauncherProvider } from "@/core/platform/url_launcher";
 import { mapSearchOriginProvider, mapSearchUrl } from "@/core/services/map_search";
 import { useWatch } from "@/core/state";
 import type { SubDistributorModel } from "../models/sub_distributor_model";
 import { useGpsAddress } from "./gps_address";
-import { useRestingShare } from "./sheet_share";
 import { InitialsTile, RESOLVING_TEXT, shownName, useContactActions } from "./sub_distributor_card";
 import "../view/sub_distributors.css";
 
@@ -77,8 +76,6 @@ export function SubDistributorDetailSheet({
   const launcher = useWatch(urlLauncherProvider);
   const origin = useWatch(mapSearchOriginProvider);
   const address = useAddressValue(s);
-  const sheet = useRef<HTMLElement>(null);
-  useRestingShare(sheet, "--subdist-share");
   const openMap = async () => {
     const url = mapSearchUrl(origin, mapQuery(s));
     try {
@@ -94,12 +91,7 @@ export function SubDistributorDetailSheet({
     [navigateCircleOutline, "Area", s.displayArea],
   ];
   return (
-    <section
-      ref={sheet}
-      className="subdist-sheet"
-      style={{ "--subdist-share": 0.6 } as CSSProperties}
-      aria-label={shownName(s)}
-    >
+    <section className="subdist-sheet" aria-label={shownName(s)}>
       <div className="app-sheet-handle" />
       <header className="subdist-sheet-header">
         <InitialsTile s={s} large />
