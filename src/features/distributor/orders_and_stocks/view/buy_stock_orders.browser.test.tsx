@@ -282,7 +282,11 @@ describe("DistributorBuyStockOrderDetailView", () => {
       expect(onTopPage('[data-hero="distributor-order-7"]')[0]?.style.viewTransitionName).toBe(
         "hero-distributor-order-7",
       );
-      await userEvent.click(page.getByRole("button", { name: "Cancel Order" }));
+      // The list below keeps its own "Cancel Order" in the tree while the flight runs.
+      const cancel = onTopPage<HTMLButtonElement>(".ds-details-button").find(
+        (b) => b.textContent?.trim() === "Cancel Order",
+      );
+      await userEvent.click(cancel!);
       await expect.element(page.getByRole("textbox", { name: "Cancellation Reason" })).toBeVisible();
     } finally {
       doc.startViewTransition = start;
