@@ -286,7 +286,8 @@ describe("DistributorBuyStockOrderDetailView", () => {
       const cancel = onTopPage<HTMLButtonElement>(".ds-details-button").find(
         (b) => b.textContent?.trim() === "Cancel Order",
       );
-      await userEvent.click(cancel!);
+      if (!cancel) throw new Error("the opened page shows no Cancel Order");
+      await userEvent.click(cancel);
       await expect.element(page.getByRole("textbox", { name: "Cancellation Reason" })).toBeVisible();
     } finally {
       doc.startViewTransition = start;
