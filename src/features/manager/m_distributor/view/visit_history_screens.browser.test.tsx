@@ -30,9 +30,10 @@ describe("the visit history screens", () => {
       await expect.poll(() => onTopPage(".app-skeleton .vh-card").length).toBe(6);
       expect(onTopPage(".vhs-count")).toHaveLength(0);
       await s.answer({ ids: [1], total: 1 });
-      await expect.poll(() => texts(".vhs-count")).toEqual(["1 record found"]);
-      expect(onTopPage(".app-skeleton")).toHaveLength(0);
-      expect(onTopPage(".vh-card")).toHaveLength(1);
+      // The cards wait for the content's scroller, which a busy machine may hand out a frame late.
+      await expect
+        .poll(() => [texts(".vhs-count"), onTopPage(".app-skeleton").length, onTopPage(".vh-card").length])
+        .toEqual([["1 record found"], 0, 1]);
     },
   );
 
