@@ -171,7 +171,10 @@ describe("the retailer order details", () => {
     await expect.poll(h.shown).toEqual(["success: Order marked as delivered successfully"]);
     await cardOf("RO-5").click();
     await expect.element(page.getByRole("heading", { name: "Order Details", level: 1 })).toBeVisible();
-    await page.getByRole("button", { name: "Confirm Delivery" }).click();
+    // The list keeps its card's own "Confirm Delivery" in the tree while the details slide in.
+    const [bar] = onTopPage(".mro-bar");
+    if (!bar) throw new Error("the details show no action bar");
+    await page.elementLocator(bar).getByRole("button", { name: "Confirm Delivery" }).click();
     await confirmInDialog("Confirm Delivery");
     await expect.poll(() => h.changes.length).toBe(2);
     h.changes[1]?.answer.reject(new Error("The order is locked."));
