@@ -67,12 +67,15 @@ describe("the location map", () => {
     const { world, toasts } = await showCreate();
     await expect.element(page.getByText("Location not captured yet")).toBeVisible();
     await expect.element(page.getByText("Detecting address…")).toBeVisible();
-    // The screen's start and the map's first fix each capture once, quietly.
-    await expect.poll(() => world.fixes.length).toBeGreaterThan(0);
-    for (const fix of world.fixes) fix.resolve(fixAt(18.5089, 73.8553));
-    await expect.poll(() => world.lookUps.length).toBeGreaterThan(0);
-    for (const l of world.lookUps) l.answer.resolve("Sadashiv Peth, Pune");
-    await expect.element(page.getByText("Captured", { exact: true })).toBeVisible();
+    // The screen's start and the map's first fix each capture once, quietly; on a busy machine
+    // the map's may come after the first is answered, so every capture is answered as it comes.
+    await expect
+      .poll(() => {
+        for (const fix of world.fixes) fix.resolve(fixAt(18.5089, 73.8553));
+        for (const l of world.lookUps) l.answer.resolve("Sadashiv Peth, Pune");
+        return page.getByText("Captured", { exact: true }).query() !== null;
+      })
+      .toBe(true);
     await expect.element(page.getByText("Location not captured yet")).not.toBeInTheDocument();
     await expect.element(field("Address")).toHaveValue("Sadashiv Peth, Pune");
     await expect.element(page.getByRole("button", { name: "Update to Current Location" })).toBeVisible();
@@ -81,10 +84,15 @@ describe("the location map", () => {
 
   it("offers the settings page for a permission refused for good, and opens it", async () => {
     const { world } = await showCreate();
-    await expect.poll(() => world.fixes.length).toBeGreaterThan(0);
-    for (const fix of world.fixes) fix.reject(new LocationFailure(LocationTexts.permissionDeniedForever));
+    const settings = page.getByRole("button", { name: "Open Settings" });
+    await expect
+      .poll(() => {
+        for (const fix of world.fixes) fix.reject(new LocationFailure(LocationTexts.permissionDeniedForever));
+        return settings.query() !== null;
+      })
+      .toBe(true);
     await expect.element(page.getByText(LocationTexts.permissionDeniedForever)).toBeVisible();
-    await page.getByRole("button", { name: "Open Settings" }).click();
+    await settings.click();
     await expect.poll(() => world.settingsOpened).toEqual(["application"]);
   });
 
